@@ -1,0 +1,202 @@
+// The local stand-in of the back-end server: serves the built app and answers the API from
+// in-memory data seeded by the JSON fixtures. Each file in routes/ registers the endpoints of one area.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, extname, join, normalize, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const MIME = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".pem": "text/plain; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".pdf": "application/pdf",
+};
+
+/** Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other). */
+export function loadFixture(name) {
+  return JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
+}
+
+function compile(pattern) {
+  const names = [];
+  const source = pattern.replace(/:([A-Za-z_]+)/g, (_, name) => {
+    names.push(name);
+    return "([^/]+)";
+  });
+  return { regex: new RegExp(`^${source}$`), names };
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks);
+}
+
+function sendJson(res, status, body, headers = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...headers });
+  res.end(text);
+}
+
+function serveStatic(res, root, relative) {
+  const target = normalize(join(root, relative));
+  if (target !== root && !target.startsWith(root + sep)) return false;
+  let file = target;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+  if (!existsSync(file)) return false;
+  res.writeHead(200, { "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream" });
+  res.end(readFileSync(file));
+  return true;
+}
+
+/**
+ * Starts the demo server.
+ * options: port (0 = any free port), host, distDir (the built app, served at "/"), harnessDir (test
+ * pages, served at "/harness/"), delayMs (answer delay for every API call), log (print requests).
+ * Returns { url, port, state, requests, close }.
+ */
+export async function startDemoServer(options = {}) {
+  const host = options.host ?? "127.0.0.1";
+  const distDir = options.distDir ? normalize(options.distDir) : undefined;
+  const harnessDir = options.harnessDir ? normalize(options.harnessDir) : undefined;
+  const routes = [];
+  const middlewares = [];
+  /** Every API request received, newest last: tests assert on what the app sent. */
+  const requests = [];
+  const state = { delayMs: options.delayMs ?? 0 };
+
+  const api = {
+    state,
+    loadFixture,
+    /** Runs before every API route; may return a response object to answer early. */
+    use(fn) {
+      middlewares.push(fn);
+    },
+    route(method, pattern, handler) {
+      routes.push({ method, ...compile(pattern), handler });
+    },
+    get(pattern, handler) {
+      api.route("GET", pattern, handler);
+    },
+    post(pattern, handler) {
+      api.route("POST", pattern, handler);
+    },
+    put(pattern, handler) {
+      api.route("PUT", pattern, handler);
+    },
+    delete(pattern, handler) {
+      api.route("DELETE", pattern, handler);
+    },
+    ok(data = null) {
+      return { body: { code: 0, error: "", data } };
+    },
+    fail(code, error, data = null) {
+      return { body: { code, error, data } };
+    },
+  };
+
+  const routesDir = join(here, "routes");
+  for (const file of readdirSync(routesDir)
+    .filter((f) => f.endsWith(".mjs"))
+    .sort()) {
+    const module = await import(pathToFileURL(join(routesDir, file)).href);
+    await module.register(api);
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      const path = decodeURIComponent(url.pathname);
+      const isApi = path.startsWith("/api/") || path.startsWith("/v3/");
+      if (!isApi) {
+        if (harnessDir && path.startsWith("/harness/")) {
+          if (serveStatic(res, harnessDir, path.slice("/harness/".length))) return;
+        } else if (distDir && serveStatic(res, distDir, path.slice(1))) {
+          return;
+        }
+        res.writeHead(404, { "Content-Type": "text/plain" });
+        res.end("not found");
+        return;
+      }
+      const raw = await readBody(req);
+      const contentType = String(req.headers["content-type"] ?? "");
+      let body;
+      if (contentType.includes("application/json") && raw.length > 0) {
+        try {
+          body = JSON.parse(raw.toString("utf8"));
+        } catch {
+          sendJson(res, 400, { code: 400, error: "bad json", data: null });
+          return;
+        }
+      }
+      const request = {
+        method: req.method ?? "GET",
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams.entries()),
+        search: url.searchParams,
+        headers: req.headers,
+        body,
+        raw,
+        contentType,
+        params: {},
+      };
+      requests.push(request);
+      if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
+      let answer;
+      for (const fn of middlewares) {
+        answer = await fn(request);
+        if (answer) break;
+      }
+      if (!answer) {
+        const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
+        if (!route) {
+          sendJson(res, 404, {
+            code: 404,
+            error: `unknown endpoint ${request.method} ${url.pathname}`,
+            data: null,
+          });
+          return;
+        }
+        const match = route.regex.exec(url.pathname);
+        route.names.forEach((name, i) => {
+          request.params[name] = decodeURIComponent(match[i + 1]);
+        });
+        answer = await route.handler(request);
+      }
+      const status = answer.status ?? 200;
+      if (answer.raw !== undefined) {
+        res.writeHead(status, answer.headers ?? { "Content-Type": "text/plain; charset=utf-8" });
+        res.end(answer.raw);
+      } else if (answer.body === undefined) {
+        res.writeHead(status, answer.headers ?? {});
+        res.end();
+      } else {
+        sendJson(res, status, answer.body, answer.headers);
+      }
+    } catch (error) {
+      sendJson(res, 500, { code: 500, error: String(error?.message ?? error), data: null });
+    }
+  });
+
+  await new Promise((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const port = server.address().port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    requests,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

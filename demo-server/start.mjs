@@ -1,0 +1,9 @@
+// `npm start`: serves the built app and the demo API on 127.0.0.1.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startDemoServer } from "./server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const port = Number(process.env.PORT ?? 8787);
+const server = await startDemoServer({ port, distDir: join(root, "dist") });
+process.stdout.write(`Tenvora管家 demo: open ${server.url}/ in a browser\n`);

@@ -1,0 +1,5 @@
+export const harnessPages = {
+  smoke: (root: HTMLElement) => {
+    root.textContent = "harness ok";
+  },
+};

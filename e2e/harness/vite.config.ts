@@ -1,0 +1,16 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// The harness is built apart from the app, into dist-harness/, and served by the demo server at /harness/.
+export default defineConfig({
+  root: here,
+  envDir: join(here, "..", ".."),
+  publicDir: join(here, "..", "..", "public"),
+  plugins: [react()],
+  base: "./",
+  build: { outDir: join(here, "..", "..", "dist-harness"), emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+});

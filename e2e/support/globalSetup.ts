@@ -1,0 +1,25 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { TestProject } from "vitest/node";
+// @ts-expect-error the demo server is plain JavaScript
+import { startDemoServer } from "../../demo-server/server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const server = await startDemoServer({
+    port: 0,
+    distDir: join(root, "dist"),
+    harnessDir: join(root, "dist-harness"),
+  });
+  project.provide("baseUrl", server.url);
+  return async () => {
+    await server.close();
+  };
+}

@@ -1,0 +1,36 @@
+// The one module that reads the build settings. Defaults live in the committed .env; a build can
+// override any of them through the environment (VITE_*). No key or address is written anywhere else.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback = ""): string {
+  const value = env[name];
+  return value === undefined ? fallback : String(value);
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export const config = {
+  appName: text("VITE_APP_NAME", "Tenvora管家"),
+  appVersion: text("VITE_APP_VERSION", "1.0.0"),
+  buildNumber: text("VITE_APP_BUILD_NUMBER", "1"),
+  packageName: text("VITE_APP_PACKAGE_NAME", "com.tenvora.app"),
+  /** AES-128 key (16 characters) of the token store. */
+  aesKey: text("VITE_AES_KEY"),
+  /** Address of the RSA public key among the app's assets. */
+  rsaPublicKeyAsset: text("VITE_RSA_PUBLIC_KEY_ASSET", "assets/public.pem"),
+  /** Server environments; an empty origin means the page's own origin (the demo server). */
+  serverDev: text("VITE_SERVER_DEV"),
+  serverSit: text("VITE_SERVER_SIT"),
+  serverUat: text("VITE_SERVER_UAT"),
+  serverPro: text("VITE_SERVER_PRO"),
+  /** Extra hosts, besides the server's own, that may receive the session token in a link. */
+  tokenHosts: list("VITE_TOKEN_HOSTS"),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The dev server forwards the API to a running demo server (npm start prints its address).
+const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  server: {
+    host: "127.0.0.1",
+    proxy: { "/api": demoServer, "/v3": demoServer },
+  },
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
+});

@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+process.env.TZ = "Asia/Shanghai";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.{ts,mjs}"],
+    environment: "happy-dom",
+    setupFiles: ["./src/testSetup.ts"],
+    testTimeout: 20000,
+    pool: "threads",
+  },
+});
