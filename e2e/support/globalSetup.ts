@@ -15,8 +15,9 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const server = await startDemoServer({
     port: 0,
-    distDir: join(root, "dist"),
-    harnessDir: join(root, "dist-harness"),
+    // E2E_DIST / E2E_HARNESS let several builds of the tree be tested side by side.
+    distDir: process.env.E2E_DIST ?? join(root, "dist"),
+    harnessDir: process.env.E2E_HARNESS ?? join(root, "dist-harness"),
   });
   project.provide("baseUrl", server.url);
   return async () => {
