@@ -31,6 +31,11 @@ export const config = {
   serverPro: text("VITE_SERVER_PRO"),
   /** Extra hosts, besides the server's own, that may receive the session token in a link. */
   tokenHosts: list("VITE_TOKEN_HOSTS"),
+  /** App id of the crash-reporting and upgrade service (10 lowercase hexadecimal characters). */
+  crashReporterAppId: text("VITE_CRASH_REPORTER_APP_ID"),
+  /** The app's id in the App Store, and the address of the store's lookup service. */
+  appStoreId: text("VITE_APP_STORE_ID"),
+  appStoreLookupUrl: text("VITE_APP_STORE_LOOKUP_URL", "https://itunes.apple.com/lookup"),
 } as const;
 
 export type AppConfig = typeof config;
