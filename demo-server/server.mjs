@@ -44,10 +44,38 @@ async function readBody(req) {
   return Buffer.concat(chunks);
 }
 
+// API answers are never cached by a browser: conditional fetching is the app's own (If-None-Match).
+const NO_STORE = { "Cache-Control": "no-store" };
+
 function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...headers });
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", ...NO_STORE, ...headers });
   res.end(text);
+}
+
+/** The text of the envelope a request gets when its session is not the live one. */
+export const SESSION_ENDED = "登录已失效，请重新登录";
+
+/**
+ * What every API request of the app's client carries: the query parameters "token" and "version",
+ * and, once a session exists, that session's token with its factor in the "X-STK-FACTOR" header.
+ * Returns an answer that refuses the request, or nothing when it passes.
+ */
+function checkStamp(request, route, state) {
+  if (route.options.version !== false) {
+    if (!request.search.has("token") || !request.search.has("version")) {
+      return {
+        status: 400,
+        body: { code: 400, error: "token and version must be query parameters", data: null },
+      };
+    }
+  }
+  if (route.options.session === false || !state.session) return undefined;
+  const factor = request.headers["x-stk-factor"];
+  if (request.query.token !== state.session.token || factor !== state.session.stkFactor) {
+    return { body: { code: 3, error: SESSION_ENDED, data: null } };
+  }
+  return undefined;
 }
 
 function serveStatic(res, root, relative) {
@@ -65,7 +93,7 @@ function serveStatic(res, root, relative) {
  * Starts the demo server.
  * options: port (0 = any free port), host, distDir (the built app, served at "/"), harnessDir (test
  * pages, served at "/harness/"), delayMs (answer delay for every API call), log (print requests).
- * Returns { url, port, state, requests, close }.
+ * Returns { url, port, state, requests, startSession, endSession, close }.
  */
 export async function startDemoServer(options = {}) {
   const host = options.host ?? "127.0.0.1";
@@ -75,7 +103,17 @@ export async function startDemoServer(options = {}) {
   const middlewares = [];
   /** Every API request received, newest last: tests assert on what the app sent. */
   const requests = [];
-  const state = { delayMs: options.delayMs ?? 0 };
+  /**
+   * session: the live session ({token, stkFactor, ...}) or null; versions: the version of each
+   * versioned object, by name (tests may change both).
+   */
+  const state = { delayMs: options.delayMs ?? 0, session: null, versions: {} };
+
+  /** The version of a versioned object; 1 until it first changes. */
+  function versionOf(name) {
+    if (state.versions[name] === undefined) state.versions[name] = 1;
+    return state.versions[name];
+  }
 
   const api = {
     state,
@@ -84,26 +122,53 @@ export async function startDemoServer(options = {}) {
     use(fn) {
       middlewares.push(fn);
     },
-    route(method, pattern, handler) {
-      routes.push({ method, ...compile(pattern), handler });
+    /**
+     * options: session (false: answered without a live session, such as login or token refresh),
+     * version (false: addresses built outside the app's client, which carry the token but no version).
+     */
+    route(method, pattern, handler, options = {}) {
+      routes.push({ method, ...compile(pattern), handler, options });
     },
-    get(pattern, handler) {
-      api.route("GET", pattern, handler);
+    get(pattern, handler, options) {
+      api.route("GET", pattern, handler, options);
     },
-    post(pattern, handler) {
-      api.route("POST", pattern, handler);
+    post(pattern, handler, options) {
+      api.route("POST", pattern, handler, options);
     },
-    put(pattern, handler) {
-      api.route("PUT", pattern, handler);
+    put(pattern, handler, options) {
+      api.route("PUT", pattern, handler, options);
     },
-    delete(pattern, handler) {
-      api.route("DELETE", pattern, handler);
+    delete(pattern, handler, options) {
+      api.route("DELETE", pattern, handler, options);
     },
     ok(data = null) {
       return { body: { code: 0, error: "", data } };
     },
     fail(code, error, data = null) {
       return { body: { code, error, data } };
+    },
+    /** Makes a session live: from now on every request must carry its token and factor. */
+    startSession(session) {
+      state.session = { ...session };
+      return state.session;
+    },
+    endSession() {
+      state.session = null;
+    },
+    versionOf,
+    /** Marks a versioned object as changed. */
+    bumpVersion(name) {
+      state.versions[name] = versionOf(name) + 1;
+      return state.versions[name];
+    },
+    /**
+     * Answers a versioned object: HTTP 304 without a body when the request's If-None-Match is its
+     * current version, else the envelope whose data is {version, [name]: data}.
+     */
+    versioned(request, name, data) {
+      const version = versionOf(name);
+      if (request.headers["if-none-match"] === String(version)) return { status: 304 };
+      return api.ok({ version, [name]: data });
     },
   };
 
@@ -154,33 +219,35 @@ export async function startDemoServer(options = {}) {
       };
       requests.push(request);
       if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
-      let answer;
-      for (const fn of middlewares) {
-        answer = await fn(request);
-        if (answer) break;
-      }
-      if (!answer) {
-        const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
-        if (!route) {
-          sendJson(res, 404, {
-            code: 404,
-            error: `unknown endpoint ${request.method} ${url.pathname}`,
-            data: null,
-          });
-          return;
-        }
-        const match = route.regex.exec(url.pathname);
-        route.names.forEach((name, i) => {
-          request.params[name] = decodeURIComponent(match[i + 1]);
+      const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
+      if (!route) {
+        sendJson(res, 404, {
+          code: 404,
+          error: `unknown endpoint ${request.method} ${url.pathname}`,
+          data: null,
         });
-        answer = await route.handler(request);
+        return;
       }
+      const match = route.regex.exec(url.pathname);
+      route.names.forEach((name, i) => {
+        request.params[name] = decodeURIComponent(match[i + 1]);
+      });
+      // The app's own server is under /api/; the other paths stand in for other hosts' services.
+      let answer = path.startsWith("/api/") ? checkStamp(request, route, state) : undefined;
+      for (const fn of middlewares) {
+        if (answer) break;
+        answer = await fn(request);
+      }
+      if (!answer) answer = await route.handler(request);
       const status = answer.status ?? 200;
       if (answer.raw !== undefined) {
-        res.writeHead(status, answer.headers ?? { "Content-Type": "text/plain; charset=utf-8" });
+        res.writeHead(status, {
+          ...NO_STORE,
+          ...(answer.headers ?? { "Content-Type": "text/plain; charset=utf-8" }),
+        });
         res.end(answer.raw);
       } else if (answer.body === undefined) {
-        res.writeHead(status, answer.headers ?? {});
+        res.writeHead(status, { ...NO_STORE, ...(answer.headers ?? {}) });
         res.end();
       } else {
         sendJson(res, status, answer.body, answer.headers);
@@ -197,6 +264,8 @@ export async function startDemoServer(options = {}) {
     port,
     state,
     requests,
+    startSession: api.startSession,
+    endSession: api.endSession,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
