@@ -36,6 +36,13 @@ export const config = {
   /** The app's id in the App Store, and the address of the store's lookup service. */
   appStoreId: text("VITE_APP_STORE_ID"),
   appStoreLookupUrl: text("VITE_APP_STORE_LOOKUP_URL", "https://itunes.apple.com/lookup"),
+  /** Web geocoding service: its origin (empty: the page's own, the demo server) and its key. */
+  geocodeUrl: text("VITE_GEOCODE_URL"),
+  geocodeKey: text("VITE_GEOCODE_KEY"),
+  /** Map tiles ({z}/{x}/{y} template); empty draws the map on a plain background. */
+  mapTileUrl: text("VITE_MAP_TILE_URL"),
+  /** Bubble-theme stylesheet of the rich-text editor, used by the first privacy page. */
+  quillBubbleCss: text("VITE_QUILL_BUBBLE_CSS", "https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css"),
 } as const;
 
 export type AppConfig = typeof config;
