@@ -42,7 +42,10 @@ export const config = {
   /** Map tiles ({z}/{x}/{y} template); empty draws the map on a plain background. */
   mapTileUrl: text("VITE_MAP_TILE_URL"),
   /** Bubble-theme stylesheet of the rich-text editor, used by the first privacy page. */
-  quillBubbleCss: text("VITE_QUILL_BUBBLE_CSS", "https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css"),
+  quillBubbleCss: text(
+    "VITE_QUILL_BUBBLE_CSS",
+    "https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css",
+  ),
 } as const;
 
 export type AppConfig = typeof config;
