@@ -1,0 +1,156 @@
+// Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
+// 413 above the size limit), pictures loaded by name with the token check, and the stand-in of the
+// outside geocoding service that the demo build points at.
+import { randomBytes } from "node:crypto";
+import { deflateSync } from "node:zlib";
+
+export const UPLOAD_PATH = "/api/v1/image/upload";
+export const THUMBNAIL_SUFFIX = "_s638";
+const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small PNG of one colour with a lighter diagonal band, so a drawn picture is easy to see. */
+export function demoPng([r, g, b], size = 96) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const band = Math.abs(x - y) < size / 8 ? 60 : 0;
+      row.set([Math.min(255, r + band), Math.min(255, g + band), Math.min(255, b + band)], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+function contentTypeOf(bytes) {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return "image/jpeg";
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return "image/png";
+  if (bytes.subarray(0, 4).toString("latin1") === "GIF8") return "image/gif";
+  if (bytes.subarray(0, 4).toString("latin1") === "%PDF") return "application/pdf";
+  return "application/octet-stream";
+}
+
+/** The parts of a multipart/form-data body: {name, filename, contentType, data}. */
+export function parseMultipart(raw, contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  if (!match) return undefined;
+  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
+  const parts = [];
+  let start = raw.indexOf(boundary);
+  while (start >= 0) {
+    const next = raw.indexOf(boundary, start + boundary.length);
+    if (next < 0) break;
+    const part = raw.subarray(start + boundary.length + 2, next - 2);
+    const headerEnd = part.indexOf("\r\n\r\n");
+    if (headerEnd >= 0) {
+      const headers = part.subarray(0, headerEnd).toString("utf8");
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? "";
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
+        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+        contentType: /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim(),
+        data: part.subarray(headerEnd + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}
+
+function bad(status, text) {
+  return { status, raw: text };
+}
+
+export function register(api) {
+  const fixture = api.loadFixture("media");
+  /** Pictures by name; tests may lower the upload limit. */
+  const media = { uploadLimitBytes: DEFAULT_UPLOAD_LIMIT, pictures: new Map(), uploads: [] };
+  api.state.media = media;
+  for (const picture of fixture.pictures) {
+    media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
+  }
+
+  api.post(UPLOAD_PATH, (request) => {
+    if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
+    if (!request.contentType.startsWith("multipart/form-data"))
+      return bad(400, "multipart/form-data expected");
+    const parts = parseMultipart(request.raw, request.contentType) ?? [];
+    const file = parts.find((part) => part.name === "file");
+    if (parts.length !== 1 || !file?.filename) return bad(400, 'one field "file" with a file name expected');
+    if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
+    if (file.data.length === 0) return bad(400, "empty file");
+    const name = `${randomBytes(8).toString("hex")}.jpg`;
+    media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
+    media.uploads.push({
+      name,
+      filename: file.filename,
+      contentType: file.contentType,
+      size: file.data.length,
+    });
+    return { raw: name };
+  });
+
+  // Addresses of pictures are built outside the app's client: they carry the token, not the version.
+  api.get(
+    "/api/v1/image/load/:name",
+    (request) => {
+      if (!request.search.has("token")) return bad(403, "token required");
+      const name = request.params.name.endsWith(THUMBNAIL_SUFFIX)
+        ? request.params.name.slice(0, -THUMBNAIL_SUFFIX.length)
+        : request.params.name;
+      const picture = media.pictures.get(name);
+      if (!picture) return bad(404, "no such picture");
+      return { raw: picture.bytes, headers: { "Content-Type": picture.contentType } };
+    },
+    { version: false },
+  );
+
+  // The outside geocoding service: its own key, and never the app's session parameters.
+  api.get("/v3/geocode/geo", (request) => {
+    if (request.search.has("token") || request.search.has("version") || request.headers["x-stk-factor"]) {
+      return { status: 400, body: { status: "0", info: "SESSION_PARAMETERS_SENT", infocode: "20000" } };
+    }
+    if (!/^[0-9a-f]{32}$/.test(request.query.key ?? "")) {
+      return { body: { status: "0", info: "INVALID_USER_KEY", infocode: "10001", count: "0", geocodes: [] } };
+    }
+    const address = request.query.address ?? "";
+    if (address === "") return { body: { status: "0", info: "INVALID_PARAMS", infocode: "20000" } };
+    const geocodes = (fixture.geocodes[address] ?? []).map((entry) => ({
+      formatted_address: address,
+      country: "中国",
+      province: "广东省",
+      ...entry,
+    }));
+    return { body: { status: "1", info: "OK", infocode: "10000", count: String(geocodes.length), geocodes } };
+  });
+}
