@@ -1,0 +1,53 @@
+// Files in the app's own data directory (the app's documents directory on Android and iOS, IndexedDB
+// on the web), through Capacitor Filesystem. Names are relative to that directory.
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+
+/** What the app needs of its document files; tests give an in-memory stand-in. */
+export interface DocumentFiles {
+  /** The full path of the directory. */
+  directoryPath(): Promise<string>;
+  /** The size in bytes of a file, or undefined when there is no such file. */
+  size(name: string): Promise<number | undefined>;
+  /** Creates an empty file (or empties an existing one). */
+  create(name: string): Promise<void>;
+  append(name: string, text: string): Promise<void>;
+  /** Moves a file, replacing a file of the new name. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is not an error. */
+  remove(name: string): Promise<void>;
+}
+
+const directory = Directory.Data;
+
+export const capacitorDocumentFiles: DocumentFiles = {
+  async directoryPath() {
+    const { uri } = await Filesystem.getUri({ directory, path: "" });
+    return uri.replace(/\/+$/, "");
+  },
+  async size(name) {
+    try {
+      const info = await Filesystem.stat({ directory, path: name });
+      return info.type === "file" ? info.size : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async create(name) {
+    await Filesystem.writeFile({ directory, path: name, data: "", encoding: Encoding.UTF8, recursive: true });
+  },
+  async append(name, text) {
+    await Filesystem.appendFile({ directory, path: name, data: text, encoding: Encoding.UTF8 });
+  },
+  async rename(from, to) {
+    // Not every platform's rename replaces an existing file: clear the way first.
+    await capacitorDocumentFiles.remove(to);
+    await Filesystem.rename({ directory, from, to });
+  },
+  async remove(name) {
+    try {
+      await Filesystem.deleteFile({ directory, path: name });
+    } catch (error) {
+      if ((await capacitorDocumentFiles.size(name)) !== undefined) throw error;
+    }
+  },
+};
