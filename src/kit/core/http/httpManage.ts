@@ -1,0 +1,286 @@
+// The one HTTP client of the app (axios is used nowhere else). Every request to the server goes
+// through `HttpManage.client`, whose interceptor stamps it with the session factor header, the token
+// and the app version.
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import { config } from "../../../app/config";
+import { log } from "../log";
+import { getConfString, PrefKeys, removeConf, setConfString } from "../preferences";
+
+/** What the client needs of the process container: the public headers and the token-bearing path. */
+export interface HttpContainer {
+  getPublicHeaders(): Record<string, string>;
+  getReqPath(path: string): string;
+}
+
+/** One row of the server-environment map. */
+export interface ServerEnvironment {
+  /** The label the developer server chooser shows. */
+  readonly label: string;
+  /** The environment's origin; "" for "其他" (and, in builds that leave it unset, the page's own origin). */
+  readonly baseUrl: string;
+  /** True for the last row, "其他", whose address the developer types. */
+  readonly isOther: boolean;
+}
+
+export const OTHER_ENVIRONMENT_LABEL = "其他";
+
+const PRODUCTION_LABEL = "生产环境pro";
+
+/** The server environments, in the order the chooser lists them. */
+export function serverEnvironments(): readonly ServerEnvironment[] {
+  return [
+    { label: "开发环境dev", baseUrl: config.serverDev, isOther: false },
+    { label: "测试环境sit", baseUrl: config.serverSit, isOther: false },
+    { label: "验收测试uat", baseUrl: config.serverUat, isOther: false },
+    { label: PRODUCTION_LABEL, baseUrl: config.serverPro, isOther: false },
+    { label: OTHER_ENVIRONMENT_LABEL, baseUrl: "", isOther: true },
+  ];
+}
+
+const KEY_SESSION_ID = PrefKeys.sysSessionId.key;
+const KEY_BASE_URL = PrefKeys.baseurl.key;
+const KEY_PROXY = PrefKeys.proxy.key;
+
+/** Per-request settings a caller may give (a meter page waits longer for its answer). */
+export interface HttpRequestOptions {
+  /** Receive time-out of this request alone, in milliseconds. */
+  receiveTimeoutMs?: number;
+}
+
+export const DEFAULT_CONNECT_TIMEOUT_MS = 60_000;
+export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** "host:port", the form a development proxy is given in. */
+const PROXY_FORM = /^[^\s:/]+:\d{1,5}$/;
+
+/**
+ * Answers are decoded from JSON when they are JSON (an object, a list or a scalar) and otherwise
+ * left as text.
+ */
+function decodeAnswer(data: unknown): unknown {
+  if (typeof data !== "string" || data.length === 0) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    const base = typeof window !== "undefined" ? window.location.href : undefined;
+    return new URL(url, base).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+interface ClientState {
+  container?: HttpContainer;
+  appVersion: string;
+  sessionId: string;
+  baseUrl: string;
+  proxy: string;
+  /** The proxy the client took into use at start ("" when none). */
+  proxyInUse: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  client?: AxiosInstance;
+}
+
+function freshState(): ClientState {
+  return {
+    appVersion: "",
+    sessionId: "",
+    baseUrl: "",
+    proxy: "",
+    proxyInUse: "",
+    connectTimeoutMs: DEFAULT_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
+  };
+}
+
+let state = freshState();
+
+export class HttpManage {
+  /** The shared client, created on first use. */
+  static get client(): AxiosInstance {
+    if (!state.client) {
+      const client = axios.create({
+        baseURL: state.baseUrl,
+        timeout: HttpManage.timeoutFor(),
+        responseType: "text",
+        transformResponse: [decodeAnswer],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      client.interceptors.request.use(HttpManage.onRequest);
+      client.interceptors.response.use(HttpManage.onResponse, HttpManage.onError);
+      state.client = client;
+    }
+    return state.client;
+  }
+
+  /**
+   * Start-up set-up: the environment, the stored session id and proxy, the time-outs and the
+   * interceptor. Synchronous (the preference store is already loaded).
+   */
+  static init(container: HttpContainer, appVersion: string): void {
+    state.container = container;
+    state.appVersion = appVersion;
+    state.sessionId = getConfString(KEY_SESSION_ID);
+    state.proxy = getConfString(KEY_PROXY);
+    const stored = getConfString(KEY_BASE_URL);
+    const known = serverEnvironments().some((env) => !env.isOther && env.baseUrl === stored);
+    if (stored === "" || !known) {
+      HttpManage.saveBaseUrl(HttpManage.productionBaseUrl);
+    } else {
+      state.baseUrl = stored;
+    }
+    const client = HttpManage.client;
+    client.defaults.baseURL = state.baseUrl;
+    client.defaults.timeout = HttpManage.timeoutFor();
+    HttpManage.applyProxy(client);
+  }
+
+  /**
+   * A WebView gives a page no say over its proxy: there the system (Wi-Fi) proxy applies and ours
+   * is only kept and shown as set. axios's Node adapter, the one place that can choose, gets it.
+   */
+  private static applyProxy(client: AxiosInstance): void {
+    state.proxyInUse = state.proxy;
+    if (state.proxy === "") {
+      client.defaults.proxy = undefined;
+      return;
+    }
+    const colon = state.proxy.lastIndexOf(":");
+    client.defaults.proxy = {
+      protocol: "http",
+      host: state.proxy.slice(0, colon),
+      port: Number(state.proxy.slice(colon + 1)),
+    };
+    log.info(`development proxy PROXY ${state.proxy} set; in a WebView the system proxy settings apply`);
+  }
+
+  static get productionBaseUrl(): string {
+    return serverEnvironments().find((env) => env.label === PRODUCTION_LABEL)?.baseUrl ?? "";
+  }
+
+  static get baseUrl(): string {
+    return state.baseUrl;
+  }
+
+  static get appVersion(): string {
+    return state.appVersion;
+  }
+
+  /** The server session id; "" when none. */
+  static get sessionId(): string {
+    return state.sessionId;
+  }
+
+  /** The development proxy ("host:port"), "" when none; a change is taken into use at the next start. */
+  static get proxy(): string {
+    return state.proxy;
+  }
+
+  /** The proxy the client took into use when it started. */
+  static get proxyInUse(): string {
+    return state.proxyInUse;
+  }
+
+  /** A non-empty id becomes the session id and is stored; an empty one is ignored. */
+  static setSession(sessionId: string): void {
+    if (sessionId === "") return;
+    state.sessionId = sessionId;
+    void setConfString(KEY_SESSION_ID, sessionId);
+  }
+
+  static cleanSession(): void {
+    state.sessionId = "";
+    void removeConf(KEY_SESSION_ID);
+  }
+
+  /** Makes the address the base URL of the next request on, and stores it. */
+  static saveBaseUrl(baseUrl: string): void {
+    state.baseUrl = baseUrl;
+    void setConfString(KEY_BASE_URL, baseUrl);
+    if (state.client) state.client.defaults.baseURL = baseUrl;
+  }
+
+  /** Stores a development proxy ("host:port"); false (and nothing stored) for any other text. */
+  static setProxy(proxy: string): boolean {
+    const text = proxy.trim();
+    if (!PROXY_FORM.test(text)) return false;
+    state.proxy = text;
+    void setConfString(KEY_PROXY, text);
+    return true;
+  }
+
+  static removeProxy(): void {
+    state.proxy = "";
+    void removeConf(KEY_PROXY);
+  }
+
+  /**
+   * The picture upload raises the connect time-out for good (slow uplinks); it applies to every
+   * request from then on.
+   */
+  static setConnectTimeout(ms: number): void {
+    state.connectTimeoutMs = ms;
+    if (state.client) state.client.defaults.timeout = HttpManage.timeoutFor();
+  }
+
+  /**
+   * axios (XMLHttpRequest in the WebView) has one time-out for the whole exchange. A request gets
+   * the connect time-out plus the receive time-out: one that connects within the first and answers
+   * within the second is never cut short, and none waits longer than both together.
+   */
+  static timeoutFor(options: HttpRequestOptions = {}): number {
+    return state.connectTimeoutMs + (options.receiveTimeoutMs ?? state.receiveTimeoutMs);
+  }
+
+  /** True when the request goes to the app's server (a path, or an address with the base URL's origin). */
+  static isOwnServer(url: string, baseUrl: string = state.baseUrl): boolean {
+    if (!ABSOLUTE_URL.test(url) && !url.startsWith("//")) return true;
+    const own = originOf(baseUrl === "" ? "/" : baseUrl);
+    return own !== undefined && originOf(url) === own;
+  }
+
+  /** The request interceptor. */
+  static onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const path = request.url ?? "";
+    if (path === "") throw new Error("path is null");
+    const container = state.container;
+    if (HttpManage.isOwnServer(path, request.baseURL ?? state.baseUrl)) {
+      if (container) {
+        for (const [name, value] of Object.entries(container.getPublicHeaders())) {
+          request.headers.set(name, value);
+        }
+      }
+      let stamped = container ? container.getReqPath(path) : path;
+      if (state.appVersion !== "") {
+        stamped += `${stamped.includes("?") ? "&" : "?"}version=${encodeURIComponent(state.appVersion)}`;
+      }
+      request.url = stamped;
+    }
+    const method = (request.method ?? "get").toUpperCase();
+    if ((method === "POST" || method === "PUT") && (request.data === undefined || request.data === null)) {
+      request.data = {};
+    }
+    return request;
+  }
+
+  static onResponse<T>(answer: T): T {
+    return answer;
+  }
+
+  static onError(failure: unknown): Promise<never> {
+    return Promise.reject(failure);
+  }
+
+  static resetForTests(): void {
+    state = freshState();
+  }
+}

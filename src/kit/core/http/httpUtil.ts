@@ -1,0 +1,362 @@
+// The request operations a page state calls: fetch, send, delete, each completing with true or false
+// and never throwing. Failures have shown their toast on the page when the operation completes.
+import type { JsonBaseObject } from "../jsonBaseObject";
+import type { JsonMap } from "../jsonKeys";
+import {
+  CallbackError,
+  type CheckOptions,
+  checkResponseCode,
+  dealRequestError,
+  type FailCallback,
+  HttpReqType,
+  normaliseObjectAnswer,
+  readModel,
+} from "./envelope";
+import { HttpManage, type HttpRequestOptions } from "./httpManage";
+import type { HttpPage } from "./httpPage";
+import { getListData, getListDataWithList, getSimpleListData } from "./listData";
+
+/**
+ * A request path with every interpolated value encoded as one path segment:
+ * apiPath`/api/v1/rooms/${id}` — an id holding "/" or "?" cannot change which endpoint is called.
+ */
+export function apiPath(strings: TemplateStringsArray, ...segments: Array<string | number>): string {
+  let path = strings[0];
+  segments.forEach((segment, i) => {
+    path += encodeURIComponent(String(segment)) + strings[i + 1];
+  });
+  return path;
+}
+
+/** Runs the caller's work after a success; what it throws is the caller's fault, not the server's. */
+async function afterSuccess(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    throw new CallbackError(error);
+  }
+}
+
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+const KIND: Record<Method, HttpReqType> = {
+  GET: HttpReqType.HttpReqTypeGet,
+  POST: HttpReqType.HttpReqTypePost,
+  PUT: HttpReqType.HttpReqTypePut,
+  DELETE: HttpReqType.HttpReqTypeDelete,
+};
+
+interface Exchange {
+  method: Method;
+  data?: unknown;
+  params?: JsonMap;
+  requestOptions?: HttpRequestOptions;
+  failMessage?: string;
+  successMessage?: string;
+  onFail?: FailCallback;
+  /** The work after a successful answer, given the envelope. */
+  onSuccess(envelope: JsonMap): unknown;
+}
+
+/**
+ * One request: send, judge (GET answers normalised first), then the caller's work. Everything that
+ * goes wrong ends in `checkResponseCode` or `dealRequestError`.
+ */
+async function exchange(page: HttpPage, path: string, request: Exchange): Promise<boolean> {
+  try {
+    const response = await HttpManage.client.request({
+      url: path,
+      method: request.method,
+      data: request.data,
+      params: request.params,
+      timeout: request.requestOptions ? HttpManage.timeoutFor(request.requestOptions) : undefined,
+    });
+    const kind = KIND[request.method];
+    const answer = kind === HttpReqType.HttpReqTypeGet ? normaliseObjectAnswer(response.data) : response.data;
+    const judge: CheckOptions = {
+      kind,
+      failMessage: request.failMessage,
+      successMessage: request.successMessage,
+      onFail: request.onFail,
+    };
+    if (!checkResponseCode(page, path, answer, judge)) return false;
+    await afterSuccess(() => request.onSuccess(answer as JsonMap));
+    return true;
+  } catch (error) {
+    dealRequestError(page, path, error);
+    return false;
+  }
+}
+
+interface Messages {
+  failMessage?: string;
+  successMessage?: string;
+}
+
+export class Httptil {
+  /** GET; the callback gets the envelope's "data". */
+  static getData(
+    page: HttpPage,
+    path: string,
+    options: Messages & { callback?: (data: unknown) => void; onFail?: FailCallback; params?: JsonMap } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "GET",
+      params: options.params,
+      failMessage: options.failMessage,
+      successMessage: options.successMessage,
+      onFail: options.onFail,
+      onSuccess: (envelope) => options.callback?.(envelope.data),
+    });
+  }
+
+  /** GET; the model reads "data", then the callback runs. */
+  static getDataWithObject(
+    page: HttpPage,
+    path: string,
+    model: JsonBaseObject,
+    options: { callback?: () => void; failMessage?: string; params?: JsonMap } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "GET",
+      params: options.params,
+      failMessage: options.failMessage,
+      onSuccess: (envelope) => {
+        readModel(model, envelope.data);
+        return options.callback?.();
+      },
+    });
+  }
+
+  /** GET; the model reads "data", then the page is redrawn. */
+  static getDataWithObjectAndRefresh(
+    page: HttpPage,
+    path: string,
+    model: JsonBaseObject,
+    options: { failMessage?: string } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "GET",
+      failMessage: options.failMessage,
+      onSuccess: (envelope) => {
+        readModel(model, envelope.data);
+        page.setStateForOut();
+      },
+    });
+  }
+
+  /** GET; the callback gets "data", then the page is redrawn. */
+  static getDataAndRefresh(
+    page: HttpPage,
+    path: string,
+    callback: (data: unknown) => void,
+    options: { params?: JsonMap } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "GET",
+      params: options.params,
+      onSuccess: async (envelope) => {
+        await callback(envelope.data);
+        page.setStateForOut();
+      },
+    });
+  }
+
+  /** POST with data as the JSON body; the callback, then a redraw unless `reload` is false. */
+  static postData(
+    page: HttpPage,
+    path: string,
+    data?: unknown,
+    options: Messages & { callback?: () => void; onFail?: FailCallback; reload?: boolean } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "POST",
+      data,
+      ...messages(options),
+      onFail: options.onFail,
+      onSuccess: async () => {
+        await options.callback?.();
+        if (options.reload ?? true) page.setStateForOut();
+      },
+    });
+  }
+
+  /** PUT with data as the JSON body; the callback, then a redraw unless `reload` is false. */
+  static putData(
+    page: HttpPage,
+    path: string,
+    data?: unknown,
+    options: Messages & { callback?: () => void; reload?: boolean } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "PUT",
+      data,
+      ...messages(options),
+      onSuccess: async () => {
+        await options.callback?.();
+        if (options.reload ?? true) page.setStateForOut();
+      },
+    });
+  }
+
+  /** POST, then the page closes so that its opener reloads. */
+  static postDataAndPopReload(
+    page: HttpPage,
+    path: string,
+    data?: unknown,
+    options: Messages = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "POST",
+      data,
+      ...messages(options),
+      onSuccess: () => page.popAndReload(),
+    });
+  }
+
+  /** PUT, then the page closes so that its opener reloads. */
+  static putDataAndPopReload(
+    page: HttpPage,
+    path: string,
+    data?: unknown,
+    options: { successMessage?: string } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "PUT",
+      data,
+      successMessage: options.successMessage,
+      onSuccess: () => page.popAndReload(),
+    });
+  }
+
+  /** PUT, then the page loads its data again. */
+  static putDataAndReload(page: HttpPage, path: string, data?: unknown): Promise<boolean> {
+    return exchange(page, path, { method: "PUT", data, onSuccess: () => page.reloadData() });
+  }
+
+  /**
+   * PUT the given data, else the model's JSON; when data was given the model reads it (it then holds
+   * what was sent without a second request). Then the callback and a redraw unless `reload` is false.
+   */
+  static putDataWithObject(
+    page: HttpPage,
+    path: string,
+    model: JsonBaseObject,
+    options: Messages & { callback?: () => void; data?: JsonMap; reload?: boolean } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "PUT",
+      data: options.data ?? model.toJson(),
+      ...messages(options),
+      onSuccess: async () => {
+        if (options.data !== undefined) readModel(model, options.data);
+        await options.callback?.();
+        if (options.reload ?? true) page.setStateForOut();
+      },
+    });
+  }
+
+  /** As `putDataWithObject` without callback or redraw, then the page closes so that its opener reloads. */
+  static putDataWithObjectAndPopReload(
+    page: HttpPage,
+    path: string,
+    model: JsonBaseObject,
+    options: { data?: JsonMap; successMessage?: string } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "PUT",
+      data: options.data ?? model.toJson(),
+      successMessage: options.successMessage,
+      onSuccess: () => {
+        if (options.data !== undefined) readModel(model, options.data);
+        page.popAndReload();
+      },
+    });
+  }
+
+  /** POST; the callback gets "data", then a redraw unless `reload` is false. */
+  static postDataWithResponseData(
+    page: HttpPage,
+    path: string,
+    data: unknown,
+    callback: (data: unknown) => void,
+    options: Messages & { onFail?: FailCallback; reload?: boolean } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "POST",
+      data,
+      ...messages(options),
+      onFail: options.onFail,
+      onSuccess: async (envelope) => {
+        await callback(envelope.data);
+        if (options.reload ?? true) page.setStateForOut();
+      },
+    });
+  }
+
+  /** PUT; the callback gets "data", then the page is always redrawn. The request options apply to this request only. */
+  static putDataWithResponseData(
+    page: HttpPage,
+    path: string,
+    data: unknown,
+    callback: (data: unknown) => void,
+    options: Messages & { onFail?: FailCallback; requestOptions?: HttpRequestOptions } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "PUT",
+      data,
+      ...messages(options),
+      onFail: options.onFail,
+      requestOptions: options.requestOptions,
+      onSuccess: async (envelope) => {
+        await callback(envelope.data);
+        page.setStateForOut();
+      },
+    });
+  }
+
+  /** DELETE, with data as the body when given; then the callback (no redraw). */
+  static deleteData(
+    page: HttpPage,
+    path: string,
+    options: Messages & { callback?: () => void; data?: unknown } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "DELETE",
+      data: options.data,
+      ...messages(options),
+      onSuccess: () => options.callback?.(),
+    });
+  }
+
+  /** DELETE, with data as the body when given; then the page loads its data again. */
+  static deleteDataAndReload(
+    page: HttpPage,
+    path: string,
+    options: Messages & { data?: unknown } = {},
+  ): Promise<boolean> {
+    return exchange(page, path, {
+      method: "DELETE",
+      data: options.data,
+      ...messages(options),
+      onSuccess: () => page.reloadData(),
+    });
+  }
+
+  /** DELETE without a body, then the page closes so that its opener reloads. */
+  static deleteDataAndPopReload(page: HttpPage, path: string, options: Messages = {}): Promise<boolean> {
+    return exchange(page, path, {
+      method: "DELETE",
+      ...messages(options),
+      onSuccess: () => page.popAndReload(),
+    });
+  }
+
+  static getListData = getListData;
+  static getSimpleListData = getSimpleListData;
+  static getListDataWithList = getListDataWithList;
+}
+
+function messages(options: Messages): Messages {
+  return { failMessage: options.failMessage, successMessage: options.successMessage };
+}

@@ -1,0 +1,12 @@
+// The network-status bridge: whether the device has a connection at all. Whether the server can be
+// reached is the app's own question (a request), answered by `global.checkInternet`.
+import { Network } from "@capacitor/network";
+
+/** True when the device reports a connection; true as well when it cannot tell (the request decides). */
+export async function isNetworkConnected(): Promise<boolean> {
+  try {
+    return (await Network.getStatus()).connected;
+  } catch {
+    return true;
+  }
+}
