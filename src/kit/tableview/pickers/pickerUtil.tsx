@@ -242,33 +242,17 @@ function SheetFrame(props: {
 }): ReactNode {
   const { page, height, close, testId, children } = props;
   const sheet = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{
-    id: number;
-    startY: number;
-    dy: number;
-    t: number;
-    lastY: number;
-    lastT: number;
-  } | null>(null);
+  const drag = useRef<{ id: number; startY: number; dy: number; startedAt: number } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || (event.target as Element).closest?.(".tnv-wheel-scroll, button")) return;
-    drag.current = {
-      id: event.pointerId,
-      startY: event.clientY,
-      dy: 0,
-      t: event.timeStamp,
-      lastY: event.clientY,
-      lastT: event.timeStamp,
-    };
+    drag.current = { id: event.pointerId, startY: event.clientY, dy: 0, startedAt: performance.now() };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (!state || state.id !== event.pointerId) return;
     state.dy = Math.max(0, event.clientY - state.startY);
-    state.lastY = event.clientY;
-    state.lastT = event.timeStamp;
     if (sheet.current) {
       sheet.current.style.transition = "none";
       sheet.current.style.transform = `translateY(${state.dy}px)`;
@@ -278,12 +262,13 @@ function SheetFrame(props: {
     const state = drag.current;
     if (!state || state.id !== event.pointerId) return;
     drag.current = null;
-    const velocity = state.dy / Math.max(1, state.lastT - state.t);
-    const el = sheet.current;
+    // Far enough, or a quick flick downwards, closes the sheet; anything else springs back.
+    const velocity = state.dy / Math.max(16, performance.now() - state.startedAt);
     if (state.dy > height / 3 || (state.dy > 8 && velocity > 0.7)) {
       close();
       return;
     }
+    const el = sheet.current;
     if (el) {
       el.style.transition = "transform 200ms ease-out";
       el.style.transform = "";
