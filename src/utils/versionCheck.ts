@@ -1,0 +1,168 @@
+// Whether the server offers a newer version than the installed one, the update prompt, and the
+// App Store lookup of the about page.
+import { config } from "../app/config";
+import { log } from "../kit/core/log";
+import { isAndroid, isIOS } from "../kit/core/platform";
+import { launchURL2 } from "../plugins/urlLauncher";
+
+/** Where the server tells the newest version, by platform. */
+export const versionPathAndroid = "/api/v1/version/androidl";
+export const versionPathIOS = "/api/v1/version/iosl";
+
+/** Shows the update prompt; forced prompts cannot be dismissed. */
+export type LaunchAppDialog = (
+  context: unknown,
+  title: string,
+  description: string,
+  forced: boolean,
+) => Promise<void> | void;
+
+/** Posts a form and answers the body text; the App Store lookup goes through it (a fake in tests). */
+export type FormPoster = (url: string, fields: Record<string, string>) => Promise<string>;
+
+export class VersionManager {
+  /** The installed version (dot-separated integers); set by the native bridge at start-up. */
+  static localVersion = "";
+  /** The newest version the server offers. */
+  static serverVersion = "";
+  /** Where the update is downloaded; only an https address is ever opened. */
+  static downloadUrl: string | undefined = undefined;
+  static isForceUpdate = false;
+  /** The phone's app market page of this app; set by the native bridge from the package name. */
+  static marketUrl = "";
+  static appStoreId = "";
+  static appStoreLookupUrl = "";
+
+  private static dialog: LaunchAppDialog | undefined;
+
+  /** The dialog that `checkVersion` shows unless the caller gives its own (the app's update prompt). */
+  static setDefaultLaunchAppDialog(dialog: LaunchAppDialog): void {
+    VersionManager.dialog = dialog;
+  }
+
+  /** The path that tells the newest version on this platform. */
+  static versionPath(): string {
+    return isIOS ? versionPathIOS : versionPathAndroid;
+  }
+
+  /**
+   * Takes in the server's answer of the version path: the offered version, its download address and
+   * whether it is forced. Only Android reads it; on iOS the App Store tells the version.
+   */
+  static applyServerAnswer(data: unknown): void {
+    if (!isAndroid || data === null || typeof data !== "object") return;
+    const answer = data as Record<string, unknown>;
+    VersionManager.serverVersion = typeof answer.version === "string" ? answer.version : "";
+    VersionManager.downloadUrl = typeof answer.url === "string" ? answer.url : undefined;
+    VersionManager.isForceUpdate = answer.force === true;
+  }
+
+  /** Shows the update dialog when the server offers a newer version than the installed one. */
+  static checkVersion(
+    context: unknown,
+    title: string,
+    description: string,
+    options: { launchAPPDialog?: LaunchAppDialog } = {},
+  ): void {
+    const local = VersionManager.localVersion;
+    const offered = VersionManager.serverVersion;
+    if (local === "" || offered === "" || !VersionManager.isBigVersion(local, offered)) return;
+    const dialog = options.launchAPPDialog ?? VersionManager.dialog;
+    if (dialog === undefined) {
+      log.warning("checkVersion: no update dialog is set");
+      return;
+    }
+    void dialog(context, title, description, VersionManager.isForceUpdate);
+  }
+
+  /**
+   * True when the offered version is newer than the installed one: parts compared as integers in
+   * order; with all common parts equal the one with more parts is newer. A part that is not an
+   * integer, in either version, makes the answer false.
+   */
+  static isBigVersion(installed: string, offered: string): boolean {
+    const mine = installed.split(".");
+    const theirs = offered.split(".");
+    const integer = /^[+-]?\d+$/;
+    if (![...mine, ...theirs].every((part) => integer.test(part))) return false;
+    const common = Math.min(mine.length, theirs.length);
+    for (let i = 0; i < common; i++) {
+      const a = BigInt(mine[i]);
+      const b = BigInt(theirs[i]);
+      if (a < b) return true;
+      if (a > b) return false;
+    }
+    return mine.length < theirs.length;
+  }
+
+  /**
+   * Opens the update: the server's download address when it is an https address, else the app
+   * market. Anything else from the server (plain http, another scheme) could hand the user a
+   * tampered package, so it is never opened.
+   */
+  static launchAPP(): Promise<void> {
+    return launchURL2(VersionManager.updateAddress());
+  }
+
+  /** The address `launchAPP` opens. */
+  static updateAddress(): string {
+    const download = VersionManager.downloadUrl ?? "";
+    if (download === "") return VersionManager.marketUrl;
+    if (isHttpsAddress(download)) return download;
+    log.warning(
+      `launchAPP: the download address is not https, the app market is opened instead: ${download}`,
+    );
+    return VersionManager.marketUrl;
+  }
+
+  /** The App Store id and the lookup service's address, from the build settings. */
+  static initAppStoreWebsite(): void {
+    VersionManager.appStoreId = config.appStoreId;
+    VersionManager.appStoreLookupUrl = config.appStoreLookupUrl;
+  }
+
+  /**
+   * Asks the App Store lookup service for the store's current version and hands it to the callback
+   * (empty text when the store names none). Failures are only logged; the callback is then not called.
+   */
+  static async getAppStoreVersion(
+    callback: (version: string) => void,
+    post: FormPoster = postForm,
+  ): Promise<void> {
+    try {
+      const body = await post(VersionManager.appStoreLookupUrl, { id: VersionManager.appStoreId });
+      const answer = JSON.parse(body) as { results?: Array<{ version?: unknown }> };
+      const version = answer.results?.[0]?.version;
+      callback(typeof version === "string" ? version : "");
+    } catch (error) {
+      log.warning(`getAppStoreVersion: ${String(error)}`);
+    }
+  }
+
+  static resetForTests(): void {
+    VersionManager.localVersion = "";
+    VersionManager.serverVersion = "";
+    VersionManager.downloadUrl = undefined;
+    VersionManager.isForceUpdate = false;
+    VersionManager.marketUrl = "";
+    VersionManager.appStoreId = "";
+    VersionManager.appStoreLookupUrl = "";
+    VersionManager.dialog = undefined;
+  }
+}
+
+function isHttpsAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+// The lookup service is another party: a plain request that carries none of the app's session.
+async function postForm(url: string, fields: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { method: "POST", body: new URLSearchParams(fields) });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+}
