@@ -13,6 +13,8 @@ export interface TextStyle {
   fontSize?: number;
   color?: Color;
   fontWeight?: number;
+  /** A font of its own (a cell's `titleFontFamily`); the app's font when none. */
+  fontFamily?: string;
   /** Lines are set on the alphabetic baseline (the default look sets its text a little lower). */
   alphabeticBaseline?: boolean;
   lineHeight?: number;
@@ -242,6 +244,7 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.color !== undefined) css.color = cssColor(style.color);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily;
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
   if (style.decoration !== undefined) css.textDecoration = style.decoration;
   if (style.alphabeticBaseline) css.verticalAlign = "baseline";

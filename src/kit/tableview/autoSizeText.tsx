@@ -1,0 +1,60 @@
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** The style the text starts from; its font size is the largest size tried. */
+  style: CSSProperties;
+  fontSize: number;
+  minFontSize: number;
+  stepGranularity?: number;
+  maxLines?: number;
+  width?: number;
+  textAlign?: CSSProperties["textAlign"];
+}
+
+/** A text that shrinks, step by step down to `minFontSize`, until it fits its box in `maxLines` lines. */
+export function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize,
+  stepGranularity = 1,
+  maxLines = 1,
+  width,
+  textAlign,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and the sizes decide the fit
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = fontSize;
+    el.style.fontSize = `${size}px`;
+    const overflows = () => {
+      if (el.scrollWidth > el.clientWidth + 0.5) return true;
+      if (maxLines <= 1) return false;
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || size * 1.2;
+      return el.scrollHeight > lineHeight * maxLines + 0.5;
+    };
+    while (size - stepGranularity >= minFontSize && overflows()) {
+      size -= stepGranularity;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [text, fontSize, minFontSize, stepGranularity, maxLines, width]);
+  const box: CSSProperties = {
+    ...style,
+    fontSize,
+    display: "block",
+    width,
+    maxWidth: "100%",
+    overflow: "hidden",
+    textAlign,
+    whiteSpace: maxLines <= 1 ? "nowrap" : "normal",
+    textOverflow: "ellipsis",
+  };
+  return (
+    <span ref={ref} className="tnv-auto-size" style={box}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,463 @@
+import { createElement, type ReactNode } from "react";
+import { getFixHeight, getFixSize, getScreenSize } from "../core/sizing";
+import {
+  type Color,
+  darkTextStyle,
+  defaultDarkTextStyle,
+  getAntiColor,
+  getDefaultThemeColor,
+  StyleUtil,
+  type TextStyle,
+  themeVar,
+} from "../widget/styles";
+import type { CrossAxisAlignment, MainAxisAlignment } from "./alignment";
+import { drawGreenTag, drawRedStar } from "./cards";
+import { CGEdgeInsets } from "./edgeInsets";
+import { installCellPicker, TableViewCellPickers } from "./pickers/cellPickers";
+import type { TableViewPage } from "./tableViewPage";
+import { isTextFieldCell } from "./tableViewPage";
+import {
+  drawCellContent,
+  drawCellDivider,
+  drawCellImage,
+  drawCellLeftPart,
+  drawCellRightPart,
+  drawDeleteButton,
+  TableViewCellWidget,
+} from "./tableViewRenderer";
+import type { TableViewSection } from "./tableViewSection";
+
+/** A view a page builds for a row (title, detail, accessory, picture, background or the whole row). */
+export type CellViewBuilder = (cell: TableViewCell) => ReactNode;
+/** Several views a page builds for a row; they stand side by side. */
+export type CellViewsBuilder = (cell: TableViewCell) => ReactNode[];
+/** A row handler of the page: taps, deletions. */
+export type CellHandler = (cell: TableViewCell) => void;
+/** An icon drawn at a size in a CSS colour. */
+export type CellIcon = (props: { size: number; color: string }) => ReactNode;
+/** A background: a colour, or a CSS value of the theme (a `var(--tnv-...)`). */
+export type CellPaint = Color | string;
+
+/** The view that draws a cell while it is on screen; `reloadCell` redraws through it. */
+export interface TableViewCellState {
+  readonly mounted: boolean;
+  setStateForOut(): void;
+}
+
+/** The swipe row that carries a deletable row in edit mode; its minus button opens the actions. */
+export interface SlidableRowState {
+  open(): void;
+}
+
+export interface TableViewCellOptions {
+  accessType?: number;
+  data?: unknown;
+  detail?: string;
+  /** Row height in logical pixels, divider included; null for a row that takes its content's height. */
+  height?: number | null;
+  /** Left and right padding; the kit's default padding when absent. */
+  padding?: number;
+  selectType?: number;
+  style?: number;
+  title?: string;
+}
+
+let defaultPadding: number | undefined;
+
+/** The default left and right padding of rows: 15 design pixels of width, computed once on first use. */
+export function tableViewCellDefaultPadding(): number {
+  if (defaultPadding === undefined) defaultPadding = getFixSize(15);
+  return defaultPadding;
+}
+
+/** Forgets the computed default padding (tests that change the screen size). */
+export function resetTableViewCellDefaultPaddingForTests(): void {
+  defaultPadding = undefined;
+}
+
+/** The screen width in logical pixels, as the root page recorded it. */
+export function screenWidth(): number {
+  return getScreenSize().width;
+}
+
+let nextKey = 0;
+
+/**
+ * The row of the kit's forms and lists: a title on the left, a detail on the right (or the two
+ * stacked), an optional leading picture and an accessory, a one-pixel divider below; or a row whose
+ * whole content the page draws (the client view). A plain mutable object owned by its page; the
+ * renderer draws it from its fields.
+ */
+export class TableViewCell extends TableViewCellPickers {
+  // --- identity and wiring
+  page: TableViewPage;
+  private ownSection: TableViewSection | undefined;
+  /** Identifies the drawn row; a few pages clear it. */
+  key: string | undefined = `cell-${++nextKey}`;
+  data: unknown;
+  tag = -1;
+  private ownIsSelected = false;
+  /** Owned by the page (the message list keeps its selection mode here); the cell never reads it. */
+  isSelectMode = false;
+  cellState: TableViewCellState | undefined;
+  slidableState: SlidableRowState | undefined;
+
+  // --- kind, size and visibility
+  /** 0: title left, detail right; any other value: title above detail. */
+  style = 0;
+  /** 1: the arrow (and the built-in picker); any other value: the custom accessory, if any. */
+  accessType = 0;
+  /** The built-in picker: 0 none, 1 single list, 2 multi-column, 3 date/time, 4 address. */
+  selectType = 0;
+  height: number | undefined = 50;
+  cellWidth: number | undefined;
+  private ownHidden = false;
+  enabled = true;
+  hasDivider = true;
+
+  // --- padding and placement
+  contentPadding: CGEdgeInsets;
+  rightWidgetsLeftPosition: number;
+  titleEdgeInsets = CGEdgeInsets.zero();
+  detailEdgeInsets = CGEdgeInsets.zero();
+  titleMainAxisAlignment: MainAxisAlignment = "start";
+  titleCrossAxisAlignment: CrossAxisAlignment = "center";
+  detailMainAxisAlignment: MainAxisAlignment = "end";
+  detailCrossAxisAlignment: CrossAxisAlignment = "center";
+  stackMainAxisAlignment: MainAxisAlignment = "center";
+  dividerEdgeInsets: CGEdgeInsets;
+  dividerColor: Color | undefined;
+  backgroundColor: Color | undefined;
+  backgroundEdgeInsets = CGEdgeInsets.zero();
+
+  // --- texts, styles and builders
+  title = "";
+  titleStyle: TextStyle;
+  detail = "";
+  detailStyle: TextStyle;
+  textEllipsis = false;
+  autoSizeDetail = false;
+  hideDetail = false;
+  onbuildTitleWidget: CellViewBuilder | undefined;
+  onbuildTitleWidgets: CellViewsBuilder | undefined;
+  onbuildDetailWidget: CellViewBuilder | undefined;
+  onbuildDetailWidgets: CellViewsBuilder | undefined;
+  onbuildBackgroundWidget: CellViewBuilder | undefined;
+  onBuildTableViewCellClientView: CellViewBuilder | undefined;
+  accessTypeIcon: CellIcon | undefined;
+  accessTypeIconColor: Color | undefined;
+  onbuildAccessTypeWidget: CellViewBuilder | undefined;
+
+  // --- leading picture
+  imageName: string | undefined;
+  onbuildImage: CellViewBuilder | undefined;
+  imageWidth: number | undefined;
+  imageHeight: number | undefined;
+  imageEdgeInsets = CGEdgeInsets.zero();
+
+  // --- edit mode and deletion
+  isEdit = false;
+  canDismissed = false;
+  onDismissed: CellHandler | undefined;
+  showDeleteButton = true;
+  /** Style of the table the row was added to (0 plain, 1 grouped); card sections force 0. */
+  tableViewStyle = 0;
+
+  onTap: CellHandler | undefined;
+
+  // --- built-in pickers (the rest of their fields come with TableViewCellPickers)
+  /** Index of the chosen entry of the single list; -1 means none. */
+  selectedIndex = -1;
+  pickerStringPrefix = "";
+  /** Bit mask of the date fields picked and shown: 32 year, 16 month, 8 day, 4 hour, 2 minute, 1 second. */
+  datetimeType = 63;
+  /** The text of the chosen value, once a picker is installed. */
+  getPickerString: (() => string) | undefined;
+  /** Opens the installed picker. */
+  showPicker: (() => void) | undefined;
+
+  // --- theme adaptation
+  adaptTheme = true;
+  adaptTitleColor = true;
+  adaptDetailColor = true;
+  adaptBackgroundColor = false;
+
+  constructor(page: TableViewPage, options: TableViewCellOptions = {}) {
+    super();
+    this.page = page;
+    const p = options.padding ?? tableViewCellDefaultPadding();
+    this.contentPadding = new CGEdgeInsets(p, 0, p, 0);
+    this.dividerEdgeInsets = new CGEdgeInsets(p, 0, p, 0);
+    this.rightWidgetsLeftPosition = p;
+    this.titleStyle = page.newStyle ? darkTextStyle() : defaultDarkTextStyle();
+    this.detailStyle = page.newStyle ? darkTextStyle() : defaultDarkTextStyle();
+    this.accessType = options.accessType ?? 0;
+    this.selectType = options.selectType ?? 0;
+    this.style = options.style ?? 0;
+    this.data = options.data;
+    this.title = options.title ?? "";
+    this.detail = options.detail ?? "";
+    this.height = options.height === null ? undefined : (options.height ?? 50);
+    if (this.accessType === 1 && this.selectType !== 0) {
+      // A picker row starts at its first choice and says "请选择" until the page gives a detail; a row
+      // without the arrow never gets a picker, whatever its selectType.
+      this.selectedIndex = 0;
+      if (this.detail === "") this.detail = "请选择";
+      installCellPicker(this);
+    }
+  }
+
+  // --- overridable setters
+
+  get section(): TableViewSection | undefined {
+    return this.ownSection;
+  }
+
+  set section(section: TableViewSection | undefined) {
+    this.ownSection = section;
+  }
+
+  get hidden(): boolean {
+    return this.ownHidden;
+  }
+
+  set hidden(hidden: boolean) {
+    this.ownHidden = hidden;
+  }
+
+  get isSelected(): boolean {
+    return this.ownIsSelected;
+  }
+
+  set isSelected(selected: boolean) {
+    this.ownIsSelected = selected;
+  }
+
+  // --- style setters
+
+  set titleColor(color: Color | undefined) {
+    this.titleStyle = { ...this.titleStyle, color };
+  }
+
+  set titleFontSize(size: number) {
+    this.titleStyle = { ...this.titleStyle, fontSize: size };
+  }
+
+  set titleFontWeight(weight: number) {
+    this.titleStyle = { ...this.titleStyle, fontWeight: weight };
+  }
+
+  set titleFontFamily(family: string) {
+    this.titleStyle = { ...this.titleStyle, fontFamily: family };
+  }
+
+  set detailColor(color: Color | undefined) {
+    this.detailStyle = { ...this.detailStyle, color };
+  }
+
+  get detailFontSize(): number {
+    return this.detailStyle.fontSize ?? getFixHeight(14);
+  }
+
+  set detailFontSize(size: number) {
+    this.detailStyle = { ...this.detailStyle, fontSize: size };
+  }
+
+  /** The detail's weight; every caller asks for medium (500). */
+  set detailFontWeight(weight: number) {
+    this.detailStyle = { ...this.detailStyle, fontWeight: weight };
+  }
+
+  /** A red star before the title (required fields). */
+  set hasRedStar(on: boolean) {
+    this.onbuildImage = on ? (cell) => drawRedStar(cell.titleStyle) : undefined;
+  }
+
+  /** The green section tag before the title. */
+  set hasGreenTag(on: boolean) {
+    if (!on) return;
+    this.onbuildImage = () => drawGreenTag();
+    this.imageEdgeInsets.right = getFixSize(10);
+  }
+
+  // --- theme
+
+  get isLightTheme(): boolean {
+    return this.adaptTheme ? StyleUtil.isLightTheme(this.page) : true;
+  }
+
+  getThemeColor(color: Color): Color {
+    return getDefaultThemeColor(this.isLightTheme, color);
+  }
+
+  get cellTitleStyle(): TextStyle {
+    if (this.adaptTheme && this.adaptTitleColor && !StyleUtil.isLightTheme(this.page)) {
+      return { ...this.titleStyle, color: getAntiColor(this.titleStyle.color) };
+    }
+    return this.titleStyle;
+  }
+
+  get cellDetailStyle(): TextStyle {
+    if (this.adaptTheme && this.adaptDetailColor && !StyleUtil.isLightTheme(this.page)) {
+      return { ...this.detailStyle, color: getAntiColor(this.detailStyle.color) };
+    }
+    return this.detailStyle;
+  }
+
+  /** The row's background: its own colour, else the theme's card or page colour; none without theme. */
+  get cellBackgroundColor(): CellPaint | undefined {
+    if (this.backgroundColor !== undefined) {
+      const light = this.adaptBackgroundColor && this.adaptTheme ? StyleUtil.isLightTheme(this.page) : true;
+      return getDefaultThemeColor(light, this.backgroundColor);
+    }
+    if (!this.adaptTheme) return undefined;
+    return this.isGroupCell ? themeVar("cardBackground") : themeVar("pageBackground");
+  }
+
+  /** The row sits in a card: its section is a card section or its table is grouped. */
+  get isGroupCell(): boolean {
+    const section = this.section;
+    if (!section) return false;
+    return section.isCard || section.tableView.style === 1;
+  }
+
+  // --- geometry
+
+  /** The row is carried by a swipe row: edit mode, deletable, with a delete handler. */
+  get isSwipeRow(): boolean {
+    return this.isEdit && this.canDismissed && this.onDismissed !== undefined;
+  }
+
+  getDeleteButtonWidth(): number {
+    if (!this.isSwipeRow || !this.showDeleteButton) return 0;
+    return this.height !== undefined && this.height <= 50 ? this.height : 50;
+  }
+
+  getClientViewWidth(): number {
+    return (this.cellWidth ?? screenWidth()) - this.contentPadding.left - this.contentPadding.right;
+  }
+
+  getTitleContentWidth(): number {
+    let width =
+      this.rightWidgetsLeftPosition -
+      this.titleEdgeInsets.left -
+      this.contentPadding.left -
+      this.titleEdgeInsets.right;
+    if (this.isSwipeRow) width -= this.height ?? 0;
+    return width;
+  }
+
+  getDetailContentWidth(): number {
+    return (
+      (this.cellWidth ?? screenWidth()) -
+      this.rightWidgetsLeftPosition -
+      this.detailEdgeInsets.left -
+      this.contentPadding.right -
+      this.detailEdgeInsets.right
+    );
+  }
+
+  // --- drawing (the renderer draws from these, so that subclasses can replace one part)
+
+  /** The row's view; sections call it for every visible row. */
+  build(): ReactNode {
+    return createElement(TableViewCellWidget, { cell: this, key: this.isSwipeRow ? undefined : this.key });
+  }
+
+  buildContent(): ReactNode {
+    return drawCellContent(this);
+  }
+
+  buildLeftWidget(): ReactNode {
+    return drawCellLeftPart(this);
+  }
+
+  buildRightWidget(): ReactNode {
+    return drawCellRightPart(this);
+  }
+
+  buildDivider(): ReactNode {
+    return drawCellDivider(this);
+  }
+
+  buildDeleteButton(): ReactNode {
+    return drawDeleteButton(this);
+  }
+
+  getImage(): ReactNode {
+    return drawCellImage(this);
+  }
+
+  /** Redraws only this row, when it is on screen. */
+  reloadCell(): void {
+    if (this.cellState?.mounted) this.cellState.setStateForOut();
+  }
+
+  // --- taps
+
+  /** A tap on the row: closes the keyboard (not for text fields), then the picker or the page's onTap. */
+  onClicked(): void {
+    if (!isTextFieldCell(this)) {
+      this.page.resignAllFocus();
+      if (!this.enabled) return;
+    }
+    if (this.showPicker) {
+      this.showPicker();
+      return;
+    }
+    this.onTap?.(this);
+  }
+
+  // --- copying
+
+  copy(): TableViewCell {
+    const cell = new TableViewCell(this.page, {
+      style: this.style,
+      accessType: this.accessType,
+      selectType: this.selectType,
+    });
+    this.copyToCell(cell);
+    return cell;
+  }
+
+  /** Copies the display properties, texts and handlers; never `data`, `tag`, `key` or `section`. */
+  copyToCell(other: TableViewCell): void {
+    other.isEdit = this.isEdit;
+    other.hidden = this.hidden;
+    other.enabled = this.enabled;
+    other.dividerEdgeInsets = this.dividerEdgeInsets.copy();
+    other.contentPadding = this.contentPadding.copy();
+    other.backgroundColor = this.backgroundColor;
+    other.hasDivider = this.hasDivider;
+    other.rightWidgetsLeftPosition = this.rightWidgetsLeftPosition;
+    other.height = this.height;
+    other.title = this.title;
+    other.titleStyle = this.titleStyle;
+    other.onbuildTitleWidget = this.onbuildTitleWidget;
+    other.onbuildTitleWidgets = this.onbuildTitleWidgets;
+    other.titleMainAxisAlignment = this.titleMainAxisAlignment;
+    other.titleCrossAxisAlignment = this.titleCrossAxisAlignment;
+    other.titleEdgeInsets = this.titleEdgeInsets.copy();
+    other.detail = this.detail;
+    other.detailStyle = this.detailStyle;
+    other.onbuildDetailWidget = this.onbuildDetailWidget;
+    other.onbuildDetailWidgets = this.onbuildDetailWidgets;
+    other.detailMainAxisAlignment = this.detailMainAxisAlignment;
+    other.detailCrossAxisAlignment = this.detailCrossAxisAlignment;
+    other.detailEdgeInsets = this.detailEdgeInsets.copy();
+    other.imageWidth = this.imageWidth;
+    other.imageHeight = this.imageHeight;
+    other.imageName = this.imageName;
+    other.onbuildImage = this.onbuildImage;
+    other.imageEdgeInsets = this.imageEdgeInsets.copy();
+    other.datetimeType = this.datetimeType;
+    other.onTap = this.onTap;
+    other.onDismissed = this.onDismissed;
+    other.canDismissed = this.canDismissed;
+    other.tableViewStyle = this.tableViewStyle;
+    other.adaptTheme = this.adaptTheme;
+    other.adaptTitleColor = this.adaptTitleColor;
+    other.adaptDetailColor = this.adaptDetailColor;
+    other.adaptBackgroundColor = this.adaptBackgroundColor;
+  }
+}
