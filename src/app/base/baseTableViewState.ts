@@ -1,0 +1,177 @@
+// The app's page base over the kit's page state: it reads the parameters the opener handed over in
+// the page's `RouterOption`, connects the page to a `BaseController` (through which a container page
+// reaches the page inside it), and gives the base of the app's centred dialogs.
+import { type CSSProperties, createElement, type ReactNode } from "react";
+import { getFixHeight } from "../../kit/core/sizing";
+import type { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
+import { type OverlayHandle, showOverlay } from "../../kit/widget/overlay";
+import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
+import { UtilState } from "../../kit/widget/utilState";
+import { TnvPlugin } from "../../plugins/tnvPlugin";
+import { GlobalContainer } from "../global";
+import type { RouterOption } from "../routerOption";
+
+export {
+  buildGestureDetector,
+  buildGestureDetector2,
+  type GestureTapTitle,
+} from "../../kit/widget/buttons";
+
+export interface BaseTableViewStateOptions {
+  baseController?: BaseController;
+  hasFirstSectionHeader?: boolean;
+  isEdit?: boolean;
+  padding?: CGEdgeInsets;
+  routeOption?: RouterOption;
+  style?: number;
+}
+
+export abstract class BaseTableViewState extends UtilState {
+  /** The route description the page was opened with. */
+  readonly routeOption: RouterOption | undefined;
+  /** The handle through which a container page reaches this page. */
+  readonly baseController: BaseController | undefined;
+  /** The route parameter "id". */
+  id: string | undefined;
+  /** The route parameter "data": whatever the opener passed. */
+  data: unknown;
+  hasFirstSectionHeader: boolean;
+  isEdit: boolean;
+  padding: CGEdgeInsets | undefined;
+  style: number;
+
+  constructor(options: BaseTableViewStateOptions = {}) {
+    super();
+    this.routeOption = options.routeOption;
+    this.baseController = options.baseController;
+    this.hasFirstSectionHeader = options.hasFirstSectionHeader ?? false;
+    this.isEdit = options.isEdit ?? false;
+    this.padding = options.padding;
+    this.style = options.style ?? 0;
+    this.readRouteParams();
+    if (this.baseController) this.baseController.page = this;
+  }
+
+  private readRouteParams(): void {
+    const params = this.routeOption?.params;
+    if (!params) return;
+    const id = params.id;
+    this.id = id === undefined || id === null ? undefined : String(id);
+    const title = params.title;
+    this.title = title === undefined || title === null ? "" : String(title);
+    this.data = params.data ?? undefined;
+    const canBack = params.canBack;
+    if (canBack !== undefined && canBack !== null) this.canBack = canBack === true;
+  }
+
+  override initState(): void {
+    super.initState();
+    void GlobalContainer.instance;
+  }
+
+  /** A container page's search reaches the page here; the base does nothing. */
+  search(_value: unknown): void {}
+
+  /** Moves the app to the background through the native bridge (a tab page left with the back action). */
+  override backDesktop(): void {
+    void TnvPlugin.instance.backDesktop();
+  }
+
+  override dispose(): void {
+    if (this.baseController && this.baseController.page === this) this.baseController.page = undefined;
+    super.dispose();
+  }
+}
+
+/** The base of the pages that draw their own layout instead of the table. */
+export abstract class BaseState extends BaseTableViewState {}
+
+/** A container page's handle on the page inside it; calls do nothing while no page is attached. */
+export class BaseController {
+  page: BaseTableViewState | undefined;
+  /** The last value given to `search`, kept even while no page is attached. */
+  value: unknown;
+
+  search(value: unknown): void {
+    this.value = value;
+    const page = this.page;
+    if (!page) return;
+    page.centerAlerts = [];
+    page.search(value);
+  }
+
+  reloadData(): Promise<void> {
+    return this.page ? this.page.reloadData() : Promise.resolve();
+  }
+
+  initData(): Promise<void> {
+    return this.page ? this.page.initData() : Promise.resolve();
+  }
+
+  setStateForOut(): void {
+    const page = this.page;
+    if (!page) return;
+    page.centerAlerts = [];
+    page.setStateForOut();
+  }
+}
+
+/** The base of the app's centred dialogs. */
+export abstract class BaseDialog {
+  abstract get dialogWidth(): number;
+  abstract get dialogHeight(): number;
+  /** Margin left and right of the box. */
+  get dialogHorizontal(): number {
+    return 0;
+  }
+
+  abstract buildContent(): ReactNode;
+
+  /** The dialog frame: the content box centred, at least 280 wide, clear of the keyboard. */
+  build(): ReactNode {
+    return createElement(
+      "div",
+      {
+        className: "tnv-base-dialog",
+        style: {
+          padding: `24px ${this.dialogHorizontal}px`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          transition: "padding 100ms cubic-bezier(0, 0, 0.2, 1)",
+        } satisfies CSSProperties,
+      },
+      createElement(
+        "div",
+        { style: { minWidth: 280, display: "flex", justifyContent: "center" } satisfies CSSProperties },
+        createElement(
+          "div",
+          { style: { width: this.dialogWidth, height: this.dialogHeight } satisfies CSSProperties },
+          this.buildContent(),
+        ),
+      ),
+    );
+  }
+
+  /** A rounded box in the given colour, or the theme's dialog background. */
+  getDialogShapeDecoration(backgroundColor?: Color): CSSProperties {
+    return {
+      borderRadius: getFixHeight(8),
+      background: backgroundColor === undefined ? themeVar("dialogBackground") : cssColor(backgroundColor),
+    };
+  }
+
+  private overlay: OverlayHandle | undefined;
+
+  /** Opens the dialog over the app (a tap outside does not close it); settles after it has closed. */
+  show<T = unknown>(): Promise<T | undefined> {
+    const handle = showOverlay<T>({ build: () => this.build(), testId: "base-dialog" });
+    this.overlay = handle as OverlayHandle;
+    return handle.result;
+  }
+
+  /** Closes the dialog with a value. */
+  close(value?: unknown): void {
+    this.overlay?.close(value);
+  }
+}

@@ -1,0 +1,208 @@
+// Tap areas and the kit's buttons: the rounded press-fading button, its round form, and the text
+// buttons of app bars.
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { getFixHeight, getFixSize } from "../core/sizing";
+import { closeTopRoute } from "./navigator";
+import {
+  type Color,
+  cssColor,
+  darkTextColor,
+  getAntiColor,
+  navyColor,
+  type TextStyle,
+  textStyleCss,
+} from "./styles";
+
+/** What a tap area needs of a page to redraw it after the action. */
+interface RedrawablePage {
+  setStateForOut(): void;
+}
+
+interface TapAreaProps {
+  onTap: (() => void) | undefined;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * An opaque tap area: a tap anywhere on its child runs the action, and only the innermost tap area
+ * reacts (the page's own tap-to-close-the-keyboard does not fire for it). It adds no box of its own.
+ */
+export function TapArea({ onTap, children, testId }: TapAreaProps) {
+  const onClick = onTap
+    ? (event: MouseEvent) => {
+        event.stopPropagation();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div className="tnv-tap" data-tnv-tap="" data-testid={testId} onClick={onClick}>
+      {children}
+    </div>
+  );
+}
+
+/** A tap area around the child; with a page, the page redraws after the action. */
+export function buildGestureDetector(
+  child: ReactNode,
+  action: (() => void) | undefined,
+  page?: RedrawablePage,
+) {
+  const onTap = action
+    ? () => {
+        action();
+        page?.setStateForOut();
+      }
+    : undefined;
+  return <TapArea onTap={onTap}>{child}</TapArea>;
+}
+
+/** A tap area whose tap hands the index to the action (rows of choices). */
+export function buildGestureDetector2(
+  child: ReactNode,
+  action: ((index: number) => void) | undefined,
+  index: number,
+) {
+  return <TapArea onTap={action ? () => action(index) : undefined}>{child}</TapArea>;
+}
+
+/** The toolkit's quaternary system fill, the face of a disabled coloured button. */
+const quaternarySystemFill: Color = 0x2d787880;
+
+export interface ButtonOptions {
+  color?: Color;
+  decoration?: CSSProperties;
+  disabledColor?: Color;
+  height?: number;
+  padding?: CSSProperties["padding"];
+  /** Corner radius (default 0). */
+  radius?: number;
+  width?: number;
+}
+
+/** The rounded press-fading button: one press runs the action once; without an action it is disabled. */
+export function buildButton(child: ReactNode, onTap: (() => void) | undefined, options: ButtonOptions = {}) {
+  const { color, decoration, disabledColor, height, padding, radius = 0, width } = options;
+  const face = color === undefined ? undefined : onTap ? color : (disabledColor ?? quaternarySystemFill);
+  const box: CSSProperties = {
+    ...decoration,
+    width,
+    height,
+    padding,
+    borderRadius: radius,
+    overflow: "hidden",
+    // Behind a coloured face, so the face darkens as it fades while pressed.
+    background: color !== undefined && onTap ? "#000000" : decoration?.background,
+  };
+  return (
+    <TapArea onTap={onTap}>
+      <div className="tnv-button-box" style={box}>
+        <button
+          type="button"
+          className="tnv-press-fade"
+          disabled={!onTap}
+          style={{ background: face === undefined ? "transparent" : cssColor(face), borderRadius: radius }}
+        >
+          {child}
+        </button>
+      </div>
+    </TapArea>
+  );
+}
+
+/** `buildButton` as a circle of the given size. */
+export function buildCircleButton(child: ReactNode, onTap: (() => void) | undefined, size: number) {
+  return buildButton(child, onTap, { width: size, height: size, radius: size / 2 });
+}
+
+// --- App-bar text buttons ----------------------------------------------------------------------------
+
+export interface TitleButtonProps {
+  title: string;
+  /** Without an action the button closes the top route (for example an open dialog). */
+  onTap?: () => void;
+  /** The page's theme is light. */
+  isLight: boolean;
+}
+
+/** The text style of the app-bar buttons (not adjusted to the theme). */
+export function buttonTextStyle(): TextStyle {
+  return { fontSize: getFixHeight(14), fontWeight: 500, color: navyColor };
+}
+
+/** The dark text colour in the light theme, inverted in the dark one. */
+export function buttonTextColor(isLight: boolean): Color {
+  return isLight ? darkTextColor() : getAntiColor(darkTextColor());
+}
+
+function PressFadeButton({
+  onTap,
+  children,
+  padding,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  padding: CSSProperties["padding"];
+}) {
+  return (
+    <TapArea onTap={onTap}>
+      <button type="button" className="tnv-press-fade tnv-bar-button" style={{ padding }}>
+        {children}
+      </button>
+    </TapArea>
+  );
+}
+
+export function CupertinoCancelButton({ title, onTap }: TitleButtonProps) {
+  return (
+    <PressFadeButton onTap={onTap ?? closeTopRoute} padding={`0 ${getFixSize(15)}px`}>
+      <span style={textStyleCss(buttonTextStyle())}>{title}</span>
+    </PressFadeButton>
+  );
+}
+
+export function CupertinoAddButton({ onTap, children }: TitleButtonProps & { children?: ReactNode }) {
+  return (
+    <PressFadeButton onTap={onTap ?? closeTopRoute} padding={`0 ${getFixSize(15)}px 0 0`}>
+      {children}
+    </PressFadeButton>
+  );
+}
+
+function TextBarButton({ title, onTap, testId }: TitleButtonProps & { testId: string }) {
+  return (
+    <TapArea onTap={onTap ?? closeTopRoute} testId={testId}>
+      <span
+        className="tnv-text-bar-button"
+        style={{ ...textStyleCss(buttonTextStyle()), paddingRight: getFixSize(15) }}
+      >
+        {title}
+      </span>
+    </TapArea>
+  );
+}
+
+export function CancelButton(props: TitleButtonProps) {
+  return <TextBarButton {...props} testId="cancel-button" />;
+}
+
+export function DoneButton(props: TitleButtonProps) {
+  return <TextBarButton {...props} testId="done-button" />;
+}
+
+export function EditButton(props: TitleButtonProps) {
+  return <TextBarButton {...props} testId="edit-button" />;
+}
+
+export function TabbarButton(props: TitleButtonProps) {
+  return <TextBarButton {...props} testId="tabbar-button" />;
+}
+
+/** One bottom button or menu entry; where the optional fields are none, the bar's own look applies. */
+export interface GestureTapTitle {
+  title: string;
+  onTap: () => void;
+  backgroundColor?: Color;
+  textColor?: Color;
+  fontSize?: number;
+}

@@ -1,0 +1,132 @@
+// The kit's own icons, drawn as SVG so that they stay sharp at every size and take any colour.
+import type { CSSProperties } from "react";
+import { getFixHeight } from "../core/sizing";
+import { brandGreenColor, type Color, cssColor, greyBlueColor, warningColor } from "./styles";
+
+interface IconProps {
+  /** Edge length in logical pixels. */
+  size?: number;
+  /** The icon's colour; the surrounding text colour when none. */
+  color?: Color;
+  style?: CSSProperties;
+}
+
+function paint(color: Color | undefined): string {
+  return color === undefined ? "currentColor" : cssColor(color);
+}
+
+/** The back chevron of the app bar. */
+export function BackChevronIcon({ size = 28, color, style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} data-icon="back">
+      <path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        fill="none"
+        stroke={paint(color)}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The warning mark of the warning cards: an orange disc with an exclamation mark. */
+export function WarningIcon({ size = getFixHeight(17), color = warningColor, style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={style} data-icon="warning">
+      <circle cx="10" cy="10" r="10" fill={paint(color)} />
+      <rect x="8.9" y="4.2" width="2.2" height="7.8" rx="1.1" fill="#ffffff" />
+      <circle cx="10" cy="14.9" r="1.35" fill="#ffffff" />
+    </svg>
+  );
+}
+
+/** The circular progress spinner (loading overlay, list footers). */
+export function Spinner({ size = 36, color = brandGreenColor, style }: IconProps) {
+  return (
+    <svg
+      className="tnv-spinner"
+      width={size}
+      height={size}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label="加载中"
+      style={style}
+      data-testid="spinner"
+    >
+      <circle
+        cx="18"
+        cy="18"
+        r="15"
+        fill="none"
+        stroke={paint(color)}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeDasharray="70 95"
+      />
+    </svg>
+  );
+}
+
+/** The pictures of the empty view of lists. */
+export const DefaultPage = {
+  envelope: "envelope",
+  file: "file",
+  mailbox: "mailbox",
+  ufo: "ufo",
+} as const;
+
+export type DefaultPage = (typeof DefaultPage)[keyof typeof DefaultPage];
+
+/** The text form of a `DefaultPage` member: "DefaultPage." and its name. */
+export function defaultPageText(kind: DefaultPage): string {
+  return `DefaultPage.${kind}`;
+}
+
+/** The empty-list picture of the given kind, drawn in the grey-blue of secondary texts. */
+export function DefaultPageImage({
+  kind,
+  size = 120,
+  color = greyBlueColor,
+  style,
+}: IconProps & { kind: DefaultPage }) {
+  const stroke = paint(color);
+  const common = {
+    fill: "none",
+    stroke,
+    strokeWidth: 2.5,
+    strokeLinecap: "round",
+    strokeLinejoin: "round",
+  } as const;
+  return (
+    <svg width={size} height={size} viewBox="0 0 96 96" aria-hidden="true" style={style} data-icon={kind}>
+      <ellipse cx="48" cy="86" rx="30" ry="4" fill={stroke} opacity={0.15} />
+      {kind === "envelope" && (
+        <>
+          <rect x="16" y="28" width="64" height="44" rx="5" {...common} />
+          <path d="M18 31 48 54l30-23" {...common} />
+        </>
+      )}
+      {kind === "file" && (
+        <>
+          <path d="M28 14h28l16 16v46a4 4 0 0 1-4 4H28a4 4 0 0 1-4-4V18a4 4 0 0 1 4-4Z" {...common} />
+          <path d="M56 14v16h16M34 46h28M34 56h28M34 66h18" {...common} />
+        </>
+      )}
+      {kind === "mailbox" && (
+        <>
+          <path d="M30 30h36a14 14 0 0 1 14 14v22H16V44a14 14 0 0 1 14-14Z" {...common} />
+          <path d="M30 30a14 14 0 0 1 14 14v22M56 48h14M48 66v14M60 30V16h10v6H60" {...common} />
+        </>
+      )}
+      {kind === "ufo" && (
+        <>
+          <path d="M34 44a14 14 0 0 1 28 0" {...common} />
+          <ellipse cx="48" cy="48" rx="32" ry="9" {...common} />
+          <path d="M34 60l-6 14M62 60l6 14M48 62v14" {...common} opacity={0.6} />
+        </>
+      )}
+    </svg>
+  );
+}

@@ -1,0 +1,199 @@
+// The overlay host: dialogs, alerts, sheets, pickers and the loading overlay are opened from an
+// options object and give back a handle whose promise settles once the overlay has left the screen,
+// so that whatever the caller does next (navigating, opening another dialog) never meets a
+// half-closed one. They stand above every page, block the page's taps with their barrier, and take
+// the system back action first.
+import { type CSSProperties, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { BackDispatcher, BackPriority } from "./backDispatcher";
+import { type Color, cssColor } from "./styles";
+
+// --- Motion ------------------------------------------------------------------------------------------
+
+let motionEnabled = true;
+
+/** Duration of a transition, or 0 while animations are switched off (unit tests). */
+export function motionMs(ms: number): number {
+  return motionEnabled ? ms : 0;
+}
+
+/** Switches every transition of the kit off or on (unit tests). */
+export function setAnimationsEnabled(enabled: boolean): void {
+  motionEnabled = enabled;
+}
+
+// --- Options and handle ------------------------------------------------------------------------------
+
+export type OverlayTransition = "fade" | "slideUp" | "none";
+
+export interface OverlayOptions<T> {
+  /** The overlay's content; `close` takes it down with a value. */
+  build(close: (value?: T) => void): ReactNode;
+  /** Colour of the barrier over the page (default black at 54 %). */
+  barrierColor?: Color;
+  /** A tap on the barrier closes the overlay without a value (default false: the kit's dialogs never do). */
+  barrierDismissible?: boolean;
+  /** The system back action closes the overlay ("close", the default) or is swallowed ("block"). */
+  back?: "close" | "block";
+  transition?: OverlayTransition;
+  /** Enter duration in ms (default 150); the exit takes as long. */
+  durationMs?: number;
+  /** Where the content sits. */
+  align?: "center" | "bottom";
+  /** Accessible name of the barrier. */
+  label?: string;
+  testId?: string;
+}
+
+export interface OverlayHandle<T = unknown> {
+  /** Settles with the closing value after the overlay has left the screen. */
+  readonly result: Promise<T | undefined>;
+  /** Takes the overlay down (only the first call counts). */
+  close(value?: T): void;
+  /** True until `close` was called. */
+  readonly isOpen: boolean;
+}
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly options: OverlayOptions<any>;
+  readonly close: (value?: unknown) => void;
+  phase: "open" | "leaving";
+}
+
+export const defaultBarrierColor: Color = 0x8a000000;
+
+export class OverlayManager {
+  private static current: OverlayManager | undefined;
+
+  static get instance(): OverlayManager {
+    if (!OverlayManager.current) OverlayManager.current = new OverlayManager();
+    return OverlayManager.current;
+  }
+
+  static resetForTests(): void {
+    OverlayManager.current = undefined;
+  }
+
+  private entries: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private counter = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  /** Overlays on screen that have not started to close. */
+  get openCount(): number {
+    return this.entries.filter((entry) => entry.phase === "open").length;
+  }
+
+  show<T>(options: OverlayOptions<T>): OverlayHandle<T> {
+    const id = ++this.counter;
+    let settle!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve;
+    });
+    let open = true;
+    const close = (value?: T) => {
+      if (!open) return;
+      open = false;
+      removeBack();
+      entry.phase = "leaving";
+      this.changed();
+      setTimeout(
+        () => {
+          this.entries = this.entries.filter((item) => item !== entry);
+          this.changed();
+          settle(value);
+        },
+        motionMs(options.durationMs ?? 150),
+      );
+    };
+    const entry: OverlayEntry = { id, options, close: close as (value?: unknown) => void, phase: "open" };
+    const removeBack = BackDispatcher.instance.register(BackPriority.overlay, () => {
+      if ((options.back ?? "close") === "close") close(undefined);
+      return true;
+    });
+    // A dialog takes the focus: the keyboard of the page below closes.
+    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return {
+      result,
+      close,
+      get isOpen() {
+        return open;
+      },
+    };
+  }
+
+  /** Closes the topmost open overlay without a value; false when none is open. */
+  closeTop(): boolean {
+    const top = [...this.entries].reverse().find((entry) => entry.phase === "open");
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  private changed(): void {
+    this.entries = [...this.entries];
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Opens an overlay above the app. */
+export function showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
+  return OverlayManager.instance.show(options);
+}
+
+// --- Drawing -----------------------------------------------------------------------------------------
+
+/** Draws the open overlays; the app shell mounts it once, above the navigator. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(
+    OverlayManager.instance.subscribe,
+    OverlayManager.instance.getSnapshot,
+    OverlayManager.instance.getSnapshot,
+  );
+  return (
+    <>
+      {entries.map((entry) => (
+        <OverlayView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { options } = entry;
+  const content = useMemo(() => options.build(entry.close), [entry, options]);
+  const style = {
+    "--tnv-overlay-ms": `${motionMs(options.durationMs ?? 150)}ms`,
+  } as CSSProperties;
+  const barrierTap = options.barrierDismissible ? () => entry.close(undefined) : undefined;
+  return (
+    <div
+      className={`tnv-overlay tnv-overlay-${options.transition ?? "fade"}`}
+      data-phase={entry.phase}
+      data-testid={options.testId}
+      role="dialog"
+      aria-modal="true"
+      style={style}
+    >
+      <div
+        className="tnv-overlay-barrier"
+        aria-label={options.label ?? "关闭"}
+        style={{ background: cssColor(options.barrierColor ?? defaultBarrierColor) }}
+        onClick={barrierTap}
+      />
+      <div className={`tnv-overlay-content tnv-overlay-align-${options.align ?? "center"}`}>{content}</div>
+    </div>
+  );
+}

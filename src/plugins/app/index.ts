@@ -1,0 +1,32 @@
+// The app-lifecycle bridge: the Android back button and moving the app to the background. In a
+// browser neither exists; the kit turns the browser's own back button into back actions itself.
+import { App } from "@capacitor/app";
+import { log } from "../../kit/core/log";
+import { isAndroid, isNative } from "../../kit/core/platform";
+
+/** Calls the handler on every press of the system back button; returns the function that stops it. */
+export function onSystemBackButton(handler: () => void): () => void {
+  if (!isNative) return () => {};
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  App.addListener("backButton", () => handler())
+    .then((listener) => {
+      remove = () => listener.remove();
+      if (removed) void remove();
+    })
+    .catch((error: unknown) => log.warning(`back button listener failed: ${String(error)}`));
+  return () => {
+    removed = true;
+    if (remove) void remove();
+  };
+}
+
+/** Moves the app to the background (Android); elsewhere there is nothing to do. */
+export async function minimizeApp(): Promise<void> {
+  if (!isAndroid) return;
+  try {
+    await App.minimizeApp();
+  } catch (error) {
+    log.warning(`minimizeApp failed: ${String(error)}`);
+  }
+}
