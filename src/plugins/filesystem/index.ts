@@ -1,6 +1,7 @@
 // Files in the app's own data directory (the app's documents directory on Android and iOS, IndexedDB
 // on the web), through Capacitor Filesystem. Names are relative to that directory.
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { base64EncodeBytes } from "../../kit/core/crypto";
 
 /** What the app needs of its document files; tests give an in-memory stand-in. */
 export interface DocumentFiles {
@@ -49,5 +50,28 @@ export const capacitorDocumentFiles: DocumentFiles = {
     } catch (error) {
       if ((await capacitorDocumentFiles.size(name)) !== undefined) throw error;
     }
+  },
+};
+
+/** Temporary files (the cache directory; IndexedDB on the web): pictures written for an upload or a share. */
+export interface TemporaryFiles {
+  /** The full path of the temporary directory, without a trailing "/". */
+  directoryPath(): Promise<string>;
+  /** Writes the bytes at the full path, creating its directory and replacing an existing file. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export const capacitorTemporaryFiles: TemporaryFiles = {
+  async directoryPath() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
+    return uri.replace(/\/+$/, "");
+  },
+  async write(path, bytes) {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // nothing there yet
+    }
+    await Filesystem.writeFile({ path, data: base64EncodeBytes(bytes), recursive: true });
   },
 };
