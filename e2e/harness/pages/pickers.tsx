@@ -1,17 +1,14 @@
 // A form with one row per built-in picker, drawn by the table renderer, for the pickers' browser
 // tests. Every `onTap` the rows report is listed under the form.
 import { createRoot } from "react-dom/client";
-import { setScreenSize } from "../../../src/kit/core/sizing";
 import { PickerUtil } from "../../../src/kit/tableview/pickers/pickerUtil";
 import { TableView } from "../../../src/kit/tableview/tableView";
 import { TableViewCell } from "../../../src/kit/tableview/tableViewCell";
 import { TableViewSection } from "../../../src/kit/tableview/tableViewSection";
-import { OverlayHost } from "../../../src/kit/widget/overlay";
+import { App } from "../../../src/kit/widget/app";
 import { FunctionPage } from "../../../src/kit/widget/page";
-import { PageHost } from "../../../src/kit/widget/pageHost";
 import { initStyle } from "../../../src/kit/widget/styles";
 import { UtilState } from "../../../src/kit/widget/utilState";
-import "../../../src/kit/widget/theme.css";
 
 class PickersFormState extends UtilState {
   readonly table = new TableView(this);
@@ -77,7 +74,7 @@ class PickersFormState extends UtilState {
 
   build() {
     return (
-      <div data-testid="pickers-form" style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
+      <div data-testid="pickers-form" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 1, minHeight: 0 }}>{this.table.build()}</div>
         <div data-testid="tap-log">{this.taps.join(",")}</div>
       </div>
@@ -87,16 +84,10 @@ class PickersFormState extends UtilState {
 
 export const harnessPages = {
   "pickers-form": (root: HTMLElement) => {
-    setScreenSize(window.innerWidth, window.innerHeight);
+    // What start-up sets before the first page.
     initStyle();
     PickerUtil.defaultPickerSheetHeight = 250;
     PickerUtil.defaultPickerItemHeight = 50;
-    root.className = "tnv-app";
-    createRoot(root).render(
-      <>
-        <PageHost page={new FunctionPage(() => new PickersFormState())} />
-        <OverlayHost />
-      </>,
-    );
+    createRoot(root).render(<App appName="选择器" home={new FunctionPage(() => new PickersFormState())} />);
   },
 };

@@ -254,7 +254,9 @@ class WheelEngine {
     const first = state.samples[0];
     const last = state.samples[state.samples.length - 1];
     const velocity = (last.y - first.y) / Math.max(1, last.t - first.t); // px per ms, downwards positive
-    const carry = Math.abs(velocity) > 0.3 ? -velocity * 200 : 0;
+    // A pointer that was held still before its release does not flick.
+    const held = event.timeStamp - last.t > 60;
+    const carry = !held && Math.abs(velocity) > 0.3 ? -velocity * 200 : 0;
     this.animateTo(Math.round((el.scrollTop + carry) / this.props.itemHeight));
   }
 
