@@ -13,6 +13,7 @@ import {
   getDayLastSecondsSinceEpoch,
   getsecondsSinceEpoch,
 } from "../../core/dates";
+import { log } from "../../core/log";
 import { getFixHeight } from "../../core/sizing";
 import { navyColor } from "../../widget/styles";
 import type { TableViewCell } from "../tableViewCell";
@@ -363,8 +364,10 @@ export abstract class TableViewCellPickers {
           cell.title,
         );
       })
-      .catch(() => {
-        // The division chunk could not be loaded (an update replaced it): nothing opens.
+      .catch((error: unknown) => {
+        // The division chunk could not be loaded (an app update replaced it): say so, open nothing.
+        log.warning(`address divisions failed to load: ${String(error)}`);
+        (cell.page as Partial<{ showToast(text: string): void }>).showToast?.("地址数据加载失败，请稍后再试");
       });
   }
 }
