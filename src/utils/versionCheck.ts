@@ -162,7 +162,7 @@ function isHttpsAddress(address: string): boolean {
 
 // The lookup service is another party: a plain request that carries none of the app's session.
 async function postForm(url: string, fields: Record<string, string>): Promise<string> {
-  const response = await fetch(url, { method: "POST", body: new URLSearchParams(fields) });
+  const response = await fetch(url, { method: "POST", body: new URLSearchParams(fields), credentials: "omit" });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();
 }
