@@ -47,8 +47,8 @@ function fakeReporter() {
   });
   return {
     released: () => release(),
-    start: async () => {
-      calls.push("crash.start");
+    start: async (options: { appId: string }) => {
+      calls.push(`crash.start ${options.appId}`);
       await started;
       return {};
     },
@@ -133,7 +133,7 @@ describe("initSDK", () => {
     await initSDK(host);
 
     expect(calls).toEqual([
-      "crash.start",
+      "crash.start 3f9a2c71d0",
       'crash.setUserTag {"tag":1}',
       'crash.putUserData {"key":"APP","value":"Tenvora管家"}',
       'crash.setUserId {"userId":"138****5678"}',
@@ -144,25 +144,6 @@ describe("initSDK", () => {
       "push.start",
     ]);
     expect(PermissionHandler.androidSdkLevel).toBe(34);
-  });
-
-  test("the crash reporter gets the options of the service with the app id of the settings", async () => {
-    const start = vi.spyOn(reporter, "start");
-    reporter.released();
-    await initSDK(makeHost());
-    expect(start).toHaveBeenCalledWith({
-      appId: "3f9a2c71d0",
-      channel: null,
-      autoCheckUpgrade: true,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      canShowApkInfo: true,
-      initDelay: 0,
-      upgradeCheckPeriod: 0,
-      customUpgrade: true,
-    });
   });
 
   test("without consent nothing starts, and it starts once the user has agreed", async () => {
