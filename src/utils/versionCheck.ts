@@ -4,6 +4,7 @@ import { config } from "../app/config";
 import { log } from "../kit/core/log";
 import { isAndroid, isIOS } from "../kit/core/platform";
 import { launchURL2 } from "../plugins/urlLauncher";
+import { showUpdateDialog } from "./versionDialogs";
 
 /** Where the server tells the newest version, by platform. */
 export const versionPathAndroid = "/api/v1/version/androidl";
@@ -33,13 +34,6 @@ export class VersionManager {
   static appStoreId = "";
   static appStoreLookupUrl = "";
 
-  private static dialog: LaunchAppDialog | undefined;
-
-  /** The dialog that `checkVersion` shows unless the caller gives its own (the app's update prompt). */
-  static setDefaultLaunchAppDialog(dialog: LaunchAppDialog): void {
-    VersionManager.dialog = dialog;
-  }
-
   /** The path that tells the newest version on this platform. */
   static versionPath(): string {
     return isIOS ? versionPathIOS : versionPathAndroid;
@@ -67,12 +61,23 @@ export class VersionManager {
     const local = VersionManager.localVersion;
     const offered = VersionManager.serverVersion;
     if (local === "" || offered === "" || !VersionManager.isBigVersion(local, offered)) return;
-    const dialog = options.launchAPPDialog ?? VersionManager.dialog;
-    if (dialog === undefined) {
-      log.warning("checkVersion: no update dialog is set");
-      return;
-    }
+    const dialog = options.launchAPPDialog ?? VersionManager.showLaunchAPPDialog;
     void dialog(context, title, description, VersionManager.isForceUpdate);
+  }
+
+  /**
+   * The update prompt: "下次再说" / "马上更新", or, when forced, only "确认", which opens the update
+   * and leaves the prompt open. Returns once the prompt is on screen.
+   */
+  static showLaunchAPPDialog(_context: unknown, title: string, description: string, forced: boolean): void {
+    showUpdateDialog({
+      title,
+      description,
+      forced,
+      onUpdate: () => {
+        VersionManager.launchAPP().catch((error: unknown) => log.warning(`launchAPP: ${String(error)}`));
+      },
+    });
   }
 
   /**
@@ -147,7 +152,6 @@ export class VersionManager {
     VersionManager.marketUrl = "";
     VersionManager.appStoreId = "";
     VersionManager.appStoreLookupUrl = "";
-    VersionManager.dialog = undefined;
   }
 }
 
@@ -162,7 +166,11 @@ function isHttpsAddress(address: string): boolean {
 
 // The lookup service is another party: a plain request that carries none of the app's session.
 async function postForm(url: string, fields: Record<string, string>): Promise<string> {
-  const response = await fetch(url, { method: "POST", body: new URLSearchParams(fields), credentials: "omit" });
+  const response = await fetch(url, {
+    method: "POST",
+    body: new URLSearchParams(fields),
+    credentials: "omit",
+  });
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.text();
 }

@@ -69,13 +69,13 @@ export async function showAlertWithContext2(options: ConfirmAlertOptions): Promi
   });
 }
 
-interface AlertAction {
+export interface AlertAction {
   text: string;
   onTap: () => void;
 }
 
 /** The iOS-style alert; its texts scale like heights. */
-function CupertinoAlert({
+export function CupertinoAlert({
   title,
   content,
   actions,
