@@ -1,0 +1,130 @@
+// The table view's benchmark: a table of 50 and one of 5,000 rows in headless chromium, the time to
+// the first drawn screen and the time to scroll to the end, medians of several runs. A measurement,
+// not a test: it prints what it saw and never fails on a number.
+//
+//   npm run bench                 (BENCH_RUNS=7 BENCH_ROWS=50,5000,20000 to change the runs and sizes)
+import { execFileSync, execSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { startDemoServer } from "../demo-server/server.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const sizes = (process.env.BENCH_ROWS ?? "50,5000")
+  .split(",")
+  .map((n) => Number(n.trim()))
+  .filter((n) => n > 0);
+
+/** Debian's chromium, as the browser tests find it (CHROMIUM_PATH, else on PATH). */
+function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const harnessDir = mkdtempSync(join(tmpdir(), "tnv-bench-"));
+process.stdout.write("Building the test harness...\n");
+execFileSync(
+  process.execPath,
+  [
+    join(root, "node_modules/vite/bin/vite.js"),
+    "build",
+    "--config",
+    "e2e/harness/vite.config.ts",
+    "--logLevel",
+    "warn",
+  ],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, HARNESS_OUT: harnessDir },
+  },
+);
+
+const server = await startDemoServer({ port: 0, harnessDir });
+// The same flags as the browser tests.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+});
+
+/** One run: a fresh phone-sized page with `rows` rows; the two times in ms. */
+async function measure(rows) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/harness/index.html?page=tableview-bench&rows=${rows}`);
+    await page.waitForFunction(() => window.tableviewHarness?.firstScreenMs !== undefined, null, {
+      timeout: 60000,
+    });
+    const firstScreen = await page.evaluate(() => window.tableviewHarness.firstScreenMs);
+    const scrollEnd = await page.evaluate(() => window.tableviewHarness.scrollToEnd());
+    const drawnRows = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="table-cell"]').length,
+    );
+    return { firstScreen, scrollEnd, drawnRows };
+  } finally {
+    await context.close();
+  }
+}
+
+const results = [];
+try {
+  for (const rows of sizes) {
+    await measure(rows); // warm-up: the first page load of a browser pays for its caches
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await measure(rows));
+    results.push({
+      rows,
+      firstScreen: median(samples.map((s) => s.firstScreen)),
+      scrollEnd: median(samples.map((s) => s.scrollEnd)),
+      drawnRows: Math.max(...samples.map((s) => s.drawnRows)),
+    });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(harnessDir, { recursive: true, force: true });
+}
+
+const pad = (text, width) => String(text).padStart(width);
+process.stdout.write(`\nTable view, medians of ${runs} runs (headless chromium, 375 x 812)\n`);
+process.stdout.write(
+  `${pad("rows", 8)}${pad("first screen (ms)", 20)}${pad("scroll to end (ms)", 21)}${pad("rows in DOM", 14)}\n`,
+);
+for (const r of results) {
+  process.stdout.write(
+    `${pad(r.rows, 8)}${pad(r.firstScreen.toFixed(1), 20)}${pad(r.scrollEnd.toFixed(1), 21)}${pad(r.drawnRows, 14)}\n`,
+  );
+}
