@@ -3,7 +3,7 @@
 // action. In a desktop browser the app is drawn in a phone-sized portrait frame.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { minimizeApp, onSystemBackButton } from "../../plugins/app";
+import { keepTextZoomFixed, minimizeApp, onSystemBackButton } from "../../plugins/app";
 import { isNative } from "../core/platform";
 import { setScreenSize } from "../core/sizing";
 import { BackDispatcher, BackPriority, installBrowserBack } from "./backDispatcher";
@@ -63,6 +63,10 @@ export function App({ appName, home }: AppProps) {
     return initial;
   });
   const brightness = useSyncExternalStore(subscribeBrightness, currentBrightness, currentBrightness);
+
+  useEffect(() => {
+    void keepTextZoomFixed();
+  }, []);
 
   useEffect(() => {
     document.title = appName;

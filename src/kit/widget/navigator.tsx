@@ -11,6 +11,7 @@ import {
 } from "react";
 import { Global } from "../core/kitGlobal";
 import { log } from "../core/log";
+import { RedrawSignal } from "../tableview/redrawSignal";
 import { motionMs, OverlayManager } from "./overlay";
 import type { Page } from "./page";
 import { PageHost, RouteContext } from "./pageHost";
@@ -68,15 +69,10 @@ export class AppNavigator {
   }
 
   private routeList: readonly PageRoute[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly signal = new RedrawSignal();
   private counter = 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.signal.subscribe;
 
   /** Every route on screen, bottom first, the leaving ones included. */
   readonly getSnapshot = (): readonly PageRoute[] => this.routeList;
@@ -178,7 +174,7 @@ export class AppNavigator {
 
   private changed(): void {
     this.routeList = [...this.routeList];
-    for (const listener of [...this.listeners]) listener();
+    this.signal.fire();
   }
 }
 

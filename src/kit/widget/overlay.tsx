@@ -4,6 +4,7 @@
 // half-closed one. They stand above every page, block the page's taps with their barrier, and take
 // the system back action first.
 import { type CSSProperties, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { RedrawSignal } from "../tableview/redrawSignal";
 import { BackDispatcher, BackPriority } from "./backDispatcher";
 import { type Color, cssColor } from "./styles";
 
@@ -75,15 +76,10 @@ export class OverlayManager {
   }
 
   private entries: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly signal = new RedrawSignal();
   private counter = 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.signal.subscribe;
 
   readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
 
@@ -144,7 +140,7 @@ export class OverlayManager {
 
   private changed(): void {
     this.entries = [...this.entries];
-    for (const listener of [...this.listeners]) listener();
+    this.signal.fire();
   }
 }
 

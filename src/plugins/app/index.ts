@@ -1,6 +1,8 @@
-// The app-lifecycle bridge: the Android back button and moving the app to the background. In a
-// browser neither exists; the kit turns the browser's own back button into back actions itself.
+// The app-lifecycle bridge: the Android back button, moving the app to the background, and the web
+// view's text zoom. In a browser none of them exists; the kit turns the browser's own back button
+// into back actions itself.
 import { App } from "@capacitor/app";
+import { TextZoom } from "@capacitor/text-zoom";
 import { log } from "../../kit/core/log";
 import { isAndroid, isNative } from "../../kit/core/platform";
 
@@ -28,5 +30,18 @@ export async function minimizeApp(): Promise<void> {
     await App.minimizeApp();
   } catch (error) {
     log.warning(`minimizeApp failed: ${String(error)}`);
+  }
+}
+
+/**
+ * Keeps the web view's text at 100 %: the app's texts have their own sizes, and the phone's text-size
+ * setting must not scale them (the layouts are measured in design pixels).
+ */
+export async function keepTextZoomFixed(): Promise<void> {
+  if (!isNative) return;
+  try {
+    await TextZoom.set({ value: 1 });
+  } catch (error) {
+    log.warning(`text zoom could not be fixed: ${String(error)}`);
   }
 }

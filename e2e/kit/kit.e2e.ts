@@ -1,0 +1,192 @@
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { baseUrl, harnessUrl, launchBrowser, newPhone } from "../support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Screenshots to look at go outside the repository. */
+const shotsDir = process.env.SHOTS_DIR ?? join(tmpdir(), "shots-kit");
+
+async function text(page: Page, testId: string): Promise<string | null> {
+  return page.getByTestId(testId).textContent();
+}
+
+describe("app shell", () => {
+  test("a desktop browser draws the app in a phone-sized portrait frame", async () => {
+    const { page, context } = await newPhone(browser, { desktop: true });
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId("app-root").waitFor();
+    const frame = await page.getByTestId("app-frame").boundingBox();
+    expect(frame?.width).toBe(375);
+    expect(frame!.height).toBeGreaterThan(frame!.width);
+    expect(frame!.height).toBeLessThanOrEqual(812);
+    // Centred in the window.
+    expect(Math.abs(frame!.x + frame!.width / 2 - 640)).toBeLessThan(2);
+    await context.close();
+  });
+
+  test.each(["light", "dark"] as const)("the first page in the %s theme", async (scheme) => {
+    const { page, context } = await newPhone(browser, { colorScheme: scheme });
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId("app-root").waitFor();
+    const frame = await page.getByTestId("app-frame").boundingBox();
+    expect(frame?.width).toBe(375);
+    const colours = await page.evaluate(() => {
+      const root = document.querySelector<HTMLElement>('[data-testid="app-root"]')!;
+      const title = document.querySelector<HTMLElement>(".tnv-appbar-title-text")!;
+      return {
+        theme: document.querySelector('[data-testid="app-frame"]')?.getAttribute("data-theme"),
+        background: getComputedStyle(root).backgroundColor,
+        title: getComputedStyle(title).color,
+      };
+    });
+    expect(colours.theme).toBe(scheme);
+    if (scheme === "dark") {
+      expect(colours.background).toBe("rgb(12, 12, 12)");
+      expect(colours.title).toBe("rgb(246, 218, 172)");
+    } else {
+      expect(colours.background).toBe("rgb(255, 255, 255)");
+      expect(colours.title).toBe("rgb(9, 37, 83)");
+    }
+    mkdirSync(shotsDir, { recursive: true });
+    await page.screenshot({ path: join(shotsDir, `first-page-${scheme}.png`) });
+    await context.close();
+  });
+});
+
+describe("navigation", () => {
+  test("a pushed page slides in; popping with true makes the opener reload and mark itself changed", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-push"));
+    await page.getByTestId("open-child").click();
+    const route = page.locator(".tnv-route", { has: page.getByTestId("child-page-1") });
+    await expect.poll(() => route.getAttribute("data-entering")).toBe("");
+    await expect.poll(async () => (await route.boundingBox())?.x).toBe(0);
+    await expect.poll(() => route.getAttribute("data-entering")).toBe(null);
+    // The opener stays alive beneath, moved aside.
+    expect(await page.getByTestId("opener-page").count()).toBe(1);
+
+    await page.getByTestId("child-save").click();
+    await expect.poll(() => text(page, "opener-status")).toBe("reloads=1 update=true");
+    await expect.poll(() => page.getByTestId("child-page-1").count()).toBe(0);
+    await context.close();
+  });
+
+  test("a page that comes back with a selected value or with nothing does not reload the opener", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-push"));
+    await page.getByTestId("open-child").click();
+    await page.getByTestId("child-select").click();
+    await expect.poll(() => page.getByTestId("child-page-1").count()).toBe(0);
+
+    await page.getByTestId("open-child").click();
+    await page.getByTestId("child-page-1").getByTestId("appbar-back").click();
+    await expect.poll(() => page.getByTestId("child-page-1").count()).toBe(0);
+    expect(await text(page, "opener-status")).toBe("reloads=0 update=false");
+    await context.close();
+  });
+
+  test("a change two pages deep travels back up the chain; the browser's back button pops", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-push"));
+    await page.getByTestId("open-child").click();
+    await page.getByTestId("child-page-1").getByTestId("child-open").click();
+    await page.getByTestId("child-page-2").getByTestId("child-save").click();
+    await expect.poll(() => page.getByTestId("child-page-2").count()).toBe(0);
+    // Page 1 is now marked changed: leaving it with the browser's back button hands true on.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("child-page-1").count()).toBe(0);
+    await expect.poll(() => text(page, "opener-status")).toBe("reloads=1 update=true");
+    await context.close();
+  });
+});
+
+describe("loading overlay", () => {
+  test("blocks taps and the back action until it is taken down", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-overlay"));
+    const target = await page.getByTestId("tap-target").boundingBox();
+    const tapTarget = () => page.mouse.click(target!.x + target!.width / 2, target!.y + target!.height / 2);
+    await tapTarget();
+    await expect.poll(() => text(page, "tap-count")).toBe("taps=1");
+
+    await page.getByTestId("show-prompt").click();
+    await expect.poll(() => text(page, "loading-prompt")).toBe("加载中...");
+    const box = await page.getByTestId("loading-prompt").boundingBox();
+    expect([box?.width, box?.height]).toEqual([310, 40]);
+    await tapTarget();
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await text(page, "tap-count")).toBe("taps=1");
+    expect(await page.getByTestId("loading-overlay").count()).toBe(1);
+
+    await page.evaluate(() => window.kitHarness?.hideOverlay());
+    await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
+    await tapTarget();
+    await expect.poll(() => text(page, "tap-count")).toBe("taps=2");
+
+    await page.getByTestId("show-spinner").click();
+    await expect.poll(() => page.getByTestId("spinner").count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe("alerts", () => {
+  test("the alert answers its callback; a tap outside leaves it open; the back action closes it unanswered", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-alert"));
+    await page.getByTestId("ask").click();
+    const alert = page.getByTestId("alert-box");
+    await expect.poll(() => alert.textContent()).toBe("确定删除吗？删除后无法恢复不要删除");
+    await page.mouse.click(20, 780);
+    await page.waitForTimeout(200);
+    expect(await alert.count()).toBe(1);
+    await alert.getByText("删除", { exact: true }).click();
+    await expect.poll(() => text(page, "alert-answer")).toBe("answer=true");
+    await expect.poll(() => alert.count()).toBe(0);
+
+    await page.getByTestId("ask").click();
+    await alert.getByText("不要").click();
+    await expect.poll(() => text(page, "alert-answer")).toBe("answer=false");
+
+    await page.getByTestId("ask").click();
+    await alert.waitFor();
+    await page.goBack();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await text(page, "alert-answer")).toBe("answer=false");
+    await context.close();
+  });
+
+  test("the warning cards close only from their buttons; confirming runs the action", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-alert"));
+    await page.getByTestId("warn").click();
+    const card = page.getByTestId("warning-card");
+    await expect.poll(() => card.textContent()).toBe("无法换房租客有未缴账单确定");
+    await page.mouse.click(20, 780);
+    await page.waitForTimeout(250);
+    expect(await card.count()).toBe(1);
+    await page.getByTestId("warning-ok").locator("div").click();
+    await expect.poll(() => card.count()).toBe(0);
+
+    await page.getByTestId("warn-action").click();
+    await expect.poll(() => card.textContent()).toBe("温馨提示确认办理新的预定单？该房间已有预定取消确认");
+    await page.getByTestId("warning-cancel").locator("div").click();
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await text(page, "alert-answer")).toBe("answer=none");
+
+    await page.getByTestId("warn-action").click();
+    await page.getByTestId("warning-confirm").locator("div").click();
+    await expect.poll(() => text(page, "alert-answer")).toBe("answer=booked");
+    await context.close();
+  });
+});
