@@ -43,6 +43,8 @@ export function PermissionPromptWidget({ name, text }: PermissionPromptProps) {
           background: cssColor(white),
           borderRadius: getFixHeight(16),
           padding: `${getFixHeight(16)}px ${getFixWidth(24)}px`,
+          // Nothing dims the page behind it in a browser: a light shadow sets the card off.
+          boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)",
         }}
       >
         <p style={{ ...textStyle, fontSize: getFixHeight(16) }}>{name + "授权提示"}</p>
