@@ -3,10 +3,15 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private animation = 0;
 
-  /** @internal the renderer's hook */
+  /** @internal the renderer's hook: the list's scrolling element came on screen */
   attach(element: HTMLElement | null): void {
     if (this.element && this.element !== element) this.stop();
     this.element = element;
+  }
+
+  /** @internal the renderer's hook: the element left the screen (another list may hold the controller now) */
+  detach(element: HTMLElement | null): void {
+    if (this.element === element) this.attach(null);
   }
 
   get hasClients(): boolean {

@@ -176,10 +176,13 @@ function VirtualRows({ table, rows, leadingRows, build, brightness }: VirtualRow
       measuredHeight(el, rowsRef.current[Number((el as HTMLElement).dataset.index)]?.estimatedHeight ?? 0),
   });
 
+  // A page may put its own controller on the table (the reports do); the list follows it.
+  const controller = table.scrollController;
   useLayoutEffect(() => {
-    table.scrollController.attach(scrollRef.current);
-    return () => table.scrollController.attach(null);
-  }, [table]);
+    const element = scrollRef.current;
+    controller.attach(element);
+    return () => controller.detach(element);
+  }, [controller]);
 
   const items = virtualizer.getVirtualItems();
   const ownRows = rows.length - leadingRows;

@@ -1,0 +1,40 @@
+// The table view's public surface: the model, its page contract and the building blocks drawn
+// around rows. Inside the folder, files import each other directly.
+export type { CrossAxisAlignment, MainAxisAlignment } from "./alignment";
+export { AutoSizeText } from "./autoSizeText";
+export {
+  buildBannerCard,
+  buildCard,
+  buildNewCard,
+  centerCell,
+  centerCells,
+  getHeaderImage,
+  getHeaderStar,
+  getRefreshHeader,
+  type RefreshHeaderOptions,
+} from "./cards";
+export { CupertinoSwitch } from "./cupertinoSwitch";
+export { CGEdgeInsets } from "./edgeInsets";
+export { PullToRefresh } from "./pullToRefresh";
+export { ScrollController } from "./scrollController";
+export { SectionData } from "./sectionData";
+export { TableView, type TableViewBuilder } from "./tableView";
+export {
+  type CellHandler,
+  type CellViewBuilder,
+  type CellViewsBuilder,
+  screenWidth,
+  TableViewCell,
+  type TableViewCellOptions,
+  tableViewCellDefaultPadding,
+} from "./tableViewCell";
+export { TableViewOpenCell } from "./tableViewOpenCell";
+export {
+  type FocusTarget,
+  isTextFieldCell,
+  type TableViewPage,
+  type TextFieldChainCell,
+  type TextInputAction,
+} from "./tableViewPage";
+export { TableViewSection } from "./tableViewSection";
+export { TableViewSectionHeader } from "./tableViewSectionHeader";
