@@ -15,6 +15,8 @@ export const HttpReqType = {
 } as const;
 export type HttpReqType = (typeof HttpReqType)[keyof typeof HttpReqType];
 
+export { isJsonMap, type JsonMap };
+
 export const NETWORK_FAILURE_TEXT = "无法连接服务器，请检查您的网络设置";
 export const BAD_ANSWER_TEXT = "请求接口有误";
 export const PICTURE_TOO_LARGE_TEXT = "图片过大，请重新选择图片";

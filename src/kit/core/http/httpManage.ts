@@ -1,7 +1,7 @@
 // The one HTTP client of the app (axios is used nowhere else). Every request to the server goes
 // through `HttpManage.client`, whose interceptor stamps it with the session factor header, the token
 // and the app version.
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import { config } from "../../../app/config";
 import { log } from "../log";
 import { getConfString, PrefKeys, removeConf, setConfString } from "../preferences";
@@ -51,6 +51,9 @@ export const DEFAULT_CONNECT_TIMEOUT_MS = 60_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** How long the connectivity check waits for the server. */
+const REACHABILITY_TIMEOUT_MS = 10_000;
 
 /** "host:port", the form a development proxy is given in. */
 const PROXY_FORM = /^[^\s:/]+:\d{1,5}$/;
@@ -171,6 +174,12 @@ export class HttpManage {
     return state.baseUrl;
   }
 
+  /** The server's origin for complete addresses: the base URL, or the page's own origin when it is empty. */
+  static get serverOrigin(): string {
+    if (state.baseUrl !== "" || typeof window === "undefined") return state.baseUrl;
+    return window.location.origin;
+  }
+
   static get appVersion(): string {
     return state.appVersion;
   }
@@ -239,6 +248,20 @@ export class HttpManage {
    */
   static timeoutFor(options: HttpRequestOptions = {}): number {
     return state.connectTimeoutMs + (options.receiveTimeoutMs ?? state.receiveTimeoutMs);
+  }
+
+  /**
+   * True when the server answers a GET of the path at all (any HTTP status); false when no answer
+   * came (no connection, a time-out). Other failures are passed on.
+   */
+  static async isServerReachable(path: string): Promise<boolean> {
+    try {
+      await HttpManage.client.get(path, { timeout: REACHABILITY_TIMEOUT_MS });
+      return true;
+    } catch (error) {
+      if (isAxiosError(error)) return error.response !== undefined;
+      throw error;
+    }
   }
 
   /** True when the request goes to the app's server (a path, or an address with the base URL's origin). */

@@ -11,6 +11,7 @@ import {
   HttpReqType,
   normaliseObjectAnswer,
   readModel,
+  UnreadableAnswerError,
 } from "./envelope";
 import { HttpManage, type HttpRequestOptions } from "./httpManage";
 import type { HttpPage } from "./httpPage";
@@ -28,11 +29,15 @@ export function apiPath(strings: TemplateStringsArray, ...segments: Array<string
   return path;
 }
 
-/** Runs the caller's work after a success; what it throws is the caller's fault, not the server's. */
+/**
+ * Runs the caller's work after a success. Data a model cannot read stays the server's fault; what
+ * else it throws is the caller's own.
+ */
 async function afterSuccess(step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
+    if (error instanceof UnreadableAnswerError || error instanceof CallbackError) throw error;
     throw new CallbackError(error);
   }
 }
@@ -103,9 +108,7 @@ export class Httptil {
     return exchange(page, path, {
       method: "GET",
       params: options.params,
-      failMessage: options.failMessage,
-      successMessage: options.successMessage,
-      onFail: options.onFail,
+      ...messages(options),
       onSuccess: (envelope) => options.callback?.(envelope.data),
     });
   }
@@ -155,10 +158,7 @@ export class Httptil {
     return exchange(page, path, {
       method: "GET",
       params: options.params,
-      onSuccess: async (envelope) => {
-        await callback(envelope.data);
-        page.setStateForOut();
-      },
+      onSuccess: thenRedraw(page, (envelope) => callback(envelope.data)),
     });
   }
 
@@ -173,11 +173,7 @@ export class Httptil {
       method: "POST",
       data,
       ...messages(options),
-      onFail: options.onFail,
-      onSuccess: async () => {
-        await options.callback?.();
-        if (options.reload ?? true) page.setStateForOut();
-      },
+      onSuccess: thenRedraw(page, () => options.callback?.(), options.reload),
     });
   }
 
@@ -192,10 +188,7 @@ export class Httptil {
       method: "PUT",
       data,
       ...messages(options),
-      onSuccess: async () => {
-        await options.callback?.();
-        if (options.reload ?? true) page.setStateForOut();
-      },
+      onSuccess: thenRedraw(page, () => options.callback?.(), options.reload),
     });
   }
 
@@ -248,11 +241,14 @@ export class Httptil {
       method: "PUT",
       data: options.data ?? model.toJson(),
       ...messages(options),
-      onSuccess: async () => {
-        if (options.data !== undefined) readModel(model, options.data);
-        await options.callback?.();
-        if (options.reload ?? true) page.setStateForOut();
-      },
+      onSuccess: thenRedraw(
+        page,
+        () => {
+          if (options.data !== undefined) readModel(model, options.data);
+          return options.callback?.();
+        },
+        options.reload,
+      ),
     });
   }
 
@@ -286,11 +282,7 @@ export class Httptil {
       method: "POST",
       data,
       ...messages(options),
-      onFail: options.onFail,
-      onSuccess: async (envelope) => {
-        await callback(envelope.data);
-        if (options.reload ?? true) page.setStateForOut();
-      },
+      onSuccess: thenRedraw(page, (envelope) => callback(envelope.data), options.reload),
     });
   }
 
@@ -306,12 +298,8 @@ export class Httptil {
       method: "PUT",
       data,
       ...messages(options),
-      onFail: options.onFail,
       requestOptions: options.requestOptions,
-      onSuccess: async (envelope) => {
-        await callback(envelope.data);
-        page.setStateForOut();
-      },
+      onSuccess: thenRedraw(page, (envelope) => callback(envelope.data)),
     });
   }
 
@@ -357,6 +345,19 @@ export class Httptil {
   static getListDataWithList = getListDataWithList;
 }
 
-function messages(options: Messages): Messages {
-  return { failMessage: options.failMessage, successMessage: options.successMessage };
+/** What judging the answer takes from a caller's options. */
+function messages(options: Messages & { onFail?: FailCallback }): Messages & { onFail?: FailCallback } {
+  return { failMessage: options.failMessage, successMessage: options.successMessage, onFail: options.onFail };
+}
+
+/** The caller's step after success, then a redraw of the page unless `redraw` is false. */
+function thenRedraw(
+  page: HttpPage,
+  step: (envelope: JsonMap) => unknown,
+  redraw = true,
+): (envelope: JsonMap) => Promise<void> {
+  return async (envelope) => {
+    await step(envelope);
+    if (redraw) page.setStateForOut();
+  };
 }
