@@ -388,6 +388,11 @@ export class TableViewCell extends TableViewCellPickers {
     return drawCellImage(this);
   }
 
+  /** An empty box of the leading picture's size, to line up rows drawn without their picture. */
+  getImagePlaceholder(): ReactNode {
+    return drawCellImage(this, true);
+  }
+
   /** Redraws only this row, when it is on screen. */
   reloadCell(): void {
     if (this.cellState?.mounted) this.cellState.setStateForOut();

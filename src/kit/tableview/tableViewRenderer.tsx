@@ -9,6 +9,7 @@ import {
   type MouseEvent,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -150,30 +151,36 @@ function measuredHeight(el: Element, fallback: number): number {
   return height > 0 ? height : fallback;
 }
 
+/** A list that is not laid out (no size yet, or a test DOM) is drawn as if it filled the window. */
+const observeListRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(
+      rect.height > 0
+        ? rect
+        : { width: rect.width, height: typeof window === "undefined" ? 800 : window.innerHeight },
+    ),
+  );
+
 function VirtualRows({ table, rows, leadingRows, build, brightness }: VirtualRowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
   const inset = table.useSlivers ? undefined : table.contentInset;
+  // New functions only with new rows: the list then recomputes its layout, not at every scroll frame.
+  const estimateSize = useCallback((index: number) => rows[index]?.estimatedHeight ?? 50, [rows]);
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const measureElement = useCallback(
+    (el: HTMLDivElement) => measuredHeight(el, rows[Number(el.dataset.index)]?.estimatedHeight ?? 0),
+    [rows],
+  );
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rowsRef.current[index]?.estimatedHeight ?? 50,
-    getItemKey: (index) => rowsRef.current[index]?.key ?? index,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     paddingStart: inset?.top ?? 0,
     paddingEnd: inset?.bottom ?? 0,
-    // A list that is not laid out (no size yet, or a test DOM) is drawn as if it filled the window.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) =>
-        cb(
-          rect.height > 0
-            ? rect
-            : { width: rect.width, height: typeof window === "undefined" ? 800 : window.innerHeight },
-        ),
-      ),
-    measureElement: (el) =>
-      measuredHeight(el, rowsRef.current[Number((el as HTMLElement).dataset.index)]?.estimatedHeight ?? 0),
+    observeElementRect: observeListRect,
+    measureElement,
   });
 
   // A page may put its own controller on the table (the reports do); the list follows it.
@@ -603,10 +610,14 @@ export function drawDeleteButton(cell: TableViewCell): ReactNode {
   );
 }
 
-/** The leading picture: the page's view, else the asset picture (darkened in the dark theme). */
-export function drawCellImage(cell: TableViewCell): ReactNode {
+/**
+ * The leading picture: the page's view, else the asset picture (darkened in the dark theme); with
+ * `placeholder` an empty box of the same size.
+ */
+export function drawCellImage(cell: TableViewCell, placeholder = false): ReactNode {
   let view: ReactNode = null;
-  if (cell.onbuildImage) view = cell.onbuildImage(cell);
+  if (placeholder) view = <span />;
+  else if (cell.onbuildImage) view = cell.onbuildImage(cell);
   else if (cell.imageName) {
     const dark = cell.adaptTheme && !cell.isLightTheme;
     view = (
