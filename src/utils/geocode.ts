@@ -26,6 +26,51 @@ export function gaoDeToBaidu(longitude: number, latitude: number): Coordinate {
   return { longitude: z * Math.cos(theta) + 0.0065, latitude: z * Math.sin(theta) + 0.006 };
 }
 
+/** Semi-major axis and eccentricity squared of the ellipsoid the GCJ-02 offsets are built on. */
+const GCJ_A = 6378245.0;
+const GCJ_EE = 0.006693421622965943;
+
+function outOfChina(longitude: number, latitude: number): boolean {
+  return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
+}
+
+function offsetLatitude(x: number, y: number): number {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  return r;
+}
+
+function offsetLongitude(x: number, y: number): number {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  return r;
+}
+
+/** A GPS (WGS-84) position to GCJ-02, the coordinates of the mainland's maps; unchanged outside China. */
+export function wgs84ToGcj02(longitude: number, latitude: number): Coordinate {
+  if (outOfChina(longitude, latitude)) return { longitude, latitude };
+  const radLat = (latitude / 180.0) * Math.PI;
+  const magic = 1 - GCJ_EE * Math.sin(radLat) * Math.sin(radLat);
+  const sqrtMagic = Math.sqrt(magic);
+  const dLat =
+    (offsetLatitude(longitude - 105.0, latitude - 35.0) * 180.0) /
+    (((GCJ_A * (1 - GCJ_EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng =
+    (offsetLongitude(longitude - 105.0, latitude - 35.0) * 180.0) /
+    ((GCJ_A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { longitude: longitude + dLng, latitude: latitude + dLat };
+}
+
+/** A GPS (WGS-84) position to the BD-09 coordinates of the map. */
+export function wgs84ToBaidu(longitude: number, latitude: number): Coordinate {
+  const gcj = wgs84ToGcj02(longitude, latitude);
+  return gaoDeToBaidu(gcj.longitude, gcj.latitude);
+}
+
 class MalformedAnswer extends Error {}
 
 function realNumber(text: string): number {
