@@ -18,6 +18,7 @@ export function register(api) {
     });
   for (const method of ["GET", "POST", "PUT", "DELETE"]) {
     api.route(method, "/api/v1/demo/canned/:name", answer);
-    api.route(method, "/api/v1/demo/echo", echo);
+    // Open to any session: browser tests share one server, where another test may have logged in.
+    api.route(method, "/api/v1/demo/echo", echo, { session: false });
   }
 }
