@@ -110,6 +110,57 @@ describe("navigation", () => {
   });
 });
 
+/** A touch drag from the left edge, as pointer events (the page's own gesture code reads them). */
+async function edgeSwipe(page: Page, toX: number, slow = false): Promise<void> {
+  await page.evaluate(
+    async ([endX, slowly]) => {
+      const target = document.querySelector('.tnv-route[data-position="top"] .tnv-scaffold-body')!;
+      const send = (type: string, x: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 9,
+            pointerType: "touch",
+            clientX: x,
+            clientY: 400,
+            bubbles: true,
+          }),
+        );
+      const pause = () => new Promise((resolve) => setTimeout(resolve, slowly ? 60 : 16));
+      send("pointerdown", 5);
+      for (let x = 25; x <= endX; x += slowly ? 10 : 40) {
+        send("pointermove", x);
+        await pause();
+      }
+      send("pointerup", endX);
+    },
+    [toX, slow] as const,
+  );
+}
+
+describe("swipe back", () => {
+  test("a swipe past half the width closes the page through its pop; a short one snaps back", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-push"));
+    await page.getByTestId("open-child").click();
+    await page.getByTestId("child-page-1").getByTestId("child-open").click();
+    await page.getByTestId("child-page-2").getByTestId("child-save").click();
+    await expect.poll(() => page.getByTestId("child-page-2").count()).toBe(0);
+    await page.waitForTimeout(450);
+
+    await edgeSwipe(page, 105, true);
+    await page.waitForTimeout(450);
+    const route = page.locator(".tnv-route", { has: page.getByTestId("child-page-1") });
+    expect(await route.getAttribute("data-position")).toBe("top");
+    expect((await route.boundingBox())?.x).toBe(0);
+
+    await edgeSwipe(page, 265);
+    await expect.poll(() => page.getByTestId("child-page-1").count()).toBe(0);
+    // The page's own pop ran: its change reached the opener.
+    await expect.poll(() => text(page, "opener-status")).toBe("reloads=1 update=true");
+    await context.close();
+  });
+});
+
 describe("loading overlay", () => {
   test("blocks taps and the back action until it is taken down", async () => {
     const { page, context } = await newPhone(browser);

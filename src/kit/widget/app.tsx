@@ -1,7 +1,7 @@
 // The root view of the app: the light and dark themes (the phone's setting chooses), the app's font,
 // the Chinese locale, the page stack with its first page, the overlays above it, and the system back
 // action. In a desktop browser the app is drawn in a phone-sized portrait frame.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { keepTextZoomFixed, minimizeApp, onSystemBackButton } from "../../plugins/app";
 import { isNative } from "../core/platform";
@@ -73,11 +73,18 @@ export function App({ appName, home }: AppProps) {
     document.documentElement.lang = "zh-CN";
   }, [appName]);
 
+  // The height without the keyboard: pages that do not follow the keyboard keep it while it is open.
+  const [fullHeight, setFullHeight] = useState(viewport.height);
+
   useLayoutEffect(() => {
+    let width = getAppViewport().width;
     const onResize = () => {
       const next = getAppViewport();
       setScreenSize(next.width, next.height);
       setViewport((current) => (sameViewport(current, next) ? current : next));
+      // A new width is a new orientation; the same width with less height is the keyboard.
+      setFullHeight((current) => (next.width !== width ? next.height : Math.max(current, next.height)));
+      width = next.width;
     };
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
@@ -92,11 +99,14 @@ export function App({ appName, home }: AppProps) {
         data-testid="app-frame"
         data-theme={brightness}
         lang="zh-CN"
-        style={{
-          fontFamily: appFontFamily,
-          width: viewport.framed ? viewport.width : undefined,
-          height: viewport.framed ? viewport.height : undefined,
-        }}
+        style={
+          {
+            "--tnv-full-height": viewport.framed ? undefined : `${fullHeight}px`,
+            fontFamily: appFontFamily,
+            width: viewport.framed ? viewport.width : undefined,
+            height: viewport.framed ? viewport.height : undefined,
+          } as CSSProperties
+        }
       >
         <NavigatorView navigator={navigator} />
         <OverlayHost />

@@ -315,7 +315,11 @@ function RouteView({
       }
       if (dx < dragSlop) return;
       current.active = true;
-      element.current?.setPointerCapture(event.pointerId);
+      try {
+        element.current?.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks: the drag goes on without the capture.
+      }
     }
     const dt = Math.max(1, event.timeStamp - current.lastT);
     current.v = (event.clientX - current.lastX) / dt;
