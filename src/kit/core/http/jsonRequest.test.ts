@@ -197,7 +197,9 @@ describe("the session has ended (code 3)", () => {
   });
 
   test("the live session's token and factor pass", async () => {
-    server.startSession(session);
+    const own = { token: "own-token", stkFactor: "own-factor" };
+    resetClient(fixedContainer(own));
+    server.startSession(own);
     await expect(JsonRequest.getDataFromServer(TestAdvert.create(), ADVERT)).resolves.toMatchObject({
       id: "adv-1",
     });
