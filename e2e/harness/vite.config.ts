@@ -12,5 +12,9 @@ export default defineConfig({
   publicDir: join(here, "..", "..", "public"),
   plugins: [react()],
   base: "./",
-  build: { outDir: process.env.HARNESS_OUT ?? join(here, "..", "..", "dist-harness"), emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: process.env.HARNESS_OUT ?? join(here, "..", "..", "dist-harness"),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
 });
