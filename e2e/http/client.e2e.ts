@@ -27,6 +27,9 @@ test("requests in a real browser: stamped, bodies as the rules say, failures toa
   expect(results.deleteWithout).toMatchObject({ code: 0, data: { method: "DELETE", body: null } });
   expect(results.unknown).toBe(false);
   expect(results.update).toBe(true);
+  expect(results.advertFirst).toMatchObject({ id: "adv-1" });
+  expect(results.advertAgain).toBe(304);
+  expect(results.advertVersion).toBe("1");
 
   const toast = page.getByTestId("toast");
   await expect.poll(() => toast.textContent()).toBe("请求接口有误404");

@@ -5,6 +5,8 @@ import { global } from "../../../src/app/global";
 import { HttpManage } from "../../../src/kit/core/http/httpManage";
 import type { HttpPage } from "../../../src/kit/core/http/httpPage";
 import { Httptil } from "../../../src/kit/core/http/httpUtil";
+import { JsonRequest } from "../../../src/kit/core/http/jsonRequest";
+import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../../../src/kit/core/jsonBaseObject";
 import { initObject } from "../../../src/kit/core/preferences";
 import { showCenterToast } from "../../../src/kit/widget/toast";
 
@@ -27,6 +29,20 @@ function harnessPage(): HttpPage & { seen: Record<string, unknown> } {
 
 const ECHO = "/api/v1/demo/echo";
 
+class Advert extends JsonBaseObject {
+  id = "";
+
+  private static readonly keys: KeyTable<Advert> = [{ key: "id", kind: "text", field: "id" }];
+
+  getObjectKey(): string {
+    return "HarnessAdvert";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return Advert.keys as AnyKeyTable;
+  }
+}
+
 export const harnessPages = {
   "http-client": async (root: HTMLElement) => {
     await initObject();
@@ -44,6 +60,11 @@ export const harnessPages = {
     const unknown = await Httptil.getData(page, "/api/v1/demo/nowhere");
     page.seen.unknown = unknown;
     page.seen.update = page.update;
+    // The browser passes the server's 304 through to the app, which asked with If-None-Match itself.
+    const advert = Advert.create();
+    page.seen.advertFirst = await JsonRequest.getDataFromServer(advert, "/api/v1/adv/flashscreen");
+    page.seen.advertAgain = await JsonRequest.getDataFromServer(advert, "/api/v1/adv/flashscreen");
+    page.seen.advertVersion = advert.version;
     const results = document.createElement("pre");
     results.dataset.testid = "http-results";
     results.textContent = JSON.stringify(page.seen);
