@@ -58,8 +58,13 @@ export const SESSION_ENDED = "登录已失效，请重新登录";
 
 /**
  * What every API request of the app's client carries: the query parameters "token" and "version",
- * and, once a session exists, that session's token with its factor in the "X-STK-FACTOR" header.
+ * and, once logged in, a live session's token with its factor in the "X-STK-FACTOR" header.
  * Returns an answer that refuses the request, or nothing when it passes.
+ *
+ * Several sessions can be live at once (browser tests run side by side, each logging in). A request
+ * without a token is anonymous and passes here: the routes that need a user ask `sessionOf`. A token
+ * of a session that has ended, or expired, is refused with code 3; so is an unknown token while any
+ * session is live (before the first login, tests may stamp requests with made-up tokens).
  */
 function checkStamp(request, route, state) {
   if (route.options.version !== false) {
@@ -70,12 +75,21 @@ function checkStamp(request, route, state) {
       };
     }
   }
-  if (route.options.session === false || !state.session) return undefined;
-  const factor = request.headers["x-stk-factor"];
-  if (request.query.token !== state.session.token || factor !== state.session.stkFactor) {
-    return { body: { code: 3, error: SESSION_ENDED, data: null } };
+  if (route.options.session === false) return undefined;
+  const token = request.query.token ?? "";
+  if (token === "") return undefined;
+  const session = state.sessions.get(token);
+  if (!session) {
+    if (state.endedTokens.has(token) || state.sessions.size > 0) return sessionEnded();
+    return undefined;
   }
+  if (session.expiresAt !== undefined && session.expiresAt <= Date.now()) return sessionEnded();
+  if (request.headers["x-stk-factor"] !== session.stkFactor) return sessionEnded();
   return undefined;
+}
+
+function sessionEnded() {
+  return { body: { code: 3, error: SESSION_ENDED, data: null } };
 }
 
 function serveStatic(res, root, relative) {
@@ -104,10 +118,20 @@ export async function startDemoServer(options = {}) {
   /** Every API request received, newest last: tests assert on what the app sent. */
   const requests = [];
   /**
-   * session: the live session ({token, stkFactor, ...}) or null; versions: the version of each
-   * versioned object, by name (tests may change both).
+   * sessions: the live sessions by token ({token, stkFactor, ...}); endedTokens: the tokens of
+   * sessions that have ended; versions: the version of each versioned object, by name (tests may
+   * change them).
    */
-  const state = { delayMs: options.delayMs ?? 0, session: null, versions: {} };
+  const state = {
+    delayMs: options.delayMs ?? 0,
+    sessions: new Map(),
+    endedTokens: new Set(),
+    versions: {},
+    /** The session started last that is still live, or null. */
+    get session() {
+      return [...this.sessions.values()].at(-1) ?? null;
+    },
+  };
 
   /** The version of a versioned object; 1 until it first changes. */
   function versionOf(name) {
@@ -147,13 +171,26 @@ export async function startDemoServer(options = {}) {
     fail(code, error, data = null) {
       return { body: { code, error, data } };
     },
-    /** Makes a session live: from now on every request must carry its token and factor. */
+    /** Makes a session live: from now on requests with its token must carry its factor. */
     startSession(session) {
-      state.session = { ...session };
-      return state.session;
+      const live = { ...session };
+      state.endedTokens.delete(live.token);
+      state.sessions.set(live.token, live);
+      return live;
     },
-    endSession() {
-      state.session = null;
+    /** Ends the session of the token, or every session when no token is given. */
+    endSession(token) {
+      const tokens = token === undefined ? [...state.sessions.keys()] : [token];
+      for (const ended of tokens) {
+        if (state.sessions.delete(ended)) state.endedTokens.add(ended);
+      }
+    },
+    /** The live session the request's token names, or undefined (also for an expired one). */
+    sessionOf(request) {
+      const session = state.sessions.get(request.query.token ?? "");
+      if (!session) return undefined;
+      if (session.expiresAt !== undefined && session.expiresAt <= Date.now()) return undefined;
+      return session;
     },
     versionOf,
     /** Marks a versioned object as changed. */

@@ -1,0 +1,239 @@
+// The demo landlord accounts and their sessions: login with a password or an SMS code (both sent
+// RSA-encrypted), the SMS codes, the token refresh, the session touch and logout, account removal,
+// and the account data the app reloads after login (profile, stores, electronic contracts, merchant).
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+// node:crypto no longer decrypts PKCS #1 v1.5 with a private key (CVE-2023-46809); node-forge does.
+import forge from "node-forge";
+import { SESSION_ENDED } from "../server.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const privateKey = forge.pki.privateKeyFromPem(
+  readFileSync(join(here, "..", "keys", "demo-private.pem"), "utf8"),
+);
+
+/** The text of a secret the app encrypted with the demo public key; undefined when it is not one. */
+export function decryptSecret(base64) {
+  if (typeof base64 !== "string" || base64 === "") return undefined;
+  try {
+    const bytes = forge.util.decode64(base64);
+    return forge.util.decodeUtf8(privateKey.decrypt(bytes, "RSAES-PKCS1-V1_5"));
+  } catch {
+    return undefined;
+  }
+}
+
+const MOBILE = /^1\d{10}$/;
+
+function badRequest(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
+
+function newToken() {
+  return randomBytes(24).toString("base64url");
+}
+
+export function register(api) {
+  const fixture = api.loadFixture("auth");
+  const lifetimeMs = fixture.tokenLifetimeSeconds * 1000;
+  /** The accounts by mobile number; account removal deletes one (until the server restarts). */
+  const accounts = new Map(fixture.accounts.map((account) => [account.user.mobile, account]));
+  api.state.accounts = accounts;
+
+  function accountOf(session) {
+    return [...accounts.values()].find((account) => account.user.userId === session.userId);
+  }
+
+  /** The live session of the request with its account, or the code-3 answer. */
+  function signedIn(request) {
+    const session = api.sessionOf(request);
+    const account = session && accountOf(session);
+    if (!session || !account) return { refused: api.fail(3, SESSION_ENDED) };
+    return { session, account };
+  }
+
+  function tokenResp(session) {
+    return {
+      token: session.token,
+      expires_in: fixture.tokenLifetimeSeconds,
+      refresh_token: session.refreshToken,
+      stkFactor: session.stkFactor,
+    };
+  }
+
+  function issueSession(account, extra = {}) {
+    return api.startSession({
+      token: newToken(),
+      stkFactor: newToken(),
+      refreshToken: newToken(),
+      userId: account.user.userId,
+      mobile: account.user.mobile,
+      loginType: 1,
+      expiresAt: Date.now() + lifetimeMs,
+      ...extra,
+    });
+  }
+
+  /** Checks a typed SMS code: undefined when it is the demo code, else the refusal. */
+  function checkCode(code) {
+    if (code === fixture.smsCode) return undefined;
+    if (code === fixture.expiredSmsCode) return api.fail(6, "验证码已过期");
+    return api.fail(9, "验证码错误");
+  }
+
+  api.post(
+    "/api/v5/auth/session",
+    (request) => {
+      const body = request.body ?? {};
+      const { userName, userType, clientId, deviceId, credential } = body;
+      if (typeof userName !== "string" || userType !== 1)
+        return badRequest("userName and userType 1 expected");
+      if (typeof clientId !== "string" || clientId !== deviceId || typeof credential !== "string") {
+        return badRequest("clientId, deviceId (equal) and credential expected");
+      }
+      const hasPassword = body.password !== undefined;
+      if (hasPassword === (body.code !== undefined)) return badRequest("either password or code expected");
+      const secret = decryptSecret(hasPassword ? body.password : body.code);
+      if (secret === undefined) return badRequest("the secret is not RSA-encrypted with the public key");
+      const account = accounts.get(userName);
+      if (!account) return api.fail(7, "账号不存在");
+      if (hasPassword) {
+        if (secret !== account.password) return api.fail(5, "密码错误");
+      } else {
+        const refused = checkCode(secret);
+        if (refused) return refused;
+      }
+      const others = [...api.state.sessions.values()].filter(
+        (session) => session.userId === account.user.userId && session.expiresAt > Date.now(),
+      );
+      const session = issueSession(account);
+      const data = { ...account.user, tokenResp: tokenResp(session) };
+      if (others.length > 0) data.otherSession = { loginType: others.at(-1).loginType };
+      return api.ok(data);
+    },
+    { session: false },
+  );
+
+  api.post(
+    "/api/v2/user/verifyCode/send",
+    (request) => {
+      const { mobile, userType } = request.body ?? {};
+      if (typeof mobile !== "string" || !MOBILE.test(mobile) || userType !== 1) {
+        return badRequest("an 11-digit mobile and userType 1 expected");
+      }
+      if (!accounts.has(mobile)) return api.fail(7, "该手机号未注册");
+      return api.ok();
+    },
+    { session: false },
+  );
+
+  api.post(
+    "/api/v5/auth/refreshToken",
+    (request) => {
+      const body = request.body ?? {};
+      const { user_id, refresh_token, credential, clientId, deviceId } = body;
+      if (
+        typeof user_id !== "string" ||
+        typeof refresh_token !== "string" ||
+        typeof credential !== "string"
+      ) {
+        return badRequest("user_id, refresh_token and credential expected");
+      }
+      if (typeof clientId !== "string" || clientId !== deviceId) {
+        return badRequest("clientId and deviceId expected, equal");
+      }
+      const old = [...api.state.sessions.values()].find(
+        (session) => session.refreshToken === refresh_token && session.userId === user_id,
+      );
+      const account = old && accountOf(old);
+      if (!old || !account) return api.fail(3, SESSION_ENDED);
+      api.endSession(old.token);
+      const session = issueSession(account, { loginType: old.loginType });
+      return api.ok({ ...account.user, tokenResp: tokenResp(session) });
+    },
+    { session: false },
+  );
+
+  // The app touches its session at every start while it believes it is logged in.
+  api.put("/api/v1/session/expire", (request) => {
+    const { session, refused } = signedIn(request);
+    if (refused) return refused;
+    session.expiresAt = Date.now() + lifetimeMs;
+    return api.ok();
+  });
+
+  api.delete("/api/v1/session/:id", (request) => {
+    const { session, refused } = signedIn(request);
+    if (refused) return refused;
+    if (request.params.id !== session.token) return api.fail(3, SESSION_ENDED);
+    api.endSession(session.token);
+    return api.ok();
+  });
+
+  api.post("/api/v5/user/cancel/verifyCode", (request) => {
+    const { account, refused } = signedIn(request);
+    if (refused) return refused;
+    const { mobile, userType } = request.body ?? {};
+    if (typeof mobile !== "string" || userType !== 1) return badRequest("mobile and userType 1 expected");
+    if (mobile !== account.user.mobile) return api.fail(1, "手机号码与当前账号不一致");
+    return api.ok();
+  });
+
+  api.post("/api/v5/user/cancel/landlord", (request) => {
+    const { account, refused } = signedIn(request);
+    if (refused) return refused;
+    const body = request.body ?? {};
+    if (body.userType !== 1) return badRequest("userType 1 expected");
+    const userName = decryptSecret(body.userName);
+    const code = decryptSecret(body.code);
+    if (userName === undefined || code === undefined)
+      return badRequest("userName and code must be RSA-encrypted");
+    if (userName !== account.user.mobile) return api.fail(1, "手机号码与当前账号不一致");
+    const wrongCode = checkCode(code);
+    if (wrongCode) return wrongCode;
+    accounts.delete(account.user.mobile);
+    for (const session of [...api.state.sessions.values()]) {
+      if (session.userId === account.user.userId) api.endSession(session.token);
+    }
+    return api.ok();
+  });
+
+  // --- What the app reloads for a signed-in user -------------------------------------------------
+
+  api.get("/api/v1/user", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok({ ...account.user });
+  });
+
+  api.get("/api/v4/store/building", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok(account.storeBuilding);
+  });
+
+  api.get("/api/v1/esign/count/byUser", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok({ open: account.esign.open, count: account.esign.count });
+  });
+
+  api.get("/api/v1/esign/landlord/status", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok({ isOpen: account.esign.isOpen });
+  });
+
+  api.get("/api/v1/esign/price", (request) => {
+    const { refused } = signedIn(request);
+    return refused ?? api.ok({ prices: fixture.esignPrices });
+  });
+
+  api.get("/api/v5/merchant/status", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok(account.merchant);
+  });
+
+  api.get("/api/v5/merchant/open/info/autofillinfo", (request) => {
+    const { account, refused } = signedIn(request);
+    return refused ?? api.ok(account.autofill);
+  });
+}
