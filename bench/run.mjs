@@ -3,13 +3,13 @@
 // not a test: it prints what it saw and never fails on a number.
 //
 //   npm run bench                 (BENCH_RUNS=7 BENCH_ROWS=50,5000,20000 to change the runs and sizes)
-import { execFileSync, execSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
 import { startDemoServer } from "../demo-server/server.mjs";
+import { launchChromium } from "../e2e/support/chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -17,21 +17,6 @@ const sizes = (process.env.BENCH_ROWS ?? "50,5000")
   .split(",")
   .map((n) => Number(n.trim()))
   .filter((n) => n > 0);
-
-/** Debian's chromium, as the browser tests find it (CHROMIUM_PATH, else on PATH). */
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,19 +44,7 @@ execFileSync(
 );
 
 const server = await startDemoServer({ port: 0, harnessDir });
-// The same flags as the browser tests.
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 
 /** One run: a fresh phone-sized page with `rows` rows; the two times in ms. */
 async function measure(rows) {
