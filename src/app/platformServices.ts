@@ -6,6 +6,7 @@ import {
   failureStatus,
   normaliseObjectAnswer,
   setResponseExceptionReporter,
+  splitVersionedData,
 } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { isJsonMap } from "../kit/core/jsonKeys";
@@ -181,18 +182,10 @@ async function requestData(path: string, body: Record<string, unknown>): Promise
     const code = envelopeCode(answer);
     if (code === undefined || !isJsonMap(answer)) return -1;
     if (code !== 0) return code;
-    return unwrapVersioned(answer.data) ?? 0;
+    return splitVersionedData(answer.data).data ?? 0;
   } catch (error) {
     if (failureStatus(error) === 304) return 304;
     log.info(`${path} request error, reason: ${String(error)}`);
     return -1;
   }
-}
-
-/** Data of two keys, one of them "version", is the other key's value. */
-function unwrapVersioned(data: unknown): unknown {
-  if (!isJsonMap(data)) return data;
-  const keys = Object.keys(data);
-  if (keys.length !== 2 || !keys.includes("version")) return data;
-  return data[keys.find((key) => key !== "version")!];
 }

@@ -233,3 +233,13 @@ export function dealRequestError(
   dealResponseException(error, stack);
   return -1;
 }
+
+/**
+ * Data of exactly two keys, one of them "version", is the other key's value with that version beside
+ * it; any other data is itself, without a version.
+ */
+export function splitVersionedData(data: unknown): { data: unknown; version?: unknown } {
+  if (!isJsonMap(data) || Object.keys(data).length !== 2 || !("version" in data)) return { data };
+  const key = Object.keys(data).find((name) => name !== "version")!;
+  return { data: data[key], version: data.version };
+}

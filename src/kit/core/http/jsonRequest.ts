@@ -16,6 +16,7 @@ import {
   normaliseObjectAnswer,
   readModel,
   runCallback,
+  splitVersionedData,
   ToastUtil,
 } from "./envelope";
 import { HttpManage } from "./httpManage";
@@ -104,19 +105,14 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
       if (page && code === SESSION_ENDED_CODE) loginRedirect?.(page);
       return code;
     }
-    let data = answer.data;
+    const versioned = splitVersionedData(answer.data);
+    let data = versioned.data;
     let versionChanged = false;
-    if (isJsonMap(data) && Object.keys(data).length === 2 && "version" in data) {
-      for (const [key, value] of Object.entries(data)) {
-        if (key !== "version") {
-          data = value;
-        } else if (fetch.updateVersion) {
-          const version = versionText(value);
-          if (version !== undefined) {
-            model.version = version;
-            versionChanged = true;
-          }
-        }
+    if (fetch.updateVersion && "version" in versioned) {
+      const version = versionText(versioned.version);
+      if (version !== undefined) {
+        model.version = version;
+        versionChanged = true;
       }
     }
     if (!fetch.update) return data ?? 0;
