@@ -46,6 +46,10 @@ export const config = {
     "VITE_QUILL_BUBBLE_CSS",
     "https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css",
   ),
+  /** The operator's customer-service phone number in its display form (dialled as its digits). */
+  servicePhone: text("VITE_SERVICE_PHONE"),
+  /** Origin of the documents server: the agreements, the privacy policy, the CA introduction. */
+  documentBaseUrl: text("VITE_DOCUMENT_BASE_URL"),
 } as const;
 
 export type AppConfig = typeof config;
