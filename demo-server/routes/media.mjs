@@ -29,18 +29,27 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A small PNG of one colour with a lighter diagonal band, so a drawn picture is easy to see. */
-export function demoPng([r, g, b], size = 96) {
+/**
+ * A PNG of one colour with a lighter diagonal band, so a drawn picture is easy to see. With noise,
+ * every pixel is scattered around the colour: such a picture hardly compresses (a large test photo).
+ */
+export function demoPng([r, g, b], size = 96, noise = 0) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
+  const scatter = noise > 0 ? randomBytes(size * size * 3) : undefined;
+  const channel = (value, i) => {
+    const spread = scatter ? Math.round(((scatter[i] - 127.5) / 127.5) * noise) : 0;
+    return Math.max(0, Math.min(255, value + spread));
+  };
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
       const band = Math.abs(x - y) < size / 8 ? 60 : 0;
-      row.set([Math.min(255, r + band), Math.min(255, g + band), Math.min(255, b + band)], 1 + x * 3);
+      const i = (y * size + x) * 3;
+      row.set([channel(r + band, i), channel(g + band, i + 1), channel(b + band, i + 2)], 1 + x * 3);
     }
     rows.push(row);
   }
@@ -133,6 +142,21 @@ export function register(api) {
       return { raw: picture.bytes, headers: { "Content-Type": picture.contentType } };
     },
     { version: false },
+  );
+
+  // A page of outside HTML for the web helpers: privacy names to link, and what a sanitiser must drop.
+  api.get(
+    "/api/v1/demo/html",
+    () => ({
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      raw:
+        "<html><head><script>window.pwned = true</script></head><body>" +
+        '<p class="ql-align-center"><br></p>' +
+        "<p>请阅读《用户服务协议》与《Tenvora管家隐私政策》。</p>" +
+        '<p><img src="x" onerror="window.pwned = true"><a href="javascript:window.pwned = true">危险</a>' +
+        '<a href="https://www.example.com/help">帮助</a></p><p><br></p></body></html>',
+    }),
+    { session: false, version: false },
   );
 
   // The outside geocoding service: its own key, and never the app's session parameters.
