@@ -36,6 +36,7 @@ import { buildNewCard, getRefreshHeader } from "./cards";
 import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { CGEdgeInsets } from "./edgeInsets";
 import { PullToRefresh } from "./pullToRefresh";
+import { buildCellRow, tapCellContent } from "./slidable";
 import { ChevronIcon, ChevronRightIcon, KeyboardArrowIcon, MinusCircleIcon } from "./tableIcons";
 import type { TableView } from "./tableView";
 import "./tableView.css";
@@ -385,9 +386,9 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
-      onClick={() => cell.onClicked()}
+      onClick={() => tapCellContent(cell)}
     >
-      {cell.buildContent()}
+      {buildCellRow(cell)}
     </div>
   );
 }
