@@ -6,7 +6,6 @@ import { global } from "../../../src/app/global";
 import { HttpManage } from "../../../src/kit/core/http/httpManage";
 import { initObject } from "../../../src/kit/core/preferences";
 import { App } from "../../../src/kit/widget/app";
-import { buildButton } from "../../../src/kit/widget/buttons";
 import { FunctionPage } from "../../../src/kit/widget/page";
 import { gotoImageCarousel2 } from "../../../src/kit/widget/photoPreview";
 import { ScaffoldUtil } from "../../../src/kit/widget/scaffold";
@@ -22,13 +21,15 @@ import { PictureView } from "../../../src/widgets/networkImage";
 
 function button(label: string, testId: string, onTap: () => void) {
   return (
-    <div data-testid={testId} key={testId} style={{ margin: "12px 16px" }}>
-      {buildButton(<span style={{ color: "#ffffff", fontSize: 16 }}>{label}</span>, onTap, {
-        color: 0xff28bd9c,
-        radius: 6,
-        height: 44,
-      })}
-    </div>
+    <button
+      key={testId}
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ margin: 16, padding: 12 }}
+    >
+      {label}
+    </button>
   );
 }
 
