@@ -75,6 +75,10 @@ describe("getTokenLink", () => {
     const own = window.location.origin;
     expect(getTokenLink(`${own}/x`)).toBe(`${own}/x?token=sid%201`);
     expect(getTokenLink(SERVER)).toBe(SERVER);
+    // The demo build's picture and document addresses are paths of that origin.
+    expect(getTokenLink("/api/v1/image/load/a.pdf?token=t")).toBe(
+      `${own}/api/v1/image/load/a.pdf?token=t&token=sid%201`,
+    );
   });
 });
 

@@ -21,12 +21,23 @@ function mayCarryToken(link: string): boolean {
 }
 
 /**
+ * A path of the app's own origin (the server's, when the build leaves its address empty) becomes
+ * that origin's address; any other text is taken for an address without its "https://".
+ */
+function withScheme(address: string): string {
+  if (address.startsWith("/") && !address.startsWith("//") && typeof window !== "undefined") {
+    return new URL(address, window.location.href).href;
+  }
+  return `https://${address}`;
+}
+
+/**
  * The address with "https://" put before it when it names no scheme, and with the session id as
  * "token" when asked for. Banner and page links come from outside: the token goes only to the app's
  * own server (and the hosts the settings list), never to another host.
  */
 export function getTokenLink(address: string, withToken = true): string {
-  const link = address.includes("http") ? address : `https://${address}`;
+  const link = address.includes("http") ? address : withScheme(address);
   if (!withToken || !mayCarryToken(link)) return link;
   return `${link}${link.includes("?") ? "&" : "?"}token=${encodeURIComponent(HttpManage.sessionId)}`;
 }
