@@ -138,7 +138,7 @@ export function register(api) {
   control.reset();
   api.state.pagedList = control;
 
-  const answer = async (request, map) => {
+  const answer = async (map) => {
     const queued = control.delays.length > 0 ? control.delays.shift() : 0;
     const asked = count(map.delayMs);
     const delay = Math.max(queued, Number.isNaN(asked) ? 0 : asked);
@@ -155,7 +155,7 @@ export function register(api) {
     return api.ok(data);
   };
 
-  api.get(pagedListPath, (request) => answer(request, readQueryMap(request.search)));
+  api.get(pagedListPath, (request) => answer(readQueryMap(request.search)));
   api.post(pagedListPath, (request) => {
     const body = request.body;
     if (typeof body !== "object" || body === null || Array.isArray(body)) {
@@ -163,6 +163,6 @@ export function register(api) {
     }
     // The app sends the filters twice, in the body and in the query; a difference is a client fault.
     if (!sameAsQuery(body, readQueryMap(request.search))) return bad("the body and the query differ");
-    return answer(request, body);
+    return answer(body);
   });
 }
