@@ -1,39 +1,31 @@
-import { config } from "./app/config";
+// Start-up: the container's chain, the consent gate, then the app shell with the `Splash` page.
+import { global } from "./app/global";
+import { consentedPrivacyVersion } from "./app/platformServices";
+import { Splash } from "./app/splash";
+import { Global } from "./kit/core/kitGlobal";
+import { getConfInt, PrefKeys } from "./kit/core/preferences";
 import { runApp } from "./kit/widget/app";
-import { FunctionPage } from "./kit/widget/page";
-import { ScaffoldUtil } from "./kit/widget/scaffold";
-import { initStyle, StyleUtil, textStyleCss } from "./kit/widget/styles";
-import { UtilState } from "./kit/widget/utilState";
+import { runGuarded } from "./plugins/crashReporter";
+import { TnvPlugin } from "./plugins/tnvPlugin";
 
-// Stands in for the first page until the start-up sequence brings its own.
-class StartState extends UtilState {
-  constructor() {
-    super();
-    this.title = config.appName;
-    this.canBack = false;
-    this.testId = "app-root";
-  }
+/** The app's name wherever the platform does not tell it. */
+const APP_TITLE = "Tenvora管家";
 
-  build() {
-    return ScaffoldUtil.buildDefaultScaffold2(
-      this,
-      <div
-        style={{
-          padding: 24,
-          textAlign: "center",
-          ...textStyleCss(StyleUtil.defaultThemeDarkTextStyle(this)),
-        }}
-      >
-        {config.appName}
-      </div>,
-    );
+export async function main(): Promise<void> {
+  await global.init();
+  const needsConsent = getConfInt(PrefKeys.privacyVersion.key) !== consentedPrivacyVersion;
+  if (Global.isAndroid) {
+    // Errors that escape start-up, later asynchronous ones included, go to the crash reporter.
+    runGuarded(async () => {
+      if (!needsConsent) await global.initSDK();
+      runApp(TnvPlugin.instance.packageInfo.appName, new Splash(needsConsent));
+    });
+  } else {
+    const plugin = TnvPlugin.instance;
+    plugin.packageInfo = { ...plugin.packageInfo, appName: APP_TITLE, buildSignature: "" };
+    runApp(APP_TITLE, new Splash(needsConsent));
   }
+  await global.initAfterRunApp();
 }
 
-// Start-up; the full sequence replaces this as the app grows.
-export function main(): void {
-  initStyle();
-  runApp(config.appName, new FunctionPage(() => new StartState()));
-}
-
-main();
+void main();

@@ -1,11 +1,28 @@
-// The process container `global`: what every part uses to reach the server outside the ordinary
-// request path (picture and document addresses with the token, the public headers and the token
-// parameter the client stamps on every request, the connectivity check).
+// The process container `global`: the start-up chain, the platform services started after consent,
+// and what every part uses to reach the server outside the ordinary request path (picture and
+// document addresses with the token, the public headers and the token parameter the client stamps
+// on every request, the connectivity check).
+
 import { type HttpContainer, HttpManage } from "../kit/core/http/httpManage";
+import { setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
-import type { UserTokenResp } from "../object/user";
+import { initLog } from "../kit/core/log";
+import { getFixHeight } from "../kit/core/sizing";
+import {
+  setDefaultPickerItemHeight,
+  setDefaultPickerSheetHeight,
+} from "../kit/tableview/pickers/pickerDefaults";
+import { initStyle as initThemeStyle } from "../kit/widget/styles";
+import { SplashManage } from "../object/splash";
+import { showLoginPage, UserManage, type UserTokenResp } from "../object/user";
+import { createLocalNotifications, type LocalNotificationService } from "../plugins/localNotifications";
 import { isNetworkConnected } from "../plugins/network";
+import { loadLocalHTML } from "../plugins/publicAsserts";
+import type { Speaker } from "../plugins/speech";
+import { TnvPlugin } from "../plugins/tnvPlugin";
 import { getTokenLink } from "../utils/webHelpers";
+import { initSDK, type PlatformServicesHost } from "./platformServices";
+import { initEncrypter } from "./session";
 
 const IMAGE_LOAD_PATH = "/api/v1/image/load/";
 const PDF_VIEWER_PATH = "/wechat/static/pdf/web/viewer.html?url=";
@@ -19,11 +36,53 @@ function withQuery(path: string, name: string, value: string): string {
 
 let container: GlobalContainer | undefined;
 
-export class GlobalContainer extends Global implements HttpContainer {
+export class GlobalContainer extends Global implements HttpContainer, PlatformServicesHost {
   /** The single container, made on first use and never released. */
   static get instance(): GlobalContainer {
     if (!container) container = new GlobalContainer();
     return container;
+  }
+
+  /** The platform services of the consent were started; never goes back. */
+  sdkStarted = false;
+  /** The text-to-speech handle, made at the first spoken notice. */
+  speech: Speaker | null | undefined = undefined;
+  notifications: LocalNotificationService = createLocalNotifications();
+  /** Ids of the push messages already shown in this process. */
+  shownPushIds: string[] = [];
+
+  /**
+   * The start-up chain, each step awaited before the next: the kit's part (orientations, system
+   * bars, preferences), the styles, the log file, the package information, the HTTP client, the
+   * encrypters with the first token refresh, the splash advert and the local web-asset server.
+   */
+  override async init(): Promise<boolean> {
+    await super.init();
+    this.initStyle();
+    await initLog();
+    await TnvPlugin.instance.initTNV();
+    this.tokenSource = () => UserManage.instance.tokenResp;
+    HttpManage.init(this, TnvPlugin.instance.packageInfo.version);
+    setLoginRedirect(showLoginPage);
+    await initEncrypter();
+    await SplashManage.instance.load();
+    await loadLocalHTML();
+    return true;
+  }
+
+  /**
+   * The styles of start-up, before any page is drawn: navy as the dark grey, and the picker heights
+   * (scaled with the sizing helpers' first screen size, as no page has recorded one yet).
+   */
+  initStyle(): void {
+    initThemeStyle();
+    setDefaultPickerSheetHeight(getFixHeight(250));
+    setDefaultPickerItemHeight(getFixHeight(50));
+  }
+
+  /** Starts the platform services that need the privacy consent (once per process, Android only). */
+  initSDK(): Promise<boolean> {
+    return initSDK(this);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { beforeEach, expect, test } from "vitest";
+import { aesDecrypt, aesEncryption } from "../app/session";
 import { resetPreferencesForTests } from "../kit/core/preferences";
-import { aesDecrypt, aesEncryption, UserTokenResp } from "./user";
+import { UserTokenResp } from "./user";
 
 beforeEach(() => resetPreferencesForTests());
 
@@ -12,12 +13,13 @@ const answer = {
   currentDate: 5,
 };
 
-test("tokens from the server are held encrypted and decrypted on use", () => {
+test("tokens from the server (the refresh token too) are held encrypted and decrypted on use", () => {
   const tokens = UserTokenResp.fromJson(answer);
   expect(tokens.token).not.toBe("access-1");
   expect(tokens.stkFactor).not.toBe("factor-1");
   expect(aesDecrypt(tokens.token)).toBe("access-1");
-  expect({ to: tokens.to, stk: tokens.stk, refresh: tokens.refreshToken }).toEqual({
+  expect(tokens.refreshToken).not.toBe("refresh-1");
+  expect({ to: tokens.to, stk: tokens.stk, refresh: tokens.plainRefreshToken }).toEqual({
     to: "access-1",
     stk: "factor-1",
     refresh: "refresh-1",

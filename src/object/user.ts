@@ -1,22 +1,63 @@
-// The user's session tokens. The access token and the session factor are held AES-encrypted, in
-// memory and in storage, and decrypted only where a request needs them (`to`, `stk`).
-import { AESEncrypt, type AesEncrypter } from "../kit/core/crypto";
-import { type AnyKeyTable, JsonBaseObject, type JsonMap, type KeyTable } from "../kit/core/jsonBaseObject";
-import { log } from "../kit/core/log";
+// The logged-in user of this device (`UserManage`): the profile the server returns, the session tokens
+// (`UserTokenResp`), the login page's local flags, the electronic-contract balance and the selected
+// store; and the operations that talk to the server about the session (login, session check, logout,
+// account removal, the user reload).
+import { buglySetUserInfo } from "../app/platformServices";
+import {
+  aesDecrypt,
+  aesEncryption,
+  getPushClientId,
+  getUniqueId,
+  rsaEncryption,
+  sessionNow,
+} from "../app/session";
+import { UnreadableAnswerError } from "../kit/core/http/envelope";
+import { HttpManage } from "../kit/core/http/httpManage";
+import type { HttpPage } from "../kit/core/http/httpPage";
+import { apiPath, Httptil } from "../kit/core/http/httpUtil";
+import { JsonRequest } from "../kit/core/http/jsonRequest";
+import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
+import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
+import { log, printLong } from "../kit/core/log";
+import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
+import { AppNavigator } from "../kit/widget/navigator";
+import type { Page } from "../kit/widget/page";
+import { PushUtil } from "../kit/widget/pushUtil";
+import { UploadingUtil } from "../kit/widget/uploadingUtil";
+import { UtilState } from "../kit/widget/utilState";
+import { HomeWidget } from "../subpage/home/homeWidget";
+import { LoginWidget } from "../subpage/login/loginWidget";
+import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
+import { BuildingManage } from "./building";
+import { MerchantManage } from "./merchant";
+import { StoreBuilding, StoreLists } from "./myStore";
 
-function encrypter(): AesEncrypter {
-  return AESEncrypt.current ?? AESEncrypt.init();
-}
+export const loginPath = "/api/v5/auth/session";
+export const loginCodePath = "/api/v2/user/verifyCode/send";
+export const sessionTouchPath = "/api/v1/session/expire";
+export const sessionCheckPath = "/api/v1/session";
+export const accountCancelCodePath = "/api/v5/user/cancel/verifyCode";
+export const accountCancelPath = "/api/v5/user/cancel/landlord";
+export const userProfilePath = "/api/v1/user";
+export const esignCountPath = "/api/v1/esign/count/byUser";
+export const caEsignStatusPath = "/api/v1/esign/landlord/status";
+export const esignPricePath = "/api/v1/esign/price";
+const storeBuildingPath = "/api/v4/store/building";
 
-/** The encryption of a text as Base64 with the app's AES key ("" stays ""). */
-export function aesEncryption(text: string): string {
-  return AESEncrypt.encryptToBase64(text, encrypter());
-}
+export const LOGIN_SUCCESS_TEXT = "登录成功";
+export const LOGOUT_PROMPT = "正在退出登录中...";
+export const REMOVE_ACCOUNT_PROMPT = "正在申请注销账号";
+const SEND_FAIL_TEXT = "发送失败，请稍候再试";
+const SEND_SUCCESS_TEXT = "发送成功";
 
-/** The plain text of an `aesEncryption` result ("" stays ""); throws on a text it cannot decrypt. */
-export function aesDecrypt(text: string): string {
-  return AESEncrypt.decryptFromBase64(text, encrypter());
+/** The toast of a refused login, chosen by the code (the server's own text is not shown). */
+export function loginFailureText(code: number): string {
+  if (code === 5 || code === 7) return "账号或密码错误";
+  if (code === 6) return "验证码已过期";
+  if (code === 9) return "验证码错误";
+  return "登录失败，请稍候再试";
 }
 
 /** A stored secret that cannot be decrypted counts as none: the server then ends the session. */
@@ -29,17 +70,35 @@ function decryptOrEmpty(text: string, what: string): string {
   }
 }
 
+/** True when the text is an `aesEncryption` result (a value older builds stored in the clear is not). */
+function isEncrypted(text: string): boolean {
+  try {
+    aesDecrypt(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The session tokens. The access token, the refresh token and the session factor are held
+ * AES-encrypted, in memory and in storage, and decrypted only where a request needs them.
+ */
 export class UserTokenResp extends JsonBaseObject {
   /** The access token, AES-encrypted as Base64. */
   token = "";
   /** Lifetime of the access token in seconds, as granted. */
   expiresIn = 0;
-  /** The refresh token, in the clear. */
+  /** The refresh token, AES-encrypted as Base64. */
   refreshToken = "";
   /** The session factor, AES-encrypted as Base64; sent as "X-STK-FACTOR". */
   stkFactor = "";
   /** When the tokens were received, in milliseconds since the epoch (device clock). */
   currentDate = 0;
+  /** A stored refresh token was found in the clear and is held encrypted now: store the user again. */
+  needsStoring = false;
 
   private static readonly keys: KeyTable<UserTokenResp> = [
     { key: "token", kind: "text", field: "token" },
@@ -57,33 +116,36 @@ export class UserTokenResp extends JsonBaseObject {
     return UserTokenResp.keys as AnyKeyTable;
   }
 
-  /**
-   * Tokens from a server answer (a new object, then `setFromJson` with `isExpired`): the token and
-   * the factor are encrypted before they are kept.
-   */
+  /** Tokens from a server answer: a new object, then `setFromJson` with `isExpired` true. */
   static override fromJson<T extends JsonBaseObject>(this: new () => T, json: JsonMap): T {
-    // setFromJson sets all five fields, so the defaults need no restoring from the cache first.
     const tokens = new this() as unknown as UserTokenResp;
     return tokens.setFromJson(json, { isExpired: true }) as unknown as T;
   }
 
   /**
    * Reads the five keys, converting values of another type where it can (a missing one gives "" or
-   * 0). `isExpired` marks a server answer, whose token and factor are in the clear and get
-   * encrypted; stored values (false) are taken as they are.
+   * 0). `isExpired` marks a server answer, whose secrets are in the clear and get encrypted; stored
+   * values (false) are taken as they are, but a refresh token that an older build stored in the
+   * clear is encrypted now.
    */
   setFromJson(json: JsonMap, { isExpired = true }: { isExpired?: boolean } = {}): this {
     const token = SafeManager.parseString(json, "token");
     const stkFactor = SafeManager.parseString(json, "stkFactor");
+    const refresh = SafeManager.parseString(json, "refresh_token");
     this.token = isExpired ? aesEncryption(token) : token;
     this.stkFactor = isExpired ? aesEncryption(stkFactor) : stkFactor;
+    if (isExpired || (refresh !== "" && !isEncrypted(refresh))) {
+      this.refreshToken = aesEncryption(refresh);
+      if (!isExpired) this.needsStoring = true;
+    } else {
+      this.refreshToken = refresh;
+    }
     this.expiresIn = SafeManager.parseInt(json, "expires_in");
-    this.refreshToken = SafeManager.parseString(json, "refresh_token");
     this.currentDate = SafeManager.parseInt(json, "currentDate");
     return this;
   }
 
-  /** The stored form (the object cache, the user's stored JSON): taken as it is, never re-encrypted. */
+  /** The stored form (the user's stored JSON): taken as it is, never encrypted twice. */
   override fromJson(json: JsonMap): this {
     return this.setFromJson(json, { isExpired: false });
   }
@@ -97,4 +159,552 @@ export class UserTokenResp extends JsonBaseObject {
   get stk(): string {
     return decryptOrEmpty(this.stkFactor, "session factor");
   }
+
+  /** The decrypted refresh token. */
+  get plainRefreshToken(): string {
+    return decryptOrEmpty(this.refreshToken, "refresh token");
+  }
+
+  /** The tokens were received now. */
+  setCurrentDate(now = sessionNow()): void {
+    this.currentDate = now;
+  }
+
+  /**
+   * Expired from two hours before the end of the granted lifetime, counted in whole hours since the
+   * tokens were received: a lifetime of 7,200 seconds or less always counts as expired.
+   */
+  isExpired(now = sessionNow()): boolean {
+    const hours = Math.trunc((now - this.currentDate) / HOUR_MS);
+    return hours >= this.expiresIn / 3600 - 2;
+  }
+
+  /** Forgets every token (the session ended on this device). */
+  clear(): void {
+    this.token = "";
+    this.expiresIn = 0;
+    this.refreshToken = "";
+    this.stkFactor = "";
+    this.currentDate = 0;
+  }
+}
+
+/** The user's electronic-contract agreement. */
+export class Agreement extends JsonBaseObject {
+  type = 0;
+  certificate: JsonValue | undefined = undefined;
+  contractNo = "";
+
+  private static readonly keys: KeyTable<Agreement> = [
+    { key: "type", kind: "integer", field: "type" },
+    // Taken whatever it holds; a missing entry clears it.
+    { key: "certificate", kind: "json", field: "certificate", mode: "lenient" },
+    { key: "contractNo", kind: "text", field: "contractNo" },
+  ];
+
+  getObjectKey(): string {
+    return "Agreement";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return Agreement.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+}
+
+/** An electronic-contract package on sale. */
+export class ContractPrice extends JsonBaseObject {
+  /** The price of one contract in yuan. */
+  price = 0;
+  /** The contracts of the package, also its minimum purchase. */
+  count = 0;
+  /** Contracts given free with it. */
+  present = 0;
+
+  private static readonly keys: KeyTable<ContractPrice> = [
+    { key: "price", kind: "real", field: "price" },
+    { key: "count", kind: "integer", field: "count" },
+    { key: "present", kind: "integer", field: "present" },
+  ];
+
+  getObjectKey(): string {
+    return "ContractPrice";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return ContractPrice.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+}
+
+/** Fields kept on the device for whoever logs in next: the login page's and the device's settings. */
+const deviceFields = [
+  "mobile",
+  "isPwdLogin",
+  "isNewIntall",
+  "receivePush",
+  "homeMessagePush",
+  "lastShowSplashVersion",
+  "useClientKeyboard",
+  "shownBelow10",
+  "shownBelow50",
+] as const;
+
+let user: UserManage | undefined;
+
+export class UserManage extends JsonBaseObject {
+  tokenResp = UserTokenResp.create();
+  delegated = false;
+  userId = "";
+  landlordId = "";
+  /** The login name. */
+  userName = "";
+  userType = 0;
+  /** The mobile number: taken from JSON only when it has 11 characters; login sets the typed name. */
+  mobile = "";
+  name = "";
+  gender = 0;
+  idType = 0;
+  idNumber = "";
+  /** Unix seconds. */
+  createdAt = 0;
+  updatedAt = 0;
+  /** The avatar's picture name. */
+  picture = "";
+  userRole = 0;
+  sysSessionId = "";
+  telephone = "";
+  brandName = "";
+  verifyStatus = 0;
+  accountNumber = "";
+  address = "";
+  receivePush = true;
+  homeMessagePush = true;
+  real = 0;
+  ystWalletCfg = false;
+  agreement = Agreement.create();
+  /** A user is logged in on this device. */
+  isLogin = false;
+  /** The login page is in password mode (else SMS-code mode). */
+  isPwdLogin = false;
+  /** The login page's agreement box is ticked. */
+  isCheck = false;
+  /** No login has succeeded on this device yet. */
+  isNewIntall = true;
+  lastShowSplashVersion = "";
+  /** The electronic-contract service is open (not stored). */
+  esignOpen = false;
+  /** The CA electronic-contract service is open (not stored). */
+  caEsignOpen = false;
+  /** Electronic contracts left (not stored). */
+  count = 0;
+  /** The prompts for fewer than 50 and fewer than 10 contracts were shown in this run. */
+  shownBelow50 = false;
+  shownBelow10 = false;
+  /** The introduction of the electronic-contract function was shown. */
+  alertOpen = false;
+  esignPrices: ContractPrice[] = [];
+  /** 1 shows the pay-code row; read from the server, never stored. */
+  enableScanPay = 0;
+  /** The store the user selected, stored under its own key. */
+  myStore: StoreLists | undefined = undefined;
+  useClientKeyboard = true;
+  /** Raised whenever a session begins or ends on the device: answers for an older one are dropped. */
+  sessionGeneration = 0;
+
+  /** The stored and written keys, in writing order ("tokenResp" follows them). */
+  private static readonly keys: KeyTable<UserManage> = [
+    { key: "delegated", kind: "boolean", field: "delegated" },
+    { key: "userId", kind: "text", field: "userId" },
+    { key: "landlordId", kind: "text", field: "landlordId" },
+    { key: "userName", kind: "text", field: "userName" },
+    { key: "userType", kind: "integer", field: "userType" },
+    { key: "mobile", kind: "text", field: "mobile" },
+    { key: "name", kind: "text", field: "name" },
+    { key: "gender", kind: "integer", field: "gender" },
+    { key: "idType", kind: "integer", field: "idType" },
+    { key: "idNumber", kind: "text", field: "idNumber" },
+    { key: "createdAt", kind: "integer", field: "createdAt" },
+    { key: "updatedAt", kind: "integer", field: "updatedAt" },
+    { key: "picture", kind: "text", field: "picture" },
+    { key: "userRole", kind: "integer", field: "userRole" },
+    { key: "sysSessionId", kind: "text", field: "sysSessionId" },
+    { key: "telephone", kind: "text", field: "telephone" },
+    { key: "brandName", kind: "text", field: "brandName" },
+    { key: "verifyStatus", kind: "integer", field: "verifyStatus" },
+    { key: "accountNumber", kind: "text", field: "accountNumber" },
+    { key: "address", kind: "text", field: "address" },
+    { key: "isNewIntall", kind: "boolean", field: "isNewIntall" },
+    { key: "isLogin", kind: "boolean", field: "isLogin" },
+    { key: "isPwdLogin", kind: "boolean", field: "isPwdLogin" },
+    { key: "isCheck", kind: "boolean", field: "isCheck" },
+    { key: "receivePush", kind: "boolean", field: "receivePush" },
+    { key: "homeMessagePush", kind: "boolean", field: "homeMessagePush" },
+    { key: "real", kind: "integer", field: "real" },
+    { key: "alertOpen", kind: "boolean", field: "alertOpen" },
+    { key: "lastShowSplashVersion", kind: "text", field: "lastShowSplashVersion" },
+    { key: "useClientKeyboard", kind: "boolean", field: "useClientKeyboard" },
+    { key: "ystWalletCfg", kind: "boolean", field: "ystWalletCfg" },
+    { key: "agreement", kind: "record", field: "agreement", of: () => Agreement },
+  ];
+
+  /** The user of this device, restored from the cache at first use. */
+  static get instance(): UserManage {
+    if (!user) {
+      user = UserManage.create();
+      if (user.tokenResp.needsStoring) {
+        user.tokenResp.needsStoring = false;
+        void user.saveCacheObj();
+      }
+    }
+    return user;
+  }
+
+  static resetForTests(): void {
+    user = undefined;
+  }
+
+  getObjectKey(): string {
+    return "UserManage";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return UserManage.keys as AnyKeyTable;
+  }
+
+  /**
+   * Reads a user map. `fromServer` (the default) marks values from the server, whose tokens are
+   * encrypted before they are kept; stored values are taken as they are.
+   */
+  override fromJson(json: JsonMap, fromServer = true): this {
+    const mobile = this.mobile;
+    super.fromJson(json);
+    if (!(typeof json.mobile === "string" && json.mobile.length === 11)) this.mobile = mobile;
+    if (isJsonMap(json.tokenResp)) this.tokenResp.setFromJson(json.tokenResp, { isExpired: fromServer });
+    if (Number.isInteger(json.enableScanPay)) this.enableScanPay = json.enableScanPay as number;
+    return this;
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), tokenResp: this.tokenResp.toJson() };
+  }
+
+  /** The stored user is read as stored values (its tokens are encrypted already). */
+  override getCacheObj(): void {
+    const stored = getJson(this.getObjectKey());
+    if (stored === null) throw new TypeError("the stored user is null");
+    if (isJsonMap(stored)) this.fromJson(stored, false);
+  }
+
+  // --- Display -------------------------------------------------------------------------------------
+
+  /** The mobile number with its middle four digits hidden. */
+  get secureMobile(): string {
+    if (this.mobile.length !== 11) return this.mobile;
+    return this.mobile.slice(0, 3) + "****" + this.mobile.slice(7);
+  }
+
+  /** The name (else the login name, else the mobile number) with all but its last character hidden. */
+  get secureName(): string {
+    const name = this.name || this.userName || this.mobile;
+    const characters = Array.from(name);
+    if (characters.length < 2) return name;
+    return "*".repeat(characters.length - 1) + characters[characters.length - 1];
+  }
+
+  // --- The selected store --------------------------------------------------------------------------
+
+  getMyStore(): void {
+    if (this.myStore) return;
+    let stored: unknown;
+    try {
+      stored = getJson(StoreLists.key);
+    } catch (error) {
+      log.warning(`stored store unreadable: ${String(error)}`);
+      return;
+    }
+    if (isJsonMap(stored)) this.myStore = StoreLists.fromJson(stored);
+  }
+
+  async saveMyStore(): Promise<void> {
+    const key = StoreLists.key;
+    if (!this.myStore) await removeConf(key);
+    else await saveJson(key, this.myStore.toJson());
+  }
+
+  /** Forgets the selected store in memory (its stored entry stays). */
+  cleaMyStore(): void {
+    this.myStore = undefined;
+  }
+
+  // --- The session on this device -------------------------------------------------------------------
+
+  /**
+   * Takes the tokens of a server answer (login, refresh): the user map with its "tokenResp" is read,
+   * the tokens are dated now and the access token becomes the client's session id.
+   */
+  takeTokens(data: JsonMap): void {
+    this.fromJson(data);
+    this.tokenResp.setCurrentDate();
+    HttpManage.setSession(this.tokenResp.to);
+  }
+
+  /**
+   * Ends the session on this device: the session id, the tokens and everything that belonged to the
+   * account (the property tree, the merchant state, the account's preferences, the profile) are
+   * forgotten; what the login page and the device keep stays. The user is stored as it is then.
+   */
+  async endSessionOnDevice(): Promise<void> {
+    this.sessionGeneration += 1;
+    HttpManage.cleanSession();
+    this.isLogin = false;
+    this.cleaMyStore();
+    this.isCheck = false;
+    this.forgetAccount();
+    await BuildingManage.current?.clearAllCache();
+    await MerchantManage.clearForLogout();
+    await clearAccountPreferences();
+    await this.saveCacheObj();
+  }
+
+  /** Back to the defaults, but for the fields kept on the device. */
+  private forgetAccount(): void {
+    const fresh = new UserManage() as unknown as Record<string, unknown>;
+    const self = this as unknown as Record<string, unknown>;
+    const kept = new Set<string>(deviceFields);
+    for (const key of UserManage.accountFields) {
+      if (!kept.has(key)) self[key] = fresh[key];
+    }
+    this.tokenResp.clear();
+  }
+
+  /** The data fields that a new object's defaults reset (not the cache or session bookkeeping). */
+  private static readonly accountFields = [
+    ...UserManage.keys.map((descriptor) => descriptor.field),
+    "esignOpen",
+    "caEsignOpen",
+    "count",
+    "esignPrices",
+    "enableScanPay",
+    "myStore",
+  ];
+
+  // --- Server operations ---------------------------------------------------------------------------
+
+  /**
+   * Logs in with the mobile number and the password (password mode) or the SMS code, both sent
+   * encrypted. On success the user is filled from the answer and stored, and the main page takes the
+   * login page's place; a refusal shows a toast chosen by its code.
+   */
+  async login(page: UtilState, userName: string, secret: string): Promise<void> {
+    const clientId = await getPushClientId();
+    const body: JsonMap = {
+      userName,
+      userType: 1,
+      clientId,
+      deviceId: clientId,
+      credential: await getUniqueId(),
+    };
+    try {
+      body[this.isPwdLogin ? "password" : "code"] = rsaEncryption(secret);
+    } catch (error) {
+      log.severe(`login secret not encrypted: ${String(error)}`);
+      page.showToast(loginFailureText(-1));
+      return;
+    }
+    await Httptil.postDataWithResponseData(
+      page,
+      loginPath,
+      body,
+      (data) => {
+        if (!isJsonMap(data)) throw new UnreadableAnswerError(data, "the login answer holds no user");
+        return this.onLoggedIn(page, userName, data);
+      },
+      {
+        successMessage: LOGIN_SUCCESS_TEXT,
+        reload: false,
+        onFail: (code) => page.showToast(loginFailureText(code)),
+      },
+    );
+  }
+
+  private async onLoggedIn(page: UtilState, userName: string, data: JsonMap): Promise<void> {
+    // Another account on this device must not inherit anything of the last one.
+    if (this.userId !== "" && data.userId !== this.userId) await this.endSessionOnDevice();
+    this.sessionGeneration += 1;
+    this.takeTokens(data);
+    this.isLogin = true;
+    this.isNewIntall = false;
+    this.mobile = userName;
+    await this.saveCacheObj();
+    buglySetUserInfo();
+    void BuildingManage.instance;
+    void MerchantManage.instance.getMerchantDisplayInfo();
+    const other = data.otherSession;
+    HomeWidget.loginType =
+      isJsonMap(other) && Number.isInteger(other.loginType) ? (other.loginType as number) : -1;
+    navigatorOf(page).pushReplacement(new HomeWidget());
+  }
+
+  /** Sends the SMS code for login. */
+  sendCode(page: HttpPage, mobile: string): Promise<boolean> {
+    return Httptil.postData(page, loginCodePath, { mobile, userType: 1 }, sendMessages);
+  }
+
+  /**
+   * Touches the session on the server. Logged in: PUT without waiting, and false. Otherwise: true
+   * when the server still knows a session of this client.
+   */
+  async checkSession(): Promise<boolean> {
+    if (this.isLogin) {
+      HttpManage.client
+        .put(sessionTouchPath, {})
+        .catch((error: unknown) => log.info(`${sessionTouchPath} request error: ${String(error)}`));
+      return false;
+    }
+    const code = await JsonRequest.request(this, sessionCheckPath, { showError: false });
+    return code === 0;
+  }
+
+  /**
+   * Logs out: ends the server session (a failure only shows its toast), then the session on this
+   * device, and leaves the login page as the only page.
+   */
+  async logout(page: UtilState): Promise<void> {
+    UploadingUtil.showUpLoading(page, LOGOUT_PROMPT);
+    const sessionId = HttpManage.sessionId;
+    if (sessionId !== "") await Httptil.deleteData(page, apiPath`/api/v1/session/${sessionId}`);
+    await this.endSessionOnDevice();
+    UploadingUtil.hideUpLoading(page);
+    navigatorOf(page).pushAndRemoveAll(new LoginWidget());
+  }
+
+  /** Sends the SMS code for account removal. */
+  sendAccountCancelCode(page: HttpPage, mobile: string): Promise<boolean> {
+    return Httptil.postData(page, accountCancelCodePath, { mobile, userType: 1 }, sendMessages);
+  }
+
+  /** Asks the server to remove the account; on success the completion page is pushed. */
+  async removeAccount(page: UtilState, userName: string, code: string): Promise<void> {
+    UploadingUtil.showUpLoading(page, REMOVE_ACCOUNT_PROMPT);
+    let body: JsonMap;
+    try {
+      body = { userName: rsaEncryption(userName), userType: 1, code: rsaEncryption(code) };
+    } catch (error) {
+      log.severe(`account removal not encrypted: ${String(error)}`);
+      page.showToast(loginFailureText(-1));
+      return;
+    }
+    const removed = await Httptil.postData(page, accountCancelPath, body, { reload: false });
+    UploadingUtil.hideUpLoading(page);
+    if (removed) void PushUtil.push(page, new RemoveAccountCompleteWidget());
+  }
+
+  /**
+   * Reloads what the "my" pages show, each request started without waiting for the others: the
+   * selected store, the stores with their buildings, the profile, the electronic-contract balance
+   * (with its prompts), the CA state, the contract prices and the merchant channels.
+   */
+  reloadUserInfo(page: UtilState): void {
+    this.getMyStore();
+    void Httptil.getData(page, storeBuildingPath, {
+      callback: (data) => {
+        if (!isJsonMap(data)) return;
+        BuildingManage.instance.storeBuilding = StoreBuilding.fromJson(data);
+        page.setStateForOut();
+      },
+    });
+    void JsonRequest.getDataFromServer(this, userProfilePath, { page });
+    buglySetUserInfo();
+    try {
+      void this.reloadEsignInfo(() => this.promptEsign(page));
+      void this.reloadCAEsignInfo(() => {});
+    } catch (error) {
+      printLong(`reloadEsignInfo failed: ${String(error)}`);
+    }
+    void JsonRequest.request(this, esignPricePath, {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        this.esignPrices = data.prices.filter(isJsonMap).map((item) => ContractPrice.fromJson(item));
+      },
+    });
+    const merchant = MerchantManage.instance;
+    void merchant.getOnlinePaymentList(() => {
+      page.setStateForOut();
+      merchant.showAuditRejectDialog(page);
+      void merchant.getMerchantDisplayInfo();
+    });
+  }
+
+  /** The electronic-contract balance; the callback runs after a good answer. */
+  async reloadEsignInfo(callback: () => void): Promise<void> {
+    await JsonRequest.request(this, esignCountPath, {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data)) return;
+        if (typeof data.open === "boolean") this.esignOpen = data.open;
+        if (Number.isInteger(data.count)) this.count = data.count as number;
+        callback();
+      },
+    });
+  }
+
+  /** The CA electronic-contract state; the callback runs after a good answer. */
+  async reloadCAEsignInfo(callback: () => void): Promise<void> {
+    await JsonRequest.request(this, caEsignStatusPath, {
+      onRequest: (code, data) => {
+        printLong("reloadCAEsignInfo: " + JSON.stringify(data ?? null));
+        if (code !== 0 || !isJsonMap(data)) return;
+        if (typeof data.isOpen === "boolean") this.caEsignOpen = data.isOpen;
+        callback();
+      },
+    });
+  }
+
+  /**
+   * After a balance answer, while the page is shown: the balance prompt once per threshold and run
+   * (fewer than 10, else fewer than 50) when the service is open, else the introduction once.
+   */
+  private promptEsign(page: UtilState): void {
+    if (!page.mounted) return;
+    if (this.esignOpen) {
+      if (this.count < 10 && !this.shownBelow10) {
+        this.shownBelow10 = true;
+        void new EletricNumDialog(page, 10).show();
+      } else if (this.count >= 10 && this.count < 50 && !this.shownBelow50) {
+        this.shownBelow50 = true;
+        void new EletricNumDialog(page, 50).show();
+      }
+    } else if (!this.alertOpen) {
+      void new EletricContactFunctionDialog(page).show();
+      this.alertOpen = true;
+      void this.saveCacheObj();
+    }
+    page.setStateForOut();
+  }
+}
+
+const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS_TEXT };
+
+function navigatorOf(page: HttpPage): AppNavigator {
+  return (page instanceof UtilState ? page.route?.navigator : undefined) ?? AppNavigator.instance;
+}
+
+/**
+ * Where a request that meets the end of the session sends the user: the login page in place of the
+ * page that asked. The session stays as it is on the device until the user logs in again.
+ */
+export function showLoginPage(page: HttpPage): void {
+  const navigator = navigatorOf(page);
+  if (isLoginPage(navigator.top?.page)) return;
+  void navigator.pushReplacement(new LoginWidget());
+}
+
+function isLoginPage(page: Page | undefined): boolean {
+  return page instanceof LoginWidget;
 }

@@ -191,6 +191,11 @@ export async function saveListJsonObj(model: JsonListObject): Promise<boolean> {
   return saved;
 }
 
+/** A new model of the model's class read from its own JSON: the `copy` of classes that copy their values. */
+export function copyThroughJson<T extends JsonBaseObject>(model: T): T {
+  return makeModel(model.constructor as new () => T).fromJson(model.toJson());
+}
+
 /** Models from a JSON list, each JSON object made by the builder; models already in the list stay. */
 export function asListObject2<T extends JsonBaseObject>(builder: (json: JsonMap) => T, value: unknown): T[] {
   if (!Array.isArray(value)) return [];

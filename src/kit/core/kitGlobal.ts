@@ -1,9 +1,12 @@
 // The kit's base of the process container: the process-wide platform flag, the login page's password
 // length, and the developer's chooser of the server environment.
 import { createElement } from "react";
+import { lockPortrait, setTransparentStatusBar, showSystemBars } from "../../plugins/systemUi";
 import { showOverlay } from "../widget/overlay";
 import { cssColor, darkTextColor, white } from "../widget/styles";
 import { HttpManage, serverEnvironments } from "./http/httpManage";
+import { isAndroid } from "./platform";
+import { initObject } from "./preferences";
 import { getFixHeight, getFixWidth } from "./sizing";
 
 export const SERVER_CHOOSER_TITLE = "服务器地址";
@@ -27,6 +30,24 @@ export class Global {
 
   /** Maximum length of the login page's password field; the developer choice "其他" raises it. */
   passwordMaxLength = 20;
+
+  /**
+   * The kit's part of start-up: the platform flag, portrait orientations only, the system bars, and
+   * the preference store loaded into its mirror.
+   */
+  async init(): Promise<boolean> {
+    Global.isAndroid = isAndroid;
+    await lockPortrait();
+    await showSystemBars();
+    await initObject();
+    return true;
+  }
+
+  /** After the UI has started: on Android the status bar is drawn transparent over the app. */
+  async initAfterRunApp(): Promise<boolean> {
+    if (Global.isAndroid) await setTransparentStatusBar();
+    return true;
+  }
 
   /** The chooser's options, in the order of the environment map. */
   serverChoices(): ServerChoice[] {

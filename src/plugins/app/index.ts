@@ -45,3 +45,13 @@ export async function keepTextZoomFixed(): Promise<void> {
     log.warning(`text zoom could not be fixed: ${String(error)}`);
   }
 }
+
+/** Ends the app (the user refused the privacy policy); a browser page cannot end itself. */
+export async function exitApp(): Promise<void> {
+  if (!isNative) return;
+  try {
+    await App.exitApp();
+  } catch (error) {
+    log.warning(`exitApp failed: ${String(error)}`);
+  }
+}

@@ -30,6 +30,8 @@ export type PushEventData = Record<string, unknown>;
 export interface PushClientPlugin {
   /** Starts the service; the client id arrives later through "clientIdReceived" ({"clientId"}). */
   start(): Promise<void>;
+  /** The client id the service was given; rejects while the service has none to tell. */
+  getClientId(): Promise<{ clientId: string }>;
   addListener(
     eventName: PushEventName,
     listener: (data: PushEventData) => void,

@@ -8,6 +8,11 @@ import type { PushClientPlugin, PushEventData, PushEventName } from "./definitio
 export class PushClientWeb extends WebPlugin implements PushClientPlugin {
   async start(): Promise<void> {}
 
+  /** A browser is never registered with the service: it has no client id. */
+  async getClientId(): Promise<{ clientId: string }> {
+    return { clientId: "" };
+  }
+
   emit(eventName: PushEventName, data: PushEventData): void {
     this.notifyListeners(eventName, data);
   }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { AESEncrypt } from "../crypto";
 import { getConfString, setConfString } from "../preferences";
 import { HttpManage, serverEnvironments } from "./httpManage";
 import {
@@ -159,15 +160,27 @@ describe("session, proxy and time-outs", () => {
     HttpManage.setSession("s-1");
     HttpManage.setSession("");
     expect(HttpManage.sessionId).toBe("s-1");
-    expect(getConfString("sysSessionId")).toBe("s-1");
+    // Stored encrypted, never in the clear.
+    const stored = getConfString("sysSessionId");
+    expect(stored).not.toBe("s-1");
+    expect(AESEncrypt.decryptFromBase64(stored, AESEncrypt.current!)).toBe("s-1");
     HttpManage.cleanSession();
     expect(HttpManage.sessionId).toBe("");
     expect(getConfString("sysSessionId")).toBe("");
   });
 
-  test("the stored session id is restored at start", async () => {
+  test("the stored session id is restored at start; one stored in the clear is stored encrypted", async () => {
+    HttpManage.setSession("s-3");
+    HttpManage.resetForTests();
+    HttpManage.init(container, "1.0.0");
+    expect(HttpManage.sessionId).toBe("s-3");
+
     HttpManage.resetForTests();
     await setConfString("sysSessionId", "s-2");
+    HttpManage.init(container, "1.0.0");
+    expect(HttpManage.sessionId).toBe("s-2");
+    expect(getConfString("sysSessionId")).not.toBe("s-2");
+    HttpManage.resetForTests();
     HttpManage.init(container, "1.0.0");
     expect(HttpManage.sessionId).toBe("s-2");
   });

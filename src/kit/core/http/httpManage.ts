@@ -3,6 +3,7 @@
 // and the app version.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import { config } from "../../../app/config";
+import { AESEncrypt } from "../crypto";
 import { log } from "../log";
 import { getConfString, PrefKeys, removeConf, setConfString } from "../preferences";
 
@@ -80,6 +81,24 @@ function originOf(url: string): string | undefined {
   }
 }
 
+// The session id is a secret: it is stored AES-encrypted, like the tokens it comes from.
+function storeSessionId(sessionId: string): void {
+  const encrypter = AESEncrypt.current ?? AESEncrypt.init();
+  void setConfString(KEY_SESSION_ID, AESEncrypt.encryptToBase64(sessionId, encrypter));
+}
+
+/** The stored session id; one that an older build stored in the clear is stored encrypted now. */
+function readStoredSessionId(): string {
+  const stored = getConfString(KEY_SESSION_ID);
+  if (stored === "") return "";
+  try {
+    return AESEncrypt.decryptFromBase64(stored, AESEncrypt.current ?? AESEncrypt.init());
+  } catch {
+    storeSessionId(stored);
+    return stored;
+  }
+}
+
 interface ClientState {
   container?: HttpContainer;
   appVersion: string;
@@ -132,7 +151,7 @@ export class HttpManage {
   static init(container: HttpContainer, appVersion: string): void {
     state.container = container;
     state.appVersion = appVersion;
-    state.sessionId = getConfString(KEY_SESSION_ID);
+    state.sessionId = readStoredSessionId();
     state.proxy = getConfString(KEY_PROXY);
     const stored = getConfString(KEY_BASE_URL);
     const known = serverEnvironments().some((env) => !env.isOther && env.baseUrl === stored);
@@ -203,7 +222,7 @@ export class HttpManage {
   static setSession(sessionId: string): void {
     if (sessionId === "") return;
     state.sessionId = sessionId;
-    void setConfString(KEY_SESSION_ID, sessionId);
+    storeSessionId(sessionId);
   }
 
   static cleanSession(): void {

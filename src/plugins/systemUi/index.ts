@@ -1,0 +1,36 @@
+// The system UI bridge: the allowed screen orientations and the status bar. In a browser the page
+// has no say over either, so nothing happens there.
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { log } from "../../kit/core/log";
+import { isAndroid, isNative } from "../../kit/core/platform";
+
+async function attempt(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log.warning(`${what} failed: ${String(error)}`);
+  }
+}
+
+/** Allows only the portrait orientations (upright and upside down). */
+export async function lockPortrait(): Promise<void> {
+  if (!isNative) return;
+  await attempt("portrait lock", () => ScreenOrientation.lock({ orientation: "portrait" }));
+}
+
+/** Shows the status bar (the system navigation bar stays as the system shows it). */
+export async function showSystemBars(): Promise<void> {
+  if (!isNative) return;
+  await attempt("status bar", () => StatusBar.show());
+}
+
+/** Android: the status bar is drawn transparent over the app, with dark icons. */
+export async function setTransparentStatusBar(): Promise<void> {
+  if (!isAndroid) return;
+  await attempt("transparent status bar", async () => {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: "#00000000" });
+    await StatusBar.setStyle({ style: Style.Light });
+  });
+}
