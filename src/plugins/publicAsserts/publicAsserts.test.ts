@@ -3,7 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+// @ts-expect-error the demo server is plain JavaScript
+import { startDemoServer } from "../../../demo-server/server.mjs";
+import { HttpManage } from "../../kit/core/http/httpManage";
+import { type DemoServer, fixedContainer } from "../../kit/core/http/httpTesting";
+import { resetPreferencesForTests } from "../../kit/core/preferences";
+import { BuildingManage } from "../../object/building";
+import { dealJSRequest, loadLocalHTML } from "./localServer";
 import { mimeTypeOf } from "./mimeTypes";
 import { folderAssetLoader, nodeServerFactory } from "./nodeServer";
 import { FIRST_LOCAL_PORT, PublicAsserts } from "./publicAsserts";
@@ -187,4 +194,64 @@ test.each([
   ["noextension", "text/html"],
 ])("mimeTypeOf(%s) is %s", (name, type) => {
   expect(mimeTypeOf(name)).toBe(type);
+});
+
+describe("the app's bridge", () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0 });
+    resetPreferencesForTests();
+    HttpManage.resetForTests();
+    HttpManage.init(fixedContainer({ token: "tok", stkFactor: "fac" }), "1.0.0");
+    HttpManage.saveBaseUrl(server.url);
+    vi.spyOn(BuildingManage, "instance", "get").mockReturnValue({
+      makeBuildingNameListWithId: () => [
+        { buildingId: "b1", name: "一号楼" },
+        { buildingId: "b2", name: "二号楼" },
+      ],
+    } as unknown as BuildingManage);
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    HttpManage.resetForTests();
+    await PublicAsserts.resetForTests();
+    await server.close();
+  });
+
+  test("loadLocalHTML serves the bridge from the property tree and the server", async () => {
+    PublicAsserts.setServerFactory(nodeServerFactory);
+    PublicAsserts.setAssetLoader(folderAssetLoader(bundle));
+    await loadLocalHTML();
+    const base = PublicAsserts.localUrl;
+    expect(base).toMatch(/^http:\/\/localhost:345[68]\/$/);
+    const read = async (path: string) =>
+      (await fetch(`${base.replace("localhost", "127.0.0.1")}${path}`)).json();
+
+    expect(await read("getBuildNames")).toEqual({
+      code: 0,
+      data: [
+        { buildingId: "b1", name: "一号楼" },
+        { buildingId: "b2", name: "二号楼" },
+      ],
+    });
+    const echoed = await read("api/v1/demo/echo?buildingId=b%201");
+    expect(echoed).toMatchObject({ code: 0, data: { method: "GET", factor: "fac" } });
+    expect(echoed.data.query).toEqual({ buildingId: "b 1", token: "tok", version: "1.0.0" });
+
+    server.state.canned.bare = { raw: '{"rooms":3}', headers: { "Content-Type": "application/json" } };
+    expect(await read("api/v1/demo/canned/bare")).toEqual({ code: 0, data: { rooms: 3 } });
+    server.state.canned.refused = { body: { code: 12, error: "无权查看" } };
+    expect(await read("api/v1/demo/canned/refused")).toEqual({ code: 12, error: "无权查看" });
+  });
+
+  test.each([
+    [
+      "a server failure",
+      "/api/v1/demo/canned/none",
+      { code: 11, error: "无法连接服务器，请检查您的网络设置" },
+    ],
+    ["a path outside the bridge", "/other", { code: 11, error: "请求接口有误" }],
+  ])("%s is answered with code 11", async (_, path, answer) => {
+    expect(await dealJSRequest(path, {})).toEqual(answer);
+  });
 });
