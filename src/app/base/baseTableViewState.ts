@@ -3,11 +3,14 @@
 // reaches the page inside it), and gives the base of the app's centred dialogs.
 import { type CSSProperties, createElement, type ReactNode } from "react";
 import { getFixHeight } from "../../kit/core/sizing";
-import type { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
+import { type CellPicture, TableViewState } from "../../kit/tableview/tableViewState";
 import { type OverlayHandle, showOverlay } from "../../kit/widget/overlay";
+import { gotoImageCarousel2 } from "../../kit/widget/photoPreview";
 import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
-import { UtilState } from "../../kit/widget/utilState";
+import { Picture } from "../../object/picture";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
+import { LoadingWidget } from "../../utils/webHelpers";
+import { PictureView } from "../../widgets/networkImage";
 import { GlobalContainer } from "../global";
 import type { RouterOption } from "../routerOption";
 
@@ -21,12 +24,13 @@ export interface BaseTableViewStateOptions {
   baseController?: BaseController;
   hasFirstSectionHeader?: boolean;
   isEdit?: boolean;
-  padding?: CGEdgeInsets;
+  /** Left and right padding of the cells the page's factories make. */
+  padding?: number;
   routeOption?: RouterOption;
   style?: number;
 }
 
-export abstract class BaseTableViewState extends UtilState {
+export abstract class BaseTableViewState extends TableViewState {
   /** The route description the page was opened with. */
   readonly routeOption: RouterOption | undefined;
   /** The handle through which a container page reaches this page. */
@@ -35,19 +39,16 @@ export abstract class BaseTableViewState extends UtilState {
   id: string | undefined;
   /** The route parameter "data": whatever the opener passed. */
   data: unknown;
-  hasFirstSectionHeader: boolean;
-  isEdit: boolean;
-  padding: CGEdgeInsets | undefined;
-  style: number;
 
   constructor(options: BaseTableViewStateOptions = {}) {
-    super();
+    super({
+      hasFirstSectionHeader: options.hasFirstSectionHeader ?? false,
+      isEdit: options.isEdit ?? false,
+      padding: options.padding,
+      style: options.style ?? 0,
+    });
     this.routeOption = options.routeOption;
     this.baseController = options.baseController;
-    this.hasFirstSectionHeader = options.hasFirstSectionHeader ?? false;
-    this.isEdit = options.isEdit ?? false;
-    this.padding = options.padding;
-    this.style = options.style ?? 0;
     this.readRouteParams();
     if (this.baseController) this.baseController.page = this;
   }
@@ -71,6 +72,24 @@ export abstract class BaseTableViewState extends UtilState {
 
   /** A container page's search reaches the page here; the base does nothing. */
   search(_value: unknown): void {}
+
+  /** The app's loading picture while the page's first data loads. */
+  override buildLoadingView(): ReactNode {
+    return createElement(LoadingWidget);
+  }
+
+  /** A photo of the identity-photo row, drawn by its kind (local file, server picture, document). */
+  override buildPictureView(picture: CellPicture, width: number, height: number): ReactNode {
+    if (!(picture instanceof Picture)) return super.buildPictureView(picture, width, height);
+    return createElement(PictureView, { picture, style: { width, height } });
+  }
+
+  /** The full-screen gallery over the row's photos, at the tapped one. */
+  override openPictureGallery(pictures: readonly CellPicture[], index: number, title: string): void {
+    const all = pictures.filter((picture): picture is Picture => picture instanceof Picture);
+    if (all.length !== pictures.length) return;
+    void gotoImageCarousel2(this, all, title, index);
+  }
 
   /** Moves the app to the background through the native bridge (a tab page left with the back action). */
   override backDesktop(): void {
