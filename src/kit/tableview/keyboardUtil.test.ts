@@ -50,7 +50,7 @@ describe("focus nodes over real inputs", () => {
 
   test("a focus asked for before the input is drawn is given once it is", () => {
     const node = new FocusNode();
-    const reveal = vi.fn();
+    const reveal = vi.fn(() => true);
     node.onRequestWhileDetached = reveal;
     node.requestFocus();
     expect(reveal).toHaveBeenCalledTimes(1);
@@ -58,6 +58,22 @@ describe("focus nodes over real inputs", () => {
     node.attach(input);
     expect(document.activeElement).toBe(input);
     expect(node.hasFocus).toBe(true);
+  });
+
+  test("a field that cannot show, or shows only much later, does not take the focus", () => {
+    const hidden = new FocusNode();
+    hidden.onRequestWhileDetached = () => false;
+    hidden.requestFocus();
+    const input = makeInput();
+    hidden.attach(input);
+    expect(document.activeElement).not.toBe(input);
+
+    const late = new FocusNode();
+    late.requestFocus();
+    vi.advanceTimersByTime(1500);
+    const other = makeInput();
+    late.attach(other);
+    expect(document.activeElement).not.toBe(other);
   });
 
   test("an input that goes while focused takes the focus with it", () => {

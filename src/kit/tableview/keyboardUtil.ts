@@ -11,17 +11,25 @@ import type { FloatTextFieldController } from "./textFieldController";
 /** Told of every focus change of a node (gained or lost); `hasFocus` says which. */
 export type FocusListener = () => void;
 
+/** A focus asked for while the field is not drawn is given when it is drawn within this time. */
+export const pendingFocusMs = 1000;
+
 /**
  * The focus of one field. Its view attaches the input while it is drawn; a focus asked for while
- * the field is not drawn (its row is scrolled out of the list) is given as soon as it is.
+ * the field is not drawn (its row is scrolled out of the list) is given as soon as it is, if that is
+ * soon: a field that only shows much later (a hidden row opened by the user) must not grab it.
  */
 export class FocusNode implements PageFocusNode, FocusTarget {
-  /** Asked when the focus is requested while the field is not drawn: bring its row into the list. */
-  onRequestWhileDetached: (() => void) | undefined;
+  /**
+   * Asked when the focus is requested while the field is not drawn: bring its row into the list,
+   * and answer false when it cannot be shown (a hidden row), so that no focus waits for it.
+   */
+  onRequestWhileDetached: (() => boolean) | undefined;
   private element: HTMLElement | null = null;
   private readonly listeners: FocusListener[] = [];
   private focused = false;
-  private pendingFocus = false;
+  /** When the waiting focus was asked for. */
+  private pendingSince: number | undefined;
 
   get hasFocus(): boolean {
     return this.focused;
@@ -39,10 +47,11 @@ export class FocusNode implements PageFocusNode, FocusTarget {
     this.element = element;
     element.addEventListener("focus", this.onFocus);
     element.addEventListener("blur", this.onBlur);
+    const pending = this.pendingSince;
+    this.pendingSince = undefined;
     if (element.ownerDocument.activeElement === element) {
       this.setFocused(true);
-    } else if (this.pendingFocus) {
-      this.pendingFocus = false;
+    } else if (pending !== undefined && Date.now() - pending <= pendingFocusMs) {
       this.focusElement(element);
     }
   }
@@ -59,16 +68,16 @@ export class FocusNode implements PageFocusNode, FocusTarget {
   requestFocus(): void {
     const element = this.element;
     if (!element) {
-      this.pendingFocus = true;
-      this.onRequestWhileDetached?.();
+      const shown = this.onRequestWhileDetached ? this.onRequestWhileDetached() : true;
+      this.pendingSince = shown ? Date.now() : undefined;
       return;
     }
-    this.pendingFocus = false;
+    this.pendingSince = undefined;
     this.focusElement(element);
   }
 
   unfocus(): void {
-    this.pendingFocus = false;
+    this.pendingSince = undefined;
     if (this.element && this.focused) this.element.blur();
   }
 

@@ -456,18 +456,22 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
     else KeyboardUtil.removeFocusNode(this.fieldPage, this.textFocusNode);
   }
 
-  /** A field asked for focus while its row is out of the drawn list: scroll the row in. */
-  private revealRow(): void {
+  /**
+   * A field asked for focus while its row is out of the drawn list: scroll the row in. False when
+   * the row cannot show (hidden, in a closed section, in no table).
+   */
+  private revealRow(): boolean {
     const section = this.section;
-    if (!section) return;
+    if (!section || this.hidden || section.isClosed) return false;
     const table = section.tableView;
-    if (!table.scrollController.hasClients) return;
+    if (!table.scrollController.hasClients) return true;
     let offset = table.getSectionPositon(section) + (section.header?.height ?? 0);
     for (const cell of section.cells) {
       if (cell === this) break;
       if (!cell.hidden) offset += cell.height ?? 0;
     }
     table.scrollController.jumpTo(Math.max(0, offset - table.scrollController.viewportHeight / 2));
+    return true;
   }
 
   // --- copying
@@ -605,22 +609,22 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     }
   });
 
-  // A growing text area takes its content's height, up to `maxLines` lines.
+  // A text area is `maxLines` lines high (scrolling beyond them); without a limit it grows with its text.
   useLayoutEffect(() => {
     const el = element.current;
     if (!(el instanceof HTMLTextAreaElement) || height !== undefined) return;
-    el.style.height = "auto";
-    const view = el.ownerDocument.defaultView;
-    const css = view?.getComputedStyle(el);
+    const css = el.ownerDocument.defaultView?.getComputedStyle(el);
     const fontSize = cell.cellTextStyle.fontSize ?? getFixHeight(14);
     const lineHeight = Number.parseFloat(css?.lineHeight ?? "") || fontSize * 1.3;
-    const padding = cell.textFieldPadding.top + cell.textFieldPadding.bottom;
-    const limit =
-      cell.maxLines === undefined ? Number.POSITIVE_INFINITY : lineHeight * cell.maxLines + padding;
-    const content = el.scrollHeight || lineHeight + padding;
-    el.style.height = `${Math.min(content, limit)}px`;
-    if (content > limit) el.dataset.scrolls = "";
-    else delete el.dataset.scrolls;
+    const padding =
+      (Number.parseFloat(css?.paddingTop ?? "") || 0) + (Number.parseFloat(css?.paddingBottom ?? "") || 0);
+    if (cell.maxLines !== undefined) {
+      el.style.height = `${lineHeight * cell.maxLines + padding}px`;
+      el.dataset.scrolls = "";
+      return;
+    }
+    el.style.height = "auto";
+    el.style.height = `${el.scrollHeight || lineHeight + padding}px`;
   });
 
   const textStyle = cell.cellTextStyle;

@@ -94,20 +94,22 @@ export class ExampleFormState extends TableViewState {
     this.moveIn.datetimeType = 56;
     this.moveIn.datetime = undefined;
 
-    // Optional fields behind an expandable row: hidden rows are not checked.
-    this.extras = this.addOpenCell(section, { title: "其他费用", open: false, height: 50 });
-    this.deposit = this.addNewFloatTextFieldCell(section, { title: "押金", unit: "元" });
-    this.deposit.text = "";
-    this.extras.addCell(this.deposit);
-
     const notes = this.addNewSection({ title: "备注" });
     this.remark = this.addNewTextViewCell(notes, getFixHeight(100));
     this.remark.placeholder = "请输入备注（选填）";
     this.remark.isCupertino = false;
     this.remark.needCheckTextField = false;
 
+    // Optional fields behind an expandable row: hidden rows are not checked.
+    const more = this.addNewSection({ hasSectionHeader: false });
+    this.addCell(more, this.splitCell);
+    this.extras = this.addOpenCell(more, { title: "其他费用", open: false, height: 50 });
+    this.deposit = this.addNewFloatTextFieldCell(more, { title: "押金", unit: "元" });
+    this.deposit.text = "";
+    this.extras.addCell(this.deposit);
+
     this.tableView.onBuildTableViewFooter = () => (
-      <div data-testid="form-result" style={{ padding: 15 }}>
+      <div data-testid="form-result" data-count={this.submissions.length} style={{ padding: 15 }}>
         {this.submissions.length > 0 ? JSON.stringify(this.submissions[this.submissions.length - 1]) : ""}
       </div>
     );
