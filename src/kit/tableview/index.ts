@@ -15,6 +15,9 @@ export {
 } from "./cards";
 export { CupertinoSwitch } from "./cupertinoSwitch";
 export { CGEdgeInsets } from "./edgeInsets";
+export { EnsureVisibleWhenFocused } from "./ensureVisible";
+export { FloatFocusNode, FocusNode, KeyboardMetrics, KeyboardUtil } from "./keyboardUtil";
+export { getMyFloat, isFloatString, isIntergerString, isLetterOrNumber } from "./numericFields";
 export { PullToRefresh } from "./pullToRefresh";
 export { ScrollController } from "./scrollController";
 export { SectionData } from "./sectionData";
@@ -38,3 +41,18 @@ export {
 } from "./tableViewPage";
 export { TableViewSection } from "./tableViewSection";
 export { TableViewSectionHeader } from "./tableViewSectionHeader";
+export { type CellPicture, TableViewState, type TableViewStateOptions } from "./tableViewState";
+export {
+  defaultPlaceholder,
+  lettersAndDigitsFormatter,
+  TableViewTextFieldCell,
+  type TextFieldPage,
+  TextFieldType,
+  type TextInputFormatter,
+} from "./tableViewTextFieldCell";
+export {
+  FloatTextFieldController,
+  type KeyboardKind,
+  TextEditingController,
+  type TextSelection,
+} from "./textFieldController";
