@@ -38,8 +38,8 @@ function newToken() {
 export function register(api) {
   const fixture = api.loadFixture("auth");
   const lifetimeMs = fixture.tokenLifetimeSeconds * 1000;
-  /** The accounts by mobile number; account removal deletes one (until the server restarts). */
-  const accounts = new Map(fixture.accounts.map((account) => [account.user.mobile, account]));
+  /** The accounts by login name; account removal deletes one (until the server restarts). */
+  const accounts = new Map(fixture.accounts.map((account) => [account.login, account]));
   api.state.accounts = accounts;
 
   function accountOf(session) {
@@ -69,7 +69,6 @@ export function register(api) {
       stkFactor: newToken(),
       refreshToken: newToken(),
       userId: account.user.userId,
-      mobile: account.user.mobile,
       loginType: 1,
       expiresAt: Date.now() + lifetimeMs,
       ...extra,
@@ -99,6 +98,7 @@ export function register(api) {
       if (secret === undefined) return badRequest("the secret is not RSA-encrypted with the public key");
       const account = accounts.get(userName);
       if (!account) return api.fail(7, "账号不存在");
+      if (account.frozen) return api.fail(4, "账号已冻结，请联系客服");
       if (hasPassword) {
         if (secret !== account.password) return api.fail(5, "密码错误");
       } else {
@@ -177,7 +177,7 @@ export function register(api) {
     if (refused) return refused;
     const { mobile, userType } = request.body ?? {};
     if (typeof mobile !== "string" || userType !== 1) return badRequest("mobile and userType 1 expected");
-    if (mobile !== account.user.mobile) return api.fail(1, "手机号码与当前账号不一致");
+    if (mobile !== account.login) return api.fail(1, "手机号码与当前账号不一致");
     return api.ok();
   });
 
@@ -190,10 +190,10 @@ export function register(api) {
     const code = decryptSecret(body.code);
     if (userName === undefined || code === undefined)
       return badRequest("userName and code must be RSA-encrypted");
-    if (userName !== account.user.mobile) return api.fail(1, "手机号码与当前账号不一致");
+    if (userName !== account.login) return api.fail(1, "手机号码与当前账号不一致");
     const wrongCode = checkCode(code);
     if (wrongCode) return wrongCode;
-    accounts.delete(account.user.mobile);
+    accounts.delete(account.login);
     for (const session of [...api.state.sessions.values()]) {
       if (session.userId === account.user.userId) api.endSession(session.token);
     }

@@ -14,15 +14,13 @@ import {
 } from "../kit/tableview/pickers/pickerDefaults";
 import { initStyle as initThemeStyle } from "../kit/widget/styles";
 import { SplashManage } from "../object/splash";
-import { showLoginPage, UserManage, type UserTokenResp } from "../object/user";
+import type { UserTokenResp } from "../object/user";
 import { createLocalNotifications, type LocalNotificationService } from "../plugins/localNotifications";
 import { isNetworkConnected } from "../plugins/network";
-import { loadLocalHTML } from "../plugins/publicAsserts";
 import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { getTokenLink } from "../utils/webHelpers";
 import { initSDK, type PlatformServicesHost } from "./platformServices";
-import { initEncrypter } from "./session";
 
 const IMAGE_LOAD_PATH = "/api/v1/image/load/";
 const PDF_VIEWER_PATH = "/wechat/static/pdf/web/viewer.html?url=";
@@ -57,6 +55,13 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    * encrypters with the first token refresh, the splash advert and the local web-asset server.
    */
   override async init(): Promise<boolean> {
+    // The session and the local server reach the pages, whose base reaches this container: they
+    // are loaded here rather than with this module.
+    const [{ showLoginPage, UserManage }, { initEncrypter }, { loadLocalHTML }] = await Promise.all([
+      import("../object/user"),
+      import("./session"),
+      import("../plugins/publicAsserts"),
+    ]);
     await super.init();
     this.initStyle();
     await initLog();

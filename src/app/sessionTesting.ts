@@ -1,0 +1,65 @@
+// Test support for the session: the demo server's public key, a page that records what the session
+// operations did to it, and a login of a demo account through the real login operation.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { ReactNode } from "react";
+import { RSAEncrypt, type RsaEncrypter } from "../kit/core/crypto";
+import type { DemoServer } from "../kit/core/http/httpTesting";
+import { UtilState } from "../kit/widget/utilState";
+import { UserManage } from "../object/user";
+
+/** The demo landlord account of the demo server's fixtures. */
+export const demoAccount = { mobile: "13800138000", password: "Tenvora2024", smsCode: "246810" } as const;
+/** A second account, for the removal tests. */
+export const secondAccount = { mobile: "13900139000", password: "Remove2024" } as const;
+
+/** The app's public-key asset (the demo server's key), as the start-up step loads it. */
+export async function demoPublicKey(): Promise<RsaEncrypter> {
+  const pem = readFileSync(resolve(process.cwd(), "public/assets/public.pem"), "utf8");
+  return RSAEncrypt.initWithPublicKey(pem);
+}
+
+/** A page state that records its toasts and redraws; `mount` makes it count as shown. */
+export class SessionPage extends UtilState {
+  readonly toasts: string[] = [];
+  redraws = 0;
+
+  constructor(title = "") {
+    super();
+    this.title = title;
+  }
+
+  mount(): this {
+    this.attachHost({ route: undefined, redraw: () => {} });
+    return this;
+  }
+
+  override showToast(text: string): void {
+    super.showToast(text);
+    this.toasts.push(text);
+  }
+
+  override setStateForOut(): void {
+    this.redraws += 1;
+    super.setStateForOut();
+  }
+
+  build(): ReactNode {
+    return null;
+  }
+}
+
+/** Logs the account in through `UserManage.login` in password mode; the plain tokens it got. */
+export async function signIn(
+  _server: DemoServer,
+  account: { mobile: string; password: string } = demoAccount,
+): Promise<{ token: string; refreshToken: string; stkFactor: string }> {
+  await demoPublicKey();
+  const user = UserManage.instance;
+  user.isPwdLogin = true;
+  const page = new SessionPage();
+  await user.login(page, account.mobile, account.password);
+  if (!user.isLogin) throw new Error(`login failed: ${page.toasts.join(", ")}`);
+  const tokens = user.tokenResp;
+  return { token: tokens.to, refreshToken: tokens.plainRefreshToken, stkFactor: tokens.stk };
+}

@@ -1,0 +1,300 @@
+// The session operations of `UserManage` against the demo server: login, the session check, logout,
+// account removal and the user reload with its electronic-contract prompts.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { global } from "../app/global";
+import { aesEncryption, REFRESH_PERIOD_MS, refreshTokenPath, resetSessionForTests } from "../app/session";
+import { demoAccount, demoPublicKey, SessionPage, secondAccount, signIn } from "../app/sessionTesting";
+import { base64DecodeToString } from "../kit/core/crypto";
+import { HttpManage } from "../kit/core/http/httpManage";
+import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
+import { JsonRequest } from "../kit/core/http/jsonRequest";
+import { allPreferenceEntries, getJson, saveJson } from "../kit/core/preferences";
+import { AppNavigator } from "../kit/widget/navigator";
+import { OverlayManager } from "../kit/widget/overlay";
+import { HomeWidget } from "../subpage/home/homeWidget";
+import { LoginWidget } from "../subpage/login/loginWidget";
+import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
+import { BuildingManage } from "./building";
+import { MerchantManage } from "./merchant";
+import { StoreLists } from "./myStore";
+import { LOGOUT_PROMPT, showLoginPage, UserManage } from "./user";
+
+let server: DemoServer;
+
+interface DemoAccountState {
+  esign: { open: boolean; count: number; isOpen: boolean };
+  merchant: unknown;
+}
+const accountState = (login: string) =>
+  (server.state as unknown as { accounts: Map<string, DemoAccountState> }).accounts.get(login)!;
+
+beforeAll(async () => {
+  server = await startServerForClient(global);
+  await demoPublicKey();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetClient(global);
+  resetSessionForTests();
+  UserManage.resetForTests();
+  BuildingManage.resetForTests();
+  MerchantManage.resetForTests();
+  AppNavigator.resetForTests();
+  global.tokenSource = () => UserManage.instance.tokenResp;
+  server.endSession();
+  server.requests.length = 0;
+  HomeWidget.loginType = -1;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const sent = (path: string) => server.requests.filter((request) => request.path === path);
+
+async function login(mobile: string, secret: string, passwordMode = true): Promise<SessionPage> {
+  const page = new SessionPage("登录");
+  UserManage.instance.isPwdLogin = passwordMode;
+  await UserManage.instance.login(page, mobile, secret);
+  return page;
+}
+
+describe("login", () => {
+  test.each([
+    ["a wrong password (code 5)", demoAccount.mobile, "wrong-pass", true, "账号或密码错误"],
+    ["an unknown account (code 7)", "13600136000", "whatever1", true, "账号或密码错误"],
+    ["an expired SMS code (code 6)", demoAccount.mobile, "135790", false, "验证码已过期"],
+    ["a wrong SMS code (code 9)", demoAccount.mobile, "111111", false, "验证码错误"],
+    ["any other refusal, whatever its text", "13700137000", "Frozen2024", true, "登录失败，请稍候再试"],
+  ])("%s: the toast by its code, nothing kept", async (_what, mobile, secret, passwordMode, toast) => {
+    const page = await login(mobile, secret, passwordMode);
+    expect(page.toasts).toEqual([toast]);
+    expect(UserManage.instance.isLogin).toBe(false);
+    expect(AppNavigator.instance.top).toBeUndefined();
+  });
+
+  test("sends the encrypted secret with the ids, and keeps the session", async () => {
+    const page = await login(demoAccount.mobile, demoAccount.smsCode, false);
+    expect(page.toasts).toEqual(["登录成功"]);
+    const [request] = sent("/api/v5/auth/session");
+    const body = request.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["userName", "userType", "clientId", "deviceId", "credential", "code"]);
+    expect(body).toMatchObject({ userName: demoAccount.mobile, userType: 1, clientId: "", deviceId: "" });
+    expect(body.code).not.toBe(demoAccount.smsCode);
+    const user = UserManage.instance;
+    expect(user).toMatchObject({ isLogin: true, isNewIntall: false, name: "陈安居" });
+    expect(HttpManage.sessionId).toBe(user.tokenResp.to);
+    expect(getJson("UserManage")).toMatchObject({ isLogin: true, mobile: demoAccount.mobile });
+    expect(AppNavigator.instance.top?.page).toBeInstanceOf(HomeWidget);
+    // The client now carries the session: a request needing it passes.
+    expect(await JsonRequest.request(user, "/api/v1/user")).toBe(0);
+  });
+
+  test("loginType is -1 without another session, and that session's kind with one", async () => {
+    await login(demoAccount.mobile, demoAccount.password);
+    expect(HomeWidget.loginType).toBe(-1);
+    await login(demoAccount.mobile, demoAccount.password);
+    expect(HomeWidget.loginType).toBe(1);
+  });
+
+  test("the stored mobile is the typed login name, even when the server sends another number", async () => {
+    await login(secondAccount.mobile, secondAccount.password);
+    expect(UserManage.instance.mobile).toBe(secondAccount.mobile);
+    expect(getJson("UserManage")).toMatchObject({ mobile: secondAccount.mobile });
+  });
+});
+
+describe("the session check", () => {
+  test("logged in: the session is touched without waiting, and the answer is false", async () => {
+    await signIn(server);
+    expect(await UserManage.instance.checkSession()).toBe(false);
+    await vi.waitFor(() => expect(sent("/api/v1/session/expire")).toHaveLength(1));
+    expect(sent("/api/v1/session/expire")[0].method).toBe("PUT");
+  });
+
+  test("not logged in: true only while the server knows the session", async () => {
+    const user = UserManage.instance;
+    expect(await user.checkSession()).toBe(false);
+    await signIn(server);
+    user.isLogin = false;
+    expect(await user.checkSession()).toBe(true);
+  });
+});
+
+describe("logout", () => {
+  test("ends the session on the server and on the device: no token left anywhere", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const tokens = await signIn(server);
+    const user = UserManage.instance;
+    user.myStore = StoreLists.fromJson({ storeId: "s-1" });
+    await user.saveMyStore();
+    await vi.waitFor(() => expect(getJson("storeBuilding")).toBeDefined());
+    const page = new SessionPage();
+    const overlays: unknown[] = [];
+    const done = user.logout(page);
+    overlays.push(OverlayManager.instance.openCount);
+    await done;
+
+    expect(overlays).toEqual([1]);
+    expect(page.isUpLoading).toBe(false);
+    expect(sent(`/api/v1/session/${tokens.token}`)).toHaveLength(1);
+    expect(HttpManage.sessionId).toBe("");
+    expect(user).toMatchObject({ isLogin: false, isCheck: false, myStore: undefined, userId: "", name: "" });
+    expect(user.mobile).toBe(demoAccount.mobile);
+    expect(user.isPwdLogin).toBe(true);
+
+    // Every stored entry, decoded: neither the plain tokens nor their encrypted forms.
+    const secrets = [tokens.token, tokens.refreshToken, tokens.stkFactor];
+    const forms = [...secrets, ...secrets.map(aesEncryption)];
+    for (const [key, value] of Object.entries(allPreferenceEntries())) {
+      let text = value;
+      try {
+        text = base64DecodeToString(value);
+      } catch {}
+      for (const secret of forms) expect(`${key}=${text}`).not.toContain(secret);
+    }
+    expect(Object.keys(allPreferenceEntries())).not.toContain("storeBuilding");
+    expect(Object.keys(allPreferenceEntries())).not.toContain(`${demoAccount.mobile}-mySelectStore`);
+    expect(BuildingManage.current?.storeBuilding.storeList).toEqual([]);
+    expect(AppNavigator.instance.top?.page).toBeInstanceOf(LoginWidget);
+
+    // The periodic refresh finds nothing to send any more.
+    user.tokenResp.expiresIn = 0;
+    const { initEncrypter } = await import("../app/session");
+    await initEncrypter({ loadPublicKey: demoPublicKey });
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 2);
+    expect(sent(refreshTokenPath)).toHaveLength(0);
+    expect(LOGOUT_PROMPT).toBe("正在退出登录中...");
+  });
+
+  test("a failed logout request still logs out on the device", async () => {
+    await signIn(server);
+    server.endSession();
+    const page = new SessionPage();
+    await UserManage.instance.logout(page);
+    expect(page.toasts).toEqual(["登录已失效，请重新登录"]);
+    expect(UserManage.instance.isLogin).toBe(false);
+    expect(UserManage.instance.tokenResp.refreshToken).toBe("");
+    expect(AppNavigator.instance.top?.page).toBeInstanceOf(LoginWidget);
+  });
+
+  test("the next account starts clean", async () => {
+    await signIn(server);
+    MerchantManage.instance.status = 3;
+    await UserManage.instance.logout(new SessionPage());
+    await signIn(server, secondAccount);
+    const user = UserManage.instance;
+    expect(user.brandName).toBe("晓屋");
+    expect(user.address).toBe("");
+    expect(MerchantManage.instance.status).not.toBe(3);
+  });
+});
+
+describe("account removal", () => {
+  test("with the network down: the failure toast and no overlay left", async () => {
+    await signIn(server, secondAccount);
+    HttpManage.saveBaseUrl("http://127.0.0.1:1");
+    const page = new SessionPage();
+    await UserManage.instance.removeAccount(page, secondAccount.mobile, "246810");
+    expect(page.toasts).toEqual(["无法连接服务器，请检查您的网络设置"]);
+    expect(page.isUpLoading).toBe(false);
+  });
+
+  test("a refusal shows the server's text; success pushes the completion page, whose leaving logs out", async () => {
+    await signIn(server, secondAccount);
+    const page = new SessionPage();
+    await UserManage.instance.removeAccount(page, secondAccount.mobile, "111111");
+    expect(page.toasts).toEqual(["验证码错误"]);
+    expect(page.isUpLoading).toBe(false);
+    const body = sent("/api/v5/user/cancel/landlord")[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["userName", "userType", "code"]);
+    expect(body.userName).not.toBe(secondAccount.mobile);
+
+    await UserManage.instance.removeAccount(page, secondAccount.mobile, "246810");
+    expect(page.isUpLoading).toBe(false);
+    const top = AppNavigator.instance.top;
+    expect(top?.page).toBeInstanceOf(RemoveAccountCompleteWidget);
+    const complete = (top!.page as RemoveAccountCompleteWidget).createState();
+    await complete.onBackHome();
+    expect(UserManage.instance.isLogin).toBe(false);
+    expect(UserManage.instance.tokenResp.token).toBe("");
+    expect(AppNavigator.instance.activeRoutes.map((route) => route.page.constructor)).toEqual([LoginWidget]);
+  });
+});
+
+describe("the user reload", () => {
+  async function reload(page: SessionPage): Promise<void> {
+    UserManage.instance.reloadUserInfo(page);
+    await vi.waitFor(() => expect(sent("/api/v5/merchant/open/info/autofillinfo").length).toBeGreaterThan(0));
+    server.requests.length = 0;
+  }
+
+  test("balance 9, then 30, then 30: the prompt with 10, then with 50, then none", async () => {
+    await signIn(server);
+    const shown = vi.spyOn(EletricNumDialog.prototype, "show").mockResolvedValue(undefined);
+    const page = new SessionPage().mount();
+    const thresholds = () => shown.mock.contexts.map((dialog) => (dialog as EletricNumDialog).threshold);
+    for (const [count, expected] of [
+      [9, [10]],
+      [30, [10, 50]],
+      [30, [10, 50]],
+    ] as const) {
+      accountState(demoAccount.mobile).esign.count = count;
+      await reload(page);
+      await vi.waitFor(() => expect(UserManage.instance.count).toBe(count));
+      await vi.waitFor(() => expect(thresholds()).toEqual(expected));
+    }
+  });
+
+  test("balance 60 with the service open shows nothing; closed, the introduction once for the stored user", async () => {
+    await signIn(server);
+    const balance = vi.spyOn(EletricNumDialog.prototype, "show").mockResolvedValue(undefined);
+    const intro = vi.spyOn(EletricContactFunctionDialog.prototype, "show").mockResolvedValue(undefined);
+    accountState(demoAccount.mobile).esign.count = 60;
+    const page = new SessionPage().mount();
+    await reload(page);
+    await vi.waitFor(() => expect(UserManage.instance.esignOpen).toBe(true));
+    accountState(demoAccount.mobile).esign.open = false;
+    await reload(page);
+    await vi.waitFor(() => expect(intro).toHaveBeenCalledTimes(1));
+    expect(getJson("UserManage")).toMatchObject({ alertOpen: true });
+    await reload(page);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(intro).toHaveBeenCalledTimes(1);
+    expect(balance).not.toHaveBeenCalled();
+    accountState(demoAccount.mobile).esign.open = true;
+  });
+
+  test("refreshes the profile, the stores and the prices; a page that is gone gets no prompt", async () => {
+    await signIn(server);
+    const intro = vi.spyOn(EletricNumDialog.prototype, "show").mockResolvedValue(undefined);
+    accountState(demoAccount.mobile).esign.count = 3;
+    const page = new SessionPage();
+    UserManage.instance.reloadUserInfo(page);
+    await vi.waitFor(() => expect(UserManage.instance.esignPrices).toHaveLength(3));
+    await vi.waitFor(() => expect(BuildingManage.instance.storeBuilding.storeList).toHaveLength(1));
+    expect(UserManage.instance.count).toBe(3);
+    expect(intro).not.toHaveBeenCalled();
+    expect(sent("/api/v1/user")).toHaveLength(1);
+    accountState(demoAccount.mobile).esign.count = 60;
+  });
+});
+
+describe("the end of the session met by a request", () => {
+  test("the login page takes the asking page's place, once", async () => {
+    const navigator = AppNavigator.instance;
+    navigator.setRoot(new HomeWidget());
+    const page = new SessionPage();
+    showLoginPage(page);
+    showLoginPage(page);
+    expect(navigator.activeRoutes.map((route) => route.page.constructor)).toEqual([LoginWidget]);
+  });
+
+  test("stored values from before survive a code-3 redirect", async () => {
+    await saveJson("UserManage", { isLogin: true, mobile: demoAccount.mobile });
+    UserManage.resetForTests();
+    showLoginPage(new SessionPage());
+    expect(UserManage.instance.isLogin).toBe(true);
+  });
+});

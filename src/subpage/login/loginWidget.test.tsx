@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { global } from "../../app/global";
+import {
+  getConfInt,
+  getJson,
+  resetPreferencesForTests,
+  saveJson,
+  setConfInt,
+} from "../../kit/core/preferences";
+import { OverlayManager, setAnimationsEnabled } from "../../kit/widget/overlay";
+import { UserManage } from "../../object/user";
+import { LoginState } from "./loginWidget";
+
+class TestLoginState extends LoginState {
+  readonly toasts: string[] = [];
+
+  override showToast(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+let login: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  resetPreferencesForTests();
+  UserManage.resetForTests();
+  OverlayManager.resetForTests();
+  setAnimationsEnabled(false);
+  login = vi.spyOn(UserManage.prototype, "login").mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function page(fields: Partial<Pick<LoginState, "mobile" | "password" | "code">>, flags = {}): TestLoginState {
+  Object.assign(UserManage.instance, { isPwdLogin: true, isCheck: true, ...flags });
+  return Object.assign(new TestLoginState(), { mobile: "", password: "", code: "" }, fields);
+}
+
+describe("the checks before a login", () => {
+  test.each([
+    ["an empty mobile number", { password: "secret1" }, {}, "请输入手机号码"],
+    ["a 10-digit mobile number", { mobile: "1380013800", password: "secret1" }, {}, "请输入正确的手机号码"],
+    ["a short password", { mobile: "13800138000", password: "12345" }, {}, "请输入正确的密码"],
+    ["a 5-digit code", { mobile: "13800138000", code: "01234" }, { isPwdLogin: false }, "请输入正确的验证码"],
+    [
+      "the password equal to the number, box unticked",
+      { mobile: "13800138000", password: "13800138000" },
+      { isCheck: false },
+      "密码不能和手机号相同",
+    ],
+    [
+      "the box unticked",
+      { mobile: "13800138000", password: "secret1" },
+      { isCheck: false },
+      "请认真阅读并勾选协议",
+    ],
+  ])("%s: one toast and no request", async (_what, fields, flags, toast) => {
+    const state = page(fields, flags);
+    await state.login();
+    expect(state.toasts).toEqual([toast]);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test("a good form logs in with the number and the secret of the mode", async () => {
+    const state = page({ mobile: "13800138000", code: "012345" }, { isPwdLogin: false });
+    await state.login();
+    expect(login).toHaveBeenCalledWith(state, "13800138000", "012345");
+    expect(state.isUpLoading).toBe(true);
+  });
+});
+
+test("switching the mode clears the secrets, not the number", () => {
+  const state = page({ mobile: "13800138000", password: "secret1", code: "123456" });
+  state.onSwitchMode();
+  expect(UserManage.instance.isPwdLogin).toBe(false);
+  expect({ mobile: state.mobile, password: state.password, code: state.code }).toEqual({
+    mobile: "13800138000",
+    password: "",
+    code: "",
+  });
+});
+
+test("the code count-down: 60 s at once, 0 s a minute later, idle a second after that", async () => {
+  vi.useFakeTimers();
+  const send = vi.spyOn(UserManage.prototype, "sendCode").mockResolvedValue(true);
+  const state = page({ mobile: "13800138000" }, { isPwdLogin: false });
+  state.onCodeButton();
+  expect(send).toHaveBeenCalledWith(state, "13800138000");
+  expect(state.seconds).toBe(60);
+  state.onCodeButton();
+  expect(send).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(60_000);
+  expect(state.seconds).toBe(0);
+  state.onCodeButton();
+  expect(send).toHaveBeenCalledTimes(1);
+  vi.advanceTimersByTime(1_000);
+  state.onCodeButton();
+  expect(send).toHaveBeenCalledTimes(2);
+  state.dispose();
+});
+
+test("ten quick taps on the logo open the server chooser; a pause starts the count again", () => {
+  const chooser = vi.spyOn(global, "showChangeSeverUrlSelect").mockResolvedValue();
+  const state = page({});
+  let now = 1_000;
+  const tap = (gap = 300) => {
+    now += gap;
+    state.showChange(now);
+  };
+  for (let i = 0; i < 9; i++) tap();
+  expect(chooser).not.toHaveBeenCalled();
+  tap();
+  tap();
+  expect(chooser).toHaveBeenCalledTimes(2);
+  tap(1_000);
+  for (let i = 0; i < 9; i++) tap();
+  expect(chooser).toHaveBeenCalledTimes(2);
+  tap();
+  expect(chooser).toHaveBeenCalledTimes(3);
+});
+
+describe("the privacy consent", () => {
+  const dialog = () => OverlayManager.instance.getSnapshot().at(-1);
+
+  test.each([
+    [undefined, undefined, "隐私政策"],
+    [1, undefined, "隐私政策更新"],
+    [3, undefined, "隐私政策更新"],
+    [undefined, { changed: true }, "隐私政策更新"],
+  ])("stored version %s, policy %j: the dialog %s", async (version, policy, title) => {
+    if (version !== undefined) await setConfInt("privacyVersion", version);
+    if (policy !== undefined) await saveJson("policy", policy);
+    const state = page({});
+    void state.showPolicy();
+    expect(dialog()?.options.label).toBe(title);
+  });
+
+  test("agreeing stores version 2, removes the policy and starts the services", async () => {
+    await saveJson("policy", { changed: true });
+    const sdk = vi.spyOn(global, "initSDK").mockResolvedValue(true);
+    const state = page({});
+    const asked = state.showPolicy();
+    dialog()?.close("agree");
+    await asked;
+    expect(getConfInt("privacyVersion")).toBe(2);
+    expect(getJson("policy")).toBeUndefined();
+    expect(sdk).toHaveBeenCalledTimes(1);
+  });
+
+  test("refusing, then a tap beside the second dialog, brings the consent back; then 同意并继续", async () => {
+    vi.spyOn(global, "initSDK").mockResolvedValue(true);
+    const state = page({});
+    const asked = state.showPolicy();
+    dialog()?.close("disagree");
+    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-insist-dialog"));
+    dialog()?.close();
+    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-dialog"));
+    dialog()?.close("disagree");
+    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-insist-dialog"));
+    dialog()?.close("agree");
+    await asked;
+    expect(getConfInt("privacyVersion")).toBe(2);
+    await vi.waitFor(() => expect(OverlayManager.instance.openCount).toBe(0));
+  });
+
+  test("the dialog waits for the network, probing every 100 ms", async () => {
+    const online = vi.spyOn(global, "checkInternet").mockResolvedValueOnce(false).mockResolvedValue(true);
+    const state = page({});
+    void state.initData();
+    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-dialog"), { timeout: 2000 });
+    expect(online).toHaveBeenCalledTimes(2);
+  });
+});
