@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { HttpManage } from "../kit/core/http/httpManage";
+import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
 import { UserManage } from "../object/user";
