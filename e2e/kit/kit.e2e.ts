@@ -24,7 +24,7 @@ describe("app shell", () => {
   test("a desktop browser draws the app in a phone-sized portrait frame", async () => {
     const { page, context } = await newPhone(browser, { desktop: true });
     await page.goto(`${baseUrl()}/`);
-    await page.getByTestId("app-root").waitFor();
+    await page.getByTestId("login-page").waitFor();
     const frame = await page.getByTestId("app-frame").boundingBox();
     expect(frame?.width).toBe(375);
     expect(frame!.height).toBeGreaterThan(frame!.width);
@@ -36,12 +36,12 @@ describe("app shell", () => {
 
   test.each(["light", "dark"] as const)("the first page in the %s theme", async (scheme) => {
     const { page, context } = await newPhone(browser, { colorScheme: scheme });
-    await page.goto(`${baseUrl()}/`);
-    await page.getByTestId("app-root").waitFor();
+    await page.goto(harnessUrl("kit-push"));
+    await page.getByTestId("opener-page").waitFor();
     const frame = await page.getByTestId("app-frame").boundingBox();
     expect(frame?.width).toBe(375);
     const colours = await page.evaluate(() => {
-      const root = document.querySelector<HTMLElement>('[data-testid="app-root"]')!;
+      const root = document.querySelector<HTMLElement>('[data-testid="opener-page"]')!;
       const title = document.querySelector<HTMLElement>(".tnv-appbar-title-text")!;
       return {
         theme: document.querySelector('[data-testid="app-frame"]')?.getAttribute("data-theme"),

@@ -55,13 +55,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    * encrypters with the first token refresh, the splash advert and the local web-asset server.
    */
   override async init(): Promise<boolean> {
-    // The session and the local server reach the pages, whose base reaches this container: they
-    // are loaded here rather than with this module.
-    const [{ showLoginPage, UserManage }, { initEncrypter }, { loadLocalHTML }] = await Promise.all([
-      import("../object/user"),
-      import("./session"),
-      import("../plugins/publicAsserts"),
-    ]);
+    const { initEncrypter, loadLocalHTML, showLoginPage, UserManage } = await import("./startUpSession");
     await super.init();
     this.initStyle();
     await initLog();

@@ -1,0 +1,96 @@
+// The session in the built app: the consent on the first start, login with the demo landlord
+// account, the main page, logout, and a new start without the session.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const demo = { mobile: "13800138000", password: "Tenvora2024" };
+
+/** Every stored preference, its Base64 texts decoded. */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.entries(localStorage).map(([key, value]) => {
+      let text = value;
+      try {
+        text = new TextDecoder().decode(Uint8Array.from(atob(value), (c) => c.charCodeAt(0)));
+      } catch {}
+      return `${key}=${text}`;
+    }),
+  );
+}
+
+async function typeLogin(page: Page, password: string): Promise<void> {
+  await page.getByTestId("login-mobile").fill(demo.mobile);
+  await page.getByTestId("login-secret").fill(password);
+  await page.getByTestId("login-submit").click();
+}
+
+test("first start: consent, login, main page, logout; the next start has no session", async () => {
+  const { page, context } = await newPhone(browser);
+  const issued: string[] = [];
+  page.on("response", async (response) => {
+    if (!response.url().includes("/api/v5/auth/session")) return;
+    const answer = await response.json().catch(() => undefined);
+    const tokens = answer?.data?.tokenResp;
+    if (tokens) issued.push(tokens.token, tokens.refresh_token, tokens.stkFactor);
+  });
+
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("login-page").waitFor();
+  // No consent yet: the privacy dialog comes up over the login page.
+  await page.getByTestId("privacy-dialog").waitFor();
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.privacyVersion"))).toBe("2");
+
+  await page.getByTestId("login-switch-mode").click();
+  await page.getByTestId("login-agreement").click();
+  await typeLogin(page, "wrong-password");
+  await page.getByText("账号或密码错误").waitFor();
+  expect(await page.getByTestId("home-page").count()).toBe(0);
+
+  await typeLogin(page, demo.password);
+  await page.getByTestId("home-page").waitFor();
+  await page.getByText("登录成功").waitFor();
+  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，**居");
+  expect(issued).toHaveLength(3);
+
+  await page.getByText("退出登录").click();
+  await page.getByRole("button", { name: "退出", exact: true }).click();
+  await page.getByTestId("login-page").waitFor();
+  await page.getByTestId("home-page").waitFor({ state: "detached" });
+  for (const entry of await storedTexts(page)) {
+    for (const secret of issued) expect(entry).not.toContain(secret);
+  }
+
+  // A new start: the login page again, without the consent dialog, the number kept.
+  await page.reload();
+  await page.getByTestId("login-page").waitFor();
+  expect(await page.getByTestId("login-mobile").inputValue()).toBe(demo.mobile);
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId("privacy-dialog").count()).toBe(0);
+  expect(await page.getByTestId("home-page").count()).toBe(0);
+  await context.close();
+});
+
+test("a logged-in user who has consented starts on the main page", async () => {
+  const { page, context } = await newPhone(browser);
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("login-switch-mode").click();
+  await page.getByTestId("login-agreement").click();
+  await typeLogin(page, demo.password);
+  await page.getByTestId("home-page").waitFor();
+  await page.reload();
+  await page.getByTestId("home-page").waitFor();
+  expect(await page.getByTestId("login-page").count()).toBe(0);
+  await context.close();
+});
