@@ -20,7 +20,7 @@ import { isNetworkConnected } from "../plugins/network";
 import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { getTokenLink } from "../utils/webHelpers";
-import { initSDK, type PlatformServicesHost } from "./platformServices";
+import { initSDK, type PlatformServicesHost, setCrashReportMobileSource } from "./platformServices";
 
 const IMAGE_LOAD_PATH = "/api/v1/image/load/";
 const PDF_VIEWER_PATH = "/wechat/static/pdf/web/viewer.html?url=";
@@ -61,6 +61,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
     await initLog();
     await TnvPlugin.instance.initTNV();
     this.tokenSource = () => UserManage.instance.tokenResp;
+    setCrashReportMobileSource(() => UserManage.instance.mobile);
     HttpManage.init(this, TnvPlugin.instance.packageInfo.version);
     setLoginRedirect(showLoginPage);
     await initEncrypter();
