@@ -3,7 +3,6 @@
 import { initLog, Level, setLogLevel } from "../../../src/kit/core/log";
 import { initObject } from "../../../src/kit/core/preferences";
 import { runApp } from "../../../src/kit/widget/app";
-import { buildButton } from "../../../src/kit/widget/buttons";
 import { FunctionPage } from "../../../src/kit/widget/page";
 import { ScaffoldUtil } from "../../../src/kit/widget/scaffold";
 import { UtilState } from "../../../src/kit/widget/utilState";
@@ -12,6 +11,7 @@ import { runGuarded } from "../../../src/plugins/crashReporter";
 import { capacitorDocumentFiles } from "../../../src/plugins/filesystem";
 import { PermissionHandler, PermissionIndex } from "../../../src/utils/permissionUtil";
 import { VersionManager } from "../../../src/utils/versionCheck";
+import { button } from "../harnessUi";
 
 declare global {
   interface Window {
@@ -22,18 +22,6 @@ declare global {
       logged(): string[];
     };
   }
-}
-
-function button(label: string, testId: string, onTap: () => void) {
-  return (
-    <div data-testid={testId} key={testId} style={{ margin: "12px 16px" }}>
-      {buildButton(<span style={{ color: "#ffffff", fontSize: 16 }}>{label}</span>, onTap, {
-        color: 0xff28bd9c,
-        radius: 6,
-        height: 44,
-      })}
-    </div>
-  );
 }
 
 class DeviceState extends UtilState {

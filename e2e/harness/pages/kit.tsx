@@ -7,31 +7,19 @@ import {
   showWarnningAlert,
 } from "../../../src/kit/widget/alerts";
 import { App } from "../../../src/kit/widget/app";
-import { buildButton } from "../../../src/kit/widget/buttons";
 import { FunctionPage } from "../../../src/kit/widget/page";
 import { PushUtil } from "../../../src/kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../../src/kit/widget/scaffold";
 import { initStyle } from "../../../src/kit/widget/styles";
 import { UploadingUtil } from "../../../src/kit/widget/uploadingUtil";
 import { UtilState } from "../../../src/kit/widget/utilState";
+import { button } from "../harnessUi";
 
 declare global {
   interface Window {
     /** Hooks the browser tests call to drive what a user cannot (taking an overlay down). */
     kitHarness?: Record<string, () => void>;
   }
-}
-
-function button(label: string, testId: string, onTap: () => void) {
-  return (
-    <div data-testid={testId} key={testId} style={{ margin: "12px 16px" }}>
-      {buildButton(<span style={{ color: "#ffffff", fontSize: 16 }}>{label}</span>, onTap, {
-        color: 0xff28bd9c,
-        radius: 6,
-        height: 44,
-      })}
-    </div>
-  );
 }
 
 /** A page pushed from the opener: it leaves with true, with a selected value, or with nothing. */
