@@ -10,7 +10,7 @@ import {
 } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { isJsonMap } from "../kit/core/jsonKeys";
-import { log } from "../kit/core/log";
+import { log, printLong } from "../kit/core/log";
 import { isAndroid } from "../kit/core/platform";
 import { getConfInt, PrefKeys } from "../kit/core/preferences";
 import { initBMF } from "../plugins/baiduMap/mapSdk";
@@ -152,7 +152,7 @@ export function buglySetUserInfo(): void {
   const mobile = mobileOfUser();
   if (!mobile) return;
   const masked = maskMobile(mobile);
-  log.info("report: " + masked);
+  printLong("report: " + masked);
   crashReporter()
     .setUserId({ userId: masked })
     .catch((error: unknown) => log.warning(`crash reporter user id not set: ${String(error)}`));

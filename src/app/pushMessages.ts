@@ -1,5 +1,6 @@
 // Push messages become one local notification and, for a received payment, a spoken notice. The
 // same message often arrives through several push events; it is shown once.
+import { isJsonMap } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
 import { isAndroid } from "../kit/core/platform";
 import type { LocalNotificationService } from "../plugins/localNotifications";
@@ -32,7 +33,7 @@ export async function setNotificationCallback(
   log.info("onReceiveMessageData: " + describe(event));
   const message = decodeMessage(event);
   if (message === undefined) return;
-  const business = isMap(message.payload) ? message.payload : message;
+  const business = isJsonMap(message.payload) ? message.payload : message;
   log.info(describe(business));
 
   const id = messageId(event);
@@ -71,7 +72,7 @@ function decodeMessage(event: Record<string, unknown>): Record<string, unknown> 
   const raw = event.payload ?? event.payloadMsg;
   if (raw === undefined || raw === null) return undefined;
   const decoded = typeof raw === "string" ? JSON.parse(raw) : raw;
-  if (!isMap(decoded)) throw new TypeError(`push message is not a map: ${describe(raw)}`);
+  if (!isJsonMap(decoded)) throw new TypeError(`push message is not a map: ${describe(raw)}`);
   return decoded;
 }
 
@@ -89,10 +90,6 @@ function optionalText(value: unknown, key: string): string {
   if (value === undefined || value === null) return "";
   if (typeof value !== "string") throw new TypeError(`push message: "${key}" is not a text`);
   return value;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

@@ -2,7 +2,7 @@
 // (they collect nothing before), and the coordinates the app works in. The native side belongs to the
 // host build; in a browser there is no SDK and the calls are only logged.
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { log } from "../../kit/core/log";
+import { log, printLong } from "../../kit/core/log";
 import { isAndroid } from "../../kit/core/platform";
 
 /** BD-09 longitude and latitude: every coordinate that reaches the map is one. */
@@ -46,5 +46,6 @@ export async function initBMF(): Promise<void> {
   await active.setAgreePrivacy({ agreed: true });
   await active.setLocationAgreePrivacy({ agreed: true });
   if (isAndroid) await active.setCoordType({ type: bd09CoordType });
-  await active.addListener("keyCheck", (data) => log.info("鉴权结果：" + String(data.result)));
+  // The key check's result is for the developer's console only, not the app log.
+  await active.addListener("keyCheck", (data) => printLong("鉴权结果：" + String(data.result)));
 }
