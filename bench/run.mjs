@@ -10,6 +10,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDemoServer } from "../demo-server/server.mjs";
 import { launchChromium } from "../e2e/support/chromium.mjs";
+import { benchPagedList, printPagedList } from "./pagedList.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -73,6 +74,7 @@ async function measure(rows) {
 }
 
 const results = [];
+let pagedList;
 try {
   for (const rows of sizes) {
     await measure(rows); // warm-up: the first page load of a browser pays for its caches
@@ -85,6 +87,7 @@ try {
       drawnRows: Math.max(...samples.map((s) => s.drawnRows)),
     });
   }
+  pagedList = await benchPagedList(browser, server.url, { runs, median });
 } finally {
   await browser.close();
   await server.close();
@@ -101,3 +104,4 @@ for (const r of results) {
     `${pad(r.rows, 8)}${pad(r.firstScreen.toFixed(1), 20)}${pad(r.scrollEnd.toFixed(1), 21)}${pad(r.drawnRows, 14)}\n`,
   );
 }
+printPagedList(pagedList, runs);
