@@ -4,7 +4,13 @@ import { global } from "../app/global";
 import { type DemoServer, startServerForClient } from "../kit/core/http/httpTesting";
 import { Picture } from "../object/picture";
 import type { UserTokenResp } from "../object/user";
-import { clearNetworkPictureCache, NetworkImage, PictureView, pictureCacheKey } from "./networkImage";
+import {
+  clearNetworkPictureCache,
+  loadNetworkPicture,
+  NetworkImage,
+  PictureView,
+  pictureCacheKey,
+} from "./networkImage";
 
 let server: DemoServer;
 let token = "tok-1";
@@ -50,6 +56,26 @@ test("a picture once fetched is kept, even after the token changed", async () =>
   render(<NetworkImage url={global.getImgLoadUrl("demo-room-2.jpg")} testId="b" />);
   await waitFor(() => expect(screen.getByTestId("b").dataset.status).toBe("loaded"));
   expect(loads().length).toBe(before);
+});
+
+test("a picture still loading when the cache is cleared (logout) is not kept for the next account", async () => {
+  const url = global.getImgLoadUrl("demo-room-2.jpg");
+  const before = loads().length;
+  const pending = loadNetworkPicture(url);
+  clearNetworkPictureCache();
+  await pending;
+  await loadNetworkPicture(url);
+  expect(loads().length).toBe(before + 2);
+});
+
+test("another host's picture is drawn from its address, without the session's headers", async () => {
+  const before = server.requests.length;
+  render(<NetworkImage url="https://cdn.example.com/banner.png" testId="banner" />);
+  await waitFor(() => expect(screen.getByTestId("banner").dataset.status).toBe("loaded"));
+  expect((screen.getByTestId("network-image-picture") as HTMLImageElement).src).toBe(
+    "https://cdn.example.com/banner.png",
+  );
+  expect(server.requests.length).toBe(before);
 });
 
 test.each([

@@ -3,6 +3,7 @@
 // kept (by address without the token, which changes at each refresh) while the process runs.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { global } from "../app/global";
+import { HttpManage } from "../kit/core/http/httpManage";
 import { getFixHeight } from "../kit/core/sizing";
 import { Spinner } from "../kit/widget/icons";
 import type { Picture } from "../object/picture";
@@ -22,6 +23,8 @@ interface CachedPicture {
 const cache = new Map<string, CachedPicture>();
 const loading = new Map<string, Promise<string>>();
 let useCounter = 0;
+/** Raised by each clearing: a fetch begun before it must not put its picture back. */
+let generation = 0;
 
 /** The cache key of an address: the address without its "token" parameter. */
 export function pictureCacheKey(url: string): string {
@@ -45,6 +48,9 @@ function evictUnused(): void {
 }
 
 async function fetchPicture(url: string): Promise<string> {
+  // The session's headers go to the app's server only; another host's picture (a banner, say) is
+  // drawn from its address as it is, like any web picture.
+  if (!HttpManage.isOwnServer(url)) return url;
   const answer = await fetch(url, { headers: global.getPublicHeaders(), credentials: "omit" });
   if (!answer.ok) throw new Error(`picture answered HTTP ${answer.status}`);
   // A refusal comes as an envelope (JSON) or a text, never as a picture.
@@ -63,13 +69,19 @@ export function loadNetworkPicture(url: string): Promise<string> {
   }
   let pending = loading.get(key);
   if (!pending) {
-    pending = fetchPicture(url)
+    const started = generation;
+    const request: Promise<string> = fetchPicture(url)
       .then((objectUrl) => {
-        cache.set(key, { objectUrl, users: 0, lastUsed: ++useCounter });
-        evictUnused();
+        if (started === generation) {
+          cache.set(key, { objectUrl, users: 0, lastUsed: ++useCounter });
+          evictUnused();
+        }
         return objectUrl;
       })
-      .finally(() => loading.delete(key));
+      .finally(() => {
+        if (loading.get(key) === request) loading.delete(key);
+      });
+    pending = request;
     loading.set(key, pending);
   }
   return pending;
@@ -84,6 +96,7 @@ function holdPicture(key: string, delta: 1 | -1): void {
 
 /** Drops every kept picture (at logout the next account must not see them). */
 export function clearNetworkPictureCache(): void {
+  generation += 1;
   for (const entry of cache.values()) URL.revokeObjectURL(entry.objectUrl);
   cache.clear();
   loading.clear();
