@@ -14,6 +14,7 @@ import { dealJSRequest, loadLocalHTML } from "./localServer";
 import { mimeTypeOf } from "./mimeTypes";
 import { folderAssetLoader, nodeServerFactory } from "./nodeServer";
 import { FIRST_LOCAL_PORT, PublicAsserts } from "./publicAsserts";
+import { makeAssetRoute } from "./serveAssets";
 import type { BridgeHandler } from "./types";
 
 let folder: string;
@@ -177,6 +178,29 @@ describe("the port rule", () => {
     expect(PublicAsserts.localUrl).toBe(base);
     expect((await fetch(new URL("a.js", base))).status).toBe(200);
   });
+});
+
+test("a path never makes the route ask for a key outside the bundle", async () => {
+  // The app's loader resolves keys as addresses of its origin, so it must not be handed "..".
+  const asked: string[] = [];
+  const route = makeAssetRoute(
+    () => handler,
+    async (key) => {
+      asked.push(key);
+      return new Uint8Array([1]);
+    },
+  );
+  const get = (path: string) => route({ method: "GET", path, query: {} });
+  for (const path of [
+    "/%2E%2E/index.html",
+    "/docs/..%2F..%2Fsecret.txt",
+    "/a%5C..%5C..%5Cx.js",
+    "/%E0%A4%A.js",
+  ]) {
+    expect((await get(path))?.status).toBe(404);
+  }
+  expect(await get("/docs/%E6%96%87.txt")).toMatchObject({ status: 200, contentType: "text/plain" });
+  expect(asked).toEqual(["assets/docs/文.txt"]);
 });
 
 test.each([

@@ -14,13 +14,29 @@ function bridgeAnswer(value: unknown): LocalAnswer {
   return { status: 200, contentType: JSON_TYPE, body: JSON.stringify(envelope) };
 }
 
-/** The asset key of a path: the package key under "/packages/", else the file under "assets/". */
-export function assetKeyOf(path: string): string {
-  let relative = path
-    .slice(1)
-    .split("/")
-    .map((segment) => decodeURIComponent(segment))
-    .join("/");
+function decodedSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The asset key of a path: the package key under "/packages/", else the file under "assets/".
+ * Undefined for a path that would leave the bundle ("..", or a slash or backslash hidden in a
+ * segment): the app's loader resolves keys as addresses of the app's origin.
+ */
+export function assetKeyOf(path: string): string | undefined {
+  const segments = path.slice(1).split("/").map(decodedSegment);
+  if (
+    segments.some(
+      (segment) => segment === undefined || segment === "." || segment === ".." || /[/\\]/.test(segment),
+    )
+  ) {
+    return undefined;
+  }
+  let relative = segments.join("/");
   if (path.endsWith("/")) relative += "index.html";
   if (path.length > 10 && path.startsWith("/packages/")) return relative;
   return `assets/${relative}`;
@@ -30,7 +46,7 @@ export function assetKeyOf(path: string): string {
 export function assetMimeTypeOf(path: string): string {
   if (path.endsWith("/")) return "text/html";
   const last = path.slice(path.lastIndexOf("/") + 1);
-  return mimeTypeOf(decodeURIComponent(last));
+  return mimeTypeOf(decodedSegment(last) ?? last);
 }
 
 /** True for the paths that go to the bridge handler instead of the asset bundle. */
@@ -54,7 +70,8 @@ export function makeAssetRoute(handler: () => BridgeHandler | undefined, loadAss
       if (!bridge) return { status: 503, contentType: "text/plain", body: "Service Unavailable" };
       return bridgeAnswer(await bridge(path, request.query));
     }
-    const bytes = await loadAsset(assetKeyOf(path));
+    const key = assetKeyOf(path);
+    const bytes = key === undefined ? undefined : await loadAsset(key);
     if (!bytes) return { status: 404, contentType: "text/plain", body: "Not Found" };
     return { status: 200, contentType: assetMimeTypeOf(path), body: bytes };
   };
