@@ -17,10 +17,24 @@ export { CupertinoSwitch } from "./cupertinoSwitch";
 export { CGEdgeInsets } from "./edgeInsets";
 export { EnsureVisibleWhenFocused } from "./ensureVisible";
 export { FloatFocusNode, FocusNode, KeyboardMetrics, KeyboardUtil } from "./keyboardUtil";
+export {
+  ListTableViewState,
+  type ListTableViewStateOptions,
+  listPageSize,
+} from "./listTableViewState";
 export { getMyFloat, isFloatString, isIntergerString, isLetterOrNumber } from "./numericFields";
 export { PullToRefresh } from "./pullToRefresh";
 export { ScrollController } from "./scrollController";
 export { SectionData } from "./sectionData";
+export {
+  buildSlidable,
+  buildSlidableWithController,
+  MySlidableController,
+  Slidable,
+  SlidableController,
+  SlidableState,
+  SlideAction,
+} from "./slidable";
 export { TableView, type TableViewBuilder } from "./tableView";
 export {
   type CellHandler,
