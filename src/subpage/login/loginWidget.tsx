@@ -231,6 +231,11 @@ export class LoginState extends BaseTableViewState {
 
   // --- Drawing -------------------------------------------------------------------------------------
 
+  /** Navy, adjusted to the theme. */
+  private ink(): string {
+    return cssColor(this.defaultTitleColor());
+  }
+
   build(): ReactNode {
     const user = this.user;
     const pwd = user.isPwdLogin;
@@ -241,7 +246,7 @@ export class LoginState extends BaseTableViewState {
             style={{
               fontSize: getFixHeight(28),
               fontWeight: 700,
-              color: cssColor(navyColor),
+              color: this.ink(),
               textAlign: "center",
               marginBottom: getFixHeight(48),
               userSelect: "none",
@@ -260,7 +265,7 @@ export class LoginState extends BaseTableViewState {
             placeholder="请输入手机号码"
             value={this.mobile}
             onChange={(event) => this.onMobileChange(event)}
-            style={inputStyle()}
+            style={{ ...inputStyle(), color: this.ink() }}
           />
           {pwd ? null : this.buildCodeButton()}
         </div>
@@ -279,7 +284,7 @@ export class LoginState extends BaseTableViewState {
             onKeyDown={(event: KeyboardEvent) => {
               if (pwd && event.key === "Enter") void this.login();
             }}
-            style={inputStyle()}
+            style={{ ...inputStyle(), color: this.ink() }}
           />
         </div>
         {this.buildAgreement()}
@@ -302,7 +307,7 @@ export class LoginState extends BaseTableViewState {
         </TapArea>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: getFixHeight(16) }}>
           <TapArea onTap={() => this.onSwitchMode()} testId="login-switch-mode">
-            <span style={{ color: cssColor(navyColor), fontSize: getFixHeight(14), cursor: "pointer" }}>
+            <span style={{ color: this.ink(), fontSize: getFixHeight(14), cursor: "pointer" }}>
               {pwd ? "验证码登录" : "密码登录"}
             </span>
           </TapArea>
@@ -351,7 +356,7 @@ export class LoginState extends BaseTableViewState {
 
   private buildAgreement(): ReactNode {
     const checked = this.user.isCheck;
-    const link = { color: cssColor(navyColor), cursor: "pointer" } as const;
+    const link = { color: this.ink(), cursor: "pointer" } as const;
     return (
       <div
         style={{
@@ -416,7 +421,6 @@ const inputStyle = () =>
     outline: "none",
     background: "transparent",
     fontSize: getFixHeight(16),
-    color: cssColor(navyColor),
   }) as const;
 
 /** The stored "policy" (any JSON value), or none; a damaged entry counts as present. */
