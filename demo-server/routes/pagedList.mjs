@@ -11,6 +11,7 @@
 //   failNext     how many of the next requests are refused with code 12
 //   pageSize     the page size of the "pageNum" mode (10)
 //   maxPageSize  when set, the answer asks the app for pages of this size
+//   omitTotal    the answer gives no total ("maxSize"), as some lists of the server do
 //   reset()      back to the fixture and no steering
 // A request may also carry "delayMs" among its parameters (the browser tests cannot reach the state).
 import { setTimeout as sleep } from "node:timers/promises";
@@ -126,6 +127,7 @@ export function register(api) {
     failNext: 0,
     pageSize: 10,
     maxPageSize: undefined,
+    omitTotal: false,
     /** Back to the fixture's list and no delays, failures or page sizes of a test. */
     reset() {
       control.items = api.loadFixture("pagedList").items;
@@ -133,6 +135,7 @@ export function register(api) {
       control.failNext = 0;
       control.pageSize = 10;
       control.maxPageSize = undefined;
+      control.omitTotal = false;
     },
   };
   control.reset();
@@ -141,7 +144,8 @@ export function register(api) {
   const answer = async (map) => {
     const queued = control.delays.length > 0 ? control.delays.shift() : 0;
     const asked = count(map.delayMs);
-    const delay = Math.max(queued, Number.isNaN(asked) ? 0 : asked);
+    // Capped, so that a stray parameter cannot hold a request for long.
+    const delay = Math.min(10000, Math.max(queued, Number.isNaN(asked) ? 0 : asked));
     if (delay > 0) await sleep(delay);
     if (control.failNext > 0) {
       control.failNext -= 1;
@@ -150,7 +154,8 @@ export function register(api) {
     const paging = readPaging(map, control.pageSize);
     if (paging.error) return bad(paging.error);
     const list = applySort(applyFilters(control.items, map), paging.sort);
-    const data = { list: list.slice(paging.offset, paging.offset + paging.limit), maxSize: list.length };
+    const data = { list: list.slice(paging.offset, paging.offset + paging.limit) };
+    if (!control.omitTotal) data.maxSize = list.length;
     if (control.maxPageSize !== undefined) data.maxPageSize = control.maxPageSize;
     return api.ok(data);
   };

@@ -105,6 +105,7 @@ interface PagedListControl {
   delays: number[];
   failNext: number;
   maxPageSize: number | undefined;
+  omitTotal: boolean;
   reset(): void;
 }
 
@@ -208,6 +209,19 @@ describe("paging", () => {
     await list.reloadData();
     await list.loadData();
     expect(list.ids).toEqual([...ids(1, 10).map((_, i) => `N${i + 1}`), ...ids(1, 10)]);
+  });
+
+  test("without a total from the server, full pages keep load-more going until a page comes back short", async () => {
+    pagedList().omitTotal = true;
+    pagedList().items = pagedList().items.slice(0, 25);
+    const list = new LeaseListState();
+    await list.reloadData();
+    await list.loadData();
+    await list.loadData();
+    expect(list.tableView).toMatchObject({ maxSize: 0, offset: 25, lastPageCount: 5 });
+    const sent = listRequests().length;
+    await list.loadData();
+    expect(listRequests()).toHaveLength(sent);
   });
 
   test("an answer asking for pages of 20 makes later requests ask for 20 and load-more wait for 20 items", async () => {
