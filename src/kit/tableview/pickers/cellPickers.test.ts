@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TableViewCell } from "../tableViewCell";
 import type { TableViewPage } from "../tableViewPage";
 import { isCellPickerUnset, openCellPicker } from "./cellPickers";
-import { setDivisionsForTests } from "./divisions";
+import { loadDivisions, setDivisionsForTests } from "./divisions";
 import { PickerUtil } from "./pickerUtil";
+
+// The real loader, watched, so that a test can make the division chunk fail to load.
+vi.mock("./divisions", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./divisions")>();
+  return { ...actual, loadDivisions: vi.fn(actual.loadDivisions) };
+});
 
 function fakePage(): TableViewPage & { mounted: boolean } {
   return { newStyle: false, mounted: true, setStateForOut: vi.fn(), resignAllFocus: vi.fn() };
@@ -48,10 +54,11 @@ describe("installing a picker", () => {
     }
   });
 
-  test("without accessType 1 there is no picker and a tap goes to onTap", () => {
-    const { cell, onTap } = pickerCell(1, {}, 0);
+  test("without accessType 1 there is no picker and a tap closes the keyboard and goes to onTap", () => {
+    const { page, cell, onTap } = pickerCell(1, {}, 0);
     expect(cell.showPicker).toBeUndefined();
     cell.onClicked();
+    expect(page.resignAllFocus).toHaveBeenCalled();
     expect(onTap).toHaveBeenCalledWith(cell);
   });
 
@@ -211,11 +218,23 @@ describe("multi-column list", () => {
     expect([title, lists, options]).toEqual(["房型", rooms, { defaultValue: [1, 1, 0] }]);
     onPicked([1, 1, 0]);
     expect(onTap).not.toHaveBeenCalled();
+    // A picker of two columns answers with two indexes: the row's spare third entry is no change.
     onPicked([1, 1]);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
     onPicked([2, 1]);
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledTimes(1);
     expect(cell.selectedIndexes).toEqual([2, 1]);
+    onPicked([2, 1]);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(page.setStateForOut).toHaveBeenCalledTimes(1);
+  });
+
+  test("a two-column row confirmed unchanged from its defaults calls nothing", () => {
+    const open = vi.spyOn(PickerUtil, "buildStringMultiPicker").mockResolvedValue();
+    const { cell, onTap } = pickerCell(2);
+    cell.onClicked();
+    open.mock.calls[0][2]([0, 0]);
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   test("the setters choose by index and by text within each column", () => {
@@ -311,6 +330,47 @@ describe("address", () => {
       vi.useRealTimers();
       view.unmount();
     }
+  });
+
+  test("four empty parts start the picker at the default address, which confirming stores", async () => {
+    const sheet = vi.spyOn(PickerUtil, "buildBottomOKActionPicker").mockResolvedValue();
+    const { cell } = pickerCell(4, { addressList: ["", "", "", ""] });
+    openCellPicker(cell);
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalled());
+    const [, chooser, onConfirm] = sheet.mock.calls[0];
+    const { render } = await import("@testing-library/react");
+    const view = render(chooser as React.ReactElement);
+    try {
+      onConfirm(() => {});
+      expect(cell.addressList).toEqual(["广东省", "深圳市", "南山区", "南山街道"]);
+    } finally {
+      view.unmount();
+    }
+  });
+
+  test("a second tap while the table loads opens no second sheet", async () => {
+    const sheet = vi.spyOn(PickerUtil, "buildBottomOKActionPicker").mockResolvedValue();
+    const { cell } = pickerCell(4);
+    cell.onClicked();
+    cell.onClicked();
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    cell.onClicked();
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(2));
+  });
+
+  test("a table that cannot be loaded is told with a toast and opens nothing", async () => {
+    const sheet = vi.spyOn(PickerUtil, "buildBottomOKActionPicker").mockResolvedValue();
+    vi.mocked(loadDivisions).mockRejectedValueOnce(new Error("chunk gone"));
+    const { page, cell, onTap } = pickerCell(4);
+    const showToast = vi.fn();
+    Object.assign(page, { showToast });
+    cell.onClicked();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith("地址数据加载失败，请稍后再试"));
+    expect(sheet).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(cell.addressList).toEqual([]);
   });
 
   test("an empty address list is unset for the forms' check", () => {

@@ -83,9 +83,16 @@ export function isCellPickerUnset(cell: TableViewCell): boolean {
   }
 }
 
-function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
+/**
+ * The picker hands back one index per column; the row may keep more (it has room for three columns),
+ * and those extra entries are no part of the choice.
+ */
+function sameChoice(picked: readonly number[], current: readonly number[]): boolean {
+  return picked.length <= current.length && picked.every((value, i) => value === current[i]);
 }
+
+/** Address rows whose division table is still loading. */
+const addressTablesLoading = new WeakSet<TableViewCell>();
 
 /** Texts of a plain column (the first column of a cascade included). */
 function columnText(column: StringColumns[number] | undefined, index: number): string {
@@ -258,7 +265,7 @@ export abstract class TableViewCellPickers {
       cell.page,
       cell.title,
       (indexes) => {
-        if (sameIndexes(indexes, this.selectedIndexes)) return;
+        if (sameChoice(indexes, this.selectedIndexes)) return;
         this.selectedIndexes = [...indexes];
         cell.onTap?.(cell);
         cell.page.setStateForOut();
@@ -337,11 +344,18 @@ export abstract class TableViewCellPickers {
   buildAddressPicker(): void {
     const cell = this.cell;
     cell.page.resignAllFocus();
-    const start = this.addressList.length > 0 ? this.addressList : defaultAddress;
+    // Pages keep four empty parts while nothing is chosen: that starts from the default too, or the
+    // wheels would show an address that confirming does not store.
+    const start =
+      this.addressList.length > 0 && this.addressList[0] !== "" ? this.addressList : defaultAddress;
     let reported: string[] | undefined;
     // The table is a chunk of its own: load it before the sheet opens, so that the picker has
-    // reported its starting names before the user can confirm.
+    // reported its starting names before the user can confirm. A second tap while it loads would
+    // open a second sheet: it is ignored.
+    if (addressTablesLoading.has(cell)) return;
+    addressTablesLoading.add(cell);
     void loadDivisions()
+      .finally(() => addressTablesLoading.delete(cell))
       .then(() => {
         const picker = new MyCityPicker({
           onChanged: (names) => {

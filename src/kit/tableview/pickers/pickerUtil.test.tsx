@@ -82,6 +82,17 @@ describe("the picker sheet", () => {
     expect(screen.queryByTestId("picker-sheet")).toBeNull();
   });
 
+  test("确定 pressed again while the sheet slides away runs the action once", async () => {
+    setAnimationsEnabled(true);
+    const onPick = openSingle(["一", "二"]);
+    const ok = screen.getByRole("button", { name: "确定" });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    expect(onPick).toHaveBeenCalledTimes(1);
+    await settle(300);
+    expect(screen.queryByTestId("picker-sheet")).toBeNull();
+  });
+
   test("a short drag springs back and keeps the sheet open", async () => {
     openSingle(["一"]);
     const sheet = screen.getByTestId("picker-sheet");

@@ -90,6 +90,8 @@ export class PickerUtil {
             chooser={chooser}
             onCancel={() => close()}
             onConfirm={() => {
+              // A repeated press (a held Enter key) while the sheet slides away runs nothing twice.
+              if (!handle.isOpen) return;
               onConfirm(() => close());
               if (isPop) close();
             }}
