@@ -1,4 +1,4 @@
-// The app's own native channel. The host registers a Capacitor plugin named "TnvPlugin" (Android);
+// The app's own native channel. The host registers a Capacitor plugin named "tnv_plugin" (Android);
 // where none is registered (the browser, a host without it) the bridge answers without it.
 
 /** The app's package information, as the platform reports it. */

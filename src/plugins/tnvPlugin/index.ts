@@ -11,13 +11,14 @@ export type { PackageInfo, TnvNativePlugin } from "./definitions";
 
 export interface TnvPluginOptions {
   platform?: PlatformName;
-  /** The native side; none where the host registers no "TnvPlugin". */
+  /** The native side; none where the host registers no "tnv_plugin". */
   native?: TnvNativePlugin;
   /** The platform's package information (native platforms only). */
   readPackageInfo?: () => Promise<PackageInfo>;
 }
 
-const nativePluginName = "TnvPlugin";
+// The channel's name, shared with the host's native side.
+const nativePluginName = "tnv_plugin";
 
 function defaultNative(): TnvNativePlugin | undefined {
   return Capacitor.isPluginAvailable(nativePluginName)
