@@ -134,7 +134,7 @@ test("each picker opens from its row, turns with the mouse and writes the confir
     expect(await tapLog(page)).toBe("付款方式,房型,费用,起租日期,房源地址");
   }));
 
-test("cancelling, tapping above the sheet or tapping a disabled row changes nothing and calls nothing", () =>
+test("取消, a tap above the sheet, a downward drag, the back button and a disabled row change nothing and call nothing", () =>
   withForm(async (page) => {
     await openPicker(page, "付款方式");
     await turnWithMouseWheel(page, page.getByTestId("wheel-single"), 120);
@@ -147,12 +147,30 @@ test("cancelling, tapping above the sheet or tapping a disabled row changes noth
     await page.mouse.click(top.x + top.width / 2, top.y - 100); // the dimmed area above the sheet
     await sheet(page).waitFor({ state: "detached" });
 
+    // A downward drag of the sheet, then the back button.
+    await openPicker(page, "房型");
+    await dragWheel(page, page.getByTestId("wheel-column-0"), -50);
+    const title = (await sheet(page).getByText("房型").boundingBox())!;
+    await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(title.x, title.y + step * 25);
+    await page.mouse.up();
+    await sheet(page).waitFor({ state: "detached" });
+
+    await openPicker(page, "房源地址");
+    await turnWithMouseWheel(page, page.getByTestId("wheel-level-0"), 100);
+    await page.goBack();
+    await sheet(page).waitFor({ state: "detached" });
+    expect(await page.getByTestId("pickers-form").count()).toBe(1);
+
     await row(page, "已锁定").click();
     await page.waitForTimeout(300);
     expect(await sheet(page).count()).toBe(0);
 
     expect(await detail(page, "付款方式").textContent()).toBe("请选择");
     expect(await detail(page, "起租日期").textContent()).toBe("2024-01-31");
+    expect(await detail(page, "房型").textContent()).toBe("一室");
+    expect(await detail(page, "房源地址").textContent()).toBe("请选择房源地址");
     expect(await tapLog(page)).toBe("");
   }));
 

@@ -23,6 +23,17 @@ export {
   listPageSize,
 } from "./listTableViewState";
 export { getMyFloat, isFloatString, isIntergerString, isLetterOrNumber } from "./numericFields";
+export { MyCityPicker } from "./pickers/addressPicker";
+export {
+  selectTypeAddress,
+  selectTypeDatetime,
+  selectTypeMulti,
+  selectTypeSingle,
+} from "./pickers/cellPickers";
+export { DatetimePicker } from "./pickers/datePicker";
+export { CupertinoPickerDIV, MultiStringPicker, type StringColumns } from "./pickers/multiColumnPicker";
+export { type CloseSheet, type PickerPage, PickerUtil, redTextMarker } from "./pickers/pickerUtil";
+export { Wheel, WheelController } from "./pickers/wheel";
 export { PullToRefresh } from "./pullToRefresh";
 export { ScrollController } from "./scrollController";
 export { SectionData } from "./sectionData";
