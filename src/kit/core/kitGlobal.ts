@@ -3,7 +3,7 @@
 import { createElement } from "react";
 import { lockPortrait, setTransparentStatusBar, showSystemBars } from "../../plugins/systemUi";
 import { showOverlay } from "../widget/overlay";
-import { cssColor, darkTextColor, white } from "../widget/styles";
+import { cssColor, darkTextColor, StyleUtil, themeVar } from "../widget/styles";
 import { HttpManage, serverEnvironments } from "./http/httpManage";
 import { isAndroid } from "./platform";
 import { initObject } from "./preferences";
@@ -79,6 +79,8 @@ export class Global {
    */
   async showChangeSeverUrlSelect(onOther: () => void): Promise<void> {
     const choices = this.serverChoices();
+    // The dialog follows the theme: its own background, and the navy text inverted in the dark one.
+    const textColor = cssColor(StyleUtil.getThemeColor(undefined, darkTextColor()));
     const handle = showOverlay<ServerChoice>({
       testId: "server-chooser",
       label: SERVER_CHOOSER_TITLE,
@@ -87,7 +89,7 @@ export class Global {
           "div",
           {
             style: {
-              background: cssColor(white),
+              background: themeVar("dialogBackground"),
               borderRadius: 8,
               minWidth: getFixWidth(280),
               padding: "16px 0 8px",
@@ -98,7 +100,7 @@ export class Global {
             {
               role: "heading",
               "aria-level": 2,
-              style: { fontSize: getFixHeight(18), padding: "0 24px 12px", color: cssColor(darkTextColor()) },
+              style: { fontSize: getFixHeight(18), padding: "0 24px 12px", color: textColor },
             },
             SERVER_CHOOSER_TITLE,
           ),
@@ -118,7 +120,7 @@ export class Global {
                   padding: "12px 24px",
                   border: "none",
                   background: "transparent",
-                  color: cssColor(darkTextColor()),
+                  color: textColor,
                 },
               },
               choice.text,
