@@ -1,6 +1,7 @@
-// The one place the system back action arrives (the Android back button, the browser's back button,
-// the swipe from the left edge). Handlers register with a priority: overlays above pages. The
-// highest-priority, most recently registered handler that answers true consumes the action.
+// The one place the system back action arrives: the Android back button and the browser's back
+// button (the edge swipe closes the top page itself; an open overlay covers the edge). Handlers
+// register with a priority, overlays above pages; the highest-priority, most recently registered
+// handler that answers true consumes the action.
 
 export type BackHandler = () => boolean;
 

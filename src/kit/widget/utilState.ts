@@ -4,6 +4,7 @@
 // runs `dispose` on unmount. Asynchronous work redraws only through `setStateForOut`, which does
 // nothing once the page is gone.
 import { createElement, type ReactNode } from "react";
+import { minimizeApp } from "../../plugins/app";
 import type { HttpPage } from "../core/http/httpPage";
 import { getFixHeight } from "../core/sizing";
 import type { PageRoute } from "./navigator";
@@ -235,10 +236,12 @@ export abstract class UtilState implements HttpPage {
   }
 
   /**
-   * Sends the app to the background (the system back action on a tab page on Android). The app's
-   * page base asks the native bridge; a bare kit page has nothing to do.
+   * Sends the app to the background: the system back action on a tab page, or at the first page,
+   * on Android. The app's page base asks its native bridge instead.
    */
-  backDesktop(): void {}
+  backDesktop(): void {
+    void minimizeApp();
+  }
 
   /** The page is gone: nothing redraws it any more. */
   dispose(): void {
