@@ -360,6 +360,17 @@ describe("checking the example form", () => {
     expect(toasts).toEqual(["请输入押金"]);
   });
 
+  test("a page rule's refusal is shown and its field (the number node of a number field) gets the focus", () => {
+    const { form, toasts, pickers } = makeForm();
+    fillExample(form);
+    form.phone.text = "1380013";
+    const focus = vi.spyOn(form.phone.floatFocusNode, "requestFocus");
+    expect(form.checkAllTextField()).toBe(false);
+    expect(toasts).toEqual([examplePhoneRuleText]);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(pickers.payment).not.toHaveBeenCalled();
+  });
+
   test("a page rule that gives an empty text stops the check silently", () => {
     const { form, toasts } = makeForm();
     fillExample(form);
