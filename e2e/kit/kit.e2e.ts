@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { baseUrl, harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,14 +23,66 @@ async function text(page: Page, testId: string): Promise<string | null> {
 describe("app shell", () => {
   test("a desktop browser draws the app in a phone-sized portrait frame", async () => {
     const { page, context } = await newPhone(browser, { desktop: true });
-    await page.goto(`${baseUrl()}/`);
-    await page.getByTestId("login-page").waitFor();
+    await page.goto(harnessUrl("kit-shell"));
+    await page.getByTestId("shell-page").waitFor();
     const frame = await page.getByTestId("app-frame").boundingBox();
     expect(frame?.width).toBe(375);
     expect(frame!.height).toBeGreaterThan(frame!.width);
     expect(frame!.height).toBeLessThanOrEqual(812);
     // Centred in the window.
     expect(Math.abs(frame!.x + frame!.width / 2 - 640)).toBeLessThan(2);
+    // The page fills the frame, not the window.
+    const shell = await page.getByTestId("shell-page").boundingBox();
+    expect([shell?.x, shell?.width, shell?.height]).toEqual([frame?.x, frame?.width, frame?.height]);
+    await context.close();
+  });
+
+  test("on a phone the app fills the screen in the app's font, and keeps the full height for the keyboard", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-shell"));
+    await page.getByTestId("shell-page").waitFor();
+    const shell = await page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('[data-testid="app-frame"]')!;
+      const text = document.querySelector<HTMLElement>('[data-testid="shell-text"]')!;
+      const style = getComputedStyle(frame);
+      return {
+        framed: document.querySelector(".tnv-stage")?.hasAttribute("data-framed"),
+        width: frame.getBoundingClientRect().width,
+        fullHeight: style.getPropertyValue("--tnv-full-height"),
+        font: getComputedStyle(text).fontFamily,
+        fontSize: getComputedStyle(text).fontSize,
+        textSizeAdjust: getComputedStyle(document.documentElement).getPropertyValue(
+          "-webkit-text-size-adjust",
+        ),
+      };
+    });
+    expect(shell.framed).toBe(false);
+    expect(shell.width).toBe(375);
+    expect(shell.fullHeight).toBe("812px");
+    expect(shell.font.startsWith('"PingFang SC"')).toBe(true);
+    expect(shell.fontSize).toBe("14px");
+    expect(shell.textSizeAdjust).toBe("100%");
+    await context.close();
+  });
+
+  test("a centre alert stands on the 45 % veil without the bottom bar; a tap on the veil removes it", async () => {
+    const { page, context } = await newPhone(browser);
+    await page.goto(harnessUrl("kit-shell"));
+    await page.getByTestId("shell-bottom-bar").waitFor();
+    await page.getByTestId("show-center-alert").click();
+    await page.getByTestId("center-panel").waitFor();
+    const veil = page.getByTestId("center-alert-veil");
+    expect(await veil.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(0, 0, 0, 0.45)");
+    const veilBox = await veil.boundingBox();
+    const frame = await page.getByTestId("app-frame").boundingBox();
+    // Over the whole page below the app bar.
+    expect(veilBox?.width).toBe(frame?.width);
+    expect(veilBox!.y + veilBox!.height).toBe(frame!.y + frame!.height);
+    expect(await page.getByTestId("shell-bottom-bar").count()).toBe(0);
+
+    await page.mouse.click(20, 780);
+    await expect.poll(() => page.getByTestId("center-panel").count()).toBe(0);
+    expect(await page.getByTestId("shell-bottom-bar").count()).toBe(1);
     await context.close();
   });
 
@@ -174,6 +226,21 @@ describe("loading overlay", () => {
     await expect.poll(() => text(page, "loading-prompt")).toBe("加载中...");
     const box = await page.getByTestId("loading-prompt").boundingBox();
     expect([box?.width, box?.height]).toEqual([310, 40]);
+    const look = await page.getByTestId("loading-overlay").evaluate((overlay) => {
+      const style = getComputedStyle(overlay);
+      const barrier = getComputedStyle(overlay.querySelector(".tnv-overlay-barrier")!);
+      const prompt = getComputedStyle(overlay.querySelector('[data-testid="loading-prompt"]')!);
+      return {
+        fade: [style.animationName, style.animationDuration, style.animationTimingFunction],
+        barrier: barrier.backgroundColor,
+        prompt: [prompt.backgroundColor, prompt.border, prompt.borderRadius, prompt.color, prompt.fontSize],
+      };
+    });
+    expect(look).toEqual({
+      fade: ["tnv-fade-in", "0.15s", "ease-out"],
+      barrier: "rgba(0, 0, 0, 0.004)",
+      prompt: ["rgba(0, 0, 0, 0.54)", "1px solid rgba(0, 0, 0, 0.87)", "5px", "rgb(255, 255, 255)", "16px"],
+    });
     await tapTarget();
     await page.goBack();
     await page.waitForTimeout(200);

@@ -1,5 +1,5 @@
-// Small pages for the page kit's browser tests: an opener and the page it pushes, a page with the
-// loading overlay, and a page that asks an alert.
+// Small pages for the page kit's browser tests: the app shell's own first page, an opener and the
+// page it pushes, a page with the loading overlay, and a page that asks an alert.
 import { createRoot } from "react-dom/client";
 import {
   showAlertWithContext,
@@ -138,12 +138,51 @@ class AlertState extends UtilState {
   }
 }
 
+/** The shell's first page: a list, a bottom bar, and a centre alert put over the page on request. */
+class ShellState extends UtilState {
+  constructor() {
+    super();
+    this.title = "外壳";
+    this.canBack = false;
+    this.testId = "shell-page";
+  }
+
+  private showCenterAlert(): void {
+    this.centerAlerts = [
+      <div
+        key="panel"
+        data-testid="center-panel"
+        style={{ margin: "auto", padding: 24, background: "#ffffff" }}
+      >
+        筛选
+      </div>,
+    ];
+    this.setStateForOut();
+  }
+
+  build() {
+    return ScaffoldUtil.buildDefaultScaffold(
+      this,
+      [
+        <div key="text" data-testid="shell-text" style={{ padding: 16, fontSize: 14 }}>
+          租客与房源
+        </div>,
+        button("显示居中弹层", "show-center-alert", () => this.showCenterAlert()),
+      ],
+      <div data-testid="shell-bottom-bar" style={{ height: 50, textAlign: "center", lineHeight: "50px" }}>
+        底部栏
+      </div>,
+    );
+  }
+}
+
 function mountApp(root: HTMLElement, make: () => UtilState): void {
   initStyle();
   createRoot(root).render(<App appName="kit" home={new FunctionPage(make)} />);
 }
 
 export const harnessPages = {
+  "kit-shell": (root: HTMLElement) => mountApp(root, () => new ShellState()),
   "kit-push": (root: HTMLElement) => mountApp(root, () => new OpenerState()),
   "kit-overlay": (root: HTMLElement) => mountApp(root, () => new OverlayState()),
   "kit-alert": (root: HTMLElement) => mountApp(root, () => new AlertState()),
