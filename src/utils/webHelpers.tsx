@@ -6,7 +6,7 @@ import { config } from "../app/config";
 import { global } from "../app/global";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { sanitizeHtml } from "../kit/core/sanitize";
-import { currentBrightness, subscribeBrightness } from "../kit/widget/styles";
+import { appFontFamily, currentBrightness, subscribeBrightness } from "../kit/widget/styles";
 
 function mayCarryToken(link: string): boolean {
   let url: URL;
@@ -147,6 +147,10 @@ export function HtmlView({ html, onPrivacyLink, onLink, fitContent, style, testI
     const element = frame.current;
     const document = element?.contentDocument;
     if (!element || !document) return;
+    // The app's font under the page's own styles, which come later in the cascade and win.
+    const baseStyle = document.createElement("style");
+    baseStyle.textContent = `body { font-family: ${appFontFamily}; }`;
+    document.head?.prepend(baseStyle);
     document.addEventListener("click", (event) => {
       const anchor = (event.target as Element | null)?.closest?.("a[href]");
       if (!anchor) return;
