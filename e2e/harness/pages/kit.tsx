@@ -152,7 +152,7 @@ class ShellState extends UtilState {
       <div
         key="panel"
         data-testid="center-panel"
-        style={{ margin: "auto", padding: 24, background: "#ffffff" }}
+        style={{ margin: "auto", padding: 24, background: "#ffffff", color: "#092553" }}
       >
         筛选
       </div>,

@@ -172,6 +172,17 @@ describe("page life", () => {
     expect(child.mounted).toBe(false);
   });
 
+  test("a page whose first load fails is still drawn, and the failure is not left unhandled", async () => {
+    const child = new ProbeState("child");
+    child.initData = () => Promise.reject(new Error("offline"));
+    act(() => {
+      void navigator.push(pageOf(child));
+    });
+    await settle();
+    expect(child.mounted).toBe(true);
+    expect(screen.getByTestId("child")).toBeTruthy();
+  });
+
   test("setStateForOut redraws while mounted and does nothing once disposed", async () => {
     const child = new ProbeState("child");
     act(() => {

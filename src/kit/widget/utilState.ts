@@ -6,6 +6,7 @@
 import { createElement, type ReactNode } from "react";
 import { minimizeApp } from "../../plugins/app";
 import type { HttpPage } from "../core/http/httpPage";
+import { log } from "../core/log";
 import { getFixHeight } from "../core/sizing";
 import type { PageRoute } from "./navigator";
 import type { OverlayHandle } from "./overlay";
@@ -122,7 +123,8 @@ export abstract class UtilState implements HttpPage {
     for (const node of this.floatFocusNodes) {
       if (!node.hasOwnFocusListener) node.attachOwnFocusListener();
     }
-    void this.initData();
+    // Not awaited: the page is built before its data is there.
+    this.initData().catch((error: unknown) => log.warning(`initData failed: ${String(error)}`));
   }
 
   /** One-time set-up; the base loads the data. */
