@@ -3,14 +3,10 @@
 // is scrolled down to `rows` rows (request, answer, rows made and drawn). Medians; it never fails on
 // a number.
 
+import { phoneContextOptions } from "../e2e/support/chromium.mjs";
+
 async function measureOnce(browser, serverUrl, rows) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(phoneContextOptions());
   const page = await context.newPage();
   try {
     await page.goto(`${serverUrl}/harness/index.html?page=lists-paged`);

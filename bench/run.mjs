@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDemoServer } from "../demo-server/server.mjs";
-import { launchChromium } from "../e2e/support/chromium.mjs";
+import { launchChromium, phoneContextOptions } from "../e2e/support/chromium.mjs";
 import { benchPagedList, printPagedList } from "./pagedList.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -49,13 +49,7 @@ const browser = await launchChromium();
 
 /** One run: a fresh phone-sized page with `rows` rows; the two times in ms. */
 async function measure(rows) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(phoneContextOptions());
   const page = await context.newPage();
   try {
     await page.goto(`${server.url}/harness/index.html?page=tableview-bench&rows=${rows}`);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { launchChromium } from "./chromium.mjs";
+import { launchChromium, phoneContextOptions } from "./chromium.mjs";
 
 export { chromiumPath } from "./chromium.mjs";
 
@@ -19,15 +19,7 @@ export async function newPhone(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: options.desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 },
-    deviceScaleFactor: options.desktop ? 1 : 2,
-    hasTouch: !options.desktop,
-    isMobile: !options.desktop,
-    colorScheme: options.colorScheme ?? "light",
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await browser.newContext(phoneContextOptions(options));
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,4 +1,8 @@
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContextOptions } from "playwright-core";
 
 export function chromiumPath(): string;
 export function launchChromium(): Promise<Browser>;
+export function phoneContextOptions(options?: {
+  colorScheme?: "light" | "dark";
+  desktop?: boolean;
+}): BrowserContextOptions;

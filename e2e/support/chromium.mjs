@@ -34,3 +34,20 @@ export function launchChromium() {
     ],
   });
 }
+
+/**
+ * The context settings of a phone: a 375 x 812 portrait screen at twice the density with touch, in
+ * Chinese and Beijing time; `desktop` gives a desktop window without touch (the app draws its phone
+ * frame there). Shared by the browser tests and the benchmark.
+ */
+export function phoneContextOptions({ colorScheme = "light", desktop = false } = {}) {
+  return {
+    viewport: desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 },
+    deviceScaleFactor: desktop ? 1 : 2,
+    hasTouch: !desktop,
+    isMobile: !desktop,
+    colorScheme,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  };
+}
