@@ -1,6 +1,6 @@
 // The small building blocks that pages and the table draw around rows: cards, fixed-height rows of
 // centred content, the green section marker, the red required star and the pull-to-refresh header.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import {
   baseTextStyle,
@@ -12,6 +12,12 @@ import {
 } from "../widget/styles";
 import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from "./alignment";
 import type { CGEdgeInsets } from "./edgeInsets";
+
+/** Views that a builder gives as a list, keyed by their place (they have no identity of their own). */
+export function keyedViews(views: ReactNode[]): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: a builder's views have no identity but their place
+  return views.map((view, i) => <Fragment key={i}>{view}</Fragment>);
+}
 
 const cardBorderColor: Color = 0xffe4e7f5;
 const cardShadowColor: Color = 0x82c5cee3;
@@ -115,7 +121,7 @@ export function centerCells(
   };
   return (
     <div className="tnv-center-cells" style={style} onClick={options.onTap}>
-      {children}
+      {keyedViews(children)}
     </div>
   );
 }

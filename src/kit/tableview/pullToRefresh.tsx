@@ -1,8 +1,7 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { Spinner } from "../widget/icons";
+import { RefreshArrowIcon, RefreshDoneIcon, Spinner } from "../widget/icons";
 import { cssColor, greyBlueColor } from "../widget/styles";
 import { type RefreshHeaderOptions, refreshMessage } from "./cards";
-import { RefreshArrowIcon, RefreshDoneIcon } from "./tableIcons";
 
 export type RefreshState = "idle" | "drag" | "armed" | "processing" | "processed" | "failed";
 

@@ -124,6 +124,34 @@ describe("sections", () => {
     expect(row("收起").querySelector('[data-icon="arrow-up"]')).not.toBeNull();
   });
 
+  test("a section that draws its own header and footer shows them in place of the cells", () => {
+    class FloorSection extends TableViewSection {
+      override buildHeader() {
+        return <div data-testid="floor-header">{`${this.header?.title}层`}</div>;
+      }
+      override buildFooter() {
+        return <div data-testid="floor-footer">完</div>;
+      }
+    }
+    for (const card of [false, true]) {
+      const { page, table, addCell } = makeTable();
+      const section = new FloorSection(
+        table,
+        new TableViewSectionHeader(page, { title: "3" }),
+        false,
+        new TableViewSectionHeader(page),
+      );
+      section.isCard = card;
+      table.sections.push(section);
+      addCell(section, "301");
+      draw(table, page);
+      expect(screen.getByTestId("floor-header").textContent).toBe("3层");
+      expect(screen.getByTestId("floor-footer").textContent).toBe("完");
+      expect(screen.getAllByTestId("table-cell").map((el) => el.dataset.title)).toEqual(["301"]);
+      cleanup();
+    }
+  });
+
   test("the grouped style draws every cell of a plain section as its own card, a card section as one", () => {
     const { page, table, addSection, addCell } = makeTable(1);
     const plain = addSection();

@@ -18,7 +18,14 @@ import {
 } from "react";
 import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
-import { DefaultPageImage, Spinner } from "../widget/icons";
+import {
+  ChevronIcon,
+  ChevronRightIcon,
+  DefaultPageImage,
+  KeyboardArrowIcon,
+  MinusCircleIcon,
+  Spinner,
+} from "../widget/icons";
 import {
   arrowColor,
   brandGreenColor,
@@ -32,12 +39,11 @@ import {
 } from "../widget/styles";
 import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from "./alignment";
 import { AutoSizeText } from "./autoSizeText";
-import { buildNewCard, getRefreshHeader } from "./cards";
+import { buildNewCard, getRefreshHeader, keyedViews } from "./cards";
 import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { CGEdgeInsets } from "./edgeInsets";
 import { PullToRefresh } from "./pullToRefresh";
 import { buildCellRow, tapCellContent } from "./slidable";
-import { ChevronIcon, ChevronRightIcon, KeyboardArrowIcon, MinusCircleIcon } from "./tableIcons";
 import type { TableView } from "./tableView";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
@@ -49,11 +55,6 @@ export type SectionRowKind = "header" | "cell" | "groupCell" | "footer";
 
 function paint(color: CellPaint | undefined): string | undefined {
   return typeof color === "number" ? cssColor(color) : color;
-}
-
-function keyed(views: ReactNode[]): ReactNode[] {
-  // biome-ignore lint/suspicious/noArrayIndexKey: a builder's views have no identity but their place
-  return views.map((view, i) => <Fragment key={i}>{view}</Fragment>);
 }
 
 // --- the table ---------------------------------------------------------------------------------------
@@ -122,10 +123,14 @@ function Landscape({
   children: ReactNode;
 }) {
   const style: CSSProperties = {};
-  // The top inset counts only on phones whose top padding is above 24 (a notch), never the bottom one.
-  if (keepTop)
+  // The top inset counts only on phones whose top padding is above 24 (a notch), never the bottom one;
+  // the side insets always do.
+  if (keepTop) {
     style.paddingTop =
       "min(env(safe-area-inset-top, 0px), max(0px, (env(safe-area-inset-top, 0px) - 24px) * 1000))";
+    style.paddingLeft = "env(safe-area-inset-left, 0px)";
+    style.paddingRight = "env(safe-area-inset-right, 0px)";
+  }
   if (keepLeft) {
     style.paddingLeft = "env(safe-area-inset-left, 0px)";
     style.paddingBottom = "env(safe-area-inset-bottom, 0px)";
@@ -471,18 +476,18 @@ export function drawCellLeftPart(cell: TableViewCell): ReactNode {
     cell.isSwipeRow && cell.tableViewStyle === 0 && cell.showDeleteButton ? cell.buildDeleteButton() : null;
   let content: ReactNode;
   if (cell.style === 0) {
-    if (cell.onbuildTitleWidgets) content = keyed(cell.onbuildTitleWidgets(cell));
+    if (cell.onbuildTitleWidgets) content = keyedViews(cell.onbuildTitleWidgets(cell));
     else if (cell.onbuildTitleWidget) content = cell.onbuildTitleWidget(cell);
     else content = titleText(cell);
   } else {
     let title: ReactNode;
     if (cell.onbuildTitleWidgets)
-      title = <div className="tnv-row">{keyed(cell.onbuildTitleWidgets(cell))}</div>;
+      title = <div className="tnv-row">{keyedViews(cell.onbuildTitleWidgets(cell))}</div>;
     else if (cell.onbuildTitleWidget) title = cell.onbuildTitleWidget(cell);
     else title = titleText(cell);
     let detail: ReactNode;
     if (cell.onbuildDetailWidgets)
-      detail = <div className="tnv-row">{keyed(cell.onbuildDetailWidgets(cell))}</div>;
+      detail = <div className="tnv-row">{keyedViews(cell.onbuildDetailWidgets(cell))}</div>;
     else if (cell.onbuildDetailWidget) detail = cell.onbuildDetailWidget(cell);
     else
       detail = (
@@ -548,7 +553,7 @@ export function drawCellRightPart(cell: TableViewCell): ReactNode {
   const style = cellPartStyle(cell, left, d, cell.detailMainAxisAlignment, cell.detailCrossAxisAlignment);
   let detail: ReactNode = null;
   if (cell.style === 0 && !cell.hideDetail) {
-    if (cell.onbuildDetailWidgets) detail = keyed(cell.onbuildDetailWidgets(cell));
+    if (cell.onbuildDetailWidgets) detail = keyedViews(cell.onbuildDetailWidgets(cell));
     else if (cell.onbuildDetailWidget) detail = cell.onbuildDetailWidget(cell);
     else detail = detailText(cell);
   }

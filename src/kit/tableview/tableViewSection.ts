@@ -150,8 +150,23 @@ export class TableViewSection {
       cell,
       estimatedHeight: (cell.height ?? 50) + extra,
       revision: this.reloadCount,
-      render: () => drawSectionRow(this, kind, cell),
+      render:
+        kind === "header"
+          ? () => this.buildHeader()
+          : kind === "footer"
+            ? () => this.buildFooter()
+            : () => drawSectionRow(this, kind, cell),
     };
+  }
+
+  /** The view of the header row (none without a header); floor sections draw their own. */
+  buildHeader(): ReactNode {
+    return this.header ? drawSectionRow(this, "header", this.header) : null;
+  }
+
+  /** The view of the footer row (none without a footer). */
+  buildFooter(): ReactNode {
+    return this.footer ? drawSectionRow(this, "footer", this.footer) : null;
   }
 
   private buildCardRow(): TableViewRow {

@@ -1,18 +1,19 @@
 // The kit's own icons, drawn as SVG so that they stay sharp at every size and take any colour.
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight } from "../core/sizing";
 import { brandGreenColor, type Color, cssColor, greyBlueColor, warningColor } from "./styles";
 
 interface IconProps {
   /** Edge length in logical pixels. */
   size?: number;
-  /** The icon's colour; the surrounding text colour when none. */
-  color?: Color;
+  /** The icon's colour (an ARGB number or a CSS colour); the surrounding text colour when none. */
+  color?: Color | string;
   style?: CSSProperties;
 }
 
-function paint(color: Color | undefined): string {
-  return color === undefined ? "currentColor" : cssColor(color);
+function paint(color: Color | string | undefined): string {
+  if (color === undefined) return "currentColor";
+  return typeof color === "string" ? color : cssColor(color);
 }
 
 /** The back chevron of the app bar. */
@@ -128,5 +129,103 @@ export function DefaultPageImage({
         </>
       )}
     </svg>
+  );
+}
+
+// --- the table's glyphs: the row arrow, the edit-mode minus, the chevrons of collapsible sections and
+// expandable rows, the pull-to-refresh arrow and tick
+
+function Glyph({
+  size = 24,
+  name,
+  box = 24,
+  style,
+  children,
+}: {
+  size?: number;
+  name: string;
+  box?: number;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${box} ${box}`}
+      aria-hidden="true"
+      data-icon={name}
+      style={style}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A line drawing with round ends. */
+function Stroke({ d, color, width = 2 }: { d: string; color: string; width?: number }) {
+  return (
+    <path d={d} fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
+  );
+}
+
+/** The right-chevron arrow of a row with accessType 1. */
+export function ChevronRightIcon({ size, color, style }: IconProps) {
+  return (
+    <Glyph size={size} name="chevron-right" style={style}>
+      <Stroke d="M9 5.5 15.5 12 9 18.5" color={paint(color)} />
+    </Glyph>
+  );
+}
+
+/** The filled minus-in-circle of the delete button. */
+export function MinusCircleIcon({ size, color, style }: IconProps) {
+  return (
+    <Glyph size={size} name="minus-circle" style={style}>
+      <circle cx="12" cy="12" r="10" fill={paint(color)} />
+      <rect x="6.5" y="10.8" width="11" height="2.4" rx="1.2" fill="#ffffff" />
+    </Glyph>
+  );
+}
+
+/** The keyboard-arrow chevron of a collapsible section's header. */
+export function KeyboardArrowIcon({ size, color, style, up }: IconProps & { up: boolean }) {
+  const d = up ? "M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z" : "M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z";
+  return (
+    <Glyph size={size} name={up ? "arrow-up" : "arrow-down"} style={style}>
+      <path d={d} fill={paint(color)} />
+    </Glyph>
+  );
+}
+
+/** The chevron of an expandable row: up while open. */
+export function ChevronIcon({ size, color, style, up }: IconProps & { up: boolean }) {
+  return (
+    <Glyph size={size} box={16} name={up ? "chevron-up" : "chevron-down"} style={style}>
+      <Stroke d={up ? "M3 10.5 8 5.5l5 5" : "M3 5.5l5 5 5-5"} color={paint(color)} width={1.8} />
+    </Glyph>
+  );
+}
+
+/** The pull-to-refresh arrow: down while pulling, up once a release would refresh. */
+export function RefreshArrowIcon({ size, color, style, up }: IconProps & { up: boolean }) {
+  const turn: CSSProperties = {
+    transform: up ? "rotate(180deg)" : undefined,
+    transition: "transform 150ms ease",
+    ...style,
+  };
+  return (
+    <Glyph size={size} name="refresh-arrow" style={turn}>
+      <Stroke d="M12 4v15M6 13l6 6 6-6" color={paint(color)} />
+    </Glyph>
+  );
+}
+
+/** The tick of a finished refresh. */
+export function RefreshDoneIcon({ size, color, style }: IconProps) {
+  return (
+    <Glyph size={size} name="refresh-done" style={style}>
+      <Stroke d="M5 12.5 10 17.5 19 7" color={paint(color)} />
+    </Glyph>
   );
 }
