@@ -88,6 +88,20 @@ describe("swipe rows", () => {
     await expect.poll(async () => (await harness(page)).taps).toEqual(["L0001"]);
     await context.close();
   });
+
+  test("scrolling the list closes the open row", async () => {
+    const { page, context } = await newPhone(browser, { desktop: true });
+    await page.goto(harnessUrl("lists-swipe"));
+    await row(page, first).waitFor();
+    await row(page, first).getByTestId("cell-delete").click();
+    await expect.poll(() => openState(page, first)).toBe("true");
+    const { x, y } = await rowCentre(row(page, second));
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => openState(page, first)).toBe("false");
+    expect((await harness(page)).taps).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("a paged list", () => {
@@ -104,6 +118,31 @@ describe("a paged list", () => {
       el.scrollTop = 0;
     });
     await expect.poll(() => page.getByTestId("table-total").textContent()).toBe("共600条记录");
+    await context.close();
+  });
+
+  test("a refused next page shows the failure toast and leaves the list as it was", async () => {
+    const { page, context } = await newPhone(browser);
+    // The first page is served; the server refuses the page after it.
+    const refused: string[] = [];
+    await page.route("**/api/v1/demo/paged?**", async (route) => {
+      const offset = new URL(route.request().url()).searchParams.get("offset");
+      if (offset === "0") return route.continue();
+      refused.push(offset ?? "");
+      await route.fulfill({ json: { code: 12, error: "列表暂不可用", data: null } });
+    });
+    await page.goto(harnessUrl("lists-paged"));
+    await page.getByTestId("table-cell").first().waitFor();
+    await page.getByTestId("table-scroll").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => refused).toEqual(["10"]);
+    await expect.poll(() => page.getByTestId("toast").textContent()).toBe("列表暂不可用");
+    const after = await harness(page);
+    expect(after.rows).toBe(10);
+    expect(after.requested).toEqual([0, 10]);
+    // The rows stay, the last one still at the end of the list.
+    await expect(page.getByText("吴军 · 1栋204").isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

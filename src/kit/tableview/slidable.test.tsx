@@ -233,6 +233,26 @@ describe("drawn swipe rows", () => {
     expect(MySlidableController.instance.controller.activeState).toBeUndefined();
   });
 
+  test("after a row in the middle goes, each row's minus button still opens that very row", () => {
+    const { cells, onDismissed } = makeList(["甲", "乙", "丙", "丁"]);
+    const section = cells[0].section!;
+    onDismissed.mockImplementation((cell: TableViewCell) => {
+      section.cells.splice(section.cells.indexOf(cell), 1);
+      act(() => cell.page.setStateForOut());
+    });
+    fireEvent.click(within(row("乙")).getByTestId("cell-delete"));
+    fireEvent.click(within(row("乙")).getByText("删除"));
+    expect(screen.getAllByTestId("table-cell").map((el) => el.dataset.title)).toEqual(["甲", "丙", "丁"]);
+    fireEvent.click(within(row("丙")).getByTestId("cell-delete"));
+    expect([openState("甲"), openState("丙"), openState("丁")]).toEqual(["false", "true", "false"]);
+    fireEvent.click(within(row("丁")).getByTestId("cell-delete"));
+    expect([openState("丙"), openState("丁")]).toEqual(["false", "true"]);
+    // A tap on the open row's content only closes it.
+    fireEvent.click(row("丁"));
+    expect(openState("丁")).toBe("false");
+    expect(cells[3].onTap).not.toHaveBeenCalled();
+  });
+
   test("scrolling the list closes the open row", () => {
     makeList(["甲", "乙"]);
     fireEvent.click(within(row("甲")).getByTestId("cell-delete"));

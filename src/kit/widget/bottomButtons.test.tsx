@@ -214,6 +214,19 @@ describe("two and three buttons", () => {
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
+  test("two halves: the first outlined in brand green with a green title, the last on the gradient in white", () => {
+    draw(BottomButtomUtil.buildDoubleBottomButton(makePage(), actions(2), 15));
+    const [left, right] = screen
+      .getAllByTestId("bottom-button")
+      .map((half) => half.firstElementChild as HTMLElement);
+    const title = (face: HTMLElement) => face.querySelector<HTMLElement>(".tnv-auto-size")!.style.color;
+    expect(left.style.border).toBe(`1px solid ${hexToRgb("#28bd9c")}`);
+    expect(left.style.background).toBe("");
+    expect(title(left)).toBe(hexToRgb("#28bd9c"));
+    expect(right.style.background).toContain("linear-gradient");
+    expect(title(right)).toBe(hexToRgb("#ffffff"));
+  });
+
   test("with newStyle two buttons become the generic bar in positions 0 and 2", () => {
     draw(BottomButtomUtil.buildDoubleBottomButton(makePage(true), actions(2), 15));
     expect(barButtons().map((b) => b.face)).toEqual([hexToRgb("#ffffff"), hexToRgb("#28bd9c")]);
@@ -225,6 +238,8 @@ describe("two and three buttons", () => {
     const boxes = screen.getAllByTestId("bottom-button");
     expect(boxes.map((box) => box.style.background)).toEqual(["#ffffff", "#ffffff", "#28bd9c"].map(hexToRgb));
     expect(boxes.map((box) => box.style.width)).toEqual(["125px", "125px", "125px"]);
+    const titles = boxes.map((box) => box.querySelector<HTMLElement>(".tnv-auto-size")!.style.color);
+    expect(titles).toEqual(["#000000", "#000000", "#ffffff"].map(hexToRgb));
     fireEvent.click(screen.getByText("操作1"));
     expect(onTap).toHaveBeenCalledWith(0);
   });
