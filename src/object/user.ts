@@ -30,6 +30,7 @@ import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
+import { clearNetworkPictureCache } from "../widgets/networkImage";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreBuilding, StoreLists } from "./myStore";
@@ -457,8 +458,9 @@ export class UserManage extends JsonBaseObject {
 
   /**
    * Ends the session on this device: the session id, the tokens and everything that belonged to the
-   * account (the property tree, the merchant state, the account's preferences, the profile) are
-   * forgotten; what the login page and the device keep stays. The user is stored as it is then.
+   * account (the property tree, the merchant state, the pictures fetched with its session, the
+   * account's preferences, the profile) are forgotten; what the login page and the device keep
+   * stays. The user is stored as it is then.
    */
   async endSessionOnDevice(): Promise<void> {
     this.sessionGeneration += 1;
@@ -469,6 +471,7 @@ export class UserManage extends JsonBaseObject {
     this.forgetAccount();
     await BuildingManage.current?.clearAllCache();
     await MerchantManage.clearForLogout();
+    clearNetworkPictureCache();
     await clearAccountPreferences();
     await this.saveCacheObj();
   }

@@ -15,6 +15,7 @@ import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
+import { loadNetworkPicture } from "../widgets/networkImage";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreLists } from "./myStore";
@@ -180,14 +181,22 @@ describe("logout", () => {
   });
 
   test("the next account starts clean", async () => {
+    const picture = () => loadNetworkPicture(global.getImgLoadUrl("demo-room-1.jpg"));
+    const pictureLoads = () => server.requests.filter((request) => request.path.startsWith("/api/v1/image/"));
     await signIn(server);
     MerchantManage.instance.status = 3;
+    await picture();
+    await picture();
+    expect(pictureLoads()).toHaveLength(1);
     await UserManage.instance.logout(new SessionPage());
     await signIn(server, secondAccount);
     const user = UserManage.instance;
     expect(user.brandName).toBe("晓屋");
     expect(user.address).toBe("");
     expect(MerchantManage.instance.status).not.toBe(3);
+    // A picture the last account fetched is not shown from memory: it is asked for afresh.
+    await picture();
+    expect(pictureLoads()).toHaveLength(2);
   });
 });
 
