@@ -11,6 +11,7 @@ import { Global } from "../kit/core/kitGlobal";
 import { getConfString } from "../kit/core/preferences";
 import { OverlayHost, OverlayManager, setAnimationsEnabled } from "../kit/widget/overlay";
 import { UserTokenResp } from "../object/user";
+import { TnvPlugin } from "../plugins/tnvPlugin";
 import { GlobalContainer, global, showChangeBaseUrlSelect } from "./global";
 
 vi.mock("./config", async (importOriginal) => {
@@ -177,4 +178,22 @@ describe("the server chooser", () => {
     expect(getConfString("baseurl")).toBe("https://sit.example.test");
     expect(screen.queryByText("服务器地址")).toBeNull();
   });
+});
+
+test("the container's push and notification members work on its own state", async () => {
+  TnvPlugin.resetForTests({ platform: "web" });
+  await TnvPlugin.instance.initTNV();
+  const shown: string[] = [];
+  const icons: string[] = [];
+  global.notifications = {
+    init: async (icon) => void icons.push(icon),
+    show: async (notice) => void shown.push(notice.title),
+  };
+  await global.initNotifications();
+  const event = { taskId: "t-1", payload: { title: "收款通知", content: "房租已到账" } };
+  await global.setNotificationCallback(event);
+  await global.setNotificationCallback(event);
+  expect(icons).toEqual(["@mipmap/ic_launcher"]);
+  expect(shown).toEqual(["收款通知"]);
+  expect(global.shownPushIds).toEqual(["t-1"]);
 });

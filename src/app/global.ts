@@ -20,7 +20,15 @@ import { isNetworkConnected } from "../plugins/network";
 import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { getTokenLink } from "../utils/webHelpers";
-import { initSDK, type PlatformServicesHost, setCrashReportMobileSource } from "./platformServices";
+import {
+  buglySetUserInfo,
+  dealResponseException,
+  initNotifications,
+  initSDK,
+  type PlatformServicesHost,
+  setCrashReportMobileSource,
+} from "./platformServices";
+import { setNotificationCallback } from "./pushMessages";
 
 const IMAGE_LOAD_PATH = "/api/v1/image/load/";
 const PDF_VIEWER_PATH = "/wechat/static/pdf/web/viewer.html?url=";
@@ -83,6 +91,26 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
   /** Starts the platform services that need the privacy consent (once per process, Android only). */
   initSDK(): Promise<boolean> {
     return initSDK(this);
+  }
+
+  /** Starts the local-notification service. */
+  initNotifications(): Promise<void> {
+    return initNotifications(this);
+  }
+
+  /** Reports the user's masked mobile number as the crash-reporting user id (Android only). */
+  buglySetUserInfo(): void {
+    buglySetUserInfo();
+  }
+
+  /** Uploads a request failure without an HTTP answer to the crash-reporting service. */
+  dealResponseException(error: unknown, stack: string): void {
+    dealResponseException(error, stack);
+  }
+
+  /** Turns a push event into one local notification (and a spoken payment notice). */
+  setNotificationCallback(event: Record<string, unknown>): Promise<void> {
+    return setNotificationCallback(this, event);
   }
 
   /**
