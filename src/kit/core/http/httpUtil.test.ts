@@ -294,3 +294,17 @@ test("apiPath encodes every id as one path segment", async () => {
   await expect(Httptil.getData(page, apiPath`/api/v1/demo/canned/${id}`)).resolves.toBe(true);
   expect(lastRequest(server).path).toBe("/api/v1/demo/canned/a%2Fb%3Fc%23d");
 });
+
+test("request options give that request alone its receive time-out", async () => {
+  // happy-dom's XMLHttpRequest ignores time-outs, so the test reads what the client was told.
+  const timeouts: Array<number | undefined> = [];
+  HttpManage.client.interceptors.request.use((request) => {
+    timeouts.push(request.timeout);
+    return request;
+  });
+  await Httptil.putDataWithResponseData(page, PATH, {}, () => {}, {
+    requestOptions: { receiveTimeoutMs: 120_000 },
+  });
+  await Httptil.putData(page, PATH, {});
+  expect(timeouts).toEqual([180_000, 90_000]);
+});

@@ -7,6 +7,7 @@ import {
   type ListField,
 } from "../jsonBaseObject";
 import { getConfString } from "../preferences";
+import { resetScreenSizeForTests, setScreenSize } from "../sizing";
 import type { HttpPage } from "./httpPage";
 import {
   type DemoServer,
@@ -17,7 +18,7 @@ import {
   startServerForClient,
   TestRoom,
 } from "./httpTesting";
-import { JsonRequest, setLoginRedirect } from "./jsonRequest";
+import { buildLabel, JsonRequest, setLoginRedirect } from "./jsonRequest";
 
 class TestAdvert extends JsonBaseObject {
   id = "";
@@ -277,4 +278,53 @@ describe("request and postDataFromServer", () => {
     expect(parser).toHaveBeenCalledWith({ id: "p1" });
     expect(advert.id).toBe("");
   });
+});
+
+describe("the server answered, the model or the caller could not use it", () => {
+  class BrokenAdvert extends TestAdvert {
+    override fromJson(): this {
+      throw new TypeError("unexpected shape");
+    }
+  }
+
+  test("data the model cannot read, with a page: -1 and the interface text, not the connection text", async () => {
+    const outcome = await JsonRequest.getDataFromServer(BrokenAdvert.create(), ADVERT, { page });
+    expect(outcome).toBe(-1);
+    expect(page.toasts).toHaveLength(1);
+    expect(page.toasts[0]).toMatch(/^请求接口有误/);
+    expect(page.redraws).toBe(0);
+  });
+
+  test("an onRequest that throws: the request completes with -1", async () => {
+    const outcome = await JsonRequest.request(TestAdvert.create(), ADVERT, {
+      page,
+      onRequest: () => {
+        throw new Error("caller fault");
+      },
+    });
+    expect(outcome).toBe(-1);
+    expect(page.toasts).toEqual([]);
+  });
+});
+
+test("buildLabel: the tag's box and text scale with the screen", () => {
+  setScreenSize(750, 1334);
+  try {
+    const label = buildLabel("已出租", 0xffffffff, 0xff1a73e8);
+    const { style } = label.props as { style: Record<string, unknown> };
+    expect(label.props).toMatchObject({ children: "已出租" });
+    expect(style).toMatchObject({
+      height: 30,
+      minWidth: 48,
+      padding: "0 16px",
+      borderRadius: 8,
+      fontSize: 18,
+      fontWeight: 500,
+      color: "#ffffff",
+      background: "#1a73e8",
+      justifyContent: "center",
+    });
+  } finally {
+    resetScreenSizeForTests();
+  }
 });

@@ -153,6 +153,15 @@ describe("getListDataWithList fills the caller's list", () => {
     expect(lastRequest(server).query.storeId).toBe("s1");
   });
 
+  test("a completion that throws is the caller's fault: no toast, no redraw", async () => {
+    const rooms: TestRoom[] = [];
+    await getListDataWithList(page, lists("list"), new TestRoom(), rooms, () => {
+      throw new TypeError("caller fault");
+    });
+    expect(page.toasts).toEqual([]);
+    expect(page.redraws).toBe(0);
+  });
+
   test("on failure the list stays empty, without completion or redraw", async () => {
     const rooms = [new TestRoom()];
     const done = vi.fn();
