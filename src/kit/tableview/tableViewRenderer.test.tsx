@@ -83,6 +83,23 @@ describe("cells", () => {
     expect(client.querySelector(".tnv-cell-divider")).not.toBeNull();
   });
 
+  test.each([
+    [{ imageWidth: 30, imageHeight: 25 }, "30px", "30px"],
+    [{ imageHeight: 25 }, "", "25px"],
+    [{ imageWidth: 20, imageHeight: 25, imageLeft: 4 }, "24px", "20px"],
+  ])("the leading picture box of %o is %s wide and %s high", (size, width, height) => {
+    const { page, table, addSection, addCell } = makeTable();
+    const cell = addCell(addSection(), "图", {
+      imageName: "images/room.png",
+      imageWidth: size.imageWidth,
+      imageHeight: size.imageHeight,
+    });
+    cell.imageEdgeInsets.left = size.imageLeft ?? 0;
+    draw(table, page);
+    const box = row("图").querySelector<HTMLElement>(".tnv-cell-image")!;
+    expect([box.style.width, box.style.height]).toEqual([width, height]);
+  });
+
   test("a tap reaches onTap; a disabled row ignores it", () => {
     const { page, table, addSection, addCell } = makeTable();
     const section = addSection();
