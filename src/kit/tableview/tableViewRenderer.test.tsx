@@ -83,7 +83,7 @@ describe("cells", () => {
     expect(client.querySelector(".tnv-cell-divider")).not.toBeNull();
   });
 
-  test.each([
+  test.each<[{ imageWidth?: number; imageHeight?: number; imageLeft?: number }, string, string]>([
     [{ imageWidth: 30, imageHeight: 25 }, "30px", "30px"],
     [{ imageHeight: 25 }, "", "25px"],
     [{ imageWidth: 20, imageHeight: 25, imageLeft: 4 }, "24px", "20px"],
