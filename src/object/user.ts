@@ -485,6 +485,8 @@ export class UserManage extends JsonBaseObject {
       if (!kept.has(key)) self[key] = fresh[key];
     }
     this.tokenResp.clear();
+    // The server's version of the last account's profile must not make it answer 304 to the next.
+    this.version = "";
   }
 
   /** The data fields that a new object's defaults reset (not the cache or session bookkeeping). */

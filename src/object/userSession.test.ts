@@ -185,6 +185,7 @@ describe("logout", () => {
     const pictureLoads = () => server.requests.filter((request) => request.path.startsWith("/api/v1/image/"));
     await signIn(server);
     MerchantManage.instance.status = 3;
+    UserManage.instance.version = "profile-v1";
     await picture();
     await picture();
     expect(pictureLoads()).toHaveLength(1);
@@ -197,6 +198,9 @@ describe("logout", () => {
     // A picture the last account fetched is not shown from memory: it is asked for afresh.
     await picture();
     expect(pictureLoads()).toHaveLength(2);
+    // Nor is the last account's profile version offered for the new one.
+    await JsonRequest.getDataFromServer(user, "/api/v1/user");
+    expect(sent("/api/v1/user").at(-1)?.headers["if-none-match"]).toBeUndefined();
   });
 });
 
