@@ -8,7 +8,7 @@ import { centFmt } from "../core/money";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { BottomButtomUtil, buildBottomAppBar } from "../widget/bottomButtons";
 import { CancelButton, EditButton, type GestureTapTitle } from "../widget/buttons";
-import { Spinner } from "../widget/icons";
+import { KeyboardArrowIcon, Spinner } from "../widget/icons";
 import { ScaffoldUtil } from "../widget/scaffold";
 import {
   type Color,
@@ -24,7 +24,6 @@ import { flexBox, type MainAxisAlignment } from "./alignment";
 import { AutoSizeText } from "./autoSizeText";
 import type { CGEdgeInsets } from "./edgeInsets";
 import { isCellPickerUnset, openCellPicker, pickerPlaceholder } from "./pickers/cellPickers";
-import { KeyboardArrowIcon } from "./tableIcons";
 import { TableView } from "./tableView";
 import { screenWidth, TableViewCell, tableViewCellDefaultPadding } from "./tableViewCell";
 import { TableViewOpenCell } from "./tableViewOpenCell";

@@ -27,6 +27,7 @@ import {
   textStyleCss,
 } from "../widget/styles";
 import { AutoSizeText } from "./autoSizeText";
+import { keyedViews } from "./cards";
 import { CGEdgeInsets } from "./edgeInsets";
 import { EnsureVisibleWhenFocused } from "./ensureVisible";
 import { FloatFocusNode, FocusNode, type FocusRegistryPage, KeyboardUtil } from "./keyboardUtil";
@@ -510,11 +511,6 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
     }
     super.copyToCell(other);
   }
-}
-
-function keyedViews(views: ReactNode[]): ReactNode[] {
-  // biome-ignore lint/suspicious/noArrayIndexKey: a builder's views have no identity but their place
-  return views.map((view, i) => <span key={i}>{view}</span>);
 }
 
 /** The thinnest line the screen can draw. */
