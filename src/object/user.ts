@@ -255,6 +255,8 @@ const deviceFields = [
   "useClientKeyboard",
   "shownBelow10",
   "shownBelow50",
+  // The introduction of the electronic contracts is shown once for the user stored on this device.
+  "alertOpen",
 ] as const;
 
 let user: UserManage | undefined;

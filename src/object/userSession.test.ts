@@ -273,6 +273,10 @@ describe("the user reload", () => {
     await vi.waitFor(() => expect(intro).toHaveBeenCalledTimes(1));
     expect(getJson("UserManage")).toMatchObject({ alertOpen: true });
     await reload(page);
+    // Nor after logging out and in again.
+    await UserManage.instance.logout(new SessionPage());
+    await signIn(server);
+    await reload(page);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(intro).toHaveBeenCalledTimes(1);
     expect(balance).not.toHaveBeenCalled();
