@@ -391,7 +391,9 @@ export class LoginState extends BaseTableViewState {
             {checked ? "✓" : ""}
           </span>
         </TapArea>
-        <span>我已阅读并同意</span>
+        <TapArea onTap={() => this.onToggleAgreement()}>
+          <span>我已阅读并同意</span>
+        </TapArea>
         <TapArea onTap={() => openDocument(termsOfServicePath)}>
           <span style={link}>《用户服务协议》</span>
         </TapArea>
