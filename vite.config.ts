@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// The dev server forwards the API to a running demo server (npm start prints its address).
+// The dev server forwards the API to the demo server that `npm run dev` starts beside it.
 const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
