@@ -7,7 +7,6 @@ import { HttpManage } from "../../../src/kit/core/http/httpManage";
 import { initObject } from "../../../src/kit/core/preferences";
 import { App } from "../../../src/kit/widget/app";
 import { FunctionPage } from "../../../src/kit/widget/page";
-import { gotoImageCarousel2 } from "../../../src/kit/widget/photoPreview";
 import { ScaffoldUtil } from "../../../src/kit/widget/scaffold";
 import { initStyle } from "../../../src/kit/widget/styles";
 import { UtilState } from "../../../src/kit/widget/utilState";
@@ -18,6 +17,7 @@ import { bundleAssetLoader, PublicAsserts } from "../../../src/plugins/publicAss
 import { PictureUtil } from "../../../src/utils/pictureUtil";
 import { getFirstPrivacyHtml, getHtmlFromUrl, HtmlView } from "../../../src/utils/webHelpers";
 import { PictureView } from "../../../src/widgets/networkImage";
+import { gotoImageCarousel2 } from "../../../src/widgets/photoPreview";
 
 function button(label: string, testId: string, onTap: () => void) {
   return (

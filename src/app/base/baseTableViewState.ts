@@ -5,12 +5,12 @@ import { type CSSProperties, createElement, type ReactNode } from "react";
 import { getFixHeight } from "../../kit/core/sizing";
 import { type CellPicture, TableViewState } from "../../kit/tableview/tableViewState";
 import { type OverlayHandle, showOverlay } from "../../kit/widget/overlay";
-import { gotoImageCarousel2 } from "../../kit/widget/photoPreview";
 import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
 import { Picture } from "../../object/picture";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
 import { LoadingWidget } from "../../utils/webHelpers";
 import { PictureView } from "../../widgets/networkImage";
+import { gotoImageCarousel2 } from "../../widgets/photoPreview";
 import { GlobalContainer } from "../global";
 import type { RouterOption } from "../routerOption";
 

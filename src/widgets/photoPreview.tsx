@@ -2,16 +2,16 @@
 // a row, each zoomable by pinch, wheel or double tap, with the title and a counter in a dark app bar.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { global } from "../../app/global";
-import type { Picture } from "../../object/picture";
-import { LoadingWidget } from "../../utils/webHelpers";
-import { ImageLoadFailed, useFilePicture, useNetworkPicture } from "../../widgets/networkImage";
-import { getFixHeight } from "../core/sizing";
-import { Page } from "./page";
-import { PushUtil } from "./pushUtil";
-import { ScaffoldUtil } from "./scaffold";
-import { black, type Color, white } from "./styles";
-import { UtilState } from "./utilState";
+import { global } from "../app/global";
+import { getFixHeight } from "../kit/core/sizing";
+import { Page } from "../kit/widget/page";
+import { PushUtil } from "../kit/widget/pushUtil";
+import { ScaffoldUtil } from "../kit/widget/scaffold";
+import { black, type Color, white } from "../kit/widget/styles";
+import { UtilState } from "../kit/widget/utilState";
+import type { Picture } from "../object/picture";
+import { LoadingWidget } from "../utils/webHelpers";
+import { ImageLoadFailed, useFilePicture, useNetworkPicture } from "./networkImage";
 
 /** One page of the gallery: a server picture by its address, or a local file. */
 export type PhotoSource = { kind: "network"; url: string } | { kind: "file"; file: File | undefined };

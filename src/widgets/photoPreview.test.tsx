@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { global } from "../../app/global";
-import { Picture } from "../../object/picture";
-import { HttpManage } from "../core/http/httpManage";
-import { resetPreferencesForTests } from "../core/preferences";
+import { global } from "../app/global";
+import { HttpManage } from "../kit/core/http/httpManage";
+import { resetPreferencesForTests } from "../kit/core/preferences";
+import { PushUtil } from "../kit/widget/pushUtil";
+import { UtilState } from "../kit/widget/utilState";
+import { Picture } from "../object/picture";
 import { gotoImageCarousel, gotoImageCarousel2, PhotoPreview, type PhotoSource } from "./photoPreview";
-import { PushUtil } from "./pushUtil";
-import { UtilState } from "./utilState";
 
 class Opener extends UtilState {
   build() {
