@@ -13,10 +13,12 @@ import {
   setDefaultPickerSheetHeight,
 } from "../kit/tableview/pickers/pickerDefaults";
 import { initStyle as initThemeStyle } from "../kit/widget/styles";
+import { initEncrypter } from "../object/session";
 import { SplashManage } from "../object/splash";
-import type { UserTokenResp } from "../object/user";
+import { showLoginPage, UserManage, type UserTokenResp } from "../object/user";
 import { createLocalNotifications, type LocalNotificationService } from "../plugins/localNotifications";
 import { isNetworkConnected } from "../plugins/network";
+import { loadLocalHTML } from "../plugins/publicAsserts";
 import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { getTokenLink } from "../utils/webHelpers";
@@ -63,7 +65,9 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    * encrypters with the first token refresh, the splash advert and the local web-asset server.
    */
   override async init(): Promise<boolean> {
-    const { initEncrypter, loadLocalHTML, showLoginPage, UserManage } = await import("./startUpSession");
+    // The screens reach the pages, whose base reaches this container: loaded only when the chain runs.
+    const { installAccountScreens } = await import("./accountScreens");
+    installAccountScreens();
     await super.init();
     this.initStyle();
     await initLog();

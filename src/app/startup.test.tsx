@@ -18,8 +18,8 @@ import { Splash } from "./splash";
 const order: string[] = [];
 let refreshDone: () => void = () => {};
 
-vi.mock("./session", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./session")>()),
+vi.mock("../object/session", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../object/session")>()),
   initEncrypter: vi.fn(async () => {
     order.push("initEncrypter");
     await new Promise<void>((resolve) => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { installAccountScreens } from "../app/accountScreens";
 import { BaseDialog } from "../app/base/baseTableViewState";
 import { RecordingPage } from "../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../kit/core/preferences";
@@ -10,6 +11,8 @@ import {
   PubicBankCard,
 } from "./merchant";
 
+// The rejection dialog is the app's own.
+beforeAll(installAccountScreens);
 beforeEach(() => {
   resetPreferencesForTests();
   MerchantManage.resetForTests();

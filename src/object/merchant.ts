@@ -1,15 +1,11 @@
 // The landlord's online-payment merchant channels (`MerchantManage`), one channel's state
 // (`MerchantStatusMsg`) and the kept bank-card form of the last application (`PubicBankCard`).
-import { createElement, type ReactNode } from "react";
-import { BaseDialog } from "../app/base/baseTableViewState";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
-import { getFixHeight, getFixWidth } from "../kit/core/sizing";
-import { buildButton } from "../kit/widget/buttons";
-import { brandGreenColor, cssColor, darkTextColor, white } from "../kit/widget/styles";
+import { accountScreens } from "./accountScreens";
 
 export const merchantStatusPath = "/api/v5/merchant/status";
 export const merchantAutofillPath = "/api/v5/merchant/open/info/autofillinfo";
@@ -347,8 +343,7 @@ export class MerchantManage extends JsonBaseObject {
     const rejected = this.merchantList.find((channel) => channel.merStatus === MerchantStatus.AuditFail);
     if (!rejected) return;
     this.editMerType = rejected.merType;
-    const dialog = new AuditRejectDialog(rejected.failReason, () => {
-      dialog.close();
+    accountScreens().showAuditRejectDialog(rejected.failReason, () => {
       const open = MerchantManage.openApplication;
       if (!open) return;
       open(page, this.editMerType)
@@ -357,67 +352,9 @@ export class MerchantManage extends JsonBaseObject {
         })
         .catch((error: unknown) => log.warning(`online payment application failed: ${String(error)}`));
     });
-    void dialog.show();
   }
 }
 
 function isOpenOrNearlyOpen(channel: MerchantStatusMsg): boolean {
   return channel.merStatus === MerchantStatus.Normal || channel.merStatus === MerchantStatus.WaitSecondAudit;
-}
-
-/** "审核被驳回" with the reason and the one button "重新提交". */
-class AuditRejectDialog extends BaseDialog {
-  constructor(
-    private readonly reason: string,
-    private readonly onResubmit: () => void,
-  ) {
-    super();
-  }
-
-  get dialogWidth(): number {
-    return getFixWidth(300);
-  }
-
-  get dialogHeight(): number {
-    return getFixHeight(190);
-  }
-
-  buildContent(): ReactNode {
-    return createElement(
-      "div",
-      {
-        "data-testid": "audit-reject-dialog",
-        style: {
-          ...this.getDialogShapeDecoration(),
-          height: "100%",
-          boxSizing: "border-box",
-          padding: getFixHeight(20),
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "space-between",
-        },
-      },
-      createElement(
-        "div",
-        { style: { fontSize: getFixHeight(18), fontWeight: 600, color: cssColor(darkTextColor()) } },
-        "审核被驳回",
-      ),
-      createElement(
-        "div",
-        { style: { fontSize: getFixHeight(16), color: cssColor(0xffeb4141), textAlign: "center" } },
-        "驳回原因：" + this.reason,
-      ),
-      buildButton(
-        createElement("span", { style: { color: cssColor(white), fontSize: getFixHeight(15) } }, "重新提交"),
-        this.onResubmit,
-        {
-          color: brandGreenColor,
-          width: getFixWidth(200),
-          height: getFixHeight(40),
-          radius: getFixHeight(20),
-        },
-      ),
-    );
-  }
 }

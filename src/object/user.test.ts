@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { aesDecrypt, aesEncryption } from "../app/session";
 import { getJson, resetPreferencesForTests, saveJson } from "../kit/core/preferences";
 import { StoreLists } from "./myStore";
+import { aesDecrypt, aesEncryption } from "./session";
 import { ContractPrice, UserManage, UserTokenResp } from "./user";
 
 beforeEach(() => {

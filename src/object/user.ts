@@ -2,15 +2,6 @@
 // (`UserTokenResp`), the login page's local flags, the electronic-contract balance and the selected
 // store; and the operations that talk to the server about the session (login, session check, logout,
 // account removal, the user reload).
-import { buglySetUserInfo } from "../app/platformServices";
-import {
-  aesDecrypt,
-  aesEncryption,
-  getPushClientId,
-  getUniqueId,
-  rsaEncryption,
-  sessionNow,
-} from "../app/session";
 import { UnreadableAnswerError } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import type { HttpPage } from "../kit/core/http/httpPage";
@@ -21,19 +12,18 @@ import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
 import { log, printLong } from "../kit/core/log";
 import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
-import { AppNavigator } from "../kit/widget/navigator";
-import type { Page } from "../kit/widget/page";
-import { PushUtil } from "../kit/widget/pushUtil";
-import { UploadingUtil } from "../kit/widget/uploadingUtil";
-import { UtilState } from "../kit/widget/utilState";
-import { HomeWidget } from "../subpage/home/homeWidget";
-import { LoginWidget } from "../subpage/login/loginWidget";
-import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
-import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
-import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { accountScreens } from "./accountScreens";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreBuilding, StoreLists } from "./myStore";
+import {
+  aesDecrypt,
+  aesEncryption,
+  getPushClientId,
+  getUniqueId,
+  rsaEncryption,
+  sessionNow,
+} from "./session";
 
 export const loginPath = "/api/v5/auth/session";
 export const loginCodePath = "/api/v2/user/verifyCode/send";
@@ -473,7 +463,7 @@ export class UserManage extends JsonBaseObject {
     this.forgetAccount();
     await BuildingManage.current?.clearAllCache();
     await MerchantManage.clearForLogout();
-    clearNetworkPictureCache();
+    accountScreens().clearPictureCache();
     await clearAccountPreferences();
     await this.saveCacheObj();
   }
@@ -509,7 +499,7 @@ export class UserManage extends JsonBaseObject {
    * encrypted. On success the user is filled from the answer and stored, and the main page takes the
    * login page's place; a refusal shows a toast chosen by its code.
    */
-  async login(page: UtilState, userName: string, secret: string): Promise<void> {
+  async login(page: HttpPage, userName: string, secret: string): Promise<void> {
     const clientId = await getPushClientId();
     const body: JsonMap = {
       userName,
@@ -541,7 +531,7 @@ export class UserManage extends JsonBaseObject {
     );
   }
 
-  private async onLoggedIn(page: UtilState, userName: string, data: JsonMap): Promise<void> {
+  private async onLoggedIn(page: HttpPage, userName: string, data: JsonMap): Promise<void> {
     // Another account on this device must not inherit anything of the last one.
     if (this.userId !== "" && data.userId !== this.userId) await this.endSessionOnDevice();
     this.sessionGeneration += 1;
@@ -550,13 +540,13 @@ export class UserManage extends JsonBaseObject {
     this.isNewIntall = false;
     this.mobile = userName;
     await this.saveCacheObj();
-    buglySetUserInfo();
+    accountScreens().reportUser();
     void BuildingManage.instance;
     void MerchantManage.instance.getMerchantDisplayInfo();
     const other = data.otherSession;
-    HomeWidget.loginType =
+    const loginType =
       isJsonMap(other) && Number.isInteger(other.loginType) ? (other.loginType as number) : -1;
-    navigatorOf(page).pushReplacement(new HomeWidget());
+    accountScreens().showMainPage(page, loginType);
   }
 
   /** Sends the SMS code for login. */
@@ -583,13 +573,14 @@ export class UserManage extends JsonBaseObject {
    * Logs out: ends the server session (a failure only shows its toast), then the session on this
    * device, and leaves the login page as the only page.
    */
-  async logout(page: UtilState): Promise<void> {
-    UploadingUtil.showUpLoading(page, LOGOUT_PROMPT);
+  async logout(page: HttpPage): Promise<void> {
+    const screens = accountScreens();
+    screens.showLoading(page, LOGOUT_PROMPT);
     const sessionId = HttpManage.sessionId;
     if (sessionId !== "") await Httptil.deleteData(page, apiPath`/api/v1/session/${sessionId}`);
     await this.endSessionOnDevice();
-    UploadingUtil.hideUpLoading(page);
-    navigatorOf(page).pushAndRemoveAll(new LoginWidget());
+    screens.hideLoading(page);
+    screens.showLoginAsOnlyPage(page);
   }
 
   /** Sends the SMS code for account removal. */
@@ -598,8 +589,9 @@ export class UserManage extends JsonBaseObject {
   }
 
   /** Asks the server to remove the account; on success the completion page is pushed. */
-  async removeAccount(page: UtilState, userName: string, code: string): Promise<void> {
-    UploadingUtil.showUpLoading(page, REMOVE_ACCOUNT_PROMPT);
+  async removeAccount(page: HttpPage, userName: string, code: string): Promise<void> {
+    const screens = accountScreens();
+    screens.showLoading(page, REMOVE_ACCOUNT_PROMPT);
     let body: JsonMap;
     try {
       body = { userName: rsaEncryption(userName), userType: 1, code: rsaEncryption(code) };
@@ -609,8 +601,8 @@ export class UserManage extends JsonBaseObject {
       return;
     }
     const removed = await Httptil.postData(page, accountCancelPath, body, { reload: false });
-    UploadingUtil.hideUpLoading(page);
-    if (removed) void PushUtil.push(page, new RemoveAccountCompleteWidget());
+    screens.hideLoading(page);
+    if (removed) screens.pushRemoveAccountComplete(page);
   }
 
   /**
@@ -618,7 +610,7 @@ export class UserManage extends JsonBaseObject {
    * selected store, the stores with their buildings, the profile, the electronic-contract balance
    * (with its prompts), the CA state, the contract prices and the merchant channels.
    */
-  reloadUserInfo(page: UtilState): void {
+  reloadUserInfo(page: HttpPage): void {
     this.getMyStore();
     void Httptil.getData(page, storeBuildingPath, {
       callback: (data) => {
@@ -628,7 +620,7 @@ export class UserManage extends JsonBaseObject {
       },
     });
     void JsonRequest.getDataFromServer(this, userProfilePath, { page });
-    buglySetUserInfo();
+    accountScreens().reportUser();
     try {
       void this.reloadEsignInfo(() => this.promptEsign(page));
       void this.reloadCAEsignInfo(() => {});
@@ -677,18 +669,18 @@ export class UserManage extends JsonBaseObject {
    * After a balance answer, while the page is shown: the balance prompt once per threshold and run
    * (fewer than 10, else fewer than 50) when the service is open, else the introduction once.
    */
-  private promptEsign(page: UtilState): void {
+  private promptEsign(page: HttpPage): void {
     if (!page.mounted) return;
     if (this.esignOpen) {
       if (this.count < 10 && !this.shownBelow10) {
         this.shownBelow10 = true;
-        void new EletricNumDialog(page, 10).show();
+        accountScreens().showEsignBalancePrompt(page, 10);
       } else if (this.count >= 10 && this.count < 50 && !this.shownBelow50) {
         this.shownBelow50 = true;
-        void new EletricNumDialog(page, 50).show();
+        accountScreens().showEsignBalancePrompt(page, 50);
       }
     } else if (!this.alertOpen) {
-      void new EletricContactFunctionDialog(page).show();
+      accountScreens().showEsignIntroduction(page);
       this.alertOpen = true;
       void this.saveCacheObj();
     }
@@ -698,20 +690,10 @@ export class UserManage extends JsonBaseObject {
 
 const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS_TEXT };
 
-function navigatorOf(page: HttpPage): AppNavigator {
-  return (page instanceof UtilState ? page.route?.navigator : undefined) ?? AppNavigator.instance;
-}
-
 /**
  * Where a request that meets the end of the session sends the user: the login page in place of the
  * page that asked. The session stays as it is on the device until the user logs in again.
  */
 export function showLoginPage(page: HttpPage): void {
-  const navigator = navigatorOf(page);
-  if (isLoginPage(navigator.top?.page)) return;
-  void navigator.pushReplacement(new LoginWidget());
-}
-
-function isLoginPage(page: Page | undefined): boolean {
-  return page instanceof LoginWidget;
+  accountScreens().showLoginInPlace(page);
 }

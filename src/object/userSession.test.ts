@@ -1,8 +1,8 @@
 // The session operations of `UserManage` against the demo server: login, the session check, logout,
 // account removal and the user reload with its electronic-contract prompts.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { installAccountScreens } from "../app/accountScreens";
 import { global } from "../app/global";
-import { aesEncryption, REFRESH_PERIOD_MS, refreshTokenPath, resetSessionForTests } from "../app/session";
 import { demoAccount, demoPublicKey, SessionPage, secondAccount, signIn } from "../app/sessionTesting";
 import { base64DecodeToString } from "../kit/core/crypto";
 import { HttpManage } from "../kit/core/http/httpManage";
@@ -19,6 +19,7 @@ import { loadNetworkPicture } from "../widgets/networkImage";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreLists } from "./myStore";
+import { aesEncryption, REFRESH_PERIOD_MS, refreshTokenPath, resetSessionForTests } from "./session";
 import { LOGOUT_PROMPT, showLoginPage, UserManage } from "./user";
 
 let server: DemoServer;
@@ -31,6 +32,8 @@ const accountState = (login: string) =>
   (server.state as unknown as { accounts: Map<string, DemoAccountState> }).accounts.get(login)!;
 
 beforeAll(async () => {
+  // The operations draw the app's own pages and overlays here.
+  installAccountScreens();
   server = await startServerForClient(global);
   await demoPublicKey();
 });
@@ -162,7 +165,7 @@ describe("logout", () => {
 
     // The periodic refresh finds nothing to send any more.
     user.tokenResp.expiresIn = 0;
-    const { initEncrypter } = await import("../app/session");
+    const { initEncrypter } = await import("./session");
     await initEncrypter({ loadPublicKey: demoPublicKey });
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS * 2);
     expect(sent(refreshTokenPath)).toHaveLength(0);

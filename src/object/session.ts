@@ -12,9 +12,9 @@ import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
 import { log, printLong } from "../kit/core/log";
 import { getRandomString } from "../kit/core/money";
-import { UserManage } from "../object/user";
 import { deviceIdentifier } from "../plugins/deviceInfo";
 import { pushClient } from "../plugins/pushClient";
+import { UserManage } from "./user";
 
 export const refreshTokenPath = "/api/v5/auth/refreshToken";
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { global } from "../app/global";
+import { demoPublicKey, signIn } from "../app/sessionTesting";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
-import { UserManage } from "../object/user";
 import { PushClientWeb, setPushClientForTests } from "../plugins/pushClient";
-import { global } from "./global";
 import {
   aesEncryption,
   getPushClientId,
@@ -15,7 +15,7 @@ import {
   refreshTokenPath,
   resetSessionForTests,
 } from "./session";
-import { demoPublicKey, signIn } from "./sessionTesting";
+import { UserManage } from "./user";
 
 let server: DemoServer;
 const HOUR = 3_600_000;

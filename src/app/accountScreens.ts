@@ -1,0 +1,65 @@
+// The app's pages and overlays behind the account's operations (see object/accountScreens.ts). They
+// reach the page bases, whose base reaches the container: the container loads this module when its
+// start-up chain runs, so that loading the container never loads the pages.
+import type { HttpPage } from "../kit/core/http/httpPage";
+import { AppNavigator } from "../kit/widget/navigator";
+import { PushUtil } from "../kit/widget/pushUtil";
+import { UploadingUtil } from "../kit/widget/uploadingUtil";
+import { UtilState } from "../kit/widget/utilState";
+import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
+import { HomeWidget } from "../subpage/home/homeWidget";
+import { LoginWidget } from "../subpage/login/loginWidget";
+import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
+import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
+import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { buglySetUserInfo } from "./platformServices";
+
+/** The navigator that shows the page, else the app's. */
+function navigatorOf(page: HttpPage): AppNavigator {
+  return (page instanceof UtilState ? page.route?.navigator : undefined) ?? AppNavigator.instance;
+}
+
+/** Overlays and pushed pages need the page state they open over. */
+function stateOf(page: HttpPage): UtilState {
+  if (page instanceof UtilState) return page;
+  throw new TypeError("the account's screens open over a page state");
+}
+
+export const appAccountScreens: AccountScreens = {
+  showMainPage(page, loginType) {
+    HomeWidget.loginType = loginType;
+    void navigatorOf(page).pushReplacement(new HomeWidget());
+  },
+  showLoginAsOnlyPage(page) {
+    void navigatorOf(page).pushAndRemoveAll(new LoginWidget());
+  },
+  showLoginInPlace(page) {
+    const navigator = navigatorOf(page);
+    if (navigator.top?.page instanceof LoginWidget) return;
+    void navigator.pushReplacement(new LoginWidget());
+  },
+  pushRemoveAccountComplete(page) {
+    void PushUtil.push(stateOf(page), new RemoveAccountCompleteWidget());
+  },
+  showLoading(page, text) {
+    UploadingUtil.showUpLoading(stateOf(page), text);
+  },
+  hideLoading(page) {
+    UploadingUtil.hideUpLoading(stateOf(page));
+  },
+  showEsignBalancePrompt(page, threshold) {
+    void new EletricNumDialog(stateOf(page), threshold).show();
+  },
+  showEsignIntroduction(page) {
+    void new EletricContactFunctionDialog(stateOf(page)).show();
+  },
+  reportUser: () => buglySetUserInfo(),
+  clearPictureCache: () => clearNetworkPictureCache(),
+  showAuditRejectDialog: (reason, onResubmit) => showAuditRejectDialog(reason, onResubmit),
+};
+
+/** Puts the app's screens behind the account's operations (start-up; tests that drive them). */
+export function installAccountScreens(): void {
+  setAccountScreens(appAccountScreens);
+}
