@@ -1,6 +1,8 @@
 // The one module that reads the build settings. Defaults live in the committed .env; a build can
 // override any of them through the environment (VITE_*). No key or address is written anywhere else.
 
+import bundledQuillBubbleCss from "quill/dist/quill.bubble.css?url";
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback = ""): string {
@@ -41,11 +43,11 @@ export const config = {
   geocodeKey: text("VITE_GEOCODE_KEY"),
   /** Map tiles ({z}/{x}/{y} template); empty draws the map on a plain background. */
   mapTileUrl: text("VITE_MAP_TILE_URL"),
-  /** Bubble-theme stylesheet of the rich-text editor, used by the first privacy page. */
-  quillBubbleCss: text(
-    "VITE_QUILL_BUBBLE_CSS",
-    "https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css",
-  ),
+  /**
+   * Bubble-theme stylesheet of the rich-text editor, used by the first privacy page; empty means the
+   * copy bundled with the app, so the page needs no outside host before the user has consented.
+   */
+  quillBubbleCss: text("VITE_QUILL_BUBBLE_CSS") || bundledQuillBubbleCss,
   /** The operator's customer-service phone number in its display form (dialled as its digits). */
   servicePhone: text("VITE_SERVICE_PHONE"),
   /** Origin of the documents server: the agreements, the privacy policy, the CA introduction. */

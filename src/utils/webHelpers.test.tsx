@@ -117,9 +117,7 @@ test("getHtmlWithLink replaces every privacy name, in order, and drops empty lin
 
 test("getFirstPrivacyHtml links its documents and keeps no empty paragraph", () => {
   const html = getFirstPrivacyHtml();
-  expect(html).toContain(
-    '<link rel="stylesheet" href="https://cdn.jsdelivr.net/npm/quill@2.0.0-beta.0/dist/quill.bubble.css">',
-  );
+  expect(html).toContain(`<link rel="stylesheet" href="${config.quillBubbleCss}">`);
   expect(html).toContain(".ql-editor > p { text-indent: 2em; }");
   expect(html).toContain('<a href="myapp://privacy/termsService">《用户服务协议》</a>');
   expect(html).toContain('<a href="myapp://privacy/third">《个人信息第三方共享清单》</a>');
