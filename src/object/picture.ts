@@ -1,7 +1,7 @@
 // The pictures a form or gallery holds: a local file the user just took or picked, or the name of a
 // picture stored on the server; and the stored picture with its kind that property, room and layout
 // objects keep.
-import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
+import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 
 /** A local image or document: the picked or written file with its content. */
 export type LocalFile = File;
@@ -93,6 +93,6 @@ export class MyImageInfo extends JsonBaseObject {
 
   /** A new object read from this one's JSON. */
   override copy(): this {
-    return (this.constructor as typeof MyImageInfo).fromJson(this.toJson()) as this;
+    return copyThroughJson(this);
   }
 }
