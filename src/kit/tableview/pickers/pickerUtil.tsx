@@ -4,7 +4,7 @@
 // the sheet, a downward drag of the sheet and the system back action close it without a call.
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from "react";
 import { getFixHeight, getFixWidth } from "../../core/sizing";
-import { showOverlay } from "../../widget/overlay";
+import { type OverlayHandle, type OverlayOptions, showOverlay } from "../../widget/overlay";
 import {
   brandGreenColor,
   type Color,
@@ -80,30 +80,23 @@ export class PickerUtil {
   ): Promise<void> {
     if (page.mounted === false) return Promise.resolve();
     const height = defaultPickerSheetHeight() + getFixHeight(50);
-    const handle = showOverlay<void>({
-      build: (close) => (
-        <SheetFrame page={page} height={height} close={() => close()} testId="picker-sheet">
-          <PickerSheetContent
-            page={page}
-            title={title}
-            tips={tips}
-            chooser={chooser}
-            onCancel={() => close()}
-            onConfirm={() => {
-              // A repeated press (a held Enter key) while the sheet slides away runs nothing twice.
-              if (!handle.isOpen) return;
-              onConfirm(() => close());
-              if (isPop) close();
-            }}
-          />
-        </SheetFrame>
-      ),
-      barrierDismissible: true,
-      transition: "slideUp",
-      align: "bottom",
-      durationMs: sheetMotionMs,
-      label: "关闭",
-    });
+    const handle = showSheet((close) => (
+      <SheetFrame page={page} height={height} close={() => close()} testId="picker-sheet">
+        <PickerSheetContent
+          page={page}
+          title={title}
+          tips={tips}
+          chooser={chooser}
+          onCancel={() => close()}
+          onConfirm={() => {
+            // A repeated press (a held Enter key) while the sheet slides away runs nothing twice.
+            if (!handle.isOpen) return;
+            onConfirm(() => close());
+            if (isPop) close();
+          }}
+        />
+      </SheetFrame>
+    ));
     return handle.result.then(() => undefined);
   }
 
@@ -149,20 +142,13 @@ export class PickerUtil {
   /** The plain sheet, exactly `height` high, holding the view; the view closes it when done. */
   static buildBottomAction(page: PickerPage, view: ReactNode, height: number): Promise<void> {
     if (page.mounted === false) return Promise.resolve();
-    const handle = showOverlay<void>({
-      build: (close) => (
-        <SheetFrame page={page} height={height} close={() => close()} testId="bottom-sheet">
-          <div className="tnv-sheet-plain" style={{ height: `${height}px` }}>
-            {view}
-          </div>
-        </SheetFrame>
-      ),
-      barrierDismissible: true,
-      transition: "slideUp",
-      align: "bottom",
-      durationMs: sheetMotionMs,
-      label: "关闭",
-    });
+    const handle = showSheet((close) => (
+      <SheetFrame page={page} height={height} close={() => close()} testId="bottom-sheet">
+        <div className="tnv-sheet-plain" style={{ height: `${height}px` }}>
+          {view}
+        </div>
+      </SheetFrame>
+    ));
     return handle.result.then(() => undefined);
   }
 
@@ -376,4 +362,16 @@ function PickerSheetContent(props: {
       </div>
     </>
   );
+}
+
+/** A sheet rising from the bottom of the screen; a tap above it closes it. */
+function showSheet(build: OverlayOptions<void>["build"]): OverlayHandle<void> {
+  return showOverlay<void>({
+    build,
+    barrierDismissible: true,
+    transition: "slideUp",
+    align: "bottom",
+    durationMs: sheetMotionMs,
+    label: "关闭",
+  });
 }
