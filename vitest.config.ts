@@ -6,7 +6,7 @@ process.env.TZ = "Asia/Shanghai";
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.{ts,mjs}"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.{ts,mjs}", "scripts/**/*.test.mjs"],
     environment: "happy-dom",
     setupFiles: ["./src/testSetup.ts"],
     testTimeout: 20000,

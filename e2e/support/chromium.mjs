@@ -1,23 +1,9 @@
 // Finding and starting Debian's chromium, shared by the browser tests and the benchmark.
 // Playwright never downloads a browser here.
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "../../scripts/browserSetup.mjs";
 
-/** CHROMIUM_PATH when set, else the first chromium on PATH. */
-export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
-}
+export { chromiumPath };
 
 /** Headless chromium without the background traffic that a closed network refuses. */
 export function launchChromium() {
