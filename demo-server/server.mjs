@@ -29,13 +29,37 @@ export function loadFixture(name) {
   return JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
 }
 
+const PARAMETER = /:([A-Za-z_]+)/g;
+
 function compile(pattern) {
   const names = [];
-  const source = pattern.replace(/:([A-Za-z_]+)/g, (_, name) => {
+  const source = pattern.replace(PARAMETER, (_, name) => {
     names.push(name);
     return "([^/]+)";
   });
-  return { regex: new RegExp(`^${source}$`), names };
+  // One score per segment: a literal segment (2) is more specific than one with a parameter in it
+  // (1), which is more specific than a bare parameter (0).
+  const specificity = pattern.split("/").map((segment) => {
+    if (!segment.includes(":")) return 2;
+    return segment.replace(PARAMETER, "") === "" ? 0 : 1;
+  });
+  // The path a pattern stands for, whatever its parameters are called: two routes of one method
+  // with the same shape would answer the same requests.
+  const shape = pattern.replace(PARAMETER, ":");
+  return { regex: new RegExp(`^${source}$`), names, specificity, shape };
+}
+
+/**
+ * Orders two routes so that the more specific comes first: segment by segment from the left, the
+ * first segment where one is literal and the other holds a parameter decides. Routes that can match
+ * one path have as many segments as it has, so the order among the rest does not matter.
+ */
+function bySpecificity(a, b) {
+  const length = Math.min(a.specificity.length, b.specificity.length);
+  for (let i = 0; i < length; i += 1) {
+    if (a.specificity[i] !== b.specificity[i]) return b.specificity[i] - a.specificity[i];
+  }
+  return 0;
 }
 
 async function readBody(req) {
@@ -106,14 +130,18 @@ function serveStatic(res, root, relative) {
 /**
  * Starts the demo server.
  * options: port (0 = any free port), host, distDir (the built app, served at "/"), harnessDir (test
- * pages, served at "/harness/"), delayMs (answer delay for every API call), log (print requests).
+ * pages, served at "/harness/"), delayMs (answer delay for every API call), log (print requests),
+ * routesDir (the folder of route files; routes/ unless a test gives its own).
  * Returns { url, port, state, requests, startSession, endSession, close }.
  */
 export async function startDemoServer(options = {}) {
   const host = options.host ?? "127.0.0.1";
   const distDir = options.distDir ? normalize(options.distDir) : undefined;
   const harnessDir = options.harnessDir ? normalize(options.harnessDir) : undefined;
+  /** The API routes, most specific first. */
   const routes = [];
+  /** The route file being loaded: a duplicate route names the files of both registrations. */
+  let loading = "";
   const middlewares = [];
   /** Every API request received, newest last: tests assert on what the app sent. */
   const requests = [];
@@ -151,7 +179,17 @@ export async function startDemoServer(options = {}) {
      * version (false: addresses built outside the app's client, which carry the token but no version).
      */
     route(method, pattern, handler, options = {}) {
-      routes.push({ method, ...compile(pattern), handler, options });
+      const route = { method, pattern, ...compile(pattern), handler, options, file: loading };
+      const twin = routes.find((known) => known.method === method && known.shape === route.shape);
+      if (twin) {
+        throw new Error(
+          `route ${method} ${pattern} (${route.file}) is registered twice: ` +
+            `${twin.method} ${twin.pattern} (${twin.file}) answers the same path`,
+        );
+      }
+      // Kept most specific first, so that the first match is the best whatever the order of the files.
+      const at = routes.findIndex((known) => bySpecificity(route, known) < 0);
+      routes.splice(at === -1 ? routes.length : at, 0, route);
     },
     get(pattern, handler, options) {
       api.route("GET", pattern, handler, options);
@@ -209,10 +247,11 @@ export async function startDemoServer(options = {}) {
     },
   };
 
-  const routesDir = join(here, "routes");
+  const routesDir = options.routesDir ?? join(here, "routes");
   for (const file of readdirSync(routesDir)
     .filter((f) => f.endsWith(".mjs"))
     .sort()) {
+    loading = file;
     const module = await import(pathToFileURL(join(routesDir, file)).href);
     await module.register(api);
   }

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
 
@@ -65,5 +68,81 @@ describe("versions", () => {
     server.state.versions.flashscreen = 2;
     const changed = await get("/api/v1/adv/flashscreen?token=&version=1", { "If-None-Match": "1" });
     expect(changed.status).toBe(200);
+  });
+});
+
+describe("routes", () => {
+  /** A folder of route files, each registering GET routes that answer with their own pattern. */
+  function routeFolder(files) {
+    const folder = mkdtempSync(join(tmpdir(), "demo-routes-"));
+    for (const [name, patterns] of Object.entries(files)) {
+      const lines = patterns.map(
+        (pattern) =>
+          `  api.get(${JSON.stringify(pattern)}, (r) => api.ok({ route: ${JSON.stringify(pattern)}, params: r.params }));`,
+      );
+      writeFileSync(join(folder, name), `export function register(api) {\n${lines.join("\n")}\n}\n`);
+    }
+    return folder;
+  }
+
+  test.each([
+    ["/api/v4/book/app-query", "/api/v4/book/app-query", {}],
+    ["/api/v4/book/b-7", "/api/v4/book/:bookId", { bookId: "b-7" }],
+    ["/api/v4/book/b-7/rooms", "/api/v4/book/:bookId/rooms", { bookId: "b-7" }],
+    ["/api/v4/book/b-7/app-query", "/api/v4/book/:bookId/app-query", { bookId: "b-7" }],
+    ["/api/v4/book/app-query/rooms", "/api/v4/book/app-query/:part", { part: "rooms" }],
+    ["/api/v4/book/file.pdf", "/api/v4/book/file.:ext", { ext: "pdf" }],
+  ])(
+    "%s goes to the most specific route %s, whichever file registered first",
+    async (path, route, params) => {
+      // a.mjs loads first with the parameter routes; the literal ones come later.
+      const folder = routeFolder({
+        "a.mjs": ["/api/v4/book/:bookId", "/api/v4/book/:bookId/:part", "/api/v4/book/:bookId/app-query"],
+        "b.mjs": ["/api/v4/book/app-query", "/api/v4/book/file.:ext", "/api/v4/book/:bookId/rooms"],
+        "c.mjs": ["/api/v4/book/app-query/:part"],
+      });
+      const own = await startDemoServer({ port: 0, routesDir: folder });
+      try {
+        const answer = await (await fetch(`${own.url}${path}?token=&version=1`)).json();
+        expect(answer.data).toEqual({ route, params });
+      } finally {
+        await own.close();
+        rmSync(folder, { recursive: true });
+      }
+    },
+  );
+
+  test.each([
+    ["the same pattern", "/api/v1/rooms/:id", "/api/v1/rooms/:id"],
+    ["another parameter name", "/api/v1/rooms/:id", "/api/v1/rooms/:roomId"],
+    ["a literal path", "/api/v1/rooms/all", "/api/v1/rooms/all"],
+  ])("a route registered twice (%s) stops the start, naming both", async (_, first, second) => {
+    const folder = routeFolder({ "a.mjs": [first], "b.mjs": [second] });
+    try {
+      const failure = await startDemoServer({ port: 0, routesDir: folder }).then(
+        () => undefined,
+        (error) => error,
+      );
+      expect(failure?.message).toContain(`GET ${second} (b.mjs)`);
+      expect(failure?.message).toContain(`GET ${first} (a.mjs)`);
+    } finally {
+      rmSync(folder, { recursive: true });
+    }
+  });
+
+  test("one path under two methods is no duplicate", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "demo-routes-"));
+    writeFileSync(
+      join(folder, "a.mjs"),
+      'export function register(api) {\n  api.get("/api/x", () => api.ok("get"));\n  api.post("/api/x", () => api.ok("post"));\n}\n',
+    );
+    const own = await startDemoServer({ port: 0, routesDir: folder });
+    try {
+      const post = await fetch(`${own.url}/api/x?token=&version=1`, { method: "POST" });
+      expect((await post.json()).data).toBe("post");
+    } finally {
+      await own.close();
+      rmSync(folder, { recursive: true });
+    }
   });
 });
