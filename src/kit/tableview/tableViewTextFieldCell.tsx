@@ -745,20 +745,7 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     controller.text !== "" &&
     clearButtonShows(cell.clearButtonMode, focused);
   const clear = showClear ? (
-    <button
-      type="button"
-      className="tnv-text-field-clear"
-      aria-label="清除"
-      data-testid="text-field-clear"
-      // Keeps the focus in the field.
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={(event) => {
-        event.stopPropagation();
-        cell.handleTextChanged("", { base: 0, extent: 0 });
-      }}
-    >
-      ×
-    </button>
+    <TextFieldClearButton onClear={() => cell.handleTextChanged("", { base: 0, extent: 0 })} />
   ) : null;
   const box = (
     <div
@@ -776,6 +763,25 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     </EnsureVisibleWhenFocused>
   ) : (
     box
+  );
+}
+
+/** The round "×" that empties a field; it keeps the focus in the field. */
+export function TextFieldClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      className="tnv-text-field-clear"
+      aria-label="清除"
+      data-testid="text-field-clear"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClear();
+      }}
+    >
+      ×
+    </button>
   );
 }
 
