@@ -1,0 +1,12 @@
+// The pages' shared helpers, each taking the calling page first (`SelfUtil.showNewDialog(page, ...)`):
+// dialogs, alerts and sheets; pictures, permissions and telephone.
+import { selfUtilDialogs } from "./selfUtilDialogs";
+import { selfUtilPictures } from "./selfUtilPictures";
+
+export type { DialogValueChanged, NewDialogOptions } from "./selfUtilDialogs";
+export { pictureSourceTitles } from "./selfUtilPictures";
+
+export const SelfUtil = {
+  ...selfUtilDialogs,
+  ...selfUtilPictures,
+};
