@@ -50,8 +50,32 @@ export const config = {
   quillBubbleCss: text("VITE_QUILL_BUBBLE_CSS") || bundledQuillBubbleCss,
   /** The operator's customer-service phone number in its display form (dialled as its digits). */
   servicePhone: text("VITE_SERVICE_PHONE"),
-  /** Origin of the documents server: the agreements, the privacy policy, the CA introduction. */
+  /**
+   * Origin of the documents server: the agreements, the privacy policy, the CA introduction; empty
+   * means the origin that serves the app (the demo server). Read it through `documentUrl`.
+   */
   documentBaseUrl: text("VITE_DOCUMENT_BASE_URL"),
+  /**
+   * Origin of the service that receives the e-sign callback (the same in every server environment);
+   * empty means the origin that serves the app. Read it through `faceCallbackUrl`.
+   */
+  faceCallbackOrigin: text("VITE_FACE_CALLBACK_ORIGIN"),
 } as const;
+
+/** An origin setting: itself, or the origin that serves the app when it is empty. */
+export function resolveOrigin(origin: string): string {
+  if (origin !== "" || typeof window === "undefined") return origin.replace(/\/+$/, "");
+  return window.location.origin;
+}
+
+/** The address of a document (a path such as "/velmara/agreement/...") on the documents server. */
+export function documentUrl(path: string): string {
+  return resolveOrigin(config.documentBaseUrl) + path;
+}
+
+/** The e-sign callback address: sent when an authentication starts, watched by the in-app web page. */
+export function faceCallbackUrl(): string {
+  return `${resolveOrigin(config.faceCallbackOrigin)}/wechat/faceCallbackUrlApp`;
+}
 
 export type AppConfig = typeof config;

@@ -2,7 +2,7 @@
 // introduction of the CA electronic-contract function. Buying goes through the customer-service line.
 import type { ReactNode } from "react";
 import { BaseDialog } from "../app/base/baseTableViewState";
-import { config } from "../app/config";
+import { config, documentUrl } from "../app/config";
 import { log } from "../kit/core/log";
 import { getFixHeight, getFixWidth } from "../kit/core/sizing";
 import { TapArea } from "../kit/widget/buttons";
@@ -109,7 +109,7 @@ export class EletricContactFunctionDialog extends BaseDialog {
 
   private openIntroduction(): void {
     this.close();
-    launchURL(config.documentBaseUrl + caIntroductionPath).catch((error: unknown) =>
+    launchURL(documentUrl(caIntroductionPath)).catch((error: unknown) =>
       log.warning(`CA introduction not opened: ${String(error)}`),
     );
   }

@@ -3,7 +3,7 @@
 // and ten quick taps on the logo for the developer's server chooser.
 import { type ChangeEvent, createRef, type KeyboardEvent, type ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
-import { config } from "../../app/config";
+import { config, documentUrl } from "../../app/config";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { consentedPrivacyVersion } from "../../app/platformServices";
 import { log } from "../../kit/core/log";
@@ -32,7 +32,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Opens one of the agreements on the documents server. */
 function openDocument(path: string): void {
-  launchURL(config.documentBaseUrl + path).catch((error: unknown) =>
+  launchURL(documentUrl(path)).catch((error: unknown) =>
     log.warning(`document not opened: ${String(error)}`),
   );
 }

@@ -1,0 +1,65 @@
+// The one web-view bridge of the app's in-app web pages: the native in-app browser on a phone, an
+// iframe in a browser; tests put a fake in their place.
+import { isNative } from "../../kit/core/platform";
+import { browserWebViewPlatform } from "./browser";
+import type { WebViewController, WebViewPlatform, WebViewSetup } from "./definitions";
+
+export type {
+  WebResourceError,
+  WebViewController,
+  WebViewEvents,
+  WebViewPlatform,
+  WebViewSetup,
+} from "./definitions";
+export { mayGrantPermission, originOf } from "./definitions";
+
+let platform: WebViewPlatform | undefined;
+let loadingDevice: Promise<WebViewPlatform> | undefined;
+
+/** The device's implementation is loaded only on a device. */
+async function devicePlatform(): Promise<WebViewPlatform> {
+  loadingDevice ??= import("./device").then((module) => module.deviceWebViewPlatform);
+  return loadingDevice;
+}
+
+/** A controller that waits for the device's implementation to load before it acts. */
+function deferred(setup: WebViewSetup): WebViewController {
+  const real = devicePlatform().then((device) => device.create(setup));
+  let url = "";
+  let loaded: WebViewController | undefined;
+  void real.then((view) => {
+    loaded = view;
+  });
+  return {
+    get currentUrl() {
+      return loaded?.currentUrl || url;
+    },
+    attach(element) {
+      void real.then((view) => view.attach(element));
+    },
+    async loadUrl(address) {
+      url = address;
+      await (await real).loadUrl(address);
+    },
+    async reload() {
+      await (await real).reload();
+    },
+    async goBack() {
+      return (await real).goBack();
+    },
+    async close() {
+      await (await real).close();
+    },
+  };
+}
+
+/** Makes a web view with its event handlers and camera policy. */
+export function createWebView(setup: WebViewSetup): WebViewController {
+  if (platform) return platform.create(setup);
+  return isNative ? deferred(setup) : browserWebViewPlatform.create(setup);
+}
+
+/** Replaces the platform's web view (a fake in tests); no argument puts the real one back. */
+export function setWebViewPlatformForTests(fake?: WebViewPlatform): void {
+  platform = fake;
+}
