@@ -293,7 +293,7 @@ describe("the user reload", () => {
     const page = new SessionPage();
     UserManage.instance.reloadUserInfo(page);
     await vi.waitFor(() => expect(UserManage.instance.esignPrices).toHaveLength(3));
-    await vi.waitFor(() => expect(BuildingManage.instance.storeBuilding.storeList).toHaveLength(1));
+    await vi.waitFor(() => expect(BuildingManage.instance.storeBuilding.storeList).toHaveLength(3));
     expect(UserManage.instance.count).toBe(3);
     expect(intro).not.toHaveBeenCalled();
     expect(sent("/api/v1/user")).toHaveLength(1);

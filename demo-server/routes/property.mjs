@@ -1,0 +1,194 @@
+// The property tree of each demo account: its buildings with their rooms, the layouts, the facility
+// dictionaries, the fee types, the meter price configurations, the feature switches, the bill
+// settings, the SMS permissions, the listing-promotion counts and the sub-account permission sections.
+//
+// The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
+// a test may replace any part of it, and `api.state.versions` holds the versions of the building list
+// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+import { SESSION_ENDED } from "../server.mjs";
+
+const NON_NEGATIVE = /^\d+$/;
+const INTEGER = /^-?\d+$/;
+
+function badRequest(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
+
+/** The query values that must be there, each tested; the first one missing or wrong answers HTTP 400. */
+function checkQuery(request, rules) {
+  for (const [name, test] of Object.entries(rules)) {
+    const value = request.query[name];
+    if (value === undefined) return badRequest(`query "${name}" is required`);
+    if (!test(value)) return badRequest(`query "${name}" has a wrong value: ${value}`);
+  }
+  return undefined;
+}
+
+const isCount = (value) => NON_NEGATIVE.test(value);
+const isInteger = (value) => INTEGER.test(value);
+const isId = (value) => value !== "";
+const isAny = () => true;
+const oneOf =
+  (...allowed) =>
+  (value) =>
+    allowed.includes(value);
+
+/** The paging query of the tree's lists: everything in one page, as the app asks. */
+const listQuery = { offset: isCount, limit: isCount, opType: isInteger };
+
+export function register(api) {
+  const fixture = api.loadFixture("property");
+  api.state.property = fixture.accounts;
+  api.state.facilities = fixture.facilities;
+
+  /** The signed-in account's property data, or the refusal. */
+  function accountOf(request) {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+    api.state.property[session.userId] ??= emptyAccount(session.userId);
+    return { userId: session.userId, data: api.state.property[session.userId] };
+  }
+
+  /** Whether the store id is "" (every store) or one of the account's own stores. */
+  function isStoreOf(userId, storeId) {
+    if (storeId === "") return true;
+    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
+    return account?.storeBuilding.storeList.some((store) => store.storeId === storeId) ?? false;
+  }
+
+  /** A versioned list: HTTP 304 when If-None-Match names its current version, else {version, list}. */
+  function versionedList(request, name, list) {
+    const version = String(api.versionOf(name));
+    if (request.headers["if-none-match"] === version) return { status: 304 };
+    return api.ok({ version, list });
+  }
+
+  api.get("/api/v3/buildings", (request) => {
+    const bad = checkQuery(request, { ...listQuery, sort: oneOf("name") });
+    if (bad) return bad;
+    const { userId, data, refused } = accountOf(request);
+    if (refused) return refused;
+    const offset = Number(request.query.offset);
+    const list = data.buildings.slice(offset, offset + Number(request.query.limit));
+    return versionedList(request, `buildings:${userId}`, list);
+  });
+
+  api.get("/api/v3/rooms/:buildingId", (request) => {
+    const bad = checkQuery(request, {
+      ...listQuery,
+      sort: oneOf("floor,name"),
+      buildingId: (value) => value === request.params.buildingId,
+      manageType: isInteger,
+    });
+    if (bad) return bad;
+    const { userId, data, refused } = accountOf(request);
+    if (refused) return refused;
+    const building = data.buildings.find((item) => item.buildingId === request.params.buildingId);
+    if (!building) return api.fail(1, "房源不存在或已删除");
+    if (Number(request.query.manageType) !== building.manageType) {
+      return badRequest(`manageType ${request.query.manageType} is not the building's`);
+    }
+    const offset = Number(request.query.offset);
+    const rooms = (data.rooms[building.buildingId] ?? []).slice(offset, offset + Number(request.query.limit));
+    return versionedList(request, `rooms:${userId}:${building.buildingId}`, rooms);
+  });
+
+  api.get("/api/v1/facilities", (request) => {
+    const bad = checkQuery(request, { type: oneOf("0", "1", "2", "3", "4", "5") });
+    if (bad) return bad;
+    const { refused } = accountOf(request);
+    return refused ?? api.ok(api.state.facilities[request.query.type]);
+  });
+
+  api.get("/api/v2/layouts/page", (request) => {
+    const bad = checkQuery(request, { ...listQuery, sort: oneOf("layoutName") });
+    if (bad) return bad;
+    const { data, refused } = accountOf(request);
+    if (refused) return refused;
+    const offset = Number(request.query.offset);
+    return api.ok(data.layouts.slice(offset, offset + Number(request.query.limit)));
+  });
+
+  // The store-wide fee types ({storeId}, "" for every store) or those of one building ({buildingId}).
+  api.get("/api/v4/feeType", (request) => {
+    const { storeId, buildingId } = request.query;
+    if ((storeId === undefined) === (buildingId === undefined)) {
+      return badRequest('either "storeId" or "buildingId" is required');
+    }
+    const { userId, data, refused } = accountOf(request);
+    if (refused) return refused;
+    if (storeId !== undefined && !isStoreOf(userId, storeId)) return badRequest(`unknown store ${storeId}`);
+    if (buildingId !== undefined && !data.buildings.some((item) => item.buildingId === buildingId)) {
+      return api.fail(1, "房源不存在或已删除");
+    }
+    return api.ok(data.feeConfig);
+  });
+
+  api.get("/api/v1/building/priceCfgs/", (request) => {
+    const { data, refused } = accountOf(request);
+    return refused ?? api.ok(data.priceConfigs);
+  });
+
+  api.get("/api/v2/feature", (request) => {
+    const { data, refused } = accountOf(request);
+    return refused ?? api.ok(data.feature);
+  });
+
+  api.get("/api/v1/subUser/permission/config", (request) => {
+    const { data, refused } = accountOf(request);
+    return refused ?? api.ok(data.permissionSections);
+  });
+
+  api.get("/api/v4/config/bill/forapp", (request) => {
+    const bad = checkQuery(request, { buildingId: isId, storeId: isAny });
+    if (bad) return bad;
+    const { userId, data, refused } = accountOf(request);
+    if (refused) return refused;
+    if (!isStoreOf(userId, request.query.storeId))
+      return badRequest(`unknown store ${request.query.storeId}`);
+    if (!data.buildings.some((item) => item.buildingId === request.query.buildingId)) {
+      return api.fail(1, "房源不存在或已删除");
+    }
+    return api.ok(data.billConfig);
+  });
+
+  // One {buildingId, sms} per building asked for; sms > 0 lets the app send its tenants SMS.
+  api.get("/api/v3/buildings/canSendSms", (request) => {
+    const bad = checkQuery(request, { buildingIds: isId });
+    if (bad) return bad;
+    const { data, refused } = accountOf(request);
+    if (refused) return refused;
+    const ids = request.query.buildingIds.split(",");
+    const unknown = ids.find((id) => !data.buildings.some((item) => item.buildingId === id));
+    if (unknown !== undefined) return api.fail(1, "房源不存在或已删除");
+    return api.ok(ids.map((id) => ({ buildingId: id, sms: data.sms[id] ?? 0 })));
+  });
+
+  api.get("/api/v2/building/promotion/count", (request) => {
+    const { data, refused } = accountOf(request);
+    return refused ?? api.ok(data.promotion);
+  });
+}
+
+/** A signed-in account the fixture does not know: no properties, nothing switched on. */
+function emptyAccount(userId) {
+  return {
+    buildings: [],
+    rooms: {},
+    layouts: [],
+    feeConfig: { userId, feeConf: [] },
+    priceConfigs: [],
+    feature: {
+      building: { add: false, del: false },
+      login: { fixCode: false },
+      priceFromMeter: false,
+      webFeatures: [],
+      wxOaFeatures: [],
+      appFeatures: [],
+    },
+    billConfig: {},
+    sms: {},
+    promotion: { process: [] },
+    permissionSections: [],
+  };
+}
