@@ -1,18 +1,18 @@
 // The app's pages and overlays behind the account's operations (see object/accountScreens.ts). They
 // reach the page bases, whose base reaches the container: the container loads this module when its
-// start-up chain runs, so that loading the container never loads the pages.
+// start-up chain runs, so that loading the container never loads the pages. The main page and the
+// removal notice belong to other areas and come through the page table.
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { AppNavigator } from "../kit/widget/navigator";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
-import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
-import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
 import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
 import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { pageTable } from "./pageTable";
 import { buglySetUserInfo } from "./platformServices";
 
 /** The navigator that shows the page, else the app's. */
@@ -28,8 +28,8 @@ function stateOf(page: HttpPage): UtilState {
 
 export const appAccountScreens: AccountScreens = {
   showMainPage(page, loginType) {
-    HomeWidget.loginType = loginType;
-    void navigatorOf(page).pushReplacement(new HomeWidget());
+    const opener = page instanceof UtilState ? page : undefined;
+    void PushUtil.pushReplacement(opener, pageTable.HomeWidget({ loginType }), navigatorOf(page));
   },
   showLoginAsOnlyPage(page) {
     void navigatorOf(page).pushAndRemoveAll(new LoginWidget());
@@ -40,7 +40,7 @@ export const appAccountScreens: AccountScreens = {
     void navigator.pushReplacement(new LoginWidget());
   },
   pushRemoveAccountComplete(page) {
-    void PushUtil.push(stateOf(page), new RemoveAccountCompleteWidget());
+    void PushUtil.push(stateOf(page), pageTable.RemoveAccountCompleteWidget());
   },
   showLoading(page, text) {
     UploadingUtil.showUpLoading(stateOf(page), text);

@@ -1,14 +1,16 @@
 // The first page of the app. It draws nothing of its own: it records the screen size for all sizing
 // and shows the main page when a user is logged in on this device and has consented, else the login
-// page. The session check at its start only redraws it.
+// page. The session check at its start only redraws it. The main page belongs to another area: its
+// code is loaded at start when it is to be shown; should that fail, the login page stands instead.
 import { setScreenSize } from "../kit/core/sizing";
 import { getAppViewport } from "../kit/widget/app";
+import { resolvePage } from "../kit/widget/lazyPage";
 import { Page } from "../kit/widget/page";
 import { PageHost } from "../kit/widget/pageHost";
 import { UtilState } from "../kit/widget/utilState";
 import { UserManage } from "../object/user";
-import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
+import { pageTable } from "./pageTable";
 
 export class Splash extends Page<SplashState> {
   /** The user has not yet accepted the current privacy policy. */
@@ -23,7 +25,8 @@ export class Splash extends Page<SplashState> {
 
 export class SplashState extends UtilState {
   // Made once, so that a redraw keeps the shown page's state.
-  private readonly home = new HomeWidget();
+  private home: Page | undefined;
+  private homeFailed = false;
   private readonly login = new LoginWidget();
 
   constructor(readonly widget: Splash) {
@@ -34,7 +37,14 @@ export class SplashState extends UtilState {
 
   override initState(): void {
     super.initState();
+    if (this.showsHome) void this.loadHome();
     void this.checkSession();
+  }
+
+  async loadHome(): Promise<void> {
+    this.home = await resolvePage(this, pageTable.HomeWidget({ loginType: -1 }));
+    this.homeFailed = !this.home;
+    this.setStateForOut();
   }
 
   async checkSession(): Promise<void> {
@@ -49,10 +59,10 @@ export class SplashState extends UtilState {
   build() {
     const viewport = getAppViewport();
     setScreenSize(viewport.width, viewport.height);
-    return this.showsHome ? (
-      <PageHost key="home" page={this.home} />
-    ) : (
-      <PageHost key="login" page={this.login} />
-    );
+    if (this.showsHome && !this.homeFailed) {
+      // Nothing for the moment the main page's code takes to come.
+      return this.home ? <PageHost key="home" page={this.home} /> : null;
+    }
+    return <PageHost key="login" page={this.login} />;
   }
 }

@@ -7,12 +7,14 @@ import { Global } from "../kit/core/kitGlobal";
 import * as logModule from "../kit/core/log";
 import { resetPreferencesForTests, setConfInt } from "../kit/core/preferences";
 import { defaultPickerItemHeight, defaultPickerSheetHeight } from "../kit/tableview/pickers/pickerDefaults";
+import { LazyPage, lazyLoadFailedText } from "../kit/widget/lazyPage";
 import { PageHost } from "../kit/widget/pageHost";
 import { darkGrayColor, navyColor, resetStylesForTests } from "../kit/widget/styles";
 import { SplashManage } from "../object/splash";
 import { UserManage } from "../object/user";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { GlobalContainer, global } from "./global";
+import { pageTable } from "./pageTable";
 import { Splash } from "./splash";
 
 const order: string[] = [];
@@ -146,6 +148,18 @@ describe("Splash", () => {
     UserManage.instance.isLogin = isLogin;
     render(<PageHost page={new Splash(needsConsent)} />);
     expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  test("a main page whose code cannot be loaded leaves the login page with the toast", async () => {
+    vi.spyOn(UserManage.prototype, "checkSession").mockResolvedValue(false);
+    vi.spyOn(pageTable, "HomeWidget").mockReturnValue(
+      new LazyPage(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module"))),
+    );
+    UserManage.instance.isLogin = true;
+    render(<PageHost page={new Splash(false)} />);
+    expect(await screen.findByTestId("login-page")).toBeTruthy();
+    expect(screen.queryByTestId("home-page")).toBeNull();
+    expect(document.querySelector("[data-testid=toast]")?.textContent).toBe(lazyLoadFailedText);
   });
 
   test("a session check answering true only redraws: the login page stays", async () => {

@@ -90,16 +90,18 @@ describe("login", () => {
     expect(user).toMatchObject({ isLogin: true, isNewIntall: false, name: "陈安居" });
     expect(HttpManage.sessionId).toBe(user.tokenResp.to);
     expect(getJson("UserManage")).toMatchObject({ isLogin: true, mobile: demoAccount.mobile });
-    expect(AppNavigator.instance.top?.page).toBeInstanceOf(HomeWidget);
+    // The main page's code loads on demand: it comes once its chunk is there.
+    await vi.waitFor(() => expect(AppNavigator.instance.top?.page).toBeInstanceOf(HomeWidget));
     // The client now carries the session: a request needing it passes.
     expect(await JsonRequest.request(user, "/api/v1/user")).toBe(0);
   });
 
   test("loginType is -1 without another session, and that session's kind with one", async () => {
     await login(demoAccount.mobile, demoAccount.password);
+    await vi.waitFor(() => expect(AppNavigator.instance.top?.page).toBeInstanceOf(HomeWidget));
     expect(HomeWidget.loginType).toBe(-1);
     await login(demoAccount.mobile, demoAccount.password);
-    expect(HomeWidget.loginType).toBe(1);
+    await vi.waitFor(() => expect(HomeWidget.loginType).toBe(1));
   });
 
   test("the stored mobile is the typed login name, even when the server sends another number", async () => {
@@ -229,8 +231,10 @@ describe("account removal", () => {
 
     await UserManage.instance.removeAccount(page, secondAccount.mobile, "246810");
     expect(page.isUpLoading).toBe(false);
+    await vi.waitFor(() =>
+      expect(AppNavigator.instance.top?.page).toBeInstanceOf(RemoveAccountCompleteWidget),
+    );
     const top = AppNavigator.instance.top;
-    expect(top?.page).toBeInstanceOf(RemoveAccountCompleteWidget);
     const complete = (top!.page as RemoveAccountCompleteWidget).createState();
     await complete.onBackHome();
     expect(UserManage.instance.isLogin).toBe(false);

@@ -2,14 +2,11 @@
 // a row, each zoomable by pinch, wheel or double tap, with the title and a counter in a dark app bar.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { global } from "../app/global";
 import { getFixHeight } from "../kit/core/sizing";
 import { Page } from "../kit/widget/page";
-import { PushUtil } from "../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../kit/widget/scaffold";
 import { black, type Color, white } from "../kit/widget/styles";
 import { UtilState } from "../kit/widget/utilState";
-import type { Picture } from "../object/picture";
 import { LoadingWidget } from "../utils/webHelpers";
 import { ImageLoadFailed, useFilePicture, useNetworkPicture } from "./networkImage";
 
@@ -177,38 +174,4 @@ function ZoomablePhoto({ source }: { source: PhotoSource }) {
       </TransformComponent>
     </TransformWrapper>
   );
-}
-
-/** Opens the gallery on stored pictures, by name, at their full size. */
-export function gotoImageCarousel(
-  page: UtilState,
-  names: readonly string[],
-  title: string,
-  index: number,
-): Promise<void> {
-  const images: PhotoSource[] = names.map((name) => ({
-    kind: "network",
-    url: global.getBigImgLoadUrl(name),
-  }));
-  return PushUtil.push(page, new PhotoPreview(images, title, undefined, index));
-}
-
-/**
- * Opens the gallery on pictures of a form: a picture with a server name is loaded from the server
- * (even when it also has a file), any other from its local file; each under its own title or the
- * given one.
- */
-export function gotoImageCarousel2(
-  page: UtilState,
-  pictures: readonly Picture[],
-  title: string,
-  index: number,
-): Promise<void> {
-  const images: PhotoSource[] = pictures.map((picture) =>
-    picture.name
-      ? { kind: "network", url: global.getBigImgLoadUrl(picture.name) }
-      : { kind: "file", file: picture.file },
-  );
-  const titles = pictures.map((picture) => (picture.title ? picture.title : title));
-  return PushUtil.push(page, new PhotoPreview(images, title, titles, index));
 }

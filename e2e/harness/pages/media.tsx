@@ -16,8 +16,8 @@ import { pickImage } from "../../../src/plugins/imagePicker";
 import { bundleAssetLoader, PublicAsserts } from "../../../src/plugins/publicAsserts/publicAsserts";
 import { PictureUtil } from "../../../src/utils/pictureUtil";
 import { getFirstPrivacyHtml, getHtmlFromUrl, HtmlView } from "../../../src/utils/webHelpers";
+import { gotoImageCarousel2 } from "../../../src/widgets/imageCarousel";
 import { PictureView } from "../../../src/widgets/networkImage";
-import { gotoImageCarousel2 } from "../../../src/widgets/photoPreview";
 
 function button(label: string, testId: string, onTap: () => void) {
   return (

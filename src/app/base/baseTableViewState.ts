@@ -9,8 +9,8 @@ import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
 import { Picture } from "../../object/picture";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
 import { LoadingWidget } from "../../utils/webHelpers";
+import { gotoImageCarousel2 } from "../../widgets/imageCarousel";
 import { PictureView } from "../../widgets/networkImage";
-import { gotoImageCarousel2 } from "../../widgets/photoPreview";
 import { GlobalContainer } from "../global";
 import type { RouterOption } from "../routerOption";
 

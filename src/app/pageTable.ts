@@ -1,0 +1,62 @@
+// The pages one area opens in another, by their names. Each entry takes the page's parameters and
+// gives a page that is made after the dynamic `import()` of its module, so each area stays a chunk
+// of its own and the first load carries none of them (`npm run size` checks it). Open an entry
+// through `PushUtil`: `PushUtil.push(this, pageTable.HomeWidget({ loginType: -1 }))`.
+//
+// A page that is opened before it is built gets an entry made by `notBuilt<Params>()`: its control is
+// drawn and a tap does nothing (no toast, no page, no request). The work that builds the page puts
+// its loader in that same entry. Modules here are imported for their types only.
+import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
+import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
+
+/** An entry of the table: the page for the parameters, or undefined while the page is not built. */
+export type PageEntry<P> = (params: P) => LazyPage | undefined;
+
+/** The entry of a page that is not built yet. */
+export function notBuilt<P>(): PageEntry<P> {
+  return () => undefined;
+}
+
+export interface HomeWidgetParams {
+  /** The kind of another live session of the account (0 a computer, 1 a mobile device, -1 none). */
+  loginType: number;
+}
+
+export interface PhotoPreviewParams {
+  images: readonly PhotoSource[];
+  title: string;
+  /** Each picture's own title; where the list is too short, the title above. */
+  titles?: readonly string[];
+  initialIndex: number;
+  scrollDirection?: ScrollAxis;
+}
+
+export const pageTable = {
+  HomeWidget: (params: HomeWidgetParams) =>
+    lazyPage(
+      () => import("../subpage/home/homeWidget"),
+      (module) => {
+        module.HomeWidget.loginType = params.loginType;
+        return new module.HomeWidget();
+      },
+    ),
+  RemoveAccountCompleteWidget: () =>
+    lazyPage(
+      () => import("../subpage/my/removeAccountCompleteWidget"),
+      (module) => new module.RemoveAccountCompleteWidget(),
+    ),
+  PhotoPreview: (params: PhotoPreviewParams) =>
+    lazyPage(
+      () => import("../widgets/photoPreview"),
+      (module) =>
+        new module.PhotoPreview(
+          params.images,
+          params.title,
+          params.titles,
+          params.initialIndex,
+          params.scrollDirection,
+        ),
+    ),
+} satisfies Record<string, PageEntry<never>>;
+
+export type PageName = keyof typeof pageTable;
