@@ -1,0 +1,23 @@
+// The endpoints of meters and their price configurations.
+import { apiPath } from "../kit/core/http/httpUtil";
+
+/** GET: the price configuration of one building. */
+export function buildingPriceConfigPath(buildingId: string): string {
+  return apiPath`/api/v1/building/priceCfg/${buildingId}`;
+}
+
+/** DELETE: a meter, named by the server's meterKind and its id. */
+export function deleteMeterPath(meterKind: number, meterId: string): string {
+  return apiPath`/api/v1/device/meter/${meterKind}/${meterId}`;
+}
+
+/** GET with the query {buildingId} (`prepaymentParams`): prepayment of a building's electricity meters. */
+export const electricMeterPrepaymentPath = "/api/v1/config/device/electricmeter/prepayment";
+
+/** GET with the query {buildingId} (`prepaymentParams`): prepayment of a building's water meters. */
+export const waterMeterPrepaymentPath = "/api/v1/config/device/watermeter/prepayment";
+
+/** The query of the prepayment settings: the value is encoded by the client, never pasted into the path. */
+export function prepaymentParams(buildingId: string): { buildingId: string } {
+  return { buildingId };
+}
