@@ -1,15 +1,45 @@
 // Fee types and the fee lines of rooms, layouts, leases and bills.
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import type { JsonMap } from "../kit/core/jsonKeys";
+import { CascadeItemValue } from "./cascadeItemValue";
+
+/** The group of fee codes a code belongs to: its hundreds (1206 belongs to 1200, 99 to 0). */
+export function feeGroupCode(code: number): number {
+  return Math.trunc(code / 100) * 100;
+}
+
+const RENTAL_GROUP = 1000;
+const DEPOSIT_GROUP = 1100;
+const DEVICE_GROUP = 1200;
+/** Groups the fee filter of the list pages never offers. */
+const FILTER_HIDDEN_GROUPS: readonly number[] = Object.freeze([2000, 2001]);
+
+/** A rent fee: codes 1000 to 1099. */
+export function isRentalFee(code: number): boolean {
+  return feeGroupCode(code) === RENTAL_GROUP;
+}
+
+/** A deposit fee: codes 1100 to 1199. */
+export function isDepositFee(code: number): boolean {
+  return feeGroupCode(code) === DEPOSIT_GROUP;
+}
 
 /** One fee type: its code (grouped by hundreds) and name. */
 export class Fee extends JsonBaseObject {
   code = 0;
   name = "";
+  /** Sent by the server with the fee; carried unchanged. */
+  type = 0;
+  /** Switched on for the landlord: only these are offered by the pickers. */
+  value = false;
+  desc = "";
 
   private static readonly keys: KeyTable<Fee> = [
     { key: "code", kind: "integer", field: "code" },
     { key: "name", kind: "text", field: "name" },
+    { key: "type", kind: "integer", field: "type" },
+    { key: "value", kind: "boolean", field: "value" },
+    { key: "desc", kind: "text", field: "desc" },
   ];
 
   getObjectKey(): string {
@@ -22,6 +52,144 @@ export class Fee extends JsonBaseObject {
 
   override copy(): this {
     return copyThroughJson(this);
+  }
+}
+
+/** One group of fee types: a code that is a multiple of 100, its name and its fees. */
+export class FeeConf extends JsonBaseObject {
+  code = 0;
+  name = "";
+  /** The group's fees, in the server's order. */
+  fees: Fee[] = [];
+
+  private static readonly keys: KeyTable<FeeConf> = [
+    { key: "code", kind: "integer", field: "code" },
+    { key: "name", kind: "text", field: "name" },
+    { key: "fees", kind: "list", of: () => Fee, field: "fees", badItem: "stop" },
+  ];
+
+  getObjectKey(): string {
+    return "FeeConf";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return FeeConf.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+
+  /**
+   * The group's fee of the code; for a code it lacks, a new fee of that code (not added to the
+   * group), named after the group when the code is the group's own.
+   */
+  getFee(code: number): Fee {
+    const found = this.fees.find((fee) => fee.code === code);
+    if (found !== undefined) return found;
+    const fee = Fee.create();
+    fee.code = code;
+    fee.name = code === this.code ? this.name : "";
+    return fee;
+  }
+
+  /** A copy of the group with only its switched-on fees whose codes are not excluded. */
+  getFeeConf(excluded: readonly number[]): FeeConf {
+    const group = this.copy();
+    group.fees = group.fees.filter((fee) => fee.value && !excluded.includes(fee.code));
+    return group;
+  }
+
+  /** The second level of the fee filter: "全部" + the group's name, then every fee, on or off. */
+  makeCascadeFees(): CascadeItemValue<number>[] {
+    return [
+      new CascadeItemValue(`全部${this.name}`, -1, -1, { dep: 1 }),
+      ...this.fees.map((fee) => new CascadeItemValue(fee.name, fee.code, -1, { dep: 1 })),
+    ];
+  }
+}
+
+/** The landlord's fee configuration: the fee groups in the server's order. */
+export class FeeConfig extends JsonBaseObject {
+  userId = "";
+  feeConf: FeeConf[] = [];
+
+  private static readonly keys: KeyTable<FeeConfig> = [
+    { key: "userId", kind: "text", field: "userId" },
+    { key: "feeConf", kind: "list", of: () => FeeConf, field: "feeConf", badItem: "stop" },
+  ];
+
+  getObjectKey(): string {
+    return "FeeConfig";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return FeeConfig.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+
+  /** The group of the code; a new empty group (not added) when the configuration has none. */
+  getFeeConfig(code: number): FeeConf {
+    return this.groupOf(feeGroupCode(code));
+  }
+
+  /** The fee of the code; never absent (a code the configuration lacks gets an empty name). */
+  getFee(code: number): Fee {
+    return this.getFeeConfig(code).getFee(code);
+  }
+
+  /** The meter fees' group. */
+  getDeviceFeeConfig(): FeeConf {
+    return this.groupOf(DEVICE_GROUP);
+  }
+
+  /** The switched-on rent fee codes, in order: the fee types a late fee applies to at first. */
+  getAllSubFeetypes(): number[] {
+    const group = this.feeConf.find((item) => item.code === RENTAL_GROUP);
+    return group === undefined ? [] : group.fees.filter((fee) => fee.value).map((fee) => fee.code);
+  }
+
+  /**
+   * The groups of a fee picker, each a new group of its offered fees; groups left without one are
+   * dropped. `deposits`: absent, every group; true, all but the deposit group; false, the deposit
+   * group alone. `excluded` holds codes of fees or of whole groups.
+   */
+  getFeeConfs(deposits?: boolean, excluded: readonly number[] = []): FeeConf[] {
+    const result: FeeConf[] = [];
+    const offer = (group: FeeConf): void => {
+      if (excluded.includes(group.code)) return;
+      const offered = group.getFeeConf(excluded);
+      if (offered.fees.length > 0) result.push(offered);
+    };
+    for (const group of this.feeConf) {
+      const isDeposit = group.code === DEPOSIT_GROUP;
+      if (deposits === false) {
+        // Only the first deposit group is ever looked at.
+        if (!isDeposit) continue;
+        offer(group);
+        break;
+      }
+      if (deposits === true && isDeposit) continue;
+      offer(group);
+    }
+    return result;
+  }
+
+  /** The tree of the fee filter: "全部账单", then each group with its fees; values -1 mean all. */
+  makeFeeNameCascadeList(): CascadeItemValue<number>[] {
+    const list = [new CascadeItemValue("全部账单", -1, -1)];
+    for (const group of this.feeConf) {
+      if (FILTER_HIDDEN_GROUPS.includes(group.code)) continue;
+      list.push(new CascadeItemValue(group.name, group.code, -1, { child: group.makeCascadeFees() }));
+    }
+    return list;
+  }
+
+  private groupOf(groupCode: number): FeeConf {
+    return this.feeConf.find((group) => group.code === groupCode) ?? FeeConf.create();
   }
 }
 

@@ -158,6 +158,33 @@ describe("reading and writing through the key table", () => {
     expect(table).toHaveLength(1);
   });
 
+  test("a stopping list key throws at an entry of another kind, keeping the entries before it", () => {
+    class Strict extends JsonBaseObject {
+      gates: Gate[] = [gate(9, 9)];
+      names: string[] = ["old"];
+      after = "kept";
+      override getObjectKey() {
+        return "Strict";
+      }
+      protected override jsonKeys(): KeyTable<Strict> {
+        return [
+          { key: "gates", field: "gates", kind: "list", of: () => Gate, badItem: "stop" },
+          { key: "names", field: "names", kind: "list", of: "text", badItem: "stop" },
+          { key: "after", field: "after", kind: "text" },
+        ];
+      }
+    }
+    const model = Strict.create();
+    expect(() => model.fromJson({ gates: [{ last: 1 }, 7, { last: 3 }], after: "new" })).toThrow(TypeError);
+    expect(model.gates.map((item) => item.last)).toEqual([1]);
+    expect(model.after).toBe("kept");
+    expect(() => model.fromJson({ names: ["a", "b", 3, "c"] })).toThrow(TypeError);
+    expect(model.names).toEqual(["a", "b"]);
+    // A value that is no list keeps the field, as any strict key does.
+    model.fromJson({ gates: "x", names: null });
+    expect([model.gates.length, model.names]).toEqual([1, ["a", "b"]]);
+  });
+
   test("keys inherited from Object.prototype are not read as JSON values", () => {
     class Odd extends JsonBaseObject {
       value: JsonValue | undefined = "start";

@@ -51,8 +51,18 @@ interface KeyBase {
   mode?: ReadMode;
 }
 
-type PlainListDescriptor<M, K extends ItemKind> = KeyBase & {
+/**
+ * What a list key does with an entry of another kind: drop it (the default) or stop the read there
+ * with a TypeError, the entries before it already in the field.
+ */
+export type BadItem = "drop" | "stop";
+
+interface ListBase extends KeyBase {
   kind: "list";
+  badItem?: BadItem;
+}
+
+type PlainListDescriptor<M, K extends ItemKind> = ListBase & {
   of: K;
   field: FieldOf<M, ItemType<K>[]>;
   default?: ItemType<K>[];
@@ -73,8 +83,8 @@ export type KeyDescriptor<M> =
   | PlainListDescriptor<M, "real">
   | PlainListDescriptor<M, "boolean">
   | PlainListDescriptor<M, "json">
-  /** A list of JSON objects, each read into a new model of `of`; other items are dropped. */
-  | (KeyBase & { kind: "list"; of: () => ModelClass; field: ModelListFieldOf<M> });
+  /** A list of JSON objects, each read into a new model of `of`; other items are dropped (or stop the read). */
+  | (ListBase & { of: () => ModelClass; field: ModelListFieldOf<M> });
 
 /** The JSON keys of model M, in the order they are written. */
 export type KeyTable<M> = readonly KeyDescriptor<M>[];
@@ -171,6 +181,29 @@ function emptyValue(descriptor: AnyKeyDescriptor): unknown {
   }
 }
 
+/**
+ * Fills the field with a new list from the JSON list entry by entry; an entry of another kind throws,
+ * leaving the entries before it in the field.
+ */
+function readListStopping(
+  fields: Record<string, unknown>,
+  descriptor: Extract<AnyKeyDescriptor, { kind: "list" }>,
+  value: unknown[],
+): void {
+  const list: unknown[] = [];
+  fields[descriptor.field] = list;
+  const of = descriptor.of;
+  for (const [index, item] of value.entries()) {
+    if (typeof of === "string") {
+      if (!isItemOf(of, item)) throw new TypeError(`"${descriptor.key}"[${index}] is not of kind ${of}`);
+      list.push(item);
+    } else {
+      if (!isJsonMap(item)) throw new TypeError(`"${descriptor.key}"[${index}] is not an object`);
+      list.push(makeModel(of()).fromJson(item));
+    }
+  }
+}
+
 function readValue(descriptor: AnyKeyDescriptor, value: unknown, current: unknown): unknown {
   switch (descriptor.kind) {
     case "record": {
@@ -191,7 +224,9 @@ export function readJson(model: object, table: AnyKeyTable, json: JsonMap): void
   const fields = model as Record<string, unknown>;
   for (const descriptor of table) {
     const value = Object.hasOwn(json, descriptor.key) ? json[descriptor.key] : undefined;
-    if (accepts(descriptor, value)) {
+    if (descriptor.kind === "list" && descriptor.badItem === "stop" && Array.isArray(value)) {
+      readListStopping(fields, descriptor, value);
+    } else if (accepts(descriptor, value)) {
       fields[descriptor.field] = readValue(descriptor, value, fields[descriptor.field]);
     } else if (descriptor.mode === "lenient") {
       fields[descriptor.field] = emptyValue(descriptor);
