@@ -20,13 +20,17 @@ describe("Picture", () => {
     expect(new Picture(options).isPdf).toBe(expected);
   });
 
-  test("needsUpload is fixed by the constructor", () => {
+  test("needUpload starts from the name and is left alone by a later name", () => {
     const local = new Picture({ file: file("a.jpg") });
-    expect(local.needsUpload).toBe(true);
+    expect(local.needUpload).toBe(true);
     local.name = "uploaded.jpg";
-    expect(local.needsUpload).toBe(true);
-    expect(new Picture({ name: "" }).needsUpload).toBe(true);
-    expect(new Picture({ name: "x.jpg" }).needsUpload).toBe(false);
+    expect(local.needUpload).toBe(true);
+    expect(new Picture({ name: "" }).needUpload).toBe(true);
+    const stored = new Picture({ name: "x.jpg" });
+    expect(stored.needUpload).toBe(false);
+    // A form that replaces the file marks it.
+    stored.needUpload = true;
+    expect(stored.needUpload).toBe(true);
   });
 
   test.each([

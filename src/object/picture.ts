@@ -32,8 +32,11 @@ function endsWithPdf(path: string | undefined): boolean {
 }
 
 export class Picture {
-  /** True when the picture was made without a server name: it exists only as a local file. */
-  readonly needsUpload: boolean;
+  /**
+   * The picture is to be uploaded: it was made without a server name (it exists only as a local
+   * file), or a form replaced its file.
+   */
+  needUpload: boolean;
   file: LocalFile | undefined;
   title: string | undefined;
   type: unknown;
@@ -47,10 +50,10 @@ export class Picture {
     this.pictureName = options.name;
     this.title = options.title;
     this.type = options.type;
-    this.needsUpload = options.name === undefined || options.name === "";
+    this.needUpload = options.name === undefined || options.name === "";
   }
 
-  /** The server's picture name; setting it later does not change `needsUpload`. */
+  /** The server's picture name; setting it later does not change `needUpload`. */
   get name(): string | undefined {
     return this.pictureName;
   }

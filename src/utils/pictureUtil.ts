@@ -70,7 +70,7 @@ function fileNameOf(path: string): string {
 export class PictureUtil {
   /**
    * Compresses and uploads a local picture and gives its server name; "" when nothing was uploaded
-   * (the page has then shown why). A picture that has a server name already is never sent again.
+   * (the page has then shown why). A picture not marked for upload gives its server name unsent.
    * `max` is in KB; above it the quality goes down 5 at a time while it is 6 or more.
    */
   static async uploadPictureNoPdfWithCompressed(
@@ -82,7 +82,7 @@ export class PictureUtil {
   ): Promise<string> {
     let file: File | undefined;
     if (picture instanceof Picture) {
-      if (!picture.needsUpload) return picture.name ?? "";
+      if (!picture.needUpload) return picture.name ?? "";
       file = picture.file;
     } else if (picture instanceof File) {
       file = picture;
