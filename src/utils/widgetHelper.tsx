@@ -24,6 +24,8 @@ import type { UtilState } from "../kit/widget/utilState";
 import { FormTextField } from "../widgets/formTextField";
 import { TickIcon } from "../widgets/icons";
 
+export * from "./widgetHelperPictures";
+
 /** White in the light theme; the page background in the dark one. */
 export function rowBackground(page: StyledPage): string {
   return StyleUtil.isLightTheme(page) ? cssColor(white) : themeVar("pageBackground");

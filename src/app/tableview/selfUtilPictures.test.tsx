@@ -3,73 +3,29 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { OverlayManager } from "../../kit/widget/overlay";
 import { mountApp, ProbeState, resetKit, settle } from "../../kit/widget/testSupport";
-import { type ImagePicker, setImagePickerForTests } from "../../plugins/imagePicker";
-import {
-  type PermissionKind,
-  type PermissionStatus,
-  setPermissionPlatformForTests,
-} from "../../plugins/permission";
 import { setUrlLauncherForTests } from "../../plugins/urlLauncher";
-import { PermissionHandler } from "../../utils/permissionUtil";
-import { PictureUtil, setTemporaryFilesForTests } from "../../utils/pictureUtil";
+import {
+  fakeImagePicker,
+  fakePermissions,
+  fakeTemporaryFiles,
+  resetPictureFakes,
+} from "../../utils/pictureTesting";
+import { PictureUtil } from "../../utils/pictureUtil";
 import { SelfUtil } from "./selfUtil";
 
 let page: ProbeState;
-let settingsOpened = 0;
-
-function phone(status: PermissionStatus, answer: PermissionStatus = status) {
-  const statuses: Partial<Record<PermissionKind, PermissionStatus>> = {};
-  setPermissionPlatformForTests({
-    status: async (kind) => statuses[kind] ?? status,
-    request: async (kind) => {
-      statuses[kind] = answer;
-      return answer;
-    },
-    openAppSettings: async () => {
-      settingsOpened += 1;
-      return true;
-    },
-    androidSdkLevel: async () => 34,
-  });
-}
-
-/** A picker that records what it was asked and answers with files named by the call. */
-function fakePicker(answer: { single?: File | undefined; many?: File[] } = {}) {
-  const calls: string[] = [];
-  const picker: ImagePicker = {
-    pickImage: async (source) => {
-      calls.push(`one:${source}`);
-      return "single" in answer ? answer.single : new File(["x"], `${source}.jpg`);
-    },
-    pickImages: async (limit) => {
-      calls.push(`many:${limit}`);
-      return answer.many ?? [new File(["a"], "a.jpg"), new File(["bb"], "b.jpg")];
-    },
-  };
-  setImagePickerForTests(picker);
-  return calls;
-}
+let phone: { settingsOpened: number };
 
 beforeEach(async () => {
   resetPreferencesForTests();
-  PermissionHandler.resetForTests();
-  PermissionHandler.prompt = () => async () => {};
-  settingsOpened = 0;
-  const written: string[] = [];
-  setTemporaryFilesForTests({
-    directoryPath: async () => "/cache",
-    write: async (path: string) => {
-      written.push(path);
-    },
-  } as never);
+  phone = fakePermissions();
+  fakeTemporaryFiles();
   page = new ProbeState("home");
   await mountApp(page);
 });
 afterEach(() => {
-  setImagePickerForTests();
-  setPermissionPlatformForTests();
+  resetPictureFakes();
   setUrlLauncherForTests();
-  setTemporaryFilesForTests();
   resetKit();
 });
 
@@ -83,7 +39,6 @@ async function chooseSource(title: "拍照" | "从相册获取") {
 
 describe("checkPermission", () => {
   test("granted: the callback runs and no dialog shows", async () => {
-    phone("granted");
     const onGranted = vi.fn();
     await act(() => SelfUtil.checkPermission(page, 1, onGranted));
     expect(onGranted).toHaveBeenCalledTimes(1);
@@ -96,7 +51,7 @@ describe("checkPermission", () => {
   ])(
     "%s: the 权限未开启 dialog; 去设置 opens the settings, 暂不 only closes",
     async (_name, status, answer) => {
-      phone(status, answer);
+      phone = fakePermissions(status, answer);
       const onGranted = vi.fn();
       await act(() => SelfUtil.checkPermission(page, 1, onGranted));
       await settle();
@@ -108,7 +63,7 @@ describe("checkPermission", () => {
         fireEvent.click(screen.getByText("去设置"));
       });
       await settle();
-      expect(settingsOpened).toBe(1);
+      expect(phone.settingsOpened).toBe(1);
       expect(OverlayManager.instance.openCount).toBe(0);
 
       await act(() => SelfUtil.checkPermission(page, 1, onGranted));
@@ -117,7 +72,7 @@ describe("checkPermission", () => {
         fireEvent.click(screen.getByText("暂不"));
       });
       await settle();
-      expect(settingsOpened).toBe(1);
+      expect(phone.settingsOpened).toBe(1);
       expect(onGranted).not.toHaveBeenCalled();
     },
   );
@@ -159,10 +114,8 @@ describe("callTelephone", () => {
 });
 
 describe("picture sheets", () => {
-  beforeEach(() => phone("granted"));
-
   test("one picture from the camera; a cancelled pick calls nothing", async () => {
-    const calls = fakePicker();
+    const calls = fakeImagePicker();
     const onPicked = vi.fn();
     act(() => SelfUtil.showPictureActionSheet(page, onPicked));
     await settle();
@@ -170,7 +123,7 @@ describe("picture sheets", () => {
     expect(calls).toEqual(["one:camera"]);
     expect(onPicked.mock.calls[0][0].name).toBe("camera.jpg");
 
-    fakePicker({ single: undefined });
+    fakeImagePicker({ single: undefined });
     act(() => SelfUtil.showPictureActionSheet(page, onPicked));
     await settle();
     await chooseSource("从相册获取");
@@ -184,7 +137,7 @@ describe("picture sheets", () => {
     ["从相册获取", false, 5, ["one:gallery"], 1],
     ["从相册获取", true, 2, ["many:2"], 2],
   ] as const)("%s, multi %s, max %i: picker %j, %i files", async (source, multi, max, expected, count) => {
-    const calls = fakePicker();
+    const calls = fakeImagePicker();
     const onPicked = vi.fn();
     act(() => SelfUtil.showPicturesActionSheet(page, onPicked, max, multi));
     await settle();
@@ -195,7 +148,7 @@ describe("picture sheets", () => {
   });
 
   test("the multi-picker's pictures become temporary PNG files in the order chosen; none chosen calls nothing", async () => {
-    fakePicker({ many: [new File(["first"], "z.jpg"), new File(["second!"], "a.jpg")] });
+    fakeImagePicker({ many: [new File(["first"], "z.jpg"), new File(["second!"], "a.jpg")] });
     const onPicked = vi.fn();
     act(() => SelfUtil.showPicturesActionSheet(page, onPicked, 9, true));
     await settle();
@@ -204,7 +157,7 @@ describe("picture sheets", () => {
     expect(files.map((file) => file.size)).toEqual([5, 7]);
     expect(files.every((file) => /^temp.+\.png$/.test(file.name))).toBe(true);
 
-    fakePicker({ many: [] });
+    fakeImagePicker({ many: [] });
     act(() => SelfUtil.showPicturesActionSheet(page, onPicked, 9, true));
     await settle();
     await chooseSource("从相册获取");
@@ -212,8 +165,8 @@ describe("picture sheets", () => {
   });
 
   test("a refused gallery permission picks nothing", async () => {
-    phone("permanentlyDenied");
-    const calls = fakePicker();
+    fakePermissions("permanentlyDenied");
+    const calls = fakeImagePicker();
     act(() => SelfUtil.showPicturesActionSheet(page, vi.fn(), 9, true));
     await settle();
     await chooseSource("从相册获取");
