@@ -8,7 +8,7 @@ import { getFixHeight, getFixSize } from "../kit/core/sizing";
 import { PickerUtil } from "../kit/tableview/pickers/pickerUtil";
 import type { UtilState } from "../kit/widget/utilState";
 import { type LocalFile, Picture } from "../object/picture";
-import { gotoImageCarousel } from "../widgets/photoPreview";
+import { gotoImageCarousel } from "../widgets/imageCarousel";
 import { buildAddPictureButton } from "./button";
 import { PictureUtil } from "./pictureUtil";
 

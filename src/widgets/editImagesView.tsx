@@ -11,8 +11,8 @@ import { Picture } from "../object/picture";
 import { getImageUr } from "../utils/webHelpers";
 import { addPicture } from "../utils/widgetHelperPictures";
 import { DeleteBadgeIcon, PlusIcon } from "./icons";
+import { gotoImageCarousel, gotoImageCarousel2 } from "./imageCarousel";
 import { NetworkImage, PictureView } from "./networkImage";
-import { gotoImageCarousel, gotoImageCarousel2 } from "./photoPreview";
 
 /** The most pictures the view holds, whatever the caller passes. */
 const maxPictures = 10;
