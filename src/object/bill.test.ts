@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from "vitest";
 import { resetPreferencesForTests } from "../kit/core/preferences";
-import { AddCharges, Fee, type FeeConf, FeeConfig, isDepositFee, isRentalFee } from "./bill";
+import { AddCharges, BillConfig, Fee, type FeeConf, FeeConfig, isDepositFee, isRentalFee } from "./bill";
 
 beforeEach(() => resetPreferencesForTests());
 
@@ -246,4 +246,21 @@ test("a copy is read from the current form", () => {
   const copy = line.copy();
   expect(copy).not.toBe(line);
   expect(copy).toMatchObject({ name: "水费", type: 1800, charge: 700, fee: 700 });
+});
+
+test("bill settings: the discount as any number, the nested switches read in place and kept when absent", () => {
+  const settings = BillConfig.create();
+  expect(settings).toMatchObject({ discount: 0, billDaySelect: 0, quitLeaseAudit: false });
+  const switches = settings.leaseConfigInfo;
+  settings.fromJson({
+    discount: 5,
+    quitLeaseAudit: true,
+    leaseConfigInfo: { idCard: true },
+    billDaySelect: 2,
+  });
+  expect(settings).toMatchObject({ discount: 5, quitLeaseAudit: true, billDaySelect: 2 });
+  expect(settings.leaseConfigInfo).toBe(switches);
+  settings.fromJson({ discount: "7", leaseConfigInfo: "none" });
+  expect(settings.discount).toBe(5);
+  expect(settings.leaseConfigInfo.idCard).toBe(true);
 });

@@ -280,3 +280,92 @@ export class AddCharges extends JsonBaseObject {
     return copyThroughJson(this);
   }
 }
+
+/** The switches that decide which tenant details the tenant forms show and require. */
+export class LeaseConfigInfo extends JsonBaseObject {
+  idCard = false;
+  tenantJobSwitch = false;
+  tenantCompanyAddrSwitch = false;
+  tenantCompanyNameSwitch = false;
+  idCardInput = false;
+  tenantJobInput = false;
+  tenantCompanyAddrInput = false;
+  tenantCompanyNameInput = false;
+
+  private static readonly keys: KeyTable<LeaseConfigInfo> = (
+    [
+      "idCard",
+      "tenantJobSwitch",
+      "tenantCompanyAddrSwitch",
+      "tenantCompanyNameSwitch",
+      "idCardInput",
+      "tenantJobInput",
+      "tenantCompanyAddrInput",
+      "tenantCompanyNameInput",
+    ] as const
+  ).map((key) => ({ key, kind: "boolean", field: key }));
+
+  getObjectKey(): string {
+    return "LeaseConfigInfo";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return LeaseConfigInfo.keys as AnyKeyTable;
+  }
+}
+
+/** A building's bill and lease settings; the app reads them and sends none back. */
+export class BillConfig extends JsonBaseObject {
+  landlordId = "";
+  /** Above 0: the bill pages offer a discount up to it. */
+  discount = 0;
+  round = false;
+  overdueChargeDelayDays = 0;
+  autoExtendLeaseForwardDay = 0;
+  advanceSeeBillDay = 0;
+  looseRentRule = 0;
+  audit = false;
+  overdueChargeSwitch = false;
+  deviceAutoOffSwitch = false;
+  deviceAutoOffDays = 0;
+  electricSwitch = false;
+  lockSwitch = false;
+  doorSwitch = false;
+  addLeaseAudit = false;
+  /** Quits go through an audit. */
+  quitLeaseAudit = false;
+  leaseConfigInfo = LeaseConfigInfo.create();
+  /** How the lease form picks the bill day: 0 the layout's, 1 the lease start day, 2 hidden. */
+  billDaySelect = 0;
+  forbiddenEditTenantInfo = false;
+
+  private static readonly keys: KeyTable<BillConfig> = [
+    { key: "landlordId", kind: "text", field: "landlordId" },
+    { key: "discount", kind: "real", field: "discount" },
+    { key: "round", kind: "boolean", field: "round" },
+    { key: "overdueChargeDelayDays", kind: "integer", field: "overdueChargeDelayDays" },
+    { key: "autoExtendLeaseForwardDay", kind: "integer", field: "autoExtendLeaseForwardDay" },
+    { key: "advanceSeeBillDay", kind: "integer", field: "advanceSeeBillDay" },
+    { key: "looseRentRule", kind: "integer", field: "looseRentRule" },
+    { key: "audit", kind: "boolean", field: "audit" },
+    { key: "overdueChargeSwitch", kind: "boolean", field: "overdueChargeSwitch" },
+    { key: "deviceAutoOffSwitch", kind: "boolean", field: "deviceAutoOffSwitch" },
+    { key: "deviceAutoOffDays", kind: "integer", field: "deviceAutoOffDays" },
+    { key: "electricSwitch", kind: "boolean", field: "electricSwitch" },
+    { key: "lockSwitch", kind: "boolean", field: "lockSwitch" },
+    { key: "doorSwitch", kind: "boolean", field: "doorSwitch" },
+    { key: "addLeaseAudit", kind: "boolean", field: "addLeaseAudit" },
+    { key: "quitLeaseAudit", kind: "boolean", field: "quitLeaseAudit" },
+    { key: "leaseConfigInfo", kind: "record", of: () => LeaseConfigInfo, field: "leaseConfigInfo" },
+    { key: "billDaySelect", kind: "integer", field: "billDaySelect" },
+    { key: "forbiddenEditTenantInfo", kind: "boolean", field: "forbiddenEditTenantInfo" },
+  ];
+
+  getObjectKey(): string {
+    return "BillConfig";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return BillConfig.keys as AnyKeyTable;
+  }
+}

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { global } from "../app/global";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { getJson, saveJson } from "../kit/core/preferences";
-import { BuildingManage, storeBuildingPath } from "./building";
+import { storeBuildingPath } from "../request/building";
+import { BuildingManage } from "./building";
 
 let server: DemoServer;
 beforeAll(async () => {

@@ -6,9 +6,8 @@ import { type AnyKeyTable, JsonBaseObject } from "../kit/core/jsonBaseObject";
 import { isJsonMap } from "../kit/core/jsonKeys";
 import { deleteLogFiles, log } from "../kit/core/log";
 import { getJson, PrefKeys, saveJson } from "../kit/core/preferences";
+import { storeBuildingPath } from "../request/building";
 import { StoreBuilding } from "./myStore";
-
-export const storeBuildingPath = "/api/v4/store/building";
 
 /** What the property tree needs to know of a building here: its id and name. */
 export interface BuildingRef {

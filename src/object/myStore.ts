@@ -1,6 +1,7 @@
 // The user's stores with their buildings (GET "/api/v4/store/building") and the store the user
 // selected. Plain records whose readers never fail on a wrong type: a text that is not a text reads
 // as "", a number that is not a number as 0, a list that is not a list as [].
+import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { mySelectStoreKey } from "../kit/core/preferences";
 import { UserManage } from "./user";
@@ -111,5 +112,39 @@ export class StoreBuilding {
 
   toJson(): JsonMap {
     return { userId: this.userId, storeList: this.storeList.map((store) => store.toJson()) };
+  }
+
+  /** Whether another store (another id) bears the store's name: it is then shown with its owner's. */
+  hasSameStoreName(store: StoreLists): boolean {
+    return this.storeList.some(
+      (other) => other.storeId !== store.storeId && other.storeName === store.storeName,
+    );
+  }
+}
+
+/** One link from a building to the store that holds it (the store pages offer buildings to a store). */
+export class Store extends JsonBaseObject {
+  buildingId = "";
+  buildingName = "";
+  storeId = "";
+  storeName = "";
+
+  private static readonly keys: KeyTable<Store> = [
+    { key: "buildingId", kind: "text", field: "buildingId", mode: "lenient" },
+    { key: "buildingName", kind: "text", field: "buildingName", mode: "lenient" },
+    { key: "storeId", kind: "text", field: "storeId", mode: "lenient" },
+    { key: "storeName", kind: "text", field: "storeName", mode: "lenient" },
+  ];
+
+  getObjectKey(): string {
+    return "Store";
+  }
+
+  protected jsonKeys(): AnyKeyTable {
+    return Store.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
   }
 }

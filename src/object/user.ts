@@ -12,6 +12,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
 import { log, printLong } from "../kit/core/log";
 import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
+import { storeBuildingPath } from "../request/building";
 import { accountScreens } from "./accountScreens";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
@@ -35,7 +36,6 @@ export const userProfilePath = "/api/v1/user";
 export const esignCountPath = "/api/v1/esign/count/byUser";
 export const caEsignStatusPath = "/api/v1/esign/landlord/status";
 export const esignPricePath = "/api/v1/esign/price";
-const storeBuildingPath = "/api/v4/store/building";
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
 export const LOGOUT_PROMPT = "正在退出登录中...";

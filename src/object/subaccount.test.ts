@@ -1,0 +1,57 @@
+// The process-wide permission configuration against the demo server.
+import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { global } from "../app/global";
+import { signIn } from "../app/sessionTesting";
+import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
+import { getJson, saveJson } from "../kit/core/preferences";
+import { permissionConfigPath } from "../request/building";
+import { resetSessionForTests } from "./session";
+import { PermissionManage } from "./subaccount";
+import { UserManage } from "./user";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startServerForClient(global);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetClient(global);
+  resetSessionForTests();
+  UserManage.resetForTests();
+  PermissionManage.resetForTests();
+  global.tokenSource = () => UserManage.instance.tokenResp;
+  server.endSession();
+  server.requests.length = 0;
+  await signIn(server);
+});
+
+const sent = () => server.requests.filter((request) => request.path === permissionConfigPath);
+
+test("made once per process: its making asks for the configuration, without If-None-Match, and caches it", async () => {
+  await saveJson("permissionSections_version", "7");
+  const sections = PermissionManage.instance;
+  expect(PermissionManage.instance).toBe(sections);
+  await vi.waitFor(() => expect(sections.permissionSections.length).toBeGreaterThan(0));
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0].headers["if-none-match"]).toBeUndefined();
+  expect(sections.permissionSections[0]).toMatchObject({ permissionCode: "permBuilding" });
+  expect(getJson("permissionSections")).toEqual(
+    sections.permissionSections.map((section) => section.toJson()),
+  );
+});
+
+test("the cached sections are restored, the first of two with one id wins, and a refused request keeps them", async () => {
+  const section = (permissionId: number, permissionName: string) => ({
+    permissionId,
+    permissionName,
+    permissionCode: "permLease",
+    permissions: [{ code: 1, name: "查看租约" }],
+  });
+  await saveJson("permissionSections", [section(2, "租约"), section(2, "重复"), section(3, "账单")]);
+  server.endSession();
+  const sections = PermissionManage.instance;
+  expect(sections.permissionSections.map((item) => item.permissionName)).toEqual(["租约", "账单"]);
+  await vi.waitFor(() => expect(sent()).toHaveLength(1));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(sections.permissionSections.map((item) => item.permissionName)).toEqual(["租约", "账单"]);
+});

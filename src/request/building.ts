@@ -1,0 +1,28 @@
+// The server paths of the property tree: stores, buildings, rooms, layouts, facilities, fee types,
+// price configurations, features, bill settings, SMS permissions, listing promotion and the
+// sub-account permission configuration.
+
+/** GET: the user's stores with their buildings. */
+export const storeBuildingPath = "/api/v4/store/building";
+/** GET {offset, limit, sort, opType}: every building of the user, versioned. */
+export const buildingsPath = "/api/v3/buildings";
+/** GET + building id {offset, limit, sort, opType, buildingId, manageType}: a building's rooms, versioned. */
+export const buildingRoomsPath = "/api/v3/rooms";
+/** GET {type}: the facility dictionary of one kind (0 to 5). */
+export const facilitiesPath = "/api/v1/facilities";
+/** GET {opType, sort, offset, limit}: every layout of the user. */
+export const layoutsPagePath = "/api/v2/layouts/page";
+/** GET {storeId} or {buildingId}: the fee-type configuration. */
+export const feeTypePath = "/api/v4/feeType";
+/** GET: the meter price configuration of every building. */
+export const priceConfigsPath = "/api/v1/building/priceCfgs/";
+/** GET: the account's feature switches. */
+export const featurePath = "/api/v2/feature";
+/** GET {buildingId, storeId}: a building's bill and lease settings. */
+export const billConfigPath = "/api/v4/config/bill/forapp";
+/** GET {buildingIds}: whether SMS may be sent to the tenants of the buildings. */
+export const canSendSmsPath = "/api/v3/buildings/canSendSms";
+/** GET: the listing-promotion counts per stage with their buildings. */
+export const promotionCountPath = "/api/v2/building/promotion/count";
+/** GET: the sections of permissions a sub-account can be given. */
+export const permissionConfigPath = "/api/v1/subUser/permission/config";
