@@ -12,6 +12,8 @@ import { UserManage } from "../object/user";
 export const demoAccount = { mobile: "13800138000", password: "Tenvora2024", smsCode: "246810" } as const;
 /** A second account, for the removal tests. */
 export const secondAccount = { mobile: "13900139000", password: "Remove2024" } as const;
+/** Another landlord with stores of its own, for the tests that change the account on the device. */
+export const otherLandlord = { mobile: "13500135000", password: "Landlord2024" } as const;
 
 /** The app's public-key asset (the demo server's key), as the start-up step loads it. */
 export async function demoPublicKey(): Promise<RsaEncrypter> {

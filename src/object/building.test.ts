@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { global } from "../app/global";
+import { HttpManage } from "../kit/core/http/httpManage";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { getJson, saveJson } from "../kit/core/preferences";
 import { storeBuildingPath } from "../request/building";
@@ -12,8 +13,20 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetClient(global);
+  // The tree loads for a session only.
+  HttpManage.setSession("session-1");
   BuildingManage.resetForTests();
   server.requests.length = 0;
+});
+
+test("used while nobody is logged in, the tree stays empty and asks nothing until a session begins", async () => {
+  HttpManage.cleanSession();
+  const tree = BuildingManage.instance;
+  expect(tree.inited).toBe(false);
+  expect(tree.makeBuildingNameListWithId()).toEqual([]);
+  HttpManage.setSession("session-2");
+  expect(BuildingManage.instance.inited).toBe(true);
+  await vi.waitFor(() => expect(server.requests.filter((r) => r.path === storeBuildingPath)).toHaveLength(1));
 });
 
 test("the first use restores the stores and asks afresh; a later use does not", async () => {

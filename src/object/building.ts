@@ -1,6 +1,7 @@
 // The process-wide property tree `BuildingManage`: the user's stores with their buildings and the
 // buildings of the selected store. Made and loaded at its first use after start-up or after a
 // logout; emptied at logout so that the next account never sees it.
+import { HttpManage } from "../kit/core/http/httpManage";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, JsonBaseObject } from "../kit/core/jsonBaseObject";
 import { isJsonMap } from "../kit/core/jsonKeys";
@@ -31,10 +32,13 @@ export class BuildingManage extends JsonBaseObject {
   /** Raised by `clearAllCache`: answers to requests of an earlier account are dropped. */
   private generation = 0;
 
-  /** The one property tree; its first use after start-up or after a logout starts loading it. */
+  /**
+   * The one property tree; its first use after start-up or after a logout starts loading it, once a
+   * user is logged in (used while nobody is, it stays empty until the next login's first use).
+   */
   static get instance(): BuildingManage {
     manager ??= BuildingManage.create();
-    if (!manager.inited) {
+    if (!manager.inited && HttpManage.sessionId !== "") {
       manager.inited = true;
       manager.init();
     }

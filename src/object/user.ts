@@ -692,8 +692,10 @@ const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS
 
 /**
  * Where a request that meets the end of the session sends the user: the login page in place of the
- * page that asked. The session stays as it is on the device until the user logs in again.
+ * page that asked. The user and the tokens stay on the device until the user logs in again; the
+ * client's session ends, so that no answer still on its way reaches the next login.
  */
 export function showLoginPage(page: HttpPage): void {
+  HttpManage.cleanSession();
   accountScreens().showLoginInPlace(page);
 }

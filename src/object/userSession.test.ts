@@ -3,11 +3,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { installAccountScreens } from "../app/accountScreens";
 import { global } from "../app/global";
-import { demoAccount, demoPublicKey, SessionPage, secondAccount, signIn } from "../app/sessionTesting";
+import {
+  demoAccount,
+  demoPublicKey,
+  otherLandlord,
+  SessionPage,
+  secondAccount,
+  signIn,
+} from "../app/sessionTesting";
 import { base64DecodeToString } from "../kit/core/crypto";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
-import { JsonRequest } from "../kit/core/http/jsonRequest";
+import { JsonRequest, setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { allPreferenceEntries, getJson, saveJson } from "../kit/core/preferences";
 import { AppNavigator } from "../kit/widget/navigator";
 import { OverlayManager } from "../kit/widget/overlay";
@@ -320,5 +327,83 @@ describe("the end of the session met by a request", () => {
     UserManage.resetForTests();
     showLoginPage(new SessionPage());
     expect(UserManage.instance.isLogin).toBe(true);
+  });
+});
+
+describe("answers for the last account that come after its session ended", () => {
+  /** A's merchant channels differ from B's, so that a channel of A's shows. */
+  const aMerchant = {
+    status: 3,
+    merchantList: [{ merType: 1, memberType: 3, merStatus: 3, isDefault: true, alias: "陈安居的收款" }],
+  };
+  const aMarks = ["u-landlord-1", "陈安居", "浦东店", "安居公寓", "陈安居的收款"];
+
+  test.each<[string, (page: SessionPage) => Promise<void>]>([
+    ["a logout", (page) => UserManage.instance.logout(page)],
+    [
+      "a code-3 answer, then B's login replaces the account",
+      async (page) => {
+        server.endSession();
+        setLoginRedirect(showLoginPage);
+        const code = await JsonRequest.getDataFromServer(UserManage.instance, "/api/v1/user", { page });
+        expect(code).toBe(3);
+        expect(page.toasts).toEqual(["登录已失效，请重新登录"]);
+      },
+    ],
+  ])("ended by %s: nothing of A reaches B's stores, preferences or pages", async (_, endSession) => {
+    const saved = accountState(demoAccount.mobile).merchant;
+    accountState(demoAccount.mobile).merchant = aMerchant;
+    try {
+      await signIn(server);
+      const user = UserManage.instance;
+      // A's tokens count as expired: the refresh goes out with the reload.
+      user.tokenResp.expiresIn = 0;
+      const mainPage = new SessionPage().mount();
+      server.state.delayMs = 300;
+      const before = server.requests.length;
+      user.reloadUserInfo(mainPage);
+      const refresh = (await import("./session")).refreshToken();
+      const asked = [
+        "/api/v4/store/building",
+        "/api/v1/user",
+        "/api/v1/esign/count/byUser",
+        "/api/v1/esign/landlord/status",
+        "/api/v1/esign/price",
+        "/api/v5/merchant/status",
+        refreshTokenPath,
+      ];
+      await vi.waitFor(() =>
+        expect(server.requests.slice(before).map((r) => r.path)).toEqual(expect.arrayContaining(asked)),
+      );
+      server.state.delayMs = 0;
+
+      await endSession(new SessionPage());
+      const b = await signIn(server, otherLandlord);
+      await refresh;
+      // Well after A's answers would have come.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(mainPage.toasts).toEqual([]);
+      expect(mainPage.redraws).toBe(0);
+      expect(user).toMatchObject({ userId: "u-landlord-4", name: "周宁", esignOpen: false, count: 0 });
+      expect(user.esignPrices).toEqual([]);
+      expect({ token: user.tokenResp.to, refresh: user.tokenResp.plainRefreshToken }).toEqual({
+        token: b.token,
+        refresh: b.refreshToken,
+      });
+      expect(HttpManage.sessionId).toBe(b.token);
+      await vi.waitFor(() => expect(BuildingManage.instance.storeBuilding.userId).toBe("u-landlord-4"));
+      const stores = BuildingManage.instance.storeBuilding.storeList;
+      expect(stores.map((store) => store.storeName)).toEqual(["滨江店"]);
+      expect(MerchantManage.instance.merchantList).toEqual([]);
+      expect(MerchantManage.instance.status).not.toBe(3);
+      const stored = Object.entries(allPreferenceEntries()).map(([key, value]) => `${key}=${value}`);
+      for (const mark of aMarks) expect(stored.filter((entry) => entry.includes(mark))).toEqual([]);
+      expect(getJson("UserManage")).toMatchObject({ userId: "u-landlord-4", name: "周宁" });
+    } finally {
+      setLoginRedirect(undefined);
+      server.state.delayMs = 0;
+      accountState(demoAccount.mobile).merchant = saved;
+    }
   });
 });

@@ -155,6 +155,24 @@ describe("what is sent", () => {
     expect(HttpManage.timeoutFor({ receiveTimeoutMs: 0 })).toBe(300_000);
   });
 
+  test("an upload on its way when the session ends gives nothing, without a toast, and takes its overlay down", async () => {
+    setImageCompressor(fakeCompressor(() => 300 * KB).compressor);
+    server.state.delayMs = 300;
+    const before = server.requests.length;
+    try {
+      const pending = upload(photo(600 * KB), undefined, 70, "上传中...");
+      await vi.waitFor(() =>
+        expect(server.requests.slice(before).map((r) => r.path)).toEqual(["/api/v1/image/upload"]),
+      );
+      HttpManage.cleanSession();
+      expect(await pending).toBe("");
+    } finally {
+      server.state.delayMs = 0;
+    }
+    expect(page.toasts).toEqual([]);
+    expect(page.isUpLoading).toBe(false);
+  });
+
   test("HTTP 413 shows the picture-size toast", async () => {
     setImageCompressor(fakeCompressor(() => 300 * KB).compressor);
     media().uploadLimitBytes = 100 * KB;

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { HttpReqType } from "../core/http/envelope";
+import { HttpManage } from "../core/http/httpManage";
 import {
   type DemoRequest,
   type DemoServer,
@@ -305,6 +306,24 @@ describe("stale answers", () => {
     await more;
     expect(list.ids).toEqual(ids(1, 10));
     expect(list.tableView).toMatchObject({ offset: 10, isRequesting: false });
+  });
+
+  test("a load-more on its way when the session ends: no rows, no toast, no redraw; the next reload works", async () => {
+    const list = new LeaseListState();
+    await list.reloadData();
+    const redraw = vi.spyOn(list, "setStateForOut");
+    pagedList().delays = [300];
+    const more = list.loadData();
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(2));
+    HttpManage.cleanSession();
+    await more;
+    expect(list.ids).toEqual(ids(1, 10));
+    expect(list.toasts).toEqual([]);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(list.tableView.isRequesting).toBe(false);
+    await list.reloadData();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(list.ids).toEqual(ids(1, 10));
   });
 
   test("a load-more never overlaps another request", async () => {

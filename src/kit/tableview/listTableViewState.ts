@@ -5,6 +5,7 @@
 // filters, and draws its rows.
 import { getsecondsSinceEpoch } from "../core/dates";
 import { HttpReqType } from "../core/http/envelope";
+import { HttpManage } from "../core/http/httpManage";
 import { getListData, type ListResponseData } from "../core/http/listData";
 import { JsonBaseObject } from "../core/jsonBaseObject";
 import type { JsonMap } from "../core/jsonKeys";
@@ -94,6 +95,7 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     const table = this.tableView;
     if (table.offset > 0 && table.isRequesting) return false;
     const sequence = ++this.requestSequence;
+    const epoch = HttpManage.sessionEpoch;
     const offset = table.offset;
     const tag = getsecondsSinceEpoch();
     table.isRequesting = true;
@@ -111,6 +113,8 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
       : undefined;
     const newest = sequence === this.requestSequence;
     if (newest) table.isRequesting = false;
+    // The session it was asked for has ended: the page is nobody's now and stays as it is.
+    if (epoch !== HttpManage.sessionEpoch) return false;
     if (!result || !newest || result.tag !== table.requestTag || result.index !== table.offset) {
       // The rows stay as they are; the footer's spinner may have to go.
       this.setStateForOut();

@@ -2,7 +2,7 @@
 // tree and, for "/api/" reads, from the server through the app's client (with the user's session).
 
 import { NETWORK_FAILURE_TEXT } from "../../kit/core/http/envelope";
-import { HttpManage } from "../../kit/core/http/httpManage";
+import { HttpManage, isCancelledRequest } from "../../kit/core/http/httpManage";
 import { printLong } from "../../kit/core/log";
 import { BuildingManage } from "../../object/building";
 import { PublicAsserts } from "./publicAsserts";
@@ -12,7 +12,10 @@ const UNKNOWN_PATH_TEXT = "请求接口有误";
 /** The bridge's failure code. */
 const BRIDGE_FAILURE_CODE = 11;
 
-/** The answer of a bridge or API path of a local web page. */
+/**
+ * The answer of a bridge or API path of a local web page. A request whose session ended on the way is
+ * no network failure: it fails without a text to show.
+ */
 export async function dealJSRequest(path: string, query: Record<string, string>): Promise<unknown> {
   try {
     if (path === BUILD_NAMES_PATH) return BuildingManage.instance.makeBuildingNameListWithId();
@@ -20,6 +23,7 @@ export async function dealJSRequest(path: string, query: Record<string, string>)
     return { code: BRIDGE_FAILURE_CODE, error: UNKNOWN_PATH_TEXT };
   } catch (error) {
     printLong(`local bridge ${path} failed: ${String(error)}`);
+    if (isCancelledRequest(error)) return { code: BRIDGE_FAILURE_CODE, error: "" };
     return { code: BRIDGE_FAILURE_CODE, error: NETWORK_FAILURE_TEXT };
   }
 }

@@ -278,4 +278,20 @@ describe("the app's bridge", () => {
   ])("%s is answered with code 11", async (_, path, answer) => {
     expect(await dealJSRequest(path, {})).toEqual(answer);
   });
+
+  test("a read still on its way when the session ends fails without the connection text", async () => {
+    server.state.canned.slow = { body: { code: 0, error: "", data: { rooms: 3 } } };
+    server.state.delayMs = 300;
+    const before = server.requests.length;
+    try {
+      const pending = dealJSRequest("/api/v1/demo/canned/slow", {});
+      await vi.waitFor(() =>
+        expect(server.requests.slice(before).map((r) => r.path)).toEqual(["/api/v1/demo/canned/slow"]),
+      );
+      HttpManage.cleanSession();
+      expect(await pending).toEqual({ code: 11, error: "" });
+    } finally {
+      server.state.delayMs = 0;
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { isAxiosError } from "axios";
 import type { JsonBaseObject } from "../jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../jsonKeys";
 import { log } from "../log";
+import { isCancelledRequest } from "./httpManage";
 import type { HttpPage } from "./httpPage";
 
 /** The kind of a request; it picks the wording of the standard toasts. */
@@ -200,7 +201,8 @@ export function failureStatus(error: unknown): number | undefined {
 
 /**
  * Handles anything that went wrong between sending a request and the end of its own handling.
- * Gives the HTTP status, or -1 for a failure without one.
+ * Gives the HTTP status, or -1 for a failure without one. A cancelled request (its session ended)
+ * is no failure: nothing is shown or reported.
  */
 export function dealRequestError(
   page: HttpPage,
@@ -208,6 +210,10 @@ export function dealRequestError(
   error: unknown,
   stack = stackOf(error),
 ): number {
+  if (isCancelledRequest(error)) {
+    log.info(`${path} request cancelled`);
+    return -1;
+  }
   const status = failureStatus(error);
   if (status !== undefined) {
     if (status === 413) {

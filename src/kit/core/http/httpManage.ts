@@ -1,7 +1,15 @@
 // The one HTTP client of the app (axios is used nowhere else). Every request to the server goes
 // through `HttpManage.client`, whose interceptor stamps it with the session factor header, the token
-// and the app version.
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from "axios";
+// and the app version, and ties it to the session epoch it was sent in: when the session on the device
+// ends, the requests still in flight are cancelled and no answer of an earlier epoch reaches a caller.
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from "axios";
 import { config } from "../../../app/config";
 import { AESEncrypt } from "../crypto";
 import { log } from "../log";
@@ -36,6 +44,13 @@ export function serverEnvironments(): readonly ServerEnvironment[] {
     { label: PRODUCTION_LABEL, baseUrl: config.serverPro, isOther: false },
     { label: OTHER_ENVIRONMENT_LABEL, baseUrl: "", isOther: true },
   ];
+}
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** The session epoch the request was sent in; the interceptor stamps it. */
+    sessionEpoch?: number;
+  }
 }
 
 const KEY_SESSION_ID = PrefKeys.sysSessionId.key;
@@ -110,6 +125,8 @@ interface ClientState {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   client?: AxiosInstance;
+  /** Aborts the requests of the current session epoch. */
+  sessionAbort: AbortController;
 }
 
 function freshState(): ClientState {
@@ -121,10 +138,35 @@ function freshState(): ClientState {
     proxyInUse: "",
     connectTimeoutMs: DEFAULT_CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
+    sessionAbort: new AbortController(),
   };
 }
 
 let state = freshState();
+
+/**
+ * The session epoch: raised whenever the session on the device ends. Never goes back, not even for
+ * a fresh client in tests, so that an answer of an older client is never taken for a current one.
+ */
+let sessionEpoch = 0;
+
+/** The request of the config was sent in an epoch that has ended. */
+function sentInEndedEpoch(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.sessionEpoch !== undefined && config.sessionEpoch !== sessionEpoch;
+}
+
+/** What a request of an ended epoch gets in place of its answer or failure. */
+function cancelledFor(config: InternalAxiosRequestConfig | undefined): CanceledError<unknown> {
+  return new CanceledError("the session the request was sent in has ended", undefined, config);
+}
+
+/**
+ * True for a request that was cancelled (its session ended on the device, or its caller aborted it):
+ * no failure for the user, so nothing is shown and nothing of it is kept.
+ */
+export function isCancelledRequest(error: unknown): boolean {
+  return isCancel(error);
+}
 
 export class HttpManage {
   /** The shared client, created on first use. */
@@ -137,7 +179,8 @@ export class HttpManage {
         transformResponse: [decodeAnswer],
         validateStatus: (status) => status >= 200 && status < 300,
       });
-      client.interceptors.request.use(HttpManage.onRequest);
+      // Synchronous, so that a request is stamped with the token and the epoch of the moment it is made.
+      client.interceptors.request.use(HttpManage.onRequest, undefined, { synchronous: true });
       client.interceptors.response.use(HttpManage.onResponse, HttpManage.onError);
       state.client = client;
     }
@@ -225,9 +268,30 @@ export class HttpManage {
     storeSessionId(sessionId);
   }
 
+  /**
+   * The session ended on the device (logout, account removal, an ended session, another account):
+   * the session id is forgotten and a new session epoch begins.
+   */
   static cleanSession(): void {
     state.sessionId = "";
     void removeConf(KEY_SESSION_ID);
+    HttpManage.beginSessionEpoch();
+  }
+
+  /** The current session epoch; answers of requests sent in another one reach no caller. */
+  static get sessionEpoch(): number {
+    return sessionEpoch;
+  }
+
+  /**
+   * The session ended: the requests still in flight are cancelled, and an answer that comes for one
+   * of them all the same is turned into a cancellation.
+   */
+  private static beginSessionEpoch(): void {
+    sessionEpoch += 1;
+    const ended = state.sessionAbort;
+    state.sessionAbort = new AbortController();
+    ended.abort();
   }
 
   /** Makes the address the base URL of the next request on, and stores it. */
@@ -311,18 +375,29 @@ export class HttpManage {
     if ((method === "POST" || method === "PUT") && (request.data === undefined || request.data === null)) {
       request.data = {};
     }
+    request.sessionEpoch = sessionEpoch;
+    // A caller's own signal is kept; the epoch still keeps its answer from a later session.
+    request.signal ??= state.sessionAbort.signal;
     return request;
   }
 
-  static onResponse<T>(answer: T): T {
+  /** An answer of an ended epoch becomes a cancellation: no caller sees it. */
+  static onResponse<T extends Pick<AxiosResponse, "config">>(answer: T): T {
+    if (sentInEndedEpoch(answer.config)) throw cancelledFor(answer.config);
     return answer;
   }
 
+  /** So does a failure of an ended epoch: it is nobody's to show. */
   static onError(failure: unknown): Promise<never> {
+    if (isAxiosError(failure) && !isCancel(failure) && sentInEndedEpoch(failure.config)) {
+      return Promise.reject(cancelledFor(failure.config));
+    }
     return Promise.reject(failure);
   }
 
+  /** A fresh client; the requests of the old one are cancelled. */
   static resetForTests(): void {
+    HttpManage.beginSessionEpoch();
     state = freshState();
   }
 }

@@ -19,7 +19,7 @@ import {
   splitVersionedData,
   ToastUtil,
 } from "./envelope";
-import { HttpManage } from "./httpManage";
+import { HttpManage, isCancelledRequest } from "./httpManage";
 import type { HttpPage } from "./httpPage";
 
 /** The envelope code of a session that has ended. */
@@ -40,6 +40,14 @@ export function setLoginRedirect(redirect: LoginRedirect | undefined): void {
  * status when it failed with one (with a page that shows errors), -1 for any other failure.
  */
 export type FetchOutcome = unknown;
+
+/** The fetch was cancelled (its session ended): nothing was changed, shown or called. */
+const CANCELLED = Symbol("cancelled");
+
+/** The outcome callers see of a cancelled fetch. */
+function outcomeOf(outcome: FetchOutcome): FetchOutcome {
+  return outcome === CANCELLED ? -1 : outcome;
+}
 
 /** Reads the data the model was sent (a JSON object, or a list for models whose JSON is a list). */
 export type DataParser = (data: unknown) => void;
@@ -132,6 +140,7 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
     if (fetch.reload && page) page.setStateForOut();
     return data;
   } catch (error) {
+    if (isCancelledRequest(error)) return CANCELLED;
     if (failureStatus(error) === 304) return 304;
     if (page && showError) return dealRequestError(page, path, error);
     log.info(`${path} request error, reason: ${error instanceof Error ? error.message : String(error)}`);
@@ -141,8 +150,12 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
 
 export const JsonRequest = {
   /** Fetches the model from the path (GET) and fills, caches and redraws as the options say. */
-  getDataFromServer(model: JsonBaseObject, path: string, options: FetchOptions = {}): Promise<FetchOutcome> {
-    return fetchModel(model, path, {
+  async getDataFromServer(
+    model: JsonBaseObject,
+    path: string,
+    options: FetchOptions = {},
+  ): Promise<FetchOutcome> {
+    const outcome = await fetchModel(model, path, {
       method: "GET",
       page: options.page,
       params: options.params,
@@ -152,11 +165,13 @@ export const JsonRequest = {
       update: options.update ?? true,
       updateVersion: options.updateVersion ?? true,
     });
+    return outcomeOf(outcome);
   },
 
   /**
    * A request that leaves the model as it is. onRequest gets (code, none) for an integer outcome and
-   * (0, outcome) otherwise; the result is the integer outcome, else 0.
+   * (0, outcome) otherwise; the result is the integer outcome, else 0. A cancelled request calls
+   * nothing and gives -1.
    */
   async request(
     model: JsonBaseObject,
@@ -179,6 +194,7 @@ export const JsonRequest = {
       showError: options.showError ?? true,
       updateVersion: options.updateVersion ?? false,
     });
+    if (outcome === CANCELLED) return -1;
     const code = typeof outcome === "number" && Number.isInteger(outcome) ? outcome : undefined;
     try {
       if (code !== undefined) options.onRequest?.(code, undefined);
@@ -191,14 +207,14 @@ export const JsonRequest = {
   },
 
   /** POSTs the body without a page: nothing is shown, the failure message included. */
-  postDataFromServer(
+  async postDataFromServer(
     model: JsonBaseObject,
     path: string,
     body: unknown,
     parser?: DataParser,
     _options: { failMessage?: string } = {},
   ): Promise<FetchOutcome> {
-    return fetchModel(model, path, {
+    const outcome = await fetchModel(model, path, {
       method: "POST",
       body,
       parser,
@@ -208,6 +224,7 @@ export const JsonRequest = {
       update: true,
       updateVersion: true,
     });
+    return outcomeOf(outcome);
   },
 
   buildLabel,
