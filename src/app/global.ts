@@ -21,6 +21,8 @@ import { isNetworkConnected } from "../plugins/network";
 import { loadLocalHTML } from "../plugins/publicAsserts";
 import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
+import { imageLoadPath, pdfViewerPath } from "../request/picture";
+import { sessionCheckPath } from "../request/user";
 import { getTokenLink } from "../utils/webHelpers";
 import {
   buglySetUserInfo,
@@ -31,11 +33,6 @@ import {
   setCrashReportMobileSource,
 } from "./platformServices";
 import { setNotificationCallback } from "./pushMessages";
-
-const IMAGE_LOAD_PATH = "/api/v1/image/load/";
-const PDF_VIEWER_PATH = "/wechat/static/pdf/web/viewer.html?url=";
-/** Asked by the connectivity check: any answer of the server means it can be reached. */
-const REACHABILITY_PATH = "/api/v1/session";
 
 /** The path with the query parameter name=value appended ("?" or "&" as the path needs). */
 function withQuery(path: string, name: string, value: string): string {
@@ -131,7 +128,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
   /** The thumbnail address of a picture. */
   getImgLoadUrl(name: string): string {
     return withQuery(
-      HttpManage.serverOrigin + IMAGE_LOAD_PATH + encodeURIComponent(name) + "_s638",
+      HttpManage.serverOrigin + imageLoadPath + encodeURIComponent(name) + "_s638",
       "token",
       this.token,
     );
@@ -139,11 +136,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
 
   /** The full-size address of a picture. */
   getBigImgLoadUrl(name: string): string {
-    return withQuery(
-      HttpManage.serverOrigin + IMAGE_LOAD_PATH + encodeURIComponent(name),
-      "token",
-      this.token,
-    );
+    return withQuery(HttpManage.serverOrigin + imageLoadPath + encodeURIComponent(name), "token", this.token);
   }
 
   /**
@@ -153,7 +146,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
   getPdfUrl(name: string): string {
     const base = HttpManage.serverOrigin;
     if (Global.isAndroid && name.includes(".pdf")) {
-      return base + PDF_VIEWER_PATH + base + IMAGE_LOAD_PATH + encodeURIComponent(name) + "?https=true";
+      return base + pdfViewerPath + base + imageLoadPath + encodeURIComponent(name) + "?https=true";
     }
     return getTokenLink(this.getBigImgLoadUrl(name));
   }
@@ -174,7 +167,7 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    */
   async checkInternet(): Promise<boolean> {
     if (!(await isNetworkConnected())) return false;
-    return HttpManage.isServerReachable(REACHABILITY_PATH);
+    return HttpManage.isServerReachable(sessionCheckPath);
   }
 
   /** Puts the single container back to its first state (tests only). */

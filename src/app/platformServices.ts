@@ -23,11 +23,10 @@ import {
 import type { LocalNotificationService } from "../plugins/localNotifications";
 import { type PushEventData, type PushEventName, pushClient } from "../plugins/pushClient";
 import { TnvPlugin } from "../plugins/tnvPlugin";
+import { pushInfoPath } from "../request/user";
 import { PermissionHandler, permissionTips } from "../utils/permissionUtil";
 import { config } from "./config";
 import { type PushMessageHost, setNotificationCallback } from "./pushMessages";
-
-export const pushInfoPath = "/api/v1/user/pushInfo";
 
 /** The accepted privacy-policy version once the user consented. */
 export const consentedPrivacyVersion = 2;

@@ -5,10 +5,8 @@ import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
+import { merchantAutofillPath, merchantStatusPath } from "../request/merchant";
 import { accountScreens } from "./accountScreens";
-
-export const merchantStatusPath = "/api/v5/merchant/status";
-export const merchantAutofillPath = "/api/v5/merchant/open/info/autofillinfo";
 
 /** A channel's audit status; every code other than 0 to 3 reads as `NeverRequest`. */
 export enum MerchantStatus {

@@ -6,13 +6,13 @@ import { type DemoServer, resetClient, startServerForClient } from "../kit/core/
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
 import { PushClientWeb, setPushClientForTests } from "../plugins/pushClient";
+import { refreshTokenPath } from "../request/session";
 import {
   aesEncryption,
   getPushClientId,
   initEncrypter,
   REFRESH_PERIOD_MS,
   refreshToken,
-  refreshTokenPath,
   resetSessionForTests,
 } from "./session";
 import { UserManage } from "./user";

@@ -14,9 +14,8 @@ import { log, printLong } from "../kit/core/log";
 import { getRandomString } from "../kit/core/money";
 import { deviceIdentifier } from "../plugins/deviceInfo";
 import { pushClient } from "../plugins/pushClient";
+import { refreshTokenPath } from "../request/session";
 import { UserManage } from "./user";
-
-export const refreshTokenPath = "/api/v5/auth/refreshToken";
 
 /** The period of the token refresh. */
 export const REFRESH_PERIOD_MS = 600_000;

@@ -7,7 +7,8 @@ import {
   startServerForClient,
 } from "../kit/core/http/httpTesting";
 import { getJson } from "../kit/core/preferences";
-import { SplashManage, splashPath } from "./splash";
+import { splashPath } from "../request/splash";
+import { SplashManage } from "./splash";
 
 let server: DemoServer;
 beforeAll(async () => {

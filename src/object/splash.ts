@@ -2,8 +2,7 @@
 // Each value is taken only when it has exactly the expected type.
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
-
-export const splashPath = "/api/v1/adv/flashscreen";
+import { splashPath } from "../request/splash";
 
 /** How often the advert is played. */
 export class Rules extends JsonBaseObject {

@@ -5,7 +5,7 @@
 import { UnreadableAnswerError } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import type { HttpPage } from "../kit/core/http/httpPage";
-import { apiPath, Httptil } from "../kit/core/http/httpUtil";
+import { Httptil } from "../kit/core/http/httpUtil";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
@@ -13,6 +13,19 @@ import { log, printLong } from "../kit/core/log";
 import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
 import { storeBuildingPath } from "../request/building";
+import {
+  accountCancelCodePath,
+  accountCancelPath,
+  caEsignStatusPath,
+  esignCountPath,
+  esignPricePath,
+  loginCodePath,
+  loginPath,
+  sessionCheckPath,
+  sessionEndPath,
+  sessionTouchPath,
+  userProfilePath,
+} from "../request/user";
 import { accountScreens } from "./accountScreens";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
@@ -25,17 +38,6 @@ import {
   rsaEncryption,
   sessionNow,
 } from "./session";
-
-export const loginPath = "/api/v5/auth/session";
-export const loginCodePath = "/api/v2/user/verifyCode/send";
-export const sessionTouchPath = "/api/v1/session/expire";
-export const sessionCheckPath = "/api/v1/session";
-export const accountCancelCodePath = "/api/v5/user/cancel/verifyCode";
-export const accountCancelPath = "/api/v5/user/cancel/landlord";
-export const userProfilePath = "/api/v1/user";
-export const esignCountPath = "/api/v1/esign/count/byUser";
-export const caEsignStatusPath = "/api/v1/esign/landlord/status";
-export const esignPricePath = "/api/v1/esign/price";
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
 export const LOGOUT_PROMPT = "正在退出登录中...";
@@ -577,7 +579,7 @@ export class UserManage extends JsonBaseObject {
     const screens = accountScreens();
     screens.showLoading(page, LOGOUT_PROMPT);
     const sessionId = HttpManage.sessionId;
-    if (sessionId !== "") await Httptil.deleteData(page, apiPath`/api/v1/session/${sessionId}`);
+    if (sessionId !== "") await Httptil.deleteData(page, sessionEndPath(sessionId));
     await this.endSessionOnDevice();
     screens.hideLoading(page);
     screens.showLoginAsOnlyPage(page);

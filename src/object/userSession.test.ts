@@ -18,6 +18,7 @@ import { JsonRequest, setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { allPreferenceEntries, getJson, saveJson } from "../kit/core/preferences";
 import { AppNavigator } from "../kit/widget/navigator";
 import { OverlayManager } from "../kit/widget/overlay";
+import { refreshTokenPath } from "../request/session";
 import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
@@ -26,7 +27,7 @@ import { loadNetworkPicture } from "../widgets/networkImage";
 import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreLists } from "./myStore";
-import { aesEncryption, REFRESH_PERIOD_MS, refreshTokenPath, resetSessionForTests } from "./session";
+import { aesEncryption, REFRESH_PERIOD_MS, resetSessionForTests } from "./session";
 import { LOGOUT_PROMPT, showLoginPage, UserManage } from "./user";
 
 let server: DemoServer;

@@ -3,6 +3,7 @@
 import { config } from "../app/config";
 import { printLong } from "../kit/core/log";
 import { showCenterToast } from "../kit/widget/toast";
+import { geocodePath } from "../request/geocode";
 
 /** A map coordinate in degrees (BD-09 wherever it reaches the map). */
 export interface Coordinate {
@@ -10,7 +11,6 @@ export interface Coordinate {
   longitude: number;
 }
 
-export const GEOCODE_PATH = "/v3/geocode/geo";
 export const GEOCODE_FAILED = "请求定位失败，请重新选择省市区/街道";
 /** The level of a geocode that found only the city. */
 const CITY_LEVEL = "市";
@@ -113,7 +113,7 @@ export async function getLatLngFromGaodeAddress(
 ): Promise<Coordinate | undefined> {
   try {
     const query = new URLSearchParams({ address, key: config.geocodeKey });
-    const answer = await fetch(`${serviceUrl}${GEOCODE_PATH}?${query}`, { credentials: "omit" });
+    const answer = await fetch(`${serviceUrl}${geocodePath}?${query}`, { credentials: "omit" });
     if (!answer.ok) throw new Error(`geocoding answered HTTP ${answer.status}`);
     return coordinateOfGeocodeAnswer(JSON.parse(await answer.text()));
   } catch (error) {

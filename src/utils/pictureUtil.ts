@@ -17,8 +17,8 @@ import { Picture } from "../object/picture";
 import { capacitorTemporaryFiles, type TemporaryFiles } from "../plugins/filesystem";
 import { compressImage } from "../plugins/imageCompressor";
 import { mimeTypeOf } from "../plugins/publicAsserts/mimeTypes";
+import { imageUploadPath } from "../request/picture";
 
-export const UPLOAD_PATH = "/api/v1/image/upload";
 export const PICTURE_TOO_SMALL_TEXT = "图片不能小于50k";
 export const PICTURE_OVER_10M_TEXT = "图片不能大于10M";
 
@@ -56,7 +56,7 @@ function pictureNameOf(page: UtilState, body: unknown): string {
   }
   if (typeof parsed === "string") return parsed;
   if (isJsonMap(parsed) && "code" in parsed) {
-    if (!checkResponseCode(page, UPLOAD_PATH, parsed, { kind: HttpReqType.HttpReqTypePost })) return "";
+    if (!checkResponseCode(page, imageUploadPath, parsed, { kind: HttpReqType.HttpReqTypePost })) return "";
     return typeof parsed.data === "string" ? parsed.data : "";
   }
   // A name that happens to read as a JSON number stays the text the server sent.
@@ -118,7 +118,7 @@ export class PictureUtil {
       const form = new FormData();
       form.append("file", new File([sending], name, { type: "image/jpg" }), name);
       HttpManage.setConnectTimeout(UPLOAD_CONNECT_TIMEOUT_MS);
-      const answer = await HttpManage.client.post(UPLOAD_PATH, form, {
+      const answer = await HttpManage.client.post(imageUploadPath, form, {
         // The name comes back as plain text: keep it as sent rather than reading it as JSON.
         transformResponse: [(data: unknown) => data],
       });
@@ -126,7 +126,7 @@ export class PictureUtil {
       return pictureNameOf(page, answer.data);
     } catch (error) {
       if (prompt !== undefined) UploadingUtil.hideUpLoading(page);
-      dealRequestError(page, UPLOAD_PATH, error);
+      dealRequestError(page, imageUploadPath, error);
       return "";
     }
   }

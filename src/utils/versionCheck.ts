@@ -4,11 +4,10 @@ import { config } from "../app/config";
 import { log } from "../kit/core/log";
 import { isAndroid, isIOS } from "../kit/core/platform";
 import { launchURL2 } from "../plugins/urlLauncher";
+import { versionPathAndroid, versionPathIOS } from "../request/version";
 import { showUpdateDialog } from "./versionDialogs";
 
 /** Where the server tells the newest version, by platform. */
-export const versionPathAndroid = "/api/v1/version/androidl";
-export const versionPathIOS = "/api/v1/version/iosl";
 
 /** Shows the update prompt; forced prompts cannot be dismissed. */
 export type LaunchAppDialog = (

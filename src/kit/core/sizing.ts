@@ -32,12 +32,6 @@ export function getFixHeight(value: number, scale = 0.75): number {
   return (value * factor * screenWidth) / designWidth;
 }
 
-/** Room-list paths that several pages send to. */
-export const Uris = {
-  roomsUri: "/api/v2/rooms",
-  rooms: "/api/v4/rooms",
-} as const;
-
 export function resetScreenSizeForTests(): void {
   screenWidth = designWidth;
   screenHeight = 0;

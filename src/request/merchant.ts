@@ -1,0 +1,7 @@
+// The endpoints of the online-payment merchant account.
+
+/** GET: the state of the merchant's payment channels. */
+export const merchantStatusPath = "/api/v5/merchant/status";
+
+/** GET: what the server can fill in of the merchant application. */
+export const merchantAutofillPath = "/api/v5/merchant/open/info/autofillinfo";
