@@ -9,6 +9,7 @@ import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
 import { LoginWidget } from "../subpage/login/loginWidget";
+import { PictureUtil } from "../utils/pictureUtil";
 import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
 import { clearNetworkPictureCache } from "../widgets/networkImage";
@@ -57,6 +58,8 @@ export const appAccountScreens: AccountScreens = {
   reportUser: () => buglySetUserInfo(),
   clearPictureCache: () => clearNetworkPictureCache(),
   showAuditRejectDialog: (reason, onResubmit) => showAuditRejectDialog(reason, onResubmit),
+  uploadPicture: (page, picture, { percent, max, prompt }) =>
+    PictureUtil.uploadPictureNoPdfWithCompressed(stateOf(page), picture, max, percent, { prompt }),
 };
 
 /** Puts the app's screens behind the account's operations (start-up; tests that drive them). */

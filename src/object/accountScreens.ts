@@ -2,6 +2,16 @@
 // audit) need of the screen. Models cannot draw or know the pages, so the app registers its pages and
 // overlays here once at start-up; until then (model tests without the app) nothing is shown.
 import type { HttpPage } from "../kit/core/http/httpPage";
+import type { Picture } from "./picture";
+
+export interface PictureUploadOptions {
+  /** Compression quality. */
+  percent: number;
+  /** Size limit in KB; none: no limit. */
+  max?: number;
+  /** Shown in the loading overlay while it uploads. */
+  prompt?: string;
+}
 
 export interface AccountScreens {
   /** After a login: the main page in place of the login page; `loginType` tells of another session (-1: none). */
@@ -25,6 +35,8 @@ export interface AccountScreens {
   clearPictureCache(): void;
   /** "审核被驳回" with the reason; the dialog closes itself before `onResubmit` runs. */
   showAuditRejectDialog(reason: string, onResubmit: () => void): void;
+  /** Uploads a picture on the page; its server name, "" when nothing was uploaded (the page told why). */
+  uploadPicture(page: HttpPage, picture: Picture, options: PictureUploadOptions): Promise<string>;
 }
 
 const nothingShown: AccountScreens = {
@@ -39,6 +51,7 @@ const nothingShown: AccountScreens = {
   reportUser: () => {},
   clearPictureCache: () => {},
   showAuditRejectDialog: () => {},
+  uploadPicture: async () => "",
 };
 
 let current: AccountScreens = nothingShown;
