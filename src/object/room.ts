@@ -2,6 +2,7 @@
 // JSON as the server sends it and takes it back, the codes of a room's states, and the predicates and
 // texts from which the pages decide what a room offers and how it is labelled.
 import { getOverDays } from "../kit/core/dates";
+import type { HttpPage } from "../kit/core/http/httpPage";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
 import { centFmt } from "../kit/core/money";
@@ -9,7 +10,20 @@ import { AddAudit } from "./addAudit";
 import { AddCharges } from "./bill";
 import { BookInfo } from "./book";
 import { decodeLeaseAuditStatus, Lease, LeaseAuditStatus } from "./lease";
-import { MyImageInfo } from "./picture";
+import { MyImageInfo, type Picture } from "./picture";
+import {
+  codesOfFlags,
+  codesOfSelection,
+  type FacilityDictionaries,
+  facilityFlags,
+  facilitySelection,
+  facilityTitles,
+  fittingDictionary,
+  picturesOf,
+  reloadDetailRoom,
+  updateRemark,
+  uploadOwnerImages,
+} from "./roomPictures";
 import { getNumString } from "./tools";
 import { UserManage } from "./user";
 
@@ -250,6 +264,26 @@ export class Layout extends JsonBaseObject {
 
   override copy(): this {
     return copyThroughJson(this);
+  }
+
+  /** Chosen flags aligned with `roomFacilities`. */
+  getFacilitieSelected2(dictionaries: FacilityDictionaries): boolean[] {
+    return facilityFlags(dictionaries.roomFacilities, this.facilities);
+  }
+
+  /** The facilities become the codes at the true positions of flags aligned with `roomFacilities`. */
+  makeFacilities2(flags: readonly boolean[], dictionaries: FacilityDictionaries): void {
+    this.facilities = codesOfFlags(dictionaries.roomFacilities, flags);
+  }
+
+  /** The layout's stored pictures, titled by their kind. */
+  makePictures(): Picture[] {
+    return picturesOf(this.imageList);
+  }
+
+  /** Rebuilds `imageList` from the editor's pictures, uploading the new ones on the bound page. */
+  uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+    return uploadOwnerImages(this, pictures, "上传房源图片中(共");
   }
 }
 
@@ -653,6 +687,59 @@ export class Room extends JsonBaseObject {
       if (isJsonMap(roomInfo) && nonEmpty(roomInfo.roomId) && roomInfo.roomId === this.roomId) return true;
     }
     return false;
+  }
+
+  // --- Detail, remark, facilities and pictures -------------------------------------------------------
+
+  /** Loads the room's detail (layout, lease, booking, applications) into it; `baseState` becomes its page. */
+  reloadDetailRoom(options: { baseState?: HttpPage; callback?: () => void } = {}): Promise<void> {
+    return reloadDetailRoom(this, options);
+  }
+
+  /** Sends the landlord's remark on the bound page; on success `closeDialog` closes the remark dialog. */
+  updateRemark(closeDialog: () => void, remark: string): Promise<void> {
+    return updateRemark(this, closeDialog, remark);
+  }
+
+  /** The names of the dictionary that fits the room, in its order. */
+  getRoomFacilitieTitles(dictionaries: FacilityDictionaries): string[] {
+    return facilityTitles(fittingDictionary(dictionaries, this.rentType));
+  }
+
+  /** Code to chosen over the fitting dictionary. */
+  getFacilitieSelected(dictionaries: FacilityDictionaries): Map<string, boolean> {
+    return facilitySelection(fittingDictionary(dictionaries, this.rentType), this.facilities);
+  }
+
+  /** Chosen flags aligned with the fitting dictionary. */
+  getFacilitieSelected2(dictionaries: FacilityDictionaries): boolean[] {
+    return facilityFlags(fittingDictionary(dictionaries, this.rentType), this.facilities);
+  }
+
+  /** The facilities become the codes chosen in the selection, in its order. */
+  makeFacilities(selection: ReadonlyMap<string, boolean> | Readonly<Record<string, boolean>>): void {
+    this.facilities = codesOfSelection(selection);
+  }
+
+  /** The facilities become the codes at the true positions of flags aligned with `roomFacilities`. */
+  makeFacilities2(flags: readonly boolean[], dictionaries: FacilityDictionaries): void {
+    this.facilities = codesOfFlags(dictionaries.roomFacilities, flags);
+  }
+
+  /** The room's stored pictures, titled by their kind. */
+  makePictures(): Picture[] {
+    return picturesOf(this.imageList);
+  }
+
+  /** The pictures shown for the room: its own, or for a centralised room those of its layout. */
+  makeLayoutPictures(): Picture[] {
+    if (this.rentType > 0) return this.makePictures();
+    return this.layoutId !== "" ? picturesOf(this.layout.imageList) : [];
+  }
+
+  /** Rebuilds `imageList` from the editor's pictures, uploading the new ones on the bound page. */
+  uploadImages(pictures: readonly Picture[]): Promise<boolean> {
+    return uploadOwnerImages(this, pictures, "上传公区图片中(共");
   }
 }
 
