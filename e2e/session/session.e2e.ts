@@ -13,6 +13,8 @@ afterAll(async () => {
 });
 
 const demo = { mobile: "13800138000", password: "Tenvora2024" };
+/** Another landlord of the demo server, with a store of her own. */
+const other = { mobile: "13500135000", password: "Landlord2024" };
 
 /** Every stored preference, its Base64 texts decoded. */
 function storedTexts(page: Page): Promise<string[]> {
@@ -27,8 +29,8 @@ function storedTexts(page: Page): Promise<string[]> {
   );
 }
 
-async function typeLogin(page: Page, password: string): Promise<void> {
-  await page.getByTestId("login-mobile").fill(demo.mobile);
+async function typeLogin(page: Page, password: string, mobile: string = demo.mobile): Promise<void> {
+  await page.getByTestId("login-mobile").fill(mobile);
   await page.getByTestId("login-secret").fill(password);
   await page.getByTestId("login-submit").click();
 }
@@ -92,5 +94,49 @@ test("a logged-in user who has consented starts on the main page", async () => {
   await page.reload();
   await page.getByTestId("home-page").waitFor();
   expect(await page.getByTestId("login-page").count()).toBe(0);
+  await context.close();
+});
+
+test("answers of the last account still on their way at logout reach nothing of the next one", async () => {
+  const { page, context } = await newPhone(browser);
+  // A slow network for the first account: its answers after login are held until the next one is in.
+  const held: Array<() => Promise<void>> = [];
+  let holding = false;
+  await page.route(/\/api\/(v4\/store\/building|v5\/merchant\/open\/info\/autofillinfo)\?/, async (route) => {
+    if (!holding) return route.continue();
+    const answer = await route.fetch();
+    held.push(() => route.fulfill({ response: answer }).catch(() => {}));
+  });
+
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("login-switch-mode").click();
+  await page.getByTestId("login-agreement").click();
+  holding = true;
+  await typeLogin(page, demo.password);
+  await page.getByTestId("home-page").waitFor();
+  await expect.poll(() => held.length).toBe(2);
+
+  await page.getByText("退出登录").click();
+  await page.getByRole("button", { name: "退出", exact: true }).click();
+  await page.getByTestId("login-page").waitFor();
+  await page.getByTestId("home-page").waitFor({ state: "detached" });
+  holding = false;
+  await page.getByTestId("login-agreement").click();
+  await typeLogin(page, other.password, other.mobile);
+  await page.getByTestId("home-page").waitFor();
+  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，*宁");
+  // The second account's own tree is stored; then the first account's answers come.
+  await expect
+    .poll(async () => (await storedTexts(page)).some((entry) => entry.includes("滨江店")))
+    .toBe(true);
+  await Promise.all(held.map((release) => release()));
+  await page.waitForTimeout(500);
+
+  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，*宁");
+  expect(await page.getByText("无法连接服务器").count()).toBe(0);
+  for (const entry of await storedTexts(page)) {
+    for (const mark of ["u-landlord-1", "陈安居", "浦东店", "安居公寓"]) expect(entry).not.toContain(mark);
+  }
   await context.close();
 });
