@@ -18,6 +18,7 @@ import {
   textStyleCss,
   white,
 } from "../kit/widget/styles";
+import { CheckCircleIcon, EmptyCircleIcon } from "../widgets/icons";
 
 const unselectedBackground: Color = tablePageBackgroundColor;
 const unselectedText: Color = greyBlueColor;
@@ -290,33 +291,7 @@ export function ChoiceButton(props: ChoiceButtonProps) {
 
 // --- SelectionBox ----------------------------------------------------------------------------------
 
-/** A check mark in a circle. */
-export function CheckCircleIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="check-circle">
-      <circle cx="12" cy="12" r="11" fill={color} />
-      <path
-        d="M7 12.4l3.3 3.3L17.2 8.8"
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-/** An empty circle. */
-export function EmptyCircleIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon="circle">
-      <circle cx="12" cy="12" r="10.5" fill="none" stroke={color} strokeWidth="1.5" />
-    </svg>
-  );
-}
-
-type MarkIcon = (props: { size: number; color: string }) => ReactNode;
+type MarkIcon = (props: { size: number; color: Color }) => ReactNode;
 
 /**
  * What a `SelectionBox` shows: the value its parent gives while following it, its opposite after a
@@ -381,11 +356,7 @@ export function SelectionBox(props: SelectionBoxProps) {
         aria-checked={shown}
         style={{ display: "inline-flex", padding: props.padding, cursor: "pointer", lineHeight: 0 }}
       >
-        {shown ? (
-          <IconOn size={size} color={cssColor(brandGreenColor)} />
-        ) : (
-          <IconOff size={size} color={cssColor(offColor)} />
-        )}
+        {shown ? <IconOn size={size} color={brandGreenColor} /> : <IconOff size={size} color={offColor} />}
       </span>
     </TapArea>
   );

@@ -55,6 +55,39 @@ export function TickIcon({ size = 16, color = brandGreenColor, style }: IconProp
   );
 }
 
+/** A check mark in a circle: a selection box that is on. */
+export function CheckCircleIcon({ size = 16, color = brandGreenColor, style }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={style}
+      data-icon="check-circle"
+    >
+      <circle cx="12" cy="12" r="11" fill={cssColor(color)} />
+      <path
+        d="M7 12.4l3.3 3.3L17.2 8.8"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** An empty circle: a selection box that is off. */
+export function EmptyCircleIcon({ size = 16, color = 0xff8994af, style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} data-icon="circle">
+      <circle cx="12" cy="12" r="10.5" fill="none" stroke={cssColor(color)} strokeWidth={1.5} />
+    </svg>
+  );
+}
+
 /** A "+" for an empty picture tile. */
 export function PlusIcon({ size = 28, color = white, style }: IconProps) {
   return (
