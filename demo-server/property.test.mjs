@@ -1,15 +1,7 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import forge from "node-forge";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { loadFixture, startDemoServer } from "./server.mjs";
-
-const publicKey = forge.pki.publicKeyFromPem(
-  readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
-);
-const encrypt = (text) =>
-  forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5"));
+import { logIn as logInTo } from "./testClient.mjs";
 
 let server;
 let first;
@@ -26,21 +18,7 @@ beforeEach(async () => {
   second = await logIn("13900139000", "Remove2024");
 });
 
-async function logIn(userName, password) {
-  const answer = await fetch(`${server.url}/api/v5/auth/session?token=&version=1`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      userName,
-      userType: 1,
-      clientId: "c",
-      deviceId: "c",
-      credential: "",
-      password: encrypt(password),
-    }),
-  }).then((response) => response.json());
-  return { token: answer.data.tokenResp.token, stkFactor: answer.data.tokenResp.stkFactor };
-}
+const logIn = (userName, password) => logInTo(server, userName, password);
 
 /** GET with the session's stamp; the HTTP status and the envelope (none for a 304). */
 async function get(path, query = {}, { session = first, headers = {} } = {}) {

@@ -24,6 +24,9 @@ const MIME = {
   ".pdf": "application/pdf",
 };
 
+/** Paths answered by the routes; everything else is a file of the built app or the harness. */
+const routedPrefixes = ["/api/", "/v3/", "/velmara/", "/wechat/", "/esign/"];
+
 /** Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other). */
 export function loadFixture(name) {
   return JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
@@ -260,7 +263,8 @@ export async function startDemoServer(options = {}) {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       const path = decodeURIComponent(url.pathname);
-      const isApi = path.startsWith("/api/") || path.startsWith("/v3/");
+      // The API, and the pages of other hosts that the demo stands in for (documents, e-sign, wallet).
+      const isApi = routedPrefixes.some((prefix) => path.startsWith(prefix));
       if (!isApi) {
         if (harnessDir && path.startsWith("/harness/")) {
           if (serveStatic(res, harnessDir, path.slice("/harness/".length))) return;

@@ -222,6 +222,61 @@ export function register(api) {
     return refused ?? api.ok({ isOpen: account.esign.isOpen });
   });
 
+  /**
+   * E-sign authentications by flow id: the account, whether the landlord passed the service's page
+   * (its button leads to the callback address), and how many pending answers its script still gives.
+   */
+  const flows = new Map();
+  api.state.esignFlows = flows;
+
+  api.post("/api/v1/esign/auth", (request) => {
+    const { account, refused } = signedIn(request);
+    if (refused) return refused;
+    const body = request.body ?? {};
+    const origin = `http://${request.headers.host}`;
+    if (body.callbackUrl !== `${origin}/wechat/faceCallbackUrlApp`) {
+      return badRequest(`callbackUrl must be ${origin}/wechat/faceCallbackUrlApp`);
+    }
+    if (body.appScheme !== "tnv://") return badRequest('appScheme must be "tnv://"');
+    if (body.agree !== true) return badRequest("agree must be true");
+    const flowId = `flow-${randomBytes(6).toString("hex")}`;
+    const script = account.esign;
+    flows.set(flowId, {
+      userId: account.user.userId,
+      authUserType: script.authUserType ?? 1,
+      passed: false,
+      pendingLeft: script.pendingPolls ?? 0,
+      result: script.result ?? 2,
+    });
+    return api.ok({
+      authUrl: `${origin}/esign/face?flowId=${flowId}`,
+      authUserType: script.authUserType ?? 1,
+      flowId,
+    });
+  });
+
+  for (const [kind, authUserType] of [
+    ["personal", 1],
+    ["organize", 2],
+  ]) {
+    api.get(`/api/v1/esign/${kind}/auth/result`, (request) => {
+      const { account, refused } = signedIn(request);
+      if (refused) return refused;
+      const flow = flows.get(request.query.flowId ?? "");
+      if (!flow || flow.userId !== account.user.userId || flow.authUserType !== authUserType) {
+        return api.fail(1, "认证流程不存在");
+      }
+      // Pending until the landlord has passed the service's page, then as the account's script says.
+      if (!flow.passed) return api.ok(1);
+      if (flow.pendingLeft > 0) {
+        flow.pendingLeft -= 1;
+        return api.ok(1);
+      }
+      if (flow.result === 2) account.esign.isOpen = true;
+      return api.ok(flow.result);
+    });
+  }
+
   api.get("/api/v1/esign/price", (request) => {
     const { refused } = signedIn(request);
     return refused ?? api.ok({ prices: fixture.esignPrices });

@@ -7,6 +7,7 @@
 // drawn and a tap does nothing (no toast, no page, no request). The work that builds the page puts
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
+import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
 import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
 
 /** An entry of the table: the page for the parameters, or undefined while the page is not built. */
@@ -29,6 +30,31 @@ export interface PhotoPreviewParams {
   titles?: readonly string[];
   initialIndex: number;
   scrollDirection?: ScrollAxis;
+}
+
+export interface WebViewExampleParams {
+  url: string;
+  /** None: the app's name. */
+  title?: string | null;
+  showAppBar?: boolean;
+  showClose?: boolean;
+  backClosesPage?: boolean;
+  /** The content of the address's own origin may use the camera (the e-sign authentication). */
+  allowCamera?: boolean;
+}
+
+export interface HtmlPageParams {
+  url: string;
+  title: string;
+  /** The bottom bar "拒绝" / "同意"; the page then closes with false or true. */
+  showConsent?: boolean;
+}
+
+export interface PrivacyListParams {
+  title: string;
+  introduction: string;
+  entries: PrivacySharingTable;
+  flag: boolean;
 }
 
 export const pageTable = {
@@ -56,6 +82,56 @@ export const pageTable = {
           params.initialIndex,
           params.scrollDirection,
         ),
+    ),
+  WebViewExample: (params: WebViewExampleParams) =>
+    lazyPage(
+      () => import("../subpage/other/webView"),
+      (module) =>
+        new module.WebViewExample(
+          params.url,
+          params.title ?? null,
+          params.showAppBar ?? true,
+          params.showClose ?? false,
+          params.backClosesPage ?? false,
+          { allowCamera: params.allowCamera ?? false },
+        ),
+    ),
+  WalletWebView: (params: { masterId: string }) =>
+    lazyPage(
+      () => import("../subpage/other/webView"),
+      (module) => new module.WalletWebView(params.masterId),
+    ),
+  LoadHTMLFileToWebView: (params: { path: string }) =>
+    lazyPage(
+      () => import("../subpage/other/webView"),
+      (module) => new module.LoadHTMLFileToWebView(params.path),
+    ),
+  HtmlPage: (params: HtmlPageParams) =>
+    lazyPage(
+      () => import("../subpage/other/htmlPage"),
+      (module) => new module.HtmlPage(params.url, params.title, params.showConsent ?? false),
+    ),
+  PersonalInfoTableView: () =>
+    lazyPage(
+      () => import("../subpage/my/setting/personalInfo"),
+      (module) => new module.PersonalInfoTableView(),
+    ),
+  /** Without parameters: the sharing list the about and settings pages open. */
+  PrivacyListTableView: (params?: PrivacyListParams) =>
+    lazyPage(
+      () => import("../subpage/my/setting/privacyList"),
+      (module) =>
+        new module.PrivacyListTableView(
+          params?.title ?? module.privacyThirdTitle,
+          params?.introduction ?? module.privacySharingIntroduction,
+          params?.entries ?? module.privacySharingTable,
+          params?.flag ?? true,
+        ),
+    ),
+  PrivacyPermissionTableView: () =>
+    lazyPage(
+      () => import("../subpage/my/setting/privacyPermission"),
+      (module) => new module.PrivacyPermissionTableView(),
     ),
 } satisfies Record<string, PageEntry<never>>;
 

@@ -65,3 +65,6 @@ export async function signIn(
   const tokens = user.tokenResp;
   return { token: tokens.to, refreshToken: tokens.plainRefreshToken, stkFactor: tokens.stk };
 }
+
+/** An account whose electronic contracts are not opened yet (the e-sign authentication tests). */
+export const esignAccount = { mobile: "13500135000", password: "Esign2024" } as const;

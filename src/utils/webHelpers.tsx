@@ -130,15 +130,27 @@ export interface HtmlViewProps {
   onLink?: (href: string) => void;
   /** Grows to the height of its content (inside a scrolling dialog); otherwise fills its box. */
   fitContent?: boolean;
+  /** CSS put after the page's own styles (the renderer's style sheet). */
+  styleSheet?: string;
   style?: CSSProperties;
   testId?: string;
 }
+
+const preparedDocuments = new WeakSet<Document>();
 
 /**
  * Draws HTML in a frame that runs no script and navigates nowhere: every link tap comes back to the
  * app, the privacy links as the kind of their page.
  */
-export function HtmlView({ html, onPrivacyLink, onLink, fitContent, style, testId }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  onPrivacyLink,
+  onLink,
+  fitContent,
+  styleSheet,
+  style,
+  testId,
+}: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onPrivacyLink, onLink });
   handlers.current = { onPrivacyLink, onLink };
@@ -146,11 +158,18 @@ export function HtmlView({ html, onPrivacyLink, onLink, fitContent, style, testI
   const onLoad = useCallback(() => {
     const element = frame.current;
     const document = element?.contentDocument;
-    if (!element || !document) return;
+    if (!element || !document || preparedDocuments.has(document)) return;
+    // Prepared once: a second pass would route every link tap twice.
+    preparedDocuments.add(document);
     // The app's font under the page's own styles, which come later in the cascade and win.
     const baseStyle = document.createElement("style");
     baseStyle.textContent = `body { font-family: ${appFontFamily}; }`;
     document.head?.prepend(baseStyle);
+    if (styleSheet) {
+      const sheet = document.createElement("style");
+      sheet.textContent = styleSheet;
+      document.head?.append(sheet);
+    }
     document.addEventListener("click", (event) => {
       const anchor = (event.target as Element | null)?.closest?.("a[href]");
       if (!anchor) return;
@@ -161,7 +180,7 @@ export function HtmlView({ html, onPrivacyLink, onLink, fitContent, style, testI
       else handlers.current.onLink?.(href);
     });
     if (fitContent) element.style.height = `${document.documentElement.scrollHeight}px`;
-  }, [fitContent]);
+  }, [fitContent, styleSheet]);
 
   useEffect(() => {
     // A frame that finished loading before React attached the handler still gets it.

@@ -145,3 +145,96 @@ export function AcceptPicture({ size = 90, style }: { size?: number; style?: CSS
     </svg>
   );
 }
+
+/** The close button of the e-contract dialogs ("images/my/close.png"): a white ring with a cross. */
+export function DialogCloseIcon({ size = 31, style }: { size?: number; style?: CSSProperties }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 31 31" aria-hidden="true" style={style} data-icon="close">
+      <circle cx="15.5" cy="15.5" r="14" fill="rgba(0,0,0,0.15)" stroke="#ffffff" strokeWidth={1.6} />
+      <path d="M10.5 10.5l10 10M20.5 10.5l-10 10" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * The backgrounds of the e-contract dialogs ("images/my/alert.png", "alert2.png", "alert4.png"),
+ * drawn to fill their box: "alert" a green header band over white, "alert2" the package offer on a
+ * warm gradient, "alert4" the introduction of the function.
+ */
+export function EsignAlertPicture({
+  kind,
+  style,
+}: {
+  kind: "alert" | "alert2" | "alert4";
+  style?: CSSProperties;
+}) {
+  const id = `esign-${kind}`;
+  const common = { width: "100%", height: "100%", display: "block", ...style } as const;
+  if (kind === "alert") {
+    return (
+      <svg
+        viewBox="0 0 283 355"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+        style={common}
+        data-icon={kind}
+      >
+        <defs>
+          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#00D6A0" />
+            <stop offset="1" stopColor="#28BD9C" />
+          </linearGradient>
+        </defs>
+        <rect width="283" height="355" rx="8" fill="#ffffff" />
+        <path d="M0 8a8 8 0 0 1 8-8h267a8 8 0 0 1 8 8v112c-60 18-223 18-283 0Z" fill={`url(#${id})`} />
+        <circle cx="236" cy="40" r="26" fill="#ffffff" opacity="0.12" />
+        <circle cx="42" cy="92" r="16" fill="#ffffff" opacity="0.1" />
+      </svg>
+    );
+  }
+  if (kind === "alert2") {
+    return (
+      <svg
+        viewBox="0 0 309 391"
+        preserveAspectRatio="none"
+        aria-hidden="true"
+        style={common}
+        data-icon={kind}
+      >
+        <defs>
+          <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#FF9A4D" />
+            <stop offset="1" stopColor="#F4572A" />
+          </linearGradient>
+        </defs>
+        <rect x="8" y="60" width="293" height="331" rx="14" fill={`url(#${id})`} />
+        <rect x="30" y="208" width="118" height="88" rx="8" fill="#ffffff" opacity="0.95" />
+        <rect x="161" y="208" width="118" height="88" rx="8" fill="#ffffff" opacity="0.95" />
+        <path d="M60 150h189" stroke="#ffffff" strokeWidth="2" opacity="0.35" />
+        <text x="154.5" y="128" textAnchor="middle" fill="#ffffff" fontSize="22" fontWeight="600">
+          CA电子合同套餐
+        </text>
+      </svg>
+    );
+  }
+  return (
+    <svg viewBox="0 0 365 389" preserveAspectRatio="none" aria-hidden="true" style={common} data-icon={kind}>
+      <defs>
+        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#FFB36B" />
+          <stop offset="1" stopColor="#FF7E28" />
+        </linearGradient>
+      </defs>
+      <rect x="20" y="40" width="325" height="300" rx="14" fill={`url(#${id})`} />
+      <text x="182.5" y="120" textAnchor="middle" fill="#ffffff" fontSize="26" fontWeight="700">
+        CA电子合同
+      </text>
+      <text x="182.5" y="168" textAnchor="middle" fill="#ffffff" fontSize="14">
+        实名认证租客身份，公证机构颁发云证书
+      </text>
+      <text x="182.5" y="194" textAnchor="middle" fill="#ffffff" fontSize="14">
+        在线签约合法有效，支付对账更省心
+      </text>
+    </svg>
+  );
+}

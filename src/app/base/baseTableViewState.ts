@@ -182,9 +182,18 @@ export abstract class BaseDialog {
 
   private overlay: OverlayHandle | undefined;
 
+  /** Whether the system back action closes the dialog; the dialogs that must be answered say no. */
+  get closesOnBack(): boolean {
+    return true;
+  }
+
   /** Opens the dialog over the app (a tap outside does not close it); settles after it has closed. */
   show<T = unknown>(): Promise<T | undefined> {
-    const handle = showOverlay<T>({ build: () => this.build(), testId: "base-dialog" });
+    const handle = showOverlay<T>({
+      build: () => this.build(),
+      testId: "base-dialog",
+      back: this.closesOnBack ? "close" : "block",
+    });
     this.overlay = handle as OverlayHandle;
     return handle.result;
   }
@@ -192,5 +201,19 @@ export abstract class BaseDialog {
   /** Closes the dialog with a value. */
   close(value?: unknown): void {
     this.overlay?.close(value);
+  }
+
+  /**
+   * Steps aside while a page opened from the dialog is in front (a linked agreement), and comes back
+   * unchanged when that page has closed.
+   */
+  async coverWhile(task: Promise<unknown>): Promise<void> {
+    const overlay = this.overlay;
+    overlay?.setHidden(true);
+    try {
+      await task;
+    } finally {
+      if (overlay?.isOpen) overlay.setHidden(false);
+    }
   }
 }

@@ -52,6 +52,11 @@ export interface OverlayHandle<T = unknown> {
   close(value?: T): void;
   /** True until `close` was called. */
   readonly isOpen: boolean;
+  /**
+   * Takes the overlay off the screen without closing it (a page opened from it stands in front), or
+   * puts it back. While hidden it takes neither taps nor the system back action.
+   */
+  setHidden(hidden: boolean): void;
 }
 
 interface OverlayEntry {
@@ -59,6 +64,7 @@ interface OverlayEntry {
   readonly options: OverlayOptions<any>;
   readonly close: (value?: unknown) => void;
   phase: "open" | "leaving";
+  hidden: boolean;
 }
 
 export const defaultBarrierColor: Color = 0x8a000000;
@@ -110,8 +116,15 @@ export class OverlayManager {
         motionMs(options.durationMs ?? 150),
       );
     };
-    const entry: OverlayEntry = { id, options, close: close as (value?: unknown) => void, phase: "open" };
+    const entry: OverlayEntry = {
+      id,
+      options,
+      close: close as (value?: unknown) => void,
+      phase: "open",
+      hidden: false,
+    };
     const removeBack = BackDispatcher.instance.register(BackPriority.overlay, () => {
+      if (entry.hidden) return false;
       if ((options.back ?? "close") === "close") close(undefined);
       return true;
     });
@@ -127,12 +140,17 @@ export class OverlayManager {
       get isOpen() {
         return open;
       },
+      setHidden: (hidden: boolean) => {
+        if (entry.hidden === hidden) return;
+        entry.hidden = hidden;
+        this.changed();
+      },
     };
   }
 
   /** Closes the topmost open overlay without a value; false when none is open. */
   closeTop(): boolean {
-    const top = [...this.entries].reverse().find((entry) => entry.phase === "open");
+    const top = [...this.entries].reverse().find((entry) => entry.phase === "open" && !entry.hidden);
     if (!top) return false;
     top.close(undefined);
     return true;
@@ -181,7 +199,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       data-testid={options.testId}
       role="dialog"
       aria-modal="true"
-      style={style}
+      hidden={entry.hidden}
+      style={entry.hidden ? { ...style, display: "none" } : style}
     >
       <div
         className="tnv-overlay-barrier"

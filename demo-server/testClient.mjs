@@ -1,0 +1,31 @@
+// What the demo server's own tests need of a client: secrets encrypted with the app's public key,
+// and a login of a demo account that gives the session's token and factor.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import forge from "node-forge";
+
+const publicKey = forge.pki.publicKeyFromPem(
+  readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
+);
+
+/** The text RSA-encrypted (PKCS #1 v1.5) with the app's public key, in Base64, as the app sends it. */
+export function encrypt(text) {
+  return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), "RSAES-PKCS1-V1_5"));
+}
+
+/** Logs the account in with its password; its session's token and factor. */
+export async function logIn(server, userName, password) {
+  const answer = await fetch(`${server.url}/api/v5/auth/session?token=&version=1`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      userName,
+      userType: 1,
+      clientId: "c",
+      deviceId: "c",
+      credential: "",
+      password: encrypt(password),
+    }),
+  }).then((response) => response.json());
+  return { token: answer.data.tokenResp.token, stkFactor: answer.data.tokenResp.stkFactor };
+}

@@ -1,0 +1,100 @@
+// The privacy-policy consent: a title, the policy's HTML in a scrolling block, "同意" and "不同意".
+// It decides nothing and never closes itself: both answers go to the opener's callbacks. A policy
+// link opens its page in front of the dialog, which comes back unchanged when that page closes.
+import type { ReactNode } from "react";
+import { BaseDialog } from "../app/base/baseTableViewState";
+import { getFixHeight, getFixWidth, getScreenSize } from "../kit/core/sizing";
+import { TapArea } from "../kit/widget/buttons";
+import { brandGreenColor, cssColor, greyBlueColor, white } from "../kit/widget/styles";
+import type { UtilState } from "../kit/widget/utilState";
+import { HtmlWidget } from "./htmlWidget";
+
+export class TenantDialog extends BaseDialog {
+  constructor(
+    /** The page the linked policy pages open over. */
+    readonly page: UtilState,
+    readonly title: string,
+    readonly body: string,
+    readonly onAgree: () => void,
+    readonly onDisagree: () => void,
+  ) {
+    super();
+  }
+
+  get dialogWidth(): number {
+    return getScreenSize().width - getFixWidth(40);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(500);
+  }
+
+  override get closesOnBack(): boolean {
+    return false;
+  }
+
+  buildContent(): ReactNode {
+    return (
+      <div
+        data-testid="tenant-dialog"
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          background: "#ffffff",
+          borderRadius: getFixHeight(8),
+          padding: `${getFixHeight(16)}px ${getFixWidth(16)}px`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ fontSize: getFixHeight(18), fontWeight: 600, color: "#333333" }}>{this.title}</div>
+        <div
+          style={{
+            height: getFixHeight(320),
+            width: "100%",
+            overflowY: "auto",
+            margin: `${getFixHeight(12)}px 0`,
+          }}
+        >
+          <HtmlWidget
+            html={this.body}
+            page={this.page}
+            fitContent
+            onPageOpened={(closed) => void this.coverWhile(closed)}
+            testId="tenant-dialog-body"
+          />
+        </div>
+        <TapArea onTap={this.onAgree} testId="tenant-agree">
+          <button
+            type="button"
+            style={{
+              width: "100%",
+              height: getFixHeight(44),
+              border: 0,
+              borderRadius: getFixHeight(22),
+              background: cssColor(brandGreenColor),
+              color: cssColor(white),
+              fontSize: getFixHeight(16),
+              cursor: "pointer",
+            }}
+          >
+            同意
+          </button>
+        </TapArea>
+        <TapArea onTap={this.onDisagree} testId="tenant-disagree">
+          <span
+            style={{
+              marginTop: getFixHeight(12),
+              color: cssColor(greyBlueColor),
+              fontSize: getFixHeight(14),
+              cursor: "pointer",
+            }}
+          >
+            不同意
+          </span>
+        </TapArea>
+      </div>
+    );
+  }
+}
