@@ -32,13 +32,13 @@ describe("e-sign authentication", () => {
     ["no agreement", { agree: false }],
     ["another scheme", { appScheme: "other://" }],
   ])("a body with %s is refused", async (_, change) => {
-    const session = await logIn("13500135000", "Esign2024");
+    const session = await logIn("13300133000", "Esign2024");
     const answer = await call("POST", "/api/v1/esign/auth", { session, body: { ...goodBody(), ...change } });
     expect(answer.code).toBe(400);
   });
 
   test("pending until the service's page is passed, then the script, then the status is open", async () => {
-    const session = await logIn("13500135000", "Esign2024");
+    const session = await logIn("13300133000", "Esign2024");
     const started = await call("POST", "/api/v1/esign/auth", { session, body: goodBody() });
     expect(started.code).toBe(0);
     const { flowId, authUrl, authUserType } = started.data;
@@ -56,7 +56,7 @@ describe("e-sign authentication", () => {
   });
 
   test("an unknown flow, or one asked on the other kind's path, gets a non-zero code", async () => {
-    const session = await logIn("13500135000", "Esign2024");
+    const session = await logIn("13300133000", "Esign2024");
     const { data } = await call("POST", "/api/v1/esign/auth", { session, body: goodBody() });
     expect(
       (await call("GET", "/api/v1/esign/personal/auth/result", { session, query: { flowId: "nope" } })).code,

@@ -67,4 +67,4 @@ export async function signIn(
 }
 
 /** An account whose electronic contracts are not opened yet (the e-sign authentication tests). */
-export const esignAccount = { mobile: "13500135000", password: "Esign2024" } as const;
+export const esignAccount = { mobile: "13300133000", password: "Esign2024" } as const;
