@@ -3,8 +3,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { ReactNode } from "react";
-import { RSAEncrypt, type RsaEncrypter } from "../kit/core/crypto";
 import type { DemoServer } from "../kit/core/http/httpTesting";
+import { RSAEncrypt, type RsaEncrypter } from "../kit/core/rsa";
 import { UtilState } from "../kit/widget/utilState";
 import { UserManage } from "../object/user";
 

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../app/global";
 import { demoPublicKey, signIn } from "../app/sessionTesting";
@@ -5,6 +7,7 @@ import { HttpManage } from "../kit/core/http/httpManage";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
+import { RSAEncrypt, type RsaEncrypter, resetRsaForTests } from "../kit/core/rsa";
 import { PushClientWeb, setPushClientForTests } from "../plugins/pushClient";
 import { refreshTokenPath } from "../request/session";
 import {
@@ -14,6 +17,7 @@ import {
   REFRESH_PERIOD_MS,
   refreshToken,
   resetSessionForTests,
+  rsaEncryption,
 } from "./session";
 import { UserManage } from "./user";
 
@@ -128,5 +132,26 @@ describe("the token refresh", () => {
     server.state.delayMs = 0;
     expect(user.tokenResp.toJson()).toMatchObject({ token: "", refresh_token: "", stkFactor: "" });
     expect(HttpManage.sessionId).toBe("");
+  });
+});
+
+describe("the server's public key", () => {
+  beforeEach(() => resetRsaForTests());
+
+  test("is read at the first secret, not at start; a key that could not be read is read at the next", async () => {
+    const loader = vi.fn<() => Promise<RsaEncrypter>>().mockRejectedValueOnce(new Error("HTTP 404"));
+    loader.mockImplementation(demoPublicKey);
+    await initEncrypter({ loadPublicKey: loader });
+    expect(loader).not.toHaveBeenCalled();
+    await expect(rsaEncryption("Tenvora2024")).rejects.toThrow("HTTP 404");
+    const sent = await rsaEncryption("Tenvora2024");
+    expect(loader).toHaveBeenCalledTimes(2);
+    RSAEncrypt.initWithPrivateKey(
+      readFileSync(resolve(process.cwd(), "demo-server/keys/demo-private.pem"), "utf8"),
+    );
+    expect(RSAEncrypt.decryptFromBase64(sent)).toBe("Tenvora2024");
+    // Read once: the next secret uses the same key.
+    await rsaEncryption("again");
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 });

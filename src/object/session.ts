@@ -1,17 +1,12 @@
 // The session tools: the RSA and AES encrypters made at start-up, the token refresh (at once, then
 // every 600 seconds for the whole process), the device id and the push client id that login and the
 // refresh send.
-import {
-  AESEncrypt,
-  type AesEncrypter,
-  loadPublicKeyAsset,
-  RSAEncrypt,
-  type RsaEncrypter,
-} from "../kit/core/crypto";
+import { AESEncrypt, type AesEncrypter } from "../kit/core/crypto";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
 import { log, printLong } from "../kit/core/log";
 import { getRandomString } from "../kit/core/money";
+import type { RsaEncrypter } from "../kit/core/rsa";
 import { deviceIdentifier } from "../plugins/deviceInfo";
 import { pushClient } from "../plugins/pushClient";
 import { refreshTokenPath } from "../request/session";
@@ -36,8 +31,12 @@ const systemTime: SessionTime = {
 let time: SessionTime = systemTime;
 let refreshTimer: unknown;
 
-/** The encrypter of the secrets login and account removal send (the server's public key). */
-export let encrypterRSA: RsaEncrypter | undefined;
+/** Loads the server's public key with the RSA code: at the first secret sent, not at start. */
+const assetPublicKey = async (): Promise<RsaEncrypter> =>
+  (await import("../kit/core/rsa")).loadPublicKeyAsset();
+let publicKeyLoader = assetPublicKey;
+/** The encrypter of the secrets login and account removal send, once asked for. */
+let encrypterRSA: Promise<RsaEncrypter> | undefined;
 /** The AES helper of the tokens kept on the device. */
 export let encrypterAES: AesEncrypter | undefined;
 
@@ -61,9 +60,22 @@ export function aesDecrypt(text: string): string {
   return AESEncrypt.decryptFromBase64(text, aes());
 }
 
-/** A secret for the server: encrypted with its public key, as Base64. */
-export function rsaEncryption(text: string): string {
-  return RSAEncrypt.encryptToBase64(text, encrypterRSA);
+/** The server's public key; a key that could not be read is read again at the next secret. */
+function rsaKey(): Promise<RsaEncrypter> {
+  encrypterRSA ??= publicKeyLoader().catch((error: unknown) => {
+    encrypterRSA = undefined;
+    log.severe(`the server's public key was not loaded: ${String(error)}`);
+    throw error;
+  });
+  return encrypterRSA;
+}
+
+/** A secret for the server: encrypted with its public key, as Base64 ("" stays ""). */
+export async function rsaEncryption(text: string): Promise<string> {
+  const { RSAEncrypt } = await import("../kit/core/rsa");
+  // The key read last (by this module or any other) stands, as the asset holds one key.
+  const key = RSAEncrypt.publicEncrypter ?? (await rsaKey());
+  return RSAEncrypt.encryptToBase64(text, key);
 }
 
 /** The device id sent as "credential": the Android id on Android, "" elsewhere. */
@@ -113,20 +125,19 @@ export async function refreshToken(): Promise<void> {
 }
 
 export interface EncrypterOptions {
-  /** Loads the server's public key (default: the app's asset). */
+  /** Loads the server's public key at the first secret (default: the app's asset). */
   loadPublicKey?: () => Promise<RsaEncrypter>;
 }
 
 /**
- * Start-up: the RSA public key, the AES helper, a refresh at once (start-up waits for it) and then
- * one every 600 seconds for the whole process, each tick not waiting for the one before.
+ * Start-up: the AES helper, a refresh at once (start-up waits for it) and then one every 600 seconds
+ * for the whole process, each tick not waiting for the one before. The RSA public key is read at the
+ * first secret sent; until it can be read, login fails with its toast.
  */
 export async function initEncrypter(options: EncrypterOptions = {}): Promise<void> {
-  try {
-    encrypterRSA = await (options.loadPublicKey ?? loadPublicKeyAsset)();
-  } catch (error) {
-    // The app still starts; login then fails with its toast until the key can be read.
-    log.severe(`the server's public key was not loaded: ${String(error)}`);
+  if (options.loadPublicKey) {
+    publicKeyLoader = options.loadPublicKey;
+    encrypterRSA = undefined;
   }
   encrypterAES = AESEncrypt.init();
   await refreshToken();
@@ -141,6 +152,7 @@ export async function initEncrypter(options: EncrypterOptions = {}): Promise<voi
 export function resetSessionForTests(nextTime: Partial<SessionTime> = {}): void {
   if (refreshTimer !== undefined) time.cancel(refreshTimer);
   refreshTimer = undefined;
+  publicKeyLoader = assetPublicKey;
   encrypterRSA = undefined;
   encrypterAES = undefined;
   time = { ...systemTime, ...nextTime };

@@ -511,7 +511,7 @@ export class UserManage extends JsonBaseObject {
       credential: await getUniqueId(),
     };
     try {
-      body[this.isPwdLogin ? "password" : "code"] = rsaEncryption(secret);
+      body[this.isPwdLogin ? "password" : "code"] = await rsaEncryption(secret);
     } catch (error) {
       log.severe(`login secret not encrypted: ${String(error)}`);
       page.showToast(loginFailureText(-1));
@@ -596,7 +596,7 @@ export class UserManage extends JsonBaseObject {
     screens.showLoading(page, REMOVE_ACCOUNT_PROMPT);
     let body: JsonMap;
     try {
-      body = { userName: rsaEncryption(userName), userType: 1, code: rsaEncryption(code) };
+      body = { userName: await rsaEncryption(userName), userType: 1, code: await rsaEncryption(code) };
     } catch (error) {
       log.severe(`account removal not encrypted: ${String(error)}`);
       page.showToast(loginFailureText(-1));

@@ -5,7 +5,6 @@ import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStor
 import { config } from "../app/config";
 import { global } from "../app/global";
 import { HttpManage } from "../kit/core/http/httpManage";
-import { sanitizeHtml } from "../kit/core/sanitize";
 import { appFontFamily, currentBrightness, subscribeBrightness } from "../kit/widget/styles";
 
 function mayCarryToken(link: string): boolean {
@@ -52,7 +51,11 @@ export function getImageUr(text: string): string {
  * app's privacy links. Rejects when the page cannot be fetched.
  */
 export async function getHtmlFromUrl(address: string): Promise<string> {
-  const answer = await fetch(address, { credentials: "omit" });
+  // The sanitiser comes with its first use: no page of the first load draws outside HTML.
+  const [answer, { sanitizeHtml }] = await Promise.all([
+    fetch(address, { credentials: "omit" }),
+    import("../kit/core/sanitize"),
+  ]);
   if (!answer.ok) throw new Error(`${address} answered HTTP ${answer.status}`);
   return getHtmlWithLink(sanitizeHtml(await answer.text()));
 }

@@ -1,6 +1,6 @@
 // The core helpers on the browser's own storage (localStorage for preferences, IndexedDB for files),
 // driven by the core browser tests through `window.core`.
-import { AESEncrypt, loadPublicKeyAsset, RSAEncrypt } from "../../../src/kit/core/crypto";
+import { AESEncrypt } from "../../../src/kit/core/crypto";
 import { getLogFiles, initLog, Level, log, logWritesSettled, setLogLevel } from "../../../src/kit/core/log";
 import {
   allPreferenceEntries,
@@ -10,6 +10,7 @@ import {
   saveJson,
   setConfString,
 } from "../../../src/kit/core/preferences";
+import { loadPublicKeyAsset, RSAEncrypt } from "../../../src/kit/core/rsa";
 import { capacitorDocumentFiles } from "../../../src/plugins/filesystem";
 import { TnvPlugin } from "../../../src/plugins/tnvPlugin";
 

@@ -7,9 +7,6 @@ import {
   base64DecodeToString,
   base64DecodeToUint8List,
   base64EncodeToString,
-  loadPublicKeyAsset,
-  RSAEncrypt,
-  RsaEncrypter,
   resetCryptoForTests,
   utf8Decode,
 } from "./crypto";
@@ -23,9 +20,11 @@ import {
   testPublicKeyPkcs1,
   testPublicKeyPkcs8,
 } from "./crypto.fixtures";
+import { loadPublicKeyAsset, RSAEncrypt, RsaEncrypter, resetRsaForTests } from "./rsa";
 
 afterEach(() => {
   resetCryptoForTests();
+  resetRsaForTests();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -1,7 +1,10 @@
-// Base64 texts of UTF-8, the AES encrypter of the session tokens and the RSA encrypters built from PEM
-// texts. node-forge is used here and nowhere else; it works on "binary strings" (one character per
-// byte), so the helpers below convert between those and Uint8Array at the edges.
-import forge from "node-forge";
+// Base64 texts of UTF-8 and the AES encrypter of the session tokens. node-forge is used here and in
+// rsa.ts only, each taking just the parts it needs: the AES cipher here, in the first load (stored
+// tokens are read synchronously at start), the RSA parts in a chunk of their own that loads at the
+// first secret sent. node-forge works on "binary strings" (one character per byte), so the helpers
+// below convert between those and Uint8Array at the edges.
+import forge from "node-forge/lib/forge";
+import "node-forge/lib/aes";
 import { config } from "../../app/config";
 
 // ---------------------------------------------------------------------------------------------------
@@ -26,7 +29,7 @@ export function utf8Decode(bytes: Uint8Array): string {
 
 const base64Shape = /^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function bytesToBinary(bytes: Uint8Array): string {
+export function bytesToBinary(bytes: Uint8Array): string {
   let binary = "";
   const step = 0x8000;
   for (let start = 0; start < bytes.length; start += step) {
@@ -35,7 +38,7 @@ function bytesToBinary(bytes: Uint8Array): string {
   return binary;
 }
 
-function binaryToBytes(binary: string): Uint8Array {
+export function binaryToBytes(binary: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
   return bytes;
@@ -133,127 +136,7 @@ export class AESEncrypt {
   }
 }
 
-// ---------------------------------------------------------------------------------------------------
-// RSA with PKCS #1 v1.5 encoding
-
-const publicKeyMarkers = ["-----BEGIN PUBLIC KEY-----", "-----BEGIN RSA PUBLIC KEY-----"];
-const privateKeyMarkers = ["-----BEGIN PRIVATE KEY-----", "-----BEGIN RSA PRIVATE KEY-----"];
-
-/** An RSA key (public or private) with the PEM text it was parsed from. */
-export class RsaEncrypter {
-  readonly pem: string;
-  private readonly publicKey: forge.pki.rsa.PublicKey | undefined;
-  private readonly privateKey: forge.pki.rsa.PrivateKey | undefined;
-
-  private constructor(
-    pem: string,
-    publicKey?: forge.pki.rsa.PublicKey,
-    privateKey?: forge.pki.rsa.PrivateKey,
-  ) {
-    this.pem = pem;
-    this.publicKey = publicKey;
-    this.privateKey = privateKey;
-  }
-
-  /** Parses a public key in PKCS #1 ("RSA PUBLIC KEY") or PKCS #8 ("PUBLIC KEY") form. */
-  static fromPublicPem(pem: string): RsaEncrypter {
-    checkFirstLine(pem, publicKeyMarkers);
-    return new RsaEncrypter(pem, forge.pki.publicKeyFromPem(pem));
-  }
-
-  /** Parses a private key in PKCS #1 ("RSA PRIVATE KEY") or PKCS #8 ("PRIVATE KEY") form. */
-  static fromPrivatePem(pem: string): RsaEncrypter {
-    checkFirstLine(pem, privateKeyMarkers);
-    return new RsaEncrypter(pem, undefined, forge.pki.privateKeyFromPem(pem));
-  }
-
-  encrypt(bytes: Uint8Array): Uint8Array {
-    if (this.publicKey === undefined) throw new Error("RSA: this key cannot encrypt");
-    return binaryToBytes(this.publicKey.encrypt(bytesToBinary(bytes), "RSAES-PKCS1-V1_5"));
-  }
-
-  decrypt(bytes: Uint8Array): Uint8Array {
-    if (this.privateKey === undefined) throw new Error("RSA: this key cannot decrypt");
-    return binaryToBytes(this.privateKey.decrypt(bytesToBinary(bytes), "RSAES-PKCS1-V1_5"));
-  }
-}
-
-function checkFirstLine(pem: string, markers: string[]): void {
-  const firstLine = pem.trimStart().split(/\r?\n/, 1)[0].trim();
-  if (!markers.includes(firstLine)) {
-    throw new Error(`RSA: unsupported PEM type; expected ${markers.join(" or ")}`);
-  }
-}
-
-// Marker lines are sometimes written in mixed case ("Public Key"); the standard form is capitals.
-function capitalise(pem: string, words: RegExp, capitals: string): string {
-  return pem.replace(words, capitals);
-}
-
-let rsaPublic: RsaEncrypter | undefined;
-let rsaPrivate: RsaEncrypter | undefined;
-
-export class RSAEncrypt {
-  /** The public encrypter for a PEM text; the same text as last time reuses the parsed key. */
-  static initWithPublicKey(pem: string): RsaEncrypter {
-    const text = capitalise(pem, /public key/gi, "PUBLIC KEY");
-    if (rsaPublic !== undefined && rsaPublic.pem === text) return rsaPublic;
-    rsaPublic = RsaEncrypter.fromPublicPem(text);
-    return rsaPublic;
-  }
-
-  /** The private encrypter for a PEM text; the same text as last time reuses the parsed key. */
-  static initWithPrivateKey(pem: string): RsaEncrypter {
-    const text = capitalise(pem, /private key/gi, "PRIVATE KEY");
-    if (rsaPrivate !== undefined && rsaPrivate.pem === text) return rsaPrivate;
-    rsaPrivate = RsaEncrypter.fromPrivatePem(text);
-    return rsaPrivate;
-  }
-
-  /** `initWithPrivateKey` of a PEM text sent as Base64 of its UTF-8 bytes. */
-  static initWithBase64PrivateKey(base64: string): RsaEncrypter {
-    return RSAEncrypt.initWithPrivateKey(base64DecodeToString(base64));
-  }
-
-  /** The public encrypter of the last `initWithPublicKey`, if any. */
-  static get publicEncrypter(): RsaEncrypter | undefined {
-    return rsaPublic;
-  }
-
-  /**
-   * "" for an empty text; else Base64 of the text's UTF-8 bytes encrypted with the given public
-   * encrypter (by default the last one made).
-   */
-  static encryptToBase64(text: string, encrypter: RsaEncrypter | undefined = rsaPublic): string {
-    if (text === "") return "";
-    if (encrypter === undefined) throw new Error("no rsa encrypter");
-    return base64EncodeBytes(encrypter.encrypt(utf8Encode(text)));
-  }
-
-  /** "" for an empty text; else the text decrypted with the last private key set. */
-  static decryptFromBase64(text: string): string {
-    if (rsaPrivate === undefined) throw new Error("no rsa decrypter");
-    if (text === "") return "";
-    return utf8Decode(rsaPrivate.decrypt(base64DecodeToUint8List(text)));
-  }
-}
-
-/**
- * Loads the server's public key from the app's assets (the address is a setting, relative to the
- * page) and makes it the public encrypter.
- */
-export async function loadPublicKeyAsset(
-  assetPath: string = config.rsaPublicKeyAsset,
-): Promise<RsaEncrypter> {
-  const url = new URL(assetPath, document.baseURI);
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`the public key asset ${assetPath} answered HTTP ${response.status}`);
-  return RSAEncrypt.initWithPublicKey(await response.text());
-}
-
-/** Forgets every encrypter made so far. */
+/** Forgets the AES encrypter made so far (the RSA ones: `resetRsaForTests`). */
 export function resetCryptoForTests(): void {
   aesEncrypter = undefined;
-  rsaPublic = undefined;
-  rsaPrivate = undefined;
 }
