@@ -8,6 +8,7 @@
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
 import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
+import type { EditImagesViewOptions } from "../widgets/editImagesView";
 import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
 
 /** An entry of the table: the page for the parameters, or undefined while the page is not built. */
@@ -132,6 +133,11 @@ export const pageTable = {
     lazyPage(
       () => import("../subpage/my/setting/privacyPermission"),
       (module) => new module.PrivacyPermissionTableView(),
+    ),
+  EditImagesView: (params: EditImagesViewOptions) =>
+    lazyPage(
+      () => import("../widgets/editImagesView"),
+      (module) => new module.EditImagesView(params),
     ),
 } satisfies Record<string, PageEntry<never>>;
 

@@ -1,0 +1,19 @@
+// Logging in with the demo landlord account on the app's own login page, consent given first, so that
+// a test page opened afterwards on the same origin starts with the stored session as the app does.
+import type { Page } from "playwright-core";
+import { baseUrl } from "./browser";
+
+export const demoLandlord = { mobile: "13800138000", password: "Tenvora2024" } as const;
+
+export async function loginWithDemoAccount(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("login-page").waitFor();
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
+  await page.getByTestId("login-switch-mode").click();
+  await page.getByTestId("login-agreement").click();
+  await page.getByTestId("login-mobile").fill(demoLandlord.mobile);
+  await page.getByTestId("login-secret").fill(demoLandlord.password);
+  await page.getByTestId("login-submit").click();
+  await page.getByTestId("home-page").waitFor();
+}
