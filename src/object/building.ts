@@ -8,6 +8,7 @@ import { isJsonMap } from "../kit/core/jsonKeys";
 import { deleteLogFiles, log } from "../kit/core/log";
 import { getJson, PrefKeys, saveJson } from "../kit/core/preferences";
 import { storeBuildingPath } from "../request/building";
+import { FeeConfig } from "./bill";
 import { StoreBuilding } from "./myStore";
 
 /** What the property tree needs to know of a building here: its id and name. */
@@ -29,6 +30,8 @@ export class BuildingManage extends JsonBaseObject {
   inited = false;
   /** The building list is being reloaded. */
   loading = false;
+  /** The store-wide fee configuration, which bills and payment records name their fee codes by. */
+  feeConfig = new FeeConfig();
   /** Raised by `clearAllCache`: answers to requests of an earlier account are dropped. */
   private generation = 0;
 

@@ -3,10 +3,10 @@
 // `cssColor` turns one into a CSS value at draw time. Text styles carry their font size in logical
 // pixels, already scaled by the height rule when the style is made.
 import type { CSSProperties } from "react";
+import { type Color, getAntiColor, getDefaultThemeColor } from "../core/colors";
 import { getFixHeight } from "../core/sizing";
 
-/** A colour as 0xAARRGGBB. */
-export type Color = number;
+export { type Color, getAntiColor, getDefaultThemeColor } from "../core/colors";
 
 /** A text style as the kit's components draw it. `fontSize` is in logical pixels. */
 export interface TextStyle {
@@ -129,22 +129,6 @@ export function defaultLightTextStyle(): TextStyle {
 }
 
 // --- Theme adaptation ------------------------------------------------------------------------------
-
-/** The colour with red, green and blue inverted and its alpha kept; absent stays absent. */
-export function getAntiColor(color: Color): Color;
-export function getAntiColor(color: Color | undefined | null): Color | undefined;
-export function getAntiColor(color: Color | undefined | null): Color | undefined {
-  if (color === undefined || color === null) return undefined;
-  const value = color >>> 0;
-  const alpha = value & 0xff000000;
-  const rgb = (~value & 0x00ffffff) >>> 0;
-  return (alpha | rgb) >>> 0;
-}
-
-/** The colour itself in the light theme, else its inverse. */
-export function getDefaultThemeColor(isLight: boolean, color: Color): Color {
-  return isLight ? color : getAntiColor(color);
-}
 
 export type Brightness = "light" | "dark";
 
