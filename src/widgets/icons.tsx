@@ -1,7 +1,8 @@
 // The app's own glyphs and small pictures (the delete marks, the tick, the dialog heads, the
-// accepted-order picture), drawn as SVG beside the kit's icons so that they stay sharp at every size.
-import type { CSSProperties } from "react";
-import { brandGreenColor, type Color, cssColor, white } from "../kit/widget/styles";
+// accepted-order picture, the search glasses, the chosen-option badge, the reset glyph and the
+// drop-down arrow), drawn as SVG beside the kit's icons so that they stay sharp at every size.
+import type { CSSProperties, ReactNode } from "react";
+import { brandGreenColor, type Color, cssColor, greyBlueColor, white } from "../kit/widget/styles";
 
 interface IconProps {
   /** Edge length in logical pixels. */
@@ -236,5 +237,109 @@ export function EsignAlertPicture({
         在线签约合法有效，支付对账更省心
       </text>
     </svg>
+  );
+}
+
+// --- Filter bars and search ------------------------------------------------------------------------
+
+export interface AppIconProps {
+  /** Edge length in logical pixels. */
+  size: number;
+  /** The icon's colour; each icon has its own default. */
+  color?: Color;
+  style?: CSSProperties;
+}
+
+function Svg({
+  size,
+  name,
+  style,
+  children,
+}: {
+  size: number;
+  name: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon={name}
+      style={{ flex: "0 0 auto", display: "block", ...style }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** The magnifying glass of the app bar's search ("images/home/search.png"). */
+export function SearchIcon({ size, color = 0xff092553, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="search" style={style}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={cssColor(color)} strokeWidth={2} />
+      <path d="m15.5 15.5 5 5" stroke={cssColor(color)} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The lighter glass inside the search fields of the filter panels ("images/home/buildingsearch.png"). */
+export function BuildingSearchIcon({ size, color = greyBlueColor, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="building-search" style={style}>
+      <circle cx="10.5" cy="10.5" r="6" fill="none" stroke={cssColor(color)} strokeWidth={1.8} />
+      <path d="m15 15 4.5 4.5" stroke={cssColor(color)} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The green corner badge with a tick over a chosen option ("images/greenSelected.png"). */
+export function GreenSelectedBadge({ size, color = brandGreenColor, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="green-selected" style={style}>
+      <path d="M0 0h20a4 4 0 0 1 4 4v20z" fill={cssColor(color)} />
+      <path
+        d="m12.5 7.2 2.6 2.6 4.6-4.8"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The reset glyph of the advanced filter panel: a circular arrow. */
+export function ResetIcon({ size, color = 0xff092553, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="reset" style={style}>
+      <path
+        d="M19 12a7 7 0 1 1-2.05-4.95"
+        fill="none"
+        stroke={cssColor(color)}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <path
+        d="M17.5 3.5v4h-4"
+        fill="none"
+        stroke={cssColor(color)}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The small filled drop-down arrow after a tappable title. */
+export function DropDownArrowIcon({ size, color = 0xff092553, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="drop-down" style={style}>
+      <path d="M7 10h10l-5 5.5z" fill={cssColor(color)} />
+    </Svg>
   );
 }
