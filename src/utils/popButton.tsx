@@ -25,6 +25,9 @@ export const popRowHeight = 45;
 export const popMaxHeight = 281;
 const faintGrey: Color = 0xffc0c4cc;
 
+/** Every opened panel gets a key of its own. */
+let panelSerial = 0;
+
 /** The height of `count` rows with their dividers. */
 function rowsHeight(count: number): number {
   return getFixHeight(popRowHeight) * count + count - 1;
@@ -187,9 +190,10 @@ export class TWPopButtonGroupState extends ViewState<PopButtonGroup> {
       this.openIndex = index;
       const button = this.widget.buttons[index];
       this.openButton = button;
+      panelSerial += 1;
       page.centerAlerts = [
         <div
-          key={`pop-${index}`}
+          key={`pop-panel-${panelSerial}`}
           className="tnv-filter-panel"
           data-testid="pop-button-panel"
           style={{

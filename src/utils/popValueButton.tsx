@@ -9,6 +9,7 @@ import { fuzzySearch, matchedLength, maxSearchResults } from "./fuzzySearch";
 import {
   buildHighlightedText,
   buildTextWidget,
+  ControlledList,
   isAllEntry,
   listDivider,
   PanelRow,
@@ -30,37 +31,6 @@ export {
 
 /** One entry of the list: its name and its value. */
 export type ListEntries<T> = ReadonlyMap<string, T>;
-
-/** A scrolling list box that puts its controller on the element and starts at the given offset. */
-export function ControlledList({
-  controller,
-  initialOffset,
-  children,
-  testId,
-}: {
-  controller: ScrollController;
-  initialOffset: number;
-  children: ReactNode;
-  testId?: string;
-}) {
-  return (
-    <div
-      className="tnv-filter-list"
-      data-testid={testId}
-      ref={(element) => {
-        if (element) {
-          const first = !controller.hasClients;
-          controller.attach(element);
-          if (first && initialOffset > 0) element.scrollTop = initialOffset;
-        } else {
-          controller.attach(null);
-        }
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 export class ListPopValueButton<T> extends PopValueButton {
   readonly callback: (value: T) => void;
@@ -145,14 +115,25 @@ export class PopValueListState<T> extends ViewState<PopValueListWidget<T>> {
       if (index > 0) rows.push(listDivider(`divider-${index}`));
       const selected = name === button.selectedTitle;
       rows.push(
-        <PanelRow key={`row-${name}`} testId="filter-list-row" selected={selected} onTap={() => button.choose(name)}>
-          {buildTextWidget(name, button.getSelectedThemeColor(selected), { buttonWidth: button.popWidth - 30 })}
+        <PanelRow
+          key={`row-${name}`}
+          testId="filter-list-row"
+          selected={selected}
+          onTap={() => button.choose(name)}
+        >
+          {buildTextWidget(name, button.getSelectedThemeColor(selected), {
+            buttonWidth: button.popWidth - 30,
+          })}
         </PanelRow>,
       );
       index += 1;
     }
     return (
-      <ControlledList controller={button.scrollController} initialOffset={button.initialScrollOffset} testId="filter-list">
+      <ControlledList
+        controller={button.scrollController}
+        initialOffset={button.initialScrollOffset}
+        testId="filter-list"
+      >
         {rows}
       </ControlledList>
     );

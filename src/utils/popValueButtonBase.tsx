@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight, getFixSize, getScreenSize } from "../kit/core/sizing";
 import type { CGEdgeInsets } from "../kit/tableview/edgeInsets";
+import type { ScrollController } from "../kit/tableview/scrollController";
 import { TextEditingController } from "../kit/tableview/textFieldController";
 import {
   appFontFamily,
@@ -51,14 +52,16 @@ let canvasContext: CanvasRenderingContext2D | null | undefined;
 /** A rough width where there is no canvas: a CJK character is square, other characters a little over half. */
 function estimate(text: string, fontSize: number): TextSize {
   let width = 0;
-  for (const character of text) width += (character.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
+  for (const character of text)
+    width += (character.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
   return { width, height: fontSize * 1.2 };
 }
 
 const canvasMeasurer: TextMeasurer = (text, fontSize) => {
   if (canvasContext === undefined) {
     try {
-      canvasContext = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+      canvasContext =
+        typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
     } catch {
       canvasContext = null;
     }
@@ -99,7 +102,11 @@ export function optionFontSize(text: string): number {
  * The text of an option, bold, on one line. With a button width, a text wider than the button less
  * 16 (h) scrolls sideways instead of being cut.
  */
-export function buildTextWidget(text: string, color: Color, options: { buttonWidth?: number } = {}): ReactNode {
+export function buildTextWidget(
+  text: string,
+  color: Color,
+  options: { buttonWidth?: number } = {},
+): ReactNode {
   const fontSize = optionFontSize(text);
   const style: CSSProperties = textStyleCss({ fontSize, fontWeight: 700, color });
   const plain = (
@@ -159,7 +166,11 @@ export abstract class PopValueButton {
   isSelected = false;
   selectedTitle: string;
 
-  constructor(popHeight: number | undefined, title: string, options: { searchControl?: PopValueButtonSearchControl } = {}) {
+  constructor(
+    popHeight: number | undefined,
+    title: string,
+    options: { searchControl?: PopValueButtonSearchControl } = {},
+  ) {
     this.title = title;
     this.selectedTitle = title;
     this.popWidth = getScreenSize().width - 2;
@@ -188,7 +199,12 @@ export abstract class PopValueButton {
     if (!control) return null;
     const margin = control.searchMargin;
     const marginStyle: CSSProperties = margin
-      ? { marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }
+      ? {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        }
       : { marginBottom: getFixHeight(10) };
     return (
       <div
@@ -230,7 +246,10 @@ export abstract class PopValueButton {
           textAlign: "center",
           whiteSpace: "nowrap",
           paddingTop: getFixHeight(20),
-          ...textStyleCss({ fontSize: getFixHeight(14), color: StyleUtil.getThemeColor(this.baseState, greyBlueColor) }),
+          ...textStyleCss({
+            fontSize: getFixHeight(14),
+            color: StyleUtil.getThemeColor(this.baseState, greyBlueColor),
+          }),
         }}
       >
         无搜索结果
@@ -255,7 +274,12 @@ export abstract class PopValueButton {
 
 /** The 1-px divider between list rows, inset 15 px. */
 export function listDivider(key: string): ReactNode {
-  return <div key={key} style={{ height: 1, margin: "0 15px", background: themeVar("divider"), flex: "0 0 auto" }} />;
+  return (
+    <div
+      key={key}
+      style={{ height: 1, margin: "0 15px", background: themeVar("divider"), flex: "0 0 auto" }}
+    />
+  );
 }
 
 /** A tappable panel row of 45 (h) with 15 px of padding left and right. */
@@ -296,7 +320,11 @@ export function PanelRow({
 }
 
 /** A search result's text: matched stretches in the brand colour, the rest themed navy. */
-export function buildHighlightedText(page: FilterBarPage | undefined, text: string, result: FuzzyResult): ReactNode {
+export function buildHighlightedText(
+  page: FilterBarPage | undefined,
+  text: string,
+  result: FuzzyResult,
+): ReactNode {
   const plain = StyleUtil.getThemeColor(page, navyColor);
   return highlightPieces(text, result.ranges).map((piece, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text in order
@@ -304,4 +332,41 @@ export function buildHighlightedText(page: FilterBarPage | undefined, text: stri
       {buildTextWidget(piece.text, piece.matched ? brandGreenColor : plain)}
     </span>
   ));
+}
+
+/** Controllers whose list was put at its initial offset. */
+const positioned = new WeakSet<ScrollController>();
+
+/** A scrolling list box that puts its controller on the element and starts at the given offset. */
+export function ControlledList({
+  controller,
+  initialOffset,
+  children,
+  testId,
+}: {
+  controller: ScrollController;
+  initialOffset: number;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="tnv-filter-list"
+      data-testid={testId}
+      ref={(element) => {
+        if (element) {
+          controller.attach(element);
+          // Only where the list first comes on screen; a column refilled later starts at its top.
+          if (!positioned.has(controller)) {
+            positioned.add(controller);
+            if (initialOffset > 0) element.scrollTop = initialOffset;
+          }
+        } else {
+          controller.attach(null);
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
 }
