@@ -30,7 +30,8 @@ let panelSerial = 0;
 
 /** The height of `count` rows with their dividers. */
 function rowsHeight(count: number): number {
-  return getFixHeight(popRowHeight) * count + count - 1;
+  // No rows have no divider either (a height never goes below 0).
+  return Math.max(0, getFixHeight(popRowHeight) * count + count - 1);
 }
 
 /** The base of the buttons: which entry is chosen, and the panel's height. */
