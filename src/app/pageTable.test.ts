@@ -3,6 +3,7 @@ import { LazyPage } from "../kit/widget/lazyPage";
 import type { Page } from "../kit/widget/page";
 import { HomeWidget } from "../subpage/home/homeWidget";
 import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { SearchView } from "../utils/search";
 import { PhotoPreview } from "../widgets/photoPreview";
 import { notBuilt, pageTable } from "./pageTable";
 
@@ -31,6 +32,12 @@ describe("the page table", () => {
         }),
       PhotoPreview,
       (page: Page) => (page as PhotoPreview).scrollDirection === "vertical",
+    ],
+    [
+      "SearchView",
+      () => pageTable.SearchView({ initialText: "张", placeholder: "请搜索租客姓名/经办人姓名" }),
+      SearchView,
+      (page: Page) => (page as SearchView).initialText === "张",
     ],
   ] as const)("%s loads and makes its page", async (_name, entry, kind, holds?: (page: Page) => boolean) => {
     const lazy = entry();

@@ -8,6 +8,7 @@
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
 import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
+import type { SearchViewOptions } from "../utils/search";
 import type { EditImagesViewOptions } from "../widgets/editImagesView";
 import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
 
@@ -138,6 +139,12 @@ export const pageTable = {
     lazyPage(
       () => import("../widgets/editImagesView"),
       (module) => new module.EditImagesView(params),
+    ),
+  /** The search page of the list pages: pops with the submitted text. */
+  SearchView: (params: SearchViewOptions) =>
+    lazyPage(
+      () => import("../utils/search"),
+      (module) => new module.SearchView(params),
     ),
 } satisfies Record<string, PageEntry<never>>;
 
