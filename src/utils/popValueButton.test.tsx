@@ -1,11 +1,14 @@
 import { screen, within } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { PrefKeys, resetPreferencesForTests, setConfBool } from "../kit/core/preferences";
 import { setScreenSize } from "../kit/core/sizing";
 import { mountApp, resetKit } from "../kit/widget/testSupport";
 import { barButton, barLabel, FilterPage, panel, rowTexts, tap } from "./filterBarTestSupport";
 import {
   buildTextWidget,
+  CascadeItemValue,
+  getBuildingPopValueButton,
   ListPopValueButton,
   PopValueButtonSearchControl,
   setTextMeasurer,
@@ -209,5 +212,96 @@ describe("buildTextWidget", () => {
     const [all, other] = Array.from(view.container.querySelectorAll("span"));
     expect(all.style.fontSize).toBe("15px");
     expect(other.style.fontSize).toBe("14px");
+  });
+});
+
+describe("getBuildingPopValueButton", () => {
+  const tree = (withFloors: boolean): CascadeItemValue<string>[] => {
+    const rooms = (dep: number) => [
+      new CascadeItemValue("全部房间", "", "", { dep }),
+      new CascadeItemValue("101", "r101", "", { dep }),
+    ];
+    const child = withFloors
+      ? [
+          new CascadeItemValue("全部楼层", "", "", { dep: 1 }),
+          new CascadeItemValue("1层", "1", "", { dep: 1, child: rooms(2) }),
+        ]
+      : rooms(1);
+    return [new CascadeItemValue("全部房源", "", ""), new CascadeItemValue("阳光公寓", "b1", "", { child })];
+  };
+  const asked: Array<boolean | undefined> = [];
+  const trees = {
+    makeBuildingRoomCascadeList: (c?: boolean) => (asked.push(c), tree(false)),
+    makeBuildingFloorRoomCascadeList: (c?: boolean) => (asked.push(c), tree(true)),
+  };
+
+  beforeEach(() => resetPreferencesForTests());
+
+  test.each([
+    { floorPref: false, searchPref: false, support: true, depth: 2, placeholder: undefined },
+    { floorPref: true, searchPref: false, support: true, depth: 3, placeholder: undefined },
+    {
+      floorPref: true,
+      searchPref: true,
+      support: true,
+      depth: 3,
+      placeholder: "输入楼栋、楼层、房间名称模糊搜索",
+    },
+    {
+      floorPref: false,
+      searchPref: true,
+      support: true,
+      depth: 2,
+      placeholder: "输入楼栋、房间名称模糊搜索",
+    },
+    {
+      floorPref: true,
+      searchPref: true,
+      support: false,
+      depth: 2,
+      placeholder: "输入楼栋、房间名称模糊搜索",
+    },
+  ])(
+    "显示楼层 $floorPref, 显示搜索 $searchPref, floors supported $support: $depth levels",
+    async ({ floorPref, searchPref, support, depth, placeholder }) => {
+      await setConfBool(PrefKeys.buildingFloor.key, floorPref);
+      await setConfBool(PrefKeys.buildingSearch.key, searchPref);
+      const button = getBuildingPopValueButton("", 0, "", () => {}, {
+        trees,
+        supportRoomFloorFilter: support,
+      });
+      expect(button.depth).toBe(depth);
+      expect(button.searchControl?.placeholder).toBe(placeholder);
+      expect(button.popHeight).toBe(placeholder ? 341 : 281);
+      expect(button.isSelected).toBe(false);
+      expect(button.selectedTitle).toBe("全部房源");
+    },
+  );
+
+  test("with floors: a floor's 全部房间 reports that floor and no room; the title is the path", async () => {
+    await setConfBool(PrefKeys.buildingFloor.key, true);
+    const reported: Array<[string, number, string]> = [];
+    const button = getBuildingPopValueButton("b1", 1, "", (...v) => reported.push(v), {
+      trees,
+      isCentralized: true,
+    });
+    expect(asked.at(-1)).toBe(true);
+    expect(button.selectedTitle).toBe("阳光公寓-1层");
+    const floor = button.items[1].child[1];
+    button.choose(floor, 1);
+    button.choose(floor.child[0], 2);
+    expect(reported).toEqual([["b1", 1, ""]]);
+    // A property's 全部楼层 reports floor 0.
+    button.choose(button.items[1], 0);
+    button.choose(button.items[1].child[0], 1);
+    expect(reported.at(-1)).toEqual(["b1", 0, ""]);
+  });
+
+  test("without floors a floor given by the page is ignored and every choice reports floor 0", async () => {
+    const reported: Array<[string, number, string]> = [];
+    const button = getBuildingPopValueButton("b1", 3, "r101", (...v) => reported.push(v), { trees });
+    expect(button.selectedTitle).toBe("阳光公寓-101");
+    button.choose(button.items[1].child[1], 1);
+    expect(reported).toEqual([["b1", 0, "r101"]]);
   });
 });

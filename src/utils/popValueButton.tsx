@@ -3,8 +3,13 @@
 // the page makes anew on every build from the values it keeps; a choice goes back through its
 // callback. Also the standard building filter of the list pages.
 import type { ReactNode } from "react";
+import { getConfBool, PrefKeys } from "../kit/core/preferences";
 import { getFixHeight } from "../kit/core/sizing";
+import type { CGEdgeInsets } from "../kit/tableview/edgeInsets";
 import { ScrollController } from "../kit/tableview/scrollController";
+import { BuildingManage } from "../object/building";
+import { CascadeItemValue } from "../object/cascadeItemValue";
+import { CascadePopValueButton } from "./cascadePopValueButton";
 import { fuzzySearch, matchedLength, maxSearchResults } from "./fuzzySearch";
 import {
   buildHighlightedText,
@@ -14,11 +19,12 @@ import {
   listDivider,
   PanelRow,
   PopValueButton,
-  type PopValueButtonSearchControl,
+  PopValueButtonSearchControl,
   popListRowHeight,
 } from "./popValueButtonBase";
 import { type StatefulView, ViewState, ViewStateHost } from "./viewState";
 
+export { CascadeItemValue } from "../object/cascadeItemValue";
 export {
   buildTextWidget,
   type FilterBarPage,
@@ -170,4 +176,78 @@ export class PopValueListState<T> extends ViewState<PopValueListWidget<T>> {
       </div>
     );
   }
+}
+
+// --- The building filter ---------------------------------------------------------------------------
+
+/** The property tree's cascade lists, as the building filter reads them. */
+export interface BuildingCascadeTrees {
+  /** "全部房源", then each property with "全部房间" and its rooms. */
+  makeBuildingRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
+  /** "全部房源", then each property with "全部楼层" and its floors, each with "全部房间" and its rooms. */
+  makeBuildingFloorRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
+}
+
+export const allPropertiesTitle = "全部房源";
+
+/** The property tree's lists; where the tree cannot make them yet, the all-entry alone. */
+function propertyTrees(): BuildingCascadeTrees {
+  const manager = BuildingManage.instance as unknown as Partial<BuildingCascadeTrees>;
+  const alone = () => [new CascadeItemValue(allPropertiesTitle, "", "")];
+  return {
+    makeBuildingRoomCascadeList: (isCentralized) =>
+      manager.makeBuildingRoomCascadeList?.call(manager, isCentralized) ?? alone(),
+    makeBuildingFloorRoomCascadeList: (isCentralized) =>
+      manager.makeBuildingFloorRoomCascadeList?.call(manager, isCentralized) ?? alone(),
+  };
+}
+
+export interface BuildingPopValueButtonOptions {
+  /** Only centralised (true) or only decentralised (false) properties; both when none. */
+  isCentralized?: boolean;
+  /** The outer margin of the panel's search field. */
+  searchMargin?: CGEdgeInsets;
+  /** False never offers the floor level, whatever "显示楼层" says. */
+  supportRoomFloorFilter?: boolean;
+  /** The trees to show (tests); the property tree by default. */
+  trees?: BuildingCascadeTrees;
+}
+
+/**
+ * The standard filter of the list pages by property, floor and room, titled "全部房源". "显示楼层"
+ * adds the floor level, "显示搜索" a search field. The page gets property id, floor number (0 for
+ * all) and room id ("" for all).
+ */
+export function getBuildingPopValueButton(
+  buildingId: string,
+  floor: number,
+  roomId: string,
+  callback: (buildingId: string, floor: number, roomId: string) => void,
+  options: BuildingPopValueButtonOptions = {},
+): CascadePopValueButton<string> {
+  const trees = options.trees ?? propertyTrees();
+  const withFloors = (options.supportRoomFloorFilter ?? true) && getConfBool(PrefKeys.buildingFloor.key);
+  const searching = getConfBool(PrefKeys.buildingSearch.key);
+  const search = (placeholder: string) =>
+    searching ? new PopValueButtonSearchControl(options.searchMargin, { placeholder }) : undefined;
+  if (withFloors) {
+    return new CascadePopValueButton<string>(
+      ([building = "", floorText = "", room = ""]) => {
+        // An empty floor only comes with an empty room.
+        if (floorText !== "") callback(building, Number.parseInt(floorText, 10), room);
+        else callback(building, 0, floorText);
+      },
+      allPropertiesTitle,
+      [buildingId, floor === 0 ? "" : String(floor), roomId],
+      trees.makeBuildingFloorRoomCascadeList(options.isCentralized),
+      { pageOnlyTitle: false, searchControl: search("输入楼栋、楼层、房间名称模糊搜索") },
+    );
+  }
+  return new CascadePopValueButton<string>(
+    ([building = "", room = ""]) => callback(building, 0, room),
+    allPropertiesTitle,
+    [buildingId, roomId],
+    trees.makeBuildingRoomCascadeList(options.isCentralized),
+    { pageOnlyTitle: false, searchControl: search("输入楼栋、房间名称模糊搜索") },
+  );
 }
