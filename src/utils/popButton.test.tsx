@@ -135,20 +135,20 @@ describe("TableViewWidget", () => {
     { count: 3, footer: true, items: 7 },
   ])("$count rows, footer $footer: $items items", ({ count, footer, items }) => {
     const { widget } = rows(count, { onBuildTableViewFooter: footer ? () => <span>合计</span> : undefined });
-    render(<>{widget.build()}</>);
+    render(widget.build());
     expect(widget.createState().items).toHaveLength(items);
   });
 
   test("without dividers the rows follow each other", () => {
     const { widget } = rows(3, { hasDivider: false });
-    render(<>{widget.build()}</>);
+    render(widget.build());
     expect(widget.createState().items).toHaveLength(3);
   });
 
   test("rows are built once per widget object; a tap twice reports twice", () => {
     const { widget, taps, builds } = rows(2);
-    const view = render(<>{widget.build()}</>);
-    view.rerender(<>{widget.build()}</>);
+    const view = render(widget.build());
+    view.rerender(widget.build());
     expect(builds()).toBe(2);
     tap(screen.getAllByTestId("row")[1]);
     tap(screen.getAllByTestId("row")[1]);

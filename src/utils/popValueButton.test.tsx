@@ -188,15 +188,13 @@ describe("buildTextWidget", () => {
     setScreenSize(375, 700);
     setTextMeasurer((text, fontSize) => ({ width: text.length * fontSize, height: fontSize }));
     const { render } = await import("@testing-library/react");
-    const long = render(
-      <>{buildTextWidget("一个很长很长很长的小区名称", 0xff092553, { buttonWidth: 100 })}</>,
-    );
+    const long = render(buildTextWidget("一个很长很长很长的小区名称", 0xff092553, { buttonWidth: 100 }));
     expect(long.container.querySelector("[data-marquee]")).not.toBeNull();
     long.unmount();
-    const short = render(<>{buildTextWidget("一号楼", 0xff092553, { buttonWidth: 100 })}</>);
+    const short = render(buildTextWidget("一号楼", 0xff092553, { buttonWidth: 100 }));
     expect(short.container.querySelector("[data-marquee]")).toBeNull();
     short.unmount();
-    const free = render(<>{buildTextWidget("一个很长很长很长的小区名称", 0xff092553)}</>);
+    const free = render(buildTextWidget("一个很长很长很长的小区名称", 0xff092553));
     expect(free.container.querySelector("[data-marquee]")).toBeNull();
     free.unmount();
   });
@@ -231,8 +229,14 @@ describe("getBuildingPopValueButton", () => {
   };
   const asked: Array<boolean | undefined> = [];
   const trees = {
-    makeBuildingRoomCascadeList: (c?: boolean) => (asked.push(c), tree(false)),
-    makeBuildingFloorRoomCascadeList: (c?: boolean) => (asked.push(c), tree(true)),
+    makeBuildingRoomCascadeList: (c?: boolean) => {
+      asked.push(c);
+      return tree(false);
+    },
+    makeBuildingFloorRoomCascadeList: (c?: boolean) => {
+      asked.push(c);
+      return tree(true);
+    },
   };
 
   beforeEach(() => resetPreferencesForTests());
