@@ -3,6 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+import { demoLandlord, loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,7 +13,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const demo = { mobile: "13800138000", password: "Tenvora2024" };
+const demo = demoLandlord;
 /** Another landlord of the demo server, with a store of her own. */
 const other = { mobile: "13500135000", password: "Landlord2024" };
 
@@ -85,12 +86,7 @@ test("first start: consent, login, main page, logout; the next start has no sess
 
 test("a logged-in user who has consented starts on the main page", async () => {
   const { page, context } = await newPhone(browser);
-  await page.goto(`${baseUrl()}/`);
-  await page.getByTestId("privacy-agree").click();
-  await page.getByTestId("login-switch-mode").click();
-  await page.getByTestId("login-agreement").click();
-  await typeLogin(page, demo.password);
-  await page.getByTestId("home-page").waitFor();
+  await loginWithDemoAccount(page);
   await page.reload();
   await page.getByTestId("home-page").waitFor();
   expect(await page.getByTestId("login-page").count()).toBe(0);
