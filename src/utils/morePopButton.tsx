@@ -27,7 +27,7 @@ const optionGrey = 0xfff5f6fa;
 const titleListGrey = 0xfff2f4f7;
 
 /** One section: its title and its options, option 0 being "no restriction". */
-export type MorePopSection = Readonly<Record<string, readonly string[]>>;
+export type MorePopSection = Readonly<Record<string, readonly string[] | undefined>>;
 
 export class MorePopButton extends PopValueButton {
   readonly sections: readonly MorePopSection[];
