@@ -3,10 +3,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { ReactNode } from "react";
-import type { DemoServer } from "../kit/core/http/httpTesting";
+import { type DemoServer, resetClient } from "../kit/core/http/httpTesting";
 import { RSAEncrypt, type RsaEncrypter } from "../kit/core/rsa";
 import { UtilState } from "../kit/widget/utilState";
+import { BuildingManage } from "../object/building";
+import { resetSessionForTests } from "../object/session";
+import { PermissionManage } from "../object/subaccount";
 import { UserManage } from "../object/user";
+import { global } from "./global";
 
 /** The demo landlord account of the demo server's fixtures. */
 export const demoAccount = { mobile: "13800138000", password: "Tenvora2024", smsCode: "246810" } as const;
@@ -68,3 +72,19 @@ export async function signIn(
 
 /** An account whose electronic contracts are not opened yet (the e-sign authentication tests). */
 export const esignAccount = { mobile: "13300133000", password: "Esign2024" } as const;
+
+/**
+ * A fresh start against the server: a new client and preference store on `global`, no user, no
+ * property tree, no permission configuration, no live session, no versions and no requests recorded.
+ */
+export function freshStart(server: DemoServer): void {
+  resetClient(global);
+  resetSessionForTests();
+  UserManage.resetForTests();
+  BuildingManage.resetForTests();
+  PermissionManage.resetForTests();
+  global.tokenSource = () => UserManage.instance.tokenResp;
+  server.endSession();
+  server.state.versions = {};
+  server.requests.length = 0;
+}

@@ -1,13 +1,11 @@
 // The process-wide permission configuration against the demo server.
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { global } from "../app/global";
-import { signIn } from "../app/sessionTesting";
-import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
-import { getJson, saveJson } from "../kit/core/preferences";
+import { freshStart, signIn } from "../app/sessionTesting";
+import { type DemoServer, startServerForClient } from "../kit/core/http/httpTesting";
+import { getJson, resetPreferencesForTests, saveJson } from "../kit/core/preferences";
 import { permissionConfigPath } from "../request/building";
-import { resetSessionForTests } from "./session";
 import { PermissionManage } from "./subaccount";
-import { UserManage } from "./user";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -15,14 +13,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  resetClient(global);
-  resetSessionForTests();
-  UserManage.resetForTests();
-  PermissionManage.resetForTests();
-  global.tokenSource = () => UserManage.instance.tokenResp;
-  server.endSession();
-  server.requests.length = 0;
+  freshStart(server);
   await signIn(server);
+  // The login's property tree makes the configuration: let it settle, then start each test without one.
+  await vi.waitFor(() => expect(PermissionManage.current?.permissionSections.length).toBeGreaterThan(0));
+  PermissionManage.resetForTests();
+  resetPreferencesForTests({});
+  server.requests.length = 0;
 });
 
 const sent = () => server.requests.filter((request) => request.path === permissionConfigPath);

@@ -1,13 +1,16 @@
 // The server paths of the property tree: stores, buildings, rooms, layouts, facilities, fee types,
 // price configurations, features, bill settings, SMS permissions, listing promotion and the
 // sub-account permission configuration.
+import { apiPath } from "../kit/core/http/httpUtil";
 
 /** GET: the user's stores with their buildings. */
 export const storeBuildingPath = "/api/v4/store/building";
 /** GET {offset, limit, sort, opType}: every building of the user, versioned. */
 export const buildingsPath = "/api/v3/buildings";
-/** GET + building id {offset, limit, sort, opType, buildingId, manageType}: a building's rooms, versioned. */
-export const buildingRoomsPath = "/api/v3/rooms";
+/** GET {offset, limit, sort, opType, buildingId, manageType}: a building's rooms, versioned. */
+export function buildingRoomsPath(buildingId: string): string {
+  return apiPath`/api/v3/rooms/${buildingId}`;
+}
 /** GET {type}: the facility dictionary of one kind (0 to 5). */
 export const facilitiesPath = "/api/v1/facilities";
 /** GET {opType, sort, offset, limit}: every layout of the user. */
