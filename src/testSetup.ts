@@ -1,2 +1,9 @@
 // Every unit test runs in China Standard Time, whatever the machine's zone.
 process.env.TZ = "Asia/Shanghai";
+
+// The start-up loads the AES cipher before anything reads a stored token; tests that never run the
+// start-up find it loaded too.
+const { loadAesCipher } = await import("./kit/core/crypto");
+await loadAesCipher();
+
+export {};

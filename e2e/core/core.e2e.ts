@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { AESEncrypt } from "../../src/kit/core/crypto";
+import { AESEncrypt, loadAesCipher } from "../../src/kit/core/crypto";
 import { RSAEncrypt } from "../../src/kit/core/rsa";
 import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
 
@@ -90,6 +90,7 @@ test("what the app encrypts with its public key asset the demo server's private 
     readFileSync(resolve(process.cwd(), "demo-server/keys/demo-private.pem"), "utf8"),
   );
   expect(RSAEncrypt.decryptFromBase64(sent.rsa)).toBe("Passw0rd 房间");
+  await loadAesCipher();
   expect(AESEncrypt.decryptFromBase64(sent.aes, AESEncrypt.init())).toBe("Passw0rd 房间");
   await context.close();
 });

@@ -1,5 +1,7 @@
 // Test pages for the browser tests, kept out of the app's own routes. Each file in pages/ exports
 // `harnessPages`: a map from a page name (the "page" query parameter) to a function that mounts it.
+import { loadAesCipher } from "../../src/kit/core/crypto";
+
 type Mount = (root: HTMLElement) => void | Promise<void>;
 
 const modules = import.meta.glob<{ harnessPages: Record<string, Mount> }>("./pages/*.tsx", { eager: true });
@@ -10,7 +12,8 @@ const name = new URLSearchParams(window.location.search).get("page") ?? "";
 const root = document.getElementById("root")!;
 const mount = pages[name];
 if (mount) {
-  void mount(root);
+  // As the app's start-up does before any page: the session's AES cipher is there.
+  void loadAesCipher().then(() => mount(root));
 } else {
   root.textContent = `unknown test page: ${name}`;
 }

@@ -220,3 +220,14 @@ describe("RSAEncrypt", () => {
     await expect(loadPublicKeyAsset("assets/public.pem")).rejects.toThrow("HTTP 404");
   });
 });
+
+test("the AES cipher comes with start-up: an encrypter used before it has loaded says so", async () => {
+  vi.resetModules();
+  const fresh = await import("./crypto");
+  const encrypter = new fresh.AesEncrypter(testAesKey);
+  expect(() => encrypter.encrypt(new Uint8Array(3))).toThrow("before start-up loaded it");
+  await fresh.loadAesCipher();
+  expect(fresh.base64EncodeBytes(encrypter.encrypt(fresh.utf8Encode(knownPlainText)))).toBe(
+    knownAesCiphertext,
+  );
+});

@@ -1,10 +1,9 @@
-// Base64 texts of UTF-8 and the AES encrypter of the session tokens. node-forge is used here and in
-// rsa.ts only, each taking just the parts it needs: the AES cipher here, in the first load (stored
-// tokens are read synchronously at start), the RSA parts in a chunk of their own that loads at the
-// first secret sent. node-forge works on "binary strings" (one character per byte), so the helpers
-// below convert between those and Uint8Array at the edges.
-import forge from "node-forge/lib/forge";
-import "node-forge/lib/aes";
+// Base64 texts of UTF-8 and the AES encrypter of the session tokens. The ciphers come from
+// node-forge (aesCipher.ts and rsa.ts, nowhere else), each in a chunk of its own: the AES cipher is
+// loaded by the kit's start-up before any stored token is read, so that the encrypter below stays
+// synchronous for its callers (the preference mirror); the RSA parts load at the first secret sent.
+// node-forge works on "binary strings" (one character per byte), so the helpers below convert
+// between those and Uint8Array at the edges.
 import { config } from "../../app/config";
 
 // ---------------------------------------------------------------------------------------------------
@@ -90,23 +89,40 @@ export class AesEncrypter {
   }
 
   encrypt(bytes: Uint8Array): Uint8Array {
-    const cipher = forge.cipher.createCipher("AES-ECB", this.key);
-    cipher.start();
-    cipher.update(forge.util.createBuffer(bytesToBinary(bytes)));
-    cipher.finish();
-    return binaryToBytes(cipher.output.getBytes());
+    return binaryToBytes(aesCipher().encryptEcb(this.key, bytesToBinary(bytes)));
   }
 
   decrypt(bytes: Uint8Array): Uint8Array {
     if (bytes.length === 0 || bytes.length % 16 !== 0) {
       throw new Error("AES: the ciphertext is not a whole number of blocks");
     }
-    const decipher = forge.cipher.createDecipher("AES-ECB", this.key);
-    decipher.start();
-    decipher.update(forge.util.createBuffer(bytesToBinary(bytes)));
-    if (!decipher.finish()) throw new Error("AES: bad padding (wrong key or damaged text)");
-    return binaryToBytes(decipher.output.getBytes());
+    const plain = aesCipher().decryptEcb(this.key, bytesToBinary(bytes));
+    if (plain === undefined) throw new Error("AES: bad padding (wrong key or damaged text)");
+    return binaryToBytes(plain);
   }
+}
+
+type AesCipher = typeof import("./aesCipher");
+let cipher: AesCipher | undefined;
+let cipherLoading: Promise<void> | undefined;
+
+/** Loads the AES cipher (once; a failed load is tried again at the next call). */
+export function loadAesCipher(): Promise<void> {
+  cipherLoading ??= import("./aesCipher").then(
+    (module) => {
+      cipher = module;
+    },
+    (error: unknown) => {
+      cipherLoading = undefined;
+      throw error;
+    },
+  );
+  return cipherLoading;
+}
+
+function aesCipher(): AesCipher {
+  if (!cipher) throw new Error("AES: the cipher is used before start-up loaded it");
+  return cipher;
 }
 
 let aesEncrypter: AesEncrypter | undefined;

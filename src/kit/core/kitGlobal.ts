@@ -4,6 +4,7 @@ import { createElement } from "react";
 import { lockPortrait, setTransparentStatusBar, showSystemBars } from "../../plugins/systemUi";
 import { showOverlay } from "../widget/overlay";
 import { cssColor, darkTextColor, StyleUtil, themeVar } from "../widget/styles";
+import { loadAesCipher } from "./crypto";
 import { HttpManage, serverEnvironments } from "./http/httpManage";
 import { isAndroid } from "./platform";
 import { initObject } from "./preferences";
@@ -33,13 +34,15 @@ export class Global {
 
   /**
    * The kit's part of start-up: the platform flag, portrait orientations only, the system bars, and
-   * the preference store loaded into its mirror.
+   * the preference store loaded into its mirror; meanwhile the AES cipher of the stored tokens loads.
    */
   async init(): Promise<boolean> {
     Global.isAndroid = isAndroid;
+    const cipher = loadAesCipher();
     await lockPortrait();
     await showSystemBars();
     await initObject();
+    await cipher;
     return true;
   }
 

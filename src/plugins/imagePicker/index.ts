@@ -1,8 +1,10 @@
 // Taking or picking pictures. On the device through the camera plugin; in a browser through a file
 // input (the camera one asks for the rear camera where the browser can). Either way the result is a
 // `File` the app can show, compress and upload. Permissions are asked by the caller first.
-import { Camera, MediaTypeSelection } from "@capacitor/camera";
 import { isNative } from "../../kit/core/platform";
+
+/** The camera plugin comes with the first picture taken: the first screen needs none of it. */
+const cameraPlugin = () => import("@capacitor/camera");
 
 export type ImageSource = "camera" | "gallery";
 
@@ -26,6 +28,7 @@ async function fileAt(webPath: string, uri: string | undefined, index: number): 
 
 const devicePicker: ImagePicker = {
   async pickImage(source) {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     try {
       const result =
         source === "camera"
@@ -38,6 +41,7 @@ const devicePicker: ImagePicker = {
     }
   },
   async pickImages(limit) {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,

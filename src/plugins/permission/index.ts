@@ -1,7 +1,6 @@
 // The runtime-permission bridge: each kind mapped onto the permission calls of the Capacitor plugin
 // that uses it (contacts, phone and the settings page through the host's own plugin). In a browser the
 // kinds the browser has no permission for are granted; camera and location follow the browser's own.
-import { Camera } from "@capacitor/camera";
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Filesystem } from "@capacitor/filesystem";
@@ -14,6 +13,9 @@ import type {
   PermissionPlatform,
   PermissionStatus,
 } from "./definitions";
+
+/** The camera plugin comes with its first use: the first screen needs none of it. */
+const cameraPlugin = () => import("@capacitor/camera");
 
 export type { PermissionKind, PermissionPlatform, PermissionStatus } from "./definitions";
 export { permissionKinds } from "./definitions";
@@ -44,6 +46,7 @@ async function deviceState(
         .publicStorage;
     case "camera":
     case "photos": {
+      const { Camera } = await cameraPlugin();
       const states = request
         ? await Camera.requestPermissions({ permissions: [kind] })
         : await Camera.checkPermissions();
@@ -84,7 +87,7 @@ const devicePermissions: PermissionPlatform = {
 async function browserState(kind: "camera" | "location"): Promise<CapacitorPermissionState> {
   try {
     return kind === "camera"
-      ? (await Camera.checkPermissions()).camera
+      ? (await (await cameraPlugin()).Camera.checkPermissions()).camera
       : (await Geolocation.checkPermissions()).location;
   } catch {
     return "granted";
