@@ -4,8 +4,9 @@ import { launchChromium, phoneContextOptions } from "./chromium.mjs";
 
 export { chromiumPath } from "./chromium.mjs";
 
-export function launchBrowser(): Promise<Browser> {
-  return launchChromium();
+/** The browser; `extraArgs` adds chromium switches (a fake camera for the pages that use one). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(extraArgs);
 }
 
 export interface PhoneOptions {

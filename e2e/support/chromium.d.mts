@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions } from "playwright-core";
 
 export function chromiumPath(): string;
-export function launchChromium(): Promise<Browser>;
+export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 export function phoneContextOptions(options?: {
   colorScheme?: "light" | "dark";
   desktop?: boolean;

@@ -5,8 +5,11 @@ import { chromiumPath } from "../../scripts/browserSetup.mjs";
 
 export { chromiumPath };
 
-/** Headless chromium without the background traffic that a closed network refuses. */
-export function launchChromium() {
+/**
+ * Headless chromium without the background traffic that a closed network refuses; `extraArgs` adds
+ * switches (a fake camera for the pages that use one).
+ */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -17,6 +20,7 @@ export function launchChromium() {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }

@@ -5,15 +5,19 @@ import { baseUrl } from "./browser";
 
 export const demoLandlord = { mobile: "13800138000", password: "Tenvora2024" } as const;
 
-export async function loginWithDemoAccount(page: Page): Promise<void> {
+/** Logs in with the demo landlord, or with another account of the demo server. */
+export async function loginWithDemoAccount(
+  page: Page,
+  account: { mobile: string; password: string } = demoLandlord,
+): Promise<void> {
   await page.goto(`${baseUrl()}/`);
   await page.getByTestId("login-page").waitFor();
   await page.getByTestId("privacy-agree").click();
   await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
   await page.getByTestId("login-switch-mode").click();
   await page.getByTestId("login-agreement").click();
-  await page.getByTestId("login-mobile").fill(demoLandlord.mobile);
-  await page.getByTestId("login-secret").fill(demoLandlord.password);
+  await page.getByTestId("login-mobile").fill(account.mobile);
+  await page.getByTestId("login-secret").fill(account.password);
   await page.getByTestId("login-submit").click();
   await page.getByTestId("home-page").waitFor();
 }

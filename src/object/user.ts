@@ -629,17 +629,22 @@ export class UserManage extends JsonBaseObject {
     } catch (error) {
       printLong(`reloadEsignInfo failed: ${String(error)}`);
     }
-    void JsonRequest.request(this, esignPricePath, {
-      onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
-        this.esignPrices = data.prices.filter(isJsonMap).map((item) => ContractPrice.fromJson(item));
-      },
-    });
+    void this.reloadEsignPrices();
     const merchant = MerchantManage.instance;
     void merchant.getOnlinePaymentList(() => {
       page.setStateForOut();
       merchant.showAuditRejectDialog(page);
       void merchant.getMerchantDisplayInfo();
+    });
+  }
+
+  /** The electronic-contract packages on sale, refilled on each good answer. */
+  async reloadEsignPrices(): Promise<void> {
+    await JsonRequest.request(this, esignPricePath, {
+      onRequest: (code, data) => {
+        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
+        this.esignPrices = data.prices.filter(isJsonMap).map((item) => ContractPrice.fromJson(item));
+      },
     });
   }
 

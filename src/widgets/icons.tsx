@@ -209,8 +209,8 @@ export function EsignAlertPicture({
           </linearGradient>
         </defs>
         <rect x="8" y="60" width="293" height="331" rx="14" fill={`url(#${id})`} />
-        <rect x="30" y="208" width="118" height="88" rx="8" fill="#ffffff" opacity="0.95" />
-        <rect x="161" y="208" width="118" height="88" rx="8" fill="#ffffff" opacity="0.95" />
+        <rect x="30" y="208" width="118" height="88" rx="8" fill="#7A1E0A" opacity="0.35" />
+        <rect x="161" y="208" width="118" height="88" rx="8" fill="#7A1E0A" opacity="0.35" />
         <path d="M60 150h189" stroke="#ffffff" strokeWidth="2" opacity="0.35" />
         <text x="154.5" y="128" textAnchor="middle" fill="#ffffff" fontSize="22" fontWeight="600">
           CA电子合同套餐
