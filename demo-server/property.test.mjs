@@ -165,6 +165,11 @@ describe("the tree's dictionaries and settings", () => {
   test("bill settings and SMS permissions are per building of the account", async () => {
     const bill = await get("/api/v4/config/bill/forapp", { buildingId: "b-1", storeId: "" });
     expect(bill.body.data).toMatchObject({ billDaySelect: 1, leaseConfigInfo: { idCard: true } });
+    // Buildings with settings of their own: every way of picking the bill day is there.
+    const own = async (buildingId) =>
+      (await get("/api/v4/config/bill/forapp", { buildingId, storeId: "" })).body.data;
+    expect(await own("b-2")).toMatchObject({ billDaySelect: 0, discount: 0 });
+    expect(await own("b-3")).toMatchObject({ billDaySelect: 2, leaseConfigInfo: { tenantJobSwitch: true } });
     expect((await get("/api/v4/config/bill/forapp", { buildingId: "b-21", storeId: "" })).body.code).toBe(1);
     const sms = (await get("/api/v3/buildings/canSendSms", { buildingIds: "b-1,b-3" })).body.data;
     expect(sms).toEqual([

@@ -149,7 +149,8 @@ export function register(api) {
     if (!data.buildings.some((item) => item.buildingId === request.query.buildingId)) {
       return api.fail(1, "房源不存在或已删除");
     }
-    return api.ok(data.billConfig);
+    // A building with settings of its own answers them, the others the account's.
+    return api.ok(data.billConfigs?.[request.query.buildingId] ?? data.billConfig);
   });
 
   // One {buildingId, sms} per building asked for; sms > 0 lets the app send its tenants SMS.

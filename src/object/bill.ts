@@ -342,6 +342,10 @@ export class LeaseConfigInfo extends JsonBaseObject {
   protected jsonKeys(): AnyKeyTable {
     return LeaseConfigInfo.keys as AnyKeyTable;
   }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
 }
 
 /** A building's bill and lease settings; the app reads them and sends none back. */
@@ -397,6 +401,32 @@ export class BillConfig extends JsonBaseObject {
 
   protected jsonKeys(): AnyKeyTable {
     return BillConfig.keys as AnyKeyTable;
+  }
+
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+
+  /** The lease form offers "1号" to "28号" as bill days. */
+  get billDayUseLayoutConfig(): boolean {
+    return this.billDaySelect === 0;
+  }
+
+  /** The lease form offers the bill days of the lease start date's month. */
+  get billDayUseLeaseStartDay(): boolean {
+    return this.billDaySelect === 1;
+  }
+
+  /** The lease form hides its bill-day row. */
+  get hideBillDay(): boolean {
+    return this.billDaySelect === 2;
+  }
+
+  /** A reminder of the master bill may go out from the local midnight after its due date. */
+  canRemider(bill: { receivableDate: number }): boolean {
+    const due = new Date(bill.receivableDate * 1000);
+    const nextDay = new Date(due.getFullYear(), due.getMonth(), due.getDate() + 1);
+    return nextDay.getTime() < Date.now();
   }
 }
 

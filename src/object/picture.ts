@@ -76,6 +76,32 @@ export class Picture {
   }
 }
 
+/** The picture names of a person's identity document. */
+export interface IdentityPictureNames {
+  frontPicture: string;
+  backPicture: string;
+  pensonalPicture: string;
+}
+
+const IDENTITY_PICTURES = [
+  ["frontPicture", "证件正面照"],
+  ["backPicture", "证件反面照"],
+  ["pensonalPicture", "手持证件照"],
+] as const;
+
+/**
+ * The identity photos that are there (front, back, holding the document), each titled; `modified`
+ * tells, by the name's key, whether a photo changed against a previous version.
+ */
+export function identityPictures(
+  names: IdentityPictureNames,
+  modified: (key: keyof IdentityPictureNames) => boolean = () => false,
+): Picture[] {
+  return IDENTITY_PICTURES.filter(([key]) => names[key] !== "").map(
+    ([key, title]) => new Picture({ name: names[key], title, hasModifyTag: modified(key) }),
+  );
+}
+
 /** A stored picture with its kind: {"picType": integer, "url": the server picture name}. */
 export class MyImageInfo extends JsonBaseObject {
   url = "";

@@ -59,6 +59,15 @@ export const TenantIdType = table([
   ["社会统一信用代码", 4],
 ]);
 
+/** The kinds of tenant ("租客身份") of tenants, contracts and lease applications. */
+export const TenantIdentity = table([
+  ["自然人", 0],
+  ["个体户", 1],
+  ["企业客户", 2],
+  ["政府事业单位", 3],
+  ["其他组织", 4],
+]);
+
 /** The kinds of late-fee rule, as the late-fee segmented control numbers them. */
 export const LateFeeKind = {
   /** A fixed amount per overdue day. */

@@ -93,6 +93,17 @@ export type KeyTable<M> = readonly KeyDescriptor<M>[];
 export type AnyKeyTable = KeyTable<Record<string, any>>;
 type AnyKeyDescriptor = KeyDescriptor<Record<string, any>>;
 
+/** The kinds of a key that fills the field of its own name with a plain value. */
+export type NamedKeyKind = "text" | "integer" | "real" | "boolean";
+
+/**
+ * The descriptors of keys that each fill the field of the same name, strict, from [key, kind] pairs
+ * in table order: the long flat records of the server state each key once this way.
+ */
+export function namedKeys(entries: ReadonlyArray<readonly [string, NamedKeyKind]>): AnyKeyTable {
+  return entries.map(([key, kind]) => ({ key, kind, field: key }) as AnyKeyDescriptor);
+}
+
 /** A plain JSON object: not a list, not a model or any other class instance. */
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;

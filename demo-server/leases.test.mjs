@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { startDemoServer } from "./server.mjs";
+import { logIn as logInTo } from "./testClient.mjs";
+
+let server;
+let first;
+let second;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.endSession();
+  server.state.leases.reset();
+  first = await logIn("13800138000", "Tenvora2024");
+  second = await logIn("13900139000", "Remove2024");
+});
+
+const logIn = (userName, password) => logInTo(server, userName, password);
+
+async function get(path, session = first) {
+  const search = new URLSearchParams({ token: session?.token ?? "", version: "1" });
+  const response = await fetch(`${server.url}${path}?${search}`, {
+    headers: { "x-stk-factor": session?.stkFactor ?? "" },
+  });
+  return response.json();
+}
+
+test("a lease comes with its contracts, or without the key when it has none", async () => {
+  const answer = await get("/api/v1/lease/ls-1-201");
+  expect(answer.code).toBe(0);
+  expect(answer.data.leaseBase).toMatchObject({ id: "ls-1-201", tenantName: "张伟" });
+  expect(answer.data.contracts.map((c) => c.tempType)).toEqual([2, 1]);
+  const bare = await get("/api/v1/lease/ls-2-502");
+  expect(bare.data.leaseBase.id).toBe("ls-2-502");
+  expect("contracts" in bare.data).toBe(false);
+});
+
+test("unknown leases, other accounts' leases and refused ones fail; no session is code 3", async () => {
+  expect(await get("/api/v1/lease/ls-9")).toMatchObject({ code: 5, error: "租约不存在或已删除" });
+  expect((await get("/api/v1/lease/ls-1-201", second)).code).toBe(5);
+  expect(await get("/api/v1/lease/ls-1-settling")).toMatchObject({ code: 9 });
+  expect((await get("/api/v1/lease/ls-1-201", null)).code).toBe(3);
+});
