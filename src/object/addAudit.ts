@@ -504,7 +504,13 @@ export class AddAudit extends JsonBaseObject {
     { key: "tempType", kind: "integer", field: "tempType" },
     { key: "template", kind: "list", of: () => ContractTemplate, field: "template", badItem: "stop" },
     { key: "waterMeters", kind: "list", of: () => WaterMeter, field: "waterMeters", badItem: "stop" },
-    { key: "electricMeters", kind: "list", of: () => ElectricMeter, field: "electricMeters", badItem: "stop" },
+    {
+      key: "electricMeters",
+      kind: "list",
+      of: () => ElectricMeter,
+      field: "electricMeters",
+      badItem: "stop",
+    },
     { key: "gasMeters", kind: "list", of: () => GasMeter, field: "gasMeters", badItem: "stop" },
     ...namedKeys([
       ["billMethod", "integer"],
@@ -706,7 +712,8 @@ export class AddAudit extends JsonBaseObject {
   /** The first article of the list that is the same, else the first of the same name. */
   getArticle(articles: readonly Articles[], article: Articles): Articles | undefined {
     return (
-      articles.find((item) => item.isSameObject(article)) ?? articles.find((item) => item.name === article.name)
+      articles.find((item) => item.isSameObject(article)) ??
+      articles.find((item) => item.name === article.name)
     );
   }
 

@@ -423,7 +423,7 @@ export class BillConfig extends JsonBaseObject {
   }
 
   /** A reminder of the master bill may go out from the local midnight after its due date. */
-  canRemider(bill: { receivableDate: number }): boolean {
+  canRemider(bill: GroupBill): boolean {
     const due = new Date(bill.receivableDate * 1000);
     const nextDay = new Date(due.getFullYear(), due.getMonth(), due.getDate() + 1);
     return nextDay.getTime() < Date.now();

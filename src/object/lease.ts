@@ -490,7 +490,7 @@ export function oldPayCycle(rentalMultiple: number, billType: number): string | 
 
 /** Months paid per bill for the pay-cycle texts: 0 and negative counts as 1. */
 export function payCount(rentalMultiple: number): number {
-  return rentalMultiple < 1 ? 1 : rentalMultiple;
+  return Math.max(1, rentalMultiple);
 }
 
 /** "押N" for a deposit of N months from 1, else "". */
@@ -648,7 +648,13 @@ export class Contract extends JsonBaseObject {
       ["overdueOnceRate", "integer"],
     ]),
     // Always replaced: the integers of a list, else nothing.
-    { key: "overdueWithFeeTypes", kind: "list", of: "integer", field: "overdueWithFeeTypes", mode: "lenient" },
+    {
+      key: "overdueWithFeeTypes",
+      kind: "list",
+      of: "integer",
+      field: "overdueWithFeeTypes",
+      mode: "lenient",
+    },
     { key: "addFee", kind: "list", of: () => AddCharges, field: "addFee", badItem: "stop" },
     ...namedKeys([
       ["waterPrice", "integer"],
@@ -704,39 +710,40 @@ export class Contract extends JsonBaseObject {
     ]),
   ];
   /** The writer's keys: all but "tenantIdentity", which is read only. */
-  private static readonly writeKeys = Contract.keys.filter((descriptor) => descriptor.key !== "tenantIdentity");
+  private static readonly writeKeys = Contract.keys.filter(
+    (descriptor) => descriptor.key !== "tenantIdentity",
+  );
 
   /** The meter keys with the lists they fill and the kind they give. */
-  private static readonly meterKeys: ReadonlyArray<
-    readonly [string, (meter: DeviceRecord) => MeterListKey]
-  > = [
+  private static readonly meterKeys: ReadonlyArray<readonly [string, (meter: DeviceRecord) => MeterListKey]> =
     [
-      "waterMeters",
-      (meter) => {
-        // The kind is not set yet, so this asks for a "usageType" other than 0.
-        if (meter.isHotWater) {
-          meter.setHotWater();
-          return "hotWaterMeters";
-        }
-        meter.setColdWater();
-        return "coldWaterMeters";
-      },
-    ],
-    [
-      "electricMeters",
-      (meter) => {
-        meter.setElectric();
-        return "electricMeters";
-      },
-    ],
-    [
-      "gasMeters",
-      (meter) => {
-        meter.setGas();
-        return "gasMeters";
-      },
-    ],
-  ];
+      [
+        "waterMeters",
+        (meter) => {
+          // The kind is not set yet, so this asks for a "usageType" other than 0.
+          if (meter.isHotWater) {
+            meter.setHotWater();
+            return "hotWaterMeters";
+          }
+          meter.setColdWater();
+          return "coldWaterMeters";
+        },
+      ],
+      [
+        "electricMeters",
+        (meter) => {
+          meter.setElectric();
+          return "electricMeters";
+        },
+      ],
+      [
+        "gasMeters",
+        (meter) => {
+          meter.setGas();
+          return "gasMeters";
+        },
+      ],
+    ];
 
   getObjectKey(): string {
     return "Contract";
@@ -936,8 +943,7 @@ export class ContractHtmlManage extends JsonListObject {
   saveCacheObjWithoutTimeout(): Promise<boolean> {
     const now = getsecondsSinceEpoch();
     this.list = this.list.filter(
-      (entry) =>
-        getDays(Math.trunc(entry.time.getTime() / MS_PER_SECOND), now) <= CONTRACT_HTML_KEPT_DAYS,
+      (entry) => getDays(Math.trunc(entry.time.getTime() / MS_PER_SECOND), now) <= CONTRACT_HTML_KEPT_DAYS,
     );
     return this.saveCacheObj();
   }

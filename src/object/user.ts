@@ -1,7 +1,7 @@
 // The logged-in user of this device (`UserManage`): the profile the server returns, the session tokens
 // (`UserTokenResp`), the login page's local flags, the electronic-contract balance and the selected
 // store; and the operations that talk to the server about the session (login, session check, logout,
-// account removal, the user reload).
+// account removal, the user reload). Beside them, the tenant record of a lease.
 import { UnreadableAnswerError } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import type { HttpPage } from "../kit/core/http/httpPage";
@@ -29,6 +29,7 @@ import {
 import { accountScreens } from "./accountScreens";
 import { LeaseConfigInfo } from "./bill";
 import { BuildingManage } from "./building";
+import { ContractHtmlManage } from "./lease";
 import { MerchantManage } from "./merchant";
 import { StoreBuilding, StoreLists } from "./myStore";
 import { identityPictures, type Picture } from "./picture";
@@ -583,8 +584,8 @@ export class UserManage extends JsonBaseObject {
 
   /**
    * Ends the session on this device: the session id, the tokens and everything that belonged to the
-   * account (the property tree, the merchant state, the pictures fetched with its session, the
-   * account's preferences, the profile) are forgotten; what the login page and the device keep
+   * account (the property tree, the merchant state, the contract texts, the pictures fetched with its
+   * session, the account's preferences, the profile) are forgotten; what the login page and the device keep
    * stays. The user is stored as it is then.
    */
   async endSessionOnDevice(): Promise<void> {
@@ -596,6 +597,7 @@ export class UserManage extends JsonBaseObject {
     this.forgetAccount();
     await BuildingManage.current?.clearAllCache();
     await MerchantManage.clearForLogout();
+    ContractHtmlManage.forget();
     accountScreens().clearPictureCache();
     await clearAccountPreferences();
     await this.saveCacheObj();
