@@ -87,3 +87,15 @@ test("an anonymous request passes the stamp, but the account's data needs a sess
   expect((await call("GET", "/api/v1/adv/flashscreen")).code).toBe(0);
   expect((await call("GET", "/api/v4/store/building")).code).toBe(3);
 });
+
+test("a channel's application: only the body {merType: integer}; an unknown channel is refused", async () => {
+  const { session } = await logIn();
+  const info = (body) => call("POST", "/api/v5/merchant/info/get", { body, session });
+  const found = await info({ merType: 1 });
+  expect([found.code, found.data.merType, found.data.merStatus]).toEqual([0, 1, 2]);
+  expect((await info({ merType: 9 })).code).toBe(1);
+  for (const bad of [{}, { merType: "1" }, { merType: 1, extra: 0 }, [1]]) {
+    expect((await info(bad)).code, JSON.stringify(bad)).toBe(400);
+  }
+  expect((await call("POST", "/api/v5/merchant/info/get", { body: { merType: 1 } })).code).toBe(3);
+});

@@ -291,4 +291,20 @@ export function register(api) {
     const { account, refused } = signedIn(request);
     return refused ?? api.ok(account.autofill);
   });
+
+  // The account's application of one channel; tests may replace `merchantApplications`.
+  api.post("/api/v5/merchant/info/get", (request) => {
+    const { account, refused } = signedIn(request);
+    if (refused) return refused;
+    const body = request.body;
+    if (body === null || typeof body !== "object" || Array.isArray(body)) {
+      return badRequest("the body must be an object");
+    }
+    const keys = Object.keys(body);
+    if (keys.length !== 1 || !Number.isInteger(body.merType)) {
+      return badRequest('the body must be exactly {"merType": integer}');
+    }
+    const application = (account.merchantApplications ?? []).find((item) => item.merType === body.merType);
+    return application ? api.ok(application) : api.fail(1, "该渠道暂无开通申请");
+  });
 }

@@ -134,9 +134,14 @@ export function register(api) {
     return refused ?? api.ok(data.feature);
   });
 
+  // The sections go as the bare list, or as {"permissionSections": list} when a test switches
+  // `api.state.permissionConfigShape` to "object" (the server has sent both).
+  api.state.permissionConfigShape = "list";
   api.get("/api/v1/subUser/permission/config", (request) => {
     const { data, refused } = accountOf(request);
-    return refused ?? api.ok(data.permissionSections);
+    if (refused) return refused;
+    const sections = data.permissionSections;
+    return api.ok(api.state.permissionConfigShape === "object" ? { permissionSections: sections } : sections);
   });
 
   api.get("/api/v4/config/bill/forapp", (request) => {

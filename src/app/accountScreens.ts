@@ -57,7 +57,10 @@ export const appAccountScreens: AccountScreens = {
   },
   reportUser: () => buglySetUserInfo(),
   clearPictureCache: () => clearNetworkPictureCache(),
-  showAuditRejectDialog: (reason, onResubmit) => showAuditRejectDialog(reason, onResubmit),
+  showAuditRejectDialog(page, reason, onResubmit) {
+    // A prompt of the user reload: a page that is no page state (a background reload) shows none.
+    if (page instanceof UtilState) showAuditRejectDialog(page, reason, onResubmit);
+  },
   uploadPicture: (page, picture, { percent, max, prompt }) =>
     PictureUtil.uploadPictureNoPdfWithCompressed(stateOf(page), picture, max, percent, { prompt }),
 };

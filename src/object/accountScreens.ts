@@ -33,8 +33,8 @@ export interface AccountScreens {
   reportUser(): void;
   /** Forgets the pictures fetched with the session. */
   clearPictureCache(): void;
-  /** "审核被驳回" with the reason; the dialog closes itself before `onResubmit` runs. */
-  showAuditRejectDialog(reason: string, onResubmit: () => void): void;
+  /** "审核被驳回" with the reason over the page; the dialog closes itself before `onResubmit` runs. */
+  showAuditRejectDialog(page: HttpPage, reason: string, onResubmit: () => void): void;
   /** Uploads a picture on the page; its server name, "" when nothing was uploaded (the page told why). */
   uploadPicture(page: HttpPage, picture: Picture, options: PictureUploadOptions): Promise<string>;
 }

@@ -1,11 +1,13 @@
 // The landlord's online-payment merchant channels (`MerchantManage`), one channel's state
 // (`MerchantStatusMsg`) and the kept bank-card form of the last application (`PubicBankCard`).
+
+import type { Color } from "../kit/core/colors";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
-import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
+import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
-import { merchantAutofillPath, merchantStatusPath } from "../request/merchant";
+import { merchantAutofillPath, merchantInfoPath, merchantStatusPath } from "../request/merchant";
 import { accountScreens } from "./accountScreens";
 
 /** A channel's audit status; every code other than 0 to 3 reads as `NeverRequest`. */
@@ -39,6 +41,12 @@ function decode<T extends number>(value: unknown, low: T, high: T, fallback: T):
   if (!Number.isInteger(value)) return undefined;
   const code = value as number;
   return (code >= low && code <= high ? code : fallback) as T;
+}
+
+/** A label's text and colour. */
+export interface StatusText {
+  text: string;
+  color: Color;
 }
 
 /** One payment channel as the server reports it. */
@@ -97,6 +105,39 @@ export class MerchantStatusMsg extends JsonBaseObject {
     return this;
   }
 
+  /** The status label of the channel list. */
+  getMerStatus(): StatusText {
+    switch (this.merStatus) {
+      case MerchantStatus.WaitFirstAudit:
+      case MerchantStatus.WaitSecondAudit:
+        return { text: "审核中", color: 0xfff26b1f };
+      case MerchantStatus.AuditFail:
+        return { text: "审核失败", color: 0xffd2000d };
+      case MerchantStatus.Normal:
+        return { text: "已开通", color: 0xff28bd9c };
+      default:
+        return { text: "未开通", color: 0xff999999 };
+    }
+  }
+
+  /** The link under the channel's card: to open it, to open it again, or nothing. */
+  getMerStatusBottom(): StatusText {
+    switch (this.merStatus) {
+      case MerchantStatus.WaitFirstAudit:
+      case MerchantStatus.NeverRequest:
+        return { text: "去开通 >", color: 0xff28bd9c };
+      case MerchantStatus.AuditFail:
+        return { text: "重新开通 >", color: 0xffd2000d };
+      default:
+        return { text: "", color: 0x00000000 };
+    }
+  }
+
+  /** A copy through the JSON, so without `name`. */
+  override copy(): this {
+    return copyThroughJson(this);
+  }
+
   override toJson(): JsonMap {
     return {
       merType: this.merType,
@@ -120,10 +161,10 @@ export class MerchantStatusMsg extends JsonBaseObject {
 
 // --- The bank-card form ------------------------------------------------------------------------------
 
-type CardKind = "int" | "text";
+type CardKind = "int" | "text" | "texts";
 
-/** The keys the form writes, in its writing order. */
-const cardKeys: ReadonlyArray<readonly [string, CardKind]> = [
+/** The keys the form writes, in its writing order; each is a field of the same name. */
+const cardKeys = [
   ["expLegalIdStart", "int"],
   ["expLicenseStart", "int"],
   ["memberType", "int"],
@@ -143,7 +184,7 @@ const cardKeys: ReadonlyArray<readonly [string, CardKind]> = [
   ["buildingType", "int"],
   ["buildingDoorPoto", "text"],
   ["buildingOutPoto", "text"],
-  ["buildingTitlePoto", "text"],
+  ["buildingTitlePoto", "texts"],
   ["companyName", "text"],
   ["companyProvince", "text"],
   ["companyCity", "text"],
@@ -173,64 +214,140 @@ const cardKeys: ReadonlyArray<readonly [string, CardKind]> = [
   ["legalIDFrontPoto", "text"],
   ["legalIDBackPoto", "text"],
   ["legalIDHandOnPoto", "text"],
-];
+] as const satisfies ReadonlyArray<readonly [string, CardKind]>;
+
+type CardKey = (typeof cardKeys)[number][0];
+/** The record's values by key, as the forms write them. */
+export type PubicBankCardFields = {
+  [K in CardKey]: K extends "buildingTitlePoto" ? string[] : number | string;
+} & {
+  merStatus: number;
+  failReason: string;
+};
+
+function lenientValue(kind: CardKind, value: unknown): number | string | string[] {
+  switch (kind) {
+    case "int":
+      return Number.isInteger(value) ? (value as number) : 0;
+    case "text":
+      return typeof value === "string" ? value : "";
+    case "texts":
+      return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
+  }
+}
 
 /**
- * The landlord's application for a merchant account of one channel, as the auto-fill answer, the
- * channel's stored application or the form being filled. Read leniently: a value of another type
- * gives the key's default.
+ * The landlord's application for a merchant account of one channel: the auto-fill answer, the
+ * channel's stored application, the form being filled and the body of its submission. Read
+ * leniently: a value of another type gives the key's default. Never cached: the numbers are personal.
  */
 export class PubicBankCard {
-  /** The values by key ("buildingTitlePoto" holds the list of proof pictures). */
-  private readonly values = new Map<string, number | string | string[]>();
+  expLegalIdStart = 0;
+  expLicenseStart = 0;
+  /** Subject type: 1 business, 2 company, 3 individual (the `MerchantMemberType` codes). */
+  memberType = 0;
+  realName = "";
+  /** `IdType.type` of the applicant's document. */
+  idType = 0;
+  idNumber = "";
+  idFrontPoto = "";
+  idBackPoto = "";
+  idHandOnPoto = "";
+  carrierId = 0;
+  buildingName = "";
+  province = "";
+  city = "";
+  district = "";
+  street = "";
+  address = "";
+  buildingType = 0;
+  buildingDoorPoto = "";
+  buildingOutPoto = "";
+  /** Picture names of the property's proof documents. */
+  buildingTitlePoto: string[] = [];
+  companyName = "";
+  companyProvince = "";
+  companyCity = "";
+  companyDistrict = "";
+  companyStreet = "";
+  companyAddress = "";
+  businessLicense = "";
+  businessLicensePoto = "";
+  expLicense = 0;
+  contactMobile = "";
+  legalName = "";
+  legalIdType = 0;
+  legalIdNumber = "";
+  /** Unix seconds of the start of the day the representative's document ends. */
+  expLegalId = 0;
+  legalMobile = "";
+  /** The payout bank-card number. */
+  bankCardNumber = "";
+  parentBankName = "";
+  parentBankCode = "";
+  bankName = "";
+  unionBank = "";
+  /** The channel applied for. */
+  merType = 0;
+  mobile = "";
+  bankFrontPoto = "";
+  bankProvince = "";
+  bankCity = "";
+  bankLicense = "";
+  legalIDFrontPoto = "";
+  legalIDBackPoto = "";
+  legalIDHandOnPoto = "";
   /** Audit status code and rejection reason of the application: read, never written. */
   merStatus = 0;
   failReason = "";
-  /** The opening flow's checks of the current form page (not part of the JSON). */
+  /**
+   * The opening flow's checks of its current form page (personal or company form, property proof):
+   * true when the flow may go on. Not part of the JSON.
+   */
   formNext: (() => Promise<boolean>) | undefined;
   proofNext: (() => Promise<boolean>) | undefined;
 
+  constructor(fields: Partial<PubicBankCardFields> = {}) {
+    Object.assign(this, fields);
+  }
+
   static fromJson(json: JsonMap): PubicBankCard {
-    const card = new PubicBankCard();
-    for (const [key, kind] of cardKeys) {
-      const value = json[key];
-      if (key === "buildingTitlePoto") {
-        card.values.set(key, Array.isArray(value) ? value.filter((item) => typeof item === "string") : []);
-      } else if (kind === "int") {
-        card.values.set(key, Number.isInteger(value) ? (value as number) : 0);
-      } else {
-        card.values.set(key, typeof value === "string" ? value : "");
-      }
-    }
-    card.merStatus = Number.isInteger(json.merStatus) ? (json.merStatus as number) : 0;
-    card.failReason = typeof json.failReason === "string" ? json.failReason : "";
-    return card;
+    const fields: Record<string, unknown> = {};
+    for (const [key, kind] of cardKeys) fields[key] = lenientValue(kind, json[key]);
+    fields.merStatus = lenientValue("int", json.merStatus);
+    fields.failReason = lenientValue("text", json.failReason);
+    return new PubicBankCard(fields as Partial<PubicBankCardFields>);
   }
 
-  get(key: string): number | string | string[] | undefined {
-    return this.values.get(key);
-  }
-
-  get memberType(): number {
-    return this.values.get("memberType") as number;
-  }
-
-  get bankCardNumber(): string {
-    return this.values.get("bankCardNumber") as string;
-  }
-
-  get idNumber(): string {
-    return this.values.get("idNumber") as string;
-  }
-
-  /** The submission body: every written key, in order. */
+  /** The submission body: the 49 written keys, in order. */
   toJson(): JsonMap {
+    const values = this as unknown as Record<string, unknown>;
     const json: JsonMap = {};
     for (const [key] of cardKeys) {
-      const value = this.values.get(key);
+      const value = values[key];
       json[key] = Array.isArray(value) ? [...value] : value;
     }
     return json;
+  }
+}
+
+/** One identity-document type of the personal and company forms, from the server's list. */
+export class IdType {
+  constructor(
+    readonly type = 0,
+    readonly name = "",
+  ) {}
+
+  /** Throws on a "type" that is not an integer or a "name" that is not a text (absent or null give the default). */
+  static fromJson(json: JsonMap): IdType {
+    const { type, name } = json;
+    if (type !== undefined && type !== null && !Number.isInteger(type)) {
+      throw new TypeError(`"type" of an identity type is not an integer: ${String(type)}`);
+    }
+    if (name !== undefined && name !== null && typeof name !== "string") {
+      throw new TypeError(`"name" of an identity type is not a text: ${String(name)}`);
+    }
+    return new IdType((type as number | null | undefined) ?? 0, (name as string | null | undefined) ?? "");
   }
 }
 
@@ -326,8 +443,59 @@ export class MerchantManage extends JsonBaseObject {
     });
   }
 
+  /**
+   * Loads the application of a channel as the server holds it. A success also saves the manager's
+   * channels in the object cache; the application itself is never cached.
+   */
+  async getOnlinePaymentInfo(merType: number, callback: (card: PubicBankCard) => void): Promise<void> {
+    await JsonRequest.postDataFromServer(this, merchantInfoPath, { merType }, (data) => {
+      callback(PubicBankCard.fromJson(isJsonMap(data) ? data : {}));
+    });
+  }
+
+  /** The first channel of the type; none when the list lacks it. */
+  getMerchantStatusMsg(merType: number): MerchantStatusMsg | undefined {
+    return this.merchantList.find((channel) => channel.merType === merType);
+  }
+
+  /** The channel's audit status; a channel the list lacks counts as waiting for its first audit. */
+  getMerStatus(merType: number): MerchantStatus {
+    return this.getMerchantStatusMsg(merType)?.merStatus ?? MerchantStatus.WaitFirstAudit;
+  }
+
+  /** The audit status of the channel being opened or changed. */
+  get editMerStatus(): MerchantStatus {
+    return this.getMerStatus(this.editMerType);
+  }
+
+  /** The platform is reviewing the channel being edited. */
+  get isExamine(): boolean {
+    return this.editMerStatus === MerchantStatus.WaitSecondAudit;
+  }
+
+  /** The first other channel that is open or under audit: a further channel must take its subject type. */
+  getOtherValidMerchantStatusMsg(merType: number): MerchantStatusMsg | undefined {
+    const valid = [MerchantStatus.Normal, MerchantStatus.WaitSecondAudit, MerchantStatus.WaitFirstAudit];
+    return this.merchantList.find(
+      (channel) => channel.merType !== merType && valid.includes(channel.merStatus),
+    );
+  }
+
   hasMerchantStatus(status: MerchantStatus): boolean {
     return this.merchantList.some((channel) => channel.merStatus === status);
+  }
+
+  get hasMerchantStatusNormal(): boolean {
+    return this.hasMerchantStatus(MerchantStatus.Normal);
+  }
+
+  get hasMerchantStatusAuditFail(): boolean {
+    return this.hasMerchantStatus(MerchantStatus.AuditFail);
+  }
+
+  /** The first channel the audit rejected; none when there is none. */
+  getMerchantStatusMsgByStatus(): MerchantStatusMsg | undefined {
+    return this.merchantList.find((channel) => channel.merStatus === MerchantStatus.AuditFail);
   }
 
   /**
@@ -337,11 +505,11 @@ export class MerchantManage extends JsonBaseObject {
   showAuditRejectDialog(page: HttpPage): void {
     if (this.rejectDialogShown) return;
     this.rejectDialogShown = true;
-    if (this.hasMerchantStatus(MerchantStatus.Normal)) return;
-    const rejected = this.merchantList.find((channel) => channel.merStatus === MerchantStatus.AuditFail);
+    if (this.hasMerchantStatusNormal) return;
+    const rejected = this.getMerchantStatusMsgByStatus();
     if (!rejected) return;
     this.editMerType = rejected.merType;
-    accountScreens().showAuditRejectDialog(rejected.failReason, () => {
+    accountScreens().showAuditRejectDialog(page, rejected.failReason, () => {
       const open = MerchantManage.openApplication;
       if (!open) return;
       open(page, this.editMerType)
@@ -350,6 +518,27 @@ export class MerchantManage extends JsonBaseObject {
         })
         .catch((error: unknown) => log.warning(`online payment application failed: ${String(error)}`));
     });
+  }
+
+  /** The payout card number of the last application with all but its first and last four masked. */
+  get secureBankCardNumber(): string {
+    const number = this.merchantDisplayInfo?.bankCardNumber ?? "";
+    if (number === "") return "-";
+    if (number.length <= 8) return number;
+    return number.slice(0, 4) + "*".repeat(number.length - 8) + number.slice(-4);
+  }
+
+  /** The document number of the last application: its first and last character around 16 stars. */
+  get secureIdNumber(): string {
+    const number = this.merchantDisplayInfo?.idNumber ?? "";
+    if (number === "") return "-";
+    if (number.length <= 2) return number;
+    return number.slice(0, 1) + "*".repeat(16) + number.slice(-1);
+  }
+
+  /** A copy through the JSON: the status and the channels, with the derived fields read anew. */
+  override copy(): this {
+    return copyThroughJson(this);
   }
 }
 

@@ -52,3 +52,22 @@ test("the cached sections are restored, the first of two with one id wins, and a
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(sections.permissionSections.map((item) => item.permissionName)).toEqual(["租约", "账单"]);
 });
+
+test.each(["list", "object"])(
+  "the sections answered as a %s are read alike; the repeated id is dropped",
+  async (shape) => {
+    const demo = server.state as unknown as { permissionConfigShape: string };
+    demo.permissionConfigShape = shape;
+    try {
+      const sections = PermissionManage.instance;
+      await vi.waitFor(() => expect(sections.permissionSections.length).toBeGreaterThan(0));
+      const names = sections.permissionSections.map((section) => section.permissionName);
+      expect(names).toContain("租约管理");
+      expect(names).not.toContain("租约管理（旧）");
+      const [building] = sections.permissionSections;
+      expect(building.permissions.map((permission) => permission.selected)).toEqual([true, false, false]);
+    } finally {
+      demo.permissionConfigShape = "list";
+    }
+  },
+);

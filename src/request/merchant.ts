@@ -5,3 +5,6 @@ export const merchantStatusPath = "/api/v5/merchant/status";
 
 /** GET: what the server can fill in of the merchant application. */
 export const merchantAutofillPath = "/api/v5/merchant/open/info/autofillinfo";
+
+/** POST {merType}: the merchant application of one channel as the server holds it. */
+export const merchantInfoPath = "/api/v5/merchant/info/get";
