@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetPreferencesForTests } from "../kit/core/preferences";
-import { BuildingManage } from "./building";
+import { Building, BuildingManage } from "./building";
 import {
   BuildingList,
   MyPermitStore,
@@ -179,10 +179,10 @@ describe("a store being edited", () => {
     vi.spyOn(PermissionManage, "instance", "get").mockReturnValue(manage);
     const tree = new BuildingManage();
     tree.buildings = [
-      { buildingId: "b-2", name: "世纪花园" },
-      { buildingId: "b-7", name: "别店的楼" },
+      Building.fromJson({ buildingId: "b-2", name: "世纪花园" }),
+      Building.fromJson({ buildingId: "b-7", name: "别店的楼" }),
     ];
-    (tree.buildings[1] as { selected?: boolean }).selected = true;
+    tree.buildings[1].selected = true;
     vi.spyOn(BuildingManage, "instance", "get").mockReturnValue(tree);
     const detail = store();
     const fresh = Staff.into("s-1", "浦东店");

@@ -243,12 +243,6 @@ export class MyPermitStore extends JsonBaseObject {
   }
 }
 
-/** A building of the property tree as the staff form marks it. */
-interface MarkableBuilding {
-  buildingId: string;
-  selected?: boolean;
-}
-
 /**
  * A store being created or edited, with its buildings and staff; its JSON is the body of the store's
  * save. The selection operations serve the staff form, on this store and a working copy of one staff
@@ -331,7 +325,7 @@ export class StoreDetail {
   setSelected(staff: Staff): void {
     PermissionManage.instance.setStaffPermission(staff);
     const ids = new Set(this.buildings.map((building) => building.buildingId));
-    const tree: MarkableBuilding[] = BuildingManage.instance.buildings;
+    const tree = BuildingManage.instance.buildings;
     for (const building of tree) building.selected = false;
     for (const building of tree) if (ids.has(building.buildingId)) building.selected = true;
   }
