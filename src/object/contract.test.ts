@@ -50,6 +50,26 @@ describe("the contract JSON", () => {
     const readOrder = Object.keys(paperJson).filter((key) => key !== "tenantIdentity");
     expect(Object.keys(json)).toHaveLength(85);
     expect(Object.keys(json).sort()).toEqual(readOrder.sort());
+    const keys = Object.keys(json);
+    expect([keys[0], keys[11], keys.at(-1)]).toEqual(["bookId", "tenantIDType", "tenantCompanyName"]);
+    expect(keys.slice(keys.indexOf("overdueOnceRate"), keys.indexOf("template") + 2)).toEqual([
+      "overdueOnceRate",
+      "overdueWithFeeTypes",
+      "addFee",
+      "waterPrice",
+      "electricPrice",
+      "newContractId",
+      "oldContractId",
+      "endContractTime",
+      "leaveRoomTime",
+      "articlesList",
+      "waterMeters",
+      "electricMeters",
+      "gasMeters",
+      "tempType",
+      "template",
+      "billMethod",
+    ]);
     expect((json.electricMeters as Record<string, unknown>[])[0].price).toBe(1.15);
     expect((json.waterMeters as Record<string, unknown>[]).map((m) => m.meterId)).toEqual([
       "WM2024060100201",

@@ -149,6 +149,10 @@ describe("days left or overdue, counted in UTC days", () => {
   });
 });
 
+test("a lease id goes into the detail path as one segment", () => {
+  expect(leaseDetailPath("a/b?c")).toBe("/api/v1/lease/a%2Fb%3Fc");
+});
+
 describe("reloading a lease with its contracts", () => {
   let server: DemoServer;
   beforeAll(async () => {
@@ -205,10 +209,6 @@ describe("reloading a lease with its contracts", () => {
     await bare.reloadLeaseDetail(page);
     expect(bare.contracts).toEqual([]);
     expect(bare.tenantName).toBe("黄河");
-  });
-
-  test("the id goes into the path as one segment", () => {
-    expect(leaseDetailPath("a/b?c")).toBe("/api/v1/lease/a%2Fb%3Fc");
   });
 
   test("a lease that no longer exists: noFindCallback and a redraw, or the server's text without it", async () => {
