@@ -71,20 +71,41 @@ describe("checkVersion", () => {
 });
 
 describe("the server's answer", () => {
-  test("the path and the answer follow the platform; iOS leaves the offered version unset", () => {
-    expect(VersionManager.versionPath()).toBe("/api/v1/version/androidl");
-    VersionManager.applyServerAnswer({ version: "1.3.0", url: "https://dl.example/app.apk" });
-    expect(VersionManager.serverVersion).toBe("1.3.0");
-    expect(VersionManager.downloadUrl).toBe("https://dl.example/app.apk");
-    expect(VersionManager.isForceUpdate).toBe(false);
+  const answer = {
+    version: "1.3.0",
+    url: "https://dl.example/app.apk",
+    imageName: "update.png",
+    force: true,
+    description: "修复若干问题",
+  };
 
-    VersionManager.resetForTests();
-    platform.android = false;
-    platform.ios = true;
-    expect(VersionManager.versionPath()).toBe("/api/v1/version/iosl");
-    VersionManager.applyServerAnswer({ version: "1.3.0", force: true });
+  test.each([
+    ["Android", true, false, "1.3.0", "https://dl.example/app.apk", "/api/v1/version/androidl"],
+    ["the web build", false, false, "1.3.0", "https://dl.example/app.apk", "/api/v1/version/androidl"],
+    ["iOS", false, true, "", undefined, "/api/v1/version/iosl"],
+  ])(
+    "%s: version and url read %j; picture and force on every platform",
+    (_name, android, ios, version, url, path) => {
+      platform.android = android;
+      platform.ios = ios;
+      expect(VersionManager.versionPath()).toBe(path);
+      expect(VersionManager.applyServerAnswer(answer)).toBe("修复若干问题");
+      expect(VersionManager.serverVersion).toBe(version);
+      expect(VersionManager.downloadUrl).toBe(url);
+      expect(VersionManager.imageName).toBe("update.png");
+      expect(VersionManager.isForceUpdate).toBe(true);
+    },
+  );
+
+  test("absent keys give no version, no picture, not forced and no description", () => {
+    VersionManager.imageName = "old.png";
+    VersionManager.isForceUpdate = true;
+    expect(VersionManager.applyServerAnswer({ url: null, description: null })).toBeUndefined();
     expect(VersionManager.serverVersion).toBe("");
+    expect(VersionManager.downloadUrl).toBeUndefined();
+    expect(VersionManager.imageName).toBe("");
     expect(VersionManager.isForceUpdate).toBe(false);
+    expect(VersionManager.applyServerAnswer("odd")).toBeUndefined();
   });
 });
 

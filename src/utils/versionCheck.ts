@@ -2,7 +2,7 @@
 // App Store lookup of the about page.
 import { config } from "../app/config";
 import { log } from "../kit/core/log";
-import { isAndroid, isIOS } from "../kit/core/platform";
+import { isIOS } from "../kit/core/platform";
 import { launchURL2 } from "../plugins/urlLauncher";
 import { versionPathAndroid, versionPathIOS } from "../request/version";
 import { showUpdateDialog } from "./versionDialogs";
@@ -28,6 +28,8 @@ export class VersionManager {
   /** Where the update is downloaded; only an https address is ever opened. */
   static downloadUrl: string | undefined = undefined;
   static isForceUpdate = false;
+  /** The server's picture of the update dialog; empty for the plain dialog. */
+  static imageName = "";
   /** The phone's app market page of this app; set by the native bridge from the package name. */
   static marketUrl = "";
   static appStoreId = "";
@@ -38,16 +40,26 @@ export class VersionManager {
     return isIOS ? versionPathIOS : versionPathAndroid;
   }
 
+  /** Android reads the offered version; the web build counts as Android (the app ships for it). */
+  static get readsOfferedVersion(): boolean {
+    return !isIOS;
+  }
+
   /**
-   * Takes in the server's answer of the version path: the offered version, its download address and
-   * whether it is forced. Only Android reads it; on iOS the App Store tells the version.
+   * Takes in the server's answer of the version path: on Android (and the web) the offered version
+   * and its download address; everywhere the update picture and whether the update is forced.
+   * Returns the answer's "description" text, or undefined when it has none.
    */
-  static applyServerAnswer(data: unknown): void {
-    if (!isAndroid || data === null || typeof data !== "object") return;
+  static applyServerAnswer(data: unknown): string | undefined {
+    if (data === null || typeof data !== "object") return undefined;
     const answer = data as Record<string, unknown>;
-    VersionManager.serverVersion = typeof answer.version === "string" ? answer.version : "";
-    VersionManager.downloadUrl = typeof answer.url === "string" ? answer.url : undefined;
+    if (VersionManager.readsOfferedVersion) {
+      VersionManager.serverVersion = typeof answer.version === "string" ? answer.version : "";
+      VersionManager.downloadUrl = typeof answer.url === "string" ? answer.url : undefined;
+    }
+    VersionManager.imageName = typeof answer.imageName === "string" ? answer.imageName : "";
     VersionManager.isForceUpdate = answer.force === true;
+    return typeof answer.description === "string" ? answer.description : undefined;
   }
 
   /** Shows the update dialog when the server offers a newer version than the installed one. */
@@ -148,6 +160,7 @@ export class VersionManager {
     VersionManager.serverVersion = "";
     VersionManager.downloadUrl = undefined;
     VersionManager.isForceUpdate = false;
+    VersionManager.imageName = "";
     VersionManager.marketUrl = "";
     VersionManager.appStoreId = "";
     VersionManager.appStoreLookupUrl = "";

@@ -1,7 +1,8 @@
 // The pages' shared helpers, each taking the calling page first (`SelfUtil.showNewDialog(page, ...)`):
-// dialogs, alerts and sheets; pictures, permissions and telephone.
+// dialogs, alerts and sheets; pictures, permissions and telephone; the version check.
 import { selfUtilDialogs } from "./selfUtilDialogs";
 import { selfUtilPictures } from "./selfUtilPictures";
+import { selfUtilVersion } from "./selfUtilVersion";
 
 export type { DialogValueChanged, NewDialogOptions } from "./selfUtilDialogs";
 export { pictureSourceTitles } from "./selfUtilPictures";
@@ -9,4 +10,5 @@ export { pictureSourceTitles } from "./selfUtilPictures";
 export const SelfUtil = {
   ...selfUtilDialogs,
   ...selfUtilPictures,
+  ...selfUtilVersion,
 };
