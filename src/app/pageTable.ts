@@ -7,10 +7,20 @@
 // drawn and a tap does nothing (no toast, no page, no request). The work that builds the page puts
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
+import type { AddAudit } from "../object/addAudit";
+import type { GroupBill } from "../object/bill";
+import type { Building } from "../object/building";
+import type { Contract, Lease } from "../object/lease";
+import type { BillMsgIdObj } from "../object/message";
+import type { QuitAudit } from "../object/quitAudit";
+import type { Repair } from "../object/repair";
+import type { Room } from "../object/room";
+import type { TransactionAudit } from "../object/transactionAudit";
 import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
 import type { SearchViewOptions } from "../utils/search";
 import type { EditImagesViewOptions } from "../widgets/editImagesView";
 import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
+import type { RouterOption } from "./routerOption";
 
 /** An entry of the table: the page for the parameters, or undefined while the page is not built. */
 export type PageEntry<P> = (params: P) => LazyPage | undefined;
@@ -57,6 +67,30 @@ export interface PrivacyListParams {
   introduction: string;
   entries: PrivacySharingTable;
   flag: boolean;
+}
+
+export interface LeaseOperationParams {
+  building?: Building;
+  room?: Room;
+  lease?: Lease;
+  contract?: Contract;
+  isModify: boolean;
+  isRenewal: boolean;
+  isFromAudit: boolean;
+}
+
+export interface LeaseTableViewParams {
+  lease: Lease;
+  building?: Building;
+  room?: Room;
+  flag: boolean;
+}
+
+export interface ChangeRoomParams {
+  building: Building;
+  room: Room;
+  lease?: Lease;
+  contract?: Contract;
 }
 
 export const pageTable = {
@@ -145,6 +179,75 @@ export const pageTable = {
     lazyPage(
       () => import("../utils/search"),
       (module) => new module.SearchView(params),
+    ),
+  AddBookTableView: (params: { building: Building; room: Room }) =>
+    lazyPage(
+      () => import("../subpage/building/addBook"),
+      (module) => new module.AddBookTableView(params.building, params.room),
+    ),
+  LeaseOperationTableView: (params: LeaseOperationParams) =>
+    lazyPage(
+      () => import("../subpage/lease/leaseOperation"),
+      (module) =>
+        new module.LeaseOperationTableView(
+          params.building,
+          params.room,
+          params.lease,
+          params.contract,
+          params.isModify,
+          params.isRenewal,
+          params.isFromAudit,
+        ),
+    ),
+  LeaseTableView: (params: LeaseTableViewParams) =>
+    lazyPage(
+      () => import("../subpage/lease/leaseDetail"),
+      (module) => new module.LeaseTableView(params.lease, params.building, params.room, params.flag),
+    ),
+  LeaseMessagesWidget: (params: { routeOption: RouterOption }) =>
+    lazyPage(
+      () => import("../subpage/lease/leaseMessages"),
+      (module) => new module.LeaseMessagesWidget(params.routeOption),
+    ),
+  ChangeRoomTableView: (params: ChangeRoomParams) =>
+    lazyPage(
+      () => import("../subpage/lease/changeRoom"),
+      (module) => new module.ChangeRoomTableView(params.building, params.room, params.lease, params.contract),
+    ),
+  TransactionDetailView: (params: { transaction: TransactionAudit; isSubmitted: boolean }) =>
+    lazyPage(
+      () => import("../subpage/audit/transactionAuditDetail"),
+      (module) => new module.TransactionDetailView(params.transaction, params.isSubmitted),
+    ),
+  AddAuditDetailView: (params: { audit: AddAudit; isSubmitted: boolean }) =>
+    lazyPage(
+      () => import("../subpage/audit/addAuditDetail"),
+      (module) => new module.AddAuditDetailView(params.audit, params.isSubmitted),
+    ),
+  QuitAuditDetailView: (params: { audit: QuitAudit; isSubmitted: boolean }) =>
+    lazyPage(
+      () => import("../subpage/audit/quitAuditDetail"),
+      (module) => new module.QuitAuditDetailView(params.audit, params.isSubmitted),
+    ),
+  BillTableView: (params: { bill: GroupBill; flag: boolean }) =>
+    lazyPage(
+      () => import("../view/bill/bill"),
+      (module) => new module.BillTableView(params.bill, params.flag),
+    ),
+  BillMessagesTableView: (params: { entries: readonly BillMsgIdObj[] }) =>
+    lazyPage(
+      () => import("../view/bill/billMessages"),
+      (module) => new module.BillMessagesTableView(params.entries),
+    ),
+  AddBillTWTableView: (params: { room: Room }) =>
+    lazyPage(
+      () => import("../view/bill/addBill"),
+      (module) => new module.AddBillTWTableView(params.room),
+    ),
+  RepairTableView: (params: { repair: Repair }) =>
+    lazyPage(
+      () => import("../subpage/repair/repairDetail"),
+      (module) => new module.RepairTableView(params.repair),
     ),
 } satisfies Record<string, PageEntry<never>>;
 

@@ -1,6 +1,7 @@
 // The pages' shared helpers, each taking the calling page first (`SelfUtil.showNewDialog(page, ...)`):
-// dialogs, alerts and sheets; pictures, permissions and telephone; the version check.
+// dialogs, alerts and sheets; pictures, permissions and telephone; the version check; the pages messages point to.
 import { selfUtilDialogs } from "./selfUtilDialogs";
+import { selfUtilNavigation } from "./selfUtilNavigation";
 import { selfUtilPictures } from "./selfUtilPictures";
 import { selfUtilVersion } from "./selfUtilVersion";
 
@@ -11,4 +12,5 @@ export const SelfUtil = {
   ...selfUtilDialogs,
   ...selfUtilPictures,
   ...selfUtilVersion,
+  ...selfUtilNavigation,
 };

@@ -1,0 +1,128 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Httptil } from "../../kit/core/http/httpUtil";
+import { JsonBaseObject } from "../../kit/core/jsonBaseObject";
+import { resetPreferencesForTests } from "../../kit/core/preferences";
+import { mountApp, ProbeState, resetKit } from "../../kit/widget/testSupport";
+import { BuildingManage } from "../../object/building";
+import { leastPageVisits, resetLeastPageVisits } from "../base/leastPage";
+import { SelfUtil } from "./selfUtil";
+
+let page: ProbeState;
+let requested: string[];
+let answerOk: boolean;
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  resetLeastPageVisits();
+  BuildingManage.resetForTests();
+  requested = [];
+  answerOk = true;
+  vi.spyOn(Httptil, "getDataWithObject").mockImplementation(async (_page, path, model: JsonBaseObject) => {
+    requested.push(path);
+    if (answerOk) model.fromJson({ id: path.split("/").at(-1) ?? "" });
+    return answerOk;
+  });
+  page = new ProbeState("messages");
+  await mountApp(page);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  BuildingManage.resetForTests();
+  resetKit();
+});
+
+function switchOn(...features: string[]) {
+  BuildingManage.instance.feature.appFeatures = features;
+}
+
+/** The least page opened, with the JSON of the models it was given. */
+async function opened(): Promise<{ page: string; given: Record<string, unknown> } | undefined> {
+  // The page's module loads first: give it the time it takes.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  const visit = leastPageVisits.at(-1);
+  if (!visit) return undefined;
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(visit.given)) {
+    given[key] = value instanceof JsonBaseObject ? value.toJson() : value;
+  }
+  return { page: visit.page, given };
+}
+
+describe("the audit pages", () => {
+  // [operation, id, features on, request sent, page opened]
+  test.each([
+    ["gotoBillAudit", "t-1", ["billAudit"], "/api/v1/transaction/t-1", "TransactionDetailView"],
+    ["gotAddAudit", "a-1", ["leaseAddAudit"], "/api/v4/lease/add/audit/a-1", "AddAuditDetailView"],
+    ["gotoQuitAudit", "q-1", ["leaseQuitAudit"], "/api/v4/lease/quit/audit/q-1", "QuitAuditDetailView"],
+    ["gotoBillAudit", "t-1", ["leaseAddAudit", "leaseQuitAudit"], undefined, undefined],
+    ["gotAddAudit", "a-1", ["billAudit"], undefined, undefined],
+    ["gotoQuitAudit", "q-1", [], undefined, undefined],
+    ["gotoBillAudit", "", ["billAudit"], undefined, undefined],
+    [
+      "gotoQuitAudit",
+      "a/../x",
+      ["leaseQuitAudit"],
+      "/api/v4/lease/quit/audit/a%2F..%2Fx",
+      "QuitAuditDetailView",
+    ],
+  ] as const)("%s(%j) with %j: asks %s, opens %s", async (operation, id, features, path, pageName) => {
+    switchOn(...features);
+    act(() => {
+      void SelfUtil[operation](page, id);
+    });
+    expect(requested).toEqual(path ? [path] : []);
+    const visit = await opened();
+    expect(visit?.page).toBe(pageName);
+    if (visit) expect(visit.given.isSubmitted).toBe(false);
+  });
+
+  test("a failed request opens nothing", async () => {
+    switchOn("billAudit");
+    answerOk = false;
+    await act(() => SelfUtil.gotoBillAudit(page, "t-404"));
+    expect(requested).toEqual(["/api/v1/transaction/t-404"]);
+    expect(await opened()).toBeUndefined();
+  });
+});
+
+describe("leases, bills and repairs", () => {
+  test.each([
+    [
+      "gotoLease",
+      "l-1",
+      "LeaseTableView",
+      { lease: { id: "l-1" }, building: undefined, room: undefined, flag: false },
+    ],
+    [
+      "gotoLease",
+      "l-1,l-2",
+      "LeaseMessagesWidget",
+      { id: "", title: "", data: ["l-1", "l-2"], rightAction: false, canBack: true },
+    ],
+    ["gotoBill", "m1:c1,c2", "BillTableView", { flag: false }],
+    ["gotoBill", "m1:c1;m2:c2", "BillMessagesTableView", undefined],
+    ["gotoBill", "abc", undefined, undefined],
+    ["gotoRepair", "r-9", "RepairTableView", { repair: { orderId: "r-9" } }],
+  ] as const)("%s(%j) opens %s", async (operation, id, pageName, given) => {
+    act(() => {
+      void SelfUtil[operation](page, id);
+    });
+    const visit = await opened();
+    expect(visit?.page).toBe(pageName);
+    if (given) expect(visit?.given).toMatchObject(given);
+    if (pageName === "BillTableView") {
+      expect((leastPageVisits.at(-1)!.given.bill as { masterId: string }).masterId).toBe("m1");
+    }
+    if (pageName === "BillMessagesTableView") {
+      expect((visit!.given.entries as Array<{ mid: string }>).map((entry) => entry.mid)).toEqual([
+        "m1",
+        "m2",
+      ]);
+    }
+    expect(requested).toEqual([]);
+  });
+});
