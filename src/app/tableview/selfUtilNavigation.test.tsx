@@ -38,10 +38,13 @@ function switchOn(...features: string[]) {
 }
 
 /** The least page opened, with the JSON of the models it was given. */
-async function opened(): Promise<{ page: string; given: Record<string, unknown> } | undefined> {
-  // The page's module loads first: give it the time it takes.
+async function opened(
+  expected = true,
+): Promise<{ page: string; given: Record<string, unknown> } | undefined> {
+  // The page's module loads first: wait for it, or give a page that should not come a moment.
+  if (expected) await vi.waitFor(() => expect(leastPageVisits.length).toBeGreaterThan(0), { timeout: 3000 });
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const visit = leastPageVisits.at(-1);
   if (!visit) return undefined;
@@ -75,7 +78,7 @@ describe("the audit pages", () => {
       void SelfUtil[operation](page, id);
     });
     expect(requested).toEqual(path ? [path] : []);
-    const visit = await opened();
+    const visit = await opened(pageName !== undefined);
     expect(visit?.page).toBe(pageName);
     if (visit) expect(visit.given.isSubmitted).toBe(false);
   });
@@ -85,7 +88,7 @@ describe("the audit pages", () => {
     answerOk = false;
     await act(() => SelfUtil.gotoBillAudit(page, "t-404"));
     expect(requested).toEqual(["/api/v1/transaction/t-404"]);
-    expect(await opened()).toBeUndefined();
+    expect(await opened(false)).toBeUndefined();
   });
 });
 
@@ -111,7 +114,7 @@ describe("leases, bills and repairs", () => {
     act(() => {
       void SelfUtil[operation](page, id);
     });
-    const visit = await opened();
+    const visit = await opened(pageName !== undefined);
     expect(visit?.page).toBe(pageName);
     if (given) expect(visit?.given).toMatchObject(given);
     if (pageName === "BillTableView") {
