@@ -4,6 +4,7 @@ import { consentedPrivacyVersion } from "./app/platformServices";
 import { Splash } from "./app/splash";
 import { Global } from "./kit/core/kitGlobal";
 import { getConfInt, PrefKeys } from "./kit/core/preferences";
+import { loadVirtualRows } from "./kit/tableview/virtualRowsLoader";
 import { runApp } from "./kit/widget/app";
 import { runGuarded } from "./plugins/crashReporter";
 import { TnvPlugin } from "./plugins/tnvPlugin";
@@ -26,6 +27,10 @@ export async function main(): Promise<void> {
     runApp(APP_TITLE, new Splash(needsConsent));
   }
   await global.initAfterRunApp();
+  // The first page is drawn: the windowed list of the table pages comes now, before a list is opened.
+  loadVirtualRows().catch(() => {
+    // A table opened later asks again, and draws its rows plainly meanwhile.
+  });
 }
 
 void main();

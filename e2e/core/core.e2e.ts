@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { AESEncrypt, loadAesCipher } from "../../src/kit/core/crypto";
+import { loadAesCipher } from "../../src/kit/core/aesLoader";
+import { AESEncrypt } from "../../src/kit/core/crypto";
 import { RSAEncrypt } from "../../src/kit/core/rsa";
 import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
 

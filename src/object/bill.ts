@@ -15,7 +15,10 @@ import { billWithTransByBillIdPath, billWithTransPath, masterBillDetailPath } fr
 import { BuildingManage } from "./building";
 import { CascadeItemValue } from "./cascadeItemValue";
 import { DeviceBase, MeterFeeType } from "./device";
+import { LeaseConfigInfo } from "./leaseConfigInfo";
 import { GroupTransaction, Transaction } from "./transaction";
+
+export { LeaseConfigInfo };
 
 /** The group of fee codes a code belongs to: its hundreds (1206 belongs to 1200, 99 to 0). */
 export function feeGroupCode(code: number): number {
@@ -304,43 +307,6 @@ export class AddCharges extends JsonBaseObject {
       period: this.period,
       count: this.count,
     };
-  }
-
-  override copy(): this {
-    return copyThroughJson(this);
-  }
-}
-
-/** The switches that decide which tenant details the tenant forms show and require. */
-export class LeaseConfigInfo extends JsonBaseObject {
-  idCard = false;
-  tenantJobSwitch = false;
-  tenantCompanyAddrSwitch = false;
-  tenantCompanyNameSwitch = false;
-  idCardInput = false;
-  tenantJobInput = false;
-  tenantCompanyAddrInput = false;
-  tenantCompanyNameInput = false;
-
-  private static readonly keys: KeyTable<LeaseConfigInfo> = (
-    [
-      "idCard",
-      "tenantJobSwitch",
-      "tenantCompanyAddrSwitch",
-      "tenantCompanyNameSwitch",
-      "idCardInput",
-      "tenantJobInput",
-      "tenantCompanyAddrInput",
-      "tenantCompanyNameInput",
-    ] as const
-  ).map((key) => ({ key, kind: "boolean", field: key }));
-
-  getObjectKey(): string {
-    return "LeaseConfigInfo";
-  }
-
-  protected jsonKeys(): AnyKeyTable {
-    return LeaseConfigInfo.keys as AnyKeyTable;
   }
 
   override copy(): this {

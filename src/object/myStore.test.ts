@@ -183,10 +183,9 @@ describe("a store being edited", () => {
       Building.fromJson({ buildingId: "b-7", name: "别店的楼" }),
     ];
     tree.buildings[1].selected = true;
-    vi.spyOn(BuildingManage, "instance", "get").mockReturnValue(tree);
     const detail = store();
     const fresh = Staff.into("s-1", "浦东店");
-    detail.initSelected(true, fresh);
+    detail.initSelected(true, fresh, tree.buildings);
     expect(manage.permissionSections.map((section) => section.selected)).toEqual([true, true]);
     expect(fresh.buildings).toEqual(detail.buildings);
     fresh.makePermissions();
@@ -194,7 +193,7 @@ describe("a store being edited", () => {
 
     const existing = detail.staff[0];
     existing.permissions.permLease = 4;
-    detail.initSelected(false, existing);
+    detail.initSelected(false, existing, tree.buildings);
     expect(manage.permissionSections[1].permissions.map((permission) => permission.selected)).toEqual([
       false,
       false,

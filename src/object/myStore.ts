@@ -6,7 +6,7 @@ import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from
 import type { JsonMap } from "../kit/core/jsonKeys";
 import { lenientInteger, lenientReal, lenientRecords, lenientText } from "../kit/core/lenientJson";
 import { mySelectStoreKey } from "../kit/core/preferences";
-import { BuildingManage } from "./building";
+import type { Building } from "./building";
 import {
   Buildings,
   buildingsAndPermissionsJson,
@@ -306,10 +306,13 @@ export class StoreDetail {
     staff.buildings = select ? [...this.buildings] : [];
   }
 
-  /** The ticks as the staff form opens: everything for a new staff member, else their own. */
-  initSelected(all: boolean, staff: Staff): void {
+  /**
+   * The ticks as the staff form opens: everything for a new staff member, else their own, marked in
+   * the property tree's buildings (`BuildingManage.instance.buildings`).
+   */
+  initSelected(all: boolean, staff: Staff, tree: readonly Building[]): void {
     if (all) this.selectedAll(staff);
-    else this.setSelected(staff);
+    else this.setSelected(staff, tree);
   }
 
   /** Ticks every section and permission, and gives the (new) staff member every building of the store. */
@@ -321,11 +324,14 @@ export class StoreDetail {
     staff.buildings.push(...this.buildings);
   }
 
-  /** Ticks the staff member's permissions, and marks this store's buildings in the property tree. */
-  setSelected(staff: Staff): void {
+  /**
+   * Ticks the staff member's permissions, and marks this store's buildings in the property tree
+   * (`BuildingManage.instance.buildings`, handed over: the stores come in the first load, the tree
+   * does not).
+   */
+  setSelected(staff: Staff, tree: readonly Building[]): void {
     PermissionManage.instance.setStaffPermission(staff);
     const ids = new Set(this.buildings.map((building) => building.buildingId));
-    const tree = BuildingManage.instance.buildings;
     for (const building of tree) building.selected = false;
     for (const building of tree) if (ids.has(building.buildingId)) building.selected = true;
   }

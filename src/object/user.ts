@@ -27,9 +27,7 @@ import {
   userProfilePath,
 } from "../request/user";
 import { accountScreens } from "./accountScreens";
-import { LeaseConfigInfo } from "./bill";
-import { BuildingManage } from "./building";
-import { ContractHtmlManage } from "./lease";
+import { LeaseConfigInfo } from "./leaseConfigInfo";
 import { MerchantManage } from "./merchant";
 import { StoreBuilding, StoreLists } from "./myStore";
 import { identityPictures, type Picture } from "./picture";
@@ -41,6 +39,10 @@ import {
   rsaEncryption,
   sessionNow,
 } from "./session";
+
+// The property tree and the lease models come in chunks of their own, at login or on the main page:
+// the login page needs none of them.
+const propertyTree = () => import("./building");
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
 export const LOGOUT_PROMPT = "正在退出登录中...";
@@ -595,9 +597,10 @@ export class UserManage extends JsonBaseObject {
     this.cleaMyStore();
     this.isCheck = false;
     this.forgetAccount();
-    await BuildingManage.current?.clearAllCache();
+    // The same modules as the pages': a tree or cache never made holds nothing of the account.
+    await (await propertyTree()).BuildingManage.current?.clearAllCache();
     await MerchantManage.clearForLogout();
-    ContractHtmlManage.forget();
+    (await import("./lease")).ContractHtmlManage.forget();
     accountScreens().clearPictureCache();
     await clearAccountPreferences();
     await this.saveCacheObj();
@@ -676,7 +679,7 @@ export class UserManage extends JsonBaseObject {
     this.mobile = userName;
     await this.saveCacheObj();
     accountScreens().reportUser();
-    void BuildingManage.instance;
+    void propertyTree().then(({ BuildingManage }) => BuildingManage.instance);
     void MerchantManage.instance.getMerchantDisplayInfo();
     const other = data.otherSession;
     const loginType =
@@ -748,9 +751,9 @@ export class UserManage extends JsonBaseObject {
   reloadUserInfo(page: HttpPage): void {
     this.getMyStore();
     void Httptil.getData(page, storeBuildingPath, {
-      callback: (data) => {
+      callback: async (data) => {
         if (!isJsonMap(data)) return;
-        BuildingManage.instance.storeBuilding = StoreBuilding.fromJson(data);
+        (await propertyTree()).BuildingManage.instance.storeBuilding = StoreBuilding.fromJson(data);
         page.setStateForOut();
       },
     });

@@ -226,7 +226,7 @@ test("the AES cipher comes with start-up: an encrypter used before it has loaded
   const fresh = await import("./crypto");
   const encrypter = new fresh.AesEncrypter(testAesKey);
   expect(() => encrypter.encrypt(new Uint8Array(3))).toThrow("before start-up loaded it");
-  await fresh.loadAesCipher();
+  await (await import("./aesLoader")).loadAesCipher();
   expect(fresh.base64EncodeBytes(encrypter.encrypt(fresh.utf8Encode(knownPlainText)))).toBe(
     knownAesCiphertext,
   );

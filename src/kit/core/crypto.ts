@@ -5,6 +5,7 @@
 // node-forge works on "binary strings" (one character per byte), so the helpers below convert
 // between those and Uint8Array at the edges.
 import { config } from "../../app/config";
+import { aesCipher } from "./aesLoader";
 
 // ---------------------------------------------------------------------------------------------------
 // UTF-8
@@ -100,29 +101,6 @@ export class AesEncrypter {
     if (plain === undefined) throw new Error("AES: bad padding (wrong key or damaged text)");
     return binaryToBytes(plain);
   }
-}
-
-type AesCipher = typeof import("./aesCipher");
-let cipher: AesCipher | undefined;
-let cipherLoading: Promise<void> | undefined;
-
-/** Loads the AES cipher (once; a failed load is tried again at the next call). */
-export function loadAesCipher(): Promise<void> {
-  cipherLoading ??= import("./aesCipher").then(
-    (module) => {
-      cipher = module;
-    },
-    (error: unknown) => {
-      cipherLoading = undefined;
-      throw error;
-    },
-  );
-  return cipherLoading;
-}
-
-function aesCipher(): AesCipher {
-  if (!cipher) throw new Error("AES: the cipher is used before start-up loaded it");
-  return cipher;
 }
 
 let aesEncrypter: AesEncrypter | undefined;

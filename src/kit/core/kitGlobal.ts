@@ -4,7 +4,7 @@ import { createElement } from "react";
 import { lockPortrait, setTransparentStatusBar, showSystemBars } from "../../plugins/systemUi";
 import { showOverlay } from "../widget/overlay";
 import { cssColor, darkTextColor, StyleUtil, themeVar } from "../widget/styles";
-import { loadAesCipher } from "./crypto";
+import { loadAesCipher } from "./aesLoader";
 import { HttpManage, serverEnvironments } from "./http/httpManage";
 import { isAndroid } from "./platform";
 import { initObject } from "./preferences";

@@ -1,3 +1,4 @@
+import { type RefObject, useLayoutEffect } from "react";
 /** Moves a table's list; the renderer attaches the scrolling element while the list is on screen. */
 export class ScrollController {
   private element: HTMLElement | null = null;
@@ -93,4 +94,13 @@ export function ease(t: number): number {
     else hi = mid;
   }
   return by((lo + hi) / 2);
+}
+
+/** Keeps the controller on the list's scroll element while the list is drawn. */
+export function useScrollController(controller: ScrollController, list: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = list.current;
+    controller.attach(element);
+    return () => controller.detach(element);
+  }, [controller, list]);
 }

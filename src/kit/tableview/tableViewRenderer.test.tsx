@@ -7,6 +7,7 @@ import { TableViewOpenCell } from "./tableViewOpenCell";
 import { TableViewSection } from "./tableViewSection";
 import { TableViewSectionHeader } from "./tableViewSectionHeader";
 import { makeTestPage, type TestPage, TestTableHost } from "./testPage";
+import { virtualRows } from "./virtualRowsLoader";
 
 afterEach(() => {
   cleanup();
@@ -331,5 +332,42 @@ describe("expandable cells", () => {
     expect(group.open).toBe(false);
     expect(screen.getAllByTestId("table-cell").map((el) => el.dataset.title)).toEqual(["开关"]);
     expect(screen.getByTestId("cupertino-switch").getAttribute("aria-checked")).toBe("false");
+  });
+});
+
+describe("before the windowed list has come", () => {
+  test("the first screen's rows stand plainly, then the list takes over; after a failed load every row stands", async () => {
+    const loaded = { view: virtualRows.view, loading: virtualRows.loading };
+    try {
+      virtualRows.view = undefined;
+      // A load that is still on its way.
+      virtualRows.loading = new Promise(() => {});
+      const { page, table, addSection, addCell } = makeTable();
+      const section = addSection();
+      for (let i = 0; i < 200; i++) addCell(section, `房间 ${i}`);
+      draw(table, page);
+      const plain = screen.getAllByTestId("table-cell").length;
+      expect(plain).toBeGreaterThan(5);
+      expect(plain).toBeLessThan(40);
+      expect(row("房间 0")).toBeTruthy();
+
+      act(() => {
+        virtualRows.failed = true;
+        virtualRows.fire();
+      });
+      expect(screen.getAllByTestId("table-cell")).toHaveLength(200);
+
+      act(() => {
+        virtualRows.failed = false;
+        virtualRows.view = loaded.view;
+        virtualRows.fire();
+      });
+      expect(screen.getAllByTestId("table-cell").length).toBeLessThan(40);
+      expect(row("房间 0")).toBeTruthy();
+    } finally {
+      virtualRows.view = loaded.view;
+      virtualRows.loading = loaded.loading;
+      virtualRows.failed = false;
+    }
   });
 });

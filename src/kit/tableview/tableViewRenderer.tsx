@@ -2,14 +2,12 @@
 // fields. The list is built on demand: the table describes all its rows on every build, and only the
 // rows in (or near) view are drawn. Pages never draw rows themselves; they change the model and call
 // `setStateForOut`, `section.reloadView()` or `cell.reloadCell()`.
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   Fragment,
   type MouseEvent,
   memo,
   type ReactNode,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -43,8 +41,10 @@ import { buildNewCard, getRefreshHeader, keyedViews } from "./cards";
 import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { CGEdgeInsets } from "./edgeInsets";
 import { PullToRefresh } from "./pullToRefresh";
+import { useScrollController } from "./scrollController";
 import { buildCellRow, tapCellContent } from "./slidable";
 import type { TableView } from "./tableView";
+import { loadVirtualRows, virtualRows } from "./virtualRowsLoader";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
 import type { TableViewOpenCell } from "./tableViewOpenCell";
@@ -75,7 +75,7 @@ export function TableViewRenderer({ table, build }: { table: TableView; build: n
     });
   }
   const list = (
-    <VirtualRows
+    <TableRows
       table={table}
       rows={rows}
       leadingRows={sliverBar ? 1 : 0}
@@ -142,7 +142,9 @@ function Landscape({
   );
 }
 
-interface VirtualRowsProps {
+export interface RowsProps {
+  /** The view of one row (`RowView`), handed over so that the windowed list imports nothing of this file. */
+  Row: typeof RowView;
   table: TableView;
   rows: TableViewRow[];
   /** Rows before the table's own (the sliver app bar); they do not count for load-more. */
@@ -151,86 +153,53 @@ interface VirtualRowsProps {
   brightness: string;
 }
 
-/** Rows measured where the browser lays nothing out (tests) take their expected height. */
-function measuredHeight(el: Element, fallback: number): number {
-  const height = el.getBoundingClientRect().height;
-  return height > 0 ? height : fallback;
+// The windowed list (virtualRows.tsx, with its virtualiser) is a chunk of its own: the first screen
+// of the app draws no list. A table drawn before it came shows the rows of its first screen plainly,
+// then switches; if it cannot be loaded, every row is drawn plainly.
+function TableRows(props: Omit<RowsProps, "Row">) {
+  useSyncExternalStore(virtualRows.subscribe, virtualRows.getVersion);
+  useEffect(() => {
+    if (!virtualRows.view) {
+      loadVirtualRows().catch((error: unknown) =>
+        log.warning(`the windowed list could not be loaded: ${String(error)}`),
+      );
+    }
+  }, []);
+  const Rows = virtualRows.view ?? PlainRows;
+  return <Rows {...props} Row={RowView} />;
 }
 
-/** A list that is not laid out (no size yet, or a test DOM) is drawn as if it filled the window. */
-const observeListRect: typeof observeElementRect = (instance, cb) =>
-  observeElementRect(instance, (rect) =>
-    cb(
-      rect.height > 0
-        ? rect
-        : { width: rect.width, height: typeof window === "undefined" ? 800 : window.innerHeight },
-    ),
-  );
-
-function VirtualRows({ table, rows, leadingRows, build, brightness }: VirtualRowsProps) {
+/** The rows in the normal flow: those of the first screen while the windowed list loads, else all. */
+function PlainRows({ table, rows, build, brightness }: RowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  useScrollController(table.scrollController, scrollRef);
   const inset = table.useSlivers ? undefined : table.contentInset;
-  // New functions only with new rows: the list then recomputes its layout, not at every scroll frame.
-  const estimateSize = useCallback((index: number) => rows[index]?.estimatedHeight ?? 50, [rows]);
-  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const measureElement = useCallback(
-    (el: HTMLDivElement) => measuredHeight(el, rows[Number(el.dataset.index)]?.estimatedHeight ?? 0),
-    [rows],
-  );
-  const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    paddingStart: inset?.top ?? 0,
-    paddingEnd: inset?.bottom ?? 0,
-    observeElementRect: observeListRect,
-    measureElement,
-  });
-
-  // A page may put its own controller on the table (the reports do); the list follows it.
-  const controller = table.scrollController;
-  useLayoutEffect(() => {
-    const element = scrollRef.current;
-    controller.attach(element);
-    return () => controller.detach(element);
-  }, [controller]);
-
-  const items = virtualizer.getVirtualItems();
-  const ownRows = rows.length - leadingRows;
-  const trigger = table.loadMoreTriggerIndex(ownRows);
-  const triggerIndex = trigger === undefined ? undefined : trigger + leadingRows;
-  const triggerInView = triggerIndex !== undefined && items.some((item) => item.index === triggerIndex);
-  const lastTrigger = useRef({ inView: false, rows: -1 });
-  // Load-more counts rows that come into view: the trigger row is asked for once each time it
-  // arrives in the drawn window, not on every redraw while it stays there.
-  useEffect(() => {
-    const before = lastTrigger.current;
-    lastTrigger.current = { inView: triggerInView, rows: ownRows };
-    if (triggerInView && !(before.inView && before.rows === ownRows)) table.loadMore();
-  });
-
+  let shown = rows.length;
+  if (!virtualRows.failed) {
+    const screen = typeof window === "undefined" ? 800 : window.innerHeight;
+    let height = inset?.top ?? 0;
+    shown = 0;
+    while (shown < rows.length && height < screen) height += rows[shown++].estimatedHeight;
+  }
   const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
     <div ref={scrollRef} className="tnv-table-scroll" style={scrollStyle} data-testid="table-scroll">
-      <div className="tnv-table-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const row = rows[item.index];
-          return (
-            <div
-              key={item.key as string}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              data-row={row.kind}
-              className="tnv-table-row"
-              style={{ ...padding, transform: `translateY(${item.start}px)` }}
-            >
-              <RowView row={row} build={build} brightness={brightness} />
-            </div>
-          );
-        })}
+      <div
+        className="tnv-table-rows"
+        style={{ paddingTop: inset?.top ?? 0, paddingBottom: inset?.bottom ?? 0 }}
+      >
+        {rows.slice(0, shown).map((row, index) => (
+          <div
+            key={row.key}
+            data-index={index}
+            data-row={row.kind}
+            className="tnv-table-row tnv-table-row-plain"
+            style={padding}
+          >
+            <RowView row={row} build={build} brightness={brightness} />
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -246,7 +215,7 @@ interface RowViewProps {
  * One row. A row redraws when the page built again, when its section was reloaded or the theme
  * changed; scrolling and another section's reload leave it alone.
  */
-const RowView = memo(
+export const RowView = memo(
   function RowView({ row }: RowViewProps) {
     return <>{row.render()}</>;
   },

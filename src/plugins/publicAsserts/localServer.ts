@@ -4,7 +4,6 @@
 import { NETWORK_FAILURE_TEXT } from "../../kit/core/http/envelope";
 import { HttpManage, isCancelledRequest } from "../../kit/core/http/httpManage";
 import { printLong } from "../../kit/core/log";
-import { BuildingManage } from "../../object/building";
 import { PublicAsserts } from "./publicAsserts";
 
 export const BUILD_NAMES_PATH = "/getBuildNames";
@@ -18,7 +17,10 @@ const BRIDGE_FAILURE_CODE = 11;
  */
 export async function dealJSRequest(path: string, query: Record<string, string>): Promise<unknown> {
   try {
-    if (path === BUILD_NAMES_PATH) return BuildingManage.instance.makeBuildingNameListWithId();
+    if (path === BUILD_NAMES_PATH) {
+      const { BuildingManage } = await import("../../object/building");
+      return BuildingManage.instance.makeBuildingNameListWithId();
+    }
     if (path.startsWith("/api/")) return (await HttpManage.client.get(path, { params: query })).data;
     return { code: BRIDGE_FAILURE_CODE, error: UNKNOWN_PATH_TEXT };
   } catch (error) {
