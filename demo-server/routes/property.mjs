@@ -40,12 +40,19 @@ export function register(api) {
   const fixture = api.loadFixture("property");
   api.state.property = fixture.accounts;
   api.state.facilities = fixture.facilities;
+  // For the benchmark: user id → a number of rooms that account's tree is made of instead.
+  api.state.generatedRooms = {};
 
   /** The signed-in account's property data, or the refusal. */
   function accountOf(request) {
     const session = api.sessionOf(request);
     if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
     api.state.property[session.userId] ??= emptyAccount(session.userId);
+    const generated = api.state.generatedRooms[session.userId];
+    if (Number.isInteger(generated) && api.state.property[session.userId].generatedRooms !== generated) {
+      api.state.property[session.userId] = generatedAccount(api.state.property[session.userId], generated);
+      api.bumpVersion(`buildings:${session.userId}`);
+    }
     return { userId: session.userId, data: api.state.property[session.userId] };
   }
 
@@ -174,6 +181,53 @@ export function register(api) {
     const { data, refused } = accountOf(request);
     return refused ?? api.ok(data.promotion);
   });
+}
+
+/**
+ * The account with its buildings refilled: about `count` rooms spread over centralised buildings of
+ * 20 floors (10 rooms a floor) in its first store, every twentieth room in another state, so that
+ * the board has sections, badges and counts to draw. Everything else of the account stays.
+ */
+function generatedAccount(account, count) {
+  const template = account.buildings[0];
+  const storeId = template?.storeId ?? "";
+  const perBuilding = 200;
+  const buildings = [];
+  const rooms = {};
+  const states = [0, 20, 20, 1, 10, 21, 2, 20];
+  for (let b = 0; b * perBuilding < count; b += 1) {
+    const buildingId = `gen-${b + 1}`;
+    const name = `压测公寓${b + 1}号楼`;
+    buildings.push({ ...template, buildingId, storeId, name, manageType: 0, roomNum: perBuilding });
+    const list = [];
+    for (let i = 0; i < perBuilding && b * perBuilding + i < count; i += 1) {
+      const floor = Math.floor(i / 10) + 1;
+      const status = states[i % states.length];
+      list.push({
+        roomId: `${buildingId}-${i + 1}`,
+        roomName: `${floor}${String((i % 10) + 1).padStart(2, "0")}`,
+        buildingId,
+        buildingName: name,
+        floor,
+        floorName: String(floor),
+        area: 1500 + (i % 9) * 1000,
+        price: 1200 + (i % 7) * 400,
+        rentType: 0,
+        roomStatus: status,
+        roomStatusUptm: 1_760_000_000 - (i % 30) * 86_400,
+        leaseStatus: status === 20 ? [2, 6, 8][i % 3] : 0,
+        leaseStatusUptm: 1_760_000_000 - (i % 40) * 86_400,
+        leaseAuditStatus: i % 20 === 0 ? 1 : 0,
+        billStatus: status === 20 && i % 5 === 0 ? 1 : 0,
+        tenantName: status >= 20 ? `租客${i + 1}` : "",
+        emptyDays: status === 0 ? i % 60 : 0,
+        statusDay: i % 60,
+        roomNumber: (i % 5) + 1,
+      });
+    }
+    rooms[buildingId] = list;
+  }
+  return { ...account, buildings, rooms, generatedRooms: count };
 }
 
 /** A signed-in account the fixture does not know: no properties, nothing switched on. */

@@ -93,6 +93,19 @@ export interface ChangeRoomParams {
   contract?: Contract;
 }
 
+export interface BuildingTableViewParams {
+  /** The tree's building (a new empty one when the id is not known). */
+  building: Building;
+  /** Opened to manage the property (its rooms board's "管理房源"). */
+  edit: boolean;
+}
+
+export interface RoomDetailTableViewParams {
+  /** The property the room is shown under (the rooms board's copy). */
+  building: Building;
+  room: Room;
+}
+
 export const pageTable = {
   HomeWidget: (params: HomeWidgetParams) =>
     lazyPage(
@@ -249,6 +262,10 @@ export const pageTable = {
       () => import("../subpage/repair/repairDetail"),
       (module) => new module.RepairTableView(params.repair),
     ),
+  /** The property page; closes with true when the property changed. */
+  BuildingTableView: notBuilt<BuildingTableViewParams>(),
+  /** The room's detail page; closes with true when the room changed. */
+  RoomDetailTableView: notBuilt<RoomDetailTableViewParams>(),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

@@ -737,7 +737,15 @@ export interface RoomSection<T> {
 
 let manager: BuildingManage | undefined;
 
-export class BuildingManage extends JsonListObject {
+/** The property tree's cascade lists, as the building filter of the list pages reads them. */
+export interface BuildingCascadeTrees {
+  /** "全部房源", then each property with "全部房间" and its rooms. */
+  makeBuildingRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
+  /** "全部房源", then each property with "全部楼层" and its floors, each with "全部房间" and its rooms. */
+  makeBuildingFloorRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
+}
+
+export class BuildingManage extends JsonListObject implements BuildingCascadeTrees {
   /** The user's stores with their buildings. */
   storeBuilding = new StoreBuilding();
   /** Every building of the user, in the server's order. */

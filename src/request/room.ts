@@ -11,3 +11,6 @@ export const roomDetailPath = "/api/v1/room/detail";
 
 /** PUT {buildingId, roomId, remark}: the landlord's remark on a room. */
 export const roomRemarkPath = "/api/v4/room/remark";
+
+/** GET with the query {content, storeId}: the rooms and leases whose building, room, tenant or mobile match. */
+export const roomSearchPath = "/api/v4/room/search";

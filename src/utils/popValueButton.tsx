@@ -7,8 +7,7 @@ import { getConfBool, PrefKeys } from "../kit/core/preferences";
 import { getFixHeight } from "../kit/core/sizing";
 import type { CGEdgeInsets } from "../kit/tableview/edgeInsets";
 import { ScrollController } from "../kit/tableview/scrollController";
-import { BuildingManage } from "../object/building";
-import { CascadeItemValue } from "../object/cascadeItemValue";
+import { type BuildingCascadeTrees, BuildingManage } from "../object/building";
 import { CascadePopValueButton } from "./cascadePopValueButton";
 import { fuzzySearch, matchedLength, maxSearchResults } from "./fuzzySearch";
 import {
@@ -24,6 +23,7 @@ import {
 } from "./popValueButtonBase";
 import { type StatefulView, ViewState, ViewStateHost } from "./viewState";
 
+export type { BuildingCascadeTrees } from "../object/building";
 export { CascadeItemValue } from "../object/cascadeItemValue";
 export {
   buildTextWidget,
@@ -180,27 +180,7 @@ export class PopValueListState<T> extends ViewState<PopValueListWidget<T>> {
 
 // --- The building filter ---------------------------------------------------------------------------
 
-/** The property tree's cascade lists, as the building filter reads them. */
-export interface BuildingCascadeTrees {
-  /** "全部房源", then each property with "全部房间" and its rooms. */
-  makeBuildingRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
-  /** "全部房源", then each property with "全部楼层" and its floors, each with "全部房间" and its rooms. */
-  makeBuildingFloorRoomCascadeList(isCentralized?: boolean): CascadeItemValue<string>[];
-}
-
 export const allPropertiesTitle = "全部房源";
-
-/** The property tree's lists; where the tree cannot make them yet, the all-entry alone. */
-function propertyTrees(): BuildingCascadeTrees {
-  const manager = BuildingManage.instance as unknown as Partial<BuildingCascadeTrees>;
-  const alone = () => [new CascadeItemValue(allPropertiesTitle, "", "")];
-  return {
-    makeBuildingRoomCascadeList: (isCentralized) =>
-      manager.makeBuildingRoomCascadeList?.call(manager, isCentralized) ?? alone(),
-    makeBuildingFloorRoomCascadeList: (isCentralized) =>
-      manager.makeBuildingFloorRoomCascadeList?.call(manager, isCentralized) ?? alone(),
-  };
-}
 
 export interface BuildingPopValueButtonOptions {
   /** Only centralised (true) or only decentralised (false) properties; both when none. */
@@ -225,7 +205,7 @@ export function getBuildingPopValueButton(
   callback: (buildingId: string, floor: number, roomId: string) => void,
   options: BuildingPopValueButtonOptions = {},
 ): CascadePopValueButton<string> {
-  const trees = options.trees ?? propertyTrees();
+  const trees = options.trees ?? BuildingManage.instance;
   const withFloors = (options.supportRoomFloorFilter ?? true) && getConfBool(PrefKeys.buildingFloor.key);
   const searching = getConfBool(PrefKeys.buildingSearch.key);
   const search = (placeholder: string) =>

@@ -343,3 +343,37 @@ export function DropDownArrowIcon({ size, color = 0xff092553, style }: AppIconPr
     </Svg>
   );
 }
+
+/** The tenant has bound WeChat Pay ("images/building/wechatpay.png"): a green round mark. */
+export function WechatPayMark({ size, style }: Omit<AppIconProps, "color">) {
+  return (
+    <Svg size={size} name="wechat-pay" style={style}>
+      <circle cx="12" cy="12" r="11" fill="#ffffff" />
+      <circle cx="12" cy="12" r="9.5" fill="#09bb07" />
+      <path
+        d="m7.5 12.2 3 2.8 6-6.2"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The tenant has bound Alipay ("images/building/alipay.png"): a blue round mark. */
+export function AlipayMark({ size, style }: Omit<AppIconProps, "color">) {
+  return (
+    <Svg size={size} name="alipay" style={style}>
+      <circle cx="12" cy="12" r="11" fill="#ffffff" />
+      <circle cx="12" cy="12" r="9.5" fill="#1677ff" />
+      <path
+        d="M8 8.5h8M12 6.5v5M8.8 11.5h6.4c-.8 3-3.3 5-6.8 5.6"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={1.8}
+      />
+    </Svg>
+  );
+}

@@ -52,8 +52,7 @@ class FilterBarHarnessState extends BaseTableViewState {
   override initState(): void {
     super.initState();
     // The tree as the list pages find it after the main page loaded it.
-    const manager = BuildingManage.instance as BuildingManage & { reloadBuildings?: () => Promise<unknown> };
-    void manager.reloadBuildings?.().then(() => this.setStateForOut());
+    void BuildingManage.instance.reloadBuildings().then(() => this.setStateForOut());
   }
 
   override async reloadData(): Promise<void> {
