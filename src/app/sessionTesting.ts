@@ -16,6 +16,8 @@ import { global } from "./global";
 export const demoAccount = { mobile: "13800138000", password: "Tenvora2024", smsCode: "246810" } as const;
 /** A second account, for the removal tests. */
 export const secondAccount = { mobile: "13900139000", password: "Remove2024" } as const;
+/** The rooms board's landlord: a store of both kinds of property and a store of decentralised ones. */
+export const boardLandlord = { mobile: "13600136000", password: "Board2024" } as const;
 /** Another landlord with stores of its own, for the tests that change the account on the device. */
 export const otherLandlord = { mobile: "13500135000", password: "Landlord2024" } as const;
 

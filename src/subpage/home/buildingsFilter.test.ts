@@ -76,7 +76,12 @@ describe("the range options at their boundaries", () => {
     ["999.99 yuan is under 1000", { price: 999.99 }, [0, 1, 0, 0], true],
     ["1,499.999 yuan is 1000-1500", { price: 1499.999 }, [0, 2, 0, 0], true],
     ["8,000 yuan is 8000 and more", { price: 8000 }, [0, 7, 0, 0], true],
-    ["the computed rent when it is shown", { price: 500, showPreRentPrice: true, calPreRentPrice: 150_000 }, [0, 3, 0, 0], true],
+    [
+      "the computed rent when it is shown",
+      { price: 500, showPreRentPrice: true, calPreRentPrice: 150_000 },
+      [0, 3, 0, 0],
+      true,
+    ],
     ["10.00 m² is 10-30", { area: 1000 }, [0, 0, 2, 0], true],
     ["9.99 m² is under 10", { area: 999 }, [0, 0, 1, 0], true],
     ["a shared room by its own area", { rentType: 2, area: 9000, subArea: 1200 }, [0, 0, 2, 0], true],
@@ -128,9 +133,9 @@ describe("the steps of the narrowing", () => {
     [false, "A", 0, "nobody", ["A:"]],
   ])("显示楼层 %s, building %s, floor %d, room '%s'", (floors, buildingId, floor, roomId, expected) => {
     void setConfBool(PrefKeys.buildingFloor.key, floors);
-    expect(shown(narrowed(tree(), { filterBuildingId: buildingId, filterFloor: floor, filterRoomId: roomId }))).toEqual(
-      expected,
-    );
+    expect(
+      shown(narrowed(tree(), { filterBuildingId: buildingId, filterFloor: floor, filterRoomId: roomId })),
+    ).toEqual(expected);
   });
 
   test("a search item matches by a lease with an id, or by its room; an empty lease id only through the room", () => {
@@ -146,7 +151,9 @@ describe("the steps of the narrowing", () => {
   test("the decentralised board: one section per property, named after it", () => {
     const manager = narrowed(tree(), { isCentralized: false });
     expect(shown(manager)).toEqual(["C:c1,c2"]);
-    expect(manager.floorBuildings.map((f) => [f.floorName, f.rooms.length, f.firstFoor])).toEqual([["C", 2, true]]);
+    expect(manager.floorBuildings.map((f) => [f.floorName, f.rooms.length, f.firstFoor])).toEqual([
+      ["C", 2, true],
+    ]);
   });
 
   test("floors named 2 and 10 come in number order; names without digits, or with one number, as text", () => {
@@ -161,7 +168,14 @@ describe("the steps of the narrowing", () => {
         room("u", { floor: 41, floorName: "阁" }),
       ]),
     ];
-    expect(narrowed(manager).floorBuildings.map((f) => f.floorName)).toEqual(["1", "B1", "2", "10", "阁", "顶"]);
+    expect(narrowed(manager).floorBuildings.map((f) => f.floorName)).toEqual([
+      "1",
+      "B1",
+      "2",
+      "10",
+      "阁",
+      "顶",
+    ]);
   });
 
   test("the tree's buildings, their room lists and rooms stay as they were", () => {
