@@ -89,6 +89,34 @@ test("显示搜索 gives the building filter its search field on the next build"
   await close();
 });
 
+test("with 显示楼层 a room is chosen through the property, floor and room columns of the tree", async () => {
+  const { page, close } = await openHarness();
+  await page.getByTestId("toggle-building-floor").click();
+  await page.getByText("显示楼层=true").waitFor();
+  await page.getByText("tree=true").waitFor();
+  await page.getByTestId("filter-button-1").click();
+  await panel(page).waitFor();
+  const column = (level: number) => page.getByTestId(`cascade-column-${level}`).getByTestId("cascade-row");
+  await column(0).filter({ hasText: "安居公寓一号楼" }).click();
+  // Floors in number order, each ending in 层, after the all-entry.
+  expect(await column(1).allTextContents()).toEqual([
+    "全部楼层",
+    "B1层",
+    "1层",
+    "2层",
+    "3层",
+    "10层",
+    "天台层",
+  ]);
+  await column(1).filter({ hasText: /^2层$/ }).click();
+  expect(await column(2).allTextContents()).toEqual(["全部房间", "201", "202", "203"]);
+  await column(2).filter({ hasText: "202" }).click();
+  await panel(page).waitFor({ state: "detached" });
+  expect(await text(page, "received-building")).toBe("building=b-1|2|r-1-202");
+  expect(await page.getByTestId("filter-button-1").textContent()).toBe("安居公寓一号楼-2层-202");
+  await close();
+});
+
 test("the search page returns the submitted text to its opener; backing out returns nothing", async () => {
   const { page, close } = await openHarness();
   await page.getByTestId("open-search").click();

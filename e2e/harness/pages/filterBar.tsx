@@ -1,6 +1,6 @@
 // A list page with the app's filter bar under its title, for the filter bar's browser test: a list
 // button, the building filter and the advanced filter, with what the page received drawn below;
-// a switch for "显示搜索" and a button that opens the search page. It needs the session of a login
+// switches for "显示搜索" and "显示楼层", and a button that opens the search page. It needs the session of a login
 // on the app's own page (same origin, same stored preferences).
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
@@ -41,6 +41,8 @@ class FilterBarHarnessState extends BaseTableViewState {
   moreSection = 0;
   searchText = "";
   reloads = 0;
+  /** The tree's buildings and their rooms are in. */
+  treeLoaded = false;
 
   constructor() {
     super();
@@ -52,7 +54,10 @@ class FilterBarHarnessState extends BaseTableViewState {
   override initState(): void {
     super.initState();
     // The tree as the list pages find it after the main page loaded it.
-    void BuildingManage.instance.reloadBuildings().then(() => this.setStateForOut());
+    void BuildingManage.instance.reloadBuildings().then(() => {
+      this.treeLoaded = true;
+      this.setStateForOut();
+    });
   }
 
   override async reloadData(): Promise<void> {
@@ -92,6 +97,12 @@ class FilterBarHarnessState extends BaseTableViewState {
     );
   };
 
+  private onToggleFloors = () => {
+    void setConfBool(PrefKeys.buildingFloor.key, !getConfBool(PrefKeys.buildingFloor.key)).then(() =>
+      this.setStateForOut(),
+    );
+  };
+
   private onSearch = () => {
     PushUtil.pushWithReturnValue<string>(
       this,
@@ -119,7 +130,10 @@ class FilterBarHarnessState extends BaseTableViewState {
       line("received-search", `search=${this.searchText}`),
       line("received-reloads", `reloads=${this.reloads}`),
       line("building-search-pref", `显示搜索=${getConfBool(PrefKeys.buildingSearch.key)}`),
+      line("tree-loaded", `tree=${this.treeLoaded}`),
+      line("building-floor-pref", `显示楼层=${getConfBool(PrefKeys.buildingFloor.key)}`),
       button("显示搜索", "toggle-building-search", this.onToggleSearch),
+      button("显示楼层", "toggle-building-floor", this.onToggleFloors),
       button("搜索", "open-search", this.onSearch),
     ]);
   }
