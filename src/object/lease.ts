@@ -41,7 +41,7 @@ export function isElectricTempType(tempType: number): boolean {
 }
 
 /** "yyyy.MM.dd" of a term's date, local time. */
-function termDate(seconds: number): string {
+export function termDate(seconds: number): string {
   return unixTimeToYearMinute(seconds, false, ".", " ", false);
 }
 

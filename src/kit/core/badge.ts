@@ -26,6 +26,7 @@ export interface BadgeBox {
   /** A fixed box size, the text centred in it. */
   width?: number;
   height?: number;
+  minWidth?: number;
 }
 
 /** A bare text (an empty one keeps a row's height when it has no badge). */
@@ -35,3 +36,23 @@ export interface BadgeText {
 }
 
 export type BadgeItem = BadgeGap | BadgeBox | BadgeText;
+
+/**
+ * The small rounded status tag of list rows and detail heads: 20 high, 8 across on each side, at
+ * least 24 wide, radius 4, 12-pixel type of weight 500.
+ */
+export function statusTag(text: string, textColor: Color, backgroundColor: Color): BadgeBox {
+  return {
+    kind: "box",
+    text,
+    textColor,
+    backgroundColor,
+    fontSize: 12,
+    fontWeight: 500,
+    paddingX: 8,
+    paddingY: 0,
+    radius: 4,
+    height: 20,
+    minWidth: 24,
+  };
+}

@@ -26,6 +26,7 @@ function boxStyle(box: BadgeBox): CSSProperties {
   }
   if (box.width !== undefined) style.width = getFixSize(box.width);
   if (box.height !== undefined) style.height = getFixSize(box.height);
+  if (box.minWidth !== undefined) style.minWidth = getFixSize(box.minWidth);
   return style;
 }
 

@@ -1,0 +1,120 @@
+// The demo landlord's bookings: a booking by its id with its fees and payments, its cancellation
+// with or without a refund, and a further booking fee that extends it. Only the account that owns
+// a booking sees it; an unknown id gets a non-zero code with an error text, a request without a
+// session code 3, a malformed body HTTP 400.
+//
+// The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
+// restores it): `entries` by booking id, each {owner, book}.
+import { SESSION_ENDED } from "../server.mjs";
+
+const NOT_FOUND = "预定不存在";
+const DAY_SECONDS = 86400;
+/** The payment methods a refund may take. */
+const REFUND_METHODS = [0, 1, 2, 3, 6, 12];
+
+function badRequest(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
+
+function isObject(value) {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The body's keys are exactly these. */
+function hasExactly(body, keys) {
+  const given = Object.keys(body).sort();
+  const wanted = [...keys].sort();
+  return given.length === wanted.length && given.every((key, index) => key === wanted[index]);
+}
+
+export function register(api) {
+  const fixture = api.loadFixture("bookings");
+  const state = {
+    reset() {
+      state.entries = structuredClone(fixture).bookings;
+    },
+  };
+  state.reset();
+  api.state.bookings = state;
+
+  /** The session's booking of the id, or the answer that refuses it. */
+  function owned(request, bookId) {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+    const entry = state.entries[bookId];
+    if (!entry || entry.owner !== session.userId) return { refused: api.fail(5, NOT_FOUND) };
+    return { book: entry.book };
+  }
+
+  const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
+
+  api.get("/api/v4/book/:bookId", (request) => {
+    const { book, refused } = owned(request, request.params.bookId);
+    return refused ?? api.ok(book);
+  });
+
+  api.put("/api/v4/book/cancel", (request) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.bookId !== "string") return badRequest("bookId must be a text");
+    const refund = body.bookCancelType === 1;
+    const keys = refund
+      ? ["bookId", "payStatus", "bookCancelType", "payMethod", "refundAmount"]
+      : ["bookId", "payStatus", "bookCancelType"];
+    if (!hasExactly(body, keys) || (body.bookCancelType !== 1 && body.bookCancelType !== 2)) {
+      return badRequest(`the body must be exactly {${keys.join(", ")}} with bookCancelType 1 or 2`);
+    }
+    const { book, refused } = owned(request, body.bookId);
+    if (refused) return refused;
+    const payStatus = book.transactions.length > 0 ? 2 : 1;
+    if (body.payStatus !== payStatus) return badRequest(`payStatus must be ${payStatus}`);
+    if (refund) {
+      if (!REFUND_METHODS.includes(body.payMethod)) return badRequest(`payMethod must be one of ${REFUND_METHODS}`);
+      // In yuan: the one amount of the booking requests that is not in fen.
+      const amount = body.refundAmount;
+      if (typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
+        return badRequest("refundAmount must be a number of yuan");
+      }
+      if (Math.round(amount * 100) > received(book)) return badRequest("refundAmount is above what was received");
+    }
+    if (book.bookStatus !== 1) return api.fail(1, "该预定不能取消");
+    book.bookStatus = 3;
+    return api.ok(null);
+  });
+
+  api.post("/api/v4/bookdetail", (request) => {
+    const body = request.body;
+    const keys = ["bookId", "bookFee", "delayDays", "delayDate", "remark"];
+    if (!isObject(body) || !hasExactly(body, keys)) return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    const { bookId, bookFee, delayDays, delayDate, remark } = body;
+    if (typeof bookId !== "string" || typeof remark !== "string") return badRequest("bookId and remark are texts");
+    if (!Number.isInteger(bookFee) || bookFee <= 0) return badRequest("bookFee must be a positive count of fen");
+    if (!Number.isInteger(delayDays) || delayDays < 0) return badRequest("delayDays must be a count of days");
+    const { book, refused } = owned(request, bookId);
+    if (refused) return refused;
+    const expected = book.lastSigningDate + delayDays * DAY_SECONDS;
+    if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
+    if (book.bookStatus !== 1) return api.fail(1, "该预定不能追加预定金");
+    const number = book.detail.length + 1;
+    book.detail.push({
+      bookId,
+      bookDetailId: `${bookId}-d${number}`,
+      bookDetailNo: number,
+      transactonId: "",
+      bookFee,
+      billStatus: 1,
+      currLastSigningDate: book.lastSigningDate,
+      delayDays,
+      delayDate,
+      srvFeeRate: 0,
+      remark,
+      createTime: Math.floor(Date.now() / 1000),
+      updateTime: Math.floor(Date.now() / 1000),
+      operatorId: "",
+      operatorName: "",
+      operatorMobile: "",
+    });
+    book.lastSigningDate = delayDate;
+    book.billStatus = 1;
+    return api.ok(null);
+  });
+}
