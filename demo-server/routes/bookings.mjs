@@ -68,13 +68,15 @@ export function register(api) {
     const payStatus = book.transactions.length > 0 ? 2 : 1;
     if (body.payStatus !== payStatus) return badRequest(`payStatus must be ${payStatus}`);
     if (refund) {
-      if (!REFUND_METHODS.includes(body.payMethod)) return badRequest(`payMethod must be one of ${REFUND_METHODS}`);
+      if (!REFUND_METHODS.includes(body.payMethod))
+        return badRequest(`payMethod must be one of ${REFUND_METHODS}`);
       // In yuan: the one amount of the booking requests that is not in fen.
       const amount = body.refundAmount;
       if (typeof amount !== "number" || !Number.isFinite(amount) || amount < 0) {
         return badRequest("refundAmount must be a number of yuan");
       }
-      if (Math.round(amount * 100) > received(book)) return badRequest("refundAmount is above what was received");
+      if (Math.round(amount * 100) > received(book))
+        return badRequest("refundAmount is above what was received");
     }
     if (book.bookStatus !== 1) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
@@ -84,10 +86,13 @@ export function register(api) {
   api.post("/api/v4/bookdetail", (request) => {
     const body = request.body;
     const keys = ["bookId", "bookFee", "delayDays", "delayDate", "remark"];
-    if (!isObject(body) || !hasExactly(body, keys)) return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    if (!isObject(body) || !hasExactly(body, keys))
+      return badRequest(`the body must be exactly {${keys.join(", ")}}`);
     const { bookId, bookFee, delayDays, delayDate, remark } = body;
-    if (typeof bookId !== "string" || typeof remark !== "string") return badRequest("bookId and remark are texts");
-    if (!Number.isInteger(bookFee) || bookFee <= 0) return badRequest("bookFee must be a positive count of fen");
+    if (typeof bookId !== "string" || typeof remark !== "string")
+      return badRequest("bookId and remark are texts");
+    if (!Number.isInteger(bookFee) || bookFee <= 0)
+      return badRequest("bookFee must be a positive count of fen");
     if (!Number.isInteger(delayDays) || delayDays < 0) return badRequest("delayDays must be a count of days");
     const { book, refused } = owned(request, bookId);
     if (refused) return refused;

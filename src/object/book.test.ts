@@ -2,7 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../app/global";
 import { signIn } from "../app/sessionTesting";
-import { type DemoServer, RecordingPage, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
+import {
+  type DemoServer,
+  RecordingPage,
+  resetClient,
+  startServerForClient,
+} from "../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../kit/core/preferences";
 import { BookDetail, BookInfo, BookPayStatus, BookStatus } from "./book";
 import { resetSessionForTests } from "./session";
@@ -21,13 +26,24 @@ describe("sums and labels", () => {
     [[], 1, 0, 0, 0],
   ])("fees %j, booking %s: %s, %s, %s", (detail, billStatus, receivable, waiting, display) => {
     const book = BookInfo.fromJson({ detail, billStatus });
-    expect([book.receivable, book.waitingPayMoney, book.displayMoney]).toEqual([receivable, waiting, display]);
+    expect([book.receivable, book.waitingPayMoney, book.displayMoney]).toEqual([
+      receivable,
+      waiting,
+      display,
+    ]);
   });
 
   test("payments add up whatever their state; the waiting fee is the first one", () => {
     const book = BookInfo.fromJson({
-      detail: [fee(1, 2, { bookDetailId: "a" }), fee(2, 1, { bookDetailId: "b" }), fee(3, 1, { bookDetailId: "c" })],
-      transactions: [{ transactionAmount: 500, status: 1 }, { transactionAmount: 700, status: 0 }],
+      detail: [
+        fee(1, 2, { bookDetailId: "a" }),
+        fee(2, 1, { bookDetailId: "b" }),
+        fee(3, 1, { bookDetailId: "c" }),
+      ],
+      transactions: [
+        { transactionAmount: 500, status: 1 },
+        { transactionAmount: 700, status: 0 },
+      ],
     });
     expect(book.transactionAmount).toBe(1200);
     expect(book.waitingPayBookFee.bookDetailId).toBe("b");
@@ -190,13 +206,16 @@ describe("against the demo server", () => {
     ["bk-1001", true, 3, 12_345, { payStatus: 2, bookCancelType: 1, payMethod: 3, refundAmount: 123.45 }],
     ["bk-1001", false, 3, 12_345, { payStatus: 2, bookCancelType: 2 }],
     ["bk-1002", false, 0, 0, { payStatus: 1, bookCancelType: 2 }],
-  ])("cancelling %s (refund %s): the body, the dialog closed, the page reloaded", async (bookId, refund, method, fen, body) => {
-    const { book, page, dialog } = await loaded(bookId);
-    expect(await book.cancel(dialog, refund, method, fen)).toBe(true);
-    expect(lastBody()).toEqual({ bookId, ...body });
-    expect(dialog.close).toHaveBeenCalledTimes(1);
-    expect([page.reloads, page.update]).toEqual([1, true]);
-  });
+  ])(
+    "cancelling %s (refund %s): the body, the dialog closed, the page reloaded",
+    async (bookId, refund, method, fen, body) => {
+      const { book, page, dialog } = await loaded(bookId);
+      expect(await book.cancel(dialog, refund, method, fen)).toBe(true);
+      expect(lastBody()).toEqual({ bookId, ...body });
+      expect(dialog.close).toHaveBeenCalledTimes(1);
+      expect([page.reloads, page.update]).toEqual([1, true]);
+    },
+  );
 
   test("a refused cancellation leaves the dialog open and the page as it was", async () => {
     const { book, page, dialog } = await loaded("bk-1001");
@@ -214,10 +233,20 @@ describe("against the demo server", () => {
     const { book, page, dialog } = await loaded("bk-1002");
     const last = book.lastSigningDate;
     expect(await book.addOrder(dialog, 10_000, days, "续订")).toBe(true);
-    expect(lastBody()).toEqual({ bookId: "bk-1002", bookFee: 10_000, delayDays: days, delayDate: last + extension, remark: "续订" });
+    expect(lastBody()).toEqual({
+      bookId: "bk-1002",
+      bookFee: 10_000,
+      delayDays: days,
+      delayDate: last + extension,
+      remark: "续订",
+    });
     expect([dialog.close.mock.calls.length, page.reloads]).toEqual([1, 1]);
     await book.reloadBookDetail(page, () => {});
-    expect(book.detail.at(-1)).toMatchObject({ bookFee: 10_000, billStatus: BookPayStatus.waiting, delayDate: last + extension });
+    expect(book.detail.at(-1)).toMatchObject({
+      bookFee: 10_000,
+      billStatus: BookPayStatus.waiting,
+      delayDate: last + extension,
+    });
   });
 
   test("a booking request without the booking's page sends nothing", async () => {

@@ -234,7 +234,10 @@ export class BookInfo extends JsonBaseObject {
 
   /** The fees still waiting for payment. */
   get waitingPayMoney(): number {
-    return this.detail.reduce((sum, fee) => sum + (fee.billStatus === BookPayStatus.waiting ? fee.bookFee : 0), 0);
+    return this.detail.reduce(
+      (sum, fee) => sum + (fee.billStatus === BookPayStatus.waiting ? fee.bookFee : 0),
+      0,
+    );
   }
 
   /** What a list row shows: what is waiting while the booking waits, else what is receivable. */

@@ -41,16 +41,24 @@ export class QuitMasterBill extends JsonBaseObject {
   }
 
   /**
-   * A deduction that is fully paid as read (nothing due) but charges something is owed in full: its
-   * total is set so that the balance due equals the charge.
+   * Each line through the charge-bill reader (which takes "charge"). A deduction that is fully paid
+   * as read but charges something is owed in full: its total is set so that the balance due equals
+   * the charge.
    */
   override fromJson(json: JsonMap): this {
-    super.fromJson(json);
-    if (Array.isArray(json.deduction)) {
-      for (const bill of this.deduction) {
-        if (bill.charge > 0 && bill.balance === 0) bill.arrears = bill.charge;
+    for (const key of ["arrears", "refund", "deduction"] as const) {
+      const value = json[key];
+      if (!Array.isArray(value)) continue;
+      const bills: ChargeBill[] = [];
+      this[key] = bills;
+      for (const [index, item] of value.entries()) {
+        if (!isJsonMap(item)) throw new TypeError(`"${key}"[${index}] is not an object`);
+        const bill = ChargeBill.fromJson(item);
+        if (key === "deduction" && bill.charge > 0 && bill.balance === 0) bill.arrears = bill.charge;
+        bills.push(bill);
       }
     }
+    if (typeof json.walletCfg === "boolean") this.walletCfg = json.walletCfg;
     return this;
   }
 
