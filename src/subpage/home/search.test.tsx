@@ -1,7 +1,7 @@
 // The room search against the demo server: which typed texts are searched, answers that arrive out
 // of order, the three answer shapes, the lines of the rows with their highlights, and the three ways
 // of closing the page with what each hands back.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../../app/global";
 import { makeRouterOption } from "../../app/routerOption";
 import { boardLandlord, freshStart, signIn } from "../../app/sessionTesting";
@@ -78,6 +78,8 @@ describe("when a text is searched", () => {
     const state = page();
     for (const text of ["1", "10", "101"]) await type(state, text);
     await type(state, " 10");
+    // Requests are recorded as they arrive: wait for the two, then make sure the others never came.
+    await vi.waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(searches().map((request) => request.query.content)).toEqual(["101", " 10"]);
     expect(searches()[0].query.storeId).toBe(UserManage.instance.myStore?.storeId ?? "");
