@@ -266,6 +266,18 @@ export const pageTable = {
   BuildingTableView: notBuilt<BuildingTableViewParams>(),
   /** The room's detail page; closes with true when the room changed. */
   RoomDetailTableView: notBuilt<RoomDetailTableViewParams>(),
+  /** The main page's shortcuts: mode 0 a new lease, 1 a bill, 2 a booking (see `RoomSelectMode`). */
+  RoomSelectTwoWidget: (params: { mode: number; routeOption?: RouterOption }) =>
+    lazyPage(
+      () => import("../subpage/other/roomSelect"),
+      (module) => new module.RoomSelectTwoWidget(params.mode, params.routeOption),
+    ),
+  /** The change of room: the route parameters carry "lease" and "contract". */
+  RoomSelectWidget: (params: { routeOption?: RouterOption }) =>
+    lazyPage(
+      () => import("../subpage/other/roomSelect"),
+      (module) => new module.RoomSelectWidget(params.routeOption),
+    ),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;
