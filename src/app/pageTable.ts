@@ -106,6 +106,47 @@ export interface RoomDetailTableViewParams {
   room: Room;
 }
 
+export interface LeaseListParams {
+  /** The lease status filter: -1 all, 0 awaiting the tenant, 3 about to expire, ... */
+  status: number;
+}
+
+export interface BillsTableViewParams {
+  /** The bill status filter: 0 all, 1 awaiting payment, 2 overdue, 3 paid, 4 settled. */
+  status: number;
+  /** true: a fee-name filter in place of the bill-type filter. */
+  feeFilter: boolean;
+  /** The bill date range in Unix seconds, 0 for none. */
+  startTime: number;
+  endTime: number;
+}
+
+export interface TransactionsTableViewParams {
+  /** None: every building. */
+  buildingId?: string;
+  /** A day in Unix seconds; below 1 the payment-time range is the current month. */
+  day: number;
+  /** The due-time range in Unix seconds, 0 for none. */
+  receivableTimeBegin: number;
+  receivableTimeEnd: number;
+  /** Only the bill types "0,1,2,3,4,6,8,9". */
+  restrictBillTypes: boolean;
+}
+
+export interface BuildingSelectParams {
+  /** A building was tapped; the picker stays open beneath what the callback opens. */
+  onPick: (building: Building) => void;
+}
+
+export interface DeviceMultiRecordParams {
+  building: Building;
+  /** The meter-kind filter 0 to 4 (0 every meter). */
+  kind: number;
+}
+
+/** The two audit lists of `Examine`. */
+export type ExamineKind = "Lease" | "Leaseback";
+
 export const pageTable = {
   HomeWidget: (params: HomeWidgetParams) =>
     lazyPage(
@@ -278,6 +319,17 @@ export const pageTable = {
       () => import("../subpage/other/roomSelect"),
       (module) => new module.RoomSelectWidget(params.routeOption),
     ),
+  LeaseListTableView: notBuilt<LeaseListParams>(),
+  BillsTableView: notBuilt<BillsTableViewParams>(),
+  TransactionsTableView: notBuilt<TransactionsTableViewParams>(),
+  BusinessReportTableView: notBuilt<void>(),
+  RepairsTableView: notBuilt<void>(),
+  DeviceTableView: notBuilt<void>(),
+  DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
+  BuildingSelectTableView: notBuilt<BuildingSelectParams>(),
+  BookListTableView: notBuilt<void>(),
+  ListingPromotion: notBuilt<void>(),
+  Examine: notBuilt<{ kind: ExamineKind }>(),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

@@ -147,6 +147,12 @@ export class Feature extends JsonBaseObject {
   }
 }
 
+/** Names of the account's app functions that pages test with `openFeature`. */
+export const FeatureKey = {
+  /** Listing promotion. */
+  popularizeKey: "popularize",
+} as const;
+
 /** Whether the account has the named app function (the first call also starts the property tree). */
 export function openFeature(name: string): boolean {
   return BuildingManage.instance.feature.open(name);
@@ -204,7 +210,7 @@ function uploadPrompt(i: number, n: number): string {
 }
 
 /** The id of the store selected in the session, "" for all stores. */
-function selectedStoreId(): string {
+export function selectedStoreId(): string {
   return UserManage.instance.myStore?.storeId ?? "";
 }
 

@@ -601,6 +601,9 @@ export class UserManage extends JsonBaseObject {
     await (await propertyTree()).BuildingManage.current?.clearAllCache();
     await MerchantManage.clearForLogout();
     (await import("./lease")).ContractHtmlManage.forget();
+    const dashboard = await import("./home");
+    await dashboard.StatisticManage.clearForLogout();
+    await dashboard.BannerManage.clearForLogout();
     accountScreens().clearPictureCache();
     await clearAccountPreferences();
     await this.saveCacheObj();

@@ -76,6 +76,8 @@ export type KeyDescriptor<M> =
   | (KeyBase & { kind: "boolean"; field: FieldOf<M, boolean>; default?: boolean })
   /** Any JSON value, taken as it is; none when absent. */
   | (KeyBase & { kind: "json"; field: FieldOf<M, JsonValue | undefined> })
+  /** A moment held as a local date-time, integer Unix seconds in JSON (written cut to the second). */
+  | (KeyBase & { kind: "seconds"; field: FieldOf<M, Date> })
   /** A JSON object read into the model the field holds (a new one of `of` when it holds none). */
   | (KeyBase & { kind: "record"; field: ModelFieldOf<M>; of: () => ModelClass })
   | PlainListDescriptor<M, "text">
@@ -165,6 +167,8 @@ export function toJsons(models: readonly JsonBaseObject[], more: readonly JsonBa
 
 function accepts(descriptor: AnyKeyDescriptor, value: unknown): boolean {
   switch (descriptor.kind) {
+    case "seconds":
+      return Number.isInteger(value);
     case "record":
       return isJsonMap(value);
     case "list":
@@ -185,6 +189,8 @@ function emptyValue(descriptor: AnyKeyDescriptor): unknown {
       return descriptor.default ?? false;
     case "json":
       return undefined;
+    case "seconds":
+      return new Date();
     case "record":
       return makeModel(descriptor.of());
     case "list":
@@ -217,6 +223,8 @@ function readListStopping(
 
 function readValue(descriptor: AnyKeyDescriptor, value: unknown, current: unknown): unknown {
   switch (descriptor.kind) {
+    case "seconds":
+      return new Date((value as number) * 1000);
     case "record": {
       const model = current ?? makeModel(descriptor.of());
       return (model as JsonBaseObject).fromJson(value as JsonMap);
@@ -247,6 +255,8 @@ export function readJson(model: object, table: AnyKeyTable, json: JsonMap): void
 
 function writeValue(descriptor: AnyKeyDescriptor, value: unknown): unknown {
   switch (descriptor.kind) {
+    case "seconds":
+      return Math.floor((value as Date).getTime() / 1000);
     case "record":
       return value === undefined ? null : (value as JsonBaseObject).toJson();
     case "list":
