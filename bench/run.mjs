@@ -1,6 +1,7 @@
-// The table view's benchmark: a table of 50 and one of 5,000 rows in headless chromium, the time to
-// the first drawn screen and the time to scroll to the end, medians of several runs. A measurement,
-// not a test: it prints what it saw and never fails on a number.
+// The benchmarks, in one headless chromium: the table view (a table of 50 and one of 5,000 rows, the
+// time to the first drawn screen and the time to scroll to the end), the paged list, and the start-up
+// of the built app against a blank React page. Medians of several runs. A measurement, not a test:
+// it prints what it saw and never fails on a number.
 //
 //   npm run bench                 (BENCH_RUNS=7 BENCH_ROWS=50,5000,20000 to change the runs and sizes)
 import { execFileSync } from "node:child_process";
@@ -11,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { startDemoServer } from "../demo-server/server.mjs";
 import { launchChromium, phoneContextOptions } from "../e2e/support/chromium.mjs";
 import { benchPagedList, printPagedList } from "./pagedList.mjs";
+import { benchStartup, printStartup } from "./startup.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -44,7 +46,23 @@ execFileSync(
   },
 );
 
-const server = await startDemoServer({ port: 0, harnessDir });
+// The app and the blank page, each built as `npm run build` builds the app.
+const appDir = mkdtempSync(join(tmpdir(), "tnv-bench-app-"));
+const blankDir = mkdtempSync(join(tmpdir(), "tnv-bench-blank-"));
+const vite = join(root, "node_modules/vite/bin/vite.js");
+process.stdout.write("Building the app and the blank page...\n");
+execFileSync(process.execPath, [vite, "build", "--logLevel", "warn", "--outDir", appDir, "--emptyOutDir"], {
+  cwd: root,
+  stdio: "inherit",
+});
+execFileSync(process.execPath, [vite, "build", "--config", "bench/blank/vite.config.ts", "--logLevel", "warn"], {
+  cwd: root,
+  stdio: "inherit",
+  env: { ...process.env, BLANK_OUT: blankDir },
+});
+
+const server = await startDemoServer({ port: 0, harnessDir, distDir: appDir });
+const blankServer = await startDemoServer({ port: 0, distDir: blankDir });
 const browser = await launchChromium();
 
 /** One run: a fresh phone-sized page with `rows` rows; the two times in ms. */
@@ -69,6 +87,7 @@ async function measure(rows) {
 
 const results = [];
 let pagedList;
+let startup;
 try {
   for (const rows of sizes) {
     await measure(rows); // warm-up: the first page load of a browser pays for its caches
@@ -82,10 +101,12 @@ try {
     });
   }
   pagedList = await benchPagedList(browser, server.url, { runs, median });
+  startup = await benchStartup(browser, { appUrl: `${server.url}/`, blankUrl: `${blankServer.url}/`, runs, median });
 } finally {
   await browser.close();
   await server.close();
-  rmSync(harnessDir, { recursive: true, force: true });
+  await blankServer.close();
+  for (const dir of [harnessDir, appDir, blankDir]) rmSync(dir, { recursive: true, force: true });
 }
 
 const pad = (text, width) => String(text).padStart(width);
@@ -99,3 +120,4 @@ for (const r of results) {
   );
 }
 printPagedList(pagedList, runs);
+printStartup(startup, runs);

@@ -1,0 +1,13 @@
+import { dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// Built as the app is (React plugin, relative base, Vite's defaults), into BLANK_OUT.
+export default defineConfig({
+  root: dirname(fileURLToPath(import.meta.url)),
+  plugins: [react()],
+  base: "./",
+  publicDir: false,
+  build: { outDir: process.env.BLANK_OUT ?? "dist-blank", emptyOutDir: true },
+});
