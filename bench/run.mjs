@@ -1,6 +1,7 @@
 // The benchmarks, in one headless chromium: the table view (a table of 50 and one of 5,000 rows, the
 // time to the first drawn screen and the time to scroll to the end), the paged list, and the start-up
-// of the built app against a blank React page. Medians of several runs. A measurement, not a test:
+// of the built app against a blank React page, and the rooms board (a store of 50 rooms against one
+// of 2,000). Medians of several runs. A measurement, not a test:
 // it prints what it saw and never fails on a number.
 //
 //   npm run bench                 (BENCH_RUNS=7 BENCH_ROWS=50,5000,20000 to change the runs and sizes)
@@ -12,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import { startDemoServer } from "../demo-server/server.mjs";
 import { launchChromium, phoneContextOptions } from "../e2e/support/chromium.mjs";
 import { benchPagedList, printPagedList } from "./pagedList.mjs";
+import { benchRoomsBoard, printRoomsBoard } from "./roomsBoard.mjs";
 import { benchStartup, printStartup } from "./startup.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -55,11 +57,15 @@ execFileSync(process.execPath, [vite, "build", "--logLevel", "warn", "--outDir",
   cwd: root,
   stdio: "inherit",
 });
-execFileSync(process.execPath, [vite, "build", "--config", "bench/blank/vite.config.ts", "--logLevel", "warn"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, BLANK_OUT: blankDir },
-});
+execFileSync(
+  process.execPath,
+  [vite, "build", "--config", "bench/blank/vite.config.ts", "--logLevel", "warn"],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, BLANK_OUT: blankDir },
+  },
+);
 
 const server = await startDemoServer({ port: 0, harnessDir, distDir: appDir });
 const blankServer = await startDemoServer({ port: 0, distDir: blankDir });
@@ -88,6 +94,7 @@ async function measure(rows) {
 const results = [];
 let pagedList;
 let startup;
+let roomsBoard;
 try {
   for (const rows of sizes) {
     await measure(rows); // warm-up: the first page load of a browser pays for its caches
@@ -101,7 +108,14 @@ try {
     });
   }
   pagedList = await benchPagedList(browser, server.url, { runs, median });
-  startup = await benchStartup(browser, { appUrl: `${server.url}/`, blankUrl: `${blankServer.url}/`, runs, median });
+  // The rooms board's runs log in on the built app's own page first.
+  roomsBoard = await benchRoomsBoard(browser, server, { runs, median });
+  startup = await benchStartup(browser, {
+    appUrl: `${server.url}/`,
+    blankUrl: `${blankServer.url}/`,
+    runs,
+    median,
+  });
 } finally {
   await browser.close();
   await server.close();
@@ -121,3 +135,4 @@ for (const r of results) {
 }
 printPagedList(pagedList, runs);
 printStartup(startup, runs);
+printRoomsBoard(roomsBoard, runs);

@@ -43,7 +43,9 @@ export async function benchStartup(browser, { appUrl, blankUrl, runs, median }) 
 export function printStartup(result, runs) {
   const ratio = result.app / result.blank;
   process.stdout.write(`\nStart-up to the first page drawn, medians of ${runs} cold starts\n`);
-  process.stdout.write(`${"login page (ms)".padStart(18)}${"blank page (ms)".padStart(18)}${"ratio".padStart(9)}\n`);
+  process.stdout.write(
+    `${"login page (ms)".padStart(18)}${"blank page (ms)".padStart(18)}${"ratio".padStart(9)}\n`,
+  );
   process.stdout.write(
     `${result.app.toFixed(1).padStart(18)}${result.blank.toFixed(1).padStart(18)}${`${ratio.toFixed(2)}x`.padStart(9)}  (goal: at most 1.3x)\n`,
   );
