@@ -1,0 +1,74 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { getFixHeight, resetScreenSizeForTests, setScreenSize } from "../kit/core/sizing";
+import { makeTestPage } from "../kit/tableview/testPage";
+import { type PaddedPage, SegmentedControlCell } from "./segmentedControlCell";
+
+const page = (padding: number) => ({ ...makeTestPage(), padding }) as PaddedPage & ReturnType<typeof makeTestPage>;
+
+beforeEach(() => setScreenSize(390, 844));
+afterEach(() => {
+  cleanup();
+  resetScreenSizeForTests();
+});
+
+describe("the padding and the segment size", () => {
+  test.each([
+    ["a title, page padding 15", 15, "性别", () => [15, 0, 0, 0]],
+    ["a title, page padding 20", 20, "性别", () => [20, 0, (4 * 390) / 375, 0]],
+    ["no title", 20, "", () => [0, getFixHeight(5), 0, getFixHeight(5)]],
+  ])("%s", (_name, padding, title, expected) => {
+    const [left, top, right, bottom] = expected();
+    const cell = new SegmentedControlCell(page(padding), ["男", "女"], { title });
+    const insets = cell.contentPadding;
+    expect([insets.left, insets.top, insets.right, insets.bottom]).toEqual([left, top, right, bottom]);
+    expect(cell.hasDivider).toBe(false);
+    expect(cell.detailMainAxisAlignment).toBe(title === "" ? "center" : "end");
+  });
+
+  test.each([
+    ["no title", "", false, () => 50 - 2 * getFixHeight(5)],
+    ["no title, sliding", "", true, () => 50 - 2 * getFixHeight(5) - 4],
+    ["a title", "性别", false, () => 50],
+  ])("segments of a cell with %s", (_name, title, isSliding, expected) => {
+    const height = expected();
+    const cell = new SegmentedControlCell(page(15), ["男", "女"], { title, isSliding });
+    expect(cell.segmentSize.height).toBeCloseTo(height);
+  });
+
+  test("a given segment size wins; otherwise the width is shared", () => {
+    const cell = new SegmentedControlCell(page(15), ["a", "b", "c"], { isCenter: true });
+    expect(cell.segmentSize.width).toBeCloseTo(cell.getClientViewWidth() / 3);
+    cell.segmentedWidth = 60;
+    cell.segmentedHeight = 30;
+    expect(cell.segmentSize).toEqual({ width: 60, height: 30 });
+  });
+});
+
+describe("drawing and taps", () => {
+  const Icon = ({ color }: { size?: number; color: string }) => <i data-testid="segment-icon" style={{ color }} />;
+
+  test("icons stand in the first segments only", () => {
+    const cell = new SegmentedControlCell(page(15), ["整租", "合租", "其他"], { iconDatas: [Icon, Icon] });
+    render(<>{cell.onbuildDetailWidget?.(cell)}</>);
+    expect(screen.getByTestId("segment-0").querySelector("[data-testid=segment-icon]")).not.toBeNull();
+    expect(screen.getByTestId("segment-1").querySelector("[data-testid=segment-icon]")).not.toBeNull();
+    expect(screen.getByTestId("segment-2").querySelector("[data-testid=segment-icon]")).toBeNull();
+  });
+
+  test.each([false, true])("sliding %s: an enabled cell takes the tap, a disabled one keeps its choice", (isSliding) => {
+    const onValueChanged = vi.fn();
+    const host = page(15);
+    const cell = new SegmentedControlCell(host, ["男", "女"], { isSliding, onValueChanged });
+    const { rerender } = render(<>{cell.onbuildDetailWidget?.(cell)}</>);
+    fireEvent.click(screen.getByTestId("segment-1"));
+    expect(cell.selectedIndex).toBe(1);
+    expect(onValueChanged).toHaveBeenCalledWith(1);
+    cell.enabled = false;
+    rerender(<>{cell.onbuildDetailWidget?.(cell)}</>);
+    fireEvent.click(screen.getByTestId("segment-0"));
+    expect(cell.selectedIndex).toBe(1);
+    expect(onValueChanged).toHaveBeenCalledTimes(1);
+    expect(host.setStateForOut).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,228 @@
+// A form row holding a segmented control: bordered segments with the chosen one filled green, or
+// a white thumb sliding over a grey track with the chosen text green. It stands right of a title like
+// any detail, or fills the row, centred.
+import type { CSSProperties, ReactNode } from "react";
+import { getFixHeight } from "../kit/core/sizing";
+import { screenWidth, TableViewCell } from "../kit/tableview/tableViewCell";
+import type { TableViewPage } from "../kit/tableview/tableViewPage";
+import { brandGreenColor, type Color, cssColor, StyleUtil, white } from "../kit/widget/styles";
+
+/** An icon of a segment, drawn at a size in a CSS colour. */
+export type SegmentIcon = (props: { size?: number; color: string }) => ReactNode;
+
+export interface SegmentedControlCellOptions {
+  borderColor?: Color;
+  fontWeight?: number;
+  height?: number;
+  iconDatas?: readonly SegmentIcon[];
+  /** One per icon; an undefined entry leaves the icon's own size. */
+  iconSizes?: ReadonlyArray<number | undefined>;
+  index?: number;
+  isCenter?: boolean;
+  isSliding?: boolean;
+  onValueChanged?: (index: number) => void;
+  segmentedHeight?: number;
+  segmentedWidth?: number;
+  title?: string;
+  unselectedColor?: Color;
+}
+
+/** What the cell needs of its page besides redrawing: the page's horizontal padding. */
+export interface PaddedPage extends TableViewPage {
+  readonly padding: number;
+}
+
+const iconGap = 3;
+const sliderThumbDark: Color = 0xff636366;
+
+export class SegmentedControlCell extends TableViewCell {
+  readonly titles: readonly string[];
+  iconDatas: readonly SegmentIcon[] | undefined;
+  iconSizes: ReadonlyArray<number | undefined> | undefined;
+  unselectedColor: Color;
+  borderColor: Color;
+  segmentedWidth: number | undefined;
+  segmentedHeight: number | undefined;
+  onValueChanged: ((index: number) => void) | undefined;
+  readonly isCenter: boolean;
+  readonly isSliding: boolean;
+  fontWeight: number | undefined;
+  /** The page's horizontal padding when the cell was made. */
+  readonly padding: number;
+
+  constructor(page: PaddedPage, titles: readonly string[], options: SegmentedControlCellOptions = {}) {
+    super(page, { height: options.height ?? 50, padding: 0, title: options.title ?? "" });
+    this.titles = titles;
+    this.iconDatas = options.iconDatas;
+    this.iconSizes = options.iconSizes;
+    this.unselectedColor = options.unselectedColor ?? white;
+    this.borderColor = options.borderColor ?? 0x42000000;
+    this.segmentedWidth = options.segmentedWidth;
+    this.segmentedHeight = options.segmentedHeight;
+    this.onValueChanged = options.onValueChanged;
+    this.isCenter = options.isCenter ?? false;
+    this.isSliding = options.isSliding ?? false;
+    this.fontWeight = options.fontWeight;
+    const builder = (cell: TableViewCell) =>
+      this.isSliding ? this.onbuildSlidingSegmentedControl(cell) : this.onbuildSegmentedControl(cell);
+    if (this.isCenter) this.onBuildTableViewCellClientView = builder;
+    else this.onbuildDetailWidget = builder;
+    this.selectedIndex = options.index ?? 0;
+    this.hasDivider = false;
+    this.contentPadding.top = getFixHeight(5);
+    this.contentPadding.bottom = getFixHeight(5);
+    this.padding = page.padding;
+    if (this.title !== "") {
+      this.contentPadding.left = this.padding;
+      this.contentPadding.top = 0;
+      this.contentPadding.right = this.padding > 16 ? ((this.padding - 16) * screenWidth()) / 375 : 0;
+      this.contentPadding.bottom = 0;
+    } else {
+      this.detailMainAxisAlignment = "center";
+    }
+  }
+
+  /** The width the segments share. */
+  get availableWidth(): number {
+    if (this.isCenter) return this.getClientViewWidth();
+    const inset = this.padding > 16 ? 2 * this.padding : 32;
+    return this.getDetailContentWidth() - (inset * screenWidth()) / 375;
+  }
+
+  /** The size of one segment; the sliding form is 4 lower. */
+  get segmentSize(): { width: number; height: number } {
+    const width = this.segmentedWidth ?? this.availableWidth / Math.max(1, this.titles.length);
+    const base = this.segmentedHeight ?? (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
+    return { width, height: this.isSliding ? base - 4 : base };
+  }
+
+  /** A tap on segment `index`: a disabled cell keeps its choice, but the page redraws either way. */
+  onSegmentTapped(index: number | undefined): void {
+    if (this.enabled && index !== undefined) {
+      this.selectedIndex = index;
+      this.onValueChanged?.(index);
+    }
+    this.page.setStateForOut();
+  }
+
+  private segmentContent(index: number, color: string): ReactNode {
+    const Icon = this.iconDatas?.[index];
+    return (
+      <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+        {Icon ? (
+          <span style={{ marginRight: iconGap, display: "inline-flex" }}>
+            <Icon size={this.iconSizes?.[index]} color={color} />
+          </span>
+        ) : null}
+        <span style={{ fontSize: getFixHeight(14), fontWeight: this.fontWeight }}>{this.titles[index]}</span>
+      </span>
+    );
+  }
+
+  onbuildSegmentedControl(_cell: TableViewCell): ReactNode {
+    const { width, height } = this.segmentSize;
+    const green = cssColor(StyleUtil.getThemeColor(this.page, brandGreenColor));
+    const unselected = cssColor(StyleUtil.getThemeColor(this.page, this.unselectedColor));
+    const border = cssColor(this.borderColor);
+    return (
+      <div
+        role="radiogroup"
+        data-testid="segmented-cell"
+        style={{ display: "inline-flex", border: `1px solid ${border}`, borderRadius: 4, overflow: "hidden" }}
+      >
+        {this.titles.map((title, index) => {
+          const selected = index === this.selectedIndex;
+          const style: CSSProperties = {
+            width,
+            height,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: selected ? green : unselected,
+            color: selected ? unselected : green,
+            borderLeft: index === 0 ? undefined : `1px solid ${border}`,
+            cursor: "pointer",
+          };
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
+            <div
+              key={title}
+              role="radio"
+              tabIndex={0}
+              aria-checked={selected}
+              style={style}
+              data-testid={`segment-${index}`}
+              onClick={() => this.onSegmentTapped(index)}
+              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+            >
+              {this.segmentContent(index, selected ? unselected : green)}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  onbuildSlidingSegmentedControl(_cell: TableViewCell): ReactNode {
+    const { width, height } = this.segmentSize;
+    const light = StyleUtil.isLightTheme(this.page);
+    const green = cssColor(brandGreenColor);
+    const plain = cssColor(this.unselectedColor);
+    return (
+      <div
+        role="radiogroup"
+        data-testid="segmented-cell"
+        style={{
+          position: "relative",
+          display: "inline-flex",
+          padding: 2,
+          borderRadius: 9,
+          background: light ? "rgba(118, 118, 128, 0.12)" : "rgba(118, 118, 128, 0.24)",
+        }}
+      >
+        <div
+          aria-hidden
+          style={{
+            position: "absolute",
+            top: 2,
+            left: 2 + width * Math.max(0, this.selectedIndex),
+            width,
+            height,
+            borderRadius: 7,
+            background: cssColor(light ? white : sliderThumbDark),
+            boxShadow: "0 3px 8px rgba(0, 0, 0, 0.12)",
+            transition: "left 200ms ease",
+          }}
+        />
+        {this.titles.map((title, index) => {
+          const selected = index === this.selectedIndex;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
+            <div
+              key={title}
+              role="radio"
+              tabIndex={0}
+              aria-checked={selected}
+              data-testid={`segment-${index}`}
+              onClick={() => this.onSegmentTapped(index)}
+              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+              style={{
+                position: "relative",
+                width,
+                height,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: selected ? green : plain,
+                cursor: "pointer",
+              }}
+            >
+              {this.segmentContent(index, selected ? green : plain)}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+}
