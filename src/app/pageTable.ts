@@ -326,10 +326,24 @@ export const pageTable = {
   RepairsTableView: notBuilt<void>(),
   DeviceTableView: notBuilt<void>(),
   DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
-  BuildingSelectTableView: notBuilt<BuildingSelectParams>(),
   BookListTableView: notBuilt<void>(),
   ListingPromotion: notBuilt<void>(),
   Examine: notBuilt<{ kind: ExamineKind }>(),
+  /** Never closes itself: the callback pops it or pushes the next page over it. */
+  BuildingSelectTableView: (params: BuildingSelectParams) =>
+    lazyPage(
+      () => import("../subpage/other/buildingSelect"),
+      (module) => new module.BuildingSelectTableView(params.onPick),
+    ),
+  /** "全部房源" first, which gives the callback none. */
+  BuildingSelectAllTableView: (params: {
+    currentBuilding?: Building;
+    onSelected: (building: Building | undefined) => void;
+  }) =>
+    lazyPage(
+      () => import("../subpage/other/buildingSelect"),
+      (module) => new module.BuildingSelectAllTableView(params.currentBuilding, params.onSelected),
+    ),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

@@ -4,7 +4,8 @@ import { getFixHeight, resetScreenSizeForTests, setScreenSize } from "../kit/cor
 import { makeTestPage } from "../kit/tableview/testPage";
 import { type PaddedPage, SegmentedControlCell } from "./segmentedControlCell";
 
-const page = (padding: number) => ({ ...makeTestPage(), padding }) as PaddedPage & ReturnType<typeof makeTestPage>;
+const page = (padding: number) =>
+  ({ ...makeTestPage(), padding }) as PaddedPage & ReturnType<typeof makeTestPage>;
 
 beforeEach(() => setScreenSize(390, 844));
 afterEach(() => {
@@ -46,7 +47,9 @@ describe("the padding and the segment size", () => {
 });
 
 describe("drawing and taps", () => {
-  const Icon = ({ color }: { size?: number; color: string }) => <i data-testid="segment-icon" style={{ color }} />;
+  const Icon = ({ color }: { size?: number; color: string }) => (
+    <i data-testid="segment-icon" style={{ color }} />
+  );
 
   test("icons stand in the first segments only", () => {
     const cell = new SegmentedControlCell(page(15), ["整租", "合租", "其他"], { iconDatas: [Icon, Icon] });
@@ -56,19 +59,22 @@ describe("drawing and taps", () => {
     expect(screen.getByTestId("segment-2").querySelector("[data-testid=segment-icon]")).toBeNull();
   });
 
-  test.each([false, true])("sliding %s: an enabled cell takes the tap, a disabled one keeps its choice", (isSliding) => {
-    const onValueChanged = vi.fn();
-    const host = page(15);
-    const cell = new SegmentedControlCell(host, ["男", "女"], { isSliding, onValueChanged });
-    const { rerender } = render(<>{cell.onbuildDetailWidget?.(cell)}</>);
-    fireEvent.click(screen.getByTestId("segment-1"));
-    expect(cell.selectedIndex).toBe(1);
-    expect(onValueChanged).toHaveBeenCalledWith(1);
-    cell.enabled = false;
-    rerender(<>{cell.onbuildDetailWidget?.(cell)}</>);
-    fireEvent.click(screen.getByTestId("segment-0"));
-    expect(cell.selectedIndex).toBe(1);
-    expect(onValueChanged).toHaveBeenCalledTimes(1);
-    expect(host.setStateForOut).toHaveBeenCalledTimes(2);
-  });
+  test.each([false, true])(
+    "sliding %s: an enabled cell takes the tap, a disabled one keeps its choice",
+    (isSliding) => {
+      const onValueChanged = vi.fn();
+      const host = page(15);
+      const cell = new SegmentedControlCell(host, ["男", "女"], { isSliding, onValueChanged });
+      const { rerender } = render(<>{cell.onbuildDetailWidget?.(cell)}</>);
+      fireEvent.click(screen.getByTestId("segment-1"));
+      expect(cell.selectedIndex).toBe(1);
+      expect(onValueChanged).toHaveBeenCalledWith(1);
+      cell.enabled = false;
+      rerender(<>{cell.onbuildDetailWidget?.(cell)}</>);
+      fireEvent.click(screen.getByTestId("segment-0"));
+      expect(cell.selectedIndex).toBe(1);
+      expect(onValueChanged).toHaveBeenCalledTimes(1);
+      expect(host.setStateForOut).toHaveBeenCalledTimes(2);
+    },
+  );
 });

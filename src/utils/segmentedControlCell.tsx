@@ -92,7 +92,8 @@ export class SegmentedControlCell extends TableViewCell {
   /** The size of one segment; the sliding form is 4 lower. */
   get segmentSize(): { width: number; height: number } {
     const width = this.segmentedWidth ?? this.availableWidth / Math.max(1, this.titles.length);
-    const base = this.segmentedHeight ?? (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
+    const base =
+      this.segmentedHeight ?? (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
     return { width, height: this.isSliding ? base - 4 : base };
   }
 
