@@ -2,7 +2,7 @@
 // columns are the parts between the dashes), over a range of years, on the kit's wheel. Every turn
 // hands over 00:00:00 of the chosen day.
 import { type CSSProperties, useRef, useState } from "react";
-import { Wheel } from "../kit/tableview/pickers/wheel";
+import { Wheel, WheelController } from "../kit/tableview/pickers/wheel";
 import "../kit/tableview/pickers/pickers.css";
 import type { Color } from "../kit/widget/styles";
 
@@ -23,7 +23,18 @@ export interface DateWheelProps {
   itemHeight: number;
   itemStyle?: CSSProperties;
   backgroundColor?: Color;
+  /** The wheels wrap: past the last row comes the first again. */
+  looping?: boolean;
   testId?: string;
+}
+
+/** Rows of a wrapping wheel: its rows repeated, about this many in all. */
+const loopingRows = 1200;
+
+/** How often a column of `count` rows is repeated on a wrapping wheel (an odd number, at least 3). */
+export function loopCopies(count: number): number {
+  const copies = Math.max(3, Math.floor(loopingRows / Math.max(1, count)));
+  return copies % 2 === 0 ? copies + 1 : copies;
 }
 
 function daysIn(year: number, month: number): number {
@@ -70,6 +81,8 @@ export function DateWheel(props: DateWheelProps) {
   const [value, setValue] = useState(initial);
   const patterns = format.split("-").filter((pattern) => partOf(pattern) !== undefined);
   const days = daysIn(value.year, value.month);
+  const looping = props.looping ?? false;
+  const [controllers] = useState(() => new Map<string, WheelController>());
 
   const turn = (part: Part, row: number) => {
     const next = { ...current.current };
@@ -89,26 +102,51 @@ export function DateWheel(props: DateWheelProps) {
         const count = part === "year" ? lastYear - firstYear + 1 : part === "month" ? 12 : days;
         const row =
           part === "year" ? value.year - firstYear : part === "month" ? value.month - 1 : value.day - 1;
+        const copies = looping ? loopCopies(count) : 1;
+        const key = part === "day" ? `day${count}` : part;
+        // A wrapping wheel starts in its middle copy and is put back there when it nears either end,
+        // without a report, so that it can turn on for ever.
+        if (part === "day") {
+          // A day wheel of another month length starts afresh at the day held.
+          for (const other of controllers.keys())
+            if (other.startsWith("day") && other !== key) controllers.delete(other);
+        }
+        let controller = controllers.get(key);
+        if (looping && !controller) {
+          controller = new WheelController(Math.floor(copies / 2) * count + row);
+          controllers.set(key, controller);
+        }
+        const onTurn = (index: number) => {
+          const actual = index % count;
+          if (looping && controller && (index < count || index >= (copies - 1) * count)) {
+            controller.jumpToItem(Math.floor(copies / 2) * count + actual);
+          }
+          turn(part, actual);
+        };
         return (
           <Wheel
             // A month of another length gets a fresh day wheel.
-            key={part === "day" ? `day${count}` : part}
+            key={key}
             label={part}
-            itemCount={count}
+            itemCount={count * copies}
             itemHeight={itemHeight}
             initialItem={row}
+            controller={looping ? controller : undefined}
             selectionOverlay="lines"
             backgroundColor={props.backgroundColor}
-            onSelectedItemChanged={(index) => turn(part, index)}
-            renderItem={(index) => (
-              <span style={props.itemStyle}>
-                {part === "year"
-                  ? cellText(pattern, firstYear + index, 1, 1)
-                  : part === "month"
-                    ? cellText(pattern, value.year, index + 1, 1)
-                    : cellText(pattern, value.year, value.month, index + 1)}
-              </span>
-            )}
+            onSelectedItemChanged={onTurn}
+            renderItem={(rawIndex) => {
+              const index = rawIndex % count;
+              return (
+                <span style={props.itemStyle}>
+                  {part === "year"
+                    ? cellText(pattern, firstYear + index, 1, 1)
+                    : part === "month"
+                      ? cellText(pattern, value.year, index + 1, 1)
+                      : cellText(pattern, value.year, value.month, index + 1)}
+                </span>
+              );
+            }}
           />
         );
       })}

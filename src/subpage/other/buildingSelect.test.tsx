@@ -65,7 +65,11 @@ describe("the building selection page", () => {
   });
 
   test("search orders by score, then by matched characters, then by name", () => {
-    BuildingManage.instance.buildings = [building("1", "南山小区"), building("2", "南山公寓"), building("3", "宝安南山")];
+    BuildingManage.instance.buildings = [
+      building("1", "南山小区"),
+      building("2", "南山公寓"),
+      building("3", "宝安南山"),
+    ];
     const state = new BuildingSelectAllTableView(undefined, vi.fn()).createState();
     const spy = vi.spyOn(state, "onSelected");
     state.refreshViewForValueChanged("南山公寓");
