@@ -46,11 +46,11 @@ describe("the padding and the segment size", () => {
   });
 });
 
-describe("drawing and taps", () => {
-  const Icon = ({ color }: { size?: number; color: string }) => (
-    <i data-testid="segment-icon" style={{ color }} />
-  );
+function Icon({ color }: { size?: number; color: string }) {
+  return <i data-testid="segment-icon" style={{ color }} />;
+}
 
+describe("drawing and taps", () => {
   test("icons stand in the first segments only", () => {
     const cell = new SegmentedControlCell(page(15), ["整租", "合租", "其他"], { iconDatas: [Icon, Icon] });
     render(<>{cell.onbuildDetailWidget?.(cell)}</>);

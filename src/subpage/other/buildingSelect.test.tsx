@@ -76,7 +76,7 @@ describe("the building selection page", () => {
     const cells = state.firstSection.cells;
     expect(cells.length).toBeGreaterThan(0);
     // The exact name comes first.
-    (cells[0].onBuildTableViewCellClientView?.(cells[0]) as { props: { onTap: () => void } }).props.onTap();
+    (cells[0].onBuildTableViewCellClientView!(cells[0]) as { props: { onTap: () => void } }).props.onTap();
     expect(spy.mock.calls[0][0]?.name).toBe("南山公寓");
   });
 
@@ -85,7 +85,7 @@ describe("the building selection page", () => {
     const state = new BuildingSelectAllTableView(buildings[0], onSelected).createState();
     state.refreshViewForValueChanged("全部");
     const cell = state.firstSection.cells[0];
-    (cell.onBuildTableViewCellClientView?.(cell) as { props: { onTap: () => void } }).props.onTap();
+    (cell.onBuildTableViewCellClientView!(cell) as { props: { onTap: () => void } }).props.onTap();
     expect(onSelected).toHaveBeenCalledWith(undefined);
   });
 });
