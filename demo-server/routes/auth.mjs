@@ -111,6 +111,10 @@ export function register(api) {
       const session = issueSession(account);
       const data = { ...account.user, tokenResp: tokenResp(session) };
       if (others.length > 0) data.otherSession = { loginType: others.at(-1).loginType };
+      // An account that is always also logged in elsewhere (the notice of another login).
+      if (Number.isInteger(account.otherSessionLoginType)) {
+        data.otherSession = { loginType: account.otherSessionLoginType };
+      }
       return api.ok(data);
     },
     { session: false },
@@ -123,7 +127,35 @@ export function register(api) {
       if (typeof mobile !== "string" || !MOBILE.test(mobile) || userType !== 1) {
         return badRequest("an 11-digit mobile and userType 1 expected");
       }
+      // A number the server refuses without telling why.
+      if (mobile === fixture.silentCodeRefusal) return api.fail(1, "");
       if (!accounts.has(mobile)) return api.fail(7, "该手机号未注册");
+      return api.ok();
+    },
+    { session: false },
+  );
+
+  api.put(
+    "/api/v3/user/password/reset",
+    (request) => {
+      const body = request.body ?? {};
+      const keys = Object.keys(body).join(",");
+      if (keys !== "mobile,password,userType,code") {
+        return badRequest(`keys mobile, password, userType, code expected in this order, got ${keys}`);
+      }
+      const { mobile, userType, code } = body;
+      if (typeof mobile !== "string" || userType !== 1 || typeof code !== "string") {
+        return badRequest("mobile and code as plain texts and userType 1 expected");
+      }
+      const password = decryptSecret(body.password);
+      if (password === undefined) return badRequest("the password is not RSA-encrypted with the public key");
+      const refused = checkCode(code);
+      if (refused) return refused;
+      const account = accounts.get(mobile);
+      if (!account) return api.fail(7, "该手机号未注册");
+      if (account.frozen) return api.fail(4, "");
+      if (password === account.password) return api.fail(1, "新密码不能与原密码相同");
+      account.password = password;
       return api.ok();
     },
     { session: false },

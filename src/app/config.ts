@@ -60,6 +60,8 @@ export const config = {
    * empty means the origin that serves the app. Read it through `faceCallbackUrl`.
    */
   faceCallbackOrigin: text("VITE_FACE_CALLBACK_ORIGIN"),
+  /** The address the development proxy page offers first (a host of the developers' network). */
+  defaultProxyHost: text("VITE_DEFAULT_PROXY_HOST", "192.168.1.100"),
 } as const;
 
 /** An origin setting: itself, or the origin that serves the app when it is empty. */

@@ -139,7 +139,7 @@ describe("the server chooser", () => {
       "生产环境pro",
       "其他",
     ]);
-    HttpManage.setProxy("192.168.1.5:8888");
+    void HttpManage.setProxy("192.168.1.5:8888");
     expect(global.serverChoices().at(-1)?.text).toBe("其他  wifi代理中...");
   });
 
@@ -154,7 +154,7 @@ describe("the server chooser", () => {
   });
 
   test("choosing production while a proxy is set keeps the proxy", () => {
-    HttpManage.setProxy("192.168.1.5:8888");
+    void HttpManage.setProxy("192.168.1.5:8888");
     HttpManage.saveBaseUrl("https://uat.example.test");
     const production = global.serverChoices().find((choice) => choice.label === "生产环境pro")!;
     global.chooseServer(production, () => {});

@@ -62,6 +62,11 @@ export interface HtmlPageParams {
   showConsent?: boolean;
 }
 
+export interface ForgetPasswordParams {
+  /** What the login page's mobile field holds. */
+  mobile: string;
+}
+
 export interface PrivacyListParams {
   title: string;
   introduction: string;
@@ -344,6 +349,27 @@ export const pageTable = {
       () => import("../subpage/other/buildingSelect"),
       (module) => new module.BuildingSelectAllTableView(params.currentBuilding, params.onSelected),
     ),
+  ForgetPasswordWidget: (params: ForgetPasswordParams) =>
+    lazyPage(
+      () => import("../subpage/my/person/forgetPassword"),
+      (module) => new module.ForgetPasswordWidget(params.mobile),
+    ),
+  UpdatePasswordWidget: () =>
+    lazyPage(
+      () => import("../subpage/my/person/updatePassword"),
+      (module) => new module.UpdatePasswordWidget(),
+    ),
+  OtherSettingWidget: () =>
+    lazyPage(
+      () => import("../subpage/login/otherSetting"),
+      (module) => new module.OtherSettingWidget(),
+    ),
+  /** The property-kind picker; closes with true once a property was created. */
+  AddBuildingTypeSelect: notBuilt<void>(),
+  /** Remote door opening, given a route option without parameters. */
+  DoorsWidget: notBuilt<{ routeOption: RouterOption }>(),
+  SendMessagesTableView: notBuilt<void>(),
+  OnlinePaymentList: notBuilt<void>(),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

@@ -39,3 +39,6 @@ export const esignPricePath = "/api/v1/esign/price";
 
 /** POST: the device's push registration of the user. */
 export const pushInfoPath = "/api/v1/user/pushInfo";
+
+/** PUT: sets a new login password with an SMS code (the reset and the change of the password). */
+export const passwordResetPath = "/api/v3/user/password/reset";

@@ -9,6 +9,13 @@ import { brandGreenColor, cssColor, greyBlueColor, white } from "../kit/widget/s
 import type { UtilState } from "../kit/widget/utilState";
 import { HtmlWidget } from "./htmlWidget";
 
+/** Test ids of a dialog that a browser test must find by its own names. */
+export interface TenantDialogTestIds {
+  dialog?: string;
+  agree?: string;
+  disagree?: string;
+}
+
 export class TenantDialog extends BaseDialog {
   constructor(
     /** The page the linked policy pages open over. */
@@ -17,8 +24,13 @@ export class TenantDialog extends BaseDialog {
     readonly body: string,
     readonly onAgree: () => void,
     readonly onDisagree: () => void,
+    readonly testIds: TenantDialogTestIds = {},
   ) {
     super();
+  }
+
+  override get overlayTestId(): string {
+    return this.testIds.dialog ?? super.overlayTestId;
   }
 
   get dialogWidth(): number {
@@ -65,7 +77,7 @@ export class TenantDialog extends BaseDialog {
             testId="tenant-dialog-body"
           />
         </div>
-        <TapArea onTap={this.onAgree} testId="tenant-agree">
+        <TapArea onTap={this.onAgree} testId={this.testIds.agree ?? "tenant-agree"}>
           <button
             type="button"
             style={{
@@ -82,7 +94,7 @@ export class TenantDialog extends BaseDialog {
             同意
           </button>
         </TapArea>
-        <TapArea onTap={this.onDisagree} testId="tenant-disagree">
+        <TapArea onTap={this.onDisagree} testId={this.testIds.disagree ?? "tenant-disagree"}>
           <span
             style={{
               marginTop: getFixHeight(12),

@@ -187,11 +187,16 @@ export abstract class BaseDialog {
     return true;
   }
 
+  /** The test id of the dialog's overlay. */
+  get overlayTestId(): string {
+    return "base-dialog";
+  }
+
   /** Opens the dialog over the app (a tap outside does not close it); settles after it has closed. */
   show<T = unknown>(): Promise<T | undefined> {
     const handle = showOverlay<T>({
       build: () => this.build(),
-      testId: "base-dialog",
+      testId: this.overlayTestId,
       back: this.closesOnBack ? "close" : "block",
     });
     this.overlay = handle as OverlayHandle;

@@ -176,6 +176,8 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
   isCupertino = true;
   /** When set the field is read-only and a tap on it calls this. */
   onTapTextField: ((cell: TableViewTextFieldCell) => void) | undefined;
+  /** The input's test id, for a page that draws its fields outside a table (default "text-field"). */
+  fieldTestId: string | undefined;
 
   constructor(page: TextFieldPage, options: TableViewTextFieldCellOptions = {}) {
     const cellOptions: TableViewCellOptions = {
@@ -713,7 +715,7 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const common = {
     ref: attach,
     className: "tnv-text-field",
-    "data-testid": "text-field",
+    "data-testid": cell.fieldTestId ?? "text-field",
     "data-title": cell.title || undefined,
     value: controller.text,
     placeholder: hint,

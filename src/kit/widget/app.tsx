@@ -3,7 +3,7 @@
 // action. In a desktop browser the app is drawn in a phone-sized portrait frame.
 import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
-import { keepTextZoomFixed, minimizeApp, onSystemBackButton } from "../../plugins/app";
+import { keepTextZoomFixed, minimizeApp, onSystemBackButton, setWebExitHandler } from "../../plugins/app";
 import { isNative } from "../core/platform";
 import { setScreenSize } from "../core/sizing";
 import { BackDispatcher, BackPriority, installBrowserBack } from "./backDispatcher";
@@ -92,6 +92,18 @@ export function App({ appName, home }: AppProps) {
 
   useEffect(() => installSystemBack(AppNavigator.instance), []);
 
+  // A browser tab cannot end itself: in place of the process ending, every page and overlay goes
+  // (their timers and requests end with them) and an empty screen stays.
+  const [ended, setEnded] = useState(false);
+  useEffect(() => {
+    setWebExitHandler(() => {
+      OverlayManager.instance.closeAll();
+      AppNavigator.instance.clear();
+      setEnded(true);
+    });
+    return () => setWebExitHandler(undefined);
+  }, []);
+
   return (
     <div className="tnv-stage" data-framed={viewport.framed ? "" : undefined}>
       <div
@@ -108,8 +120,14 @@ export function App({ appName, home }: AppProps) {
           } as CSSProperties
         }
       >
-        <NavigatorView navigator={navigator} />
-        <OverlayHost />
+        {ended ? (
+          <div data-testid="app-ended" style={{ position: "absolute", inset: 0 }} />
+        ) : (
+          <>
+            <NavigatorView navigator={navigator} />
+            <OverlayHost />
+          </>
+        )}
       </div>
     </div>
   );

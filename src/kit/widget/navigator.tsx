@@ -22,6 +22,15 @@ export const routeTransitionMs = 400;
 
 export type RoutePhase = "active" | "leaving";
 
+/**
+ * How a route comes in: from the right (the default) or up from the bottom edge; an route that is not
+ * opaque leaves the page beneath it visible and still (a veil over the main page).
+ */
+export interface RouteStyle {
+  transition?: "slide" | "slideUp";
+  opaque?: boolean;
+}
+
 export class PageRoute {
   phase: RoutePhase = "active";
   /** Closed because another page took its place: it stays still until that page has slid in. */
@@ -30,6 +39,8 @@ export class PageRoute {
   state: UtilState | undefined;
   /** Set while the route slides in (false for the first page). */
   readonly animateIn: boolean;
+  readonly transition: "slide" | "slideUp";
+  readonly opaque: boolean;
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
 
@@ -38,8 +49,11 @@ export class PageRoute {
     readonly page: Page,
     readonly navigator: AppNavigator,
     animateIn: boolean,
+    style: RouteStyle = {},
   ) {
     this.animateIn = animateIn;
+    this.transition = style.transition ?? "slide";
+    this.opaque = style.opaque ?? true;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -99,9 +113,17 @@ export class AppNavigator {
   }
 
   /** Opens a page over the current one; settles with the value it pops with. */
-  push<T = unknown>(page: Page): Promise<T | undefined> {
-    const route = this.add(page, this.routeList.length > 0);
+  push<T = unknown>(page: Page, style?: RouteStyle): Promise<T | undefined> {
+    const route = this.add(page, this.routeList.length > 0, style);
     return route.result as Promise<T | undefined>;
+  }
+
+  /** Takes every page off the stack at once, without a transition (the app ends). */
+  clear(): void {
+    const routes = this.routeList;
+    this.routeList = [];
+    this.changed();
+    for (const route of routes) route.complete(undefined);
   }
 
   /** Opens a page in place of the current top one (which closes without a value). */
@@ -154,8 +176,8 @@ export class AppNavigator {
     return true;
   }
 
-  private add(page: Page, animateIn: boolean): PageRoute {
-    const route = new PageRoute(++this.counter, page, this, animateIn);
+  private add(page: Page, animateIn: boolean, style?: RouteStyle): PageRoute {
+    const route = new PageRoute(++this.counter, page, this, animateIn, style);
     this.routeList = [...this.routeList, route];
     this.changed();
     return route;
@@ -202,6 +224,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const active = routes.filter((route) => route.phase === "active");
   const top = active[active.length - 1];
   const under = active[active.length - 2];
+  // Beneath a see-through top page the page stays where it is, and visible.
+  const seeThrough = top !== undefined && !top.opaque;
   return (
     <div
       className="tnv-navigator"
@@ -216,17 +240,24 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             : route === top
               ? "top"
               : route === under
-                ? "under"
+                ? seeThrough
+                  ? "beneath"
+                  : "under"
                 : "hidden";
         return (
-          <RouteView key={route.id} route={route} position={position} canSwipe={route === top && !!under} />
+          <RouteView
+            key={route.id}
+            route={route}
+            position={position}
+            canSwipe={route === top && !!under && route.transition === "slide"}
+          />
         );
       })}
     </div>
   );
 }
 
-type RoutePosition = "top" | "under" | "hidden" | "leaving" | "replaced";
+type RoutePosition = "top" | "under" | "beneath" | "hidden" | "leaving" | "replaced";
 
 const edgeWidth = 24;
 const dragSlop = 8;
@@ -350,6 +381,8 @@ function RouteView({
       ref={element}
       className="tnv-route"
       data-position={position}
+      data-transition={route.transition}
+      data-opaque={route.opaque ? undefined : "false"}
       data-entering={entering ? "" : undefined}
       data-route-id={route.id}
       inert={position !== "top"}

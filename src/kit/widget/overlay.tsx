@@ -156,6 +156,11 @@ export class OverlayManager {
     return true;
   }
 
+  /** Closes every overlay without a value (the app ends). */
+  closeAll(): void {
+    for (const entry of [...this.entries]) entry.close(undefined);
+  }
+
   private changed(): void {
     this.entries = [...this.entries];
     this.signal.fire();

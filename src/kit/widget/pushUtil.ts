@@ -5,7 +5,7 @@
 // opener is told nothing came back (none of its callbacks run).
 import { log } from "../core/log";
 import { type PageLike, resolvePage } from "./lazyPage";
-import { AppNavigator } from "./navigator";
+import { AppNavigator, type RouteStyle } from "./navigator";
 import type { Page } from "./page";
 import { UploadingUtil } from "./uploadingUtil";
 import type { UtilState } from "./utilState";
@@ -13,17 +13,17 @@ import type { UtilState } from "./utilState";
 /** What the pushed page came back with; undefined when no page was opened. */
 type Outcome = { value: unknown } | undefined;
 
-async function navigate(opener: UtilState, target: PageLike): Promise<Outcome> {
+async function navigate(opener: UtilState, target: PageLike, style?: RouteStyle): Promise<Outcome> {
   const page = await resolvePage(opener, target);
   if (!page) return undefined;
-  return { value: await open(opener, page) };
+  return { value: await open(opener, page, style) };
 }
 
-function open(opener: UtilState, page: Page): Promise<unknown> {
+function open(opener: UtilState, page: Page, style?: RouteStyle): Promise<unknown> {
   UploadingUtil.hideUpLoading(opener);
   opener.centerAlerts = [];
   const navigator = opener.route?.navigator ?? AppNavigator.instance;
-  return navigator.push(page);
+  return navigator.push(page, style);
 }
 
 /** Starts the opener's reload without waiting for it; a page that is already gone is not reloaded. */
@@ -34,8 +34,13 @@ function reload(opener: UtilState): void {
 
 export class PushUtil {
   /** Opens the page; when it comes back with true (or `reload` is asked) the opener reloads. */
-  static async push(opener: UtilState, page: PageLike, reloadOnReturn = false): Promise<void> {
-    const outcome = await navigate(opener, page);
+  static async push(
+    opener: UtilState,
+    page: PageLike,
+    reloadOnReturn = false,
+    style?: RouteStyle,
+  ): Promise<void> {
+    const outcome = await navigate(opener, page, style);
     if (!outcome) return;
     if (outcome.value === true || reloadOnReturn) reload(opener);
   }
@@ -57,8 +62,9 @@ export class PushUtil {
     opener: UtilState,
     page: PageLike,
     callback: (value: T) => void,
+    style?: RouteStyle,
   ): void {
-    void navigate(opener, page).then((outcome) => {
+    void navigate(opener, page, style).then((outcome) => {
       const value = outcome?.value;
       if (value !== undefined && value !== null) callback(value as T);
     });

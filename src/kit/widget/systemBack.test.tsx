@@ -26,6 +26,8 @@ vi.mock("../../plugins/app", () => ({
   minimizeApp: bridge.minimizeApp,
   keepTextZoomFixed: async () => {},
   exitApp: async () => {},
+  setWebExitHandler: () => {},
+  onAppStateChange: () => () => {},
 }));
 
 import { Global } from "../core/kitGlobal";

@@ -85,6 +85,13 @@ export function showCenterToast(text: string, long = false): boolean {
   return true;
 }
 
+/** Takes the toast on screen away at once (a notice that must not be hidden behind an old toast). */
+export function cancelCenterToast(): void {
+  if (hideTimer !== undefined) clearTimeout(hideTimer);
+  hideTimer = undefined;
+  if (layer?.isConnected) render(undefined);
+}
+
 /** Tests give the toast memory their own clock. */
 export function setToastClock(now: () => number): void {
   clock = now;

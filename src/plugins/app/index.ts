@@ -1,6 +1,7 @@
-// The app-lifecycle bridge: the Android back button, moving the app to the background, and the web
-// view's text zoom. In a browser none of them exists; the kit turns the browser's own back button
-// into back actions itself.
+// The app-lifecycle bridge: the Android back button, moving the app to the background, the app going
+// to the background and coming back, ending the app, and the web view's text zoom. In a browser the
+// kit turns the browser's own back button into back actions itself, the page's visibility stands for
+// the app state, and ending the app hands over to the shell (a tab cannot close itself).
 import { App } from "@capacitor/app";
 import { TextZoom } from "@capacitor/text-zoom";
 import { log } from "../../kit/core/log";
@@ -46,9 +47,52 @@ export async function keepTextZoomFixed(): Promise<void> {
   }
 }
 
-/** Ends the app (the user refused the privacy policy); a browser page cannot end itself. */
+/** Whether the app is in front (true) or in the background (false). */
+export type AppStateListener = (isActive: boolean) => void;
+
+/**
+ * Calls the listener each time the app goes to the background or comes back to the front: the
+ * platform's app state on a device, the page's visibility in a browser. Returns the function that
+ * stops it.
+ */
+export function onAppStateChange(listener: AppStateListener): () => void {
+  if (!isNative) {
+    if (typeof document === "undefined") return () => {};
+    const onVisibility = () => listener(document.visibilityState === "visible");
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  App.addListener("appStateChange", ({ isActive }) => listener(isActive))
+    .then((handle) => {
+      remove = () => handle.remove();
+      if (removed) void remove();
+    })
+    .catch((error: unknown) => log.warning(`app state listener failed: ${String(error)}`));
+  return () => {
+    removed = true;
+    if (remove) void remove();
+  };
+}
+
+/** What a browser does in place of ending the process; the app shell registers it. */
+let webExit: (() => void) | undefined;
+
+/** The shell's stand-in for the end of the process in a browser (none: nothing happens). */
+export function setWebExitHandler(handler: (() => void) | undefined): void {
+  webExit = handler;
+}
+
+/**
+ * Ends the app with status 0 (the user refused the privacy policy; a new proxy is taken at the next
+ * start). A browser page cannot end itself: the shell then drops every page and shows its ended screen.
+ */
 export async function exitApp(): Promise<void> {
-  if (!isNative) return;
+  if (!isNative) {
+    webExit?.();
+    return;
+  }
   try {
     await App.exitApp();
   } catch (error) {

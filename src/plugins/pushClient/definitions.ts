@@ -37,4 +37,6 @@ export interface PushClientPlugin {
     listener: (data: PushEventData) => void,
   ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
+  /** The unread count the service shows with its notifications (its own badge). */
+  setBadge(options: { badge: number }): Promise<void>;
 }

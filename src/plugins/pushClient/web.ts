@@ -13,6 +13,13 @@ export class PushClientWeb extends WebPlugin implements PushClientPlugin {
     return { clientId: "" };
   }
 
+  /** The count last given to `setBadge`; a browser shows it nowhere. */
+  badge: number | undefined;
+
+  async setBadge({ badge }: { badge: number }): Promise<void> {
+    this.badge = badge;
+  }
+
   emit(eventName: PushEventName, data: PushEventData): void {
     this.notifyListeners(eventName, data);
   }

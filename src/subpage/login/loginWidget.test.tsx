@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../../app/global";
 import {
@@ -8,8 +9,14 @@ import {
   setConfInt,
 } from "../../kit/core/preferences";
 import { OverlayManager, setAnimationsEnabled } from "../../kit/widget/overlay";
+import { mountApp, ProbeState, resetKit } from "../../kit/widget/testSupport";
 import { UserManage } from "../../object/user";
+import * as appBridge from "../../plugins/app";
+import * as webHelpers from "../../utils/webHelpers";
 import { LoginState } from "./loginWidget";
+
+// This test DOM cannot run the sanitiser; the browser tests cover it.
+vi.mock("../../kit/core/sanitize", () => ({ sanitizeHtml: (html: string) => html }));
 
 class TestLoginState extends LoginState {
   readonly toasts: string[] = [];
@@ -122,27 +129,39 @@ test("ten quick taps on the logo open the server chooser; a pause starts the cou
 });
 
 describe("the privacy consent", () => {
-  const dialog = () => OverlayManager.instance.getSnapshot().at(-1);
+  const top = () => OverlayManager.instance.getSnapshot().at(-1)?.options.testId;
+  const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
+  let fetched: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    fetched = vi.spyOn(webHelpers, "getHtmlFromUrl").mockResolvedValue("<p>新版隐私政策</p>");
+    await mountApp(new ProbeState("under"));
+  });
+  afterEach(() => resetKit());
 
   test.each([
-    [undefined, undefined, "隐私政策"],
-    [1, undefined, "隐私政策更新"],
-    [3, undefined, "隐私政策更新"],
-    [undefined, { changed: true }, "隐私政策更新"],
-  ])("stored version %s, policy %j: the dialog %s", async (version, policy, title) => {
+    [undefined, undefined, "隐私政策", false],
+    [1, undefined, "隐私政策更新", true],
+    [3, undefined, "隐私政策更新", true],
+    [undefined, { changed: true }, "隐私政策更新", true],
+  ])("stored version %s, policy %j: the dialog %s", async (version, policy, title, fetches) => {
     if (version !== undefined) await setConfInt("privacyVersion", version);
     if (policy !== undefined) await saveJson("policy", policy);
-    const state = page({});
-    void state.showPolicy();
-    expect(dialog()?.options.label).toBe(title);
+    void page({}).showPolicy();
+    await waitFor(() => expect(screen.getByTestId("tenant-dialog").textContent).toContain(title));
+    expect(top()).toBe("privacy-dialog");
+    // A changed policy is the fetched one; otherwise the first-run summary.
+    expect(fetched).toHaveBeenCalledTimes(fetches ? 1 : 0);
+    const body = fetches ? "新版隐私政策" : "用户服务协议";
+    expect(screen.getByTestId("tenant-dialog-body").getAttribute("srcdoc")).toContain(body);
   });
 
   test("agreeing stores version 2, removes the policy and starts the services", async () => {
     await saveJson("policy", { changed: true });
     const sdk = vi.spyOn(global, "initSDK").mockResolvedValue(true);
-    const state = page({});
-    const asked = state.showPolicy();
-    dialog()?.close("agree");
+    const asked = page({}).showPolicy();
+    await waitFor(() => screen.getByTestId("privacy-agree"));
+    tap("privacy-agree");
     await asked;
     expect(getConfInt("privacyVersion")).toBe(2);
     expect(getJson("policy")).toBeUndefined();
@@ -151,25 +170,58 @@ describe("the privacy consent", () => {
 
   test("refusing, then a tap beside the second dialog, brings the consent back; then 同意并继续", async () => {
     vi.spyOn(global, "initSDK").mockResolvedValue(true);
-    const state = page({});
-    const asked = state.showPolicy();
-    dialog()?.close("disagree");
-    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-insist-dialog"));
-    dialog()?.close();
-    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-dialog"));
-    dialog()?.close("disagree");
-    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-insist-dialog"));
-    dialog()?.close("agree");
+    const asked = page({}).showPolicy();
+    await waitFor(() => screen.getByTestId("privacy-disagree"));
+    tap("privacy-disagree");
+    await waitFor(() => expect(top()).toBe("privacy-insist-dialog"));
+    // The barrier of the second dialog: only it closes.
+    act(() => void OverlayManager.instance.closeTop());
+    await waitFor(() => expect(top()).toBe("privacy-dialog"));
+    tap("privacy-disagree");
+    await waitFor(() => expect(top()).toBe("privacy-insist-dialog"));
+    tap("dialog-right");
     await asked;
     expect(getConfInt("privacyVersion")).toBe(2);
-    await vi.waitFor(() => expect(OverlayManager.instance.openCount).toBe(0));
+    await waitFor(() => expect(OverlayManager.instance.openCount).toBe(0));
+  });
+
+  test("仍不同意 ends the app and stores nothing", async () => {
+    const exit = vi.spyOn(appBridge, "exitApp").mockResolvedValue();
+    void page({}).showPolicy();
+    await waitFor(() => screen.getByTestId("privacy-disagree"));
+    tap("privacy-disagree");
+    await waitFor(() => expect(top()).toBe("privacy-insist-dialog"));
+    tap("dialog-left");
+    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    expect(getConfInt("privacyVersion")).toBe(0);
   });
 
   test("the dialog waits for the network, probing every 100 ms", async () => {
     const online = vi.spyOn(global, "checkInternet").mockResolvedValueOnce(false).mockResolvedValue(true);
+    void page({}).initData();
+    await waitFor(() => expect(top()).toBe("privacy-dialog"), { timeout: 2000 });
+    expect(online).toHaveBeenCalledTimes(2);
+  });
+
+  test("a policy that cannot be fetched after a good probe: probing again a second later, then the dialog", async () => {
+    await setConfInt("privacyVersion", 1);
+    fetched.mockRejectedValueOnce(new Error("offline"));
+    const online = vi.spyOn(global, "checkInternet").mockResolvedValue(true);
+    void page({}).initData();
+    await waitFor(() => expect(top()).toBe("privacy-dialog"), { timeout: 3000 });
+    expect(fetched).toHaveBeenCalledTimes(2);
+    expect(online).toHaveBeenCalledTimes(2);
+  });
+
+  test("the wait ends with the page: no dialog after it was closed", async () => {
+    const online = vi.spyOn(global, "checkInternet").mockResolvedValue(false);
     const state = page({});
     void state.initData();
-    await vi.waitFor(() => expect(dialog()?.options.testId).toBe("privacy-dialog"), { timeout: 2000 });
-    expect(online).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(online).toHaveBeenCalled(), { timeout: 1000 });
+    state.dispose();
+    const calls = online.mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(online.mock.calls.length).toBeLessThanOrEqual(calls + 1);
+    expect(top()).toBeUndefined();
   });
 });

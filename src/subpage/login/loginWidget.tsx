@@ -1,24 +1,28 @@
-// The login page, for now a plain form: the mobile number with a password or an SMS code, the
-// agreement box, the privacy consent asked before the services that collect personal data start,
-// and ten quick taps on the logo for the developer's server chooser.
-import { type ChangeEvent, createRef, type KeyboardEvent, type ReactNode } from "react";
+// The login page: the mobile number with a password or an SMS code, the agreement box, the
+// documents, the forgotten password, the privacy consent asked before the services that collect
+// personal data start, and ten quick taps on the logo for the developer's server chooser.
+import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { config, documentUrl } from "../../app/config";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
+import { pageTable } from "../../app/pageTable";
 import { consentedPrivacyVersion } from "../../app/platformServices";
+import { SelfUtil } from "../../app/tableview/selfUtil";
 import { log } from "../../kit/core/log";
 import { getConfInt, getJson, PrefKeys, removeConf, setConfInt } from "../../kit/core/preferences";
-import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
+import { type TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../kit/widget/buttons";
-import { showOverlay } from "../../kit/widget/overlay";
 import { Page } from "../../kit/widget/page";
+import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { UserManage } from "../../object/user";
 import { exitApp } from "../../plugins/app";
-import { launchURL } from "../../plugins/urlLauncher";
-import { getFirstPrivacyHtml, HtmlView } from "../../utils/webHelpers";
+import { getFirstPrivacyHtml, getHtmlFromUrl } from "../../utils/webHelpers";
+import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
+import { TenantDialog } from "../../widgets/tenantDialog";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
 export const privacyPolicyPath = "/velmara/agreement/privacy_2.html";
@@ -27,15 +31,12 @@ export const privacyPolicyPath = "/velmara/agreement/privacy_2.html";
 export const CODE_COUNTDOWN_SECONDS = 60;
 /** Taps on the logo, each less than a second after the one before, that open the server chooser. */
 export const SERVER_CHOOSER_TAPS = 10;
+/** After "其他" in the chooser, the proxy page opens this much later. */
+export const OTHER_SETTING_DELAY_MS = 500;
+/** A policy that could not be fetched although the network answered: the probing starts again. */
+export const POLICY_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Opens one of the agreements on the documents server. */
-function openDocument(path: string): void {
-  launchURL(documentUrl(path)).catch((error: unknown) =>
-    log.warning(`document not opened: ${String(error)}`),
-  );
-}
 
 export class LoginWidget extends Page<LoginState> {
   createState(): LoginState {
@@ -43,35 +44,79 @@ export class LoginWidget extends Page<LoginState> {
   }
 }
 
-type ConsentAnswer = "agree" | "disagree";
-type InsistAnswer = "exit" | "agree";
-
 export class LoginState extends BaseTableViewState {
-  mobile: string;
-  password = "";
-  code = "";
-  /** The longest password the field takes; the developer choice "其他" raises it. */
-  passwordMaxLength: number;
+  readonly mobileCell: TableViewTextFieldCell;
+  readonly passwordCell: TableViewTextFieldCell;
+  readonly codeCell: TableViewTextFieldCell;
   /** Seconds left before another SMS code may be asked for; 0 when idle. */
   seconds = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private logoTaps = 0;
   private lastLogoTap: number | undefined;
-  readonly mobileField = createRef<HTMLInputElement>();
-  readonly secretField = createRef<HTMLInputElement>();
+  private otherSettingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
     this.hasAppBar = false;
     this.canBack = false;
     this.followKeyboard = false;
+    // Nothing lies behind the login page that the user may go back to: a page of an ended session
+    // must never show again. On Android the back action sends the app to the background.
+    this.allowSystemBack = false;
+    this.isTabPage = true;
     this.testId = "login-page";
-    this.mobile = UserManage.instance.mobile.replace(/\D/g, "").replace(/^0+/, "").slice(0, 11);
-    this.passwordMaxLength = global.passwordMaxLength;
+    this.mobileCell = this.buildTextFieldCell("mobile.png", 11, TextFieldType.integer);
+    this.mobileCell.placeholder = "请输入手机号码";
+    this.mobileCell.fieldTestId = "login-mobile";
+    this.mobileCell.text = UserManage.instance.mobile.replace(/\D/g, "").replace(/^0+/, "").slice(0, 11);
+    this.mobileCell.onbuildAccessTypeWidget = () => (this.user.isPwdLogin ? null : this.buildCodeButton());
+    this.passwordCell = this.buildTextFieldCell("password.png", global.passwordMaxLength);
+    this.passwordCell.placeholder = "请输入密码";
+    this.passwordCell.obscureText = true;
+    this.passwordCell.fieldTestId = "login-secret";
+    // The keyboard's done key logs in.
+    this.passwordCell.nextAction = () => {
+      void this.login();
+      return true;
+    };
+    this.codeCell = this.buildTextFieldCell("verify.png", 6, TextFieldType.integer);
+    this.codeCell.placeholder = "请输入验证码";
+    this.codeCell.fieldTestId = "login-secret";
+    this.codeCell.floatController.keepLeadingZero = true;
   }
 
   private get user(): UserManage {
     return UserManage.instance;
+  }
+
+  /** The typed texts (the cells hold them). */
+  get mobile(): string {
+    return this.mobileCell.text;
+  }
+
+  set mobile(text: string) {
+    setCellText(this.mobileCell, text);
+  }
+
+  get password(): string {
+    return this.passwordCell.text;
+  }
+
+  set password(text: string) {
+    setCellText(this.passwordCell, text);
+  }
+
+  get code(): string {
+    return this.codeCell.text;
+  }
+
+  set code(text: string) {
+    setCellText(this.codeCell, text);
+  }
+
+  /** The longest password the field takes; the developer choice "其他" raises it. */
+  get passwordMaxLength(): number {
+    return this.passwordCell.maxLength;
   }
 
   override async initData(): Promise<void> {
@@ -82,12 +127,28 @@ export class LoginState extends BaseTableViewState {
 
   override dispose(): void {
     this.cancelTimer();
+    if (this.otherSettingTimer !== undefined) clearTimeout(this.otherSettingTimer);
+    this.otherSettingTimer = undefined;
     super.dispose();
+  }
+
+  /** One of the three fields: its picture at the left, a line under it, drawn outside a table. */
+  buildTextFieldCell(
+    image: string,
+    maxLength: number,
+    type: number = TextFieldType.text,
+  ): TableViewTextFieldCell {
+    const cell = pictureFieldCell(this, image, maxLength, type);
+    // An emptied number field stays empty (no "0").
+    cell.floatController.fillZeroWhenEmpty = false;
+    cell.textStyle = { ...cell.textStyle, fontSize: getFixHeight(16) };
+    cell.placeholderStyle = { ...cell.placeholderStyle, fontSize: getFixHeight(15) };
+    return cell;
   }
 
   // --- Privacy consent -----------------------------------------------------------------------------
 
-  /** Waits for the server to answer (probing every 100 ms while the page is shown), then asks. */
+  /** Waits for the network (probing every 100 ms while the page is shown), then asks. */
   async showPolicyForNetWork(): Promise<void> {
     while (!this.isDisposed) {
       let online = false;
@@ -96,6 +157,7 @@ export class LoginState extends BaseTableViewState {
       } catch (error) {
         log.info(`network check failed: ${String(error)}`);
       }
+      if (this.isDisposed) return;
       if (online) {
         await this.showPolicy();
         return;
@@ -104,72 +166,115 @@ export class LoginState extends BaseTableViewState {
     }
   }
 
-  /** The consent dialog; refusing leads to a second, insisting one. */
+  /**
+   * The consent dialog, with the fetched policy when it changed since the user last agreed, else
+   * the first-run summary. Settles once the dialog has closed.
+   */
   async showPolicy(): Promise<void> {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
-    for (;;) {
-      const answer = await showConsentDialog(changed ? "隐私政策更新" : "隐私政策");
-      if (answer === "agree") {
-        this.agreePrivacy();
+    let body: string;
+    if (changed) {
+      try {
+        body = await getHtmlFromUrl(documentUrl(privacyPolicyPath));
+      } catch (error) {
+        // The question must still come: probe again in a moment.
+        log.warning(`the privacy policy was not fetched: ${String(error)}`);
+        await wait(POLICY_RETRY_MS);
+        await this.showPolicyForNetWork();
         return;
       }
-      const insisted = await showInsistDialog();
-      if (insisted === "agree") {
-        this.agreePrivacy();
-        return;
-      }
-      if (insisted === "exit") {
-        await exitApp();
-        return;
-      }
+    } else {
+      body = getFirstPrivacyHtml();
     }
+    if (this.isDisposed) return;
+    const title = changed ? "隐私政策更新" : "隐私政策";
+    const dialog: TenantDialog = new TenantDialog(
+      this,
+      title,
+      body,
+      () => this.agreePrivacy(() => dialog.close()),
+      () => this.disagreePrivacy(dialog),
+      { dialog: "privacy-dialog", agree: "privacy-agree", disagree: "privacy-disagree" },
+    );
+    await dialog.show();
   }
 
-  /** Stores the consent and starts the services that needed it. */
-  agreePrivacy(): void {
+  /** Stores the consent, starts the services that needed it and closes the dialog. */
+  agreePrivacy(close: () => void): void {
     void removeConf(PrefKeys.policy.key);
     void setConfInt(PrefKeys.privacyVersion.key, consentedPrivacyVersion);
     global
       .initSDK()
       .catch((error: unknown) => log.warning(`platform services not started: ${String(error)}`));
+    close();
+  }
+
+  /** The second, insisting dialog over the consent; a tap beside it brings the consent back. */
+  disagreePrivacy(consent: TenantDialog): void {
+    const handle = SelfUtil.showNewDialog(this, "Tenvora需要您同意本隐私协议", {
+      bottomTitles: ["仍不同意", "同意并继续"],
+      testId: "privacy-insist-dialog",
+      onBuild: (
+        <div style={{ fontSize: getFixHeight(14), lineHeight: 1.6, textAlign: "center" }}>
+          如果不同意
+          <span
+            role="link"
+            tabIndex={0}
+            data-testid="privacy-insist-link"
+            onClick={() => this.openPolicyOver(handle, consent)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") this.openPolicyOver(handle, consent);
+            }}
+            style={{ textDecoration: "underline", color: cssColor(navyColor), cursor: "pointer" }}
+          >
+            隐私协议
+          </span>
+          ，我们将无法继续为您提供服务
+        </div>
+      ),
+      valueChanged: (agreed, close) => {
+        if (!agreed) {
+          void exitApp();
+          return;
+        }
+        this.agreePrivacy(close);
+        consent.close();
+      },
+    });
+  }
+
+  /** The policy page in front of both dialogs, which come back when it closes. */
+  private openPolicyOver(
+    insist: { setHidden(hidden: boolean): void; isOpen: boolean },
+    consent: TenantDialog,
+  ) {
+    const closed = PushUtil.push(
+      this,
+      pageTable.HtmlPage({ url: documentUrl(privacyPolicyPath), title: "隐私政策" }),
+    );
+    insist.setHidden(true);
+    void consent.coverWhile(closed);
+    void closed.finally(() => {
+      if (insist.isOpen) insist.setHidden(false);
+    });
   }
 
   // --- The form ------------------------------------------------------------------------------------
 
-  onMobileChange(event: ChangeEvent<HTMLInputElement>): void {
-    this.mobile = event.target.value.replace(/\D/g, "").replace(/^0+/, "").slice(0, 11);
-    this.setStateForOut();
-  }
-
-  onSecretChange(event: ChangeEvent<HTMLInputElement>): void {
-    if (this.user.isPwdLogin) this.password = event.target.value.slice(0, this.passwordMaxLength);
-    else this.code = event.target.value.replace(/\D/g, "").slice(0, 6);
-    this.setStateForOut();
-  }
-
   /** An empty field or one that is too short gets the focus and a toast. */
-  checkTextField(text: string, field: HTMLInputElement | null, title: string, minLength: number): boolean {
-    if (text === "") {
-      field?.focus();
-      this.showToast("请输入" + title);
-      return false;
-    }
-    if (text.length >= minLength) return true;
-    field?.focus();
-    this.showToast("请输入正确的" + title);
-    return false;
+  checkTextField(cell: TableViewTextFieldCell, title: string, minLength: number): boolean {
+    return checkFieldCell(this, cell, title, minLength);
   }
 
   async login(): Promise<void> {
     if (this.isUpLoading) return;
     const user = this.user;
-    if (!this.checkTextField(this.mobile, this.mobileField.current, "手机号码", 11)) return;
-    const secret = user.isPwdLogin ? this.password : this.code;
-    if (!this.checkTextField(secret, this.secretField.current, user.isPwdLogin ? "密码" : "验证码", 6))
-      return;
+    if (!this.checkTextField(this.mobileCell, "手机号码", 11)) return;
+    const secretCell = user.isPwdLogin ? this.passwordCell : this.codeCell;
+    if (!this.checkTextField(secretCell, user.isPwdLogin ? "密码" : "验证码", 6)) return;
     if (user.isPwdLogin && this.password === this.mobile) {
-      this.secretField.current?.focus();
+      this.passwordCell.focusNode.requestFocus();
       this.showToast("密码不能和手机号相同");
       return;
     }
@@ -178,7 +283,7 @@ export class LoginState extends BaseTableViewState {
       return;
     }
     UploadingUtil.showUpLoading(this);
-    await user.login(this, this.mobile, secret);
+    await user.login(this, this.mobile, secretCell.text);
   }
 
   /** Starts the 60-second count-down and sends the SMS code. */
@@ -200,7 +305,7 @@ export class LoginState extends BaseTableViewState {
 
   onCodeButton(): void {
     if (this.timer !== undefined) return;
-    if (!this.checkTextField(this.mobile, this.mobileField.current, "手机号码", 11)) return;
+    if (!this.checkTextField(this.mobileCell, "手机号码", 11)) return;
     this.startTimer();
   }
 
@@ -217,16 +322,33 @@ export class LoginState extends BaseTableViewState {
     this.setStateForOut();
   }
 
+  /** One of the agreements, in the app. */
+  openDocument(path: string, title: string): void {
+    void PushUtil.push(this, pageTable.HtmlPage({ url: documentUrl(path), title }));
+  }
+
+  onForgetPassword(): void {
+    void PushUtil.push(this, pageTable.ForgetPasswordWidget({ mobile: this.mobile }));
+  }
+
   /** One tap on the logo: ten quick ones open the server chooser. */
   showChange(now = Date.now()): void {
     const quick = this.lastLogoTap === undefined || now - this.lastLogoTap < 1000;
     this.logoTaps = quick ? this.logoTaps + 1 : 0;
     this.lastLogoTap = now;
     if (this.logoTaps < SERVER_CHOOSER_TAPS) return;
-    void showChangeBaseUrlSelect(() => {
-      this.passwordMaxLength = global.passwordMaxLength;
-      this.setStateForOut();
-    });
+    void showChangeBaseUrlSelect(() => this.onOtherServer());
+  }
+
+  /** "其他" in the chooser: the longer developer password, and the proxy page a moment later. */
+  onOtherServer(): void {
+    this.passwordCell.maxLength = global.passwordMaxLength;
+    this.setStateForOut();
+    if (this.otherSettingTimer !== undefined) clearTimeout(this.otherSettingTimer);
+    this.otherSettingTimer = setTimeout(() => {
+      this.otherSettingTimer = undefined;
+      if (!this.isDisposed) void PushUtil.push(this, pageTable.OtherSettingWidget());
+    }, OTHER_SETTING_DELAY_MS);
   }
 
   // --- Drawing -------------------------------------------------------------------------------------
@@ -239,78 +361,57 @@ export class LoginState extends BaseTableViewState {
   build(): ReactNode {
     const user = this.user;
     const pwd = user.isPwdLogin;
+    const side = getFixWidth(32);
+    const logo = Math.min(getFixWidth(120), getScreenSize().width / 3);
     return ScaffoldUtil.buildStackScaffold(this, [
-      <div key="form" style={{ padding: `${getFixHeight(72)}px ${getFixWidth(32)}px 0` }}>
-        <TapArea onTap={() => this.showChange()} testId="login-logo">
-          <div
-            style={{
-              fontSize: getFixHeight(28),
-              fontWeight: 700,
-              color: this.ink(),
-              textAlign: "center",
-              marginBottom: getFixHeight(48),
-              userSelect: "none",
-            }}
-          >
-            {config.appName}
-          </div>
-        </TapArea>
-        <div style={rowStyle()}>
-          <input
-            ref={this.mobileField}
-            aria-label="手机号码"
-            data-testid="login-mobile"
-            type="tel"
-            inputMode="numeric"
-            placeholder="请输入手机号码"
-            value={this.mobile}
-            onChange={(event) => this.onMobileChange(event)}
-            style={{ ...inputStyle(), color: this.ink() }}
-          />
-          {pwd ? null : this.buildCodeButton()}
-        </div>
-        <div style={rowStyle()}>
-          <input
-            key={pwd ? "password" : "code"}
-            ref={this.secretField}
-            aria-label={pwd ? "密码" : "验证码"}
-            data-testid="login-secret"
-            type={pwd ? "password" : "tel"}
-            inputMode={pwd ? undefined : "numeric"}
-            placeholder={pwd ? "请输入密码" : "请输入验证码"}
-            autoComplete={pwd ? "current-password" : "one-time-code"}
-            value={pwd ? this.password : this.code}
-            onChange={(event) => this.onSecretChange(event)}
-            onKeyDown={(event: KeyboardEvent) => {
-              if (pwd && event.key === "Enter") void this.login();
-            }}
-            style={{ ...inputStyle(), color: this.ink() }}
-          />
-        </div>
-        {this.buildAgreement()}
-        <TapArea onTap={() => void this.login()} testId="login-submit">
-          <button
-            type="button"
-            style={{
-              width: "100%",
-              height: getFixHeight(46),
-              marginTop: getFixHeight(24),
-              border: "none",
-              borderRadius: getFixHeight(23),
-              color: cssColor(white),
-              fontSize: getFixHeight(16),
-              background: cssColor(user.isCheck ? navyColor : 0xffc5cad6),
-            }}
-          >
-            {pwd ? "登 录" : "注 册/登 录"}
-          </button>
-        </TapArea>
-        <div style={{ display: "flex", justifyContent: "space-between", marginTop: getFixHeight(16) }}>
-          <TapArea onTap={() => this.onSwitchMode()} testId="login-switch-mode">
-            <span style={{ color: this.ink(), fontSize: getFixHeight(14), cursor: "pointer" }}>
-              {pwd ? "验证码登录" : "密码登录"}
-            </span>
+      <div key="form" style={{ paddingTop: getFixHeight(72) }}>
+        <div style={{ display: "flex", justifyContent: "center", marginBottom: getFixHeight(40) }}>
+          <TapArea onTap={() => this.showChange()} testId="login-logo">
+            <img
+              src="images/login.png"
+              alt={config.appName}
+              width={logo}
+              height={logo}
+              draggable={false}
+              style={{ display: "block", userSelect: "none" }}
+            />
           </TapArea>
+        </div>
+        {this.mobileCell.build()}
+        {pwd ? this.passwordCell.build() : this.codeCell.build()}
+        <div style={{ padding: `0 ${side}px` }}>
+          {this.buildAgreement()}
+          <TapArea onTap={() => void this.login()} testId="login-submit">
+            <button
+              type="button"
+              style={{
+                width: "100%",
+                height: getFixHeight(46),
+                marginTop: getFixHeight(24),
+                border: "none",
+                borderRadius: getFixHeight(23),
+                color: cssColor(white),
+                fontSize: getFixHeight(16),
+                background: cssColor(user.isCheck ? navyColor : 0xffc5cad6),
+              }}
+            >
+              {pwd ? "登 录" : "注 册/登 录"}
+            </button>
+          </TapArea>
+          <div style={{ display: "flex", justifyContent: "space-between", marginTop: getFixHeight(16) }}>
+            <TapArea onTap={() => this.onSwitchMode()} testId="login-switch-mode">
+              <span style={{ color: this.ink(), fontSize: getFixHeight(14), cursor: "pointer" }}>
+                {pwd ? "验证码登录" : "密码登录"}
+              </span>
+            </TapArea>
+            {pwd ? (
+              <TapArea onTap={() => this.onForgetPassword()} testId="login-forget-password">
+                <span style={{ color: this.ink(), fontSize: getFixHeight(14), cursor: "pointer" }}>
+                  忘记密码？
+                </span>
+              </TapArea>
+            ) : null}
+          </div>
         </div>
       </div>,
       <div
@@ -334,23 +435,12 @@ export class LoginState extends BaseTableViewState {
   private buildCodeButton(): ReactNode {
     const counting = this.timer !== undefined;
     return (
-      <TapArea onTap={counting ? undefined : () => this.onCodeButton()} testId="login-code-button">
-        <button
-          type="button"
-          disabled={counting}
-          style={{
-            flex: "none",
-            border: "none",
-            borderRadius: getFixHeight(14),
-            padding: `${getFixHeight(6)}px ${getFixWidth(12)}px`,
-            fontSize: getFixHeight(13),
-            color: cssColor(white),
-            background: cssColor(counting ? lightGrayColor : brandGreenColor),
-          }}
-        >
-          {counting ? `重新获取 ${this.seconds}s` : "获取验证码"}
-        </button>
-      </TapArea>
+      <SmsCodeButton
+        counting={counting}
+        label={counting ? `重新获取 ${this.seconds}s` : "获取验证码"}
+        onTap={() => this.onCodeButton()}
+        testId="login-code-button"
+      />
     );
   }
 
@@ -394,11 +484,11 @@ export class LoginState extends BaseTableViewState {
         <TapArea onTap={() => this.onToggleAgreement()}>
           <span>我已阅读并同意</span>
         </TapArea>
-        <TapArea onTap={() => openDocument(termsOfServicePath)}>
+        <TapArea onTap={() => this.openDocument(termsOfServicePath, "用户服务协议")} testId="login-terms">
           <span style={link}>《用户服务协议》</span>
         </TapArea>
         <span>及</span>
-        <TapArea onTap={() => openDocument(privacyPolicyPath)}>
+        <TapArea onTap={() => this.openDocument(privacyPolicyPath, "隐私政策")} testId="login-privacy">
           <span style={link}>《隐私政策》</span>
         </TapArea>
       </div>
@@ -406,24 +496,11 @@ export class LoginState extends BaseTableViewState {
   }
 }
 
-const rowStyle = () =>
-  ({
-    display: "flex",
-    alignItems: "center",
-    gap: getFixWidth(8),
-    borderBottom: "1px solid #E6E9F0",
-    padding: `${getFixHeight(12)}px 0`,
-  }) as const;
-
-const inputStyle = () =>
-  ({
-    flex: 1,
-    minWidth: 0,
-    border: "none",
-    outline: "none",
-    background: "transparent",
-    fontSize: getFixHeight(16),
-  }) as const;
+/** Puts a text into a field as if typed: the number rules take it as their last valid text too. */
+function setCellText(cell: TableViewTextFieldCell, text: string): void {
+  cell.text = text;
+  cell.floatController.lastText = cell.isNumeric ? text : cell.floatController.lastText;
+}
 
 /** The stored "policy" (any JSON value), or none; a damaged entry counts as present. */
 function readPolicy(): unknown {
@@ -433,111 +510,3 @@ function readPolicy(): unknown {
     return true;
   }
 }
-
-/** The consent dialog: not closed by a tap outside or by the back action, only by its two answers. */
-async function showConsentDialog(title: string): Promise<ConsentAnswer> {
-  const handle = showOverlay<ConsentAnswer>({
-    barrierDismissible: false,
-    back: "block",
-    testId: "privacy-dialog",
-    label: title,
-    build: (close) => (
-      <div style={dialogStyle()}>
-        <div style={dialogTitleStyle()}>{title}</div>
-        <div style={{ height: getFixHeight(300), overflow: "auto", margin: `${getFixHeight(12)}px 0` }}>
-          <HtmlView
-            html={getFirstPrivacyHtml()}
-            fitContent
-            onPrivacyLink={(kind) =>
-              openDocument(kind === "termsService" ? termsOfServicePath : privacyPolicyPath)
-            }
-          />
-        </div>
-        <TapArea onTap={() => close("agree")} testId="privacy-agree">
-          <div style={primaryButtonStyle()}>同意</div>
-        </TapArea>
-        <TapArea onTap={() => close("disagree")} testId="privacy-disagree">
-          <div style={textButtonStyle()}>不同意</div>
-        </TapArea>
-      </div>
-    ),
-  });
-  return (await handle.result) ?? "disagree";
-}
-
-/** The second dialog after a refusal; a tap outside or the back action closes only it. */
-async function showInsistDialog(): Promise<InsistAnswer | undefined> {
-  const handle = showOverlay<InsistAnswer>({
-    barrierDismissible: true,
-    back: "close",
-    testId: "privacy-insist-dialog",
-    build: (close) => (
-      <div style={dialogStyle()}>
-        <div style={dialogTitleStyle()}>Tenvora需要您同意本隐私协议</div>
-        <div style={{ margin: `${getFixHeight(16)}px 0`, fontSize: getFixHeight(14), lineHeight: 1.6 }}>
-          如果不同意
-          <TapArea onTap={() => openDocument(privacyPolicyPath)}>
-            <u style={{ color: cssColor(navyColor), cursor: "pointer" }}>隐私协议</u>
-          </TapArea>
-          ，我们将无法继续为您提供服务
-        </div>
-        <div style={{ display: "flex", gap: getFixWidth(12) }}>
-          <TapArea onTap={() => close("exit")} testId="privacy-exit">
-            <div style={{ ...outlinedButtonStyle() }}>仍不同意</div>
-          </TapArea>
-          <TapArea onTap={() => close("agree")} testId="privacy-agree-continue">
-            <div style={{ ...primaryButtonStyle(), width: getFixWidth(120) }}>同意并继续</div>
-          </TapArea>
-        </div>
-      </div>
-    ),
-  });
-  return handle.result;
-}
-
-const dialogStyle = () =>
-  ({
-    width: getFixWidth(300),
-    padding: getFixHeight(20),
-    borderRadius: getFixHeight(10),
-    background: cssColor(white),
-    color: cssColor(navyColor),
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-  }) as const;
-
-const dialogTitleStyle = () =>
-  ({ fontSize: getFixHeight(18), fontWeight: 600, textAlign: "center" }) as const;
-
-const primaryButtonStyle = () =>
-  ({
-    width: getFixWidth(200),
-    height: getFixHeight(40),
-    borderRadius: getFixHeight(20),
-    background: cssColor(brandGreenColor),
-    color: cssColor(white),
-    fontSize: getFixHeight(15),
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  }) as const;
-
-const outlinedButtonStyle = () =>
-  ({
-    ...primaryButtonStyle(),
-    width: getFixWidth(120),
-    background: "transparent",
-    color: cssColor(brandGreenColor),
-    border: `1px solid ${cssColor(brandGreenColor)}`,
-  }) as const;
-
-const textButtonStyle = () =>
-  ({
-    marginTop: getFixHeight(10),
-    color: cssColor(lightGrayColor),
-    fontSize: getFixHeight(14),
-    padding: getFixHeight(6),
-    cursor: "pointer",
-  }) as const;

@@ -185,8 +185,9 @@ describe("session, proxy and time-outs", () => {
     expect(HttpManage.sessionId).toBe("s-2");
   });
 
-  test("a proxy set while running is kept and shown, and taken into use at the next start", () => {
-    expect(HttpManage.setProxy("10.0.0.2:8888")).toBe(true);
+  test("a proxy set while running is kept and shown, and taken into use at the next start", async () => {
+    expect(await HttpManage.setProxy("10.0.0.2:8888")).toBe(true);
+    expect(getConfString("proxy")).toBe("10.0.0.2:8888");
     expect(HttpManage.proxy).toBe("10.0.0.2:8888");
     expect(HttpManage.proxyInUse).toBe("");
     expect(HttpManage.client.defaults.proxy).toBeUndefined();
@@ -197,14 +198,14 @@ describe("session, proxy and time-outs", () => {
     expect(HttpManage.client.defaults.proxy).toEqual({ protocol: "http", host: "10.0.0.2", port: 8888 });
   });
 
-  test.each(["", "10.0.0.2", "http://10.0.0.2:8888", "host:port"])("%j is no proxy", (text) => {
-    expect(HttpManage.setProxy(text)).toBe(false);
+  test.each(["", "10.0.0.2", "http://10.0.0.2:8888", "host:port"])("%j is no proxy", async (text) => {
+    expect(await HttpManage.setProxy(text)).toBe(false);
     expect(getConfString("proxy")).toBe("");
   });
 
-  test("removeProxy forgets the stored proxy", () => {
-    HttpManage.setProxy("10.0.0.2:8888");
-    HttpManage.removeProxy();
+  test("removeProxy forgets the stored proxy", async () => {
+    await HttpManage.setProxy("10.0.0.2:8888");
+    await HttpManage.removeProxy();
     expect(HttpManage.proxy).toBe("");
     expect(getConfString("proxy")).toBe("");
   });

@@ -301,18 +301,21 @@ export class HttpManage {
     if (state.client) state.client.defaults.baseURL = baseUrl;
   }
 
-  /** Stores a development proxy ("host:port"); false (and nothing stored) for any other text. */
-  static setProxy(proxy: string): boolean {
+  /**
+   * Stores a development proxy ("host:port"); settles once the preference is written, true when it
+   * was. Any other text is refused: false, and nothing changes.
+   */
+  static async setProxy(proxy: string): Promise<boolean> {
     const text = proxy.trim();
     if (!PROXY_FORM.test(text)) return false;
     state.proxy = text;
-    void setConfString(KEY_PROXY, text);
-    return true;
+    return setConfString(KEY_PROXY, text);
   }
 
-  static removeProxy(): void {
+  /** Forgets the development proxy; settles once the preference is removed. */
+  static async removeProxy(): Promise<void> {
     state.proxy = "";
-    void removeConf(KEY_PROXY);
+    await removeConf(KEY_PROXY);
   }
 
   /**
