@@ -14,6 +14,11 @@ afterAll(async () => {
 });
 
 const demo = demoLandlord;
+/**
+ * An account of this file alone: other files log in with the demo account at the same time, and the
+ * notice of another login takes the toasts away.
+ */
+const own = { mobile: "15024240001", password: "Session2024" };
 /** Another landlord of the demo server, with a store of her own. */
 const other = { mobile: "13500135000", password: "Landlord2024" };
 
@@ -56,16 +61,17 @@ test("first start: consent, login, main page, logout; the next start has no sess
 
   await page.getByTestId("login-switch-mode").click();
   await page.getByTestId("login-agreement").click();
-  await typeLogin(page, "wrong-password");
+  await typeLogin(page, "wrong-password", own.mobile);
   await page.getByText("账号或密码错误").waitFor();
   expect(await page.getByTestId("home-page").count()).toBe(0);
 
-  await typeLogin(page, demo.password);
+  await typeLogin(page, own.password, own.mobile);
   await page.getByTestId("home-page").waitFor();
   await page.getByText("登录成功").waitFor();
   expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，**居");
   expect(issued).toHaveLength(3);
 
+  await page.getByRole("tab", { name: "我的" }).click();
   await page.getByText("退出登录").click();
   await page.getByRole("button", { name: "退出", exact: true }).click();
   await page.getByTestId("login-page").waitFor();
@@ -77,7 +83,7 @@ test("first start: consent, login, main page, logout; the next start has no sess
   // A new start: the login page again, without the consent dialog, the number kept.
   await page.reload();
   await page.getByTestId("login-page").waitFor();
-  expect(await page.getByTestId("login-mobile").inputValue()).toBe(demo.mobile);
+  expect(await page.getByTestId("login-mobile").inputValue()).toBe(own.mobile);
   await page.waitForTimeout(500);
   expect(await page.getByTestId("privacy-dialog").count()).toBe(0);
   expect(await page.getByTestId("home-page").count()).toBe(0);
@@ -113,6 +119,7 @@ test("answers of the last account still on their way at logout reach nothing of 
   await page.getByTestId("home-page").waitFor();
   await expect.poll(() => held.length).toBe(2);
 
+  await page.getByRole("tab", { name: "我的" }).click();
   await page.getByText("退出登录").click();
   await page.getByRole("button", { name: "退出", exact: true }).click();
   await page.getByTestId("login-page").waitFor();

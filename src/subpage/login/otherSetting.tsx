@@ -53,6 +53,7 @@ export class OtherSettingState extends BaseTableViewState {
       text: config.defaultProxyHost,
     });
     this.addressCell.maxLength = 15;
+    this.addressCell.maxLines = 1;
     this.addressCell.needCheckTextField = false;
     this.portCell = this.addNewIntegerTextFieldCell(section, 50, "代理端口：", {
       number: DEFAULT_PROXY_PORT,
