@@ -35,6 +35,7 @@ import { FunctionsWidget, functionsClearImage } from "./functions";
 import { MainPageWidget } from "./mainPageWidget";
 import { MessageTableView } from "./messageTableView";
 import { MyTableView } from "./myTableView";
+import "./home.css";
 
 export const homeTabs = [
   { title: "首页", normal: "images/home/11.png", selected: "images/home/1.png" },
@@ -250,12 +251,9 @@ export class HomeState extends BaseTableViewState implements AppLifecycleObserve
               // biome-ignore lint/suspicious/noArrayIndexKey: the four tabs are fixed for the page's life
               key={index}
               data-testid={`home-tab-body-${index}`}
+              className="tnv-home-tab"
               hidden={index !== this.selectedIndex}
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: index === this.selectedIndex ? "block" : "none",
-              }}
+              style={{ display: index === this.selectedIndex ? "block" : "none" }}
             >
               <PageHost page={page} />
             </div>

@@ -7,7 +7,6 @@ import { config, documentUrl } from "../../app/config";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { pageTable } from "../../app/pageTable";
 import { consentedPrivacyVersion } from "../../app/platformServices";
-import { SelfUtil } from "../../app/tableview/selfUtil";
 import { log } from "../../kit/core/log";
 import { getConfInt, getJson, PrefKeys, removeConf, setConfInt } from "../../kit/core/preferences";
 import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
@@ -22,7 +21,7 @@ import { UserManage } from "../../object/user";
 import { exitApp } from "../../plugins/app";
 import { getFirstPrivacyHtml, getHtmlFromUrl } from "../../utils/webHelpers";
 import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
-import { TenantDialog } from "../../widgets/tenantDialog";
+import type { TenantDialog } from "../../widgets/tenantDialog";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
 export const privacyPolicyPath = "/velmara/agreement/privacy_2.html";
@@ -174,27 +173,26 @@ export class LoginState extends BaseTableViewState {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
     let body: string;
-    if (changed) {
-      try {
-        body = await getHtmlFromUrl(documentUrl(privacyPolicyPath));
-      } catch (error) {
-        // The question must still come: probe again in a moment.
-        log.warning(`the privacy policy was not fetched: ${String(error)}`);
-        await wait(POLICY_RETRY_MS);
-        await this.showPolicyForNetWork();
-        return;
-      }
-    } else {
-      body = getFirstPrivacyHtml();
+    let dialogs: ConsentDialogs;
+    try {
+      // The dialogs come with their own chunk: most starts of the app never show them.
+      dialogs = await loadConsentDialogs();
+      body = changed ? await getHtmlFromUrl(documentUrl(privacyPolicyPath)) : getFirstPrivacyHtml();
+    } catch (error) {
+      // The question must still come: probe again in a moment.
+      log.warning(`the privacy policy was not fetched: ${String(error)}`);
+      await wait(POLICY_RETRY_MS);
+      await this.showPolicyForNetWork();
+      return;
     }
     if (this.isDisposed) return;
     const title = changed ? "隐私政策更新" : "隐私政策";
-    const dialog: TenantDialog = new TenantDialog(
+    const dialog: TenantDialog = new dialogs.TenantDialog(
       this,
       title,
       body,
       () => this.agreePrivacy(() => dialog.close()),
-      () => this.disagreePrivacy(dialog),
+      () => this.disagreePrivacy(dialog, dialogs),
       { dialog: "privacy-dialog", agree: "privacy-agree", disagree: "privacy-disagree" },
     );
     await dialog.show();
@@ -211,8 +209,8 @@ export class LoginState extends BaseTableViewState {
   }
 
   /** The second, insisting dialog over the consent; a tap beside it brings the consent back. */
-  disagreePrivacy(consent: TenantDialog): void {
-    const handle = SelfUtil.showNewDialog(this, "Tenvora需要您同意本隐私协议", {
+  disagreePrivacy(consent: TenantDialog, dialogs: ConsentDialogs): void {
+    const handle = dialogs.showNewDialog(this, "Tenvora需要您同意本隐私协议", {
       bottomTitles: ["仍不同意", "同意并继续"],
       testId: "privacy-insist-dialog",
       onBuild: (
@@ -500,6 +498,20 @@ export class LoginState extends BaseTableViewState {
 function setCellText(cell: TableViewTextFieldCell, text: string): void {
   cell.text = text;
   cell.floatController.lastText = cell.isNumeric ? text : cell.floatController.lastText;
+}
+
+/** The consent dialog and the app's modal dialog, loaded when the consent is asked. */
+interface ConsentDialogs {
+  TenantDialog: typeof TenantDialog;
+  showNewDialog: typeof import("../../app/tableview/selfUtilDialogs").selfUtilDialogs.showNewDialog;
+}
+
+async function loadConsentDialogs(): Promise<ConsentDialogs> {
+  const [tenant, standard] = await Promise.all([
+    import("../../widgets/tenantDialog"),
+    import("../../app/tableview/selfUtilDialogs"),
+  ]);
+  return { TenantDialog: tenant.TenantDialog, showNewDialog: standard.selfUtilDialogs.showNewDialog };
 }
 
 /** The stored "policy" (any JSON value), or none; a damaged entry counts as present. */

@@ -11,7 +11,7 @@ import { type TableViewTextFieldCell, TextFieldType } from "../../../kit/tablevi
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
-import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../../kit/widget/styles";
+import { cssColor, lightGrayColor, navyColor, white } from "../../../kit/widget/styles";
 import { rsaEncryption } from "../../../object/session";
 import { UserManage } from "../../../object/user";
 import { passwordResetPath } from "../../../request/user";

@@ -7,16 +7,10 @@ import { TableViewTextFieldCell, TextFieldType } from "../../../kit/tableview/ta
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
-import {
-  brandGreenColor,
-  cssColor,
-  defaultLinearGradient,
-  lightGrayColor,
-  white,
-} from "../../../kit/widget/styles";
+import { brandGreenColor, cssColor, defaultLinearGradient, lightGrayColor } from "../../../kit/widget/styles";
 import { UserManage } from "../../../object/user";
 import { limitFieldLength } from "../../../widgets/fieldCells";
-import { type PasswordFieldNames, PasswordFormState, passwordRuleText } from "./forgetPassword";
+import { type PasswordFieldNames, PasswordFormState } from "./forgetPassword";
 
 const titles = { "mobile.png": "手机号", "verify.png": "验证码", "password.png": "新密码" } as const;
 
