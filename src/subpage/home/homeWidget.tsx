@@ -4,7 +4,7 @@
 // shows the two-step help on "房源" once, and tells once of another login of the account.
 //
 // The tab bodies are pages of their own, each in its file, made here with what the shell gives them:
-//   0 "首页"  MainPageWidget (mainPageWidget.tsx)    the shared route option, the dashboard controller
+//   0 "首页"  MainPageWidget (mainPage.tsx)          the shared route option, the dashboard controller
 //   1 "房源"  BuildingsWidget (buildings.tsx)        the shared route option, the rooms-board controller
 //   2 "消息"  MessageTableView (messageTableView.tsx) the badge operation, the messages controller
 //   3 "我的"  MyTableView (myTableView.tsx)          the shell itself, the my-tab controller
@@ -32,7 +32,7 @@ import { pushClient } from "../../plugins/pushClient";
 import { BuildingsWidget } from "./buildings";
 import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from "./fabBottomAppBar";
 import { FunctionsWidget, functionsClearImage } from "./functions";
-import { MainPageWidget } from "./mainPageWidget";
+import { MainPageWidget } from "./mainPage";
 import { MessageTableView } from "./messageTableView";
 import { MyTableView } from "./myTableView";
 import "./home.css";
