@@ -149,16 +149,19 @@ export class TableView {
   /** Chains the form's text fields so that the keyboard's next key walks from one to the next. */
   setNextTextInputAction(): void {
     let previous: TextFieldChainCell | undefined;
-    for (const cell of this.allCells()) {
-      if (!isTextFieldCell(cell) || !cell.enabled) continue;
-      if (previous && cell.textInputAction === "next") {
-        const target = cell;
-        previous.nextAction = () => {
-          target.focusNode.requestFocus();
-          return false;
-        };
+    // Plain loops: this runs on every build, over every row of a long list.
+    for (const section of this.sections) {
+      for (const cell of section.cells) {
+        if (!isTextFieldCell(cell) || !cell.enabled) continue;
+        if (previous && cell.textInputAction === "next") {
+          const target = cell;
+          previous.nextAction = () => {
+            target.focusNode.requestFocus();
+            return false;
+          };
+        }
+        previous = cell;
       }
-      previous = cell;
     }
     if (previous) {
       previous.textInputAction = "done";

@@ -116,25 +116,30 @@ export class TableViewCell extends TableViewCellPickers {
   hasDivider = true;
 
   // --- padding and placement
-  contentPadding: CGEdgeInsets;
+  // The insets and text styles are made on first use: a long list builds thousands of cells of which
+  // only a screenful is ever drawn, and their allocations were most of the first screen's cost.
+  private ownPadding: number;
+  private ownContentPadding: CGEdgeInsets | undefined;
+  private ownDividerEdgeInsets: CGEdgeInsets | undefined;
+  private ownTitleEdgeInsets: CGEdgeInsets | undefined;
+  private ownDetailEdgeInsets: CGEdgeInsets | undefined;
+  private ownBackgroundEdgeInsets: CGEdgeInsets | undefined;
+  private ownImageEdgeInsets: CGEdgeInsets | undefined;
+  private ownTitleStyle: TextStyle | undefined;
+  private ownDetailStyle: TextStyle | undefined;
+  private readonly newStyleText: boolean;
   rightWidgetsLeftPosition: number;
-  titleEdgeInsets = CGEdgeInsets.zero();
-  detailEdgeInsets = CGEdgeInsets.zero();
   titleMainAxisAlignment: MainAxisAlignment = "start";
   titleCrossAxisAlignment: CrossAxisAlignment = "center";
   detailMainAxisAlignment: MainAxisAlignment = "end";
   detailCrossAxisAlignment: CrossAxisAlignment = "center";
   stackMainAxisAlignment: MainAxisAlignment = "center";
-  dividerEdgeInsets: CGEdgeInsets;
   dividerColor: Color | undefined;
   backgroundColor: Color | undefined;
-  backgroundEdgeInsets = CGEdgeInsets.zero();
 
   // --- texts, styles and builders
   title = "";
-  titleStyle: TextStyle;
   detail = "";
-  detailStyle: TextStyle;
   textEllipsis = false;
   autoSizeDetail = false;
   hideDetail = false;
@@ -153,7 +158,6 @@ export class TableViewCell extends TableViewCellPickers {
   onbuildImage: CellViewBuilder | undefined;
   imageWidth: number | undefined;
   imageHeight: number | undefined;
-  imageEdgeInsets = CGEdgeInsets.zero();
 
   // --- edit mode and deletion
   isEdit = false;
@@ -186,11 +190,9 @@ export class TableViewCell extends TableViewCellPickers {
     super();
     this.page = page;
     const p = options.padding ?? tableViewCellDefaultPadding();
-    this.contentPadding = new CGEdgeInsets(p, 0, p, 0);
-    this.dividerEdgeInsets = new CGEdgeInsets(p, 0, p, 0);
+    this.ownPadding = p;
     this.rightWidgetsLeftPosition = p;
-    this.titleStyle = page.newStyle ? darkTextStyle() : defaultDarkTextStyle();
-    this.detailStyle = page.newStyle ? darkTextStyle() : defaultDarkTextStyle();
+    this.newStyleText = page.newStyle;
     this.accessType = options.accessType ?? 0;
     this.selectType = options.selectType ?? 0;
     this.style = options.style ?? 0;
@@ -205,6 +207,80 @@ export class TableViewCell extends TableViewCellPickers {
       if (this.detail === "") this.detail = "请选择";
       installCellPicker(this);
     }
+  }
+
+  // --- insets and text styles, made on first use
+
+  get contentPadding(): CGEdgeInsets {
+    this.ownContentPadding ??= new CGEdgeInsets(this.ownPadding, 0, this.ownPadding, 0);
+    return this.ownContentPadding;
+  }
+
+  set contentPadding(insets: CGEdgeInsets) {
+    this.ownContentPadding = insets;
+  }
+
+  get dividerEdgeInsets(): CGEdgeInsets {
+    this.ownDividerEdgeInsets ??= new CGEdgeInsets(this.ownPadding, 0, this.ownPadding, 0);
+    return this.ownDividerEdgeInsets;
+  }
+
+  set dividerEdgeInsets(insets: CGEdgeInsets) {
+    this.ownDividerEdgeInsets = insets;
+  }
+
+  get titleEdgeInsets(): CGEdgeInsets {
+    this.ownTitleEdgeInsets ??= CGEdgeInsets.zero();
+    return this.ownTitleEdgeInsets;
+  }
+
+  set titleEdgeInsets(insets: CGEdgeInsets) {
+    this.ownTitleEdgeInsets = insets;
+  }
+
+  get detailEdgeInsets(): CGEdgeInsets {
+    this.ownDetailEdgeInsets ??= CGEdgeInsets.zero();
+    return this.ownDetailEdgeInsets;
+  }
+
+  set detailEdgeInsets(insets: CGEdgeInsets) {
+    this.ownDetailEdgeInsets = insets;
+  }
+
+  get backgroundEdgeInsets(): CGEdgeInsets {
+    this.ownBackgroundEdgeInsets ??= CGEdgeInsets.zero();
+    return this.ownBackgroundEdgeInsets;
+  }
+
+  set backgroundEdgeInsets(insets: CGEdgeInsets) {
+    this.ownBackgroundEdgeInsets = insets;
+  }
+
+  get imageEdgeInsets(): CGEdgeInsets {
+    this.ownImageEdgeInsets ??= CGEdgeInsets.zero();
+    return this.ownImageEdgeInsets;
+  }
+
+  set imageEdgeInsets(insets: CGEdgeInsets) {
+    this.ownImageEdgeInsets = insets;
+  }
+
+  get titleStyle(): TextStyle {
+    this.ownTitleStyle ??= this.newStyleText ? darkTextStyle() : defaultDarkTextStyle();
+    return this.ownTitleStyle;
+  }
+
+  set titleStyle(style: TextStyle) {
+    this.ownTitleStyle = style;
+  }
+
+  get detailStyle(): TextStyle {
+    this.ownDetailStyle ??= this.newStyleText ? darkTextStyle() : defaultDarkTextStyle();
+    return this.ownDetailStyle;
+  }
+
+  set detailStyle(style: TextStyle) {
+    this.ownDetailStyle = style;
   }
 
   // --- overridable setters

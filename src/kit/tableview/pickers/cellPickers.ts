@@ -106,8 +106,7 @@ function columnText(column: StringColumns[number] | undefined, index: number): s
  */
 export abstract class TableViewCellPickers {
   // --- single list
-  /** The choices, in picker order. */
-  selectStrings: string[] = [pickerPlaceholder];
+  private ownSelectStrings: string[] | undefined;
   /** Value of each choice (set by `setSelectValueMap`). */
   selectValueMap: Map<string, unknown> | undefined;
   /** The forms' check requires a choice. */
@@ -116,10 +115,8 @@ export abstract class TableViewCellPickers {
   pickerTips = "";
 
   // --- multi-column list
-  /** Each column a list of texts; in a two-column cascade the second holds one list per first row. */
-  selectStringLists: StringColumns = [[pickerPlaceholder], [pickerPlaceholder]];
-  /** Chosen row per column. */
-  selectedIndexes: number[] = [0, 0, 0];
+  private ownSelectStringLists: StringColumns | undefined;
+  private ownSelectedIndexes: number[] | undefined;
   /** Show the first column's text even when its row is 0. */
   showSelectFirstFirst = true;
   /** Show the later columns' texts even when their row is 0. */
@@ -134,10 +131,50 @@ export abstract class TableViewCellPickers {
   getDateTime: ((cell: TableViewCell) => Date) | undefined;
 
   // --- address
-  /** Province, city, district, street, in that order (four empty texts while nothing is chosen). */
-  addressList: string[] = [];
+  private ownAddressList: string[] | undefined;
   /** Number of levels picked and shown. */
   addressLevel = 4;
+
+  // The lists are made on first use, so that the many rows that never get a picker allocate nothing.
+  /** The choices, in picker order. */
+  get selectStrings(): string[] {
+    this.ownSelectStrings ??= [pickerPlaceholder];
+    return this.ownSelectStrings;
+  }
+
+  set selectStrings(strings: string[]) {
+    this.ownSelectStrings = strings;
+  }
+
+  /** Each column a list of texts; in a two-column cascade the second holds one list per first row. */
+  get selectStringLists(): StringColumns {
+    this.ownSelectStringLists ??= [[pickerPlaceholder], [pickerPlaceholder]];
+    return this.ownSelectStringLists;
+  }
+
+  set selectStringLists(lists: StringColumns) {
+    this.ownSelectStringLists = lists;
+  }
+
+  /** Chosen row per column. */
+  get selectedIndexes(): number[] {
+    this.ownSelectedIndexes ??= [0, 0, 0];
+    return this.ownSelectedIndexes;
+  }
+
+  set selectedIndexes(indexes: number[]) {
+    this.ownSelectedIndexes = indexes;
+  }
+
+  /** Province, city, district, street, in that order (four empty texts while nothing is chosen). */
+  get addressList(): string[] {
+    this.ownAddressList ??= [];
+    return this.ownAddressList;
+  }
+
+  set addressList(list: string[]) {
+    this.ownAddressList = list;
+  }
 
   private get cell(): TableViewCell {
     return this as unknown as TableViewCell;
