@@ -370,6 +370,12 @@ export const pageTable = {
   DoorsWidget: notBuilt<{ routeOption: RouterOption }>(),
   SendMessagesTableView: notBuilt<void>(),
   OnlinePaymentList: notBuilt<void>(),
+  /** The report's period: the route option "dateSelect" with "type", "startTime" and "endTime". */
+  DateSelectWidget: (params: { routeOption: RouterOption }) =>
+    lazyPage(
+      () => import("../subpage/other/dateSelect"),
+      (module) => new module.DateSelectWidget(params.routeOption),
+    ),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

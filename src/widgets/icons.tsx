@@ -377,3 +377,45 @@ export function AlipayMark({ size, style }: Omit<AppIconProps, "color">) {
     </Svg>
   );
 }
+
+/** The mode glyph of the date selection page: two arrows turning, a switch between modes. */
+export function ModeGlyph({ size = 14, color = greyBlueColor, style }: IconProps) {
+  const stroke = cssColor(color);
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={style} data-icon="mode">
+      <path
+        d="M4 7h11l-3-3"
+        fill="none"
+        stroke={stroke}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <path
+        d="M16 13H5l3 3"
+        fill="none"
+        stroke={stroke}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The tick mark of a ticked fee type: a filled square with a white tick. */
+export function TickBoxIcon({ size = 18, color = brandGreenColor, style }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={style} data-icon="tick-box">
+      <rect x="1" y="1" width="18" height="18" rx="3" fill={cssColor(color)} />
+      <path
+        d="M5.5 10.5l3 3 6-7"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
