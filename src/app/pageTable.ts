@@ -376,6 +376,19 @@ export const pageTable = {
       () => import("../subpage/other/dateSelect"),
       (module) => new module.DateSelectWidget(params.routeOption),
     ),
+  /** Saving replaces the content of `feeCodes` and closes with true. */
+  FeeTypeSelectTableView: (params: { building: Building; feeCodes: number[]; editable: boolean }) =>
+    lazyPage(
+      () => import("../subpage/other/feeTypeSelect"),
+      (module) =>
+        new module.FeeTypeSelectTableView("关联费用", params.building, params.feeCodes, params.editable),
+    ),
+  /** Closes with the chosen job code, or nothing. */
+  JobSelectTableView: (params: { selectedJob?: number }) =>
+    lazyPage(
+      () => import("../subpage/other/jobSelect"),
+      (module) => new module.JobSelectTableView(params.selectedJob),
+    ),
 } satisfies Record<string, PageEntry<never>>;
 
 export type PageName = keyof typeof pageTable;

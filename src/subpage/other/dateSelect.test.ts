@@ -15,7 +15,11 @@ function open(params?: Record<string, unknown>) {
 
 describe("the date selection page", () => {
   test.each([
-    ["no parameters: this month", undefined, { type: 0, startTime: secs(d(2024, 5, 1)), endTime: secs(d(2024, 5, 31, 23, 59, 59)) }],
+    [
+      "no parameters: this month",
+      undefined,
+      { type: 0, startTime: secs(d(2024, 5, 1)), endTime: secs(d(2024, 5, 31, 23, 59, 59)) },
+    ],
     [
       "December",
       { type: 0, startTime: secs(d(2024, 12, 10)), endTime: secs(d(2024, 12, 10, 9)) },
@@ -44,7 +48,11 @@ describe("the date selection page", () => {
   });
 
   test("an end before the start: told while choosing, and 完成 refused until put in order", () => {
-    const { state, popped, toasts } = open({ type: 1, startTime: secs(d(2024, 3, 5)), endTime: secs(d(2024, 3, 20)) });
+    const { state, popped, toasts } = open({
+      type: 1,
+      startTime: secs(d(2024, 3, 5)),
+      endTime: secs(d(2024, 3, 20)),
+    });
     state.onEditStart(false);
     state.onWheelChanged(d(2024, 3, 1, 23, 59, 59));
     expect(toasts).toHaveBeenLastCalledWith("结束时间不能小于开始时间");
@@ -56,16 +64,28 @@ describe("the date selection page", () => {
     expect(toasts).toHaveBeenLastCalledWith("开始时间不能大于结束时间");
     state.onWheelChanged(d(2024, 3, 1));
     state.onDone();
-    expect(popped).toHaveBeenCalledWith({ type: 1, startTime: secs(d(2024, 3, 1)), endTime: secs(d(2024, 3, 1, 23, 59, 59)) });
+    expect(popped).toHaveBeenCalledWith({
+      type: 1,
+      startTime: secs(d(2024, 3, 1)),
+      endTime: secs(d(2024, 3, 1, 23, 59, 59)),
+    });
   });
 
   test("switching modes keeps the day-mode dates; the month wheel starts at the end's day", () => {
-    const { state, popped } = open({ type: 1, startTime: secs(d(2024, 3, 5)), endTime: secs(d(2024, 4, 20)) });
+    const { state, popped } = open({
+      type: 1,
+      startTime: secs(d(2024, 3, 5)),
+      endTime: secs(d(2024, 4, 20)),
+    });
     expect(state.monthDate).toEqual(d(2024, 4, 20));
     state.onSwitchMode();
     expect(state.type).toBe(0);
     state.onSwitchMode();
     state.onDone();
-    expect(popped).toHaveBeenCalledWith({ type: 1, startTime: secs(d(2024, 3, 5)), endTime: secs(d(2024, 4, 20, 23, 59, 59)) });
+    expect(popped).toHaveBeenCalledWith({
+      type: 1,
+      startTime: secs(d(2024, 3, 5)),
+      endTime: secs(d(2024, 4, 20, 23, 59, 59)),
+    });
   });
 });
