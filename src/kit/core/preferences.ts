@@ -51,7 +51,8 @@ export const PrefKeys = {
   layouts: pref("layouts", "json", "account"),
   storeBuilding: pref("storeBuilding", "json", "account"),
   subUsers: pref("subUsers", "json", "account"),
-  feeNum: pref("feeNum", "json", "account"),
+  // Counts the fee-name hints shown on this device; a logout must not show them again.
+  feeNum: pref("feeNum", "json", "device"),
   buildingFloor: pref("buildingFloor", "bool", "device"),
   buildingSearch: pref("buildingSearch", "bool", "device"),
   isFirstHelp: pref("isFirstHelp", "text", "device"),
