@@ -8,12 +8,156 @@
 //   feeBills     by fee-bill id
 //   detailBills  bill id -> fee-bill id
 //   brokenIds    ids of fee bills whose request fails with an empty error text
+//   smsCnt       by store id: the month's SMS quotas ({smsType, countLimit}; type 0 the one-tap reminder)
+//   storesWithoutOnlinePayment  stores whose reminders answer code 31001
+//   refusedTransactions         by platform transaction id: the error text its delete gets
+//   storeBuildings              by store id: its building ids
+//
+// The bill lists and their sums are taken from the master bills of the session's account: the
+// summary lists master bills, the detail list their fee bills. The list query arrives as body and
+// as query (they must agree); keys or types other than the app's are refused with HTTP 400.
 import { SESSION_ENDED } from "../server.mjs";
+import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
 const NOT_FOUND = "账单不存在";
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
+}
+
+/** The fee bills of the master bills that the fixture does not list on their own, with their header. */
+function indexFeeBills(state) {
+  for (const entry of Object.values(state.masters)) {
+    const master = entry.bill;
+    if (!master) continue;
+    for (const fee of master.feeBills ?? []) {
+      if (state.feeBills[fee.id]) continue;
+      state.feeBills[fee.id] = { ...fee, masterBill: masterHeader(master) };
+      state.detailBills[fee.billId] = fee.id;
+    }
+  }
+}
+
+function masterHeader(master) {
+  return {
+    id: master.id,
+    billType: master.billtype,
+    landlordId: master.landlordId,
+    landlordMobile: master.landlordMobile,
+    landlordName: "陈安居",
+    buildingId: master.buildingId,
+    buildingName: master.buildingName,
+    buildingManagerName: "李管家",
+    buildingManagerPhone: master.buildingManagerPhone,
+    roomId: master.roomId,
+    roomFloor: master.roomFloor,
+    roomName: master.roomName,
+    contractId: master.contractId,
+    tenantId: master.tenantId,
+    tenantMobile: master.tenantMobile,
+    tenantName: master.tenantName,
+    tenantIdNumber: "",
+    periodNumber: master.periodNumber,
+    createdTime: master.rentalBeginDate,
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    receivableDate: master.receivableDate,
+    status: master.status,
+    days: 30,
+    extend: false,
+    canSplitPay: master.canSplitPay,
+    remindNumber: master.remindNumber,
+    remark: master.remark,
+  };
+}
+
+/** The sums and the derived status of a master bill after one of its parts changed. */
+function settle(master) {
+  const fees = master.feeBills ?? [];
+  master.totalcost = fees.reduce((sum, fee) => sum + fee.totalcost, 0);
+  master.discount = fees.reduce((sum, fee) => sum + fee.discount, 0);
+  master.overdueCharge = fees.reduce((sum, fee) => sum + fee.overdueCharge, 0);
+  const owed = master.totalcost + master.overdueCharge - master.discount - master.transactionAmount;
+  if (master.status === 1 && owed >= 1) master.status = 0;
+}
+
+const STATUS_CODES = { 0: null, 1: [0, 2], 2: [2], 3: [1], 4: [4], 5: [5] };
+const STATUS_TEXTS = { "0,2": [0, 2], 2: [2], 1: [1], 4: [4], 5: [5] };
+
+const isText = (value) => typeof value === "string";
+const isInt = (value) => Number.isInteger(value);
+const isIntText = (value) => typeof value === "string" && /^-?\d+$/.test(value);
+
+/** Checks a map against the keys it may hold; a text naming the first fault, or undefined. */
+function checkKeys(map, allowed, required) {
+  for (const key of Object.keys(map)) {
+    if (key === "token" || key === "version") continue;
+    if (!(key in allowed)) return `unexpected key "${key}"`;
+    if (!allowed[key](map[key])) return `"${key}" has the wrong type`;
+  }
+  for (const key of required) if (!(key in map)) return `"${key}" is missing`;
+  return undefined;
+}
+
+/** The bills under the filter: kinds, fee types and statuses as codes, the rest as given. */
+function matches(row, master, filter, state) {
+  if (filter.billTypes && !filter.billTypes.includes(row.billType)) return false;
+  if (filter.feeType) {
+    const code = filter.feeType;
+    const group = code % 100 === 0;
+    if (group ? Math.floor(row.feeType / 100) * 100 !== code : row.feeType !== code) return false;
+  }
+  if (filter.statuses && !filter.statuses.includes(row.status)) return false;
+  const day = master.rentalBeginDate > 0 ? master.rentalBeginDate : master.receivableDate;
+  if (filter.startTime > 0 && day < filter.startTime) return false;
+  if (filter.endTime > 0 && day > filter.endTime) return false;
+  if (filter.storeId) {
+    const buildings = state.storeBuildings[filter.storeId] ?? [];
+    if (!buildings.includes(master.buildingId)) return false;
+  }
+  if (filter.buildingId && master.buildingId !== filter.buildingId) return false;
+  if (filter.floor && master.roomFloor !== filter.floor) return false;
+  if (filter.roomId && master.roomId !== filter.roomId) return false;
+  return true;
+}
+
+function summaryRow(master) {
+  return {
+    buildingId: master.buildingId,
+    roomId: master.roomId,
+    roomFloor: master.roomFloor,
+    buildingName: master.buildingName,
+    roomName: master.roomName,
+    tenantName: master.tenantName,
+    periodNumber: master.periodNumber,
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    masterId: master.id,
+    totalcost: master.totalcost,
+    transactionAmount: master.transactionAmount,
+    overdueDays: master.overdueDays ?? 0,
+    status: master.status,
+    billType: master.billtype,
+    canSplitPay: master.canSplitPay,
+    remindNumber: master.remindNumber,
+    receivableDate: master.receivableDate,
+    receivedDate: 0,
+    overdueCharge: master.overdueCharge,
+    discount: master.discount,
+    srvFeeRate: 0,
+    canReminder: master.status === 0 || master.status === 2,
+  };
+}
+
+function detailRow(master, fee) {
+  const { transInfo: _records, masterBill: _header, ...row } = fee;
+  return {
+    ...row,
+    buildingName: master.buildingName,
+    roomName: master.roomName,
+    tenantName: master.tenantName,
+    feeName: [fee.feeDetail?.[0]?.name ?? ""],
+  };
 }
 
 export function register(api) {
@@ -26,6 +170,11 @@ export function register(api) {
       state.feeBills = fresh.feeBills;
       state.detailBills = fresh.detailBills;
       state.brokenIds = fresh.brokenIds;
+      state.smsCnt = fresh.smsCnt ?? {};
+      state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
+      state.refusedTransactions = fresh.refusedTransactions ?? {};
+      state.storeBuildings = fresh.storeBuildings ?? {};
+      indexFeeBills(state);
     },
   };
   state.reset();
@@ -61,5 +210,211 @@ export function register(api) {
     const id = request.params.id;
     if (state.brokenIds.includes(id)) return feeBillAnswer(request, id);
     return feeBillAnswer(request, state.detailBills[id] ?? "");
+  });
+
+  /** The session's master bills, or the failure to answer. */
+  function ownMasters(request) {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+    const masters = Object.values(state.masters)
+      .filter((entry) => entry.owner === session.userId && entry.bill)
+      .map((entry) => entry.bill);
+    return { masters };
+  }
+
+  /** The rows of a list (summary or detail) under the filter, in list order. */
+  function rowsOf(masters, detail, filter) {
+    const rows = [];
+    for (const master of masters) {
+      if (detail) {
+        for (const fee of master.feeBills ?? []) {
+          if (matches(fee, master, filter, state)) rows.push(detailRow(master, fee));
+        }
+      } else {
+        const row = summaryRow(master);
+        if (matches(row, master, filter, state)) rows.push(row);
+      }
+    }
+    return rows.sort(
+      (a, b) => b.receivableDate - a.receivableDate || String(a.masterId).localeCompare(b.masterId),
+    );
+  }
+
+  const listKeys = {
+    startTime: isInt,
+    endTime: isInt,
+    storeId: isText,
+    buildingId: isText,
+    floor: isInt,
+    roomId: isText,
+    status: (value) => isInt(value) && value >= 0 && value <= 5,
+    page: (value) => value !== null && typeof value === "object" && isInt(value.offset) && isInt(value.limit),
+  };
+
+  function listRoute(detail) {
+    return (request) => {
+      const body = request.body;
+      if (body === null || typeof body !== "object" || Array.isArray(body))
+        return badRequest("a JSON object is expected");
+      if (!sameAsQuery(body, readQueryMap(request.search)))
+        return badRequest("the body and the query differ");
+      const allowed = detail
+        ? { ...listKeys, feeType: isInt }
+        : { ...listKeys, billTypes: (value) => Array.isArray(value) && value.every(isInt) };
+      const fault = checkKeys(body, allowed, [
+        "startTime",
+        "endTime",
+        "storeId",
+        "status",
+        "page",
+        ...(detail ? ["feeType"] : []),
+      ]);
+      if (fault) return badRequest(fault);
+      const { masters, refused } = ownMasters(request);
+      if (refused) return refused;
+      const rows = rowsOf(masters, detail, { ...body, statuses: STATUS_CODES[body.status] });
+      const { offset, limit } = body.page;
+      return api.ok({ list: rows.slice(offset, offset + limit), maxSize: rows.length });
+    };
+  }
+
+  api.post("/api/v3/bill/query/newbillsbysummary", listRoute(false));
+  api.post("/api/v3/bill/query/newbillsbydetail", listRoute(true));
+
+  const statKeys = {
+    startTime: isIntText,
+    endTime: isIntText,
+    storeId: isText,
+    buildingId: isText,
+    floor: isIntText,
+    roomId: isText,
+    status: (value) => value in STATUS_TEXTS,
+  };
+
+  function statRoute(detail) {
+    return (request) => {
+      const query = request.query;
+      const allowed = detail ? { ...statKeys, feeType: isIntText } : { ...statKeys, billTypes: isIntText };
+      const fault = checkKeys(query, allowed, [
+        "startTime",
+        "endTime",
+        "storeId",
+        ...(detail ? ["feeType"] : []),
+      ]);
+      if (fault) return badRequest(fault);
+      const { masters, refused } = ownMasters(request);
+      if (refused) return refused;
+      const filter = {
+        billTypes: query.billTypes === undefined ? undefined : [Number(query.billTypes)],
+        feeType: query.feeType === undefined ? 0 : Number(query.feeType),
+        statuses: query.status === undefined ? undefined : STATUS_TEXTS[query.status],
+        startTime: Number(query.startTime),
+        endTime: Number(query.endTime),
+        storeId: query.storeId,
+        buildingId: query.buildingId,
+        floor: query.floor === undefined ? 0 : Number(query.floor),
+        roomId: query.roomId,
+      };
+      const rows = rowsOf(masters, detail, filter);
+      const sum = (key) => rows.reduce((total, row) => total + row[key], 0);
+      return api.ok({
+        totalcost: sum("totalcost"),
+        discount: sum("discount"),
+        transactionAmount: sum("transactionAmount"),
+      });
+    };
+  }
+
+  api.get("/api/v3/bills/stat", statRoute(false));
+  api.get("/api/v3/bills/fee/stat", statRoute(true));
+
+  api.delete("/api/v3/transaction/summary/:transId/:masterId", (request) => {
+    const { masters, refused } = ownMasters(request);
+    if (refused) return refused;
+    const { transId, masterId } = request.params;
+    const master = masters.find((item) => item.id === masterId);
+    const index = master
+      ? master.transactions.findIndex((item) => item.groupId?.paymentPlatformTransId === transId)
+      : -1;
+    if (!master || index < 0) return api.fail(5, "流水不存在");
+    const record = master.transactions[index];
+    if (record.paymentMethod === 7) return api.fail(6, "公众号支付的流水不能删除");
+    const refusal = state.refusedTransactions[transId];
+    if (refusal !== undefined) return api.fail(6, refusal);
+    master.transactions.splice(index, 1);
+    if (record.status === 0) master.transactionAmount -= record.transactionAmount;
+    settle(master);
+    return api.ok(null);
+  });
+
+  api.delete("/api/v3/bill/:id", (request) => {
+    const { masters, refused } = ownMasters(request);
+    if (refused) return refused;
+    const id = request.params.id;
+    for (const master of masters) {
+      const index = (master.feeBills ?? []).findIndex((fee) => fee.id === id);
+      if (index < 0) continue;
+      const fee = master.feeBills[index];
+      if (fee.transactionAmount !== 0) return api.fail(6, "账单已有收款，不能删除");
+      master.feeBills.splice(index, 1);
+      delete state.feeBills[id];
+      settle(master);
+      return api.ok(null);
+    }
+    return api.fail(5, NOT_FOUND);
+  });
+
+  api.get("/api/v1/user/smsCnt", (request) => {
+    const fault = checkKeys(request.query, { storeId: isText }, ["storeId"]);
+    if (fault) return badRequest(fault);
+    const { refused } = ownMasters(request);
+    if (refused) return refused;
+    return api.ok(state.smsCnt[request.query.storeId] ?? []);
+  });
+
+  api.post("/api/v3/bill/reminder", (request) => {
+    const body = request.body;
+    const keys = body !== null && typeof body === "object" && !Array.isArray(body) ? Object.keys(body) : [];
+    if (keys.length !== 1 || keys[0] !== "masterId" || !isText(body.masterId)) {
+      return badRequest('the body must be exactly {"masterId": text}');
+    }
+    const { masters, refused } = ownMasters(request);
+    if (refused) return refused;
+    const master = masters.find((item) => item.id === body.masterId);
+    if (!master) return api.fail(5, NOT_FOUND);
+    const store = Object.keys(state.storeBuildings).find((id) =>
+      state.storeBuildings[id].includes(master.buildingId),
+    );
+    if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
+    master.remindNumber += 1;
+    return api.ok(null);
+  });
+
+  api.post("/api/v1/message/toTenants", (request) => {
+    const body = request.body;
+    const fault =
+      body !== null && typeof body === "object" && !Array.isArray(body)
+        ? checkKeys(
+            body,
+            {
+              msgType: (value) => value === 0,
+              buildingIds: (value) => Array.isArray(value) && value.every(isText),
+            },
+            ["msgType", "buildingIds"],
+          )
+        : "a JSON object is expected";
+    if (fault) return badRequest(fault);
+    const { refused } = ownMasters(request);
+    if (refused) return refused;
+    const first = body.buildingIds[0];
+    const store =
+      first === undefined
+        ? ""
+        : (Object.keys(state.storeBuildings).find((id) => state.storeBuildings[id].includes(first)) ?? "");
+    if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
+    const quota = (state.smsCnt[store] ?? []).find((entry) => entry.smsType === 0);
+    if (!quota || quota.countLimit < 1) return api.fail(7, "本月一键催缴次数已用完");
+    quota.countLimit -= 1;
+    return api.ok(null);
   });
 }

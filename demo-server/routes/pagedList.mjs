@@ -29,7 +29,7 @@ function isCount(value) {
 }
 
 /** The query as the map the app built: axios writes nested values as page[offset], page[sort][0]. */
-function readQueryMap(search) {
+export function readQueryMap(search) {
   const map = {};
   for (const [name, value] of search.entries()) {
     if (name === "token" || name === "version") continue;
@@ -47,7 +47,7 @@ function readQueryMap(search) {
 }
 
 /** Numbers of the query arrive as text; this compares a body value with its query text. */
-function sameAsQuery(bodyValue, queryValue) {
+export function sameAsQuery(bodyValue, queryValue) {
   if (bodyValue === null || bodyValue === undefined) return queryValue === undefined || queryValue === "";
   if (typeof bodyValue === "object") {
     // An empty list or map leaves nothing in a query.

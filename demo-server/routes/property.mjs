@@ -136,6 +136,17 @@ export function register(api) {
     return refused ?? api.ok(data.priceConfigs);
   });
 
+  // One building's meter prices; a building without its own answers an empty configuration.
+  api.get("/api/v1/building/priceCfg/:buildingId", (request) => {
+    const { data, refused } = accountOf(request);
+    if (refused) return refused;
+    const buildingId = request.params.buildingId;
+    if (!data.buildings.some((item) => item.buildingId === buildingId))
+      return api.fail(1, "房源不存在或已删除");
+    const config = data.priceConfigs.find((item) => item.buildingId === buildingId);
+    return api.ok(config ?? { buildingId, landlordId: "" });
+  });
+
   api.get("/api/v2/feature", (request) => {
     const { data, refused } = accountOf(request);
     return refused ?? api.ok(data.feature);

@@ -8,7 +8,7 @@
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
 import type { AddAudit } from "../object/addAudit";
-import type { GroupBill } from "../object/bill";
+import type { BaseBill, DetailBill, GroupBill } from "../object/bill";
 import type { Building } from "../object/building";
 import type { Contract, Lease } from "../object/lease";
 import type { BillMsgIdObj } from "../object/message";
@@ -152,6 +152,13 @@ export interface DeviceMultiRecordParams {
 /** The two audit lists of `Examine`. */
 export type ExamineKind = "Lease" | "Leaseback";
 
+export interface CycleDateViewParams {
+  title: string;
+  startDate?: Date;
+  endDate?: Date;
+  limitOneYear?: boolean;
+}
+
 export const pageTable = {
   HomeWidget: (params: HomeWidgetParams) =>
     lazyPage(
@@ -288,10 +295,29 @@ export const pageTable = {
       () => import("../subpage/audit/quitAuditDetail"),
       (module) => new module.QuitAuditDetailView(params.audit, params.isSubmitted),
     ),
-  BillTableView: (params: { bill: GroupBill; flag: boolean }) =>
+  /** A bill's detail page (a fee bill, a master-bill row or a master bill); `flag`: opened after a lease quit. */
+  BillTableView: (params: { bill: BaseBill; flag: boolean }) =>
     lazyPage(
       () => import("../view/bill/bill"),
       (module) => new module.BillTableView(params.bill, params.flag),
+    ),
+  /** The bill list; closes with true. */
+  BillsTableView: (params: BillsTableViewParams) =>
+    lazyPage(
+      () => import("../view/bill/billList"),
+      (module) =>
+        new module.BillsTableView(params.status, params.feeFilter, params.startTime, params.endTime),
+    ),
+  /** The overdue reminder: of one master bill, or without one to the tenants of every building; closes with true. */
+  ReminderWidget: (params: { bill?: GroupBill }) =>
+    lazyPage(
+      () => import("../subpage/bill/reminder"),
+      (module) => new module.ReminderWidget(params.bill),
+    ),
+  SplitBillView: (params: { bill: DetailBill }) =>
+    lazyPage(
+      () => import("../subpage/bill/splitBill"),
+      (module) => new module.SplitBillView(params.bill),
     ),
   BillMessagesTableView: (params: { entries: readonly BillMsgIdObj[] }) =>
     lazyPage(
@@ -308,6 +334,8 @@ export const pageTable = {
       () => import("../subpage/repair/repairDetail"),
       (module) => new module.RepairTableView(params.repair),
     ),
+  /** The date-range page; closes with {"startTime", "endTime"}. */
+  CycleDateView: notBuilt<CycleDateViewParams>(),
   /** The property page; closes with true when the property changed. */
   BuildingTableView: notBuilt<BuildingTableViewParams>(),
   /** The room's detail page; closes with true when the room changed. */
@@ -325,7 +353,6 @@ export const pageTable = {
       (module) => new module.RoomSelectWidget(params.routeOption),
     ),
   LeaseListTableView: notBuilt<LeaseListParams>(),
-  BillsTableView: notBuilt<BillsTableViewParams>(),
   TransactionsTableView: notBuilt<TransactionsTableViewParams>(),
   BusinessReportTableView: notBuilt<void>(),
   RepairsTableView: notBuilt<void>(),

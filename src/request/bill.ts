@@ -13,3 +13,28 @@ export function billWithTransByBillIdPath(billId: string): string {
 
 /** POST {"masterId"}: a master bill with its fee bills and summary payments. */
 export const masterBillDetailPath = "/api/v3/bill/app/master/detail";
+
+/** DELETE: a summary payment record of a master bill. */
+export function transactionSummaryPath(paymentPlatformTransId: string, masterBillId: string): string {
+  return apiPath`/api/v3/transaction/summary/${paymentPlatformTransId}/${masterBillId}`;
+}
+
+/** DELETE: a fee bill. */
+export function billPath(id: string): string {
+  return apiPath`/api/v3/bill/${id}`;
+}
+
+/** GET: the three sums of the master bills under the filter. */
+export const billsStatPath = "/api/v3/bills/stat";
+/** GET: the three sums of the fee bills under the filter. */
+export const billsFeeStatPath = "/api/v3/bills/fee/stat";
+/** POST: a page of master bills. */
+export const billsBySummaryPath = "/api/v3/bill/query/newbillsbysummary";
+/** POST: a page of fee bills. */
+export const billsByDetailPath = "/api/v3/bill/query/newbillsbydetail";
+/** GET {"storeId"}: the month's SMS quotas. */
+export const smsCountPath = "/api/v1/user/smsCnt";
+/** POST {"masterId"}: an overdue reminder to the tenant of one master bill. */
+export const billReminderPath = "/api/v3/bill/reminder";
+/** POST {"msgType", "buildingIds"}: a message to the tenants of the buildings. */
+export const messageToTenantsPath = "/api/v1/message/toTenants";

@@ -6,6 +6,7 @@ import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { mountApp, ProbeState, resetKit } from "../../kit/widget/testSupport";
 import { BuildingManage } from "../../object/building";
 import { leastPageVisits, resetLeastPageVisits } from "../base/leastPage";
+import { pageTable } from "../pageTable";
 import { SelfUtil } from "./selfUtil";
 
 let page: ProbeState;
@@ -106,8 +107,6 @@ describe("leases, bills and repairs", () => {
       "LeaseMessagesWidget",
       { id: "", title: "", data: ["l-1", "l-2"], rightAction: false, canBack: true },
     ],
-    ["gotoBill", "m1:c1,c2", "BillTableView", { flag: false }],
-    ["gotoBill", "m1:c1;m2:c2", "BillMessagesTableView", undefined],
     ["gotoBill", "abc", undefined, undefined],
     ["gotoRepair", "r-9", "RepairTableView", { repair: { orderId: "r-9" } }],
   ] as const)("%s(%j) opens %s", async (operation, id, pageName, given) => {
@@ -117,15 +116,17 @@ describe("leases, bills and repairs", () => {
     const visit = await opened(pageName !== undefined);
     expect(visit?.page).toBe(pageName);
     if (given) expect(visit?.given).toMatchObject(given);
-    if (pageName === "BillTableView") {
-      expect((leastPageVisits.at(-1)!.given.bill as { masterId: string }).masterId).toBe("m1");
-    }
-    if (pageName === "BillMessagesTableView") {
-      expect((visit!.given.entries as Array<{ mid: string }>).map((entry) => entry.mid)).toEqual([
-        "m1",
-        "m2",
-      ]);
-    }
     expect(requested).toEqual([]);
+  });
+
+  test("one master bill opens its detail page by id; several open the finance messages", async () => {
+    const detail = vi.spyOn(pageTable, "BillTableView").mockReturnValue(undefined);
+    const messages = vi.spyOn(pageTable, "BillMessagesTableView").mockReturnValue(undefined);
+    await SelfUtil.gotoBill(page, "m1:c1,c2");
+    const [{ bill, flag }] = detail.mock.calls[0];
+    expect([(bill as { masterId: string }).masterId, flag]).toEqual(["m1", false]);
+    await SelfUtil.gotoBill(page, "m1:c1;m2:c2");
+    expect(messages.mock.calls[0][0].entries.map((entry) => entry.mid)).toEqual(["m1", "m2"]);
+    expect(detail).toHaveBeenCalledTimes(1);
   });
 });
