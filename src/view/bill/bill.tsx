@@ -114,10 +114,8 @@ export function createBillState(bill: BaseBill, afterQuit: boolean): BillTWTable
   if (bill instanceof DetailBill) return new DetailBillTWTableViewState(bill);
   if (bill instanceof SimpleBill) return new DetailBillTWTableViewState(DetailBill.fromSimpleBill(bill));
   if (bill instanceof BillListGroup) {
-    const json = bill.toJson();
-    // The master bill's own key for its kind.
-    json.billtype = bill.billType;
-    return new GroupBillTWTableViewState(GroupBill.create().fromJson3(json), afterQuit);
+    // The row's "billType" is not a key of the master bill's record: the kind comes with the detail answer.
+    return new GroupBillTWTableViewState(GroupBill.create().fromJson3(bill.toJson()), afterQuit);
   }
   return new GroupBillTWTableViewState(bill as GroupBill, afterQuit);
 }
