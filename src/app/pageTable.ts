@@ -152,13 +152,6 @@ export interface DeviceMultiRecordParams {
 /** The two audit lists of `Examine`. */
 export type ExamineKind = "Lease" | "Leaseback";
 
-export interface CycleDateViewParams {
-  title: string;
-  startDate?: Date;
-  endDate?: Date;
-  limitOneYear?: boolean;
-}
-
 export const pageTable = {
   HomeWidget: (params: HomeWidgetParams) =>
     lazyPage(
@@ -334,8 +327,6 @@ export const pageTable = {
       () => import("../subpage/repair/repairDetail"),
       (module) => new module.RepairTableView(params.repair),
     ),
-  /** The date-range page; closes with {"startTime", "endTime"}. */
-  CycleDateView: notBuilt<CycleDateViewParams>(),
   /** The property page; closes with true when the property changed. */
   BuildingTableView: notBuilt<BuildingTableViewParams>(),
   /** The room's detail page; closes with true when the room changed. */

@@ -120,8 +120,8 @@ describe("leases, bills and repairs", () => {
   });
 
   test("one master bill opens its detail page by id; several open the finance messages", async () => {
-    const detail = vi.spyOn(pageTable, "BillTableView").mockReturnValue(undefined);
-    const messages = vi.spyOn(pageTable, "BillMessagesTableView").mockReturnValue(undefined);
+    const detail = vi.spyOn(pageTable, "BillTableView").mockReturnValue(undefined as never);
+    const messages = vi.spyOn(pageTable, "BillMessagesTableView").mockReturnValue(undefined as never);
     await SelfUtil.gotoBill(page, "m1:c1,c2");
     const [{ bill, flag }] = detail.mock.calls[0];
     expect([(bill as { masterId: string }).masterId, flag]).toEqual(["m1", false]);

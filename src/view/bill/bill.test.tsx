@@ -107,7 +107,7 @@ describe("the page state follows the bill handed over", () => {
     for (const title of expected) expect(rows).toContain(title);
     expect(rows.includes("账单周期")).toBe(json.billtype <= 3);
     expect(rows).not.toContain("账单备注");
-    if (json.receivableDate === 0)
+    if ("receivableDate" in json)
       expect(visibleRows(state).find(([title]) => title === "结算日期")?.[1]).toBe("-");
   });
 
@@ -118,7 +118,7 @@ describe("the page state follows the bill handed over", () => {
     [4, "已收(元)", "100.00"],
   ])("status %i heads the page with %s over its amount", (status, label, amount) => {
     const state = masterState(master({ status, totalcost: 10000, transactionAmount: 1000 }));
-    const view = render(<>{state.defaultAppbar()}</>);
+    const view = render(state.defaultAppbar());
     expect(view.getByTestId("bill-title-label").textContent).toBe(label);
     expect(view.getByTestId("bill-title-money").textContent).toBe(amount);
     view.unmount();
@@ -137,7 +137,7 @@ describe("the master bill", () => {
   ])("%s: the fee-bill order and the stamp", (_name, totalcost, order, stamp) => {
     const state = masterState(master({ status: 0, totalcost, transactionAmount: 1000 }, fees));
     expect(state.feeBillOrder().map((bill) => bill?.id ?? null)).toEqual(order);
-    const view = render(<>{state.buildStamp()}</>);
+    const view = render(state.buildStamp());
     expect(view.getByTestId("bill-stamp").textContent).toBe(stamp);
     view.unmount();
   });

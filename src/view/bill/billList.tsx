@@ -25,6 +25,7 @@ import {
   smsCountPath,
 } from "../../request/bill";
 import { CascadePopValueButton } from "../../utils/cascadePopValueButton";
+import { CycleDateView } from "../../utils/cycleDatePage";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
 import { BillTableView } from "./bill";
@@ -266,13 +267,12 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
   }
 
   openDateRange(): void {
-    const page = pageTable.CycleDateView({
+    const page = new CycleDateView({
       title: "账单起始日期",
       startDate: this.startTime === 0 ? undefined : new Date(this.startTime * 1000),
       endDate: this.endTime === 0 ? undefined : new Date(this.endTime * 1000),
       limitOneYear: false,
     });
-    if (page === undefined) return;
     void PushUtil.pushWithReturnValue(this, page, (value) => this.applyDateRange(value));
   }
 
