@@ -9,7 +9,8 @@ export default defineConfig({
   base: "./",
   server: {
     host: "127.0.0.1",
-    proxy: { "/api": demoServer, "/v3": demoServer },
+    // The agreements of the documents server are the demo server's too (the .env leaves its origin empty).
+    proxy: { "/api": demoServer, "/v3": demoServer, "/velmara": demoServer },
   },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
 });

@@ -8,7 +8,9 @@ import {
   saveJson,
   setConfInt,
 } from "../../kit/core/preferences";
+import { LazyPage } from "../../kit/widget/lazyPage";
 import { OverlayManager, setAnimationsEnabled } from "../../kit/widget/overlay";
+import { PushUtil } from "../../kit/widget/pushUtil";
 import { mountApp, ProbeState, resetKit } from "../../kit/widget/testSupport";
 import { UserManage } from "../../object/user";
 import * as appBridge from "../../plugins/app";
@@ -126,6 +128,36 @@ test("ten quick taps on the logo open the server chooser; a pause starts the cou
   expect(chooser).toHaveBeenCalledTimes(2);
   tap();
   expect(chooser).toHaveBeenCalledTimes(3);
+});
+
+test("其他 in the chooser: passwords of 32, and the proxy page half a second later, unless the page ended", () => {
+  vi.useFakeTimers();
+  vi.spyOn(global, "showChangeSeverUrlSelect").mockImplementation(async (onOther) => {
+    global.passwordMaxLength = 32;
+    onOther();
+  });
+  const push = vi.spyOn(PushUtil, "push").mockResolvedValue();
+  try {
+    const state = page({});
+    expect(state.passwordMaxLength).toBe(20);
+    for (let i = 0; i < 10; i++) state.showChange(1_000 + i * 100);
+    expect(state.passwordMaxLength).toBe(32);
+    vi.advanceTimersByTime(499);
+    expect(push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]?.[1]).toBeInstanceOf(LazyPage);
+    // A login page made later takes the longer limit too.
+    expect(page({}).passwordMaxLength).toBe(32);
+
+    const left = page({});
+    for (let i = 0; i < 10; i++) left.showChange(5_000 + i * 100);
+    left.dispose();
+    vi.advanceTimersByTime(1_000);
+    expect(push).toHaveBeenCalledTimes(1);
+  } finally {
+    global.passwordMaxLength = 20;
+  }
 });
 
 describe("the privacy consent", () => {
