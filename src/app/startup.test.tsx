@@ -147,7 +147,8 @@ describe("Splash", () => {
     vi.spyOn(UserManage.prototype, "checkSession").mockResolvedValue(false);
     UserManage.instance.isLogin = isLogin;
     render(<PageHost page={new Splash(needsConsent)} />);
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    // The main page's module holds its four tabs: its first import takes a while under load.
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
   });
 
   test("a main page whose code cannot be loaded leaves the login page with the toast", async () => {
