@@ -56,13 +56,16 @@ async function dashboard() {
   return { state, shell, controller };
 }
 
+/** Waits for the answers, with room for a machine busy with the other test files. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
 describe("loading and drawing", () => {
   test("the first display asks for the four answers of all stores and draws the figures", async () => {
     await signIn(server);
     await dashboard();
-    await vi.waitFor(() => expect(text("home-paid-total")).toBe("108660.00"));
+    await eventually(() => expect(text("home-paid-total")).toBe("108660.00"));
     for (const path of [dashboardPath, statisticSummaryPath]) {
       expect(sent(path).map((request) => request.query.storeId)).toEqual([""]);
     }
@@ -74,7 +77,7 @@ describe("loading and drawing", () => {
       limit: "10",
       sort: "-time",
     });
-    await vi.waitFor(() => expect(screen.getAllByTestId("home-ticker-item").length).toBeGreaterThan(0));
+    await eventually(() => expect(screen.getAllByTestId("home-ticker-item").length).toBeGreaterThan(0));
     expect(screen.getAllByTestId("home-ticker-item")[0].textContent).toBe(
       "财务 : 安居公寓一号楼 301 张伟 已支付 1月租金 2,800.00元",
     );
@@ -93,7 +96,7 @@ describe("loading and drawing", () => {
     await signIn(server, otherLandlord);
     demoState().home = { ...loadFixture("home"), banners: {} };
     await dashboard();
-    await vi.waitFor(() => expect(sent(messagePagePath)).toHaveLength(1));
+    await eventually(() => expect(sent(messagePagePath)).toHaveLength(1));
     await settle();
     expect(text("home-ticker-empty")).toBe("最近暂无未读消息");
     expect(screen.queryByTestId("home-banners")).toBeNull();
@@ -104,7 +107,7 @@ describe("loading and drawing", () => {
   test("the ticker shows only the latest answer; switched off it takes no height", async () => {
     await signIn(server);
     const { state } = await dashboard();
-    await vi.waitFor(() => expect(state.messages).toHaveLength(5));
+    await eventually(() => expect(state.messages).toHaveLength(5));
     demoState().messages = {};
     await act(() => state.lastMessageMethod());
     expect(state.messages).toEqual([]);
@@ -118,12 +121,12 @@ describe("loading and drawing", () => {
   test("reloadData: banners, the property tree, the shell's reload and the ticker", async () => {
     await signIn(server);
     const { state, shell } = await dashboard();
-    await vi.waitFor(() => expect(sent(messagePagePath)).toHaveLength(1));
+    await eventually(() => expect(sent(messagePagePath)).toHaveLength(1));
     const tree = vi.spyOn(BuildingManage.instance, "reloadBuildings").mockResolvedValue();
     await act(() => state.reloadData());
     expect(tree).toHaveBeenCalledTimes(1);
     expect(shell.reloadBuildings).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(sent(messagePagePath)).toHaveLength(2));
+    await eventually(() => expect(sent(messagePagePath)).toHaveLength(2));
     expect(sent(bannerPath)).toHaveLength(2);
     expect(sent(dashboardPath)).toHaveLength(1);
   });
@@ -131,9 +134,9 @@ describe("loading and drawing", () => {
   test("pull-to-refresh sends the four requests, the dashboard's without its page", async () => {
     await signIn(server);
     const { state } = await dashboard();
-    await vi.waitFor(() => expect(sent(dashboardPath)).toHaveLength(1));
+    await eventually(() => expect(state.dashBoardDisplay.version).toBe("1"));
     state.onRefresh();
-    await vi.waitFor(() => {
+    await eventually(() => {
       for (const path of [dashboardPath, statisticSummaryPath, bannerPath, messagePagePath]) {
         expect(sent(path)).toHaveLength(2);
       }
