@@ -188,7 +188,7 @@ describe("navigation", () => {
   ] as const)("%s opens %s with its filter (28 December 2024)", async (testId, entry, params) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 11, 28, 15, 20));
-    const opened = vi.spyOn(pageTable, entry).mockReturnValue(undefined);
+    const opened = vi.spyOn(pageTable, entry).mockReturnValue(undefined as never);
     await dashboard();
     fireEvent.click(screen.getByTestId(testId));
     expect(opened).toHaveBeenCalledTimes(1);
@@ -196,8 +196,8 @@ describe("navigation", () => {
   });
 
   test("meter reading: the picked building's reading opens with every meter kind", async () => {
-    const picker = vi.spyOn(pageTable, "BuildingSelectTableView").mockReturnValue(undefined);
-    const reading = vi.spyOn(pageTable, "DeviceMultiRecordTableView").mockReturnValue(undefined);
+    const picker = vi.spyOn(pageTable, "BuildingSelectTableView").mockReturnValue(undefined as never);
+    const reading = vi.spyOn(pageTable, "DeviceMultiRecordTableView").mockReturnValue(undefined as never);
     await dashboard();
     fireEvent.click(screen.getByTestId("home-fn-meter"));
     const building = BuildingManage.instance.getBuilding2("b-1");
