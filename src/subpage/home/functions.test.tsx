@@ -70,7 +70,7 @@ describe("opening an action", () => {
       const reload = vi.spyOn(state, "popAndReload").mockImplementation(() => {});
       const invite = vi.spyOn(payment.OnlinePaymentDialog, "show").mockImplementation(() => {});
       state.goto(1);
-      (pushed[0]?.callback as (value: unknown) => void)(value);
+      (pushed[0].callback as (value: unknown) => void)(value);
       expect((closes === "pop" ? pop : reload).mock.calls.length).toBe(1);
       expect((closes === "pop" ? reload : pop).mock.calls.length).toBe(0);
       expect(invite.mock.calls.length).toBe(asked);
