@@ -92,6 +92,7 @@ test("the building selection with 显示搜索 on: search and choose", async () 
   expect(await page.getByTestId("building-search").count()).toBe(0);
   const all = await page.getByTestId("building-entry").count();
   await page.getByTestId("appbar-back").last().click();
+  await page.getByTestId("building-select-page").waitFor({ state: "detached" });
 
   await page.getByTestId("toggle-building-search").click();
   await page.getByText("显示搜索=true").waitFor();
