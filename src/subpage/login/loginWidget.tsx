@@ -18,10 +18,8 @@ import { ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { UserManage } from "../../object/user";
-import { exitApp } from "../../plugins/app";
 import { getFirstPrivacyHtml, getHtmlFromUrl } from "../../utils/webHelpers";
 import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
-import type { TenantDialog } from "../../widgets/tenantDialog";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
 export const privacyPolicyPath = "/velmara/agreement/privacy_2.html";
@@ -173,10 +171,10 @@ export class LoginState extends BaseTableViewState {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
     let body: string;
-    let dialogs: ConsentDialogs;
+    let dialogs: typeof import("./privacyDialogs");
     try {
       // The dialogs come with their own chunk: most starts of the app never show them.
-      dialogs = await loadConsentDialogs();
+      dialogs = await import("./privacyDialogs");
       body = changed ? await getHtmlFromUrl(documentUrl(privacyPolicyPath)) : getFirstPrivacyHtml();
     } catch (error) {
       // The question must still come: probe again in a moment.
@@ -186,16 +184,7 @@ export class LoginState extends BaseTableViewState {
       return;
     }
     if (this.isDisposed) return;
-    const title = changed ? "隐私政策更新" : "隐私政策";
-    const dialog: TenantDialog = new dialogs.TenantDialog(
-      this,
-      title,
-      body,
-      () => this.agreePrivacy(() => dialog.close()),
-      () => this.disagreePrivacy(dialog, dialogs),
-      { dialog: "privacy-dialog", agree: "privacy-agree", disagree: "privacy-disagree" },
-    );
-    await dialog.show();
+    await dialogs.showConsentDialogs(this, changed ? "隐私政策更新" : "隐私政策", body);
   }
 
   /** Stores the consent, starts the services that needed it and closes the dialog. */
@@ -206,56 +195,6 @@ export class LoginState extends BaseTableViewState {
       .initSDK()
       .catch((error: unknown) => log.warning(`platform services not started: ${String(error)}`));
     close();
-  }
-
-  /** The second, insisting dialog over the consent; a tap beside it brings the consent back. */
-  disagreePrivacy(consent: TenantDialog, dialogs: ConsentDialogs): void {
-    const handle = dialogs.showNewDialog(this, "Tenvora需要您同意本隐私协议", {
-      bottomTitles: ["仍不同意", "同意并继续"],
-      testId: "privacy-insist-dialog",
-      onBuild: (
-        <div style={{ fontSize: getFixHeight(14), lineHeight: 1.6, textAlign: "center" }}>
-          如果不同意
-          <span
-            role="link"
-            tabIndex={0}
-            data-testid="privacy-insist-link"
-            onClick={() => this.openPolicyOver(handle, consent)}
-            onKeyDown={(event) => {
-              if (event.key === "Enter") this.openPolicyOver(handle, consent);
-            }}
-            style={{ textDecoration: "underline", color: cssColor(navyColor), cursor: "pointer" }}
-          >
-            隐私协议
-          </span>
-          ，我们将无法继续为您提供服务
-        </div>
-      ),
-      valueChanged: (agreed, close) => {
-        if (!agreed) {
-          void exitApp();
-          return;
-        }
-        this.agreePrivacy(close);
-        consent.close();
-      },
-    });
-  }
-
-  /** The policy page in front of both dialogs, which come back when it closes. */
-  private openPolicyOver(
-    insist: { setHidden(hidden: boolean): void; isOpen: boolean },
-    consent: TenantDialog,
-  ) {
-    const closed = PushUtil.push(
-      this,
-      pageTable.HtmlPage({ url: documentUrl(privacyPolicyPath), title: "隐私政策" }),
-    );
-    insist.setHidden(true);
-    void consent.coverWhile(closed);
-    void closed.finally(() => {
-      if (insist.isOpen) insist.setHidden(false);
-    });
   }
 
   // --- The form ------------------------------------------------------------------------------------
@@ -498,20 +437,6 @@ export class LoginState extends BaseTableViewState {
 function setCellText(cell: TableViewTextFieldCell, text: string): void {
   cell.text = text;
   cell.floatController.lastText = cell.isNumeric ? text : cell.floatController.lastText;
-}
-
-/** The consent dialog and the app's modal dialog, loaded when the consent is asked. */
-interface ConsentDialogs {
-  TenantDialog: typeof TenantDialog;
-  showNewDialog: typeof import("../../app/tableview/selfUtilDialogs").selfUtilDialogs.showNewDialog;
-}
-
-async function loadConsentDialogs(): Promise<ConsentDialogs> {
-  const [tenant, standard] = await Promise.all([
-    import("../../widgets/tenantDialog"),
-    import("../../app/tableview/selfUtilDialogs"),
-  ]);
-  return { TenantDialog: tenant.TenantDialog, showNewDialog: standard.selfUtilDialogs.showNewDialog };
 }
 
 /** The stored "policy" (any JSON value), or none; a damaged entry counts as present. */
