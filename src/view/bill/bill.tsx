@@ -763,6 +763,8 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       open: this.openRecords.get(key) ?? false,
       canDismissed: removable,
     });
+    // The edit mode carries the swipe of a removable row.
+    cell.isEdit = this.tableView.isEdit;
     cell.hasDivider = true;
     cell.contentPadding.left = getFixWidth(30);
     cell.onOpenChanged = (open) => {

@@ -1,0 +1,144 @@
+// The bills after a login: the list from the dashboard's "待收账单" with its tabs, status filter and
+// totals; a master bill whose payment record is swiped away; a fee bill; the overdue reminder; the
+// finance messages through the harness page. Only this file's own fixture bills are changed
+// (m-2001's first payment record; the reminders of m-2002).
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const bills = (page: Page) => page.getByTestId("bills-page");
+const billRow = (page: Page, names: string) =>
+  page.locator('[data-testid="bill-row"]:visible').filter({ hasText: names }).first();
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function openBillList(page: Page): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByText("待收账单", { exact: true }).click();
+  await page.getByTestId("bills-page").waitFor();
+}
+
+async function chooseStatus(page: Page, status: string): Promise<void> {
+  await bills(page).getByTestId("filter-button-1").click();
+  await page.getByTestId("filter-list-row").filter({ hasText: status }).click();
+  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+}
+
+/** Scrolls the page's list until the row is drawn, then into view. */
+async function reveal(page: Page, row: Locator): Promise<void> {
+  const list = page.getByTestId("bill-detail");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 300);
+  await row.scrollIntoViewIfNeeded();
+}
+
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  await reveal(page, row);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y + 2, { steps: 8 });
+  await page.mouse.up();
+  await row.getByText("删除").click();
+}
+
+const recordCell = (page: Page, id: string) =>
+  page.locator('[data-testid="table-cell"]', {
+    has: page.locator(`[data-testid="transaction-row"][data-id="${id}"]`),
+  });
+
+test("the list, its tabs and status; a master bill loses a payment record; a fee bill; the reminder", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBillList(page);
+  // Opened from "待收账单": bills to collect.
+  expect(await bills(page).getByTestId("filter-button-1").textContent()).toBe("待收款");
+  await billRow(page, "102 (李明)").waitFor();
+  expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
+
+  await page.getByTestId("bills-tab-1").click();
+  await billRow(page, "电费").waitFor();
+  expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
+  await page.getByTestId("bills-tab-0").click();
+  await chooseStatus(page, "已逾期");
+  await billRow(page, "103 (王芳)").waitFor();
+  await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
+  await chooseStatus(page, "全部状态");
+
+  await billRow(page, "102 (李明)").click();
+  await page.getByTestId("bill-detail").waitFor();
+  await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
+  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("李明-13912345601");
+  const before = await page.getByTestId("bill-title-money").textContent();
+  // A fee-bill row opens to its description rows.
+  await page.locator('[data-testid="fee-bill-row"][data-id="fb-2003"]').click();
+  await page.getByText("污水处理费（1.00元/吨）").waitFor();
+
+  // The official-account payment cannot be swiped; the cash one goes after the confirmation.
+  await swipeAway(page, recordCell(page, "pp-m-2001-1"));
+  await page.getByText("确定要删除此流水？").waitFor();
+  await page.getByText("确定", { exact: true }).click();
+  await toast(page, "删除流水成功").waitFor();
+  await expect.poll(() => recordCell(page, "pp-m-2001-1").count()).toBe(0);
+  await expect.poll(() => page.getByTestId("bill-title-money").textContent()).not.toBe(before);
+  const after = await page.getByTestId("bill-title-money").textContent();
+  await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
+  await page.getByTestId("bills-page").waitFor();
+  await expect
+    .poll(() => billRow(page, "102 (李明)").getByTestId("bill-row-money").textContent())
+    .toBe(after);
+  await page.reload();
+  await page.getByTestId("home-page").waitFor();
+
+  // A fee bill from the detail tab.
+  await page.getByText("待收账单", { exact: true }).click();
+  await page.getByTestId("bills-tab-1").click();
+  await billRow(page, "冷水费").click();
+  await page.getByTestId("bill-detail").waitFor();
+  await page.getByText("用量/读数").waitFor();
+  await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
+
+  // The overdue reminder of an overdue master bill.
+  await page.getByTestId("bills-tab-0").click();
+  await billRow(page, "103 (王芳)").click();
+  await page.getByText("逾期催缴", { exact: true }).click();
+  await page.getByTestId("reminder-page").waitFor();
+  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的王芳您好");
+  await page.getByText("发送", { exact: true }).click();
+  await toast(page, "逾期催缴成功").waitFor();
+  await context.close();
+});
+
+test("a payment record the server refuses shows its text and stays", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBillList(page);
+  await billRow(page, "201 (张伟)").click();
+  await page.getByTestId("bill-detail").waitFor();
+  await swipeAway(page, recordCell(page, "pp-refused"));
+  await page.getByText("确定", { exact: true }).click();
+  await toast(page, "该流水已对账，不能删除").waitFor();
+  expect(await recordCell(page, "pp-refused").count()).toBe(1);
+  await context.close();
+});
+
+test("a finance message naming two master bills lists them; a row opens its bill", async () => {
+  const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page);
+  await page.goto(harnessUrl("bill"));
+  await page.getByTestId("open-finance-message").click();
+  await page.getByTestId("bill-messages").waitFor();
+  await billRow(page, "202 (刘洋)").waitFor();
+  await billRow(page, "103 (王芳)").waitFor();
+  await billRow(page, "103 (王芳)").click();
+  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("王芳-13912345602");
+  await context.close();
+});
