@@ -13,7 +13,7 @@ import { PictureUtil } from "../utils/pictureUtil";
 import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
 import { clearNetworkPictureCache } from "../widgets/networkImage";
-import { pageTable } from "./pageTable";
+import { pageFromTable } from "./pageFromTable";
 import { buglySetUserInfo } from "./platformServices";
 
 /** The navigator that shows the page, else the app's. */
@@ -30,7 +30,7 @@ function stateOf(page: HttpPage): UtilState {
 export const appAccountScreens: AccountScreens = {
   showMainPage(page, loginType) {
     const opener = page instanceof UtilState ? page : undefined;
-    void PushUtil.pushReplacement(opener, pageTable.HomeWidget({ loginType }), navigatorOf(page));
+    void PushUtil.pushReplacement(opener, pageFromTable("HomeWidget", { loginType }), navigatorOf(page));
   },
   showLoginAsOnlyPage(page) {
     void navigatorOf(page).pushAndRemoveAll(new LoginWidget());
@@ -41,7 +41,7 @@ export const appAccountScreens: AccountScreens = {
     void navigator.pushReplacement(new LoginWidget());
   },
   pushRemoveAccountComplete(page) {
-    void PushUtil.push(stateOf(page), pageTable.RemoveAccountCompleteWidget());
+    void PushUtil.push(stateOf(page), pageFromTable("RemoveAccountCompleteWidget"));
   },
   showLoading(page, text) {
     UploadingUtil.showUpLoading(stateOf(page), text);

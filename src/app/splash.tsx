@@ -10,7 +10,7 @@ import { PageHost } from "../kit/widget/pageHost";
 import { UtilState } from "../kit/widget/utilState";
 import { UserManage } from "../object/user";
 import { LoginWidget } from "../subpage/login/loginWidget";
-import { pageTable } from "./pageTable";
+import { pageFromTable } from "./pageFromTable";
 
 export class Splash extends Page<SplashState> {
   /** The user has not yet accepted the current privacy policy. */
@@ -42,7 +42,7 @@ export class SplashState extends UtilState {
   }
 
   async loadHome(): Promise<void> {
-    this.home = await resolvePage(this, pageTable.HomeWidget({ loginType: -1 }));
+    this.home = await resolvePage(this, pageFromTable("HomeWidget", { loginType: -1 }));
     this.homeFailed = !this.home;
     this.setStateForOut();
   }

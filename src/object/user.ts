@@ -28,7 +28,6 @@ import {
 } from "../request/user";
 import { accountScreens } from "./accountScreens";
 import { LeaseConfigInfo } from "./leaseConfigInfo";
-import { MerchantManage } from "./merchant";
 import { StoreBuilding, StoreLists } from "./myStore";
 import { identityPictures, type Picture } from "./picture";
 import {
@@ -40,9 +39,10 @@ import {
   sessionNow,
 } from "./session";
 
-// The property tree and the lease models come in chunks of their own, at login or on the main page:
-// the login page needs none of them.
+// The property tree, the merchant state and the lease models come in chunks of their own, at login or
+// on the main page: the login page needs none of them.
 const propertyTree = () => import("./building");
+const merchantState = () => import("./merchant");
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
 export const LOGOUT_PROMPT = "正在退出登录中...";
@@ -599,7 +599,7 @@ export class UserManage extends JsonBaseObject {
     this.forgetAccount();
     // The same modules as the pages': a tree or cache never made holds nothing of the account.
     await (await propertyTree()).BuildingManage.current?.clearAllCache();
-    await MerchantManage.clearForLogout();
+    await (await merchantState()).MerchantManage.clearForLogout();
     (await import("./lease")).ContractHtmlManage.forget();
     const dashboard = await import("./home");
     await dashboard.StatisticManage.clearForLogout();
@@ -683,7 +683,7 @@ export class UserManage extends JsonBaseObject {
     await this.saveCacheObj();
     accountScreens().reportUser();
     void propertyTree().then(({ BuildingManage }) => BuildingManage.instance);
-    void MerchantManage.instance.getMerchantDisplayInfo();
+    void merchantState().then(({ MerchantManage }) => MerchantManage.instance.getMerchantDisplayInfo());
     const other = data.otherSession;
     const loginType =
       isJsonMap(other) && Number.isInteger(other.loginType) ? (other.loginType as number) : -1;
@@ -769,11 +769,13 @@ export class UserManage extends JsonBaseObject {
       printLong(`reloadEsignInfo failed: ${String(error)}`);
     }
     void this.reloadEsignPrices();
-    const merchant = MerchantManage.instance;
-    void merchant.getOnlinePaymentList(() => {
-      page.setStateForOut();
-      merchant.showAuditRejectDialog(page);
-      void merchant.getMerchantDisplayInfo();
+    void merchantState().then(({ MerchantManage }) => {
+      const merchant = MerchantManage.instance;
+      return merchant.getOnlinePaymentList(() => {
+        page.setStateForOut();
+        merchant.showAuditRejectDialog(page);
+        void merchant.getMerchantDisplayInfo();
+      });
     });
   }
 

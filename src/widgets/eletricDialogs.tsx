@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { BaseDialog } from "../app/base/baseTableViewState";
 import { config, documentUrl } from "../app/config";
-import { pageTable } from "../app/pageTable";
+import { pageFromTable } from "../app/pageFromTable";
 import { SelfUtil } from "../app/tableview/selfUtil";
 import { getFixHeight, getFixWidth } from "../kit/core/sizing";
 import { AutoSizeText } from "../kit/tableview/autoSizeText";
@@ -276,7 +276,7 @@ export class EletricContactFunctionDialog extends BaseDialog {
     this.close();
     void PushUtil.push(
       this.page,
-      pageTable.WebViewExample({ url: documentUrl(caIntroductionPath), title: null, showClose: true }),
+      pageFromTable("WebViewExample", { url: documentUrl(caIntroductionPath), title: null, showClose: true }),
     );
   }
 

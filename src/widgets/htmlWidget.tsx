@@ -2,7 +2,7 @@
 // ("myapp://privacy/...") open the matching agreement or privacy page over the current page, and
 // whose other links open outside the app.
 import { documentUrl } from "../app/config";
-import { pageTable } from "../app/pageTable";
+import { pageFromTable } from "../app/pageFromTable";
 import { log } from "../kit/core/log";
 import { getFixSize } from "../kit/core/sizing";
 import { PushUtil } from "../kit/widget/pushUtil";
@@ -71,9 +71,9 @@ export function openHtmlLink(page: UtilState, href: string): Promise<void> | und
     case "none":
       return undefined;
     case "document":
-      return PushUtil.push(page, pageTable.HtmlPage({ url: target.url, title: target.title }));
+      return PushUtil.push(page, pageFromTable("HtmlPage", { url: target.url, title: target.title }));
     case "page":
-      return PushUtil.push(page, pageTable[target.name]());
+      return PushUtil.push(page, pageFromTable(target.name));
     case "outside":
       launchURL(target.href).catch((error: unknown) => log.warning(`link not opened: ${String(error)}`));
       return undefined;

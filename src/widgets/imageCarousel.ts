@@ -1,7 +1,7 @@
 // Opening the picture gallery. The gallery and its zoom library load with it, on the first opening,
 // so that no page carries them in the first load.
 import { global } from "../app/global";
-import { pageTable } from "../app/pageTable";
+import { pageFromTable } from "../app/pageFromTable";
 import { PushUtil } from "../kit/widget/pushUtil";
 import type { UtilState } from "../kit/widget/utilState";
 import type { Picture } from "../object/picture";
@@ -18,7 +18,7 @@ export function gotoImageCarousel(
     kind: "network",
     url: global.getBigImgLoadUrl(name),
   }));
-  return PushUtil.push(page, pageTable.PhotoPreview({ images, title, initialIndex: index }));
+  return PushUtil.push(page, pageFromTable("PhotoPreview", { images, title, initialIndex: index }));
 }
 
 /**
@@ -38,5 +38,5 @@ export function gotoImageCarousel2(
       : { kind: "file", file: picture.file },
   );
   const titles = pictures.map((picture) => (picture.title ? picture.title : title));
-  return PushUtil.push(page, pageTable.PhotoPreview({ images, title, titles, initialIndex: index }));
+  return PushUtil.push(page, pageFromTable("PhotoPreview", { images, title, titles, initialIndex: index }));
 }

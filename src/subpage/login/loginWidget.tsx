@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { config, documentUrl } from "../../app/config";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
-import { pageTable } from "../../app/pageTable";
+import { pageFromTable } from "../../app/pageFromTable";
 import { consentedPrivacyVersion } from "../../app/platformServices";
 import { log } from "../../kit/core/log";
 import { getConfInt, getJson, PrefKeys, removeConf, setConfInt } from "../../kit/core/preferences";
@@ -261,11 +261,11 @@ export class LoginState extends BaseTableViewState {
 
   /** One of the agreements, in the app. */
   openDocument(path: string, title: string): void {
-    void PushUtil.push(this, pageTable.HtmlPage({ url: documentUrl(path), title }));
+    void PushUtil.push(this, pageFromTable("HtmlPage", { url: documentUrl(path), title }));
   }
 
   onForgetPassword(): void {
-    void PushUtil.push(this, pageTable.ForgetPasswordWidget({ mobile: this.mobile }));
+    void PushUtil.push(this, pageFromTable("ForgetPasswordWidget", { mobile: this.mobile }));
   }
 
   /** One tap on the logo: ten quick ones open the server chooser. */
@@ -284,7 +284,7 @@ export class LoginState extends BaseTableViewState {
     if (this.otherSettingTimer !== undefined) clearTimeout(this.otherSettingTimer);
     this.otherSettingTimer = setTimeout(() => {
       this.otherSettingTimer = undefined;
-      if (!this.isDisposed) void PushUtil.push(this, pageTable.OtherSettingWidget());
+      if (!this.isDisposed) void PushUtil.push(this, pageFromTable("OtherSettingWidget"));
     }, OTHER_SETTING_DELAY_MS);
   }
 

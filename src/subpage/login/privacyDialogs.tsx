@@ -2,7 +2,7 @@
 // policy that cannot be dismissed, and after "不同意" the insisting second dialog, whose "仍不同意"
 // ends the app and whose barrier brings the policy back.
 import { documentUrl } from "../../app/config";
-import { pageTable } from "../../app/pageTable";
+import { pageFromTable } from "../../app/pageFromTable";
 import { selfUtilDialogs } from "../../app/tableview/selfUtilDialogs";
 import { getFixHeight } from "../../kit/core/sizing";
 import type { OverlayHandle } from "../../kit/widget/overlay";
@@ -69,7 +69,7 @@ function disagreePrivacy(page: ConsentPage, consent: TenantDialog): void {
 function openPolicyOver(page: UtilState, insist: OverlayHandle<void>, consent: TenantDialog): void {
   const closed = PushUtil.push(
     page,
-    pageTable.HtmlPage({ url: documentUrl(privacyPolicyPath), title: "隐私政策" }),
+    pageFromTable("HtmlPage", { url: documentUrl(privacyPolicyPath), title: "隐私政策" }),
   );
   insist.setHidden(true);
   void consent.coverWhile(closed);
