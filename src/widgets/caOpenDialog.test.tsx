@@ -126,7 +126,8 @@ describe("CAOpenDialog", () => {
     view.navigate(`${faceCallbackUrl()}?flowId=${caAuthFlow.flowId}`);
     await until(() => toastText() === "认证成功", "the success toast");
     expect(sent("/api/v1/esign/personal/auth/result")).toHaveLength(3);
-    expect(OverlayManager.instance.openCount).toBe(0);
+    // The dialog leaves with its fade once the page has closed.
+    await until(() => OverlayManager.instance.openCount === 0, "the dialog closed");
     await until(() => UserManage.instance.caEsignOpen, "the status reload");
     expect(UserManage.instance.caEsignOpen).toBe(true);
     await act(() => CAOpenDialog.openCa(home));
