@@ -133,7 +133,8 @@ function serveStatic(res, root, relative) {
 /**
  * Starts the demo server.
  * options: port (0 = any free port), host, distDir (the built app, served at "/"), harnessDir (test
- * pages, served at "/harness/"), delayMs (answer delay for every API call), log (print requests),
+ * pages, served at "/harness/"), delayMs (answer delay for every API call; state.pathDelays adds one
+ * per path), log (print requests),
  * routesDir (the folder of route files; routes/ unless a test gives its own).
  * Returns { url, port, state, requests, startSession, endSession, close }.
  */
@@ -155,6 +156,8 @@ export async function startDemoServer(options = {}) {
    */
   const state = {
     delayMs: options.delayMs ?? 0,
+    /** A further answer delay by request path (ms), on top of delayMs; tests set and clear it. */
+    pathDelays: new Map(),
     sessions: new Map(),
     endedTokens: new Set(),
     versions: {},
@@ -298,7 +301,8 @@ export async function startDemoServer(options = {}) {
         params: {},
       };
       requests.push(request);
-      if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
+      const delay = state.delayMs + (state.pathDelays.get(url.pathname) ?? 0);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
       if (!route) {
         sendJson(res, 404, {

@@ -1,12 +1,30 @@
-// A room's detail (with its layout, lease, booking and pending applications) and the landlord's remark
-// on it, over the rooms of the property tree (routes/property.mjs). Each room's detail is versioned
-// ("room:" + user id + ":" + room id): the remark bumps it, so the reload brings the new remark.
+// A room's detail (with its layout, lease, booking and pending applications), the landlord's remark
+// on it, its status set by hand, its record saved whole and its deletion, over the rooms of the
+// property tree (routes/property.mjs). Each room's detail is versioned ("room:" + user id + ":" +
+// room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
+// them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
+// refusal {code, error} that the route answers instead (tests set it).
 import { SESSION_ENDED } from "../server.mjs";
+
+function badRequest(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
 
 export function register(api) {
   const fixture = api.loadFixture("room");
   api.state.roomDetails = fixture.details;
   api.state.remarkMaxLength = fixture.remarkMaxLength;
+  api.state.roomRefusals = new Map();
+
+  function refusal(name) {
+    const refused = api.state.roomRefusals.get(name);
+    return refused ? api.fail(refused.code, refused.error) : undefined;
+  }
+
+  function changed(session, room) {
+    api.bumpVersion(`room:${session}:${room.roomId}`);
+    api.bumpVersion(`rooms:${session}:${room.buildingId}`);
+  }
 
   /** The room of the signed-in account, or the refusal. */
   function roomOf(request, buildingId, roomId) {
@@ -15,7 +33,7 @@ export function register(api) {
     const account = api.state.property?.[session.userId];
     const room = account?.rooms[buildingId]?.find((item) => item.roomId === roomId);
     if (!room) return { refused: api.fail(1, "房间不存在或已删除") };
-    return { room, account, name: `room:${session.userId}:${roomId}` };
+    return { room, account, userId: session.userId, name: `room:${session.userId}:${roomId}` };
   }
 
   api.get("/api/v1/room/detail", (request) => {
@@ -57,6 +75,90 @@ export function register(api) {
     }
     room.remark = remark;
     api.bumpVersion(name);
+    return api.ok(null);
+  });
+
+  // 10 occupies a free room with nothing pending; 0 frees an occupied one.
+  api.put("/api/v2/room/status", (request) => {
+    const { roomId, buildingId, roomStatus } = request.body ?? {};
+    if (typeof buildingId !== "string" || typeof roomId !== "string" || ![0, 10].includes(roomStatus)) {
+      return badRequest("buildingId and roomId must be texts and roomStatus 0 or 10");
+    }
+    const { room, userId, refused } = roomOf(request, buildingId, roomId);
+    if (refused) return refused;
+    const refusedStatus = refusal("status");
+    if (refusedStatus) return refusedStatus;
+    if (roomStatus === 10 && (room.roomStatus !== 0 || room.leaseAuditStatus !== 0)) {
+      return api.fail(1, "该房间当前状态不能设为占用");
+    }
+    if (roomStatus === 0 && room.roomStatus !== 10) return api.fail(1, "该房间未被占用");
+    room.roomStatus = roomStatus;
+    changed(userId, room);
+    return api.ok(null);
+  });
+
+  // The room's full record; its identity, kind and state stay the server's.
+  api.put("/api/v4/room", (request) => {
+    const body = request.body ?? {};
+    const { buildingId, roomId } = body;
+    if (typeof buildingId !== "string" || typeof roomId !== "string") {
+      return badRequest("buildingId and roomId must be texts");
+    }
+    for (const key of ["roomName", "floor", "area", "rental", "deposit", "preRentPrice", "rentalMultiple"]) {
+      if (body[key] === undefined) return badRequest(`"${key}" is required`);
+    }
+    if (typeof body.roomName !== "string" || body.roomName.trim() === "")
+      return badRequest("roomName is empty");
+    for (const key of [
+      "floor",
+      "area",
+      "rental",
+      "deposit",
+      "preRentPrice",
+      "rentalMultiple",
+      "depositMultiple",
+    ]) {
+      if (!Number.isInteger(body[key])) return badRequest(`"${key}" must be a whole number`);
+    }
+    if (typeof body.facilities !== "string") return badRequest('"facilities" must be one text');
+    const { room, userId, refused } = roomOf(request, buildingId, roomId);
+    if (refused) return refused;
+    const refusedSave = refusal("save");
+    if (refusedSave) return refusedSave;
+    if (body.rental + body.preRentPrice < 0) return api.fail(1, "招租价不能小于0");
+    const kept = {
+      roomId: room.roomId,
+      buildingId: room.buildingId,
+      rentType: room.rentType,
+      roomStatus: room.roomStatus,
+      leaseAuditStatus: room.leaseAuditStatus,
+      leaseStatus: room.leaseStatus,
+    };
+    const { version: _version, ...record } = body;
+    Object.assign(room, record, kept);
+    changed(userId, room);
+    return api.ok(null);
+  });
+
+  // Deleting the last room of a shared unit deletes the unit (its public area) too.
+  api.delete("/api/v4/room/", (request) => {
+    const { buildingId, roomId } = request.query;
+    if (!buildingId || !roomId) return badRequest('query "buildingId" and "roomId" are required');
+    const { room, account, userId, refused } = roomOf(request, buildingId, roomId);
+    if (refused) return refused;
+    const refusedDelete = refusal("delete");
+    if (refusedDelete) return refusedDelete;
+    if (room.roomStatus >= 20 || room.leaseAuditStatus !== 0) return api.fail(1, "该房间已出租，不能删除");
+    const rooms = account.rooms[buildingId];
+    rooms.splice(rooms.indexOf(room), 1);
+    if (
+      room.rentType === 2 &&
+      !rooms.some((other) => other.rentType === 2 && other.pubRoomId === room.pubRoomId)
+    ) {
+      const unit = rooms.findIndex((other) => other.rentType === 3 && other.pubRoomId === room.pubRoomId);
+      if (unit >= 0) rooms.splice(unit, 1);
+    }
+    changed(userId, room);
     return api.ok(null);
   });
 }

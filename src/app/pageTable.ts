@@ -12,6 +12,7 @@ import type { BaseBill, DetailBill, GroupBill } from "../object/bill";
 import type { Building } from "../object/building";
 import type { Contract, Lease } from "../object/lease";
 import type { BillMsgIdObj } from "../object/message";
+import type { BuildingList } from "../object/myStore";
 import type { QuitAudit } from "../object/quitAudit";
 import type { Repair } from "../object/repair";
 import type { Room } from "../object/room";
@@ -91,6 +92,39 @@ export interface LeaseTableViewParams {
   flag: boolean;
 }
 
+export interface RoomDetailTableViewParams {
+  /** The property the room is shown under (the rooms board's copy). */
+  building: Building;
+  room: Room;
+}
+
+/** The whole-unit form: a unit let whole, or the suite of a shared unit. */
+export interface AddCommunityParams {
+  isEntire: boolean;
+  buildingList: BuildingList;
+  room: Room;
+  isAdd: boolean;
+  /** The building-number and unit-number fields accept input. */
+  addressEditable: boolean;
+  title: string;
+}
+
+/** The room form of a shared unit on its own page (title and bottom button "完成"). */
+export interface AddCommunityRoomParams {
+  building: Building;
+  /** The form writes into this very object. */
+  room: Room;
+  isAdd: boolean;
+  title: string;
+}
+
+export interface QuitLeaseParams {
+  lease: Lease;
+  quitReasonIndex: number;
+  /** Unix seconds. */
+  leaveDate: number;
+}
+
 export interface ChangeRoomParams {
   building: Building;
   room: Room;
@@ -103,12 +137,6 @@ export interface BuildingTableViewParams {
   building: Building;
   /** Opened to manage the property (its rooms board's "管理房源"). */
   edit: boolean;
-}
-
-export interface RoomDetailTableViewParams {
-  /** The property the room is shown under (the rooms board's copy). */
-  building: Building;
-  room: Room;
 }
 
 export interface LeaseListParams {
@@ -330,7 +358,21 @@ export const pageTable = {
   /** The property page; closes with true when the property changed. */
   BuildingTableView: notBuilt<BuildingTableViewParams>(),
   /** The room's detail page; closes with true when the room changed. */
-  RoomDetailTableView: notBuilt<RoomDetailTableViewParams>(),
+  RoomDetailTableView: (params: RoomDetailTableViewParams) =>
+    lazyPage(
+      () => import("../subpage/building/roomDetail"),
+      (module) => new module.RoomDetailTableView(params.building, params.room),
+    ),
+  /** The booking detail of a room. */
+  RoomBookTableView: notBuilt<{ building: Building; room: Room }>(),
+  AddCommunity: notBuilt<AddCommunityParams>(),
+  AddCommunityRoom: notBuilt<AddCommunityRoomParams>(),
+  /** The quit form with its settlement; closes with true after a quit. */
+  QuitLeaseTableView: (params: QuitLeaseParams) =>
+    lazyPage(
+      () => import("../subpage/lease/quitLease"),
+      (module) => new module.QuitLeaseTableView(params.lease, params.quitReasonIndex, params.leaveDate),
+    ),
   /** The main page's shortcuts: mode 0 a new lease, 1 a bill, 2 a booking (see `RoomSelectMode`). */
   RoomSelectTwoWidget: (params: { mode: number; routeOption?: RouterOption }) =>
     lazyPage(

@@ -29,3 +29,10 @@ export const canSendSmsPath = "/api/v3/buildings/canSendSms";
 export const promotionCountPath = "/api/v2/building/promotion/count";
 /** GET: the sections of permissions a sub-account can be given. */
 export const permissionConfigPath = "/api/v1/subUser/permission/config";
+
+/** PUT: a room or unit with its full record (the room edit page, the unit forms). */
+export const roomPath = "/api/v4/room";
+/** DELETE with the query {buildingId, roomId}: a room; the last room of a shared unit takes the unit with it. */
+export const deleteRoomPath = "/api/v4/room/";
+/** PUT {roomId, buildingId, roomStatus}: occupies a room by hand (10) or frees it (0). */
+export const roomStatusPath = "/api/v2/room/status";

@@ -21,3 +21,17 @@ export const waterMeterPrepaymentPath = "/api/v1/config/device/watermeter/prepay
 export function prepaymentParams(buildingId: string): { buildingId: string } {
   return { buildingId };
 }
+
+/** GET: a room's meters by kind and its door locks. */
+export function roomDevicesPath(buildingId: string, roomId: string): string {
+  return apiPath`/api/v1/device/${buildingId}/${roomId}`;
+}
+
+/** POST {meterId, meterKind, buildingId, roomId, range, multi, price, domain}: registers a meter for a room. */
+export const addMeterPath = "/api/v1/device/meter/add";
+
+/** PUT {meterId, buildingId, price, meterKind, usageLimit}: a meter's unit price and vacant-room usage limit. */
+export const meterPricePath = "/api/v1/device/meter/price";
+
+/** GET with the query {buildingId}: whether the vacant-room usage limit is on, per meter kind. */
+export const usageLimitPath = "/api/v1/config/usagelimit";

@@ -303,15 +303,16 @@ export class Httptil {
     });
   }
 
-  /** DELETE, with data as the body when given; then the callback (no redraw). */
+  /** DELETE, with data as the body and params as the query when given; then the callback (no redraw). */
   static deleteData(
     page: HttpPage,
     path: string,
-    options: Messages & { callback?: () => void; data?: unknown } = {},
+    options: Messages & { callback?: () => void; data?: unknown; params?: JsonMap } = {},
   ): Promise<boolean> {
     return exchange(page, path, {
       method: "DELETE",
       data: options.data,
+      params: options.params,
       ...messages(options),
       onSuccess: () => options.callback?.(),
     });
