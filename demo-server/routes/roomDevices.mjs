@@ -1,6 +1,7 @@
 // The smart devices of a room: its water, electricity and gas meters (fixtures/roomDevices.json, by
-// account and room) with its door locks (routes/locks.mjs), a building's meter prices and usage-limit
-// switches, and adding a meter, setting its price and usage limit, deleting it.
+// account and room) with its door locks (routes/locks.mjs), a building's usage-limit switches, and
+// adding a meter, setting its price and usage limit, deleting it. A building's meter prices are
+// answered by routes/property.mjs.
 //
 // An account without the devices feature (its feature's webFeatures lacks "meter") gets code 8 for
 // the device list. `api.state.roomDeviceRefusals` maps "add", "price" and "delete" to a refusal
@@ -69,20 +70,6 @@ export function register(api) {
       (lock) => lock.lanlordId === userId && lock.buildingId === buildingId && lock.roomId === roomId,
     );
     return api.ok({ ...structuredClone(devices), locks });
-  });
-
-  // The meter prices of one building, as the list of every building gives them.
-  api.get("/api/v1/building/priceCfg/:buildingId", (request) => {
-    const { property, refused } = accountOf(request);
-    if (refused) return refused;
-    const { buildingId } = request.params;
-    if (!property?.buildings.some((building) => building.buildingId === buildingId)) {
-      return api.fail(1, "房源不存在或已删除");
-    }
-    const config = property.priceConfigs.find((item) => item.buildingId === buildingId);
-    return api.ok(
-      config ?? { buildingId, landlordId: "", waterStep: false, electricStep: false, gasStep: false },
-    );
   });
 
   api.get("/api/v1/config/usagelimit", (request) => {
