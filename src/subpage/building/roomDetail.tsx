@@ -593,11 +593,7 @@ export class RoomDetailTableViewState extends BaseTableViewState {
       <TapArea
         testId="room-add-device"
         onTap={() =>
-          void PushUtil.pushWithReloadData(
-            this,
-            new AddRoomDeviceTableView(this.room),
-            () => void this.reloadData(),
-          )
+          void PushUtil.pushWithReloadData(this, new AddRoomDeviceTableView(this.room), this.onMeterAdded)
         }
       >
         <span style={{ fontSize: getFixHeight(14), color: cssColor(brandGreenColor), cursor: "pointer" }}>
@@ -606,6 +602,15 @@ export class RoomDetailTableViewState extends BaseTableViewState {
       </TapArea>
     );
   }
+
+  /**
+   * A meter was added: the devices reload and, once the add page has closed, the online-payment
+   * invitation of kind 2 opens over this page (its code comes with its own area).
+   */
+  private onMeterAdded = (): void => {
+    void this.reloadData();
+    void import("../my/bank/onlinePaymentDialog").then((module) => module.OnlinePaymentDialog.show(this, 2));
+  };
 
   private buildDeviceRow(row: DeviceRow): ReactNode {
     const flags =
