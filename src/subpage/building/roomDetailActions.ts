@@ -10,7 +10,8 @@ import { type Building, BuildingManage, openFeature } from "../../object/buildin
 import { LeaseAuditStatus } from "../../object/lease";
 import { RentType, type Room, RoomStatus } from "../../object/room";
 import { deleteRoomPath, roomStatusPath } from "../../request/building";
-import { DialogTailState, RoomRemarkDialog } from "../../utils/dialog";
+import { DialogTailState } from "../../utils/dialog";
+import { RoomRemarkDialog } from "../../utils/roomRemarkDialog";
 import { EditRoomTableView } from "./editRoom";
 import type { RoomDetailTableViewState } from "./roomDetail";
 
