@@ -151,9 +151,15 @@ export class BuildingsState extends BaseTableViewState {
         search: this.filter.isSearch ? this.searchController.text : "",
       },
     });
-    PushUtil.pushWithReturnValue<unknown>(this, new SearchWidget(option), (value) => {
-      if (isJsonMap(value) && value.index === 1) this.search(value);
-    });
+    // The search page slides up from the bottom, over the board.
+    PushUtil.pushWithReturnValue<unknown>(
+      this,
+      new SearchWidget(option),
+      (value) => {
+        if (isJsonMap(value) && value.index === 1) this.search(value);
+      },
+      { transition: "slideUp" },
+    );
   }
 
   /** Ends the search mode; redraws from outside only with doFilter. */

@@ -185,9 +185,14 @@ export class MainPageState extends BaseTableViewState {
   gotoSearch = (): void => {
     const tabSelectedIndex = this.tabSelectedIndex;
     const search = new SearchWidget(makeRouterOption("search", { params: { tabSelectedIndex } }));
-    PushUtil.pushWithReturnValue(this, search, (value) => {
-      if (isJsonMap(value) && value.index === 1) tabSelectedIndex?.(1, value);
-    });
+    PushUtil.pushWithReturnValue(
+      this,
+      search,
+      (value) => {
+        if (isJsonMap(value) && value.index === 1) tabSelectedIndex?.(1, value);
+      },
+      { transition: "slideUp" },
+    );
   };
 
   // --- Drawing ---------------------------------------------------------------------------------------

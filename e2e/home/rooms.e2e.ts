@@ -1,0 +1,35 @@
+// The rooms board in the built app: the second tab draws the demo landlord's rooms as cards under
+// their property sections, and the search icon opens the room search page over it.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test("the rooms board shows the property tree's rooms and opens the room search", async () => {
+  const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page, { mobile: "13600136000", password: "Board2024" });
+  await page.getByRole("tab", { name: "房源" }).click();
+  // The first visit on this device shows the two help steps over the board.
+  await page.getByText("下一步（1/2）").click();
+  await page.getByText("我知道了").click();
+  await page.getByTestId("home-help").waitFor({ state: "detached" });
+
+  const board = page.getByTestId("home-tab-body-1");
+  await board.getByTestId("room-card-cell").first().waitFor();
+  expect(await board.getByTestId("board-section-title").count()).toBeGreaterThan(0);
+  const names = await board.getByTestId("room-card-name").allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((name) => name.trim() !== "")).toBe(true);
+
+  await board.getByTestId("board-search").click();
+  await page.getByTestId("room-search-page").waitFor();
+  await context.close();
+});
