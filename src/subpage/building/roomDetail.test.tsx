@@ -446,3 +446,18 @@ describe("查看入住审核", () => {
     expect(pushes).not.toHaveBeenCalled();
   });
 });
+
+describe("查看退租审核", () => {
+  test("the application loads on this page: found, it opens; unknown, the server's text and nothing opens", async () => {
+    const pushes = vi.spyOn(PushUtil, "pushWithReloadData").mockResolvedValue();
+    const page = detailPage("b-1", "r-1-303");
+    const toasts = vi.spyOn(page, "showToast").mockImplementation(() => {});
+    page.room.quitAuditId = "qa-1-303";
+    page.gotoQuitAuditDetailView();
+    await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(1));
+    page.room.quitAuditId = "qa-missing";
+    page.gotoQuitAuditDetailView();
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith("退租申请不存在"));
+    expect(pushes).toHaveBeenCalledTimes(1);
+  });
+});
