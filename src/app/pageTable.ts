@@ -355,6 +355,12 @@ export const pageTable = {
       () => import("../subpage/repair/repairDetail"),
       (module) => new module.RepairTableView(params.repair),
     ),
+  /** The kind picker of a new property (the launcher's "添加房源"); closes with true after a creation. */
+  AddBuildingTypeSelect: () =>
+    lazyPage(
+      () => import("../subpage/building/addBulgingSelect"),
+      (module) => new module.AddBuildingTypeSelect(),
+    ),
   /** The property page; closes with true when the property changed. */
   BuildingTableView: notBuilt<BuildingTableViewParams>(),
   /** The room's detail page; closes with true when the room changed. */
@@ -424,8 +430,6 @@ export const pageTable = {
       () => import("../subpage/login/otherSetting"),
       (module) => new module.OtherSettingWidget(),
     ),
-  /** The property-kind picker; closes with true once a property was created. */
-  AddBuildingTypeSelect: notBuilt<void>(),
   /** Remote door opening, given a route option without parameters. */
   DoorsWidget: notBuilt<{ routeOption: RouterOption }>(),
   SendMessagesTableView: notBuilt<void>(),

@@ -20,6 +20,8 @@ export const secondAccount = { mobile: "13900139000", password: "Remove2024" } a
 export const boardLandlord = { mobile: "13600136000", password: "Board2024" } as const;
 /** Another landlord with stores of its own, for the tests that change the account on the device. */
 export const otherLandlord = { mobile: "13500135000", password: "Landlord2024" } as const;
+/** A landlord with a store and a building but neither the right to add nor to delete properties. */
+export const noRightsLandlord = { mobile: "13200132000", password: "Norights2024" } as const;
 
 /** The app's public-key asset (the demo server's key), as the start-up step loads it. */
 export async function demoPublicKey(): Promise<RsaEncrypter> {

@@ -36,3 +36,11 @@ export const roomPath = "/api/v4/room";
 export const deleteRoomPath = "/api/v4/room/";
 /** PUT {roomId, buildingId, roomStatus}: occupies a room by hand (10) or frees it (0). */
 export const roomStatusPath = "/api/v2/room/status";
+/** POST: a new property with its rooms; PUT: a property's full JSON. */
+export const buildingPath = "/api/v1/building";
+/** DELETE: a whole property. */
+export function deleteBuildingPath(buildingId: string): string {
+  return apiPath`/api/v1/building/${buildingId}`;
+}
+/** PUT {buildingId, roomsAdd, roomsEdit, roomsDelete}: the batch change of a building's rooms. */
+export const batchRoomsPath = "/api/v2/rooms";
