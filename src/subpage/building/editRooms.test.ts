@@ -1,0 +1,284 @@
+// The batch room editor over small buildings held in memory, and the add form's floor list under
+// changes of its two counts.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { resetPreferencesForTests } from "../../kit/core/preferences";
+import { Building, BuildingManage, FloorBuilding } from "../../object/building";
+import { Room } from "../../object/room";
+import { UserManage } from "../../object/user";
+import { AddBuildingTableViewState } from "./addBuilding";
+import {
+  EditRoomsTableView,
+  type EditRoomsTableViewState,
+  type NameField,
+  PICKER_QUIET_MS,
+} from "./editRooms";
+
+function room(id: string, floor: number, name: string, extra: Record<string, unknown> = {}): Room {
+  return Room.fromJson({
+    roomId: id,
+    roomName: name,
+    floor,
+    floorName: String(floor),
+    rentType: 0,
+    ...extra,
+  });
+}
+
+function saved(rooms: Room[]): Building {
+  const building = Building.fromJson({ buildingId: "b-x", name: "测试楼", manageType: 0, floorNum: 0 });
+  building.rooms = rooms;
+  return building;
+}
+
+function editor(
+  building: Building,
+  floors?: FloorBuilding[],
+  counts: [number, number] = [floors?.length ?? 1, 1],
+  callback = vi.fn(),
+): EditRoomsTableViewState {
+  const state = new EditRoomsTableView(building, floors, counts[0], counts[1], callback).createState();
+  vi.spyOn(state, "showToast").mockImplementation(() => {});
+  vi.spyOn(state, "popAndReload").mockImplementation(() => {});
+  return state;
+}
+
+function newFloors(building: Building, numbers: number[], rooms: number): FloorBuilding[] {
+  return numbers.map((n) => new FloorBuilding(building, n, String(n), { add: true, roomNumber: rooms }));
+}
+
+const names = (state: EditRoomsTableViewState) =>
+  state.floorSections.map((section) => section.roomFields.map((field) => field.text));
+const floorNumbers = (state: EditRoomsTableViewState) => state.floorSections.map((s) => s.floor.floor);
+const toasts = (state: EditRoomsTableViewState) =>
+  (state.showToast as unknown as ReturnType<typeof vi.fn>).mock.calls.map((call) => call[0]);
+
+beforeEach(() => {
+  resetPreferencesForTests();
+  BuildingManage.resetForTests();
+  UserManage.instance.userId = "u-1";
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("adding floors", () => {
+  test("fills the first gap, then appends above the highest number", () => {
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [1, 2, 4], 1), [3, 1]);
+    state.floorCell.selectedIndexes = [2, 0, 0];
+    expect(state.addFloor(false)).toBe(3);
+    expect(floorNumbers(state)).toEqual([1, 2, 3, 4]);
+    expect(state.addFloor(false)).toBe(5);
+    expect(floorNumbers(state)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test("skips a number another floor is named by", () => {
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [1, 2, 3], 1), [3, 1]);
+    state.floorSections[2].floorNameCell.text = "4";
+    expect(state.addFloor(false)).toBe(5);
+  });
+
+  test("the picker appends past a gap instead of filling it", () => {
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [1, 3, 4], 1), [3, 1]);
+    state.floorCell.selectedIndexes = [3, 0, 0];
+    state.applyCounts();
+    expect(floorNumbers(state)).toEqual([1, 3, 4, 2]);
+  });
+});
+
+describe("rooms", () => {
+  test("a new room takes the next number no room of the floor is named by, up to 99", () => {
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [3], 5), [1, 5]);
+    const floor = state.floorSections[0];
+    expect(state.addRoom(floor, false)).toBe(true);
+    expect(names(state)[0]).toEqual(["301", "302", "303", "304", "305", "306"]);
+    for (let i = floor.roomFields.length; i < 99; i += 1) state.addRoom(floor, true);
+    expect(state.addRoom(floor, false)).toBe(false);
+    expect(toasts(state)).toEqual(["最多添加99个房间"]);
+    expect(floor.roomFields).toHaveLength(99);
+  });
+
+  test("the picker keeps rooms that cannot be deleted, and ends when it cannot reach the count", () => {
+    const building = saved([
+      room("a", 1, "101", { roomStatus: 20 }),
+      room("b", 1, "102", { roomStatus: 20 }),
+      room("c", 1, "103"),
+      room("d", 2, "201"),
+      room("e", 2, "202"),
+    ]);
+    const state = editor(building, undefined, [2, 3]);
+    expect(state.minSeletedRoomNumber).toBe(1);
+    state.floorCell.selectedIndexes = [1, 0, 0];
+    state.applyCounts();
+    expect(names(state)).toEqual([["101", "102"], ["201"]]);
+  });
+
+  test("above 99 per floor every floor stops at the cap, one message per refused room", () => {
+    const rooms: Room[] = [];
+    for (let k = 1; k <= 100; k += 1) rooms.push(room(`a${k}`, 1, `1${String(k).padStart(2, "0")}`));
+    rooms.push(room("b1", 2, "201"));
+    const state = editor(saved(rooms), undefined, [2, 100]);
+    expect(state.floorCell.selectStringLists[1]).toHaveLength(100);
+    state.floorCell.selectedIndexes = [1, 49, 0];
+    state.applyCounts();
+    expect(state.floorSections.map((s) => s.roomFields.length)).toEqual([50, 50]);
+    state.floorCell.selectedIndexes = [1, 99, 0];
+    state.applyCounts();
+    expect(state.floorSections.map((s) => s.roomFields.length)).toEqual([99, 99]);
+    expect(toasts(state).filter((text) => text === "最多添加99个房间")).toHaveLength(2);
+  });
+});
+
+describe("names", () => {
+  test("a new floor name replaces the old one in the room names; let rooms included", () => {
+    const building = saved([room("a", 3, "301", { roomStatus: 20 }), room("b", 3, "302")]);
+    const state = editor(building, undefined, [1, 2]);
+    const floor = state.floorSections[0];
+    floor.floorNameCell.text = "A";
+    state.onNameBlur(floor, floor.floorNameCell);
+    expect(names(state)).toEqual([["A01", "A02"]]);
+  });
+
+  test("the checks keep quiet for a second after the picker opened", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 1, 10));
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [1], 2), [1, 2]);
+    const floor = state.floorSections[0];
+    const field = floor.roomFields[0] as NameField;
+    field.text = "";
+    state.pickerOpenedAt = Date.now();
+    state.onNameBlur(floor, field);
+    expect(toasts(state)).toEqual([]);
+    vi.advanceTimersByTime(PICKER_QUIET_MS);
+    state.onNameBlur(floor, field);
+    expect(toasts(state)).toEqual(["请输入房间名"]);
+  });
+
+  test.each([
+    [
+      "an empty floor name",
+      (s: EditRoomsTableViewState) => (s.floorSections[1].floorNameCell.text = ""),
+      "请输入楼层名",
+    ],
+    [
+      "a twin floor name",
+      (s: EditRoomsTableViewState) => (s.floorSections[1].floorNameCell.text = "1"),
+      "楼层名1已存在",
+    ],
+    [
+      "a twin room name",
+      (s: EditRoomsTableViewState) => (s.floorSections[1].roomFields[0].text = "101"),
+      "房间名101已存在",
+    ],
+  ])("the save check stops at %s", (_case, change, message) => {
+    const building = Building.create();
+    const state = editor(building, newFloors(building, [1, 2], 1), [2, 1]);
+    change(state);
+    expect(state.checkAllTextField()).toBe(false);
+    expect(toasts(state)).toEqual([message]);
+  });
+});
+
+describe("saving", () => {
+  test("the add form's floors get the typed names and the counts go back", () => {
+    const building = Building.create();
+    const floors = newFloors(building, [1, 2], 2);
+    const callback = vi.fn();
+    const state = editor(building, floors, [2, 2], callback);
+    state.floorSections[1].floorNameCell.text = "B";
+    state.carryFloorName(state.floorSections[1]);
+    state.addRoom(state.floorSections[0], false);
+    state.onSubmitted();
+    expect(floors.map((floor) => floor.floorName)).toEqual(["1", "B"]);
+    expect(floors[1].rooms.map((r) => [r.roomName, r.floorName])).toEqual([
+      ["B01", "B"],
+      ["B02", "B"],
+    ]);
+    expect(floors[0].rooms.map((r) => r.roomName)).toEqual(["101", "102", "103"]);
+    expect(callback).toHaveBeenCalledWith(2, 3);
+  });
+
+  test("the three lists for kept, renamed, let, added and removed rooms", () => {
+    const building = saved([
+      room("keep", 1, "101"),
+      room("rename", 1, "102"),
+      room("let", 2, "201", { roomStatus: 20 }),
+      room("gone", 2, "202"),
+    ]);
+    const state = editor(building, undefined, [2, 2]);
+    const [first, second] = state.floorSections;
+    first.roomFields[1].text = "1B";
+    second.floorNameCell.text = "二";
+    second.roomFields[0].text = "不改";
+    state.removeRoom(second, second.roomFields[1], false);
+    state.addRoom(first, false);
+    const { roomsAdd, roomsEdit, roomsDelete } = state.roomChanges();
+    expect(roomsEdit).toEqual([
+      { roomName: "1B", floorName: "1", roomId: "rename" },
+      { roomName: "201", floorName: "二", roomId: "let" },
+    ]);
+    expect(roomsDelete).toEqual([{ roomId: "gone" }]);
+    // "102" is free again once its room was renamed.
+    expect(roomsAdd).toEqual([{ floor: 1, roomName: "102", floorName: "1" }]);
+  });
+
+  test("a saved property without rooms offers room 101 as its own and sends it as added", () => {
+    const building = saved([]);
+    const state = editor(building, undefined, [1, 1]);
+    expect(names(state)).toEqual([["101"]]);
+    expect(building.rooms).toEqual([]);
+    expect(state.roomChanges()).toMatchObject({
+      roomsAdd: [{ floor: 1, roomName: "101", floorName: "1" }],
+      roomsEdit: [],
+    });
+  });
+
+  test("cancelling keeps the shared floors' names as they were", () => {
+    const building = Building.create();
+    const floors = newFloors(building, [1], 1);
+    const state = editor(building, floors, [1, 1]);
+    vi.spyOn(state, "popAndValue").mockImplementation(() => {});
+    state.floorSections[0].roomFields[0].text = "X";
+    state.cancel();
+    expect(floors[0].rooms[0].roomName).toBe("101");
+    expect(floors[0].cells).toEqual([]);
+  });
+});
+
+describe("the add form's floors", () => {
+  function form(): AddBuildingTableViewState {
+    const state = new AddBuildingTableViewState();
+    vi.spyOn(state, "setStateForOut").mockImplementation(() => {});
+    return state;
+  }
+  const roomNames = (state: AddBuildingTableViewState) =>
+    state.floorBuildings.map((floor) => floor.rooms.map((r) => r.roomName));
+
+  test("fewer floors keep the lower ones; more rebuild them all", () => {
+    const state = form();
+    state.changeFloorNum(5);
+    state.floorBuildings[0].floorName = "一";
+    state.floorBuildings[0].rooms[0].roomName = "一01";
+    state.changeFloorNum(3);
+    expect(state.floorBuildings.map((f) => f.floorName)).toEqual(["一", "2", "3"]);
+    state.changeFloorNum(5);
+    expect(roomNames(state)).toEqual([["101"], ["201"], ["301"], ["401"], ["501"]]);
+  });
+
+  test("rooms per floor grow and shrink; the total follows", () => {
+    const state = form();
+    state.changeRoomNum(12);
+    expect(roomNames(state)[0].slice(8)).toEqual(["109", "110", "111", "112"]);
+    state.changeRoomNum(3);
+    expect(roomNames(state)).toEqual([["101", "102", "103"]]);
+    state.changeFloorNum(10);
+    state.changeRoomNum(2);
+    expect(state.roomEditCell.detail).toBe("共20间");
+    expect(roomNames(state)[9]).toEqual(["1001", "1002"]);
+  });
+});
