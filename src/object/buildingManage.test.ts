@@ -125,7 +125,7 @@ describe("start", () => {
     expect(tree.feeConfig.getAllSubFeetypes()).toEqual([1001, 1003]);
     expect(openFeature("popularize")).toBe(true);
     expect(openFeature("nothing")).toBe(false);
-    expect(tree.feature.building).toMatchObject({ add: true, del: false });
+    expect(tree.feature.building).toMatchObject({ add: true, del: true });
 
     await vi.waitFor(() => expect(getJson("feature")).toMatchObject({ appFeatures: expect.any(Array) }));
     expect(getJson("roomFacilities")).toMatchObject({ "rf-1": "空调" });
