@@ -42,5 +42,3 @@ export const buildingPath = "/api/v1/building";
 export function deleteBuildingPath(buildingId: string): string {
   return apiPath`/api/v1/building/${buildingId}`;
 }
-/** PUT {buildingId, roomsAdd, roomsEdit, roomsDelete}: the batch change of a building's rooms. */
-export const batchRoomsPath = "/api/v2/rooms";

@@ -15,7 +15,8 @@ import { brandGreenColor, cssColor } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { type Building, BuildingManage, FloorBuilding } from "../../object/building";
 import { Room } from "../../object/room";
-import { batchRoomsPath, buildingPath, deleteBuildingPath } from "../../request/building";
+import { buildingPath, deleteBuildingPath } from "../../request/building";
+import { roomsUri } from "../../request/room";
 
 export const MAX_ROOMS_TEXT = "最多添加99个房间";
 export const MAX_FLOORS_TEXT = "最多添加99层";
@@ -500,7 +501,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     UploadingUtil.showUpLoading(this, "正在更新房间中...");
     const { roomsAdd, roomsEdit, roomsDelete, deleted } = this.roomChanges();
     const body = { buildingId: this.building.buildingId, roomsAdd, roomsEdit, roomsDelete };
-    const done = await Httptil.putData(this, batchRoomsPath, body, {
+    const done = await Httptil.putData(this, roomsUri, body, {
       successMessage: "更新房间成功",
       reload: false,
     });
