@@ -155,7 +155,8 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
   await page.getByText("完成").click();
   await expect.poll(toasts).toContain("添加房源成功");
   const post = writes.find((write) => write.method === "POST");
-  expect(post?.body).toMatchObject({
+  if (!post) throw new Error("no POST of the property");
+  expect(post.body).toMatchObject({
     manageType: 0,
     name,
     plate: "科苑小区",
@@ -166,13 +167,13 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
     floorNum: 2,
     buildingId: "",
   });
-  const rooms = (post?.body as { rooms: Array<{ roomName: string; floorName: string }> }).rooms;
+  const rooms = (post.body as { rooms: Array<{ roomName: string; floorName: string }> }).rooms;
   expect(rooms.map((room) => room.roomName)).toEqual(["101", "102", "103", "B01", "B02", "B03", "B04"]);
   expect(rooms[3].floorName).toBe("B");
-  expect((post?.body as { latitude: number }).latitude).toBeCloseTo(22.5358, 3);
+  expect((post.body as { latitude: number }).latitude).toBeCloseTo(22.5358, 3);
 
   // The tree reloads: its building list now holds the property, and its rooms are asked for.
-  const created = (await post?.response)?.data as { buildingId: string };
+  const created = (await post.response)?.data as { buildingId: string };
   await page.getByTestId("home-page").waitFor();
   await expect.poll(() => roomLists.includes(created.buildingId)).toBe(true);
   await page.getByRole("tab", { name: "房源" }).click();
