@@ -394,7 +394,12 @@ export const pageTable = {
   LeaseListTableView: notBuilt<LeaseListParams>(),
   TransactionsTableView: notBuilt<TransactionsTableViewParams>(),
   BusinessReportTableView: notBuilt<void>(),
-  RepairsTableView: notBuilt<void>(),
+  /** The repair orders; closes with true when an order changed. */
+  RepairsTableView: () =>
+    lazyPage(
+      () => import("../subpage/repair/repairsTableView"),
+      (module) => new module.RepairsTableView(),
+    ),
   DeviceTableView: notBuilt<void>(),
   DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
   BookListTableView: notBuilt<void>(),

@@ -108,7 +108,6 @@ describe("leases, bills and repairs", () => {
       { id: "", title: "", data: ["l-1", "l-2"], rightAction: false, canBack: true },
     ],
     ["gotoBill", "abc", undefined, undefined],
-    ["gotoRepair", "r-9", "RepairTableView", { repair: { orderId: "r-9" } }],
   ] as const)("%s(%j) opens %s", async (operation, id, pageName, given) => {
     act(() => {
       void SelfUtil[operation](page, id);
@@ -128,5 +127,13 @@ describe("leases, bills and repairs", () => {
     await SelfUtil.gotoBill(page, "m1:c1;m2:c2");
     expect(messages.mock.calls[0][0].entries.map((entry) => entry.mid)).toEqual(["m1", "m2"]);
     expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  test("a repair opens its page with an order that holds only the id", async () => {
+    const detail = vi.spyOn(pageTable, "RepairTableView").mockReturnValue(undefined as never);
+    await SelfUtil.gotoRepair(page, "r-9");
+    const [{ repair }] = detail.mock.calls[0];
+    expect([repair.orderId, repair.buildingId]).toEqual(["r-9", ""]);
+    expect(requested).toEqual([]);
   });
 });
