@@ -95,11 +95,15 @@ test("the notice account is always logged in elsewhere, on a computer", async ()
   expect(answer.data.otherSession).toEqual({ loginType: 0 });
 });
 
-test("the message counts: the account's list, one count a text; code 3 without a session", async () => {
+test("the message counts: computed from the account's messages; code 3 without a session", async () => {
   expect((await call("GET", "/api/v1/message/stat")).code).toBe(3);
   const session = await logIn(server, "13800138000", "Tenvora2024");
   const answer = await call("GET", "/api/v1/message/stat", { session });
   expect(answer.code).toBe(0);
-  expect(answer.data.map((entry) => entry.unRead)).toEqual([3, 5, "7", 0]);
+  const messages = server.state.messages["u-landlord-1"];
+  const unread = messages.filter((message) => message.status === 0).length;
+  expect(answer.data.reduce((sum, entry) => sum + entry.unRead, 0)).toBe(unread);
+  expect(answer.data.reduce((sum, entry) => sum + entry.unRead + entry.read, 0)).toBe(messages.length);
+  expect(answer.data.find((entry) => entry.type === 2)).toEqual({ type: 2, unRead: 2, read: 3 });
   expect(Object.keys(answer.data[0])).toEqual(["type", "unRead", "read"]);
 });

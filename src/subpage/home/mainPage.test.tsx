@@ -79,7 +79,7 @@ describe("loading and drawing", () => {
     });
     await eventually(() => expect(screen.getAllByTestId("home-ticker-item").length).toBeGreaterThan(0));
     expect(screen.getAllByTestId("home-ticker-item")[0].textContent).toBe(
-      "财务 : 安居公寓一号楼 301 张伟 已支付 1月租金 2,800.00元",
+      "财务 : 安居公寓一号楼-101 李明 已支付12月房租 ¥2,300.00",
     );
     // Every store added up: 9 + 2 + 1 bills waiting, 2 + 1 + 1 bookings.
     expect(text("home-todo-waiting")).toContain("12笔");
@@ -107,7 +107,7 @@ describe("loading and drawing", () => {
   test("the ticker shows only the latest answer; switched off it takes no height", async () => {
     await signIn(server);
     const { state } = await dashboard();
-    await eventually(() => expect(state.messages).toHaveLength(5));
+    await eventually(() => expect(state.messages).toHaveLength(10));
     demoState().messages = {};
     await act(() => state.lastMessageMethod());
     expect(state.messages).toEqual([]);
