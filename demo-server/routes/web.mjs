@@ -46,6 +46,13 @@ const agreements = {
     title: "隐私政策摘要",
     paragraphs: ["这是《Tenvora管家隐私政策》的摘要。", "完整内容请阅读《Tenvora管家APP用户隐私政策》。"],
   },
+  "withdraw_privacy_authorization.html": {
+    title: "撤回隐私授权",
+    paragraphs: [
+      "您可以随时撤回对《Tenvora管家隐私政策》的授权。",
+      "撤回后我们将停止收集您的个人信息，您可在关于页面申请注销账号以删除已收集的信息。",
+    ],
+  },
   "termsService.html": {
     title: "用户服务协议",
     paragraphs: [

@@ -38,7 +38,7 @@ test("the main page is not in the first load: it comes with its chunk after logi
   expect(scripts.some((path) => homeChunk.test(path))).toBe(false);
   await page.getByTestId("login-submit").click();
   await page.getByTestId("home-page").waitFor();
-  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，**居");
+  expect(await page.getByTestId("my-mobile").textContent()).toBe("138****8000");
   expect(scripts.some((path) => homeChunk.test(path))).toBe(true);
   // A new start with the session alive draws the main page straight away, through the same chunk.
   await page.reload();

@@ -63,7 +63,7 @@ test("code login: the main page, the notice, the badge, the help steps and the l
   expect(await page.getByTestId("home-page").isVisible()).toBe(true);
 
   await page.getByRole("tab", { name: "我的" }).click();
-  expect(await page.getByTestId("home-user").isVisible()).toBe(true);
+  expect(await page.getByTestId("my-mobile").isVisible()).toBe(true);
   // The help stays done after a new start.
   await page.reload();
   await page.getByTestId("home-page").waitFor();

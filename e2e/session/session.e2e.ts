@@ -1,5 +1,5 @@
 // The session in the built app: the consent on the first start, login with the demo landlord
-// account, the main page, logout, and a new start without the session.
+// account, the main page, logout from the settings of 我的, and a new start without the session.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, newPhone } from "../support/browser";
@@ -68,12 +68,13 @@ test("first start: consent, login, main page, logout; the next start has no sess
   await typeLogin(page, own.password, own.mobile);
   await page.getByTestId("home-page").waitFor();
   await page.getByText("登录成功").waitFor();
-  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，**居");
+  expect(await page.getByTestId("my-mobile").textContent()).toBe("150****0001");
   expect(issued).toHaveLength(3);
 
   await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByText("退出登录").click();
-  await page.getByRole("button", { name: "退出", exact: true }).click();
+  await page.getByTestId("my-setting").click();
+  await page.getByTestId("setting-page").getByText("退出登录").click();
+  await page.getByText("确定", { exact: true }).click();
   await page.getByTestId("login-page").waitFor();
   await page.getByTestId("home-page").waitFor({ state: "detached" });
   for (const entry of await storedTexts(page)) {
@@ -120,15 +121,16 @@ test("answers of the last account still on their way at logout reach nothing of 
   await expect.poll(() => held.length).toBe(2);
 
   await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByText("退出登录").click();
-  await page.getByRole("button", { name: "退出", exact: true }).click();
+  await page.getByTestId("my-setting").click();
+  await page.getByTestId("setting-page").getByText("退出登录").click();
+  await page.getByText("确定", { exact: true }).click();
   await page.getByTestId("login-page").waitFor();
   await page.getByTestId("home-page").waitFor({ state: "detached" });
   holding = false;
   await page.getByTestId("login-agreement").click();
   await typeLogin(page, other.password, other.mobile);
   await page.getByTestId("home-page").waitFor();
-  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，*宁");
+  expect(await page.getByTestId("my-mobile").textContent()).toBe("135****5000");
   // The second account's own tree is stored; then the first account's answers come.
   await expect
     .poll(async () => (await storedTexts(page)).some((entry) => entry.includes("滨江店")))
@@ -136,7 +138,7 @@ test("answers of the last account still on their way at logout reach nothing of 
   await Promise.all(held.map((release) => release()));
   await page.waitForTimeout(500);
 
-  expect(await page.getByTestId("home-user").textContent()).toBe("欢迎，*宁");
+  expect(await page.getByTestId("my-mobile").textContent()).toBe("135****5000");
   expect(await page.getByText("无法连接服务器").count()).toBe(0);
   for (const entry of await storedTexts(page)) {
     for (const mark of ["u-landlord-1", "陈安居", "浦东店", "安居公寓"]) expect(entry).not.toContain(mark);

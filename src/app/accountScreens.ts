@@ -41,7 +41,7 @@ export const appAccountScreens: AccountScreens = {
     void navigator.pushReplacement(new LoginWidget());
   },
   pushRemoveAccountComplete(page) {
-    void PushUtil.push(stateOf(page), pageFromTable("RemoveAccountCompleteWidget"));
+    return PushUtil.push(stateOf(page), pageFromTable("RemoveAccountCompleteWidget"));
   },
   showLoading(page, text) {
     UploadingUtil.showUpLoading(stateOf(page), text);

@@ -62,6 +62,18 @@ export const config = {
   faceCallbackOrigin: text("VITE_FACE_CALLBACK_ORIGIN"),
   /** The address the development proxy page offers first (a host of the developers' network). */
   defaultProxyHost: text("VITE_DEFAULT_PROXY_HOST", "192.168.1.100"),
+  /** The operator's web site (an https address), its company name and the site's registration number. */
+  operatorWebsite: text("VITE_OPERATOR_WEBSITE"),
+  operatorCompany: text("VITE_OPERATOR_COMPANY"),
+  operatorIcp: text("VITE_OPERATOR_ICP"),
+  /** The outside SDKs named in the sharing list: each maker's site and privacy document (https). */
+  sdkPushSite: text("VITE_SDK_PUSH_SITE"),
+  sdkPushPrivacy: text("VITE_SDK_PUSH_PRIVACY"),
+  sdkMapCompany: text("VITE_SDK_MAP_COMPANY"),
+  sdkMapSite: text("VITE_SDK_MAP_SITE"),
+  sdkMapPrivacy: text("VITE_SDK_MAP_PRIVACY"),
+  sdkCrashSite: text("VITE_SDK_CRASH_SITE"),
+  sdkCrashPrivacy: text("VITE_SDK_CRASH_PRIVACY"),
 } as const;
 
 /** An origin setting: itself, or the origin that serves the app when it is empty. */

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { LazyPage } from "../kit/widget/lazyPage";
 import type { Page } from "../kit/widget/page";
 import { HomeWidget } from "../subpage/home/homeWidget";
-import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { RemoveAccountCompleteWidget } from "../subpage/my/about/removeAccountComplete";
 import { SearchView } from "../utils/search";
 import { PhotoPreview } from "../widgets/photoPreview";
 import { notBuilt, pageTable } from "./pageTable";

@@ -21,7 +21,7 @@ import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
 import type { SearchViewOptions } from "../utils/search";
 import type { EditImagesViewOptions } from "../widgets/editImagesView";
 import type { PhotoSource, ScrollAxis } from "../widgets/photoPreview";
-import type { RouterOption } from "./routerOption";
+import { makeRouterOption, type RouterOption } from "./routerOption";
 
 /** An entry of the table: the page for the parameters, or undefined while the page is not built. */
 export type PageEntry<P> = (params: P) => LazyPage | undefined;
@@ -191,7 +191,7 @@ export const pageTable = {
     ),
   RemoveAccountCompleteWidget: () =>
     lazyPage(
-      () => import("../subpage/my/removeAccountCompleteWidget"),
+      () => import("../subpage/my/about/removeAccountComplete"),
       (module) => new module.RemoveAccountCompleteWidget(),
     ),
   PhotoPreview: (params: PhotoPreviewParams) =>
@@ -234,6 +234,24 @@ export const pageTable = {
       () => import("../subpage/other/htmlPage"),
       (module) => new module.HtmlPage(params.url, params.title, params.showConsent ?? false),
     ),
+  /** The profile page of the my tab. */
+  PersonWidget: () =>
+    lazyPage(
+      () => import("../subpage/my/person/person"),
+      (module) => new module.PersonWidget(makeRouterOption("person")),
+    ),
+  SettingTableView: () =>
+    lazyPage(
+      () => import("../subpage/my/setting/setting"),
+      (module) => new module.SettingTableView(),
+    ),
+  AboutTableView: () =>
+    lazyPage(
+      () => import("../subpage/my/about/about"),
+      (module) => new module.AboutTableView(),
+    ),
+  PriceConfigTableView: notBuilt<void>(),
+  StoreList: notBuilt<void>(),
   PersonalInfoTableView: () =>
     lazyPage(
       () => import("../subpage/my/setting/personalInfo"),

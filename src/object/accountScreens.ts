@@ -20,8 +20,8 @@ export interface AccountScreens {
   showLoginAsOnlyPage(page: HttpPage): void;
   /** A request met the end of the session: the login page in place of the page, unless it is shown already. */
   showLoginInPlace(page: HttpPage): void;
-  /** After the account was removed: the completion page over the page. */
-  pushRemoveAccountComplete(page: HttpPage): void;
+  /** After the account was removed: the completion page over the page; settles once it closed. */
+  pushRemoveAccountComplete(page: HttpPage): Promise<void>;
   /** The loading overlay over the page, with its text. */
   showLoading(page: HttpPage, text: string): void;
   hideLoading(page: HttpPage): void;
@@ -43,7 +43,7 @@ const nothingShown: AccountScreens = {
   showMainPage: () => {},
   showLoginAsOnlyPage: () => {},
   showLoginInPlace: () => {},
-  pushRemoveAccountComplete: () => {},
+  pushRemoveAccountComplete: async () => {},
   showLoading: () => {},
   hideLoading: () => {},
   showEsignBalancePrompt: () => {},

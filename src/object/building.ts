@@ -776,6 +776,11 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
   feeConfig = FeeConfig.create();
   /** `init` has run since start-up or since the last `clearAllCache`. */
   inited = false;
+  /**
+   * The store tree came from the cache or the server since start-up: only then may a stored store
+   * choice that the tree lacks be dropped.
+   */
+  storesLoaded = false;
   /** `reloadBuildings` is running. */
   loading = false;
   /** Meter prices by building id. */
@@ -897,10 +902,14 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
 
   private loadStores(): void {
     const stored = readStored(PrefKeys.storeBuilding.key);
-    if (isJsonMap(stored)) this.storeBuilding = StoreBuilding.fromJson(stored);
+    if (isJsonMap(stored)) {
+      this.storeBuilding = StoreBuilding.fromJson(stored);
+      this.storesLoaded = true;
+    }
     this.treeRequest(storeBuildingPath, undefined, (data) => {
       if (!isJsonMap(data)) return;
       this.storeBuilding = StoreBuilding.fromJson(data);
+      this.storesLoaded = true;
       void saveJson(PrefKeys.storeBuilding.key, this.storeBuilding.toJson());
     });
   }
@@ -1028,6 +1037,7 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
     this.floorBuildings = [];
     this.stores = [];
     this.storeBuilding = new StoreBuilding();
+    this.storesLoaded = false;
     for (const kind of FACILITY_KINDS) this[kind.field] = new Map();
     this.layouts = [];
     this.feature = Feature.create();

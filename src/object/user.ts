@@ -718,7 +718,10 @@ export class UserManage extends JsonBaseObject {
     const screens = accountScreens();
     screens.showLoading(page, LOGOUT_PROMPT);
     const sessionId = HttpManage.sessionId;
-    if (sessionId !== "") await Httptil.deleteData(page, sessionEndPath(sessionId));
+    // The session id is a credential: a failure logs the path without it.
+    if (sessionId !== "") {
+      await Httptil.deleteData(page, sessionEndPath(sessionId), { logPath: sessionEndPath("***") });
+    }
     await this.endSessionOnDevice();
     screens.hideLoading(page);
     screens.showLoginAsOnlyPage(page);
@@ -729,8 +732,11 @@ export class UserManage extends JsonBaseObject {
     return Httptil.postData(page, accountCancelCodePath, { mobile, userType: 1 }, sendMessages);
   }
 
-  /** Asks the server to remove the account; on success the completion page is pushed. */
-  async removeAccount(page: HttpPage, userName: string, code: string): Promise<void> {
+  /**
+   * Asks the server to remove the account; on success the login ends on this device and the
+   * completion page is pushed.
+   */
+  async removeAccount(page: HttpPage, userName: string, code: string): Promise<RemovalOutcome> {
     const screens = accountScreens();
     screens.showLoading(page, REMOVE_ACCOUNT_PROMPT);
     let body: JsonMap;
@@ -739,11 +745,21 @@ export class UserManage extends JsonBaseObject {
     } catch (error) {
       log.severe(`account removal not encrypted: ${String(error)}`);
       page.showToast(loginFailureText(-1));
-      return;
+      return { removed: false };
     }
     const removed = await Httptil.postData(page, accountCancelPath, body, { reload: false });
+    if (removed) {
+      // The account is gone on the server: end its login here at once, so that a restart on the
+      // completion page cannot open it again. There is no session left to delete on the server.
+      try {
+        await this.endSessionOnDevice();
+      } catch (error) {
+        log.warning(`session not ended after removal: ${String(error)}`);
+      }
+    }
     screens.hideLoading(page);
-    if (removed) screens.pushRemoveAccountComplete(page);
+    if (!removed) return { removed: false };
+    return { removed: true, completionClosed: screens.pushRemoveAccountComplete(page) };
   }
 
   /**
@@ -756,7 +772,9 @@ export class UserManage extends JsonBaseObject {
     void Httptil.getData(page, storeBuildingPath, {
       callback: async (data) => {
         if (!isJsonMap(data)) return;
-        (await propertyTree()).BuildingManage.instance.storeBuilding = StoreBuilding.fromJson(data);
+        const tree = (await propertyTree()).BuildingManage.instance;
+        tree.storeBuilding = StoreBuilding.fromJson(data);
+        tree.storesLoaded = true;
         page.setStateForOut();
       },
     });
@@ -835,6 +853,9 @@ export class UserManage extends JsonBaseObject {
     page.setStateForOut();
   }
 }
+
+/** What a removal came to; after a removal, when the completion page has closed. */
+export type RemovalOutcome = { removed: false } | { removed: true; completionClosed: Promise<void> };
 
 const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS_TEXT };
 

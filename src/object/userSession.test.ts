@@ -21,7 +21,7 @@ import { OverlayManager } from "../kit/widget/overlay";
 import { refreshTokenPath } from "../request/session";
 import { HomeWidget } from "../subpage/home/homeWidget";
 import { LoginWidget } from "../subpage/login/loginWidget";
-import { RemoveAccountCompleteWidget } from "../subpage/my/removeAccountCompleteWidget";
+import { RemoveAccountCompleteWidget } from "../subpage/my/about/removeAccountComplete";
 import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
 import { loadNetworkPicture } from "../widgets/networkImage";
 import { BuildingManage } from "./building";

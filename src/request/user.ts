@@ -25,7 +25,7 @@ export const accountCancelCodePath = "/api/v5/user/cancel/verifyCode";
 /** POST: removes the landlord's account. */
 export const accountCancelPath = "/api/v5/user/cancel/landlord";
 
-/** GET: the logged-in user's profile. */
+/** GET: the logged-in user's profile; PUT {"name"}: renames the user. */
 export const userProfilePath = "/api/v1/user";
 
 /** GET: the electronic contracts left to the user. */

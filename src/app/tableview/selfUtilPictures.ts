@@ -6,24 +6,16 @@ import { grayTextColor } from "../../kit/widget/styles";
 import type { UtilState } from "../../kit/widget/utilState";
 import type { LocalFile, Picture } from "../../object/picture";
 import { pickImage, pickImages } from "../../plugins/imagePicker";
-import { TnvPlugin } from "../../plugins/tnvPlugin";
+import { appDisplayName } from "../../plugins/tnvPlugin";
 import { launchURL2 } from "../../plugins/urlLauncher";
 import { PermissionHandler, PermissionIndex } from "../../utils/permissionUtil";
 import { getFileWithByteData, PictureUtil } from "../../utils/pictureUtil";
-import { config } from "../config";
 import { selfUtilDialogs } from "./selfUtilDialogs";
 
 /** The two picture sources, in the sheet's order. */
 export const pictureSourceTitles = ["拍照", "从相册获取"] as const;
 
 /** The app's display name (the build's name before the package information is read). */
-function appDisplayName(): string {
-  try {
-    return TnvPlugin.instance.packageInfo.appName;
-  } catch {
-    return config.appName;
-  }
-}
 
 /**
  * Runs `onGranted` when the permission of the kind is (or becomes) granted; when it stays refused,

@@ -221,6 +221,17 @@ export async function getLogFiles(): Promise<string[]> {
   return paths;
 }
 
+/** Deletes one of the paths `getLogFiles` gave; any other path is left alone. */
+export async function deleteLogFile(path: string): Promise<void> {
+  if (files === undefined || directoryPath === undefined) return;
+  const name = [logFileName, previousLogFileName].find((known) => path === `${directoryPath}/${known}`);
+  if (name === undefined) return;
+  const store = files;
+  const removal = writes.then(() => store.remove(name));
+  writes = removal.catch(() => undefined);
+  await removal;
+}
+
 /** Deletes both log files (clearing the cache, logout). */
 export async function deleteLogFiles(): Promise<void> {
   if (files === undefined) return;

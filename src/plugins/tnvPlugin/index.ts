@@ -120,3 +120,12 @@ export class TnvPlugin {
     return false;
   }
 }
+
+/** The app's display name from the package information (the build setting before start-up read it). */
+export function appDisplayName(): string {
+  try {
+    return TnvPlugin.instance.packageInfo.appName;
+  } catch {
+    return config.appName;
+  }
+}

@@ -7,7 +7,7 @@
 //   0 "首页"  MainPageWidget (mainPage.tsx)          the shared route option, the dashboard controller
 //   1 "房源"  BuildingsWidget (buildings.tsx)        the shared route option, the rooms-board controller
 //   2 "消息"  MessageTableView (messageTableView.tsx) the badge operation, the messages controller
-//   3 "我的"  MyTableView (myTableView.tsx)          the shell itself, the my-tab controller
+//   3 "我的"  MyTableView (my.tsx)                   the shell itself, the my-tab controller
 import type { ReactNode } from "react";
 import { BaseController, BaseTableViewState } from "../../app/base/baseTableViewState";
 import { makeRouterOption, type RouterOption } from "../../app/routerOption";
@@ -34,7 +34,7 @@ import { FABBottomAppBar, FABBottomAppBarController, FABBottomAppBarItem } from 
 import { FunctionsWidget, functionsClearImage } from "./functions";
 import { MainPageWidget } from "./mainPage";
 import { MessageTableView } from "./messageTableView";
-import { MyTableView } from "./myTableView";
+import { MyTableView } from "./my";
 import "./home.css";
 
 export const homeTabs = [

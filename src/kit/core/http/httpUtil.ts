@@ -59,6 +59,8 @@ interface Exchange {
   failMessage?: string;
   successMessage?: string;
   onFail?: FailCallback;
+  /** The path as failures log it, where the path itself carries a secret. */
+  logPath?: string;
   /** The work after a successful answer, given the envelope. */
   onSuccess(envelope: JsonMap): unknown;
 }
@@ -84,11 +86,11 @@ async function exchange(page: HttpPage, path: string, request: Exchange): Promis
       successMessage: request.successMessage,
       onFail: request.onFail,
     };
-    if (!checkResponseCode(page, path, answer, judge)) return false;
+    if (!checkResponseCode(page, request.logPath ?? path, answer, judge)) return false;
     await afterSuccess(() => request.onSuccess(answer as JsonMap));
     return true;
   } catch (error) {
-    dealRequestError(page, path, error);
+    dealRequestError(page, request.logPath ?? path, error);
     return false;
   }
 }
@@ -307,12 +309,13 @@ export class Httptil {
   static deleteData(
     page: HttpPage,
     path: string,
-    options: Messages & { callback?: () => void; data?: unknown; params?: JsonMap } = {},
+    options: Messages & { callback?: () => void; data?: unknown; params?: JsonMap; logPath?: string } = {},
   ): Promise<boolean> {
     return exchange(page, path, {
       method: "DELETE",
       data: options.data,
       params: options.params,
+      logPath: options.logPath,
       ...messages(options),
       onSuccess: () => options.callback?.(),
     });
