@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, newPhone } from "../support/browser";
-import { demoLandlord, loginWithDemoAccount } from "../support/login";
+import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,7 +71,7 @@ test("first start: consent, login, main page, logout; the next start has no sess
   expect(await page.getByTestId("my-mobile").textContent()).toBe("150****0001");
   expect(issued).toHaveLength(3);
 
-  await page.getByRole("tab", { name: "我的" }).click();
+  await openMyTab(page);
   await page.getByTestId("my-setting").click();
   await page.getByTestId("setting-page").getByText("退出登录").click();
   await page.getByText("确定", { exact: true }).click();
@@ -120,7 +120,7 @@ test("answers of the last account still on their way at logout reach nothing of 
   await page.getByTestId("home-page").waitFor();
   await expect.poll(() => held.length).toBe(2);
 
-  await page.getByRole("tab", { name: "我的" }).click();
+  await openMyTab(page);
   await page.getByTestId("my-setting").click();
   await page.getByTestId("setting-page").getByText("退出登录").click();
   await page.getByText("确定", { exact: true }).click();

@@ -21,3 +21,19 @@ export async function loginWithDemoAccount(
   await page.getByTestId("login-submit").click();
   await page.getByTestId("home-page").waitFor();
 }
+
+/** Opens the tab "我的"; its first load may prompt about electronic contracts, which is answered "later". */
+export async function openMyTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("my-header").waitFor();
+  const prompt = page.getByTestId("esign-balance-later").or(page.getByTestId("esign-function-close"));
+  if (
+    await prompt.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await prompt.click();
+    await page.getByTestId("base-dialog").waitFor({ state: "detached" });
+  }
+}

@@ -94,7 +94,7 @@ export class MyTableViewState extends BaseTableViewState {
     this.hasDefaultBackground = true;
     this.setDefaultRefresh();
     const section = this.firstSection;
-    const header = this.addNewClientCell(section, { clientView: () => this.defaultAppbar() });
+    const header = this.addNewClientCell(section, { clientView: () => this.buildHeader() });
     header.hasDivider = false;
     this.addCell(section, this.splitCell);
     this.storeCell = this.addMyCell("选择门店", "select_stroe", undefined);
@@ -106,6 +106,15 @@ export class MyTableViewState extends BaseTableViewState {
     this.qrCodeCell.hidden = true;
     this.addMyCell("关于我们", "about", () => pageTable.AboutTableView());
     this.setChooseStoreCell();
+  }
+
+  /**
+   * Nothing at the shell's start: the tab is built with the main page but loads when it is first
+   * shown (the shell's tab switch reloads it), so that its e-contract prompts never cover the
+   * dashboard at login.
+   */
+  override initData(): Promise<void> {
+    return Promise.resolve();
   }
 
   /** The user, the stores, the e-contract state and the merchant state, redrawn as they arrive. */
@@ -224,8 +233,13 @@ export class MyTableViewState extends BaseTableViewState {
 
   // --- The header ----------------------------------------------------------------------------------
 
-  /** The tall header: background, the title bar with the settings, the profile row, the cards. */
+  /** No bar of the kit: the tall header below is the tab's first row and scrolls with it. */
   override defaultAppbar(): ReactNode {
+    return null;
+  }
+
+  /** The tall header: background, the title bar with the settings, the profile row, the cards. */
+  buildHeader(): ReactNode {
     const user = UserManage.instance;
     const merchant = MerchantManage.instance;
     const badge = memberBadgeKind(merchant.merchantOpened, merchant.memberType);

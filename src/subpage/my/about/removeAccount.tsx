@@ -7,6 +7,7 @@ import { SelfUtil } from "../../../app/tableview/selfUtil";
 import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
 import { TableViewTextFieldCell, TextFieldType } from "../../../kit/tableview/tableViewTextFieldCell";
 import { buildButton, TapArea } from "../../../kit/widget/buttons";
+import { AppNavigator } from "../../../kit/widget/navigator";
 import { Page } from "../../../kit/widget/page";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
 import {
@@ -156,7 +157,12 @@ export class RemoveAccountState extends BaseState {
             // The dialog stays under the completion page, whose back arrow leads to it again.
             dialog.setHidden(true);
             await outcome.completionClosed;
-            if (dialog.isOpen) dialog.setHidden(false);
+            // Back from the completion page: the dialog again; "返回首页" left the form too.
+            if (!dialog.isOpen) return;
+            const navigator = this.route?.navigator ?? AppNavigator.instance;
+            const stillShown = !this.isDisposed && navigator.activeRoutes.some((route) => route === this.route);
+            if (stillShown) dialog.setHidden(false);
+            else dialog.close();
           })
           .finally(() => {
             removing = false;

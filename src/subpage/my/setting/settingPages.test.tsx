@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { initLog, resetLogForTests } from "../../../kit/core/log";
 import { getConfBool, PrefKeys, resetPreferencesForTests } from "../../../kit/core/preferences";
 import { AppLifecycle } from "../../../kit/widget/appLifecycle";
-import { mountApp, ProbeState, resetKit, settle } from "../../../kit/widget/testSupport";
+import { mountApp, resetKit, settle } from "../../../kit/widget/testSupport";
 import type { DocumentFiles } from "../../../plugins/filesystem";
 import {
   type PermissionKind,
