@@ -160,7 +160,8 @@ export class RemoveAccountState extends BaseState {
             // Back from the completion page: the dialog again; "返回首页" left the form too.
             if (!dialog.isOpen) return;
             const navigator = this.route?.navigator ?? AppNavigator.instance;
-            const stillShown = !this.isDisposed && navigator.activeRoutes.some((route) => route === this.route);
+            const stillShown =
+              !this.isDisposed && navigator.activeRoutes.some((route) => route === this.route);
             if (stillShown) dialog.setHidden(false);
             else dialog.close();
           })
