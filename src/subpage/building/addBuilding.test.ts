@@ -59,8 +59,12 @@ describe("submitting against the demo server", () => {
   async function form<S extends AddBuildingFormState>(make: () => S, account?: typeof noRightsLandlord) {
     await signIn(server, account);
     await BuildingManage.instance.init();
-    // The stores come with the tree's start, not awaited by it.
-    await vi.waitFor(() => expect(BuildingManage.instance.storeBuilding.storeList.length).toBeGreaterThan(0));
+    // The stores and the rights come with the tree's start, which does not wait for them.
+    const manager = BuildingManage.instance;
+    await vi.waitFor(() => expect(manager.storeBuilding.storeList.length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    if (!account) await vi.waitFor(() => expect(manager.feature.building.add).toBe(true), { timeout: 5000 });
     const state = make();
     const page: AddBuildingFormState = state;
     const toasts: string[] = [];
