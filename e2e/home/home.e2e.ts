@@ -55,7 +55,7 @@ test("code login: the main page, the notice, the badge, the help steps and the l
   expect(line).toMatch(/^\d{4}\.\d{2}\.\d{2} 星期[一二三四五六日]$/);
   expect(await page.getByText("办理入住").count()).toBe(1);
   // An action whose page is not built yet does nothing: the launcher stays.
-  await page.getByText("一键开门").click();
+  await page.getByText("群发消息").click();
   await page.waitForTimeout(400);
   expect(await page.getByTestId("functions-page").isVisible()).toBe(true);
   await page.getByTestId("functions-page").click({ position: { x: 200, y: 300 } });

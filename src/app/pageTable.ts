@@ -454,7 +454,11 @@ export const pageTable = {
       (module) => new module.OtherSettingWidget(),
     ),
   /** Remote door opening, given a route option without parameters. */
-  DoorsWidget: notBuilt<{ routeOption: RouterOption }>(),
+  DoorsWidget: (params: { routeOption: RouterOption }) =>
+    lazyPage(
+      () => import("../subpage/home/door"),
+      (module) => new module.DoorsWidget(params.routeOption),
+    ),
   SendMessagesTableView: notBuilt<void>(),
   OnlinePaymentList: notBuilt<void>(),
   /** The report's period: the route option "dateSelect" with "type", "startTime" and "endTime". */

@@ -35,3 +35,11 @@ export const meterPricePath = "/api/v1/device/meter/price";
 
 /** GET with the query {buildingId}: whether the vacant-room usage limit is on, per meter kind. */
 export const usageLimitPath = "/api/v1/config/usagelimit";
+
+/** GET with the query {offset, limit}: the landlord's access-control doors. */
+export const doorsPath = "/api/v1/device/door/page";
+
+/** GET: sends the opening command to one door. */
+export function doorOpenPath(doorId: string | number): string {
+  return apiPath`/api/v1/device/door/open/${doorId}`;
+}
