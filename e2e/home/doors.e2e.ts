@@ -28,13 +28,17 @@ test("the launcher's 一键开门 opens a door; the offline door fails with the 
   await expect.poll(() => status.textContent()).toBe("开锁成功");
   expect(await page.getByTestId("door-badge").getAttribute("data-picture")).toBe("unlock");
 
-  // The last door is the one off its network.
+  // The last door is the one off its network. Each turn redraws the page, which rebuilds the wheel
+  // at the chosen door: one row per key press.
   const wheel = page.getByTestId("door-wheel").getByRole("listbox");
-  await wheel.focus();
-  for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
-  await expect
-    .poll(() => wheel.locator('[role="option"][aria-selected="true"]').first().textContent())
-    .toBe("安居公寓二号楼-地下车库");
+  const chosen = () => wheel.locator('[role="option"][aria-selected="true"]').first().textContent();
+  for (const name of ["安居公寓一号楼-北门", "安居公寓二号楼", "安居公寓二号楼-地下车库"]) {
+    await wheel.focus();
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(chosen).toBe(name);
+  }
+  // A change of the wheel keeps the last outcome on show.
+  expect(await status.textContent()).toBe("开锁成功");
   await page.getByTestId("door-open").click();
   await expect.poll(() => status.textContent()).toBe("开锁失败");
   await page.getByText("门禁设备离线，请检查门禁网络").waitFor();
