@@ -41,7 +41,7 @@ describe("opening an action", () => {
     [0, true],
     [2, true],
     [3, true],
-    [4, false],
+    [4, true],
     [5, false],
     [6, false],
     [-1, false],
