@@ -1,6 +1,8 @@
 // The batch room editor over small buildings held in memory, and the add form's floor list under
 // changes of its two counts.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SelfUtil } from "../../app/tableview/selfUtil";
+import { Httptil } from "../../kit/core/http/httpUtil";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { Building, BuildingManage, FloorBuilding } from "../../object/building";
 import { Room } from "../../object/room";
@@ -280,5 +282,50 @@ describe("the add form's floors", () => {
     state.changeRoomNum(2);
     expect(state.roomEditCell.detail).toBe("共20间");
     expect(roomNames(state)[9]).toEqual(["1001", "1002"]);
+  });
+});
+
+describe("saving a saved property with no floor left", () => {
+  function emptied(del: boolean) {
+    BuildingManage.instance.feature.building.del = del;
+    const building = saved([room("a", 1, "101"), room("b", 2, "201")]);
+    const state = editor(building, undefined, [2, 1]);
+    for (const section of [...state.floorSections]) state.removeFloor(section, true);
+    const alert = vi.spyOn(SelfUtil, "showAlert").mockImplementation(() => {});
+    const put = vi.spyOn(Httptil, "putData").mockResolvedValue(true);
+    const remove = vi.spyOn(Httptil, "deleteData").mockResolvedValue(true);
+    return { state, alert, put, remove };
+  }
+
+  test("with the right to delete: asks, then deletes the building", async () => {
+    const { state, alert, put, remove } = emptied(true);
+    await state.onSubmitted();
+    expect(alert.mock.calls[0][1]).toBe("确定要删除楼栋吗？");
+    expect(put).not.toHaveBeenCalled();
+    (alert.mock.calls[0][2] as { valueChanged: (value: boolean) => void }).valueChanged(true);
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(remove.mock.calls[0][1]).toBe("/api/v1/building/b-x");
+    await vi.waitFor(() => expect(state.popAndReload).toHaveBeenCalled());
+  });
+
+  test("without it: every room goes in roomsDelete", async () => {
+    const { state, alert, put, remove } = emptied(false);
+    await state.onSubmitted();
+    expect(alert).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    expect(put.mock.calls[0][2]).toEqual({
+      buildingId: "b-x",
+      roomsAdd: [],
+      roomsEdit: [],
+      roomsDelete: [{ roomId: "a" }, { roomId: "b" }],
+    });
+  });
+
+  test("saving without a change sends three empty lists", async () => {
+    const building = saved([room("a", 1, "101")]);
+    const state = editor(building, undefined, [1, 1]);
+    const put = vi.spyOn(Httptil, "putData").mockResolvedValue(true);
+    await state.onSubmitted();
+    expect(put.mock.calls[0][2]).toEqual({ buildingId: "b-x", roomsAdd: [], roomsEdit: [], roomsDelete: [] });
   });
 });
