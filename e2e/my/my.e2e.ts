@@ -1,7 +1,7 @@
 // The my tab in the built app, each test logged in with a demo account as a user would: the store
 // switch, the scan-to-pay card, the profile rename, the version check, the filter settings, the
 // logout and the account removal.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
@@ -18,6 +18,11 @@ afterAll(async () => {
 const storeLandlord = { mobile: "13600136100", password: "Store2024" };
 /** The account the removal test removes (gone until the demo server restarts). */
 const removedLandlord = { mobile: "13900139101", password: "Remove2025" };
+
+/** The row under the wheel's band, once the wheel has come to rest. */
+function chosen(sheet: Locator): Promise<string | null> {
+  return sheet.locator('[role="option"][aria-selected="true"]').first().textContent();
+}
 
 async function loginToMyTab(
   page: Page,
@@ -37,6 +42,7 @@ test("the store switch scopes the app: the choice is kept and drawn in its disam
   const sheet = page.getByTestId("picker-sheet");
   await sheet.waitFor();
   await sheet.getByText("浦东店(陈安居)").click();
+  await expect.poll(() => chosen(sheet)).toBe("浦东店(陈安居)");
   await sheet.getByText("确定").click();
   await sheet.waitFor({ state: "detached" });
   const stored = await page.evaluate(() =>
@@ -65,6 +71,7 @@ test("the scan-to-pay card: pick a building, see its code, save it (a download)"
   await dialog.getByTestId("qr-building-row").click();
   const sheet = page.getByTestId("picker-sheet");
   await sheet.getByText("静安公寓B座").click();
+  await expect.poll(() => chosen(sheet)).toBe("静安公寓B座");
   await sheet.getByText("确定").click();
   await dialog.getByTestId("qr-building-detail").getByText("静安公寓B座").waitFor();
   await dialog.getByTestId("qr-code").waitFor();
@@ -126,7 +133,7 @@ test("about: 版本更新 with no newer version says so; settings: the floor swi
   await page.getByText("关于我们").click();
   await page.getByTestId("about-page").waitFor();
   await page.getByText("备案号：", { exact: false }).waitFor();
-  await page.getByText("版本更新").click();
+  await page.getByTestId("about-page").getByText("版本更新").click();
   await page.getByText("您使用的已经是最新版本").waitFor();
   await page.getByTestId("about-page").getByTestId("appbar-back").click();
 
@@ -172,6 +179,7 @@ test("the removal end to end: the code, the confirmation, the completion page; t
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.sysSessionId"))).toBeNull();
   await page.getByText("返回首页").click();
   await page.getByTestId("login-page").waitFor();
+  await page.getByTestId("remove-account-complete").waitFor({ state: "detached" });
 
   await page.getByTestId("login-agreement").click();
   await page.getByTestId("login-mobile").fill(removedLandlord.mobile);
