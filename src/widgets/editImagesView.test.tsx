@@ -96,7 +96,8 @@ describe("EditImagesView", () => {
     expect(screen.queryAllByTestId("edit-images-delete")).toHaveLength(0);
     expect(screen.queryByTestId("edit-images-add")).toBeNull();
     await tap(screen.getAllByTestId("edit-images-tile")[1].firstElementChild!);
-    expect(navigator.top?.page).toBeInstanceOf(PhotoPreview);
+    // The gallery comes with its own chunk, after the page table's.
+    await vi.waitFor(() => expect(navigator.top?.page).toBeInstanceOf(PhotoPreview));
     await act(async () => navigator.top!.pop());
     await settle();
     await act(async () => navigator.top!.state!.pop());
