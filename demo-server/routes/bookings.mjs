@@ -6,6 +6,7 @@
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
 import { SESSION_ENDED } from "../server.mjs";
+import { readQueryMap } from "./pagedList.mjs";
 
 const NOT_FOUND = "预定不存在";
 const DAY_SECONDS = 86400;
@@ -47,6 +48,53 @@ export function register(api) {
   }
 
   const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
+
+  /** The keys the list always sends, each a whole number but "userInfo". */
+  const LIST_NUMBERS = [
+    "bookDateStart",
+    "bookDateEnd",
+    "lastSigningDateStart",
+    "lastSigningDateEnd",
+    "bookStatus",
+    "billStatus",
+  ];
+
+  // Before "/api/v4/book/:bookId", which would take it.
+  api.get("/api/v4/book/app-query", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    const query = readQueryMap(request.search);
+    const numbers = {};
+    for (const key of LIST_NUMBERS) {
+      if (typeof query[key] !== "string" || !/^\d+$/.test(query[key]))
+        return badRequest(`${key} must be sent as a whole number`);
+      numbers[key] = Number(query[key]);
+    }
+    if (typeof query.userInfo !== "string") return badRequest("userInfo must be sent");
+    const offset = Number(query.page?.offset);
+    const limit = Number(query.page?.limit);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit <= 0)
+      return badRequest("page needs offset and limit");
+    const within = (value, start, end) => (start === 0 || value >= start) && (end === 0 || value <= end);
+    const text = query.userInfo.trim();
+    const floor = query.floor === undefined ? 0 : Number(query.floor);
+    const list = Object.values(state.entries)
+      .filter((entry) => entry.owner === session.userId)
+      .map((entry) => entry.book)
+      .filter(
+        (book) =>
+          within(book.bookDate, numbers.bookDateStart, numbers.bookDateEnd) &&
+          within(book.lastSigningDate, numbers.lastSigningDateStart, numbers.lastSigningDateEnd) &&
+          (numbers.bookStatus === 0 || book.bookStatus === numbers.bookStatus) &&
+          (numbers.billStatus === 0 || book.billStatus === numbers.billStatus) &&
+          (query.buildingId === undefined || book.buildingId === query.buildingId) &&
+          (floor === 0 || book.floor === floor) &&
+          (query.roomId === undefined || book.roomId === query.roomId) &&
+          (text === "" || [book.name, book.mobile, book.operatorName].some((field) => field.includes(text))),
+      )
+      .sort((a, b) => b.bookDate - a.bookDate || a.bookId.localeCompare(b.bookId));
+    return api.ok({ list: list.slice(offset, offset + limit), maxSize: list.length });
+  });
 
   api.get("/api/v4/book/:bookId", (request) => {
     const { book, refused } = owned(request, request.params.bookId);

@@ -9,6 +9,7 @@
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
 import type { AddAudit } from "../object/addAudit";
 import type { BaseBill, DetailBill, GroupBill } from "../object/bill";
+import type { BookInfo } from "../object/book";
 import type { Building } from "../object/building";
 import type { Contract, Lease } from "../object/lease";
 import type { BillMsgIdObj } from "../object/message";
@@ -285,10 +286,17 @@ export const pageTable = {
       () => import("../utils/search"),
       (module) => new module.SearchView(params),
     ),
-  AddBookTableView: (params: { building: Building; room: Room }) =>
+  /** A new booking of the room; with an expired booking it takes that one's place. Closes with true. */
+  AddBookTableView: (params: { building: Building; room: Room; book?: BookInfo }) =>
     lazyPage(
       () => import("../subpage/building/addBook"),
-      (module) => new module.AddBookTableView(params.building, params.room),
+      (module) => new module.AddBookTableView(params.building, params.room, params.book),
+    ),
+  /** A booking fee paid outside the app; closes with true once recorded. */
+  BookMannueTableView: (params: { book: BookInfo }) =>
+    lazyPage(
+      () => import("../view/bill/manua"),
+      (module) => new module.BookMannueTableView(params.book),
     ),
   LeaseOperationTableView: (params: LeaseOperationParams) =>
     lazyPage(
@@ -420,7 +428,11 @@ export const pageTable = {
     ),
   DeviceTableView: notBuilt<void>(),
   DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
-  BookListTableView: notBuilt<void>(),
+  BookListTableView: () =>
+    lazyPage(
+      () => import("../subpage/building/bookList"),
+      (module) => new module.BookListTableView(),
+    ),
   ListingPromotion: notBuilt<void>(),
   Examine: notBuilt<{ kind: ExamineKind }>(),
   /** Never closes itself: the callback pops it or pushes the next page over it. */

@@ -1,9 +1,17 @@
 // The parts of the standard dialog (its head picture and its button row) and the bottom sheet that
 // picks one day.
 
+import { type ReactNode, useState } from "react";
+import { BaseDialog } from "../app/base/baseTableViewState";
+import type { HttpPage } from "../kit/core/http/httpPage";
+import { centFmt } from "../kit/core/money";
+import { getFixHeight, getFixWidth, getScreenSize } from "../kit/core/sizing";
 import { DatetimePicker, dayBit, monthBit, yearBit } from "../kit/tableview/pickers/datePicker";
 import { type PickerPage, PickerUtil } from "../kit/tableview/pickers/pickerUtil";
-import { white } from "../kit/widget/styles";
+import { brandGreenColor, cssColor, white } from "../kit/widget/styles";
+import type { UtilState } from "../kit/widget/utilState";
+import type { BookInfo } from "../object/book";
+import { getPayTypeAddNames, payTypeAddCodes } from "./tools";
 
 /** The picture at the head of the standard dialog. */
 export const DialogHeadState = { success: "success", fail: "fail", none: "none" } as const;
@@ -54,4 +62,214 @@ export function showBottomDatePickerDialog(
     isToDay: false,
   });
   return buildBottomOKActionPicker(page, picker, title, tips);
+}
+
+// --- Cancelling a booking that has payments ------------------------------------------------------
+
+/** What the cancel dialog sends, or the toast that stops it. */
+export type BookCancelChoice =
+  { error: string } | { refund: false } | { refund: true; payMethod: number; refundAmount: number };
+
+/** Yuan typed with at most two decimals as fen; anything else (and empty) as 0. */
+export function yuanTextToFen(text: string): number {
+  const trimmed = text.trim();
+  if (!/^\d+(\.\d{0,2})?$/.test(trimmed)) return 0;
+  return Math.round(Number.parseFloat(trimmed) * 100);
+}
+
+/** The checks of "确认": a refund must be above 0 and no more than what was received (fen). */
+export function bookCancelChoice(
+  refund: boolean,
+  methodIndex: number,
+  amountText: string,
+  received: number,
+): BookCancelChoice {
+  if (!refund) return { refund: false };
+  const amount = yuanTextToFen(amountText);
+  if (amount <= 0) return { error: "退还定金需大于0" };
+  if (amount > received) return { error: "退还定金不可大于实收金额" };
+  return { refund: true, payMethod: payTypeAddCodes[methodIndex] ?? 0, refundAmount: amount };
+}
+
+export class BookCancelDialog extends BaseDialog {
+  constructor(
+    readonly page: UtilState & HttpPage,
+    readonly book: BookInfo,
+  ) {
+    super();
+  }
+
+  get dialogWidth(): number {
+    return getScreenSize().width - getFixWidth(60);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(340);
+  }
+
+  override get overlayTestId(): string {
+    return "book-cancel-dialog";
+  }
+
+  buildContent(): ReactNode {
+    return <BookCancelTableView dialog={this} />;
+  }
+}
+
+/** The dialog's form: keep the deposit or refund it by a method and amount. */
+export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
+  const book = dialog.book;
+  const received = book.transactionAmount;
+  const [refund, setRefund] = useState(false);
+  const [methodIndex, setMethodIndex] = useState(0);
+  const [amount, setAmount] = useState(centFmt(received, { unit: "" }));
+  const [sending, setSending] = useState(false);
+  const green = cssColor(brandGreenColor);
+  const confirm = async () => {
+    if (sending) return;
+    const choice = bookCancelChoice(refund, methodIndex, amount, received);
+    if ("error" in choice) {
+      dialog.page.showToast(choice.error);
+      return;
+    }
+    book.baseState = dialog.page;
+    setSending(true);
+    try {
+      await book.cancel(
+        dialog,
+        choice.refund,
+        choice.refund ? choice.payMethod : 0,
+        choice.refund ? choice.refundAmount : 0,
+      );
+    } finally {
+      setSending(false);
+    }
+  };
+  const option = (value: boolean, title: string) => (
+    <button
+      type="button"
+      data-testid={value ? "book-cancel-refund" : "book-cancel-keep"}
+      aria-pressed={refund === value}
+      onClick={() => setRefund(value)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        background: "none",
+        border: "none",
+        padding: "6px 0",
+        cursor: "pointer",
+        fontSize: getFixHeight(14),
+      }}
+    >
+      <span
+        style={{
+          width: 12,
+          height: 12,
+          borderRadius: "50%",
+          background: refund === value ? green : "#dddddd",
+        }}
+      />
+      {title}
+    </button>
+  );
+  const rowTitle = (title: string) => (
+    <span style={{ display: "flex", alignItems: "center", gap: 4, width: getFixWidth(84), flex: "none" }}>
+      <span style={{ width: 4, height: 4, borderRadius: "50%", background: green }} />
+      {title}
+    </span>
+  );
+  return (
+    <div
+      style={{
+        ...dialog.getDialogShapeDecoration(0xffffffff),
+        height: "100%",
+        boxSizing: "border-box",
+        padding: `${getFixHeight(16)}px ${getFixWidth(18)}px`,
+        display: "flex",
+        flexDirection: "column",
+        fontSize: getFixHeight(14),
+        color: "#092553",
+      }}
+    >
+      <div style={{ textAlign: "center", fontWeight: 600, fontSize: getFixHeight(17) }}>温馨提示</div>
+      <div data-testid="book-cancel-notice" style={{ margin: `${getFixHeight(10)}px 0`, color: "#ff9d14" }}>
+        {`⚠ 该房源有预定人${book.name}已支付${centFmt(received)}预定金，请选择预定金处理方式`}
+      </div>
+      {option(false, "预定金不退款")}
+      <div
+        style={{ background: "#f5f6f8", color: "#8994af", fontSize: getFixHeight(12), padding: "4px 8px" }}
+      >
+        将已收款的预定金转为预定金收入
+      </div>
+      {option(true, "预定金退款")}
+      <div style={{ height: getFixHeight(80), visibility: refund ? "visible" : "hidden" }}>
+        <label style={{ display: "flex", alignItems: "center", height: getFixHeight(40) }}>
+          {rowTitle("退款方式：")}
+          <select
+            data-testid="book-cancel-method"
+            value={methodIndex}
+            onChange={(event) => setMethodIndex(Number(event.target.value))}
+            style={{ color: green, border: "none", background: "none", fontSize: getFixHeight(14) }}
+          >
+            {getPayTypeAddNames().map((name, index) => (
+              <option key={name} value={index}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label style={{ display: "flex", alignItems: "center", height: getFixHeight(40) }}>
+          {rowTitle("退还定金：")}
+          <input
+            data-testid="book-cancel-amount"
+            inputMode="decimal"
+            placeholder="请输入退还定金"
+            value={amount}
+            onChange={(event) => {
+              const text = event.target.value;
+              if (/^\d*(\.\d{0,2})?$/.test(text)) setAmount(text);
+            }}
+            style={{ color: green, border: "none", width: getFixWidth(100), fontSize: getFixHeight(14) }}
+          />
+          <span>元</span>
+        </label>
+      </div>
+      <div style={{ display: "flex", gap: getFixWidth(12), marginTop: "auto" }}>
+        <button
+          type="button"
+          data-testid="book-cancel-close"
+          onClick={() => dialog.close()}
+          style={{
+            flex: 1,
+            height: getFixHeight(40),
+            borderRadius: 20,
+            border: `1px solid ${green}`,
+            background: "#fff",
+            color: green,
+            cursor: "pointer",
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="book-cancel-confirm"
+          disabled={sending}
+          onClick={() => void confirm()}
+          style={{
+            flex: 1,
+            height: getFixHeight(40),
+            borderRadius: 20,
+            border: "none",
+            background: "linear-gradient(90deg, #3ed6a9, #28bd9c)",
+            color: "#fff",
+            cursor: "pointer",
+          }}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  );
 }
