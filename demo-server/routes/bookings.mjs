@@ -105,10 +105,14 @@ export function register(api) {
     const body = request.body;
     if (!isObject(body) || typeof body.bookId !== "string") return badRequest("bookId must be a text");
     const refund = body.bookCancelType === 1;
-    const keys = refund
-      ? ["bookId", "payStatus", "bookCancelType", "payMethod", "refundAmount"]
-      : ["bookId", "payStatus", "bookCancelType"];
-    if (!hasExactly(body, keys) || (body.bookCancelType !== 1 && body.bookCancelType !== 2)) {
+    // A booking without payments is cancelled in the plain form {bookId, payStatus 1}.
+    const plain = body.bookCancelType === undefined;
+    const keys = plain
+      ? ["bookId", "payStatus"]
+      : refund
+        ? ["bookId", "payStatus", "bookCancelType", "payMethod", "refundAmount"]
+        : ["bookId", "payStatus", "bookCancelType"];
+    if (!hasExactly(body, keys) || (!plain && body.bookCancelType !== 1 && body.bookCancelType !== 2)) {
       return badRequest(`the body must be exactly {${keys.join(", ")}} with bookCancelType 1 or 2`);
     }
     const { book, refused } = owned(request, body.bookId);
@@ -126,7 +130,8 @@ export function register(api) {
       if (Math.round(amount * 100) > received(book))
         return badRequest("refundAmount is above what was received");
     }
-    if (book.bookStatus !== 1) return api.fail(1, "该预定不能取消");
+    if (plain && book.transactions.length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
+    if (book.bookStatus !== 1 && book.bookStatus !== 4) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
     return api.ok(null);
   });

@@ -1,0 +1,101 @@
+// The bookings after a login: the list from "更多" → "预定" with its filters, a booking's detail, and
+// the two ways of cancelling (a plain question without payments, the refund dialog with them). Only
+// this file's own fixture bookings are changed (bk-2001 and bk-2002).
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const list = (page: Page) => page.getByTestId("book-list");
+const row = (page: Page, name: string) =>
+  page
+    .locator('[data-testid="book-row"]:visible')
+    .filter({ hasText: `（${name}）` })
+    .first();
+
+async function openBookList(page: Page): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByTestId("home-fn-more").click();
+  await page.getByTestId("more-page").getByText("预定", { exact: true }).click();
+  await list(page).waitFor();
+}
+
+async function chooseStatus(page: Page, index: number, status: string): Promise<void> {
+  await list(page).getByTestId(`filter-button-${index}`).click();
+  await page.getByTestId("filter-list-row").filter({ hasText: status }).click();
+  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+}
+
+test("the list filters by state and search; a booking without payments is cancelled by a question", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBookList(page);
+  await expect.poll(() => row(page, "李娜").isVisible()).toBe(true);
+  expect(await list(page).getByTestId("book-range-signing-text").textContent()).toBe("全部");
+
+  await chooseStatus(page, 0, "预定过期");
+  await expect.poll(() => row(page, "李娜").count()).toBe(0);
+  await expect.poll(() => row(page, "赵敏").isVisible()).toBe(true);
+  await chooseStatus(page, 0, "全部");
+
+  await list(page).getByTestId("book-list-search").click();
+  await page.getByTestId("search-view").getByPlaceholder("请输入预定人/经办人姓名、手机号码").fill("李娜");
+  await page.keyboard.press("Enter");
+  await list(page).waitFor();
+  await expect.poll(() => page.locator('[data-testid="book-row"]:visible').count()).toBe(1);
+
+  await row(page, "李娜").click();
+  const detail = page.getByTestId("book-detail");
+  await detail.waitFor();
+  await expect
+    .poll(() => detail.getByTestId("bottom-button").allTextContents())
+    .toEqual(["取消预定", "收款"]);
+  expect(await detail.getByTestId("book-action").textContent()).toBe("修改预定");
+  await detail.getByTestId("bottom-button").filter({ hasText: "取消预定" }).click();
+  await page.getByText("确认取消预定？").waitFor();
+  await page.getByText("确定", { exact: true }).click();
+  await page.getByText("取消预定成功", { exact: true }).waitFor();
+  await list(page).waitFor();
+  await expect.poll(() => row(page, "李娜").textContent()).toContain("（取消预定）");
+  await context.close();
+});
+
+test("a booking with payments is cancelled in the dialog with a partial refund", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBookList(page);
+  await row(page, "王磊").click();
+  const detail = page.getByTestId("book-detail");
+  await expect
+    .poll(() => detail.getByTestId("bottom-button").allTextContents())
+    .toEqual(["取消预定", "办理入住"]);
+  await expect.poll(() => detail.getByTestId("book-transaction-row").count()).toBe(1);
+  await detail.getByTestId("bottom-button").filter({ hasText: "取消预定" }).click();
+  const dialog = page.getByTestId("book-cancel-dialog");
+  expect(await dialog.getByTestId("book-cancel-notice").textContent()).toContain("王磊已支付800.00元预定金");
+  await dialog.getByTestId("book-cancel-refund").click();
+  const amount = dialog.getByTestId("book-cancel-amount");
+  expect(await amount.inputValue()).toBe("800.00");
+  await amount.fill("800.01");
+  await dialog.getByTestId("book-cancel-confirm").click();
+  await page.getByText("退还定金不可大于实收金额", { exact: true }).waitFor();
+  await amount.fill("300.5");
+  const sent = page.waitForRequest((request) => request.url().includes("/api/v4/book/cancel"));
+  await dialog.getByTestId("book-cancel-confirm").click();
+  expect((await sent).postDataJSON()).toEqual({
+    bookId: "bk-2002",
+    payStatus: 2,
+    bookCancelType: 1,
+    payMethod: 0,
+    refundAmount: 300.5,
+  });
+  await dialog.waitFor({ state: "detached" });
+  await expect.poll(() => detail.getByTestId("bottom-button").count()).toBe(0);
+  await context.close();
+});
