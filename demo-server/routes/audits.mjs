@@ -2,7 +2,20 @@
 // lease applications and quit applications. Only the account that owns a record sees it; an unknown
 // id (or another account's) gets a non-zero code with an error text, a request without a session
 // code 3.
+//
+// Each entry names who submitted it ("submitter") and who may decide it ("decider"): "我发起的" lists
+// the account's own submissions, "我的审批" every application of the account's stores. A decision is
+// checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
+// Approving a lease application writes its lease into the lease store; approving a quit ends the lease.
 import { SESSION_ENDED } from "../server.mjs";
+
+const SORT_KEYS = { add: "createdat", quit: "quitedat" };
+const PENDING = 1;
+const TRANSACTION_PENDING = 2;
+
+function bad(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
 
 export function register(api) {
   const fixture = api.loadFixture("audits");
@@ -17,15 +30,139 @@ export function register(api) {
   state.reset();
   api.state.audits = state;
 
+  /** The record as the signed-in user sees it: `auditPerm` says whether that user may decide it. */
+  function shown(entry, userId) {
+    return { ...entry.record, auditPerm: entry.decider === userId };
+  }
+
   function answer(request, records, notFound) {
     const session = api.sessionOf(request);
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
     const entry = records[request.params.id];
     if (!entry || entry.owner !== session.userId) return api.fail(5, notFound);
-    return api.ok(entry.record);
+    return api.ok(shown(entry, session.userId));
   }
 
   api.get("/api/v1/transaction/:id", (request) => answer(request, state.transactions, "收款记录不存在"));
+  api.get("/api/v4/transaction/audit/:id", (request) =>
+    answer(request, state.transactions, "收款记录不存在"),
+  );
   api.get("/api/v4/lease/add/audit/:id", (request) => answer(request, state.addAudits, "租约申请不存在"));
   api.get("/api/v4/lease/quit/audit/:id", (request) => answer(request, state.quitAudits, "退租申请不存在"));
+
+  function list(kind, mine) {
+    return (request) => {
+      const session = api.sessionOf(request);
+      if (!session?.userId) return api.fail(3, SESSION_ENDED);
+      const query = request.query;
+      if (query.sort !== SORT_KEYS[kind]) return bad(`sort must be "${SORT_KEYS[kind]}"`);
+      const offset = Number(query.offset ?? "0");
+      const limit = Number(query.limit ?? "10");
+      if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit <= 0) {
+        return bad("offset and limit must be whole numbers");
+      }
+      const records = kind === "add" ? state.addAudits : state.quitAudits;
+      const statusKey = kind === "add" ? "auditStatus" : "status";
+      const floorKey = kind === "add" ? "floor" : "roomFloor";
+      const items = Object.values(records)
+        .filter((entry) => entry.owner === session.userId)
+        .filter((entry) => !mine || entry.submitter === session.userId)
+        .map((entry) => shown(entry, session.userId))
+        .filter((record) => query.status === undefined || String(record[statusKey]) === query.status)
+        .filter((record) => query.buildingId === undefined || record.buildingId === query.buildingId)
+        .filter((record) => query.roomFloor === undefined || String(record[floorKey]) === query.roomFloor)
+        .filter((record) => query.roomId === undefined || record.roomId === query.roomId)
+        .filter(
+          (record) =>
+            query.userName === undefined ||
+            record.tenantName.includes(query.userName) ||
+            (record.procer ?? record.quitHolderName ?? "").includes(query.userName),
+        );
+      return api.ok({ maxSize: items.length, list: items.slice(offset, offset + limit) });
+    };
+  }
+
+  api.get("/api/v4/lease/add/myAudit/page", list("add", true));
+  api.get("/api/v4/lease/add/toAudit/page", list("add", false));
+  api.get("/api/v4/lease/quit/myAudit/page", list("quit", true));
+  api.get("/api/v4/lease/quit/toAudit/page", list("quit", false));
+
+  /** The checks every decision passes: the body's shape, the item's state and who decides. */
+  function checkDecision(body, entry, session, pending, statusOf) {
+    if (typeof body.auditPass !== "boolean") return bad("auditPass must be a boolean");
+    if (typeof body.rejectReason !== "string") return bad("rejectReason must be text");
+    if (!body.auditPass && body.rejectReason === "") return api.fail(1, "请输入驳回原因");
+    if (!entry || entry.owner !== session.userId) return api.fail(5, "审核记录不存在");
+    if (statusOf(entry.record) !== pending) return api.fail(1, "该申请已审核，请刷新后查看");
+    if (entry.decider !== session.userId) return api.fail(1, "您没有审核该申请的权限");
+    return undefined;
+  }
+
+  /** The application's terms become its lease: a new one, or the existing lease changed. */
+  function applyLease(record, userId) {
+    const leases = api.state.leases?.leases;
+    if (!leases) return;
+    const id = record.leaseId !== "" ? record.leaseId : `ls-${record.id}`;
+    const existing = leases[id];
+    const leaseBase = {
+      ...(existing?.leaseBase ?? { id, landlordId: userId, status: 1 }),
+      buildingId: record.buildingId,
+      buildingName: record.buildingName,
+      roomId: record.roomId,
+      roomName: record.roomName,
+      tenantName: record.tenantName,
+      tenantMobile: record.tenantMobile,
+      rental: record.rental,
+      rentalStartDate: record.rentalStartDate,
+      rentalDueDate: record.rentalDueDate,
+    };
+    leases[id] = { ...(existing ?? {}), leaseBase };
+    record.leaseId = id;
+  }
+
+  api.put("/api/v4/lease/add/audit", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    const body = request.body;
+    if (body === null || typeof body !== "object" || Array.isArray(body))
+      return bad("a JSON body is required");
+    const hasContract = typeof body.contractId === "string" && body.contractId !== "";
+    const hasTrans = typeof body.transId === "string" && body.transId !== "";
+    if (hasContract === hasTrans) return bad('exactly one of "contractId" and "transId" is required');
+    if (hasTrans) {
+      const entry = state.transactions[body.transId];
+      const refused = checkDecision(body, entry, session, TRANSACTION_PENDING, (record) => record.status);
+      if (refused) return refused;
+      entry.record.status = body.auditPass ? 0 : 3;
+      entry.record.rejectReason = body.auditPass ? "" : body.rejectReason;
+      return api.ok(null);
+    }
+    const entry = state.addAudits[body.contractId];
+    const refused = checkDecision(body, entry, session, PENDING, (record) => record.auditStatus);
+    if (refused) return refused;
+    entry.record.auditStatus = body.auditPass ? 0 : 2;
+    entry.record.auditRejectReason = body.auditPass ? "" : body.rejectReason;
+    if (body.auditPass) applyLease(entry.record, session.userId);
+    return api.ok(null);
+  });
+
+  api.put("/api/v4/lease/settle/audit", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    const body = request.body;
+    if (body === null || typeof body !== "object" || Array.isArray(body))
+      return bad("a JSON body is required");
+    if (typeof body.id !== "string" || body.id === "") return bad('"id" is required');
+    if (typeof body.returnUrl !== "string" || body.returnUrl === "") return bad('"returnUrl" is required');
+    const entry = state.quitAudits[body.id];
+    const refused = checkDecision(body, entry, session, PENDING, (record) => record.status);
+    if (refused) return refused;
+    entry.record.status = body.auditPass ? 0 : 2;
+    entry.record.rejectReason = body.auditPass ? "" : body.rejectReason;
+    if (body.auditPass) {
+      const lease = api.state.leases?.leases?.[entry.record.leaseId];
+      if (lease?.leaseBase) lease.leaseBase.status = 5;
+    }
+    return api.ok(`mb-${entry.record.id}`);
+  });
 }

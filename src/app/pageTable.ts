@@ -327,10 +327,10 @@ export const pageTable = {
       () => import("../subpage/lease/changeRoom"),
       (module) => new module.ChangeRoomTableView(params.building, params.room, params.lease, params.contract),
     ),
-  TransactionDetailView: (params: { transaction: TransactionAudit; isSubmitted: boolean }) =>
+  TransactionDetailView: (params: { transaction: TransactionAudit }) =>
     lazyPage(
       () => import("../subpage/audit/transactionAuditDetail"),
-      (module) => new module.TransactionDetailView(params.transaction, params.isSubmitted),
+      (module) => new module.TransactionDetailView(params.transaction),
     ),
   AddAuditDetailView: (params: { audit: AddAudit; isSubmitted: boolean }) =>
     lazyPage(
@@ -434,7 +434,11 @@ export const pageTable = {
       (module) => new module.BookListTableView(),
     ),
   ListingPromotion: notBuilt<void>(),
-  Examine: notBuilt<{ kind: ExamineKind }>(),
+  Examine: (params: { kind: ExamineKind }) =>
+    lazyPage(
+      () => import("../subpage/audit/examine"),
+      (module) => new module.Examine(module.ExamineType[params.kind]),
+    ),
   /** Never closes itself: the callback pops it or pushes the next page over it. */
   BuildingSelectTableView: (params: BuildingSelectParams) =>
     lazyPage(

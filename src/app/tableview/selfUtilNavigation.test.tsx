@@ -75,13 +75,22 @@ describe("the audit pages", () => {
     ],
   ] as const)("%s(%j) with %j: asks %s, opens %s", async (operation, id, features, path, pageName) => {
     switchOn(...features);
-    act(() => {
-      void SelfUtil[operation](page, id);
-    });
+    // The entries stand in for the pages: what each was handed is what the page would get.
+    const entries = {
+      TransactionDetailView: vi.spyOn(pageTable, "TransactionDetailView").mockReturnValue(undefined as never),
+      AddAuditDetailView: vi.spyOn(pageTable, "AddAuditDetailView").mockReturnValue(undefined as never),
+      QuitAuditDetailView: vi.spyOn(pageTable, "QuitAuditDetailView").mockReturnValue(undefined as never),
+    };
+    await act(() => SelfUtil[operation](page, id));
     expect(requested).toEqual(path ? [path] : []);
-    const visit = await opened(pageName !== undefined);
-    expect(visit?.page).toBe(pageName);
-    if (visit) expect(visit.given.isSubmitted).toBe(false);
+    const called = Object.entries(entries).filter(([, spy]) => spy.mock.calls.length > 0);
+    expect(called.map(([name]) => name)).toEqual(pageName ? [pageName] : []);
+    if (called.length === 0) return;
+    const params = called[0][1].mock.calls[0][0] as unknown as Record<string, unknown>;
+    expect(params.transaction ?? params.audit).toBeInstanceOf(JsonBaseObject);
+    // A payment record's page takes the record only; the application pages were not just submitted.
+    if (pageName === "TransactionDetailView") expect(Object.keys(params)).toEqual(["transaction"]);
+    else expect(params.isSubmitted).toBe(false);
   });
 
   test("a failed request opens nothing", async () => {

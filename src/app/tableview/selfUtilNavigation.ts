@@ -28,7 +28,7 @@ async function gotoBillAudit(page: UtilState, id: string): Promise<void> {
   if (id === "" || !openFeature(auditFeatures.billAudit)) return;
   const transaction = TransactionAudit.create();
   if (!(await Httptil.getDataWithObject(page, transactionAuditPath(id), transaction))) return;
-  await PushUtil.push(page, pageTable.TransactionDetailView({ transaction, isSubmitted: false }));
+  await PushUtil.push(page, pageTable.TransactionDetailView({ transaction }));
 }
 
 async function gotAddAudit(page: UtilState, id: string): Promise<void> {

@@ -4,10 +4,7 @@ import { LeastPage } from "../../app/base/leastPage";
 import type { TransactionAudit } from "../../object/transactionAudit";
 
 export class TransactionDetailView extends LeastPage {
-  constructor(
-    readonly transaction: TransactionAudit,
-    readonly isSubmitted: boolean,
-  ) {
-    super("收款审核", "TransactionDetailView", { transaction, isSubmitted });
+  constructor(readonly transaction: TransactionAudit) {
+    super("收款审核", "TransactionDetailView", { transaction });
   }
 }

@@ -24,6 +24,7 @@ import {
   billsStatPath,
   smsCountPath,
 } from "../../request/bill";
+import { buildAppBarTabs } from "../../utils/appBarTabs";
 import { CascadePopValueButton } from "../../utils/cascadePopValueButton";
 import { CycleDateView } from "../../utils/cycleDatePage";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
@@ -291,38 +292,14 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
   }
 
   override buildTitleWidget(): ReactNode {
-    const tab = (index: number, title: string) => {
-      const selected = (index === 1) === this.isDetail;
-      return (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={selected}
-          data-testid={`bills-tab-${index}`}
-          onClick={() => this.switchTab(index)}
-          style={{
-            width: getFixWidth(82),
-            height: getFixHeight(50),
-            background: "none",
-            border: "none",
-            fontSize: getFixHeight(selected ? 17 : 15),
-            fontWeight: selected ? 600 : 400,
-            color: cssColor(StyleUtil.getThemeColor(this, selected ? 0xff092553 : 0xff8994af)),
-            borderBottom: selected ? `2px solid ${cssColor(brandGreenColor)}` : "2px solid transparent",
-            cursor: "pointer",
-          }}
-        >
-          {title}
-        </button>
-      );
-    };
-    return (
-      <div role="tablist" style={{ display: "flex", justifyContent: "flex-start", overflowX: "auto" }}>
-        {tab(0, "账单汇总")}
-        {tab(1, "账单明细")}
-      </div>
-    );
+    return buildAppBarTabs(this, {
+      titles: ["账单汇总", "账单明细"],
+      selected: this.isDetail ? 1 : 0,
+      onSelect: (index) => this.switchTab(index),
+      testIdPrefix: "bills-tab-",
+      width: 82,
+      height: 50,
+    });
   }
 
   /** The date-range row over the filter bar. */

@@ -1,0 +1,70 @@
+// The audit lists and the lease application page after a login: "更多" → "租约审核", the tab of the
+// applications the user may decide, a pending renewal with its changes approved, and the refusal of a
+// decision that belongs to another user.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const row = (page: Page, text: string) =>
+  page.locator('[data-testid="examine-row"]:visible').filter({ hasText: text }).first();
+
+async function openLeaseAudits(page: Page): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByTestId("main-page-tab").getByTestId("home-fn-more").click();
+  await page.getByTestId("more-page").waitFor();
+  await page.getByTestId("more-item-租约审核").click();
+  await page.getByTestId("examine-page").waitFor();
+}
+
+test("a pending renewal shows its changes and is approved; the list reloads after it", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLeaseAudits(page);
+  await page.getByTestId("examine-tab-1").click();
+  const renewal = row(page, "安居公寓一号楼-201");
+  await renewal.waitFor();
+  expect(await renewal.textContent()).toContain("续签");
+  await renewal.click();
+  const detail = page.getByTestId("add-audit-detail");
+  await detail.waitFor();
+  // The rent went up: the old rent struck through, the new one in red.
+  await detail.getByText("2500.00", { exact: true }).first().waitFor();
+  expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
+  await detail.getByText("审核通过", { exact: true }).click();
+  await page.getByText("确定通过审核？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await page.getByTestId("audit-notice").waitFor();
+  await expect.poll(() => detail.getByTestId("audit-status").textContent()).toBe("审核通过");
+  await page.mouse.click(5, 5);
+  await page.getByTestId("audit-notice").waitFor({ state: "detached" });
+  await detail.getByText("查看租约", { exact: true }).waitFor();
+  expect(await detail.getByText("驳回", { exact: true }).count()).toBe(0);
+  await detail.getByTestId("appbar-back").click();
+  await page.getByTestId("examine-page").waitFor();
+  // Back on the pending filter: the approved renewal has left the list.
+  await expect.poll(() => row(page, "安居公寓一号楼-201").count()).toBe(0);
+  await context.close();
+});
+
+test("deciding another user's application shows the server's refusal and keeps its status", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLeaseAudits(page);
+  await page.getByTestId("examine-tab-1").click();
+  await row(page, "安居公寓一号楼-301").click();
+  const detail = page.getByTestId("add-audit-detail");
+  await detail.waitFor();
+  await detail.getByText("审核通过", { exact: true }).click();
+  await page.getByTestId("dialog-right").click();
+  await page.getByText("您没有审核该申请的权限").waitFor();
+  expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
+  expect(await detail.getByText("审核通过", { exact: true }).count()).toBe(1);
+  await context.close();
+});
