@@ -41,4 +41,71 @@ export function register(api) {
     const until = api.state.pwdResets.get(key) ?? 0;
     return api.ok(Math.max(0, Math.ceil((until - Date.now()) / 1000)));
   });
+
+  /** The signed-in account's lock, or the refusal. */
+  function lockOf(request, lockId) {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+    const lock = api.state.locks.find((item) => item.lockId === lockId && item.lanlordId === session.userId);
+    if (!lock) return { refused: api.fail(5, LOCK_NOT_FOUND) };
+    return { lock };
+  }
+
+  const isPermanent = (password) => password.pwdType === "2" || password.pwdType === "3";
+
+  api.get("/api/v4/device/lock", (request) => {
+    const { lockId } = request.query;
+    const offset = Number(request.query.offset);
+    const limit = Number(request.query.limit);
+    if (!lockId) return badRequest('query "lockId" is required');
+    if (!Number.isInteger(offset) || !Number.isInteger(limit) || offset < 0 || limit <= 0)
+      return badRequest('query "offset" and "limit" must be whole numbers');
+    const { lock, refused } = lockOf(request, lockId);
+    if (refused) return refused;
+    return api.ok({ password: lock.password.slice(offset, offset + limit), maxSize: lock.password.length });
+  });
+
+  api.delete("/api/v1/device/lock/pwd/:lockId/:pwdID", (request) => {
+    const { lock, refused } = lockOf(request, request.params.lockId);
+    if (refused) return refused;
+    const at = lock.password.findIndex((item) => String(item.pwdID) === request.params.pwdID);
+    if (at === -1) return api.fail(5, "密码不存在");
+    const password = lock.password[at];
+    if (request.query.pwdUuid !== password.pwdUuid) return api.fail(6, "密码信息不符，请刷新后重试");
+    if (isPermanent(password)) return api.fail(6, "该密码不可删除");
+    lock.password.splice(at, 1);
+    return api.ok(null);
+  });
+
+  api.put("/api/v1/device/lock/switch", (request) => {
+    const { lockId, pwdID, pwdForbidden } = request.body ?? {};
+    if (typeof lockId !== "string" || !Number.isInteger(pwdID) || typeof pwdForbidden !== "boolean")
+      return badRequest("lockId (text), pwdID (integer) and pwdForbidden (boolean) are required");
+    const { lock, refused } = lockOf(request, lockId);
+    if (refused) return refused;
+    const password = lock.password.find((item) => item.pwdID === pwdID);
+    if (!password) return api.fail(5, "密码不存在");
+    if (password.pwdFreeze) return api.fail(6, "租金逾期密码已冻结");
+    password.pwdForbidden = pwdForbidden;
+    return api.ok(null);
+  });
+
+  for (const kind of ["hostPwd", "guestPwd"]) {
+    api.put(`/api/v1/device/lock/${kind}`, (request) => {
+      const { lockId, pwdID, newPwd } = request.body ?? {};
+      if (typeof lockId !== "string" || !Number.isInteger(pwdID) || typeof newPwd !== "string")
+        return badRequest("lockId (text), pwdID (integer) and newPwd (text) are required");
+      if (!/^\d{1,16}$/.test(newPwd)) return api.fail(6, "密码须为1至16位数字");
+      const { lock, refused } = lockOf(request, lockId);
+      if (refused) return refused;
+      const password = lock.password.find((item) => item.pwdID === pwdID);
+      if (!password) return api.fail(5, "密码不存在");
+      const key = `${lockId}:${password.pwdType}`;
+      const until = api.state.pwdResets.get(key) ?? 0;
+      if (until > Date.now()) return api.fail(6, "密码修改过于频繁，请稍后再试");
+      password.pwdValue = newPwd;
+      api.state.pwdResets.set(key, Date.now() + api.state.pwdResetSeconds * 1000);
+      return api.ok(null);
+    });
+  }
 }

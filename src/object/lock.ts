@@ -53,6 +53,8 @@ export class LockPassword extends UncachedRecord {
   showValue = false;
   /** The running retry countdown. */
   timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The lock whose page listed it (not in the JSON): kept countdowns belong to one lock. */
+  ownerLockId = "";
   /** The time left before the password may be changed again. */
   minute = 0;
   second = 0;
@@ -177,10 +179,22 @@ export class LockPassword extends UncachedRecord {
     }, 1000);
   }
 
-  private stopTimer(): void {
+  stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * Passwords whose retry countdown ran when their door-lock page reloaded, so that the new rows carry
+ * it on. Shared by every door-lock page for the whole session; emptied at logout.
+ */
+export const lockPasswords: LockPassword[] = [];
+
+/** Stops every kept countdown and empties `lockPasswords` (logout). */
+export function forgetLockPasswords(): void {
+  for (const password of lockPasswords) password.stopTimer();
+  lockPasswords.length = 0;
 }
 
 function twoDigits(n: number): string {

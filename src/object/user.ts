@@ -601,6 +601,9 @@ export class UserManage extends JsonBaseObject {
     await (await propertyTree()).BuildingManage.current?.clearAllCache();
     await (await merchantState()).MerchantManage.clearForLogout();
     (await import("./lease")).ContractHtmlManage.forget();
+    // Door-lock countdowns and the offline-password key belong to the account that ends here.
+    (await import("./lock")).forgetLockPasswords();
+    (await import("../kit/core/rsa")).RSAEncrypt.forgetPrivateKey();
     const dashboard = await import("./home");
     await dashboard.StatisticManage.clearForLogout();
     await dashboard.BannerManage.clearForLogout();

@@ -119,6 +119,11 @@ export class RSAEncrypt {
     return RSAEncrypt.initWithPrivateKey(base64DecodeToString(base64));
   }
 
+  /** Forgets the private key (logout): the next account's offline passwords come with a key of its own. */
+  static forgetPrivateKey(): void {
+    rsaPrivate = undefined;
+  }
+
   /** The public encrypter of the last `initWithPublicKey`, if any. */
   static get publicEncrypter(): RsaEncrypter | undefined {
     return rsaPublic;
