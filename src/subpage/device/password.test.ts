@@ -154,7 +154,9 @@ describe("against the demo server", () => {
       expect(lockPasswords).toContain(row);
     });
     expect(admin.timer).toBeUndefined();
-    forgetLockPasswords();
+    const kept = lockPasswords[0];
+    await UserManage.instance.endSessionOnDevice();
     expect(lockPasswords).toHaveLength(0);
+    expect(kept.timer).toBeUndefined();
   });
 });
