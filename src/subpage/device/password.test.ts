@@ -7,6 +7,7 @@ import { type DemoServer, startServerForClient } from "../../kit/core/http/httpT
 import type { JsonMap } from "../../kit/core/jsonKeys";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { forgetLockPasswords, Lock, LockPassword, lockPasswords } from "../../object/lock";
+import { UserManage } from "../../object/user";
 import {
   confirmTexts,
   lockNumber,
