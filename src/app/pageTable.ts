@@ -426,7 +426,12 @@ export const pageTable = {
       () => import("../subpage/repair/repairsTableView"),
       (module) => new module.RepairsTableView(),
     ),
-  DeviceTableView: notBuilt<void>(),
+  /** "智能设备": the meters and locks of one building or of all, in five tabs. */
+  DeviceTableView: () =>
+    lazyPage(
+      () => import("../subpage/device/deviceList"),
+      (module) => new module.DeviceTableView(),
+    ),
   DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
   BookListTableView: () =>
     lazyPage(

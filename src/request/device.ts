@@ -43,3 +43,32 @@ export const doorsPath = "/api/v1/device/door/page";
 export function doorOpenPath(doorId: string | number): string {
   return apiPath`/api/v1/device/door/open/${doorId}`;
 }
+
+/** GET, paged, with {buildingId, sort, offset, limit, usageType, storeId}: the device list of one kind. */
+export const electricMeterPagePath = "/api/v1/device/electricmeter/page-app";
+export const waterMeterPagePath = "/api/v1/device/watermeter/page-app";
+export const gasMeterPagePath = "/api/v1/device/gasmeter/page-app";
+export const lockPagePath = "/api/v1/device/lock/page-app";
+
+/** GET with {meterId}: the date (Unix seconds) until which the landlord keeps the power on. */
+export const electricMeterValidTimePath = "/api/v1/device/electricmeter/queryLandlorSwitchOnValidTime";
+/** GET with {meterId}: the same for a water valve. */
+export const waterMeterValidTimePath = "/api/v1/device/watermeter/queryLandlorSwitchOnValidTime";
+/** GET with {meterId}: whether restoring power needs a date. */
+export const electricMeterNeedValidTimePath = "/api/v1/device/electricmeter/needSetSwitchOnValidTime";
+/** GET with {meterId}: whether opening the valve needs a date. */
+export const waterMeterNeedValidTimePath = "/api/v1/device/watermeter/needSetSwitchOnValidTime";
+/** PUT {meterId, opType, switchOnValidTime}: cuts or restores the power. */
+export const electricMeterSwitchPath = "/api/v1/device/electricmeter/switchCtrl";
+/** PUT {meterId, opType, switchOnValidTime}: closes or opens the valve. */
+export const waterMeterSwitchPath = "/api/v1/device/watermeter/switchCtrl";
+/** PUT {meterId}: reads an electricity meter now; answers the meter with its new reading. */
+export const electricMeterRealTimeReadingPath = "/api/v1/device/electricmeter/rtReading";
+
+/** GET, paged, with {meterId, beginDate?, finishDate?}: an electricity meter's readings. */
+export const electricMeterRecordsPath = "/api/v1/device/electricmeter/records";
+/** GET, paged, with {meterId, beginTime?, endTime?}: the readings of every other kind. */
+export const waterMeterRecordsPath = "/api/v1/device/watermeter/records";
+
+/** POST {meterId, meterType, remark, payment, payMethod, paymentProofs}: an offline recharge. */
+export const offlineRechargePath = "/api/v3/device/offline/income";

@@ -7,7 +7,6 @@ import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { dateTimeToLocal } from "../../kit/core/dates";
 import { Httptil } from "../../kit/core/http/httpUtil";
-import { isJsonMap } from "../../kit/core/jsonKeys";
 import { centFmt } from "../../kit/core/money";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
@@ -23,21 +22,15 @@ import {
 } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import type { UtilState } from "../../kit/widget/utilState";
-import { BuildingManage } from "../../object/building";
-import { DeviceBase, type DeviceRecord, MeterKind, PriceConfig } from "../../object/device";
+import { DeviceBase, type DeviceRecord, MeterKind, type PriceConfig } from "../../object/device";
 import { Lock } from "../../object/lock";
 import { RentType, type Room } from "../../object/room";
-import {
-  addMeterPath,
-  buildingPriceConfigPath,
-  deleteMeterPath,
-  meterPricePath,
-  usageLimitPath,
-} from "../../request/device";
+import { addMeterPath, deleteMeterPath, meterPricePath } from "../../request/device";
+import { cachedPriceConfig, loadPriceConfig, loadUsageLimitSwitch } from "../../utils/meterPage";
 import { getMeterId } from "../../utils/tools";
 import { MeterFlagRow } from "../../widgets/meterFlags";
 
-export const priceConfigFailedText = "获取价格配置失败，请稍候再试";
+export { priceConfigFailedText } from "../../utils/meterPage";
 
 /** The add page's kinds in picker order, with the server's meterKind of each. */
 export const addMeterKinds = [
@@ -65,11 +58,6 @@ export function meterPriceRow(
     default:
       return { title: "单价(立方米)", hidden: config.gasStep, price: config.gasBasePrice };
   }
-}
-
-/** The building's cached price configuration, copied; an empty one when the tree has none. */
-function cachedPriceConfig(buildingId: string): PriceConfig {
-  return BuildingManage.instance.getPriceConfig(buildingId)?.copy() ?? PriceConfig.create();
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -128,14 +116,10 @@ export class AddRoomDeviceTableViewState extends BaseTableViewState {
   }
 
   override async reloadData(): Promise<void> {
-    const fresh = PriceConfig.create();
-    await Httptil.getDataWithObject(this, buildingPriceConfigPath(this.room.buildingId), fresh, {
-      failMessage: priceConfigFailedText,
-      callback: () => {
-        this.priceConfig = fresh;
-        this.resetPrice();
-        this.setStateForOut();
-      },
+    await loadPriceConfig(this, this.room.buildingId, (fresh) => {
+      this.priceConfig = fresh;
+      this.resetPrice();
+      this.setStateForOut();
     });
   }
 
@@ -305,35 +289,17 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
   /** The building's usage-limit switches, asked only while the row is shown. */
   override async reloadData(): Promise<void> {
     if (this.usageLimitCell.hidden) return;
-    const meter = this.device;
-    await Httptil.getData(this, usageLimitPath, {
-      params: { buildingId: meter.buildingId },
-      callback: (data) => {
-        if (meter.kind === MeterKind.gas || !isJsonMap(data)) return;
-        const key =
-          meter.kind === MeterKind.electric
-            ? "electricUsageLimit"
-            : meter.isHotWater
-              ? "warmWaterUsageLimit"
-              : "waterUsageLimit";
-        const entry = data[key];
-        if (!isJsonMap(entry) || entry.limitOpen !== true) {
-          this.usageLimitCell.hidden = true;
-          this.setStateForOut();
-        }
-      },
+    await loadUsageLimitSwitch(this, this.device, () => {
+      this.usageLimitCell.hidden = true;
+      this.setStateForOut();
     });
   }
 
   private reloadPriceConfig(): Promise<boolean> {
-    const fresh = PriceConfig.create();
-    return Httptil.getDataWithObject(this, buildingPriceConfigPath(this.room.buildingId), fresh, {
-      failMessage: priceConfigFailedText,
-      callback: () => {
-        this.priceConfig = fresh;
-        this.applyPriceVisibility();
-        this.setStateForOut();
-      },
+    return loadPriceConfig(this, this.room.buildingId, (fresh) => {
+      this.priceConfig = fresh;
+      this.applyPriceVisibility();
+      this.setStateForOut();
     });
   }
 
