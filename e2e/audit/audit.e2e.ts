@@ -3,7 +3,7 @@
 // decision that belongs to another user.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -66,5 +66,53 @@ test("deciding another user's application shows the server's refusal and keeps i
   await page.getByText("您没有审核该申请的权限").waitFor();
   expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
   expect(await detail.getByText("审核通过", { exact: true }).count()).toBe(1);
+  await context.close();
+});
+
+async function openQuitAudits(page: Page): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByTestId("main-page-tab").getByTestId("home-fn-more").click();
+  await page.getByTestId("more-page").waitFor();
+  await page.getByTestId("more-item-退租审核").click();
+  await page.getByTestId("examine-page").waitFor();
+}
+
+test("a pending quit is rejected with a reason; an empty reason is refused first", async () => {
+  const { page, context } = await newPhone(browser);
+  await openQuitAudits(page);
+  await page.getByTestId("examine-tab-1").click();
+  await row(page, "安居公寓一号楼-101").click();
+  const detail = page.getByTestId("quit-audit-detail");
+  await detail.waitFor();
+  expect(await detail.getByTestId("quit-balance").textContent()).toContain("应退(元)");
+  await detail.getByText("驳回", { exact: true }).click();
+  await page.getByText("确定驳回审核？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await page.getByText("请输入驳回原因", { exact: true }).last().waitFor();
+  await page.getByPlaceholder("请输入驳回原因").fill("扣款依据不足");
+  await page.getByTestId("dialog-right").click();
+  await page.getByTestId("audit-notice").getByText("已驳回").waitFor();
+  await expect.poll(() => detail.getByTestId("audit-status").textContent()).toBe("审核未通过");
+  await detail.getByTestId("reject-reason").getByText("扣款依据不足").waitFor();
+  await context.close();
+});
+
+test("a payment record from a message is approved, and 查看账单 opens its bill", async () => {
+  const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page);
+  await page.goto(harnessUrl("audit"));
+  await page.getByTestId("open-transaction-audit").click();
+  const detail = page.getByTestId("transaction-audit-detail");
+  await detail.waitFor();
+  expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
+  await detail.getByText("审核通过", { exact: true }).click();
+  await page.getByTestId("dialog-right").click();
+  await page.getByTestId("success-dialog").getByText("审核通过").waitFor();
+  await expect.poll(() => detail.getByTestId("audit-status").textContent()).toBe("审核通过");
+  await page.mouse.click(5, 5);
+  await page.getByTestId("success-dialog").waitFor({ state: "detached" });
+  expect(await detail.getByText("驳回", { exact: true }).count()).toBe(0);
+  await detail.getByText("查看账单", { exact: true }).click();
+  await page.getByTestId("bill-detail").waitFor();
   await context.close();
 });
