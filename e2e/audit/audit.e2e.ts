@@ -17,17 +17,18 @@ afterAll(async () => {
 const row = (page: Page, text: string) =>
   page.locator('[data-testid="examine-row"]:visible').filter({ hasText: text }).first();
 
-async function openLeaseAudits(page: Page): Promise<void> {
+/** "更多" → the audit list of the entry. */
+async function openAudits(page: Page, entry: "租约审核" | "退租审核"): Promise<void> {
   await loginWithDemoAccount(page);
   await page.getByTestId("main-page-tab").getByTestId("home-fn-more").click();
   await page.getByTestId("more-page").waitFor();
-  await page.getByTestId("more-item-租约审核").click();
+  await page.getByTestId(`more-item-${entry}`).click();
   await page.getByTestId("examine-page").waitFor();
 }
 
 test("a pending renewal shows its changes and is approved; the list reloads after it", async () => {
   const { page, context } = await newPhone(browser);
-  await openLeaseAudits(page);
+  await openAudits(page, "租约审核");
   await page.getByTestId("examine-tab-1").click();
   const renewal = row(page, "安居公寓一号楼-201");
   await renewal.waitFor();
@@ -56,7 +57,7 @@ test("a pending renewal shows its changes and is approved; the list reloads afte
 
 test("deciding another user's application shows the server's refusal and keeps its status", async () => {
   const { page, context } = await newPhone(browser);
-  await openLeaseAudits(page);
+  await openAudits(page, "租约审核");
   await page.getByTestId("examine-tab-1").click();
   await row(page, "安居公寓一号楼-301").click();
   const detail = page.getByTestId("add-audit-detail");
@@ -69,17 +70,9 @@ test("deciding another user's application shows the server's refusal and keeps i
   await context.close();
 });
 
-async function openQuitAudits(page: Page): Promise<void> {
-  await loginWithDemoAccount(page);
-  await page.getByTestId("main-page-tab").getByTestId("home-fn-more").click();
-  await page.getByTestId("more-page").waitFor();
-  await page.getByTestId("more-item-退租审核").click();
-  await page.getByTestId("examine-page").waitFor();
-}
-
 test("a pending quit is rejected with a reason; an empty reason is refused first", async () => {
   const { page, context } = await newPhone(browser);
-  await openQuitAudits(page);
+  await openAudits(page, "退租审核");
   await page.getByTestId("examine-tab-1").click();
   await row(page, "安居公寓一号楼-101").click();
   const detail = page.getByTestId("quit-audit-detail");

@@ -25,11 +25,11 @@ import { addAuditDecisionPath, addAuditPath } from "../../request/audit";
 import { esignAccountsPath, templateListPath } from "../../request/lease";
 import { EditImagesView } from "../../widgets/editImagesView";
 import { AuditDecision } from "./auditDecision";
+import { buildAuditCard, buildRejectReasonBox } from "./auditViews";
 
 export const CHANGED_RED = 0xd2d9001b;
 const DARK = 0xff092553;
 const LIGHT = 0xff8994af;
-const BORDER = "1px solid #e4e7f5";
 
 const IDENTITIES = ["自然人", "个体户", "企业客户", "政府事业单位", "其他组织"] as const;
 
@@ -583,83 +583,19 @@ export class AddAuditDetailViewState extends BaseTableViewState {
 
   private buildCard(): ReactNode {
     const audit = this.audit;
-    const dark = cssColor(StyleUtil.getThemeColor(this, DARK));
-    const status = audit.statusColor;
-    const line = (left: ReactNode, right: ReactNode) => (
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        {left}
-        {right}
-      </div>
-    );
-    return (
-      <div style={{ paddingTop: getFixHeight(15), height: "100%", boxSizing: "border-box" }}>
-        <div
-          data-testid="audit-card"
-          style={{
-            border: BORDER,
-            borderRadius: 5,
-            padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
-            height: "100%",
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-            color: dark,
-            fontWeight: 600,
-          }}
-        >
-          {line(
-            <span style={{ fontWeight: 700, fontSize: getFixHeight(16) }}>
-              {`${audit.buildingName}-${audit.roomName}  `}
-            </span>,
-            <span
-              data-testid="audit-status"
-              style={{
-                fontWeight: 700,
-                fontSize: getFixHeight(14),
-                color: status === undefined ? undefined : cssColor(status),
-              }}
-            >
-              {audit.statusString}
-            </span>,
-          )}
-          {line(<span>经办人</span>, <span>{audit.procer}</span>)}
-          {line(<span>金额(元)</span>, <span>{yuan(audit.rental)}</span>)}
-        </div>
-      </div>
-    );
+    return buildAuditCard(this, {
+      roomTitle: `${audit.buildingName}-${audit.roomName}  `,
+      status: audit.statusString,
+      statusColor: audit.statusColor,
+      lines: [
+        ["经办人", audit.procer],
+        ["金额(元)", yuan(audit.rental)],
+      ],
+    });
   }
 
   private buildRejectReason(): ReactNode {
-    const dark = cssColor(StyleUtil.getThemeColor(this, DARK));
-    return (
-      <div data-testid="reject-reason">
-        <div
-          style={{
-            height: getFixHeight(50),
-            display: "flex",
-            alignItems: "center",
-            fontWeight: 600,
-            color: dark,
-          }}
-        >
-          驳回原因
-        </div>
-        <div
-          style={{
-            border: BORDER,
-            borderRadius: 5,
-            padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
-            minHeight: getFixHeight(62),
-            boxSizing: "border-box",
-            color: dark,
-            fontWeight: 500,
-          }}
-        >
-          {this.audit.auditRejectReason}
-        </div>
-      </div>
-    );
+    return buildRejectReasonBox(this, this.audit.auditRejectReason);
   }
 }
 

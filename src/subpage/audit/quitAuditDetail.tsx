@@ -15,7 +15,7 @@ import { DoneButton, type GestureTapTitle } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { cssColor, StyleUtil } from "../../kit/widget/styles";
-import { AuditStatus } from "../../object/addAudit";
+import { AuditStatus, auditStatusText } from "../../object/addAudit";
 import { Lease } from "../../object/lease";
 import type { QuitAudit } from "../../object/quitAudit";
 import { getPaymentMethodString, payTypeAddCodes } from "../../object/tools";
@@ -23,6 +23,7 @@ import { PublicAsserts } from "../../plugins/publicAsserts";
 import { quitAuditDecisionPath, quitAuditPath } from "../../request/audit";
 import { EditImagesView } from "../../widgets/editImagesView";
 import { AuditDecision, showAuditNotice } from "./auditDecision";
+import { buildAuditCard, buildRejectReasonBox } from "./auditViews";
 
 const DARK = 0xff092553;
 const LIGHT = 0xff8994af;
@@ -275,76 +276,16 @@ export class QuitAuditDetailViewState extends BaseTableViewState {
 
   private buildCard(): ReactNode {
     const audit = this.audit;
-    const dark = cssColor(StyleUtil.getThemeColor(this, DARK));
-    const color = audit.statusColor;
-    return (
-      <div style={{ paddingTop: getFixHeight(15), height: "100%", boxSizing: "border-box" }}>
-        <div
-          style={{
-            border: BORDER,
-            borderRadius: 5,
-            padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
-            height: "100%",
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-evenly",
-            color: dark,
-          }}
-        >
-          <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <span style={{ fontWeight: 700, fontSize: getFixHeight(16) }}>{audit.roomTitle}</span>
-            <span
-              data-testid="audit-status"
-              style={{
-                fontWeight: 700,
-                fontSize: getFixHeight(14),
-                color: color === undefined ? undefined : cssColor(color),
-              }}
-            >
-              {audit.status === AuditStatus.rejected && audit.leaseAuditStatus
-                ? "已失效"
-                : (["审核通过", "待审核", "审核未通过"][audit.status] ?? "")}
-            </span>
-          </div>
-          <div style={{ display: "flex", justifyContent: "space-between", fontWeight: 600 }}>
-            <span>经办人</span>
-            <span>{audit.tenantName}</span>
-          </div>
-        </div>
-      </div>
-    );
+    return buildAuditCard(this, {
+      roomTitle: audit.roomTitle,
+      status: auditStatusText(audit.status, audit.leaseAuditStatus),
+      statusColor: audit.statusColor,
+      lines: [["经办人", audit.tenantName]],
+    });
   }
 
   private buildRejectReason(): ReactNode {
-    const dark = cssColor(StyleUtil.getThemeColor(this, DARK));
-    return (
-      <div data-testid="reject-reason">
-        <div
-          style={{
-            height: getFixHeight(50),
-            display: "flex",
-            alignItems: "center",
-            fontWeight: 600,
-            color: dark,
-          }}
-        >
-          驳回原因
-        </div>
-        <div
-          style={{
-            border: BORDER,
-            borderRadius: 5,
-            padding: `${getFixHeight(10)}px ${getFixWidth(15)}px`,
-            minHeight: getFixHeight(62),
-            boxSizing: "border-box",
-            color: dark,
-          }}
-        >
-          {this.audit.rejectReason}
-        </div>
-      </div>
-    );
+    return buildRejectReasonBox(this, this.audit.rejectReason);
   }
 
   private buildTotal(): ReactNode {
