@@ -92,6 +92,15 @@ test("recharge a prepaid meter with a proof picture and land on the device list"
   await context.close();
 });
 
+test("a lock of the lock tab opens its password page", async () => {
+  const { page, context } = await newPhone(browser);
+  await openDevices(page);
+  await list(page).getByTestId("device-tab-4").click();
+  await list(page).getByTestId("device-row").filter({ hasText: "安居公寓一号楼-101" }).first().click();
+  await page.getByTestId("lock-password-page").waitFor();
+  await context.close();
+});
+
 test("a refused switch shows the server's text and the meter keeps its state", async () => {
   const { page, context } = await newPhone(browser);
   await openDevices(page);

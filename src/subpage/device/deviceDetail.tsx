@@ -4,7 +4,6 @@
 // meter's menu opens recharge and the reading history. A door lock opens its own page instead.
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
-import { LeastPageState } from "../../app/base/leastPage";
 import { dateTimeToLocal, getDayLastSecondsSinceEpoch, unixTimeToLocal } from "../../kit/core/dates";
 import type { HttpRequestOptions } from "../../kit/core/http/httpManage";
 import { Httptil } from "../../kit/core/http/httpUtil";
@@ -42,6 +41,7 @@ import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getMeterId } from "../../utils/tools";
 import { MeterFlagRow } from "../../widgets/meterFlags";
 import { DeviceHistory } from "./deviceHistory";
+import { PasswordLockWidgetState } from "./password";
 import { RechargeView } from "./rechargeView";
 
 export const STATUS_ROW_TAG = 1001;
@@ -90,10 +90,7 @@ export class DeviceDetailTableView extends Page {
   }
 
   createState(): UtilState {
-    if (this.device instanceof Lock) {
-      // The door-lock password page comes with the lock pages; until then its least form.
-      return new LeastPageState(this.device.getTitle(), "PasswordLockWidget", { lock: this.device });
-    }
+    if (this.device instanceof Lock) return new PasswordLockWidgetState(this.device);
     return new DeviceDetailTableViewState(this.device);
   }
 }

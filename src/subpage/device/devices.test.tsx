@@ -2,6 +2,8 @@
 // guards, the meter detail's rows, switching (bodies, the date step, refusals, the per-request
 // time-out), the reading history's keys and formats, and the recharge body.
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { pageTable } from "../../app/pageTable";
+import { SelfUtil } from "../../app/tableview/selfUtil";
 import { HttpManage } from "../../kit/core/http/httpManage";
 import {
   type DemoServer,
@@ -10,7 +12,7 @@ import {
   startServerForClient,
 } from "../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../kit/core/jsonKeys";
-import { BuildingManage } from "../../object/building";
+import { Building, BuildingManage } from "../../object/building";
 import { DeviceRecord, ElectricmeterRecord } from "../../object/device";
 import { StoreLists } from "../../object/myStore";
 import { UserManage } from "../../object/user";
@@ -121,7 +123,42 @@ describe("device list", () => {
   });
 });
 
+describe("batch reading from the list", () => {
+  test.each([
+    [0, "alert"],
+    [1, "reading"],
+    [2, "picker"],
+  ])("with no building selected and %i buildings: %s", async (count, opened) => {
+    BuildingManage.instance.buildings = [
+      Building.fromJson({ buildingId: "b-1", name: "一号楼" }),
+      Building.fromJson({ buildingId: "b-2", name: "二号楼" }),
+    ].slice(0, count);
+    const page = new DeviceTableViewState();
+    const alert = vi.spyOn(SelfUtil, "showAlert").mockImplementation(() => {});
+    const reading = vi.spyOn(pageTable, "DeviceMultiRecordTableView");
+    const picker = vi.spyOn(pageTable, "BuildingSelectTableView").mockReturnValue(undefined as never);
+    page.switchTab(2);
+    await page.onSubmitted();
+    expect(alert.mock.calls.length > 0).toBe(opened === "alert");
+    expect(picker.mock.calls.length > 0).toBe(opened === "picker");
+    if (opened === "reading") expect(reading.mock.calls[0][0]).toMatchObject({ kind: 3 });
+    else expect(reading).not.toHaveBeenCalled();
+  });
+});
+
 describe("meter detail", () => {
+  test("a cold-water meter loses its usage-limit row when the building's switch is off", async () => {
+    const page = new DeviceDetailTableViewState(
+      meter(1, { buildingId: "b-2", meterId: "WM0502", meterType: 1 }),
+    );
+    expect(page.usageLimitCell.hidden).toBe(false);
+    const hot = new DeviceDetailTableViewState(meter(2, { buildingId: "b-1", meterId: "HW1", meterType: 1 }));
+    await page.reloadData();
+    await hot.reloadData();
+    expect(page.usageLimitCell.hidden).toBe(false);
+    expect(hot.usageLimitCell.hidden).toBe(true);
+  });
+
   test("a plain meter has no actions, no usage limit and sends no valid-time query", async () => {
     const page = new DeviceDetailTableViewState(meter(1, { meterId: "WM0000102", meterType: -1, range: 0 }));
     await page.reloadData();
