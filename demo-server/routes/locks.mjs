@@ -4,7 +4,16 @@
 //
 // The locks live in `api.state.locks` (seeded from fixtures/locks.json); `api.state.pwdResets` holds,
 // by lock id and password kind, the time (ms) until which a change waits. Tests may change either.
+import { constants, createHash, createPublicKey, publicEncrypt } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { SESSION_ENDED } from "../server.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** The offline-password pair: its private key is handed to the app, the public half encrypts. */
+const offlinePem = readFileSync(join(here, "..", "keys", "offline-private.pem"), "utf8");
+const offlinePublicKey = createPublicKey(offlinePem);
 
 const LOCK_NOT_FOUND = "门锁不存在";
 
@@ -108,4 +117,119 @@ export function register(api) {
       return api.ok(null);
     });
   }
+
+  // --- temporary passwords
+
+  /** Offline passwords handed out, by lock: {pwdId, pwd, beginTime, endTime}. */
+  api.state.offlinePasswords = new Map();
+  api.state.lockTenants = fixture.tenants ?? {};
+
+  const isInt = (value) => Number.isInteger(value);
+
+  api.get("/api/v1/device/tenants", (request) => {
+    const { deviceId, deviceType } = request.query;
+    if (!deviceId || deviceType !== "4")
+      return badRequest('query "deviceId" and "deviceType" 4 are required');
+    const { refused } = lockOf(request, deviceId);
+    if (refused) return refused;
+    return api.ok(api.state.lockTenants[deviceId] ?? []);
+  });
+
+  api.get("/api/v1/device/lock/queryOnlineStatus", (request) => {
+    const { lock, refused } = lockOf(request, request.query.lockId);
+    if (refused) return refused;
+    return api.ok({ status: lock.status });
+  });
+
+  api.get("/api/v1/config/rsa/queryOfflineConf", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    return api.ok(Buffer.from(offlinePem, "utf8").toString("base64"));
+  });
+
+  /** The lock's password for a range of days: the same range always gives the same password. */
+  function offlinePassword(lockId, beginTime, endTime) {
+    const digest = createHash("sha256").update(`${lockId}:${beginTime}:${endTime}`).digest();
+    return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, "0");
+  }
+
+  api.get("/api/v1/device/lock/queryOfflinePwd", (request) => {
+    const { lockId } = request.query;
+    const beginTime = Number(request.query.beginTime);
+    const endTime = Number(request.query.endTime);
+    if (!isInt(beginTime) || !isInt(endTime) || endTime <= beginTime)
+      return badRequest('query "beginTime" and "endTime" must be Unix seconds, the end after the begin');
+    const { lock, refused } = lockOf(request, lockId);
+    if (refused) return refused;
+    const used = new Set(lock.password.map((item) => item.pwdID));
+    const issued = api.state.offlinePasswords.get(lockId) ?? [];
+    for (const item of issued) used.add(item.pwdId);
+    let pwdId = 11;
+    while (used.has(pwdId)) pwdId += 1;
+    const pwd = offlinePassword(lockId, beginTime, endTime);
+    issued.push({ pwdId, pwd, beginTime, endTime });
+    api.state.offlinePasswords.set(lockId, issued);
+    const encrypted = publicEncrypt(
+      { key: offlinePublicKey, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(pwd, "utf8"),
+    );
+    return api.ok({ pwd: encrypted.toString("base64"), pwdId });
+  });
+
+  api.post("/api/v1/device/lock/tempPwd", (request) => {
+    const body = request.body ?? {};
+    const { lockId, password, startTime, endTime, useOfflinePwd, pwdId, tenants, mobile } = body;
+    if (typeof lockId !== "string" || typeof password !== "string" || !isInt(startTime) || !isInt(endTime))
+      return badRequest("lockId, password (text), startTime and endTime (Unix seconds) are required");
+    if (typeof useOfflinePwd !== "boolean" || !isInt(pwdId))
+      return badRequest("useOfflinePwd (boolean) and pwdId (integer) are required");
+    const { lock, refused } = lockOf(request, lockId);
+    if (refused) return refused;
+    if (endTime <= startTime) return api.fail(6, "结束时间须晚于开始时间");
+    if (lock.password.some((item) => item.pwdID === pwdId)) return api.fail(6, "密码编号已被占用");
+    if (useOfflinePwd) {
+      const issued = (api.state.offlinePasswords.get(lockId) ?? []).find((item) => item.pwdId === pwdId);
+      if (!issued || issued.pwd !== password || issued.beginTime !== startTime || issued.endTime !== endTime)
+        return api.fail(6, "离线密码与有效期不符");
+    } else if (!/^\d{6}$/.test(password)) {
+      return api.fail(6, "密码须为6位数字");
+    }
+    const known = api.state.lockTenants[lockId] ?? [];
+    let receivers;
+    if (tenants !== undefined) {
+      if (
+        !Array.isArray(tenants) ||
+        tenants.length === 0 ||
+        !tenants.every((id) => known.some((t) => t.id === id))
+      )
+        return api.fail(6, "请选择门锁的租客");
+      receivers = tenants;
+    } else if (typeof mobile === "string" && /^1\d{10}$/.test(mobile)) {
+      receivers = [mobile];
+    } else {
+      return api.fail(6, "请输入有效的手机号码");
+    }
+    lock.password.push({
+      subRoomName: "",
+      tenantName: "",
+      pwdType: "1",
+      pwdID: pwdId,
+      pwdStatus: 1,
+      pwdValue: password,
+      pwdStartTime: startTime,
+      pwdEndTime: endTime,
+      pwdForbidden: false,
+      pwdUserType: 1,
+      pwdSrvId: 9900 + pwdId,
+      pwdFreeze: false,
+      updateTime: Math.floor(Date.now() / 1000),
+      pwdUuid: `pwd-${lockId}-${pwdId}-${receivers.length}`,
+      shareRoomId: "",
+      useOfflinePwd,
+      authType: 0,
+      userName: "",
+      mobile: "",
+    });
+    return api.ok(null);
+  });
 }

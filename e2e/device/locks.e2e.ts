@@ -66,3 +66,33 @@ test("修改 on the administrator password: saved, then the wait counts down on 
   expect(await button.isDisabled()).toBe(true);
   await context.close();
 });
+
+test("下发密码 on an offline lock: the decrypted password for the chosen days, issued and listed", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLock(page, "102");
+  const lockPage = page.getByTestId("lock-password-page");
+  expect(await lockPage.getByTestId("lock-row-当前状态").textContent()).toContain("离线");
+  await lockPage.getByTestId("lock-add-password").click();
+  const form = page.getByTestId("lock-add-password-page");
+  await form.waitFor();
+  const value = form.getByTestId("lock-temp-password");
+  await expect.poll(() => value.textContent()).toBe("******");
+  await form.getByTestId("add-password-tenants").getByText("全部租客").waitFor();
+  const end = new Date(Date.now() + 3 * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  await form
+    .getByTestId("add-password-end")
+    .fill(`${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`);
+  await expect.poll(() => value.textContent()).toMatch(/^\d{6}$/);
+  const password = (await value.textContent()) ?? "";
+  await form.getByText("确定", { exact: true }).click();
+  await form.waitFor({ state: "detached" });
+  const rows = page.getByTestId("lock-password-page").locator('[data-testid^="lock-password-"]');
+  const issued = rows
+    .filter({ hasText: "临时密码" })
+    .filter({ hasText: `${end.getFullYear()}.${two(end.getMonth() + 1)}.${two(end.getDate())}` });
+  await issued.first().waitFor();
+  await issued.first().getByTestId("lock-password-value").click();
+  await issued.first().getByText(password).waitFor();
+  await context.close();
+});

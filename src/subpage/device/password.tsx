@@ -18,6 +18,7 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor, lightGrayColor } from "../../kit/widget/styles";
 import { type Lock, LockPassword, lockPasswords } from "../../object/lock";
 import { deleteLockPasswordPath, lockPasswordsPath, lockSwitchPath } from "../../request/lock";
+import { AddPasswordWidget } from "./addPassword";
 import { UpdatePasswordWidget } from "./updatePassword";
 
 const red = 0xffe02020;
@@ -220,7 +221,42 @@ export class PasswordLockWidgetState extends ListTableViewState<LockPassword> {
     });
   }
 
+  /** "下发密码": the next free number once every password of the lock is known. */
+  async onTapAddPassword(): Promise<void> {
+    await this.loadAllPages();
+    const number = proposePasswordNumber(this.passwords.map((password) => password.pwdID));
+    void PushUtil.pushWithReloadData(this, new AddPasswordWidget(this.lock, number));
+  }
+
+  /** Loads the pages not yet shown, so that no number in use is missed. */
+  private async loadAllPages(): Promise<void> {
+    for (;;) {
+      const before = this.passwords.length;
+      await this.loadData();
+      if (this.passwords.length === before) return;
+    }
+  }
+
   // --- drawing
+
+  override getRightActionButton(): ReactNode {
+    return (
+      <button
+        type="button"
+        data-testid="lock-add-password"
+        onClick={() => void this.onTapAddPassword()}
+        style={{
+          background: "none",
+          border: "none",
+          color: "inherit",
+          fontSize: getFixSize(14),
+          cursor: "pointer",
+        }}
+      >
+        下发密码
+      </button>
+    );
+  }
 
   private buildLockRows(): ReactNode {
     const online = this.lock.status !== 0;

@@ -1,0 +1,129 @@
+// The temporary password against the demo server: online and offline bodies, tenants and other mode,
+// the date limits, the refusal without a password, a stale offline answer dropped, and the key
+// forgotten at logout.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { global } from "../../app/global";
+import { freshStart, signIn } from "../../app/sessionTesting";
+import { type DemoServer, startServerForClient } from "../../kit/core/http/httpTesting";
+import type { JsonMap } from "../../kit/core/jsonKeys";
+import { resetPreferencesForTests } from "../../kit/core/preferences";
+import { RSAEncrypt } from "../../kit/core/rsa";
+import { Lock } from "../../object/lock";
+import { UserManage } from "../../object/user";
+import { CheckBoxItem } from "../../utils/checkBoxList";
+import { AddPasswordState, noPasswordText, pickedDate } from "./addPassword";
+
+const at = (text: string) => new Date(text);
+
+test.each([
+  ["2027-01-05", at("2026-12-26T10:00:00"), at("2027-01-05T10:00:00")],
+  ["2026-12-01", at("2026-12-26T10:00:00"), at("2026-12-26T10:00:00")],
+  ["2028-06-01", at("2026-12-26T10:00:00"), at("2027-12-26T10:00:00")],
+])("picking %s moves inside the limits", (day, earliest, expected) => {
+  const latest = new Date(earliest.getTime() + 31_536_000_000);
+  expect(pickedDate(day, earliest, earliest, latest)?.getTime()).toBe(expected.getTime());
+});
+
+describe("against the demo server", () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startServerForClient(global);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetPreferencesForTests();
+    freshStart(server);
+    await signIn(server);
+  });
+
+  async function open(lockId: string): Promise<{ page: AddPasswordState; toasts: string[] }> {
+    const locks = (server.state as unknown as { locks: JsonMap[] }).locks;
+    const lock = Lock.fromJson(locks.find((item) => item.lockId === lockId) ?? {});
+    const page = new AddPasswordState(lock, 23);
+    const toasts: string[] = [];
+    const show = page.showToast.bind(page);
+    page.showToast = (text) => {
+      toasts.push(text);
+      show(text);
+    };
+    page.attachHost({ route: undefined, redraw: () => {} });
+    await Promise.all([page.loadTenants(), page.loadStatus(), page.loadKey()]);
+    return { page, toasts };
+  }
+
+  const posted = () => server.requests.filter((request) => request.path === "/api/v1/device/lock/tempPwd");
+
+  test("an online lock: six digits, the proposed number, its only tenant", async () => {
+    const { page } = await open("lock-1-101");
+    expect(page.password).toMatch(/^\d{6}$/);
+    expect(page.tenantText).toBe("王小明");
+    expect(page.requestBody()).toBe("请选择结束时间");
+    page.onEndPicked("2099-01-01");
+    const body = page.requestBody() as JsonMap;
+    expect(body).toMatchObject({
+      useOfflinePwd: false,
+      pwdId: 23,
+      tenants: ["t-1-101-1"],
+      mobile: "13612340001",
+    });
+    expect((body.endTime as number) - (body.startTime as number)).toBeGreaterThan(86_399);
+    page.setMode(false);
+    page.onMobile("1391234567");
+    expect(page.requestBody()).toBe("请输入有效的手机号码");
+    page.onMobile("13912345678");
+    expect(page.requestBody()).not.toHaveProperty("tenants");
+  });
+
+  test("an offline lock: refused until the decrypted password is there, then issued with its number", async () => {
+    const { page, toasts } = await open("lock-1-102");
+    expect(page.password).toBe("******");
+    page.endDate = new Date();
+    await page.updateData();
+    expect(toasts.at(-1)).toBe(noPasswordText);
+    expect(posted()).toHaveLength(0);
+    page.endDate = undefined;
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`;
+    page.onEndPicked(day);
+    await page.refreshOfflinePassword();
+    expect(page.password).toMatch(/^\d{6}$/);
+    expect(page.pwdId).toBeGreaterThanOrEqual(11);
+    // Two tenants of three ticked.
+    page.applyTenants([
+      new CheckBoxItem(true, "赵敏", { data: page.tenants[0] }),
+      new CheckBoxItem(true, "孙悦", { data: page.tenants[2] }),
+    ]);
+    expect(page.tenantText).toBe("赵敏、孙悦");
+    const pops: unknown[] = [];
+    page.popAndReload = () => pops.push(true);
+    await page.updateData();
+    expect(posted()[0]?.body).toMatchObject({
+      useOfflinePwd: true,
+      pwdId: page.pwdId,
+      tenants: ["t-1-102-1", "t-1-102-3"],
+    });
+    expect(pops).toHaveLength(1);
+  });
+
+  test("a stale offline answer is dropped; logout forgets the key", async () => {
+    const { page } = await open("lock-1-102");
+    page.endDate = new Date(Date.now() + 2 * 86_400_000);
+    const first = page.refreshOfflinePassword();
+    page.endDate = new Date(Date.now() + 5 * 86_400_000);
+    const second = page.refreshOfflinePassword();
+    await Promise.all([first, second]);
+    const issued = (
+      server.state as unknown as { offlinePasswords: Map<string, { pwdId: number }[]> }
+    ).offlinePasswords.get("lock-1-102")!;
+    expect(page.pwdId).toBe(issued.at(-1)?.pwdId);
+    await UserManage.instance.endSessionOnDevice();
+    expect(() => RSAEncrypt.decryptFromBase64("AAAA")).toThrow();
+  });
+
+  test("unticking every tenant chooses the first again", async () => {
+    const { page } = await open("lock-1-102");
+    page.applyTenants([]);
+    expect(page.chosenIds).toEqual(["t-1-102-1"]);
+    expect(page.tenantText).toBe("赵敏");
+  });
+});
