@@ -137,11 +137,12 @@ describe("against the demo server", () => {
   });
 
   test("a running countdown is carried to the reloaded row; logout forgets it", async () => {
+    const started = vi.spyOn(LockPassword.prototype, "startTimer");
     const page = await openLock("lock-1-101");
     const admin = page.passwords.find((item) => item.pwdType === "2")!;
-    // The first load's waits (none running) have arrived.
-    await vi.waitFor(() => expect(admin.timer).toBeUndefined());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The first load's waits (none running) have all arrived.
+    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(page.passwords.length));
+    started.mockRestore();
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     admin.startTimer(page, 125);
     expect(admin.tickerString).toBe("02:05后重试");
