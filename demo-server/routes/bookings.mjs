@@ -96,6 +96,111 @@ export function register(api) {
     return api.ok({ list: list.slice(offset, offset + limit), maxSize: list.length });
   });
 
+  /** Only a free room (state 0) takes a booking. */
+  const takenRoom = (room) => (room.roomStatus ?? 0) !== 0;
+
+  /** The room of a booking in the account's property tree. */
+  const roomOf = (userId, book) =>
+    (api.state.property?.[userId]?.rooms[book.buildingId] ?? []).find((room) => room.roomId === book.roomId);
+
+  api.post("/api/v4/book", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    const body = request.body;
+    const keys = [
+      "buildingId",
+      "roomId",
+      "name",
+      "mobile",
+      "gender",
+      "bookDate",
+      "lastSigningDate",
+      "detail",
+    ];
+    if (!isObject(body) || !hasExactly(body, keys))
+      return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    const { buildingId, roomId, name, mobile, gender, bookDate, lastSigningDate, detail } = body;
+    if (typeof name !== "string" || name.trim() === "") return badRequest("name must be a text");
+    if (typeof mobile !== "string" || !/^\d{11}$/.test(mobile)) return badRequest("mobile must be 11 digits");
+    if (gender !== 0 && gender !== 1) return badRequest("gender must be 0 or 1");
+    for (const date of [bookDate, lastSigningDate]) {
+      // Local midnight of the demo's time zone (UTC+8).
+      if (!Number.isInteger(date) || (date + 8 * 3600) % DAY_SECONDS !== 0)
+        return badRequest("dates must be local midnight in seconds");
+    }
+    if (lastSigningDate < bookDate) return api.fail(1, "最晚签约日不能小于预定日期");
+    if (!Array.isArray(detail) || detail.length !== 1 || !hasExactly(detail[0] ?? {}, ["bookFee", "remark"]))
+      return badRequest("detail must be one {bookFee, remark}");
+    const [{ bookFee, remark }] = detail;
+    if (!Number.isInteger(bookFee) || bookFee <= 0)
+      return badRequest("bookFee must be a positive count of fen");
+    if (typeof remark !== "string") return badRequest("remark must be a text");
+    const account = api.state.property?.[session.userId];
+    const building = account?.buildings.find((item) => item.buildingId === buildingId);
+    const room = (account?.rooms[buildingId] ?? []).find((item) => item.roomId === roomId);
+    if (!building || !room) return api.fail(5, "房间不存在");
+    const open = Object.values(state.entries).some(
+      (entry) => entry.book.roomId === roomId && (entry.book.bookStatus === 1 || entry.book.bookStatus === 4),
+    );
+    if (takenRoom(room) || open) return api.fail(1, "该房间已出租或已预定");
+    state.sequence = (state.sequence ?? 3000) + 1;
+    const bookId = `bk-${state.sequence}`;
+    const now = Math.floor(Date.now() / 1000);
+    state.entries[bookId] = {
+      owner: session.userId,
+      book: {
+        bookId,
+        leaseid: "",
+        landlordId: session.userId,
+        buildingId,
+        buildingName: building.name,
+        roomId,
+        floor: room.floor ?? 0,
+        roomName: room.roomName,
+        name,
+        mobile,
+        gender,
+        deposit: 0,
+        depositPaid: 0,
+        depositDue: 0,
+        rentType: 0,
+        bookDate,
+        lastSigningDate,
+        bookStatus: 1,
+        billStatus: 1,
+        bookCancelRefundType: 0,
+        bookOverdueDeductType: 0,
+        operatorId: session.userId,
+        operatorName: session.name ?? "",
+        createTime: now,
+        updateTime: now,
+        detail: [
+          {
+            bookId,
+            bookDetailId: `${bookId}-d0`,
+            bookDetailNo: 0,
+            transactonId: "",
+            bookFee,
+            billStatus: 1,
+            currLastSigningDate: lastSigningDate,
+            delayDays: 0,
+            delayDate: lastSigningDate,
+            srvFeeRate: 0,
+            remark,
+            createTime: now,
+            updateTime: now,
+            operatorId: session.userId,
+            operatorName: "",
+            operatorMobile: "",
+          },
+        ],
+        transactions: [],
+      },
+    };
+    room.roomStatus = 1;
+    return api.ok({ bookId });
+  });
+
   api.get("/api/v4/book/:bookId", (request) => {
     const { book, refused } = owned(request, request.params.bookId);
     return refused ?? api.ok(book);
@@ -133,6 +238,10 @@ export function register(api) {
     if (plain && book.transactions.length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
     if (book.bookStatus !== 1 && book.bookStatus !== 4) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
+    if (refund) book.billStatus = 4;
+    // A cancellation frees the room it held.
+    const room = roomOf(api.sessionOf(request).userId, book);
+    if (room && (room.roomStatus === 1 || room.roomStatus === 2)) room.roomStatus = 0;
     return api.ok(null);
   });
 

@@ -99,3 +99,39 @@ test("a booking with payments is cancelled in the dialog with a partial refund",
   await expect.poll(() => detail.getByTestId("bottom-button").count()).toBe(0);
   await context.close();
 });
+
+test("the launcher's 添加预定 books a free room and shows 预定成功!", async () => {
+  const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page);
+  await page.getByTestId("home-functions").click();
+  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
+  await page.getByTestId("room-select-page").waitFor();
+  await page.getByTestId("room-select-buildings").getByText("星河公寓").click();
+  await page.getByTestId("room-select-rooms").getByText("102", { exact: true }).click();
+  const form = page.getByTestId("add-book");
+  await form.waitFor();
+  const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
+  await field("租客姓名").fill("韩梅");
+  await field("手机号码").fill("1391234567");
+  await form.getByTestId("bottom-button").click();
+  await page.getByText("请输入有效的手机号码", { exact: true }).waitFor();
+  await field("手机号码").fill("13912345678");
+  await field("预定金额（元）").fill("500");
+  await form.getByTestId("bottom-button").click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/api/v4/book" && request.method() === "POST",
+  );
+  await form.getByTestId("bottom-button").click();
+  const body = (await sent).postDataJSON();
+  expect(body).toMatchObject({ buildingId: "b-4", name: "韩梅", mobile: "13912345678", gender: 1 });
+  expect(body.detail).toEqual([{ bookFee: 50_000, remark: "" }]);
+  expect(body.lastSigningDate).toBe(body.bookDate);
+  await page.getByText("预定成功!", { exact: true }).waitFor();
+  await form.waitFor({ state: "detached" });
+  await page.getByTestId("room-select-page").waitFor({ state: "detached" });
+  await context.close();
+});

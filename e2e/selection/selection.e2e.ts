@@ -75,9 +75,10 @@ test("the room selection in the booking mode leads to the booking page of the bu
   expect(chosen).not.toBe("");
   const room = (await page.getByTestId("room-0").textContent()) ?? "";
   await page.getByTestId("room-0").click();
-  await page.getByTestId("least-AddBookTableView").waitFor();
-  expect(await page.getByTestId("given-building").textContent()).toContain(chosen);
-  expect(await page.getByTestId("given-room").textContent()).toContain(room);
+  const form = page.getByTestId("add-book");
+  await form.waitFor();
+  // The form's header names the building and the room.
+  await expect.poll(() => form.textContent()).toContain(`${chosen.trim()}-${room.trim()}`);
   // Backing out of the booking page closes the room selection with it.
   await page.getByTestId("appbar-back").last().click();
   await page.getByTestId("room-select-page").waitFor({ state: "detached" });

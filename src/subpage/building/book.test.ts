@@ -6,10 +6,13 @@ import { signIn } from "../../app/sessionTesting";
 import { type DemoServer, resetClient, startServerForClient } from "../../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { BookInfo } from "../../object/book";
+import { Building } from "../../object/building";
+import { Room } from "../../object/room";
 import { resetSessionForTests } from "../../object/session";
 import type { Transaction } from "../../object/transaction";
 import { UserManage } from "../../object/user";
 import { bookCancelChoice, yuanTextToFen } from "../../utils/dialog";
+import { addBookBody } from "./addBook";
 import {
   bookActionTitle,
   bookBottomTitles,
@@ -180,5 +183,40 @@ describe("the list against the demo server", () => {
         .map((book) => book.name)
         .sort(),
     ).toEqual(["卫兰", "孙浩", "赵敏"].sort());
+  });
+});
+
+describe("the new booking's body", () => {
+  const building = Building.fromJson({ buildingId: "b-4", name: "星河公寓" });
+  const room = Room.fromJson({ roomId: "r-4-102", roomName: "102" });
+  const values = {
+    name: "韩梅",
+    mobile: "13912345678",
+    gender: 0,
+    bookFee: 50_050,
+    bookDate: new Date(2025, 2, 5, 17, 40),
+    lastSigningDate: new Date(2025, 2, 5, 9, 0),
+    remark: "",
+  };
+
+  test("the same day is allowed, both dates at the start of their day, one fee", () => {
+    expect(addBookBody(building, room, values)).toEqual({
+      body: {
+        buildingId: "b-4",
+        roomId: "r-4-102",
+        name: "韩梅",
+        mobile: "13912345678",
+        gender: 0,
+        bookDate: local(2025, 3, 5),
+        lastSigningDate: local(2025, 3, 5),
+        detail: [{ bookFee: 50_050, remark: "" }],
+      },
+    });
+  });
+
+  test("a last signing day before the booking day is refused", () => {
+    expect(addBookBody(building, room, { ...values, lastSigningDate: new Date(2025, 2, 4, 23) })).toEqual({
+      error: "最晚签约日不能小于预定日期",
+    });
   });
 });
