@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { leastPageVisits, resetLeastPageVisits } from "../../app/base/leastPage";
 import { makeRouterOption } from "../../app/routerOption";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
+import type { AppNavigator } from "../../kit/widget/navigator";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { mountApp, ProbeState, resetKit, settle } from "../../kit/widget/testSupport";
 import { Building, BuildingManage } from "../../object/building";
@@ -10,6 +11,7 @@ import { Contract, Lease, LeaseAuditStatus } from "../../object/lease";
 import type { Room } from "../../object/room";
 import { RoomStatus } from "../../object/room";
 import { makeRoom } from "../../object/testing/roomFixtures";
+import { AddBookTableView } from "../building/addBook";
 import { RoomSelectTwoState, RoomSelectTwoWidget, RoomSelectWidget, roomSelectPredicate } from "./roomSelect";
 
 function building(id: string, rooms: Room[]): Building {
@@ -69,9 +71,10 @@ describe("the rooms each mode lists", () => {
 describe("the page", () => {
   let opener: ProbeState;
 
+  let appNavigator: AppNavigator;
   async function open(page: RoomSelectTwoWidget | RoomSelectWidget) {
     opener = new ProbeState("home");
-    await mountApp(opener);
+    appNavigator = await mountApp(opener);
     const result = vi.fn();
     act(() => PushUtil.pushWithReturnValue(opener, page, result));
     await settle();
@@ -115,11 +118,12 @@ describe("the page", () => {
     ];
     const result = await open(new RoomSelectTwoWidget(2));
     await tap("room-1");
-    await vi.waitFor(() => expect(leastPageVisits).toHaveLength(1));
-    const visit = leastPageVisits[0];
-    expect(visit.page).toBe("AddBookTableView");
-    expect((visit.given.room as Room).roomId).toBe("102");
-    expect((visit.given.building as Building).buildingId).toBe("1");
+    // The booking form opens for the chosen room.
+    await vi.waitFor(() => expect(screen.getByTestId("add-book")).toBeTruthy());
+    const form = appNavigator.top?.page as AddBookTableView;
+    expect(form).toBeInstanceOf(AddBookTableView);
+    expect(form.room.roomId).toBe("102");
+    expect(form.building.buildingId).toBe("1");
     // Backing out of the booking page closes the selection too, with nothing.
     await act(async () => fireEvent.click(screen.getAllByTestId("appbar-back").at(-1)!));
     await settle();
