@@ -109,3 +109,20 @@ test("a payment record from a message is approved, and 查看账单 opens its bi
   await page.getByTestId("bill-detail").waitFor();
   await context.close();
 });
+
+test("a rejected application of my own offers 重新入住, which opens the lease form for the audit", async () => {
+  const { page, context } = await newPhone(browser);
+  await openAudits(page, "租约审核");
+  // "我发起的" starts on the rejected applications.
+  const rejected = row(page, "安居公寓一号楼-102");
+  await rejected.waitFor();
+  expect(await rejected.textContent()).toContain("审核未通过");
+  await rejected.click();
+  const detail = page.getByTestId("add-audit-detail");
+  await detail.getByTestId("reject-reason").getByText("租金低于本楼底价，请调整后重新提交").waitFor();
+  await detail.getByText("重新入住", { exact: true }).click();
+  const form = page.getByTestId("least-LeaseOperationTableView");
+  await form.waitFor();
+  expect(await form.getByTestId("given-isFromAudit").textContent()).toContain("true");
+  await context.close();
+});
