@@ -17,7 +17,9 @@ import type { BuildingList } from "../object/myStore";
 import type { QuitAudit } from "../object/quitAudit";
 import type { Repair } from "../object/repair";
 import type { Room } from "../object/room";
+import type { GroupTransaction } from "../object/transaction";
 import type { TransactionAudit } from "../object/transactionAudit";
+import type { Tenant } from "../object/user";
 import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
 import type { SearchViewOptions } from "../utils/search";
 import type { EditImagesViewOptions } from "../widgets/editImagesView";
@@ -124,6 +126,14 @@ export interface QuitLeaseParams {
   quitReasonIndex: number;
   /** Unix seconds. */
   leaveDate: number;
+}
+
+export interface EditTenantParams {
+  lease: Lease;
+  /** The tenant to edit; none adds a co-tenant. */
+  tenant?: Tenant;
+  /** The lease's co-tenants, for the duplicate check. */
+  cohabitants: Tenant[];
 }
 
 export interface ChangeRoomParams {
@@ -317,6 +327,14 @@ export const pageTable = {
       () => import("../subpage/lease/leaseDetail"),
       (module) => new module.LeaseTableView(params.lease, params.building, params.room, params.flag),
     ),
+  /** A payment record; closes with nothing. */
+  TransactionWidget: (params: { transaction: GroupTransaction }) =>
+    lazyPage(
+      () => import("../subpage/transaction/transactionWidget"),
+      (module) => new module.TransactionWidget(params.transaction),
+    ),
+  /** Editing a lease's signer or co-tenant (no tenant: a new co-tenant); saves on the server. */
+  EditTenantTableView: notBuilt<EditTenantParams>(),
   LeaseMessagesWidget: (params: { routeOption: RouterOption }) =>
     lazyPage(
       () => import("../subpage/lease/leaseMessages"),
@@ -417,7 +435,12 @@ export const pageTable = {
       () => import("../subpage/other/roomSelect"),
       (module) => new module.RoomSelectWidget(params.routeOption),
     ),
-  LeaseListTableView: notBuilt<LeaseListParams>(),
+  /** The lease list; closes with true when a lease changed. */
+  LeaseListTableView: (params: LeaseListParams) =>
+    lazyPage(
+      () => import("../subpage/lease/leaseList"),
+      (module) => new module.LeaseListTableView(params.status),
+    ),
   TransactionsTableView: notBuilt<TransactionsTableViewParams>(),
   BusinessReportTableView: notBuilt<void>(),
   /** The repair orders; closes with true when an order changed. */

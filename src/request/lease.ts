@@ -19,3 +19,25 @@ export const checkUpdateContractPath = "/api/v1/lease/checkUpdateContract";
 export function contractReviewPath(contractId: string): string {
   return apiPath`/api/v2/template/review/${contractId}`;
 }
+
+/** GET {status, sort, storeId, date pair, userName, buildingId, floor, roomId, offset, limit}: the lease list. */
+export const leasePagePath = "/api/v1/lease/page";
+
+/** GET, the list's filters: {"total", "electric", "willTimeout"}. */
+export const leaseStatPath = "/api/v1/lease/stat";
+
+/** GET {leaseId, offset, limit, pageNum}: a lease's master bills. */
+export const leaseBillsPath = "/api/v3/bills/lease";
+
+/** GET {leaseId, offset, limit, pageNum}: a lease's payment records. */
+export function leaseTransactionsPath(leaseId: string): string {
+  return apiPath`/api/v3/transaction/summary/lease-app/${leaseId}`;
+}
+
+/** GET {leaseId, offset, limit, pageNum}: the signer and co-tenants of a lease. */
+export const leaseTenantsPath = "/api/v1/tenants/lease";
+
+/** DELETE: a co-tenant of a lease. */
+export function tenantDeletePath(roomTenantId: string): string {
+  return apiPath`/api/v1/tenant/${roomTenantId}`;
+}
