@@ -31,7 +31,7 @@ test("a lease comes with its contracts, or without the key when it has none", as
   const answer = await get("/api/v1/lease/ls-1-201");
   expect(answer.code).toBe(0);
   expect(answer.data.leaseBase).toMatchObject({ id: "ls-1-201", tenantName: "张伟" });
-  expect(answer.data.contracts.map((c) => c.tempType)).toEqual([2, 1]);
+  expect(answer.data.contracts.map((c) => c.tempType)).toEqual([2, 1, 1]);
   const bare = await get("/api/v1/lease/ls-2-502");
   expect(bare.data.leaseBase.id).toBe("ls-2-502");
   expect("contracts" in bare.data).toBe(false);

@@ -192,7 +192,7 @@ describe("reloading a lease with its contracts", () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(page.redraws).toBe(1);
     expect(lease).toMatchObject({ tenantName: "张伟", status: 1, buildingName: "安居公寓一号楼" });
-    expect(lease.contracts.map((c) => c.contractId)).toEqual(["c-200", "c-201"]);
+    expect(lease.contracts.map((c) => c.contractId)).toEqual(["c-200", "c-201", "c-202"]);
     expect(lease.contracts[0]).toBeInstanceOf(Contract);
     expect(lease.copy().contracts).toEqual([]);
     expect(server.requests.at(-1)?.path).toBe("/api/v1/lease/ls-1-201");
@@ -203,7 +203,7 @@ describe("reloading a lease with its contracts", () => {
     const lease = leaseOf("ls-1-201");
     await lease.reloadLeaseDetail(page);
     await lease.reloadLeaseDetail(page);
-    expect(lease.contracts).toHaveLength(2);
+    expect(lease.contracts).toHaveLength(3);
     const bare = leaseOf("ls-2-502");
     bare.contracts = [Contract.create()];
     await bare.reloadLeaseDetail(page);
@@ -258,7 +258,7 @@ describe("reloading a lease with its contracts", () => {
     await lease.reloadLeaseDetail(page, { callback, noFindCallback: vi.fn() });
     expect(callback).not.toHaveBeenCalled();
     expect(lease.tenantName).toBe("张伟");
-    expect(lease.contracts).toHaveLength(2);
+    expect(lease.contracts).toHaveLength(3);
     expect(page.redraws).toBe(1);
     expect(page.toasts.at(-1)).toMatch(/^请求接口有误/);
   });

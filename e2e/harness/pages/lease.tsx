@@ -13,7 +13,7 @@ import { BuildingManage } from "../../../src/object/building";
 import { button } from "../harnessUi";
 
 /** A lease message naming a lease of the demo landlord and one that no longer exists. */
-const leaseMessage = "ls-gone,ls-1-201";
+const leaseMessage = "ls-removed,ls-1-201";
 
 class LeaseHarnessState extends BaseTableViewState {
   constructor() {

@@ -103,27 +103,34 @@ describe("the audit pages", () => {
 });
 
 describe("leases, bills and repairs", () => {
-  test.each([
-    [
-      "gotoLease",
-      "l-1",
-      "LeaseTableView",
-      { lease: { id: "l-1" }, building: undefined, room: undefined, flag: false },
-    ],
-    [
-      "gotoLease",
-      "l-1,l-2",
-      "LeaseMessagesWidget",
-      { id: "", title: "", data: ["l-1", "l-2"], rightAction: false, canBack: true },
-    ],
-    ["gotoBill", "abc", undefined, undefined],
-  ] as const)("%s(%j) opens %s", async (operation, id, pageName, given) => {
-    act(() => {
-      void SelfUtil[operation](page, id);
+  test.each([["gotoBill", "abc", undefined, undefined]] as const)(
+    "%s(%j) opens %s",
+    async (operation, id, pageName, given) => {
+      act(() => {
+        void SelfUtil[operation](page, id);
+      });
+      const visit = await opened(pageName !== undefined);
+      expect(visit?.page).toBe(pageName);
+      if (given) expect(visit?.given).toMatchObject(given);
+      expect(requested).toEqual([]);
+    },
+  );
+
+  test('one lease id opens its detail with a lease of that id; ids joined by "," open the lease messages', async () => {
+    const detail = vi.spyOn(pageTable, "LeaseTableView").mockReturnValue(undefined as never);
+    const messages = vi.spyOn(pageTable, "LeaseMessagesWidget").mockReturnValue(undefined as never);
+    await SelfUtil.gotoLease(page, "l-1");
+    const [{ lease, building, room, flag }] = detail.mock.calls[0];
+    expect([lease.id, building, room, flag]).toEqual(["l-1", undefined, undefined, false]);
+    await SelfUtil.gotoLease(page, "l-1,l-2");
+    expect(messages.mock.calls[0][0].routeOption.params).toMatchObject({
+      id: "",
+      title: "",
+      data: ["l-1", "l-2"],
+      rightAction: false,
+      canBack: true,
     });
-    const visit = await opened(pageName !== undefined);
-    expect(visit?.page).toBe(pageName);
-    if (given) expect(visit?.given).toMatchObject(given);
+    expect(detail).toHaveBeenCalledTimes(1);
     expect(requested).toEqual([]);
   });
 
