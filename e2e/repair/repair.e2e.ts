@@ -69,6 +69,12 @@ test("the list opens on the pending orders; a fee completes an accepted order; a
     if (request.url().includes("/api/v3/repairs/landlord")) queries.push(request.url());
   });
   await loginWithDemoAccount(page);
+  // Parallel test files log in as the same landlord: the main page's notice of the other login comes a
+  // second after login and would take the place of the toasts checked below.
+  await page
+    .getByText(/^已有用户通过/)
+    .waitFor({ timeout: 2500 })
+    .catch(() => {});
   await openRepairs(page);
   await card(page, "rp-1004").waitFor();
   expect(new URL(queries[0]).searchParams.get("status")).toBe("0,2");
