@@ -160,7 +160,7 @@ describe("scopes", () => {
     [PrefKeys.storeBuilding.key, "account"],
     ["hasRequestPermission3", "device"],
     [mySelectStoreKey("13800138000"), "account"],
-    [onlinePaymentDialogKey("13800138000", 1), "account"],
+    [onlinePaymentDialogKey("13800138000", 1), "device"],
     ["RoomListCache", "account"],
     ["RoomListCache_version", "account"],
     ["policy_version", "device"],

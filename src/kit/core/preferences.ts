@@ -73,7 +73,8 @@ export function onlinePaymentDialogKey(userPrefix: string, kind: number): string
 const builtKeyRules: { readonly test: (key: string) => boolean; readonly scope: PrefScope }[] = [
   { test: (key) => /^hasRequestPermission\d+$/.test(key), scope: "device" },
   { test: (key) => key.endsWith("-mySelectStore"), scope: "account" },
-  { test: (key) => /OnlinePaymentDialog\d+$/.test(key), scope: "account" },
+  // The invitation keys name their user already; a logout must not show kinds 2 and 3 again.
+  { test: (key) => /OnlinePaymentDialog\d+$/.test(key), scope: "device" },
 ];
 
 const keyTable = new Map<string, PrefKey>(Object.values(PrefKeys).map((entry) => [entry.key, entry]));

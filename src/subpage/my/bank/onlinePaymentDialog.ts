@@ -1,6 +1,12 @@
-// The invitation to open online payment: nothing while online payment is open; otherwise, as its
-// kind's rule allows, the list of payment channels opens over the given page. Kind 0 (the home
-// functions) always; kind 2 (after a meter was added to a room) once per user on this device.
+// The invitation to open online payment. It shows no dialog: while online payment is not open, and as
+// its kind's rule allows, it pushes the list of payment channels over the calling page.
+//   0  the launcher, after a property was added: every time
+//   1  the lease form, after a lease was saved: at most once per day of the month
+//   2  the room's meters, after a meter was added: once per user on this device
+//   3  the meter-bill result, after meter bills were made: once per user on this device
+//   4  manual collection of bills and booking payments: like 1, once per day of the month
+// Only the day of the month is kept, so a value stored on the 5th also holds the list back on the 5th
+// of a later month.
 import { pageTable } from "../../../app/pageTable";
 import { getJson, onlinePaymentDialogKey, saveJson } from "../../../kit/core/preferences";
 import { PushUtil } from "../../../kit/widget/pushUtil";
@@ -8,20 +14,33 @@ import type { UtilState } from "../../../kit/widget/utilState";
 import { MerchantManage } from "../../../object/merchant";
 import { UserManage } from "../../../object/user";
 
+/** Whether the invitation of a kind may show now; records that it did. */
+function allowed(kind: number, now: Date): boolean {
+  const key = onlinePaymentDialogKey(UserManage.instance.userName, kind);
+  switch (kind) {
+    case 0:
+      return true;
+    case 1:
+    case 4: {
+      const today = now.getDate();
+      if (getJson(key) === today) return false;
+      void saveJson(key, today);
+      return true;
+    }
+    case 2:
+    case 3:
+      if (getJson(key) !== undefined) return false;
+      void saveJson(key, true);
+      return true;
+    default:
+      return false;
+  }
+}
+
 export const OnlinePaymentDialog = {
   show(page: UtilState, kind: number): void {
     if (MerchantManage.instance.merchantOpened) return;
-    const key = onlinePaymentDialogKey(UserManage.instance.userName, kind);
-    switch (kind) {
-      case 0:
-        break;
-      case 2:
-        if (getJson(key) !== undefined) return;
-        void saveJson(key, true);
-        break;
-      default:
-        return;
-    }
+    if (!allowed(kind, new Date())) return;
     void PushUtil.push(page, pageTable.OnlinePaymentList());
   },
 };
