@@ -40,11 +40,14 @@ export class AddChargesCell extends TableViewTextFieldCell {
     this.textInputAction = "next";
     this.text = options.addCharges ? (this.line.charge / 100).toFixed(2) : "";
     this.onCheckTextField = () => this.checkLine();
-    this.onbuildTitleWidget = () => this.buildName();
+    this.title = this.line.name;
+    // A read-only line shows its name as the plain title.
+    this.onbuildTitleWidget = () => (this.enabled ? this.buildName() : this.buildPlainName());
   }
 
-  /** The row's line with the typed name and amount written back. */
+  /** The row's line with the typed name and amount written back while the row is enabled. */
   get addCharges(): AddCharges {
+    if (!this.enabled) return this.line;
     this.line.name = this.nameText;
     this.line.charge = this.money;
     this.line.fee = this.money;
@@ -59,6 +62,15 @@ export class AddChargesCell extends TableViewTextFieldCell {
     }
     if (this.money === 0) return feeAboveZeroText;
     return undefined;
+  }
+
+  private buildPlainName() {
+    const style = this.titleStyle;
+    return (
+      <span style={{ fontSize: style.fontSize, fontWeight: style.fontWeight, color: cssColor(style.color) }}>
+        {this.line.name}
+      </span>
+    );
   }
 
   private buildName() {
