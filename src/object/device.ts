@@ -238,6 +238,24 @@ export class DeviceBase extends JsonBaseObject {
 const EXCEEDS_TEN_PERCENT = "用量超过量程的10%，请仔细检查抄表读数";
 const END_BELOW_START = "结束读数不能小于初始读数";
 
+/**
+ * Why a pair of scaled readings is implausible, none when it is not. Without a range an end below
+ * the start is refused; with one, a backward step is a roll-over unless it would mean 90 % of the
+ * range or more, and a usage of 10 % of the range or more is questioned.
+ */
+export function readingCheckText(
+  start: number,
+  end: number,
+  scale: number,
+  range: number,
+): string | undefined {
+  let usage = (end - start) / scale;
+  if (range <= 0) return usage < 0 ? END_BELOW_START : undefined;
+  if (usage < 0) usage += range + 1;
+  if ((usage < 0 || usage >= (range * 9) / 10) && start > end) return END_BELOW_START;
+  return usage >= range / 10 ? EXCEEDS_TEN_PERCENT : undefined;
+}
+
 /** One water, electricity or gas meter of a room as the server lists it. */
 export class DeviceRecord extends DeviceBase {
   /** 0 the room itself ("房间内"), 1 the public area of a shared unit ("公共区域"). */
@@ -372,24 +390,14 @@ export class DeviceRecord extends DeviceBase {
   }
 
   /**
-   * A warning on an implausible reading (default the latest), none when it is plausible. With a range,
-   * a backward step is a roll-over unless it would mean 90 % of the range or more, and a usage of
-   * 10 % of the range or more is questioned.
+   * A warning on an implausible reading (default the latest), none when it is plausible: the room and
+   * meter before the text of `readingCheckText`, the range after it when the meter has one.
    */
   checkLastReading(reading = this.latestReading): string | undefined {
-    let usage = (reading - this.preReading) / this.scale;
-    if (this.range <= 0) {
-      return usage < 0 ? this.roomName + this.meterTitle + END_BELOW_START : undefined;
-    }
-    if (usage < 0) usage += this.range + 1;
-    let text: string;
-    if ((usage >= 0 && usage < (this.range * 9) / 10) || reading >= this.preReading) {
-      if (usage < this.range / 10) return undefined;
-      text = EXCEEDS_TEN_PERCENT;
-    } else {
-      text = END_BELOW_START;
-    }
-    return `${this.roomName}${this.meterTitle}${text}(量程${this.range}${this.unit})`;
+    const text = readingCheckText(this.preReading, reading, this.scale, this.range);
+    if (text === undefined) return undefined;
+    const range = this.range > 0 ? `(量程${this.range}${this.unit})` : "";
+    return `${this.roomName}${this.meterTitle}${text}${range}`;
   }
 
   /** One reading as the batch reading page sends it. */

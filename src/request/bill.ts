@@ -38,3 +38,17 @@ export const smsCountPath = "/api/v1/user/smsCnt";
 export const billReminderPath = "/api/v3/bill/reminder";
 /** POST {"msgType", "buildingIds"}: a message to the tenants of the buildings. */
 export const messageToTenantsPath = "/api/v1/message/toTenants";
+
+/**
+ * PUT {"feeId", "charge"}: the amount of a fee bill still to be received, fen; a meter fee bill adds
+ * "startReading", "endReading" and "price", and "charge" is then its usage fee alone.
+ */
+export const billFinalPath = "/api/v4/bill/final";
+
+/** PUT {"feeId", "discount", "discountDesc"}: a fee bill's discount. */
+export const billDiscountPath = "/api/v3/bill/discount";
+
+/** GET: clears a fee bill's late fee. */
+export function billOverdueClearPath(feeId: string): string {
+  return apiPath`/api/v1/bill/overdue/clear/${feeId}`;
+}

@@ -444,6 +444,9 @@ export class TableViewCell extends TableViewCellPickers {
     return drawCellContent(this);
   }
 
+  /** The page is taking the row out of its form (`removeCell`): rows that hold on to something let go here. */
+  remove(): void {}
+
   buildLeftWidget(): ReactNode {
     return drawCellLeftPart(this);
   }

@@ -276,11 +276,11 @@ export abstract class TableViewState extends UtilState {
     if (await this.canDismissed(cell)) this.removeCell(cell);
   }
 
-  /** Takes the row out of its section (a text field leaves the focus register first) and redraws. */
+  /** Takes the row out of its section (the row's `remove` first: a text field leaves the focus register) and redraws. */
   removeCell(cell: TableViewCell): void {
     const section = this.tableView.sections.find((candidate) => candidate.cells.includes(cell));
     if (!section) return;
-    if (cell instanceof TableViewTextFieldCell) cell.remove();
+    cell.remove();
     const index = section.cells.indexOf(cell);
     section.cells.splice(index, 1);
     this.setStateForOut();

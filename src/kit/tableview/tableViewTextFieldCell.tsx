@@ -453,7 +453,7 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
   }
 
   /** Gives up the focus and leaves the page's register (the row is being taken out). */
-  remove(): void {
+  override remove(): void {
     this.focusNode.unfocus();
     if (this.isNumeric) KeyboardUtil.removeFloatFocusNode(this.fieldPage, this.floatFocusNode);
     else KeyboardUtil.removeFocusNode(this.fieldPage, this.textFocusNode);

@@ -1038,7 +1038,12 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
     const bill = this.bill;
     const meter = bill.meterDetail[0];
     if (bill.isDeviceBill && meter !== undefined) {
-      this.open(new EditDeviceBillTWTableView(bill, this.priceConfig, `编辑${meter.feeTitle}`, true, true));
+      this.open(
+        new EditDeviceBillTWTableView(bill, this.priceConfig, `编辑${meter.feeTitle}`, {
+          saveToServer: true,
+          editable: true,
+        }),
+      );
       return;
     }
     this.open(new EditDetailBillTableView(bill));
