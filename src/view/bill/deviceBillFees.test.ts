@@ -175,7 +175,7 @@ test("the tier text shows the tiers there are", () => {
   ]);
   const two = priceConfig({
     electricStep: true,
-    electricStepPrice: electricTiers.electricStepPrice.slice(0, 2),
+    electricStepPrice: (electricTiers.electricStepPrice as JsonMap[]).slice(0, 2),
   });
   expect(tierText(line, two).split("\n")).toHaveLength(2);
 });
