@@ -90,17 +90,17 @@ let nextKey = 0;
  */
 export class TableViewCell extends TableViewCellPickers {
   // --- identity and wiring
-  page: TableViewPage;
-  private ownSection: TableViewSection | undefined;
+  declare page: TableViewPage;
+  declare private ownSection: TableViewSection | undefined;
   /** Identifies the drawn row; a few pages clear it. */
   key: string | undefined = `cell-${++nextKey}`;
-  data: unknown;
+  declare data: unknown;
   tag = -1;
   private ownIsSelected = false;
   /** Owned by the page (the message list keeps its selection mode here); the cell never reads it. */
   isSelectMode = false;
-  cellState: TableViewCellState | undefined;
-  slidableState: SlidableRowState | undefined;
+  declare cellState: TableViewCellState | undefined;
+  declare slidableState: SlidableRowState | undefined;
 
   // --- kind, size and visibility
   /** 0: title left, detail right; any other value: title above detail. */
@@ -110,7 +110,7 @@ export class TableViewCell extends TableViewCellPickers {
   /** The built-in picker: 0 none, 1 single list, 2 multi-column, 3 date/time, 4 address. */
   selectType = 0;
   height: number | undefined = 50;
-  cellWidth: number | undefined;
+  declare cellWidth: number | undefined;
   private ownHidden = false;
   enabled = true;
   hasDivider = true;
@@ -118,24 +118,24 @@ export class TableViewCell extends TableViewCellPickers {
   // --- padding and placement
   // The insets and text styles are made on first use: a long list builds thousands of cells of which
   // only a screenful is ever drawn, and their allocations were most of the first screen's cost.
-  private ownPadding: number;
-  private ownContentPadding: CGEdgeInsets | undefined;
-  private ownDividerEdgeInsets: CGEdgeInsets | undefined;
-  private ownTitleEdgeInsets: CGEdgeInsets | undefined;
-  private ownDetailEdgeInsets: CGEdgeInsets | undefined;
-  private ownBackgroundEdgeInsets: CGEdgeInsets | undefined;
-  private ownImageEdgeInsets: CGEdgeInsets | undefined;
-  private ownTitleStyle: TextStyle | undefined;
-  private ownDetailStyle: TextStyle | undefined;
-  private readonly newStyleText: boolean;
-  rightWidgetsLeftPosition: number;
+  declare private ownPadding: number;
+  declare private ownContentPadding: CGEdgeInsets | undefined;
+  declare private ownDividerEdgeInsets: CGEdgeInsets | undefined;
+  declare private ownTitleEdgeInsets: CGEdgeInsets | undefined;
+  declare private ownDetailEdgeInsets: CGEdgeInsets | undefined;
+  declare private ownBackgroundEdgeInsets: CGEdgeInsets | undefined;
+  declare private ownImageEdgeInsets: CGEdgeInsets | undefined;
+  declare private ownTitleStyle: TextStyle | undefined;
+  declare private ownDetailStyle: TextStyle | undefined;
+  declare private readonly newStyleText: boolean;
+  declare rightWidgetsLeftPosition: number;
   titleMainAxisAlignment: MainAxisAlignment = "start";
   titleCrossAxisAlignment: CrossAxisAlignment = "center";
   detailMainAxisAlignment: MainAxisAlignment = "end";
   detailCrossAxisAlignment: CrossAxisAlignment = "center";
   stackMainAxisAlignment: MainAxisAlignment = "center";
-  dividerColor: Color | undefined;
-  backgroundColor: Color | undefined;
+  declare dividerColor: Color | undefined;
+  declare backgroundColor: Color | undefined;
 
   // --- texts, styles and builders
   title = "";
@@ -143,31 +143,31 @@ export class TableViewCell extends TableViewCellPickers {
   textEllipsis = false;
   autoSizeDetail = false;
   hideDetail = false;
-  onbuildTitleWidget: CellViewBuilder | undefined;
-  onbuildTitleWidgets: CellViewsBuilder | undefined;
-  onbuildDetailWidget: CellViewBuilder | undefined;
-  onbuildDetailWidgets: CellViewsBuilder | undefined;
-  onbuildBackgroundWidget: CellViewBuilder | undefined;
-  onBuildTableViewCellClientView: CellViewBuilder | undefined;
-  accessTypeIcon: CellIcon | undefined;
-  accessTypeIconColor: Color | undefined;
-  onbuildAccessTypeWidget: CellViewBuilder | undefined;
+  declare onbuildTitleWidget: CellViewBuilder | undefined;
+  declare onbuildTitleWidgets: CellViewsBuilder | undefined;
+  declare onbuildDetailWidget: CellViewBuilder | undefined;
+  declare onbuildDetailWidgets: CellViewsBuilder | undefined;
+  declare onbuildBackgroundWidget: CellViewBuilder | undefined;
+  declare onBuildTableViewCellClientView: CellViewBuilder | undefined;
+  declare accessTypeIcon: CellIcon | undefined;
+  declare accessTypeIconColor: Color | undefined;
+  declare onbuildAccessTypeWidget: CellViewBuilder | undefined;
 
   // --- leading picture
-  imageName: string | undefined;
-  onbuildImage: CellViewBuilder | undefined;
-  imageWidth: number | undefined;
-  imageHeight: number | undefined;
+  declare imageName: string | undefined;
+  declare onbuildImage: CellViewBuilder | undefined;
+  declare imageWidth: number | undefined;
+  declare imageHeight: number | undefined;
 
   // --- edit mode and deletion
   isEdit = false;
   canDismissed = false;
-  onDismissed: CellHandler | undefined;
+  declare onDismissed: CellHandler | undefined;
   showDeleteButton = true;
   /** Style of the table the row was added to (0 plain, 1 grouped); card sections force 0. */
   tableViewStyle = 0;
 
-  onTap: CellHandler | undefined;
+  declare onTap: CellHandler | undefined;
 
   // --- built-in pickers (the rest of their fields come with TableViewCellPickers)
   /** Index of the chosen entry of the single list; -1 means none. */
@@ -176,9 +176,9 @@ export class TableViewCell extends TableViewCellPickers {
   /** Bit mask of the date fields picked and shown: 32 year, 16 month, 8 day, 4 hour, 2 minute, 1 second. */
   datetimeType = 63;
   /** The text of the chosen value, once a picker is installed. */
-  getPickerString: (() => string) | undefined;
+  declare getPickerString: (() => string) | undefined;
   /** Opens the installed picker. */
-  showPicker: (() => void) | undefined;
+  declare showPicker: (() => void) | undefined;
 
   // --- theme adaptation
   adaptTheme = true;

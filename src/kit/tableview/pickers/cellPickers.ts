@@ -106,17 +106,17 @@ function columnText(column: StringColumns[number] | undefined, index: number): s
  */
 export abstract class TableViewCellPickers {
   // --- single list
-  private ownSelectStrings: string[] | undefined;
+  declare private ownSelectStrings: string[] | undefined;
   /** Value of each choice (set by `setSelectValueMap`). */
-  selectValueMap: Map<string, unknown> | undefined;
+  declare selectValueMap: Map<string, unknown> | undefined;
   /** The forms' check requires a choice. */
   needCheckSelectedIndex = true;
   /** Tips shown in the picker under its title. */
   pickerTips = "";
 
   // --- multi-column list
-  private ownSelectStringLists: StringColumns | undefined;
-  private ownSelectedIndexes: number[] | undefined;
+  declare private ownSelectStringLists: StringColumns | undefined;
+  declare private ownSelectedIndexes: number[] | undefined;
   /** Show the first column's text even when its row is 0. */
   showSelectFirstFirst = true;
   /** Show the later columns' texts even when their row is 0. */
@@ -126,12 +126,12 @@ export abstract class TableViewCellPickers {
 
   // --- date and time
   /** The chosen moment (the current time once a date picker is installed). */
-  datetime: Date | undefined;
+  declare datetime: Date | undefined;
   /** Where the picker starts instead of `datetime`. */
   getDateTime: ((cell: TableViewCell) => Date) | undefined;
 
   // --- address
-  private ownAddressList: string[] | undefined;
+  declare private ownAddressList: string[] | undefined;
   /** Number of levels picked and shown. */
   addressLevel = 4;
 
