@@ -126,6 +126,8 @@ export interface QuitLeaseParams {
   quitReasonIndex: number;
   /** Unix seconds. */
   leaveDate: number;
+  /** A rejected quit application quit again: the form starts from its lists. */
+  quitAudit?: QuitAudit;
 }
 
 export interface EditTenantParams {
@@ -421,7 +423,8 @@ export const pageTable = {
   QuitLeaseTableView: (params: QuitLeaseParams) =>
     lazyPage(
       () => import("../subpage/lease/quitLease"),
-      (module) => new module.QuitLeaseTableView(params.lease, params.quitReasonIndex, params.leaveDate),
+      (module) =>
+        new module.QuitLeaseTableView(params.lease, params.quitReasonIndex, params.leaveDate, params.quitAudit),
     ),
   /** The main page's shortcuts: mode 0 a new lease, 1 a bill, 2 a booking (see `RoomSelectMode`). */
   RoomSelectTwoWidget: (params: { mode: number; routeOption?: RouterOption }) =>

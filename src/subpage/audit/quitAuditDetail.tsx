@@ -189,6 +189,7 @@ export class QuitAuditDetailViewState extends BaseTableViewState {
       lease: this.lease,
       quitReasonIndex: this.audit.quitReasonIndex,
       leaveDate: this.audit.quitedAt,
+      quitAudit: this.audit,
     });
     return PushUtil.pushWithReloadData(this, page, () => this.popAndReload());
   }

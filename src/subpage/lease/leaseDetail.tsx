@@ -15,6 +15,7 @@ import { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { BadgeRow } from "../../kit/widget/badgeRow";
 import { TapArea } from "../../kit/widget/buttons";
 import { Spinner } from "../../kit/widget/icons";
+import { BottomButtomUtil, buildBottomAppBar } from "../../kit/widget/bottomButtons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
@@ -28,6 +29,7 @@ import { Tenant } from "../../object/user";
 import { tenantDeletePath } from "../../request/lease";
 import { getIdTypeName, getTenantJobName } from "../../utils/tools";
 import { ContractDetailWidget } from "./contractDetail";
+import { buildBottomButtons } from "./leaseDetail/actions";
 import {
   getMiddleText,
   LeaseTab,
@@ -789,7 +791,19 @@ export class LeaseTableViewState extends BaseTableViewState {
     );
   }
 
+  /** One action fills the bar; two or more share it, with "更多" before the last two beyond three. */
+  override buildBottomNavigationBar(): ReactNode {
+    const buttons = this.bottomButtons;
+    if (buttons.length === 0) return null;
+    if (buttons.length === 1) {
+      return BottomButtomUtil.buildSingleBottomButton(this, buttons[0].title, true, buttons[0].onTap, true);
+    }
+    return buildBottomAppBar(buttons, this);
+  }
+
   override build(): ReactNode {
+    // The bar follows the tab, the lease and the room at every redraw.
+    this.bottomButtons = buildBottomButtons(this);
     const table = this.tables[this.currentTab];
     const body =
       table.index !== LeaseTab.details && !table.showNoData ? (
