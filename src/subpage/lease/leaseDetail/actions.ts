@@ -174,7 +174,8 @@ function openLeaseForm(page: LeaseTableViewState, modify: boolean): Promise<unkn
     isFromAudit: false,
   });
   if (!modify) return PushUtil.pushWithReloadData(page, form);
-  return PushUtil.pushWithReturnValue(page, form, (value) => reloadModifyLease(page, value));
+  PushUtil.pushWithReturnValue(page, form, (value) => reloadModifyLease(page, value));
+  return Promise.resolve();
 }
 
 /** A modification the lease form returns: a JSON object of the lease is read into the lease. */

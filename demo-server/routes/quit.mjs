@@ -1,0 +1,489 @@
+// Ending and moving leases: the quit preview and the quit with its settlement (a quit application
+// under audit, or the quit's master bill), the quit without settlement and its undo, the deletion of
+// an unsigned lease, and the change of room with its meter-fee preview.
+//
+// The leases of these flows come from fixtures/quit.json and join the lease fixtures' leases
+// (`api.state.leases`, whose reset brings them back). `api.state.quit` holds the previews by lease id,
+// the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
+// a quit under audit records the quit but not the application, so that its load fails.
+import { SESSION_ENDED } from "../server.mjs";
+
+const LEASE_NOT_FOUND = "租约不存在或已删除";
+const UNDO_WINDOW = 604800;
+const PAY_METHODS = [0, 1, 2, 3, 6, 12];
+const ROOM_FREE = 0;
+const ROOM_RENTED = 20;
+const ROOM_WAIT_SETTLE = 21;
+const AUDIT_QUIT = 3;
+
+function badRequest(error) {
+  return { status: 400, body: { code: 400, error, data: null } };
+}
+
+/** The last second of a local day. */
+function isDayEnd(seconds) {
+  if (!Number.isInteger(seconds)) return false;
+  const next = new Date((seconds + 1) * 1000);
+  return next.getHours() === 0 && next.getMinutes() === 0 && next.getSeconds() === 0;
+}
+
+const isMap = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A bill of a settlement list: a JSON object with an integer "charge" and a "feeType". */
+function badBill(bill) {
+  if (!isMap(bill)) return "a bill is not an object";
+  if (!Number.isInteger(bill.charge)) return 'a bill without an integer "charge"';
+  if (!Number.isInteger(bill.feeType)) return 'a bill without an integer "feeType"';
+  if (!Array.isArray(bill.feeDetail)) return 'a bill without "feeDetail"';
+  return undefined;
+}
+
+const METER_KEYS = ["meterId", "type", "usageType", "startReading", "endReading", "charge", "price"];
+
+function badMeter(meter) {
+  if (!isMap(meter)) return "a meter detail is not an object";
+  for (const key of METER_KEYS) {
+    if (!(key in meter)) return `a meter detail without "${key}"`;
+  }
+  return undefined;
+}
+
+export function register(api) {
+  const fixture = api.loadFixture("quit");
+  const control = {
+    previews: {},
+    exchangePreviews: {},
+    exchangeFailures: {},
+    walletBuildings: [],
+    /** By master id: the address the wallet leads back to. */
+    returnUrls: {},
+    /** By lease id: the status a quit without settlement left. */
+    statusBefore: {},
+    refuseAuditLoad: false,
+    sequence: 0,
+    reset() {
+      const fresh = structuredClone(fixture);
+      control.previews = fresh.previews;
+      control.exchangePreviews = fresh.exchangePreviews;
+      control.exchangeFailures = fresh.exchangeFailures;
+      control.walletBuildings = fresh.walletBuildings;
+      control.returnUrls = {};
+      control.statusBefore = {};
+      control.refuseAuditLoad = false;
+    },
+  };
+  control.reset();
+  api.state.quit = control;
+
+  const leases = api.state.leases;
+  const seed = () => Object.assign(leases.leases, structuredClone(fixture.leases));
+  seed();
+  const resetLeases = leases.reset;
+  leases.reset = () => {
+    resetLeases();
+    seed();
+  };
+
+  function owner(request) {
+    const session = api.sessionOf(request);
+    return session?.userId ? { userId: session.userId } : { failure: api.fail(3, SESSION_ENDED) };
+  }
+
+  /** The signed-in account's lease by id, or the refusal. */
+  function ownLease(request, id) {
+    const { userId, failure } = owner(request);
+    if (failure) return { failure };
+    const lease = leases.leases[id];
+    if (!lease || lease.leaseBase?.landlordId !== userId) return { failure: api.fail(5, LEASE_NOT_FOUND) };
+    return { userId, lease };
+  }
+
+  function roomOf(userId, buildingId, roomId) {
+    return api.state.property?.[userId]?.rooms?.[buildingId]?.find((room) => room.roomId === roomId);
+  }
+
+  function changeRoom(userId, buildingId, roomId, change) {
+    const room = roomOf(userId, buildingId, roomId);
+    if (!room) return;
+    Object.assign(room, change, { roomStatusUptm: Math.floor(Date.now() / 1000) });
+    api.bumpVersion(`rooms:${userId}:${buildingId}`);
+  }
+
+  function billConfigOf(userId, buildingId) {
+    const data = api.state.property?.[userId];
+    return data?.billConfigs?.[buildingId] ?? data?.billConfig ?? {};
+  }
+
+  /** What a quit on the day settles: the fixture's preview, else the rent owed and the deposit back. */
+  function previewOf(lease) {
+    const base = lease.leaseBase;
+    const walletCfg = control.walletBuildings.includes(base.buildingId);
+    const kept = control.previews[base.id];
+    if (kept) return { walletCfg, ...structuredClone(kept) };
+    const line = (name, type, charge) => ({ name, type, charge, fee: charge, period: false, count: 1 });
+    return {
+      walletCfg,
+      arrears: [
+        {
+          id: `qp-${base.id}-rent`,
+          billId: "",
+          feeType: 1001,
+          billType: 5,
+          totalcost: base.rental,
+          transactionAmount: 0,
+          charge: base.rental,
+          feeDetail: [line("租金", 1001, base.rental)],
+          meterDetail: [],
+        },
+      ],
+      refund: [
+        {
+          id: `qp-${base.id}-deposit`,
+          billId: "",
+          feeType: 1101,
+          billType: 4,
+          totalcost: 0,
+          transactionAmount: base.deposit,
+          charge: base.deposit,
+          feeDetail: [line("押金", 1101, base.deposit)],
+          meterDetail: [],
+        },
+      ],
+    };
+  }
+
+  api.get("/api/v4/bill/lease/previewQuitBill", (request) => {
+    const { leaseId = "", cutoffDate = "" } = request.query;
+    if (!/^\d+$/.test(cutoffDate) || !isDayEnd(Number(cutoffDate))) {
+      return badRequest(`cutoffDate is not the last second of a day: ${cutoffDate}`);
+    }
+    const { lease, failure } = ownLease(request, leaseId);
+    if (failure) return failure;
+    if (lease.leaseBase.status >= 5 && lease.leaseBase.status !== 9) return api.fail(6, "租约已退租");
+    return api.ok(previewOf(lease));
+  });
+
+  /** Why a quit body is refused, or undefined. */
+  function badQuitBody(body) {
+    if (!isMap(body)) return "the body is not an object";
+    if (body.appAudit !== true) return "appAudit must be true";
+    if (typeof body.leaseId !== "string") return "leaseId must be text";
+    if (!PAY_METHODS.includes(body.payMethod)) return `bad payMethod: ${body.payMethod}`;
+    if (!isDayEnd(body.leaveTime)) return `leaveTime is not the last second of a day: ${body.leaveTime}`;
+    if (![0, 1, 2].includes(body.quitReasonType)) return `bad quitReasonType: ${body.quitReasonType}`;
+    if (typeof body.returnUrl !== "string" || !/^https?:\/\//.test(body.returnUrl)) return "bad returnUrl";
+    const bill = body.masterBill;
+    if (!isMap(bill)) return "masterBill must be an object";
+    for (const key of ["arrears", "refund", "deduction"]) {
+      if (!Array.isArray(bill[key])) return `masterBill.${key} must be a list`;
+      for (const item of bill[key]) {
+        const bad = badBill(item);
+        if (bad) return `masterBill.${key}: ${bad}`;
+      }
+    }
+    if (!Array.isArray(body.provePicture)) return "provePicture must be a list";
+    for (const name of body.provePicture) {
+      if (typeof name !== "string" || !api.state.media?.pictures?.has(name)) return `unknown picture: ${name}`;
+    }
+    if (typeof body.remark !== "string") return "remark must be text";
+    return undefined;
+  }
+
+  const sum = (bills) => bills.reduce((total, bill) => total + bill.charge, 0);
+
+  api.post("/api/v4/lease/quit", (request) => {
+    const body = request.body;
+    const bad = badQuitBody(body);
+    if (bad) return badRequest(bad);
+    const { userId, lease, failure } = ownLease(request, body.leaseId);
+    if (failure) return failure;
+    const base = lease.leaseBase;
+    if (base.status >= 5 && base.status !== 9) return api.fail(6, "租约已退租");
+    if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
+    const now = Math.floor(Date.now() / 1000);
+    const { arrears, refund, deduction } = body.masterBill;
+    const id = `${++control.sequence}${now}`;
+    if (billConfigOf(userId, base.buildingId).quitLeaseAudit) {
+      base.auditStatus = 1;
+      changeRoom(userId, base.buildingId, base.roomId, { leaseAuditStatus: AUDIT_QUIT });
+      const applicationId = `q-new-${id}`;
+      if (!control.refuseAuditLoad) {
+        api.state.audits.quitAudits[applicationId] = {
+          owner: userId,
+          decider: userId,
+          submitter: userId,
+          record: {
+            id: applicationId,
+            leaseId: base.id,
+            tenantName: base.tenantName,
+            tenantMobile: base.tenantMobile,
+            buildingId: base.buildingId,
+            buildingName: base.buildingName,
+            roomId: base.roomId,
+            roomName: base.roomName,
+            roomFloor: base.roomFloor,
+            leaseStartDate: base.leaseStartDate,
+            leaseEndDate: base.leaseEndDate,
+            status: 1,
+            quitedAt: body.leaveTime,
+            quitHolderId: userId,
+            quitHolderName: base.landlordName,
+            remark: body.remark,
+            quitReason: String(body.quitReasonType),
+            quitReasonType: body.quitReasonType,
+            rejectReason: "",
+            payMethod: body.payMethod,
+            masterBill: { arrears, refund, deduction, walletCfg: control.walletBuildings.includes(base.buildingId) },
+            totalcost: sum(arrears) + sum(deduction) - sum(refund),
+            auditPerm: true,
+            leaseAuditStatus: false,
+            provePicture: body.provePicture,
+          },
+        };
+      }
+      return api.ok(applicationId);
+    }
+    base.status = 5;
+    base.quitedAt = body.leaveTime;
+    base.cutoffAt = body.leaveTime;
+    base.updateAt = now;
+    base.quitReasonType = body.quitReasonType;
+    changeRoom(userId, base.buildingId, base.roomId, {
+      roomStatus: ROOM_FREE,
+      tenantName: "",
+      contractId: "",
+      leaseAuditStatus: 0,
+    });
+    const masterId = `m-quit-${id}`;
+    const total = sum(arrears) + sum(deduction) - sum(refund);
+    const feeBill = (bill, index, sign) => ({
+      ...bill,
+      id: `${masterId}-${index}`,
+      billId: `${masterId}-b${index}`,
+      masterId,
+      billType: 5,
+      status: 0,
+      totalcost: sign * bill.charge,
+      transactionAmount: 0,
+      discount: 0,
+      overdueCharge: 0,
+      receivableDate: body.leaveTime,
+      feeDetail: (bill.feeDetail ?? []).map((line) => ({ ...line, charge: sign * bill.charge, fee: sign * bill.charge })),
+      transInfo: [],
+    });
+    const feeBills = [
+      ...arrears.map((bill, i) => feeBill(bill, i, 1)),
+      ...deduction.map((bill, i) => feeBill(bill, arrears.length + i, 1)),
+      ...refund.map((bill, i) => feeBill(bill, arrears.length + deduction.length + i, -1)),
+    ];
+    const master = {
+      masterId,
+      id: masterId,
+      billtype: 5,
+      landlordId: userId,
+      buildingId: base.buildingId,
+      buildingName: base.buildingName,
+      contractId: base.contractIds?.at(-1) ?? "",
+      periodNumber: 0,
+      rentalBeginDate: 0,
+      rentalEndDate: 0,
+      tenantId: base.tenantId,
+      tenantName: base.tenantName,
+      tenantMobile: base.tenantMobile,
+      roomId: base.roomId,
+      roomName: base.roomName,
+      roomFloor: base.roomFloor,
+      totalcost: total,
+      transactionAmount: 0,
+      overdueCharge: 0,
+      discount: 0,
+      canSplitPay: false,
+      feeBills,
+      transactions: [],
+      remindNumber: 0,
+      landlordMobile: base.landlordMobile,
+      receivableDate: body.leaveTime,
+      buildingManagerPhone: base.buildingManagerPhone,
+      remark: body.remark,
+      status: total === 0 ? 4 : 0,
+    };
+    const bills = api.state.bills;
+    if (bills) {
+      bills.masters[masterId] = { owner: userId, bill: master };
+      for (const fee of feeBills) {
+        bills.feeBills[fee.id] = { ...fee, masterBill: { id: masterId, billType: 5, ...master, feeBills: undefined } };
+        bills.detailBills[fee.billId] = fee.id;
+      }
+    }
+    control.returnUrls[masterId] = body.returnUrl;
+    return api.ok(masterId);
+  });
+
+  api.post("/api/v4/lease/quit/notPay", (request) => {
+    const body = request.body;
+    if (!isMap(body) || typeof body.id !== "string") return badRequest("id must be text");
+    if (!isDayEnd(body.leaveTime)) return badRequest(`leaveTime is not the last second of a day: ${body.leaveTime}`);
+    if (!["0", "1", "2"].includes(body.leaseReason)) return badRequest(`bad leaseReason: ${body.leaseReason}`);
+    const { userId, lease, failure } = ownLease(request, body.id);
+    if (failure) return failure;
+    const base = lease.leaseBase;
+    if (base.status > 4) return api.fail(6, "当前租约状态不能退租");
+    if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
+    control.statusBefore[base.id] = base.status;
+    base.status = 9;
+    base.updateAt = Math.floor(Date.now() / 1000);
+    base.cutoffAt = body.leaveTime;
+    base.quitReasonType = Number(body.leaseReason);
+    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_WAIT_SETTLE });
+    return api.ok(null);
+  });
+
+  api.post("/api/v4/lease/quit/notPay/undo", (request) => {
+    const body = request.body;
+    if (!isMap(body) || typeof body.id !== "string") return badRequest("id must be text");
+    const { userId, lease, failure } = ownLease(request, body.id);
+    if (failure) return failure;
+    const base = lease.leaseBase;
+    if (base.status !== 9) return api.fail(6, "租约不是待结算状态");
+    if (Math.floor(Date.now() / 1000) >= base.updateAt + UNDO_WINDOW) {
+      return api.fail(8, "退租已超过7天，不能撤销");
+    }
+    base.status = control.statusBefore[base.id] ?? 1;
+    base.cutoffAt = 0;
+    base.updateAt = Math.floor(Date.now() / 1000);
+    delete control.statusBefore[base.id];
+    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_RENTED });
+    return api.ok(null);
+  });
+
+  api.post("/api/v1/lease/cancel", (request) => {
+    const body = request.body;
+    if (!isMap(body) || typeof body.leaseId !== "string") return badRequest("leaseId must be text");
+    const { userId, lease, failure } = ownLease(request, body.leaseId);
+    if (failure) return failure;
+    const base = lease.leaseBase;
+    if (base.status !== 0) return api.fail(6, "租客已确认的租约不能删除");
+    base.status = 6;
+    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_FREE, tenantName: "", contractId: "" });
+    return api.ok(null);
+  });
+
+  /** The lease's master bills that still owe money. */
+  api.get("/api/v4/bill/lease/exchange/undone/:leaseId", (request) => {
+    const { lease, failure } = ownLease(request, request.params.leaseId);
+    if (failure) return failure;
+    const rows = leases.bills[lease.leaseBase.id] ?? [];
+    const undone = rows.filter(
+      (bill) => bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0) > (bill.transactionAmount ?? 0),
+    );
+    return api.ok(undone);
+  });
+
+  api.get("/api/v4/bill/lease/exchange/preview/:leaseId", (request) => {
+    const { lease, failure } = ownLease(request, request.params.leaseId);
+    if (failure) return failure;
+    const refusal = control.exchangeFailures[lease.leaseBase.id];
+    if (refusal) return api.fail(refusal.code, refusal.error);
+    return api.ok(
+      structuredClone(control.exchangePreviews[lease.leaseBase.id] ?? { waterBills: [], electricBills: [], gasBills: [] }),
+    );
+  });
+
+  /** Why an exchange body is refused, or undefined. */
+  function badExchange(body, preview) {
+    if (!isMap(body) || typeof body.leaseId !== "string") return "leaseId must be text";
+    const contract = body.contract;
+    if (!isMap(contract)) return "contract must be an object";
+    for (const key of ["buildingId", "roomId"]) {
+      if (typeof contract[key] !== "string" || contract[key] === "") return `contract.${key} must be text`;
+    }
+    if (!Number.isInteger(contract.rental) || contract.rental < 0) return "contract.rental must be fen";
+    if (![1, 2, 3, 4].includes(contract.tempType)) return `bad contract.tempType: ${contract.tempType}`;
+    const template = contract.template;
+    if (!Array.isArray(template) || template.length !== 1 || !isMap(template[0])) return "one template entry";
+    const electric = contract.tempType !== 2;
+    if (electric && (template[0].id === "" || template[0].name === "")) return "an e-contract needs its template";
+    if (!electric && (template[0].id !== "" || template[0].name !== "")) return "a paper contract has no template";
+    for (const key of ["signRedirectUrl", "signUserId", "signAppScheme"]) {
+      if (typeof contract[key] !== "string") return `contract.${key} must be text`;
+      if (!electric && contract[key] !== "") return `a paper contract sends ${key} empty`;
+    }
+    if (contract.signUserId !== "" && contract.signAppScheme !== "tnv://") return "bad signAppScheme";
+    const bills = body.billExchange;
+    if (!isMap(bills)) return "billExchange must be an object";
+    const charges = bills.addCharges;
+    if (!Array.isArray(charges)) return "addCharges must be a list";
+    for (const line of charges) {
+      if (!isMap(line) || line.type !== 1601 || !Number.isInteger(line.charge) || line.charge <= 0) {
+        return "addCharges holds only a change-room fee above 0";
+      }
+    }
+    const known = new Set(
+      [...(preview.waterBills ?? []), ...(preview.electricBills ?? []), ...(preview.gasBills ?? [])].map(
+        (meter) => meter.meterId,
+      ),
+    );
+    for (const key of ["waterBills", "electricBills", "gasBills"]) {
+      if (!Array.isArray(bills[key])) return `${key} must be a list`;
+      for (const meter of bills[key]) {
+        const bad = badMeter(meter);
+        if (bad) return `${key}: ${bad}`;
+        if (!known.has(meter.meterId)) return `${key}: a meter the preview did not name: ${meter.meterId}`;
+      }
+    }
+    return undefined;
+  }
+
+  api.post("/api/v1/lease/exchange", (request) => {
+    const body = request.body;
+    const { userId, lease, failure } = ownLease(request, isMap(body) ? body.leaseId : "");
+    if (failure) return failure;
+    const base = lease.leaseBase;
+    const preview = control.exchangePreviews[base.id] ?? {};
+    const bad = badExchange(body, preview);
+    if (bad) return badRequest(bad);
+    const refusal = control.exchangeFailures[base.id];
+    if (refusal) return api.fail(refusal.code, refusal.error);
+    const { buildingId, roomId, rental, tempType } = body.contract;
+    const room = roomOf(userId, buildingId, roomId);
+    if (!room) return api.fail(5, "房间不存在");
+    if (room.roomStatus !== ROOM_FREE || room.leaseAuditStatus !== 0) return api.fail(9, "房间不是空置状态");
+    const building = api.state.property[userId].buildings.find((item) => item.buildingId === buildingId);
+    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_FREE, tenantName: "", contractId: "" });
+    const contractId = `c-${base.id}-${++control.sequence}`;
+    changeRoom(userId, buildingId, roomId, {
+      roomStatus: ROOM_RENTED,
+      tenantName: base.tenantName,
+      contractId,
+      rental,
+    });
+    const last = lease.contracts?.at(-1);
+    if (last) {
+      lease.contracts.push({
+        ...structuredClone(last),
+        contractId,
+        buildingId,
+        buildingName: building?.name ?? "",
+        roomId,
+        roomName: room.roomName,
+        floor: room.floor,
+        rental,
+        tempType,
+        template: body.contract.template.map((entry) => ({ ...entry, fileName: [], ps: "", oriContractId: "" })),
+        createdAt: Math.floor(Date.now() / 1000),
+      });
+    }
+    Object.assign(base, {
+      buildingId,
+      buildingName: building?.name ?? "",
+      roomId,
+      roomName: room.roomName,
+      roomFloor: room.floor,
+      rental,
+      tempType,
+      updateAt: Math.floor(Date.now() / 1000),
+      contractIds: [...(base.contractIds ?? []), contractId],
+    });
+    return api.ok(structuredClone(base));
+  });
+}
