@@ -183,7 +183,8 @@ export function register(api) {
     }
     if (!Array.isArray(body.provePicture)) return "provePicture must be a list";
     for (const name of body.provePicture) {
-      if (typeof name !== "string" || !api.state.media?.pictures?.has(name)) return `unknown picture: ${name}`;
+      if (typeof name !== "string" || !api.state.media?.pictures?.has(name))
+        return `unknown picture: ${name}`;
     }
     if (typeof body.remark !== "string") return "remark must be text";
     return undefined;
@@ -233,7 +234,12 @@ export function register(api) {
             quitReasonType: body.quitReasonType,
             rejectReason: "",
             payMethod: body.payMethod,
-            masterBill: { arrears, refund, deduction, walletCfg: control.walletBuildings.includes(base.buildingId) },
+            masterBill: {
+              arrears,
+              refund,
+              deduction,
+              walletCfg: control.walletBuildings.includes(base.buildingId),
+            },
             totalcost: sum(arrears) + sum(deduction) - sum(refund),
             auditPerm: true,
             leaseAuditStatus: false,
@@ -268,7 +274,11 @@ export function register(api) {
       discount: 0,
       overdueCharge: 0,
       receivableDate: body.leaveTime,
-      feeDetail: (bill.feeDetail ?? []).map((line) => ({ ...line, charge: sign * bill.charge, fee: sign * bill.charge })),
+      feeDetail: (bill.feeDetail ?? []).map((line) => ({
+        ...line,
+        charge: sign * bill.charge,
+        fee: sign * bill.charge,
+      })),
       transInfo: [],
     });
     const feeBills = [
@@ -311,7 +321,10 @@ export function register(api) {
     if (bills) {
       bills.masters[masterId] = { owner: userId, bill: master };
       for (const fee of feeBills) {
-        bills.feeBills[fee.id] = { ...fee, masterBill: { id: masterId, billType: 5, ...master, feeBills: undefined } };
+        bills.feeBills[fee.id] = {
+          ...fee,
+          masterBill: { id: masterId, billType: 5, ...master, feeBills: undefined },
+        };
         bills.detailBills[fee.billId] = fee.id;
       }
     }
@@ -322,8 +335,10 @@ export function register(api) {
   api.post("/api/v4/lease/quit/notPay", (request) => {
     const body = request.body;
     if (!isMap(body) || typeof body.id !== "string") return badRequest("id must be text");
-    if (!isDayEnd(body.leaveTime)) return badRequest(`leaveTime is not the last second of a day: ${body.leaveTime}`);
-    if (!["0", "1", "2"].includes(body.leaseReason)) return badRequest(`bad leaseReason: ${body.leaseReason}`);
+    if (!isDayEnd(body.leaveTime))
+      return badRequest(`leaveTime is not the last second of a day: ${body.leaveTime}`);
+    if (!["0", "1", "2"].includes(body.leaseReason))
+      return badRequest(`bad leaseReason: ${body.leaseReason}`);
     const { userId, lease, failure } = ownLease(request, body.id);
     if (failure) return failure;
     const base = lease.leaseBase;
@@ -364,7 +379,11 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status !== 0) return api.fail(6, "租客已确认的租约不能删除");
     base.status = 6;
-    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_FREE, tenantName: "", contractId: "" });
+    changeRoom(userId, base.buildingId, base.roomId, {
+      roomStatus: ROOM_FREE,
+      tenantName: "",
+      contractId: "",
+    });
     return api.ok(null);
   });
 
@@ -374,7 +393,8 @@ export function register(api) {
     if (failure) return failure;
     const rows = leases.bills[lease.leaseBase.id] ?? [];
     const undone = rows.filter(
-      (bill) => bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0) > (bill.transactionAmount ?? 0),
+      (bill) =>
+        bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0) > (bill.transactionAmount ?? 0),
     );
     return api.ok(undone);
   });
@@ -385,7 +405,9 @@ export function register(api) {
     const refusal = control.exchangeFailures[lease.leaseBase.id];
     if (refusal) return api.fail(refusal.code, refusal.error);
     return api.ok(
-      structuredClone(control.exchangePreviews[lease.leaseBase.id] ?? { waterBills: [], electricBills: [], gasBills: [] }),
+      structuredClone(
+        control.exchangePreviews[lease.leaseBase.id] ?? { waterBills: [], electricBills: [], gasBills: [] },
+      ),
     );
   });
 
@@ -402,8 +424,10 @@ export function register(api) {
     const template = contract.template;
     if (!Array.isArray(template) || template.length !== 1 || !isMap(template[0])) return "one template entry";
     const electric = contract.tempType !== 2;
-    if (electric && (template[0].id === "" || template[0].name === "")) return "an e-contract needs its template";
-    if (!electric && (template[0].id !== "" || template[0].name !== "")) return "a paper contract has no template";
+    if (electric && (template[0].id === "" || template[0].name === ""))
+      return "an e-contract needs its template";
+    if (!electric && (template[0].id !== "" || template[0].name !== ""))
+      return "a paper contract has no template";
     for (const key of ["signRedirectUrl", "signUserId", "signAppScheme"]) {
       if (typeof contract[key] !== "string") return `contract.${key} must be text`;
       if (!electric && contract[key] !== "") return `a paper contract sends ${key} empty`;
@@ -449,7 +473,11 @@ export function register(api) {
     if (!room) return api.fail(5, "房间不存在");
     if (room.roomStatus !== ROOM_FREE || room.leaseAuditStatus !== 0) return api.fail(9, "房间不是空置状态");
     const building = api.state.property[userId].buildings.find((item) => item.buildingId === buildingId);
-    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_FREE, tenantName: "", contractId: "" });
+    changeRoom(userId, base.buildingId, base.roomId, {
+      roomStatus: ROOM_FREE,
+      tenantName: "",
+      contractId: "",
+    });
     const contractId = `c-${base.id}-${++control.sequence}`;
     changeRoom(userId, buildingId, roomId, {
       roomStatus: ROOM_RENTED,
@@ -469,7 +497,12 @@ export function register(api) {
         floor: room.floor,
         rental,
         tempType,
-        template: body.contract.template.map((entry) => ({ ...entry, fileName: [], ps: "", oriContractId: "" })),
+        template: body.contract.template.map((entry) => ({
+          ...entry,
+          fileName: [],
+          ps: "",
+          oriContractId: "",
+        })),
         createdAt: Math.floor(Date.now() / 1000),
       });
     }

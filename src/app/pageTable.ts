@@ -11,6 +11,7 @@ import type { AddAudit } from "../object/addAudit";
 import type { BaseBill, DetailBill, GroupBill } from "../object/bill";
 import type { BookInfo } from "../object/book";
 import type { Building } from "../object/building";
+import type { PriceConfig } from "../object/device";
 import type { Contract, Lease } from "../object/lease";
 import type { BillMsgIdObj } from "../object/message";
 import type { BuildingList } from "../object/myStore";
@@ -128,6 +129,15 @@ export interface QuitLeaseParams {
   leaveDate: number;
   /** A rejected quit application quit again: the form starts from its lists. */
   quitAudit?: QuitAudit;
+}
+
+export interface EditDeviceBillParams {
+  bill: DetailBill;
+  priceConfig: PriceConfig;
+  title: string;
+  /** "保存" sends the bill to the server; else it only writes into the opener's bill. */
+  saveToServer: boolean;
+  editable: boolean;
 }
 
 export interface EditTenantParams {
@@ -391,6 +401,16 @@ export const pageTable = {
       () => import("../view/bill/billMessages"),
       (module) => new module.BillMessagesTableView(params.entries),
     ),
+  /** The meter-fee editor of one meter bill; closes with true once the bill (or the server) took the change. */
+  EditDeviceBillTWTableView: (params: EditDeviceBillParams) =>
+    lazyPage(
+      () => import("../view/bill/editDeviceBill"),
+      (module) =>
+        new module.EditDeviceBillTWTableView(params.bill, params.priceConfig, params.title, {
+          saveToServer: params.saveToServer,
+          editable: params.editable,
+        }),
+    ),
   AddBillTWTableView: (params: { room: Room }) =>
     lazyPage(
       () => import("../view/bill/addBill"),
@@ -424,7 +444,12 @@ export const pageTable = {
     lazyPage(
       () => import("../subpage/lease/quitLease"),
       (module) =>
-        new module.QuitLeaseTableView(params.lease, params.quitReasonIndex, params.leaveDate, params.quitAudit),
+        new module.QuitLeaseTableView(
+          params.lease,
+          params.quitReasonIndex,
+          params.leaveDate,
+          params.quitAudit,
+        ),
     ),
   /** The main page's shortcuts: mode 0 a new lease, 1 a bill, 2 a booking (see `RoomSelectMode`). */
   RoomSelectTwoWidget: (params: { mode: number; routeOption?: RouterOption }) =>

@@ -397,7 +397,9 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
           <div data-testid="quit-balance-title" style={{ fontSize: getFixHeight(16), color: dark }}>
             {this.totalCell.title}
           </div>
-          <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff8994af) }}>{this.totalCell.detail}</div>
+          <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff8994af) }}>
+            {this.totalCell.detail}
+          </div>
         </div>
         <div
           data-testid="quit-balance-amount"
@@ -411,7 +413,10 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
 
   private buildPayGrid(): ReactNode {
     return (
-      <div data-testid="quit-pay-types" style={{ padding: `${getFixHeight(6)}px ${getFixWidth(this.padding)}px` }}>
+      <div
+        data-testid="quit-pay-types"
+        style={{ padding: `${getFixHeight(6)}px ${getFixWidth(this.padding)}px` }}
+      >
         <ChoiceButton
           key={this.payTypeNames.join("|")}
           titles={this.payTypeNames}

@@ -27,14 +27,7 @@ export const leaseClock = {
 };
 
 export type LeaseAction =
-  | "renew"
-  | "cancel"
-  | "modify"
-  | "changeRoom"
-  | "quit"
-  | "addBill"
-  | "undoQuit"
-  | "settle";
+  "renew" | "cancel" | "modify" | "changeRoom" | "quit" | "addBill" | "undoQuit" | "settle";
 
 export const leaseActionTitles: Record<LeaseAction, string> = {
   renew: "续租",

@@ -42,7 +42,8 @@ export class ArrearDetailTableViewState extends QuitBillEditorState {
   constructor(lease: Lease, editable: boolean, bills: ChargeBill[]) {
     super(lease, editable, bills, "欠款", 15, "+");
     this.testId = "arrear-editor";
-    this.priceConfig = BuildingManage.instance.getPriceConfig(lease.buildingId)?.copy() ?? PriceConfig.create();
+    this.priceConfig =
+      BuildingManage.instance.getPriceConfig(lease.buildingId)?.copy() ?? PriceConfig.create();
     const rentTitle = this.addNewCell(this.section, { title: "租金" });
     rentTitle.titleFontSize = 16;
     rentTitle.titleFontWeight = 600;
@@ -90,9 +91,14 @@ export class ArrearDetailTableViewState extends QuitBillEditorState {
 
   /** The building's meter prices, read into the one configuration every meter row holds. */
   override async reloadData(): Promise<void> {
-    await Httptil.getDataWithObjectAndRefresh(this, buildingPriceConfigPath(this.lease.buildingId), this.priceConfig, {
-      failMessage: "获取价格配置失败，请稍候再试",
-    });
+    await Httptil.getDataWithObjectAndRefresh(
+      this,
+      buildingPriceConfigPath(this.lease.buildingId),
+      this.priceConfig,
+      {
+        failMessage: "获取价格配置失败，请稍候再试",
+      },
+    );
   }
 
   /** Plain rows and added fees by their typed amounts, meter rows by their bills' charges. */

@@ -52,7 +52,9 @@ export abstract class QuitBillEditorState extends BaseTableViewState {
 
   /** The money rows of the section, in order. */
   protected moneyRows(): TableViewTextFieldCell[] {
-    return this.section.cells.filter((cell): cell is TableViewTextFieldCell => cell instanceof TableViewTextFieldCell);
+    return this.section.cells.filter(
+      (cell): cell is TableViewTextFieldCell => cell instanceof TableViewTextFieldCell,
+    );
   }
 
   /** A grey title row with the swipe hint while editable. */

@@ -1,0 +1,90 @@
+// Ending a lease from its detail page: a settlement with an edited arrear on a building without quit
+// audit, which opens the quit bill; and a quit without settlement that the bar then offers to undo.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const bar = (page: Page) => page.getByTestId("lease-detail").getByTestId("bottom-button");
+
+/** The lease list from the dashboard, all statuses, narrowed to the tenant; then the lease. */
+export async function openLease(page: Page, tenant: string, room: string): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByTestId("home-fn-lease").click();
+  const list = page.getByTestId("lease-list");
+  await list.waitFor();
+  await list.getByTestId("filter-button-0").click();
+  await page.getByTestId("filter-list-row").filter({ hasText: "全部状态" }).click();
+  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+  await list.getByTestId("lease-list-search").click();
+  await page.getByTestId("search-view-field").fill(tenant);
+  await page.getByTestId("search-view-field").press("Enter");
+  await page.locator('[data-testid="lease-row"]:visible').filter({ hasText: room }).first().click();
+  await page.getByTestId("lease-header").waitFor();
+  await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(room);
+}
+
+test("settling a quit with an edited arrear opens the quit bill", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLease(page, "林森", "世纪花园-7栋1单元301-A");
+  await expect.poll(() => bar(page).allTextContents()).toEqual(["更多", "换房", "退租"]);
+  await bar(page).filter({ hasText: "退租" }).click();
+  const settle = page.getByTestId("quit-settle");
+  await settle.waitFor();
+  await settle.getByTestId("bottom-button").filter({ hasText: "去结算" }).click();
+
+  const form = page.getByTestId("quit-lease");
+  await form.waitFor();
+  // The preview: rent 2300.00 + cold water 35.50 + electricity 80.00 owed, the deposit 2300.00 back.
+  await form.getByText("2415.50元").waitFor();
+  await expect.poll(() => form.getByTestId("quit-balance-title").textContent()).toBe("应收(元)");
+  await form.getByText("欠款", { exact: true }).click();
+  const arrears = page.getByTestId("arrear-editor");
+  await arrears.waitFor();
+  await expect.poll(() => arrears.getByTestId("editor-total").textContent()).toBe("+2415.50");
+  const rent = arrears.locator("input").first();
+  await rent.click();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type("2000");
+  await rent.press("Enter");
+  await expect.poll(() => arrears.getByTestId("editor-total").textContent()).toBe("+2115.50");
+  await arrears.getByTestId("bottom-button").filter({ hasText: "保存" }).click();
+  await arrears.waitFor({ state: "detached" });
+  // Deposit 2300.00 back against 2115.50 owed: 184.50 to pay back, with the wallet row offered.
+  await expect.poll(() => form.getByTestId("quit-balance-title").textContent()).toBe("应退(元)");
+  expect(await form.getByTestId("quit-balance-amount").textContent()).toBe("184.50元");
+  await expect.poll(() => form.getByTestId("choice-tile").allTextContents()).toContain("钱包");
+
+  await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
+  await page.getByText("确定后下一步将生成退租账单？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await page.getByTestId("bill-detail").waitFor();
+  await context.close();
+});
+
+test("a quit without settlement, then undone", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLease(page, "孙磊", "安居公寓一号楼-301");
+  await bar(page).filter({ hasText: "退租" }).click();
+  const settle = page.getByTestId("quit-settle");
+  await settle.waitFor();
+  await settle.getByTestId("bottom-button").filter({ hasText: "退租不结算" }).click();
+  await page.getByText("确定要退租不结算吗？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await settle.waitFor({ state: "detached" });
+  await expect.poll(() => bar(page).allTextContents()).toEqual(["撤销退租", "去结算"]);
+
+  await bar(page).filter({ hasText: "撤销退租" }).click();
+  await page.getByText("确定撤销退租吗？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await expect.poll(() => bar(page).allTextContents()).toEqual(["更多", "换房", "退租"]);
+  await context.close();
+});
