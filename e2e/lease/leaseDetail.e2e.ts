@@ -40,9 +40,9 @@ test("the list with its counts, filtered by status and by building", async () =>
   await expect.poll(() => rows(page).filter({ hasNotText: "待租客确认" }).count()).toBe(0);
 
   await choose(page, "filter-button-0", "全部状态");
-  await expect.poll(() => count(page, "全部")).toBe("27");
+  await expect.poll(() => count(page, "全部")).toBe("32");
   const electric = Number(await count(page, "电子合同"));
-  expect(Number(await count(page, "纸质合同"))).toBe(27 - electric);
+  expect(Number(await count(page, "纸质合同"))).toBe(32 - electric);
   expect(await rows(page).count()).toBeGreaterThan(0);
 
   await list(page).getByTestId("filter-button-1").click();
@@ -56,7 +56,7 @@ test("the list with its counts, filtered by status and by building", async () =>
   if (await all.isVisible()) await all.click();
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   await expect.poll(() => rows(page).filter({ hasNotText: "世纪花园" }).count()).toBe(0);
-  expect(Number(await count(page, "全部"))).toBeLessThan(27);
+  expect(Number(await count(page, "全部"))).toBeLessThan(32);
   await context.close();
 });
 

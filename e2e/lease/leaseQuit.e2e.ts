@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
-import { loginWithDemoAccount } from "../support/login";
+import { openLease } from "../support/lease";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +14,6 @@ afterAll(async () => {
 });
 
 const bar = (page: Page) => page.getByTestId("lease-detail").getByTestId("bottom-button");
-
-/** The lease list from the dashboard, all statuses, narrowed to the tenant; then the lease. */
-export async function openLease(page: Page, tenant: string, room: string): Promise<void> {
-  await loginWithDemoAccount(page);
-  await page.getByTestId("home-fn-lease").click();
-  const list = page.getByTestId("lease-list");
-  await list.waitFor();
-  await list.getByTestId("filter-button-0").click();
-  await page.getByTestId("filter-list-row").filter({ hasText: "全部状态" }).click();
-  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
-  await list.getByTestId("lease-list-search").click();
-  await page.getByTestId("search-view-field").fill(tenant);
-  await page.getByTestId("search-view-field").press("Enter");
-  await page.locator('[data-testid="lease-row"]:visible').filter({ hasText: room }).first().click();
-  await page.getByTestId("lease-header").waitFor();
-  await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(room);
-}
 
 test("settling a quit with an edited arrear opens the quit bill", async () => {
   const { page, context } = await newPhone(browser);
