@@ -336,14 +336,21 @@ export function register(api) {
     const index = master
       ? master.transactions.findIndex((item) => item.groupId?.paymentPlatformTransId === transId)
       : -1;
-    if (!master || index < 0) return api.fail(5, "流水不存在");
-    const record = master.transactions[index];
+    // The cash flow's own record of the payment (routes/transaction.mjs), when it lists one.
+    const flow = api.state.transactionFlow;
+    const flowRecord = flow?.findGroup(api.sessionOf(request)?.userId, transId, masterId);
+    if (!flowRecord && (!master || index < 0)) return api.fail(5, "流水不存在");
+    const record = index >= 0 ? master.transactions[index] : flowRecord;
     if (record.paymentMethod === 7) return api.fail(6, "公众号支付的流水不能删除");
+    if (record.billType === 6 || record.billType === 7) return api.fail(6, "定金和记账流水不能删除");
     const refusal = state.refusedTransactions[transId];
     if (refusal !== undefined) return api.fail(6, refusal);
-    master.transactions.splice(index, 1);
-    if (record.status === 0) master.transactionAmount -= record.transactionAmount;
-    settle(master);
+    if (index >= 0) {
+      master.transactions.splice(index, 1);
+      if (record.status === 0) master.transactionAmount -= record.transactionAmount;
+      settle(master);
+    }
+    if (flowRecord) flow.removeGroup(flowRecord);
     return api.ok(null);
   });
 

@@ -18,9 +18,10 @@ import type { BuildingList } from "../object/myStore";
 import type { QuitAudit } from "../object/quitAudit";
 import type { Repair } from "../object/repair";
 import type { Room } from "../object/room";
-import type { GroupTransaction } from "../object/transaction";
+import type { BaseTransaction } from "../object/transaction";
 import type { TransactionAudit } from "../object/transactionAudit";
 import type { Tenant } from "../object/user";
+import type { BusinessReportOrientationParams } from "../subpage/home/businessReportOrientation";
 import type { PrivacySharingTable } from "../subpage/my/setting/privacyList";
 import type { SearchViewOptions } from "../utils/search";
 import type { EditImagesViewOptions } from "../widgets/editImagesView";
@@ -339,8 +340,8 @@ export const pageTable = {
       () => import("../subpage/lease/leaseDetail"),
       (module) => new module.LeaseTableView(params.lease, params.building, params.room, params.flag),
     ),
-  /** A payment record; closes with nothing. */
-  TransactionWidget: (params: { transaction: GroupTransaction }) =>
+  /** A payment record; closes with true after a delete or a change in its bill. */
+  TransactionWidget: (params: { transaction: BaseTransaction }) =>
     lazyPage(
       () => import("../subpage/transaction/transactionWidget"),
       (module) => new module.TransactionWidget(params.transaction),
@@ -469,8 +470,24 @@ export const pageTable = {
       () => import("../subpage/lease/leaseList"),
       (module) => new module.LeaseListTableView(params.status),
     ),
-  TransactionsTableView: notBuilt<TransactionsTableViewParams>(),
-  BusinessReportTableView: notBuilt<void>(),
+  /** The cash flow; closes with true when a record or a bill changed. */
+  TransactionsTableView: (params: TransactionsTableViewParams) =>
+    lazyPage(
+      () => import("../subpage/transaction/transactionsTableView"),
+      (module) => new module.TransactionsTableView(params),
+    ),
+  /** The operations report turned sideways, on the portrait page's own selection list; closes with true. */
+  BusinessReportOrientationTableView: (params: BusinessReportOrientationParams) =>
+    lazyPage(
+      () => import("../subpage/home/businessReportOrientation"),
+      (module) => new module.BusinessReportOrientationTableView(params),
+    ),
+  /** The operations report; always closes with true. */
+  BusinessReportTableView: () =>
+    lazyPage(
+      () => import("../subpage/home/businessReport"),
+      (module) => new module.BusinessReportTableView(),
+    ),
   /** The repair orders; closes with true when an order changed. */
   RepairsTableView: () =>
     lazyPage(

@@ -4,6 +4,7 @@ import type { BillListGroup } from "../../../object/bill";
 import type { GroupTransaction } from "../../../object/transaction";
 import type { Tenant } from "../../../object/user";
 import { leaseBillsPath, leaseTenantsPath, leaseTransactionsPath } from "../../../request/lease";
+import { transactionIcon } from "../../transaction/transactionTexts";
 
 export enum LeaseTab {
   details = 0,
@@ -68,23 +69,9 @@ export function sortLeaseTenants(tenants: Tenant[]): Tenant[] {
   return [...tenants.filter((t) => t.isSigner()), ...tenants.filter((t) => !t.isSigner())];
 }
 
-const paymentIcons = [
-  "rent",
-  "rent",
-  "rent",
-  "rent",
-  "deposit",
-  "rentWithdrawal",
-  "earnestMoney",
-  "记账",
-  "exchangeHouses",
-  "repair",
-];
-
-/** The picture of a payment kind; undefined for a kind outside the table. */
+/** The picture of a payment kind (the cash flow's own icons). */
 export function paymentIcon(billType: number): string | undefined {
-  const name = paymentIcons[billType];
-  return name === undefined ? undefined : `images/transaction/${name}.png`;
+  return transactionIcon(billType);
 }
 
 /** The place line of a payment row. */
