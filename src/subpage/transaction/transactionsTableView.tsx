@@ -424,7 +424,7 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
     const time = unixTimeText(record);
     return (
       <div
-        data-testid="transaction-row"
+        data-testid="cashflow-row"
         style={{
           display: "flex",
           alignItems: "center",
