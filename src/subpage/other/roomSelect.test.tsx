@@ -12,6 +12,7 @@ import type { Room } from "../../object/room";
 import { RoomStatus } from "../../object/room";
 import { makeRoom } from "../../object/testing/roomFixtures";
 import { AddBookTableView } from "../building/addBook";
+import { ChangeRoomTableView } from "../lease/changeRoom";
 import { RoomSelectTwoState, RoomSelectTwoWidget, RoomSelectWidget, roomSelectPredicate } from "./roomSelect";
 
 function building(id: string, rooms: Room[]): Building {
@@ -138,10 +139,11 @@ describe("the page", () => {
     const contract = Contract.create();
     await open(new RoomSelectWidget(makeRouterOption("", { params: { lease, contract } })));
     await tap("room-0");
-    await vi.waitFor(() => expect(leastPageVisits).toHaveLength(1));
-    expect(leastPageVisits[0].page).toBe("ChangeRoomTableView");
-    expect(leastPageVisits[0].given.lease).toBe(lease);
-    expect(leastPageVisits[0].given.contract).toBe(contract);
+    await vi.waitFor(() => expect(screen.getByTestId("change-room")).toBeTruthy());
+    const next = appNavigator.top?.page as ChangeRoomTableView;
+    expect(next).toBeInstanceOf(ChangeRoomTableView);
+    expect(next.lease).toBe(lease);
+    expect(next.contract).toBe(contract);
     // The room already chosen does nothing again.
     const state = new RoomSelectTwoState(3);
     state.selection[1] = 0;
