@@ -12,6 +12,7 @@
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
 //   storeBuildings              by store id: its building ids
+//   removedFees                 by fee-bill id: the fee bills deleted since the last reset
 //
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
@@ -174,6 +175,7 @@ export function register(api) {
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
       state.storeBuildings = fresh.storeBuildings ?? {};
+      state.removedFees = new Map();
       indexFeeBills(state);
     },
   };
@@ -365,6 +367,7 @@ export function register(api) {
       if (fee.transactionAmount !== 0) return api.fail(6, "账单已有收款，不能删除");
       master.feeBills.splice(index, 1);
       delete state.feeBills[id];
+      state.removedFees.set(id, fee);
       settle(master);
       return api.ok(null);
     }

@@ -52,3 +52,19 @@ export const billDiscountPath = "/api/v3/bill/discount";
 export function billOverdueClearPath(feeId: string): string {
   return apiPath`/api/v1/bill/overdue/clear/${feeId}`;
 }
+
+/** PUT: a payment received outside the app, for a master bill or some of its fee bills. */
+export const manuallyPayPath = "/api/v3/bill/manuallyPay";
+/** PUT {"receivableDate", "masterId", "feeBillIds"?}: the due date of a master bill or of some fee bills. */
+export const masterReceivableDatePath = "/api/v3/bill/master/receivableDate";
+/** PUT {"feeId", "prices"}: a fee bill replaced by two. */
+export const billSplitPath = "/api/v3/bill/split";
+/** PUT {"masterId", "fees"}: later periods regenerated from this period's periodic fees. */
+export const applyPeriodPath = "/api/v4/bill/master/final/applyPeriod";
+/** POST: a new fee bill in a master bill. */
+export const billCreatePath = "/api/v3/bill/create";
+
+/** GET: the master bills of a lease. */
+export function leaseMasterBillsPath(contractId: string): string {
+  return apiPath`/api/v3/bills/lease/${contractId}`;
+}

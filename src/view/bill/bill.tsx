@@ -570,7 +570,12 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
         onTap: () => this.open(new EditBillReceivableDateTWTableView(bill)),
       });
     if (bill.discount === 0)
-      entries.push({ title: "账单拆分", onTap: () => this.open(new SplitBillTWView(bill)) });
+      entries.push({
+        title: "账单拆分",
+        // The split bill is gone: this page closes too and its opener reloads.
+        onTap: () =>
+          void PushUtil.pushWithReloadData(this, new SplitBillTWView(bill), () => this.popAndReload()),
+      });
     const building = this.building;
     if (building !== undefined && building.billConfig.discount > 0 && bill.isUnpay) {
       const max = building.billConfig.discount;
@@ -1024,7 +1029,8 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
           title: "账单拆分",
           onTap: () => {
             const page = pageTable.SplitBillView({ bill });
-            if (page !== undefined) this.open(page);
+            // The split bill is gone: this page closes too and its opener reloads.
+            if (page !== undefined) void PushUtil.pushWithReloadData(this, page, () => this.popAndReload());
           },
         });
       }

@@ -1,0 +1,94 @@
+// The actions of a bill detail after a login: a payment received outside the app with a proof
+// picture, the master bill editor, and a split the server refuses. Each test works on master bills
+// of its own (m-3001 to m-3003 of the fixtures), as the browser tests share one demo server.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { demoPng } from "../../demo-server/routes/media.mjs";
+import { launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const billRow = (page: Page, names: string) =>
+  page.locator('[data-testid="bill-row"]:visible').filter({ hasText: names }).first();
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const detail = (page: Page) => page.getByTestId("bill-detail");
+
+async function openMasterBill(page: Page, names: string): Promise<void> {
+  await loginWithDemoAccount(page);
+  await page.getByText("待收账单", { exact: true }).click();
+  await page.getByTestId("bills-page").waitFor();
+  await billRow(page, names).click();
+  await detail(page).waitFor();
+}
+
+async function menu(page: Page, entry: string): Promise<void> {
+  await detail(page).getByTestId("multi-tabbar-button").click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
+test("收款 of a whole master bill with a proof and a remark; the detail shows the payment", async () => {
+  const { page, context } = await newPhone(browser);
+  const bodies: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/v3/bill/manuallyPay")) bodies.push(request.postDataJSON());
+  });
+  await openMasterBill(page, "405 (赵敏)");
+  await page.getByText("收款", { exact: true }).click();
+  const form = page.getByTestId("manual-collection");
+  await form.waitFor();
+  // A whole master bill: the amount due, not editable.
+  await form.getByText("1920.00", { exact: true }).waitFor();
+  expect(await form.locator("input").count()).toBe(0);
+  const photo = demoPng([200, 120, 40], 200, 90) as Buffer;
+  expect(photo.length).toBeGreaterThan(50 * 1024);
+  await form.getByTestId("picture-add").click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByText("从相册获取").click(),
+  ]);
+  await chooser.setFiles({ name: "proof.png", mimeType: "image/png", buffer: photo });
+  await form.locator('[data-testid="picture-tile"] img').first().waitFor();
+  await form.locator("textarea").fill("微信转账已到账");
+  await form.getByTestId("bottom-button").click();
+  await page.getByText("确定要收款吗？").waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  await form.waitFor({ state: "detached" });
+  expect(bodies).toHaveLength(1);
+  expect(bodies[0]).toMatchObject({
+    payMethod: 0,
+    payment: 192000,
+    remark: "微信转账已到账",
+    masterId: "m-3001",
+  });
+  expect((bodies[0] as { paymentCollections: string[] }).paymentCollections).toHaveLength(1);
+  // The detail reloads: the payment record is there and nothing is left to collect.
+  await detail(page).locator('[data-testid="transaction-row"]').first().waitFor();
+  await expect.poll(() => page.getByTestId("bill-title-label").textContent()).toContain("已收");
+  expect(await detail(page).locator('[data-testid="transaction-row"]').count()).toBe(1);
+  await context.close();
+});
+
+test("a split the server refuses shows its text and the page keeps the amounts", async () => {
+  const { page, context } = await newPhone(browser);
+  await openMasterBill(page, "407 (周杰)");
+  await menu(page, "账单拆分");
+  const form = page.getByTestId("split-master-bill");
+  await form.waitFor();
+  expect(await form.getByTestId("split-amount").textContent()).toBe("1000.00元");
+  const fields = form.locator("input");
+  await fields.nth(0).fill("300");
+  await expect.poll(() => fields.nth(1).inputValue()).toBe("700.00");
+  // The page leaves the late fee out of what it divides; the server does not.
+  await form.getByTestId("bottom-button").click();
+  await toast(page, "拆分金额之和需等于账单金额1020.00元").waitFor();
+  expect(await fields.nth(0).inputValue()).toBe("300.00");
+  expect(await fields.nth(1).inputValue()).toBe("700.00");
+  await context.close();
+});
