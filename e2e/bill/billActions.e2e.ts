@@ -3,6 +3,7 @@
 // of its own (m-3001 to m-3003 of the fixtures), as the browser tests share one demo server.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+// @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
