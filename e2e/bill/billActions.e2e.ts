@@ -1,6 +1,7 @@
 // The actions of a bill detail after a login: a payment received outside the app with a proof
 // picture, the master bill editor, and a split the server refuses. Each test works on master bills
-// of its own (m-3001 to m-3003 of the fixtures), as the browser tests share one demo server.
+// of its own (m-3001 to m-3003 of the fixtures, due before the others so that they do not move the
+// first page of the list), as the browser tests share one demo server.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
@@ -24,8 +25,18 @@ const detail = (page: Page) => page.getByTestId("bill-detail");
 async function openMasterBill(page: Page, names: string): Promise<void> {
   await loginWithDemoAccount(page);
   await page.getByText("待收账单", { exact: true }).click();
-  await page.getByTestId("bills-page").waitFor();
-  await billRow(page, names).click();
+  const list = page.getByTestId("bills-page");
+  await list.waitFor();
+  // These bills are older than the first page: scroll until the list has loaded them.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const row = billRow(page, names);
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await detail(page).waitFor();
 }
 
