@@ -24,6 +24,12 @@ const detail = (page: Page) => page.getByTestId("bill-detail");
 
 async function openMasterBill(page: Page, names: string): Promise<void> {
   await loginWithDemoAccount(page);
+  // Parallel test files log in as the same landlord: the main page's notice of the other login comes a
+  // second after login; let it pass before the taps and toasts below.
+  await page
+    .getByText(/^已有用户通过/)
+    .waitFor({ timeout: 2500 })
+    .catch(() => {});
   await page.getByText("待收账单", { exact: true }).click();
   const list = page.getByTestId("bills-page");
   await list.waitFor();
