@@ -261,10 +261,11 @@ export function register(api) {
     const expected = book.lastSigningDate + delayDays * DAY_SECONDS;
     if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
     if (book.bookStatus !== 1) return api.fail(1, "该预定不能追加预定金");
-    const number = book.detail.length + 1;
+    const number = Math.max(-1, ...book.detail.map((fee) => fee.bookDetailNo)) + 1;
+    state.feeSequence = (state.feeSequence ?? 0) + 1;
     book.detail.push({
       bookId,
-      bookDetailId: `${bookId}-d${number}`,
+      bookDetailId: `${bookId}-d${number}-${state.feeSequence}`,
       bookDetailNo: number,
       transactonId: "",
       bookFee,
@@ -284,4 +285,167 @@ export function register(api) {
     book.billStatus = 1;
     return api.ok(null);
   });
+
+  /** The booking's fee of the id that still waits for payment, or the answer that refuses it. */
+  function waitingFee(book, bookDetailId) {
+    const fee = book.detail.find((item) => item.bookDetailId === bookDetailId);
+    if (!fee) return { refused: api.fail(5, "预定金不存在") };
+    if (fee.billStatus !== 1) return { refused: api.fail(1, "该预定金已收款，不能修改") };
+    return { fee };
+  }
+
+  /** The booking's payment state after its fees changed: waiting while any fee waits. */
+  function settle(book) {
+    const waiting = book.detail.some((fee) => fee.billStatus === 1);
+    book.billStatus = waiting ? 1 : book.transactions.length > 0 ? 2 : 1;
+    const last = book.detail[book.detail.length - 1];
+    if (last && last.bookDetailNo > 0) book.lastSigningDate = last.delayDate;
+    book.updateTime = Math.floor(Date.now() / 1000);
+  }
+
+  // A booking changed before any payment: the booker, both dates and the waiting fee.
+  api.put("/api/v4/book", (request) => {
+    const body = request.body;
+    const keys = ["bookId", "name", "gender", "bookDate", "lastSigningDate", "detail"];
+    if (!isObject(body) || !hasExactly(body, keys))
+      return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    const { bookId, name, gender, bookDate, lastSigningDate, detail } = body;
+    if (typeof name !== "string" || name.trim() === "") return badRequest("name must be a text");
+    if (gender !== 0 && gender !== 1) return badRequest("gender must be 0 or 1");
+    for (const date of [bookDate, lastSigningDate]) {
+      if (!Number.isInteger(date) || (date + 8 * 3600) % DAY_SECONDS !== 0)
+        return badRequest("dates must be local midnight in seconds");
+    }
+    const fees = ["bookDetailId", "bookFee", "remark"];
+    if (!Array.isArray(detail) || detail.length !== 1 || !hasExactly(detail[0] ?? {}, fees))
+      return badRequest("detail must be one {bookDetailId, bookFee, remark}");
+    const [{ bookDetailId, bookFee, remark }] = detail;
+    if (!Number.isInteger(bookFee) || bookFee <= 0)
+      return badRequest("bookFee must be a positive count of fen");
+    if (typeof remark !== "string") return badRequest("remark must be a text");
+    const { book, refused } = owned(request, bookId);
+    if (refused) return refused;
+    if (book.bookStatus !== 1) return api.fail(1, "该预定不能修改");
+    if (book.transactions.length > 0) return api.fail(1, "该预定已收款，不能修改预定人信息");
+    const { fee, refused: noFee } = waitingFee(book, bookDetailId);
+    if (noFee) return noFee;
+    Object.assign(book, { name, gender, bookDate, lastSigningDate });
+    fee.bookFee = bookFee;
+    fee.remark = remark;
+    if (fee.bookDetailNo === book.detail[0].bookDetailNo) {
+      fee.currLastSigningDate = lastSigningDate;
+      fee.delayDate = lastSigningDate;
+    }
+    settle(book);
+    return api.ok(null);
+  });
+
+  // A fee added later changed after payments: amount, remark and extension.
+  api.put("/api/v4/bookdetail", (request) => {
+    const body = request.body;
+    const keys = ["bookId", "bookDetailId", "bookFee", "remark", "delayDays", "delayDate"];
+    if (!isObject(body) || !hasExactly(body, keys))
+      return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    const { bookId, bookDetailId, bookFee, remark, delayDays, delayDate } = body;
+    if (!Number.isInteger(bookFee) || bookFee <= 0)
+      return badRequest("bookFee must be a positive count of fen");
+    if (typeof remark !== "string") return badRequest("remark must be a text");
+    if (!Number.isInteger(delayDays) || delayDays < 0) return badRequest("delayDays must be a count of days");
+    const { book, refused } = owned(request, bookId);
+    if (refused) return refused;
+    if (book.bookStatus !== 1) return api.fail(1, "该预定不能修改");
+    const { fee, refused: noFee } = waitingFee(book, bookDetailId);
+    if (noFee) return noFee;
+    const expected = fee.currLastSigningDate + delayDays * DAY_SECONDS;
+    if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
+    Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: Math.floor(Date.now() / 1000) });
+    settle(book);
+    return api.ok(null);
+  });
+
+  // An added fee that still waits is taken back; the first fee cannot be.
+  api.delete("/api/v4/bookdetail/:bookDetailId", (request) => {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return api.fail(3, SESSION_ENDED);
+    const entry = Object.values(state.entries).find(
+      (item) =>
+        item.owner === session.userId &&
+        item.book.detail.some((fee) => fee.bookDetailId === request.params.bookDetailId),
+    );
+    if (!entry) return api.fail(5, "预定金不存在");
+    const book = entry.book;
+    const { fee, refused } = waitingFee(book, request.params.bookDetailId);
+    if (refused) return refused;
+    if (fee === book.detail[0]) return api.fail(1, "首笔预定金不能删除");
+    book.detail = book.detail.filter((item) => item !== fee);
+    if (book.detail[book.detail.length - 1] === book.detail[0])
+      book.lastSigningDate = fee.currLastSigningDate;
+    settle(book);
+    return api.ok(null);
+  });
+
+  // A waiting fee paid outside the app: the amount in yuan must be the fee's.
+  api.post("/api/v4/book/pay", (request) => {
+    const body = request.body;
+    const keys = [
+      "bookId",
+      "bookDetailId",
+      "payMethod",
+      "payment",
+      "payedTime",
+      "paymentCollections",
+      "remark",
+    ];
+    if (!isObject(body) || !hasExactly(body, keys))
+      return badRequest(`the body must be exactly {${keys.join(", ")}}`);
+    const { bookId, bookDetailId, payMethod, payment, payedTime, paymentCollections, remark } = body;
+    if (!REFUND_METHODS.includes(payMethod)) return badRequest(`payMethod must be one of ${REFUND_METHODS}`);
+    if (typeof payment !== "number" || !Number.isFinite(payment)) return badRequest("payment must be yuan");
+    if (!Number.isInteger(payedTime)) return badRequest("payedTime must be seconds");
+    if (!Array.isArray(paymentCollections) || paymentCollections.some((name) => typeof name !== "string"))
+      return badRequest("paymentCollections must be picture names");
+    if (paymentCollections.length > 3) return badRequest("at most 3 pictures");
+    if (typeof remark !== "string") return badRequest("remark must be a text");
+    const { book, refused } = owned(request, bookId);
+    if (refused) return refused;
+    if (book.bookStatus !== 1) return api.fail(1, "该预定不能收款");
+    const { fee, refused: noFee } = waitingFee(book, bookDetailId);
+    if (noFee) return noFee;
+    if (Math.round(payment * 100) !== fee.bookFee) return api.fail(1, "实收金额与预定金不符");
+    if (payedTime > Math.floor(Date.now() / 1000) + 60) return api.fail(1, "收款日期不能大于当前时间");
+    const session = api.sessionOf(request);
+    state.paySequence = (state.paySequence ?? 0) + 1;
+    const transactionId = `t-${bookId}-pay-${state.paySequence}`;
+    fee.billStatus = 2;
+    fee.transactonId = transactionId;
+    book.transactions.push({
+      landlordId: book.landlordId,
+      buildingId: book.buildingId,
+      billId: "",
+      billType: 6,
+      periodNumber: 0,
+      buildingName: book.buildingName,
+      roomId: book.roomId,
+      roomName: book.roomName,
+      roomFloor: book.floor,
+      transactionId,
+      transactionTime: payedTime,
+      transactionAmount: fee.bookFee,
+      paymentMethod: payMethod,
+      status: 0,
+      transType: 0,
+      description: "预定金",
+      remark,
+      paymentCollections,
+      createdAt: Math.floor(Date.now() / 1000),
+      tenantName: book.name,
+      procer: session?.name ?? "",
+      procerId: session?.userId ?? "",
+      feeType: 1101,
+      bookId,
+    });
+    settle(book);
+    return api.ok(null);
+  });
+
 }

@@ -135,3 +135,66 @@ test("the launcher's 添加预定 books a free room and shows 预定成功!", as
   await page.getByTestId("room-select-page").waitFor({ state: "detached" });
   await context.close();
 });
+
+test("a paid booking takes a further deposit in 修改预定 and saves its extension", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBookList(page);
+  await row(page, "冯刚").click();
+  const detail = page.getByTestId("book-detail");
+  await detail.getByTestId("book-action").click();
+  const edit = page.getByTestId("edit-book");
+  await edit.waitFor();
+  await expect.poll(() => edit.getByTestId("bottom-button").allTextContents()).toEqual(["取消"]);
+  await edit.getByTestId("edit-book-add-fee").click();
+  const dialog = page.getByTestId("order-add-dialog");
+  await dialog.getByTestId("order-add-minus").click();
+  expect(await dialog.getByTestId("order-add-days").inputValue()).toBe("0");
+  await dialog.getByTestId("order-add-money").fill("300");
+  for (let i = 0; i < 3; i++) await dialog.getByTestId("order-add-plus").click();
+  // 2026-11-21 (the booking's last signing day) plus three days.
+  expect(await dialog.getByTestId("order-add-date").textContent()).toBe("2026-11-24");
+  const added = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "POST",
+  );
+  await dialog.getByTestId("order-add-confirm").click();
+  expect((await added).postDataJSON()).toMatchObject({ bookId: "bk-2008", bookFee: 30_000, delayDays: 3 });
+  await dialog.waitFor({ state: "detached" });
+  await expect.poll(() => edit.getByTestId("bottom-button").allTextContents()).toEqual(["取消", "保存"]);
+  await edit.getByTestId("edit-book-days-plus").click();
+  await expect.poll(() => edit.getByTestId("edit-book-days-title").textContent()).toContain("2026-11-25");
+  const saved = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "PUT",
+  );
+  await edit.getByTestId("bottom-button").filter({ hasText: "保存" }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ bookId: "bk-2008", bookFee: 30_000, delayDays: 4 });
+  await edit.waitFor({ state: "detached" });
+  await expect.poll(() => detail.getByTestId("book-fee-row").count()).toBe(2);
+  await context.close();
+});
+
+test("收款 records the waiting deposit of an unpaid booking after the question", async () => {
+  const { page, context } = await newPhone(browser);
+  await openBookList(page);
+  await row(page, "郑爽").click();
+  const detail = page.getByTestId("book-detail");
+  await detail.getByTestId("bottom-button").filter({ hasText: "收款" }).click();
+  const form = page.getByTestId("book-mannue");
+  await form.waitFor();
+  await form.getByTestId("bottom-button").click();
+  await page.getByText("确定要收款吗？", { exact: true }).waitFor();
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === "/api/v4/book/pay");
+  await page.getByText("确定", { exact: true }).last().click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    bookId: "bk-2007",
+    bookDetailId: "bk-2007-d0",
+    payMethod: 0,
+    payment: 1200,
+    paymentCollections: [],
+    remark: "",
+  });
+  await form.waitFor({ state: "detached" });
+  await expect
+    .poll(() => detail.getByTestId("bottom-button").allTextContents())
+    .toEqual(["取消预定", "办理入住"]);
+  await context.close();
+});

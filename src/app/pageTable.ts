@@ -318,7 +318,7 @@ export const pageTable = {
   /** A booking fee paid outside the app; closes with true once recorded. */
   BookMannueTableView: (params: { book: BookInfo }) =>
     lazyPage(
-      () => import("../view/bill/manua"),
+      () => import("../view/bill/bookMannue"),
       (module) => new module.BookMannueTableView(params.book),
     ),
   LeaseOperationTableView: (params: LeaseOperationParams) =>

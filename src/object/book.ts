@@ -1,7 +1,9 @@
 // Bookings ("预定") of rooms: the booking with its tenant, dates, state, booking fees ("预定金") and
 // payments, one booking fee, and the requests a booking starts itself (reload, cancel, a further fee).
+
 import { type BadgeBox, statusTag } from "../kit/core/badge";
 import type { Color } from "../kit/core/colors";
+import { SECONDS_PER_DAY } from "../kit/core/dates";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { Httptil } from "../kit/core/http/httpUtil";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
@@ -10,8 +12,6 @@ import { isJsonMap, type JsonMap, namedKeys } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
 import { bookCancelPath, bookDetailPath, bookFeePath } from "../request/book";
 import { Transaction } from "./transaction";
-
-const DAY_SECONDS = 86_400;
 
 /** The state of a booking; codes other than 1 to 4 read as `none`. */
 export enum BookStatus {
@@ -322,7 +322,7 @@ export class BookInfo extends JsonBaseObject {
       bookFee,
       remark,
       delayDays,
-      delayDate: from + delayDays * DAY_SECONDS,
+      delayDate: from + delayDays * SECONDS_PER_DAY,
     };
   }
 
@@ -366,7 +366,7 @@ export class BookInfo extends JsonBaseObject {
       bookId: this.bookId,
       bookFee,
       delayDays,
-      delayDate: this.lastSigningDate + delayDays * DAY_SECONDS,
+      delayDate: this.lastSigningDate + delayDays * SECONDS_PER_DAY,
       remark,
     };
     return this.send(dialog, (page, done) => Httptil.postData(page, bookFeePath, body, { callback: done }));

@@ -1,8 +1,9 @@
 // The parts of the standard dialog (its head picture and its button row) and the bottom sheet that
 // picks one day.
 
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { BaseDialog } from "../app/base/baseTableViewState";
+import { SECONDS_PER_DAY, unixTimeToLocal } from "../kit/core/dates";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { centFmt } from "../kit/core/money";
 import { getFixHeight, getFixWidth, getScreenSize } from "../kit/core/sizing";
@@ -62,6 +63,55 @@ export function showBottomDatePickerDialog(
     isToDay: false,
   });
   return buildBottomOKActionPicker(page, picker, title, tips);
+}
+
+// --- The parts of the booking dialogs -----------------------------------------------------------
+
+/** A dialog row's title with the small green dot in front. */
+function DotTitle({ title, width }: { title: string; width?: number }) {
+  return (
+    <span style={{ display: "flex", alignItems: "center", gap: 4, width, flex: "none" }}>
+      <span style={{ width: 4, height: 4, borderRadius: "50%", background: cssColor(brandGreenColor) }} />
+      {title}
+    </span>
+  );
+}
+
+/** "取消" outlined in the brand green and "确认" filled with its gradient, side by side at the foot. */
+function CancelConfirmButtons(props: {
+  testId: string;
+  sending: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const green = cssColor(brandGreenColor);
+  const button: CSSProperties = { flex: 1, height: getFixHeight(40), borderRadius: 20, cursor: "pointer" };
+  return (
+    <div style={{ display: "flex", gap: getFixWidth(12), marginTop: "auto" }}>
+      <button
+        type="button"
+        data-testid={`${props.testId}-close`}
+        onClick={props.onCancel}
+        style={{ ...button, border: `1px solid ${green}`, background: "#fff", color: green }}
+      >
+        取消
+      </button>
+      <button
+        type="button"
+        data-testid={`${props.testId}-confirm`}
+        disabled={props.sending}
+        onClick={props.onConfirm}
+        style={{
+          ...button,
+          border: "none",
+          background: "linear-gradient(90deg, #3ed6a9, #28bd9c)",
+          color: "#fff",
+        }}
+      >
+        确认
+      </button>
+    </div>
+  );
 }
 
 // --- Cancelling a booking that has payments ------------------------------------------------------
@@ -173,12 +223,7 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
       {title}
     </button>
   );
-  const rowTitle = (title: string) => (
-    <span style={{ display: "flex", alignItems: "center", gap: 4, width: getFixWidth(84), flex: "none" }}>
-      <span style={{ width: 4, height: 4, borderRadius: "50%", background: green }} />
-      {title}
-    </span>
-  );
+  const rowTitle = (title: string) => <DotTitle title={title} width={getFixWidth(84)} />;
   return (
     <div
       style={{
@@ -235,41 +280,170 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
           <span>元</span>
         </label>
       </div>
-      <div style={{ display: "flex", gap: getFixWidth(12), marginTop: "auto" }}>
-        <button
-          type="button"
-          data-testid="book-cancel-close"
-          onClick={() => dialog.close()}
-          style={{
-            flex: 1,
-            height: getFixHeight(40),
-            borderRadius: 20,
-            border: `1px solid ${green}`,
-            background: "#fff",
-            color: green,
-            cursor: "pointer",
+      <CancelConfirmButtons
+        testId="book-cancel"
+        sending={sending}
+        onCancel={() => dialog.close()}
+        onConfirm={() => void confirm()}
+      />
+    </div>
+  );
+}
+
+// --- A further booking deposit ------------------------------------------------------------------
+
+/** The extension days after "-" (never below 0) or "+" on the typed value. */
+export function stepDelayDays(text: string, step: 1 | -1): number {
+  const days = delayDaysOf(text);
+  return Math.min(MAX_DELAY_DAYS, Math.max(0, days + step));
+}
+
+/** The field takes three digits. */
+const MAX_DELAY_DAYS = 999;
+
+/** The typed extension days as an integer; empty (or not a number) as 0. */
+export function delayDaysOf(text: string): number {
+  const days = Number.parseInt(text, 10);
+  return Number.isNaN(days) || days < 0 ? 0 : days;
+}
+
+export class OrderAddDialog extends BaseDialog {
+  constructor(
+    readonly page: UtilState & HttpPage,
+    readonly book: BookInfo,
+  ) {
+    super();
+  }
+
+  get dialogWidth(): number {
+    return getScreenSize().width - getFixWidth(60);
+  }
+
+  get dialogHeight(): number {
+    return getFixHeight(370);
+  }
+
+  override get overlayTestId(): string {
+    return "order-add-dialog";
+  }
+
+  buildContent(): ReactNode {
+    return <OrderAddTableView dialog={this} />;
+  }
+}
+
+/** The deposit dialog's form: the amount, the extension days with the new last signing day, a remark. */
+export function OrderAddTableView({ dialog }: { dialog: OrderAddDialog }) {
+  return <BookAddTableViewState dialog={dialog} />;
+}
+
+function BookAddTableViewState({ dialog }: { dialog: OrderAddDialog }) {
+  const book = dialog.book;
+  const [money, setMoney] = useState("");
+  const [days, setDays] = useState("0");
+  const [remark, setRemark] = useState("");
+  const [sending, setSending] = useState(false);
+  const green = cssColor(brandGreenColor);
+  const delayDays = delayDaysOf(days);
+  const lastDay = unixTimeToLocal(book.lastSigningDate + delayDays * SECONDS_PER_DAY, true);
+  const confirm = async () => {
+    if (sending) return;
+    const fee = yuanTextToFen(money);
+    if (fee <= 0) {
+      dialog.page.showToast("预定金额需大于0");
+      return;
+    }
+    book.baseState = dialog.page;
+    setSending(true);
+    try {
+      await book.addOrder(dialog, fee, delayDays, remark);
+    } finally {
+      setSending(false);
+    }
+  };
+  const rowTitle = (title: string) => <DotTitle title={title} />;
+  const stepButton = (text: string, testId: string, step: 1 | -1) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => setDays(String(stepDelayDays(days, step)))}
+      style={{
+        width: getFixWidth(28),
+        height: getFixWidth(28),
+        border: `1px solid ${green}`,
+        borderRadius: 4,
+        background: "#fff",
+        color: green,
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+  const row: CSSProperties = { display: "flex", alignItems: "center", height: getFixHeight(44), gap: 6 };
+  return (
+    <div
+      style={{
+        ...dialog.getDialogShapeDecoration(0xffffffff),
+        height: "100%",
+        boxSizing: "border-box",
+        padding: `${getFixHeight(16)}px ${getFixWidth(18)}px`,
+        display: "flex",
+        flexDirection: "column",
+        fontSize: getFixHeight(14),
+        color: "#092553",
+      }}
+    >
+      <div style={{ textAlign: "center", fontWeight: 600, fontSize: getFixHeight(17) }}>添加预定金</div>
+      <label style={row}>
+        {rowTitle("新增预定金额（元）：")}
+        <input
+          data-testid="order-add-money"
+          inputMode="decimal"
+          placeholder="请输入预定金额"
+          value={money}
+          onChange={(event) => {
+            const text = event.target.value;
+            if (/^\d*(\.\d{0,2})?$/.test(text)) setMoney(text);
           }}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="book-cancel-confirm"
-          disabled={sending}
-          onClick={() => void confirm()}
-          style={{
-            flex: 1,
-            height: getFixHeight(40),
-            borderRadius: 20,
-            border: "none",
-            background: "linear-gradient(90deg, #3ed6a9, #28bd9c)",
-            color: "#fff",
-            cursor: "pointer",
+          style={{ flex: 1, minWidth: 0, border: "none", color: green, fontSize: getFixHeight(14) }}
+        />
+      </label>
+      <div style={row}>
+        {rowTitle("延期天数：")}
+        {stepButton("-", "order-add-minus", -1)}
+        <input
+          data-testid="order-add-days"
+          inputMode="numeric"
+          placeholder="请输入 "
+          value={days}
+          onChange={(event) => {
+            const text = event.target.value;
+            if (/^\d{0,3}$/.test(text)) setDays(text);
           }}
-        >
-          确认
-        </button>
+          style={{ width: getFixWidth(50), textAlign: "center", border: "none", fontSize: getFixHeight(14) }}
+        />
+        {stepButton("+", "order-add-plus", 1)}
       </div>
+      <div data-testid="order-add-date" style={{ textAlign: "right", color: "#8994af" }}>
+        {lastDay}
+      </div>
+      <div style={{ ...row, height: getFixHeight(32) }}>备注：</div>
+      <textarea
+        data-testid="order-add-remark"
+        rows={3}
+        maxLength={200}
+        placeholder="请输入备注"
+        value={remark}
+        onChange={(event) => setRemark(event.target.value)}
+        style={{ border: "1px solid #e5e9f2", borderRadius: 4, resize: "none", padding: 6, fontSize: 14 }}
+      />
+      <CancelConfirmButtons
+        testId="order-add"
+        sending={sending}
+        onCancel={() => dialog.close()}
+        onConfirm={() => void confirm()}
+      />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 
 import dayjs from "dayjs";
 
-const SECONDS_PER_DAY = 86_400;
+export const SECONDS_PER_DAY = 86_400;
 const MS_PER_DAY = SECONDS_PER_DAY * 1000;
 const NO_DATE = "-";
 const TODAY = "今天";

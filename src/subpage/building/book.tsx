@@ -132,7 +132,7 @@ export class BookTableViewState extends BaseTableViewState {
     this.bookSection = this.addNewSection({ title: "预定金信息", hasGreenTag: true });
     const bookHeader = this.bookSection.header as TableViewCell;
     bookHeader.onBuildTableViewCellClientView = () =>
-      this.buildSectionTitle("预定金信息", this.book.payStatusLabel, "book-fee-header");
+      bookSectionTitle(this, "预定金信息", this.book.payStatusLabel, "book-fee-header");
     this.transSection = this.addNewSection({ title: "收款信息", hasGreenTag: true });
     this.fillInfo();
   }
@@ -167,9 +167,9 @@ export class BookTableViewState extends BaseTableViewState {
   rebuild(): void {
     this.fillInfo();
     this.bookSection.cells = [];
-    for (const fee of this.book.detail) this.buildFeeCell(fee);
+    for (const fee of this.book.detail) addBookFeeRow(this, this.bookSection, fee);
     this.transSection.cells = [];
-    for (const payment of this.book.transactions) this.buildTransactionCell(payment);
+    for (const payment of this.book.transactions) addBookTransactionRow(this, this.transSection, payment);
     this.bottomButtons = this.bottomEntries();
   }
 
@@ -213,8 +213,16 @@ export class BookTableViewState extends BaseTableViewState {
     }
   }
 
+  /** A recorded payment reloads the booking, then invites the landlord to collect online. */
   collect(): void {
-    this.open(pageTable.BookMannueTableView({ book: this.book }));
+    const page = pageTable.BookMannueTableView({ book: this.book });
+    if (page === undefined) return;
+    void PushUtil.pushWithReloadData(this, page, () => {
+      void this.reloadData();
+      void import("../my/bank/onlinePaymentDialog").then((module) =>
+        module.OnlinePaymentDialog.show(this, 4),
+      );
+    });
   }
 
   checkIn(): void {
@@ -275,115 +283,150 @@ export class BookTableViewState extends BaseTableViewState {
   buildInfoHeader(): ReactNode {
     const room = this.room;
     const title = [this.building.name, room.roomName].filter((part) => part !== "").join("-") || "-";
-    return this.buildSectionTitle(title, this.book.bookStatusLabel, "book-info-header", 16);
+    return bookSectionTitle(this, title, this.book.bookStatusLabel, "book-info-header", 16);
   }
+}
 
-  buildSectionTitle(title: string, label: BadgeBox | undefined, testId: string, size = 15): ReactNode {
-    return (
-      <div
-        data-testid={testId}
+/**
+ * A section title with the green tag and a state tag: at its right, or right after the title when
+ * something else (`trailing`) takes the right.
+ */
+export function bookSectionTitle(
+  page: BaseTableViewState,
+  title: string,
+  label: BadgeBox | undefined,
+  testId: string,
+  size = 15,
+  trailing?: ReactNode,
+): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: "100%",
+        padding: `0 ${getFixWidth(15)}px`,
+        color: cssColor(StyleUtil.getThemeColor(page, 0xff092553)),
+      }}
+    >
+      <span
         style={{
-          display: "flex",
-          alignItems: "center",
-          height: "100%",
-          padding: `0 ${getFixWidth(15)}px`,
-          color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)),
+          width: 3,
+          height: getFixHeight(14),
+          background: cssColor(brandGreenColor),
+          marginRight: 6,
+        }}
+      />
+      <span
+        style={{
+          fontSize: getFixHeight(size),
+          fontWeight: 600,
+          flex: trailing === undefined ? "1 1 auto" : undefined,
+          marginRight: 6,
         }}
       >
-        <span
-          style={{
-            width: 3,
-            height: getFixHeight(14),
-            background: cssColor(brandGreenColor),
-            marginRight: 6,
-          }}
-        />
-        <span style={{ fontSize: getFixHeight(size), fontWeight: 600, flex: "1 1 auto" }}>{title}</span>
-        {label && <BadgeRow items={[label]} />}
-      </div>
-    );
-  }
+        {title}
+      </span>
+      {label && <BadgeRow items={[label]} />}
+      {trailing !== undefined && <span style={{ flex: "1 1 auto" }} />}
+      {trailing}
+    </div>
+  );
+}
 
-  /** A small row under an opened fee or payment. */
-  private addChild(open: TableViewOpenCell, title: string, detail: string, multiLine = false): TableViewCell {
-    const section = open.section as TableViewSection;
-    const cell = multiLine
-      ? this.addNewMultiLineDetail(section, { title, detail })
-      : this.addNewCell(section, { title, detail, height: getFixHeight(30) });
-    cell.hasDivider = false;
-    cell.contentPadding.left = this.padding + getFixWidth(13);
-    cell.titleStyle = { ...cell.titleStyle, fontSize: getFixHeight(12) };
-    cell.detailStyle = { ...cell.detailStyle, fontSize: getFixHeight(12) };
-    open.addCell(cell);
-    return cell;
-  }
+/** A small row under an opened fee or payment. */
+function addOpenChild(
+  page: BaseTableViewState,
+  open: TableViewOpenCell,
+  title: string,
+  detail: string,
+  multiLine = false,
+): TableViewCell {
+  const section = open.section as TableViewSection;
+  const cell = multiLine
+    ? page.addNewMultiLineDetail(section, { title, detail })
+    : page.addNewCell(section, { title, detail, height: getFixHeight(30) });
+  cell.hasDivider = false;
+  cell.contentPadding.left = page.padding + getFixWidth(13);
+  cell.titleStyle = { ...cell.titleStyle, fontSize: getFixHeight(12) };
+  cell.detailStyle = { ...cell.detailStyle, fontSize: getFixHeight(12) };
+  open.addCell(cell);
+  return cell;
+}
 
-  buildFeeCell(fee: BookDetail): TableViewOpenCell {
-    const cell = this.addOpenCell(this.bookSection, { data: fee, height: getFixHeight(50), open: false });
-    cell.hasDivider = true;
-    cell.onBuildTableViewCellClientView = () => {
-      const label = fee.payStatusLabel;
-      return (
-        <div
-          data-testid="book-fee-row"
-          style={{ display: "flex", alignItems: "center", height: "100%", padding: `0 ${getFixWidth(15)}px` }}
-        >
-          <span style={{ flex: "1 1 auto", display: "flex", alignItems: "center", gap: 6 }}>
-            {bookFeeTitle(fee)}
-            {label && <BadgeRow items={[label]} />}
-          </span>
-          <span>{centFmt(fee.bookFee)}</span>
-          {cell.canOpenCell && (
-            <span style={{ marginLeft: 6, color: "#ccd5e7" }}>{cell.open ? "▴" : "▾"}</span>
-          )}
-        </div>
-      );
-    };
-    if (fee.bookDetailNo > 0) {
-      this.addChild(cell, "添加时间", unixTimeToLocal(fee.createTime));
-      this.addChild(cell, "延期截至日", `延期${fee.delayDays}天至${unixTimeToLocal(fee.delayDate, true)}`);
-    }
-    if (fee.remark !== "") this.addChild(cell, "备注", fee.remark, true);
-    cell.canOpen = cell.cells.length > 0;
-    return cell;
-  }
-
-  buildTransactionCell(payment: Transaction): TableViewOpenCell {
-    const section = this.transSection;
-    const cell = this.addOpenCell(section, { data: payment, height: getFixHeight(64), open: false });
-    cell.hasDivider = true;
-    cell.onBuildTableViewCellClientView = () => (
+/** A booking fee as a collapsible row: its state and amount, opened its dates and remark. */
+export function addBookFeeRow(
+  page: BaseTableViewState,
+  section: TableViewSection,
+  fee: BookDetail,
+): TableViewOpenCell {
+  const cell = page.addOpenCell(section, { data: fee, height: getFixHeight(50), open: false });
+  cell.hasDivider = true;
+  cell.onBuildTableViewCellClientView = () => {
+    const label = fee.payStatusLabel;
+    return (
       <div
-        data-testid="book-transaction-row"
+        data-testid="book-fee-row"
         style={{ display: "flex", alignItems: "center", height: "100%", padding: `0 ${getFixWidth(15)}px` }}
       >
-        <div style={{ flex: "1 1 auto" }}>
-          <div>{`经办人：${payment.procer}`}</div>
-          <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
-            {unixTimeToLocal(payment.transactionTime)}
-          </div>
-        </div>
-        <div style={{ textAlign: "right" }}>
-          <div>{getPaymentMethodString(payment.paymentMethod)}</div>
-          <div data-testid="book-transaction-amount" style={{ marginTop: 4 }}>
-            {transactionAmountText(payment)}
-          </div>
-        </div>
+        <span style={{ flex: "1 1 auto", display: "flex", alignItems: "center", gap: 6 }}>
+          {bookFeeTitle(fee)}
+          {label && <BadgeRow items={[label]} />}
+        </span>
+        <span>{centFmt(fee.bookFee)}</span>
+        {cell.canOpenCell && <span style={{ marginLeft: 6, color: "#ccd5e7" }}>{cell.open ? "▴" : "▾"}</span>}
       </div>
     );
-    if (payment.remark !== "") this.addChild(cell, "备注", payment.remark, true);
-    if (payment.paymentCollections.length > 0) {
-      this.addChild(cell, "凭证", "");
-      const proofs = this.addNewCell(section, { height: getFixHeight(100) });
-      proofs.hasDivider = false;
-      proofs.onBuildTableViewCellClientView = () =>
-        buildPictures(this, payment.paymentCollections, "凭证", getFixWidth(300), 10, getFixWidth(90), {
-          maxNumber: 3,
-          oneRow: true,
-        });
-      cell.addCell(proofs);
-    }
-    cell.canOpen = cell.cells.length > 0;
-    return cell;
+  };
+  if (fee.bookDetailNo > 0) {
+    addOpenChild(page, cell, "添加时间", unixTimeToLocal(fee.createTime));
+    addOpenChild(page, cell, "延期截至日", `延期${fee.delayDays}天至${unixTimeToLocal(fee.delayDate, true)}`);
   }
+  if (fee.remark !== "") addOpenChild(page, cell, "备注", fee.remark, true);
+  cell.canOpen = cell.cells.length > 0;
+  return cell;
+}
+
+/** A payment received as a collapsible row: handler, time, method and amount, opened its remark and proofs. */
+export function addBookTransactionRow(
+  page: BaseTableViewState,
+  section: TableViewSection,
+  payment: Transaction,
+): TableViewOpenCell {
+  const cell = page.addOpenCell(section, { data: payment, height: getFixHeight(64), open: false });
+  cell.hasDivider = true;
+  cell.onBuildTableViewCellClientView = () => (
+    <div
+      data-testid="book-transaction-row"
+      style={{ display: "flex", alignItems: "center", height: "100%", padding: `0 ${getFixWidth(15)}px` }}
+    >
+      <div style={{ flex: "1 1 auto" }}>
+        <div>{`经办人：${payment.procer}`}</div>
+        <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
+          {unixTimeToLocal(payment.transactionTime)}
+        </div>
+      </div>
+      <div style={{ textAlign: "right" }}>
+        <div>{getPaymentMethodString(payment.paymentMethod)}</div>
+        <div data-testid="book-transaction-amount" style={{ marginTop: 4 }}>
+          {transactionAmountText(payment)}
+        </div>
+      </div>
+    </div>
+  );
+  if (payment.remark !== "") addOpenChild(page, cell, "备注", payment.remark, true);
+  if (payment.paymentCollections.length > 0) {
+    addOpenChild(page, cell, "凭证", "");
+    const proofs = page.addNewCell(section, { height: getFixHeight(100) });
+    proofs.hasDivider = false;
+    proofs.onBuildTableViewCellClientView = () =>
+      buildPictures(page, payment.paymentCollections, "凭证", getFixWidth(300), 10, getFixWidth(90), {
+        maxNumber: 3,
+        oneRow: true,
+      });
+    cell.addCell(proofs);
+  }
+  cell.canOpen = cell.cells.length > 0;
+  return cell;
 }
