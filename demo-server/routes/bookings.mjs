@@ -447,5 +447,4 @@ export function register(api) {
     settle(book);
     return api.ok(null);
   });
-
 }
