@@ -6,6 +6,7 @@ import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import type { JsonMap } from "../../kit/core/jsonKeys";
+import { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { cssColor, navyColor, StyleUtil } from "../../kit/widget/styles";
 import { UserManage } from "../../object/user";
@@ -208,6 +209,8 @@ export abstract class ReportGridState extends BaseTableViewState {
     const cell =
       this.gridCell ?? this.addNewClientCell(this.firstSection, { clientView: () => this.buildGrid() });
     cell.hasDivider = false;
+    // The grid lines up with the column titles: no padding of its own.
+    cell.contentPadding = CGEdgeInsets.zero();
     if (!this.firstSection.cells.includes(cell)) this.firstSection.cells.push(cell);
     this.gridCell = cell;
     this.gridShown = true;
