@@ -139,7 +139,7 @@ describe("the portrait report", () => {
   test("a by-day line with a day opens that day's cash flow for the property; others do nothing", () => {
     const state = new BusinessReportTableViewState();
     state.buildingId = "b-1";
-    const open = vi.spyOn(pageTable, "TransactionsTableView").mockReturnValue(undefined);
+    const open = vi.spyOn(pageTable, "TransactionsTableView").mockReturnValue(undefined as never);
     const taps: Array<[number[], JsonMap]> = [
       [[0, 0], { dateTimestamp: at(2024, 3, 5) }],
       [[1, 1], { dateTimestamp: 0 }],
