@@ -136,6 +136,19 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   expect(await flow(page).getByTestId("filter-bar").count()).toBe(0);
   await back(page, "transactions-page");
 
+  // A day range from the period page.
+  await report.getByTestId("report-period").click();
+  const period = page.getByTestId("date-select-page");
+  await period.waitFor();
+  await period.getByTestId("date-select-mode").click();
+  await period.getByTestId("done-button").click();
+  await period.waitFor({ state: "detached" });
+  await expect
+    .poll(() => report.getByTestId("report-total-label").textContent())
+    .toMatch(/^\d+月\d{2}日 - \d+月\d{2}日 实收总计（元）$/);
+  await lines.first().waitFor();
+
+  // The landscape page words the period by month whatever the portrait page chose.
   await report.getByTestId("report-landscape").click();
   const landscape = page.getByTestId("business-report-landscape");
   await landscape.waitFor();
