@@ -166,6 +166,6 @@ export class ArrearDetailTableViewState extends QuitBillEditorState {
       this.popAndValue(this.saveRows());
       return;
     }
-    this.popAndValue(undefined);
+    this.popAndValue();
   }
 }
