@@ -55,6 +55,10 @@ export function register(api) {
       quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
       addLeaseAudit: detail.addLeaseAudit ?? null,
     };
+    // The room's meters (in the room and in the public area), for the lease form's hand-over.
+    for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
+      if (Array.isArray(detail[key])) data[key] = detail[key];
+    }
     // Rooms without a booking leave the key out.
     if (detail.book) data.book = detail.book;
     return api.ok(data);

@@ -41,3 +41,6 @@ export const leaseTenantsPath = "/api/v1/tenants/lease";
 export function tenantDeletePath(roomTenantId: string): string {
   return apiPath`/api/v1/tenant/${roomTenantId}`;
 }
+
+/** GET {buildingId, storeId}: the landlord's tenant sources, {"sourceConf": [{name, code, value}]}. */
+export const tenantSourcePath = "/api/v4/tenantSource";

@@ -15,6 +15,19 @@ import { AddBookTableView } from "../building/addBook";
 import { ChangeRoomTableView } from "../lease/changeRoom";
 import { RoomSelectTwoState, RoomSelectTwoWidget, RoomSelectWidget, roomSelectPredicate } from "./roomSelect";
 
+// The lease form is a page of its own with its loads; here it only records how it was opened.
+const leaseForms = vi.hoisted(() => [] as unknown[][]);
+vi.mock("../lease/leaseOperation", async () => {
+  const { LeastPage } = await import("../../app/base/leastPage");
+  class LeaseOperationTableView extends LeastPage {
+    constructor(...args: unknown[]) {
+      super("办理入住", "LeaseOperationTableView", {});
+      leaseForms.push(args);
+    }
+  }
+  return { LeaseOperationTableView };
+});
+
 function building(id: string, rooms: Room[]): Building {
   const item = Building.create();
   item.buildingId = id;
@@ -169,10 +182,8 @@ describe("the page", () => {
     await open(new RoomSelectTwoWidget(0));
     await tap("room-0");
     expect(check).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(leastPageVisits).toHaveLength(1));
-    expect(leastPageVisits[0]).toMatchObject({
-      page: "LeaseOperationTableView",
-      given: { lease: undefined, contract: undefined, isModify: false, isRenewal: false, isFromAudit: false },
-    });
+    await vi.waitFor(() => expect(leaseForms).toHaveLength(1));
+    // building, room, no lease, no contract, not a modification, renewal or re-submission.
+    expect(leaseForms[0]).toEqual([item, item.rooms[0], undefined, undefined, false, false, false]);
   });
 });
