@@ -3,10 +3,10 @@
 // number, a term button giving the end date, and an emptied rent stopping "邀请签约" before any lease
 // request. A building whose tenant sources the server refuses keeps the row as built. Each flow
 // uses rooms of its own, since the test files share one demo server.
-import type { Browser, Page, Request } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
-import { loginWithDemoAccount } from "../support/login";
+import { launchBrowser } from "../support/browser";
+import { onField, openLeaseForm, paths, reveal, row } from "./leaseFormSupport";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,82 +16,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Opened {
-  page: Page;
-  requests: Request[];
-  close: () => Promise<void>;
-}
-
-const paths = (requests: Request[]) => requests.map((request) => new URL(request.url()).pathname);
-
-/** Logs in and goes from the launcher's "办理入住" through the room picker to the form of the room. */
-export async function openLeaseForm(building: string, room: string): Promise<Opened> {
-  const { page, context } = await newPhone(browser);
-  const requests: Request[] = [];
-  page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/api/")) requests.push(request);
-  });
-  await loginWithDemoAccount(page);
-  await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page
-    .getByTestId("room-select-buildings")
-    .locator('[data-testid^="building-"]')
-    .filter({ hasText: building })
-    .first()
-    .click();
-  await page
-    .getByTestId("room-select-rooms")
-    .locator('[data-testid^="room-"]')
-    .filter({ hasText: room })
-    .first()
-    .click();
-  await page.getByTestId("lease-operation").waitFor();
-  return { page, requests, close: () => context.close() };
-}
-
-const row = (page: Page, title: string) => page.locator(`[data-testid="table-cell"][data-title="${title}"]`);
-
-/** The form draws the rows near the view only: scrolls it from the top until the element is drawn. */
-export async function reveal(page: Page, testIdOrTitle: { testId?: string; title?: string }): Promise<void> {
-  const scroll = page.getByTestId("lease-operation").getByTestId("table-scroll");
-  const target = testIdOrTitle.testId
-    ? page.getByTestId("lease-operation").getByTestId(testIdOrTitle.testId)
-    : row(page, testIdOrTitle.title ?? "");
-  if ((await target.count()) === 0) await scroll.evaluate((list) => list.scrollTo(0, 0));
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await scroll.evaluate((list) => list.scrollBy(0, 300));
-    await page.waitForTimeout(60);
-  }
-  await target.first().waitFor({ timeout: 3000 });
-}
-
-/**
- * Runs an action on a form element, drawing it first; a redraw between finding it and acting on it
- * (the focus leaving a field redraws the page) only means another try.
- */
-export async function onField(
-  page: Page,
-  testId: string,
-  action: (field: ReturnType<Page["getByTestId"]>) => Promise<unknown>,
-): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await reveal(page, { testId });
-      await action(page.getByTestId(testId).first());
-      return;
-    } catch (error) {
-      if (attempt >= 4) {
-        await page.screenshot({ path: `/tmp/lease-form-${testId}.png` });
-        throw error;
-      }
-    }
-  }
-}
-
 test("a new lease: rent shown, gender from the number, a term button's end date, an empty rent stops the submission", async () => {
-  const { page, requests, close } = await openLeaseForm("世纪花园", "5栋2单元1101");
+  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
   await expect
     .poll(() => page.getByTestId("lease-operation").locator(".tnv-appbar-title").textContent())
     .toBe("办理入住");
@@ -143,7 +69,7 @@ test("a new lease: rent shown, gender from the number, a term button's end date,
 });
 
 test("tenant sources refused: the failure toast shows and the row stays as built", async () => {
-  const { page, requests, close } = await openLeaseForm("星河公寓", "102");
+  const { page, requests, close } = await openLeaseForm(browser, "星河公寓", "102");
   await page.getByText("租客来源加载失败", { exact: true }).waitFor();
   expect(paths(requests)).toContain("/api/v4/tenantSource");
   await reveal(page, { title: "租客来源" });

@@ -1,0 +1,80 @@
+// Steps of the lease-form browser tests: from the launcher's "办理入住" to a room's form, and acting on
+// rows of a form that draws only the rows near the view.
+import type { Browser, Page, Request } from "playwright-core";
+import { newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
+
+export interface Opened {
+  page: Page;
+  requests: Request[];
+  close: () => Promise<void>;
+}
+
+export const paths = (requests: Request[]) => requests.map((request) => new URL(request.url()).pathname);
+
+/** Logs in and goes from the launcher's "办理入住" through the room picker to the form of the room. */
+export async function openLeaseForm(browser: Browser, building: string, room: string): Promise<Opened> {
+  const { page, context } = await newPhone(browser);
+  const requests: Request[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/api/")) requests.push(request);
+  });
+  await loginWithDemoAccount(page);
+  await page.getByTestId("home-functions").click();
+  await page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click();
+  await page.getByTestId("room-select-page").waitFor();
+  await page
+    .getByTestId("room-select-buildings")
+    .locator('[data-testid^="building-"]')
+    .filter({ hasText: building })
+    .first()
+    .click();
+  await page
+    .getByTestId("room-select-rooms")
+    .locator('[data-testid^="room-"]')
+    .filter({ hasText: room })
+    .first()
+    .click();
+  await page.getByTestId("lease-operation").waitFor();
+  return { page, requests, close: () => context.close() };
+}
+
+export const row = (page: Page, title: string) =>
+  page.locator(`[data-testid="table-cell"][data-title="${title}"]`);
+
+/** The form draws the rows near the view only: scrolls it from the top until the element is drawn. */
+export async function reveal(page: Page, testIdOrTitle: { testId?: string; title?: string }): Promise<void> {
+  const scroll = page.getByTestId("lease-operation").getByTestId("table-scroll");
+  const target = testIdOrTitle.testId
+    ? page.getByTestId("lease-operation").getByTestId(testIdOrTitle.testId)
+    : row(page, testIdOrTitle.title ?? "");
+  if ((await target.count()) === 0) await scroll.evaluate((list) => list.scrollTo(0, 0));
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await scroll.evaluate((list) => list.scrollBy(0, 300));
+    await page.waitForTimeout(60);
+  }
+  await target.first().waitFor({ timeout: 3000 });
+}
+
+/**
+ * Runs an action on a form element, drawing it first; a redraw between finding it and acting on it
+ * (the focus leaving a field redraws the page) only means another try.
+ */
+export async function onField(
+  page: Page,
+  testId: string,
+  action: (field: ReturnType<Page["getByTestId"]>) => Promise<unknown>,
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await reveal(page, { testId });
+      await action(page.getByTestId(testId).first());
+      return;
+    } catch (error) {
+      if (attempt >= 4) {
+        await page.screenshot({ path: `/tmp/lease-form-${testId}.png` });
+        throw error;
+      }
+    }
+  }
+}
