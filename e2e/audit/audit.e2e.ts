@@ -121,8 +121,10 @@ test("a rejected application of my own offers 重新入住, which opens the leas
   const detail = page.getByTestId("add-audit-detail");
   await detail.getByTestId("reject-reason").getByText("租金低于本楼底价，请调整后重新提交").waitFor();
   await detail.getByText("重新入住", { exact: true }).click();
-  const form = page.getByTestId("least-LeaseOperationTableView");
+  // The lease form of the application's room, as a re-submission of a new lease.
+  const form = page.getByTestId("lease-operation");
   await form.waitFor();
-  expect(await form.getByTestId("given-isFromAudit").textContent()).toContain("true");
+  await expect.poll(() => form.locator(".tnv-appbar-title").textContent()).toBe("办理入住");
+  await expect.poll(() => form.textContent()).toContain("安居公寓一号楼—102");
   await context.close();
 });

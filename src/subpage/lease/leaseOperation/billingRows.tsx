@@ -81,10 +81,12 @@ export function buildBillingSections(form: Form): void {
     [form.buildSelectedStrings(0, 31, "天"), form.buildSelectedStrings(1, 31, "号")],
   ];
   form.payDayCell.showSelectFirstFirst = true;
-  form.payDayCell.setSelectedStringList =
+  // The second column depends on the first, so the indexes go in as they are.
+  form.payDayCell.selectedIndexes =
     contract.payDay >= 1
       ? [1, Math.min(contract.payDay, 31) - 1]
       : [0, Math.min(Math.max(contract.prePayDay, 0), 31)];
+  form.payDayCell.detail = form.payDayCell.getMultiPickerString();
 
   const start = lateFeeKeys.findIndex((key) => contract[key] !== 0);
   const mode = start < 0 ? LateFeeKind.perDay : start;
@@ -140,6 +142,7 @@ export function buildSupplementSections(form: Form): void {
   form.tenantSourceCell = form.addNewCell(other, { title: "租客来源", selectType: selectTypeSingle });
   form.tenantSourceCell.needCheckSelectedIndex = false;
   form.tenantSourceCell.selectStrings = [];
+  form.tenantSourceCell.selectedIndex = -1;
   form.tenantSourceCell.detail = "请选择";
   form.openCell.addCell(form.tenantSourceCell);
 

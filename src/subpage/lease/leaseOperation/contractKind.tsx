@@ -69,6 +69,7 @@ export function buildContractKindSection(form: Form): void {
     height: 40,
   });
   form.templateCell.selectStrings = [];
+  form.templateCell.selectedIndex = -1;
   form.templateCell.detail = "请选择";
   form.caAccountCell = form.addNewCell(section, { title: "电子签名账号", height: 40 });
   form.caAccountCell.onbuildDetailWidget = () => buildAccountDetail(form);

@@ -379,7 +379,7 @@ export async function getTenant(form: Form): Promise<void> {
     failMessage: coTenantsFailedText,
   });
   if (!result) return;
-  const added = result.list.filter((tenant) => tenant instanceof Tenant && !tenant.isSigner);
+  const added = result.list.filter((tenant) => tenant instanceof Tenant && !tenant.isSigner());
   form.coTenants.push(...added);
   updateTenant(form, added);
   form.setStateForOut();
