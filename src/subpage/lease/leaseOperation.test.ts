@@ -503,7 +503,7 @@ describe("the loads", () => {
   ];
 
   async function loaded(delays: number[]): Promise<LeaseOperationTableViewState> {
-    replyPaths.forEach((path, index) => server.state.pathDelays.set(path, delays[index]));
+    for (const [index, path] of replyPaths.entries()) server.state.pathDelays.set(path, delays[index]);
     const form = openForm({ isModify: false, isRenew: false, isResubmit: false }, { roomId: "r-1-101" });
     vi.spyOn(form, "showToast").mockImplementation(() => {});
     form.initState();
