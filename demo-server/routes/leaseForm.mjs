@@ -30,8 +30,14 @@ const NO_UPDATE = {
 
 export function register(api) {
   const control = {
+    /** The lease writes received, newest last: {kind, body}. */
+    received: [],
+    /** Applications are answered by id but not stored: the app's follow-up GET then fails. */
+    dropApplications: false,
     reset() {
       Object.assign(control, api.loadFixture("leaseForm"));
+      control.received = [];
+      control.dropApplications = false;
     },
   };
   control.reset();
@@ -100,5 +106,318 @@ export function register(api) {
     const lease = api.state.leases?.leases?.[leaseId];
     if (!lease || lease.leaseBase?.landlordId !== userId) return api.fail(5, "租约不存在或已删除");
     return api.ok(control.updateConfigs[leaseId] ?? NO_UPDATE);
+  });
+
+  registerWrites(api, control);
+  registerTenants(api, control);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The lease writes of the form: a new lease, a renewal, a modification and the modification of a
+// renewal. The body is checked key by key; the answer goes by building: an application id where
+// leases go to audit, {signUrl} for an electronic contract, else the lease (a renewal: nothing).
+
+const LATE_FEE_KEYS = ["overdueFeePerDay", "overdueRate", "overdueFix", "overdueOnceRate"];
+const SIGN_KEYS = ["signRedirectUrl", "signUserId", "signUserName", "signAppScheme"];
+const REQUIRED = {
+  appAudit: "boolean",
+  canEditCoTenant: "boolean",
+  buildingId: "string",
+  roomId: "string",
+  tenantName: "string",
+  tenantMobile: "string",
+  tenantGender: "number",
+  idType: "number",
+  tenantIDNumber: "string",
+  tenantIdentity: "number",
+  frontPicture: "string",
+  backPicture: "string",
+  pensonalPicture: "string",
+  rentalStartDate: "number",
+  rentalDueDate: "number",
+  billType: "number",
+  rentalMultiple: "number",
+  depositMultiple: "number",
+  rental: "number",
+  guaranteeDeposit: "number",
+  propertyManagementFee: "number",
+  addFee: "object",
+  articlesList: "object",
+  billDay: "number",
+  prePayDay: "number",
+  payDay: "number",
+  billMethod: "number",
+  waterMeters: "object",
+  electricMeters: "object",
+  gasMeters: "object",
+  smsNotify: "boolean",
+  cotenant: "object",
+  tenantSource: "number",
+  tenantSourceName: "string",
+  tenantJob: "number",
+  tenantCompanyName: "string",
+  tenantCompanyAddr: "string",
+  tempType: "number",
+  template: "object",
+  deviation: "number",
+};
+
+/** Local midnight in China (UTC+8), as the app sends its dates. */
+function isMidnight(seconds) {
+  return Number.isInteger(seconds) && (seconds + 8 * 3600) % 86400 === 0;
+}
+
+function daysOfMonth(seconds) {
+  const date = new Date((seconds + 8 * 3600) * 1000);
+  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
+}
+
+/** What is wrong with a lease body, or nothing. */
+export function leaseBodyError(body, { withLease, knownPicture }) {
+  if (!body || typeof body !== "object") return "a JSON body expected";
+  for (const [key, type] of Object.entries(REQUIRED)) {
+    if (typeof body[key] !== type) return `"${key}" must be a ${type}`;
+  }
+  if (!isMidnight(body.rentalStartDate) || !isMidnight(body.rentalDueDate)) return "dates must be 00:00:00";
+  if (body.rentalMultiple < 1 || body.rentalMultiple > 12) return "rentalMultiple out of range";
+  if (body.depositMultiple < 0 || body.depositMultiple > 12) return "depositMultiple out of range";
+  if (body.billDay < 1 || body.billDay > 31) return "billDay out of range";
+  if (body.payDay < 0 || body.payDay > 31 || body.prePayDay < 0 || body.prePayDay > 31)
+    return "rent day out of range";
+  if (body.payDay !== 0 && body.prePayDay !== 0) return "payDay and prePayDay both set";
+  const lateFees = LATE_FEE_KEYS.filter((key) => key in body);
+  if (lateFees.length !== 1) return `exactly one late-fee key expected, got ${lateFees.join(",")}`;
+  if ("overdueWithFeeTypes" in body && lateFees[0] !== "overdueOnceRate")
+    return "overdueWithFeeTypes without overdueOnceRate";
+  const expected = body.billDay > 28 ? daysOfMonth(body.rentalStartDate) - body.billDay : -1;
+  if (body.deviation !== expected) return `deviation ${body.deviation}, expected ${expected}`;
+  const [template] = Array.isArray(body.template) ? body.template : [];
+  if (!template || body.template.length !== 1) return "one template entry expected";
+  if (body.tempType === 2) {
+    if (template.id !== "" || template.name !== "") return "a paper contract names no template";
+  } else if (body.tempType === 3 || body.tempType === 4) {
+    if (template.id === "") return "an electronic contract names its template";
+  } else {
+    return `bad tempType ${body.tempType}`;
+  }
+  const signing = SIGN_KEYS.filter((key) => key in body);
+  if (signing.length !== 0 && signing.length !== SIGN_KEYS.length) return "all signing keys or none";
+  if (signing.length > 0 && body.tempType === 2) return "a paper contract has no signer";
+  if (withLease !== "leaseId" in body)
+    return withLease ? '"leaseId" expected' : 'no "leaseId" on a new lease';
+  const pictures = [body.frontPicture, body.backPicture, body.pensonalPicture, ...(template.fileName ?? [])];
+  const unknown = pictures.find((name) => name !== "" && !knownPicture(name));
+  if (unknown !== undefined) return `picture ${unknown} was never uploaded`;
+  return undefined;
+}
+
+export function registerWrites(api, control) {
+  let nextId = 1;
+
+  function write(kind) {
+    return (request) => {
+      const session = api.sessionOf(request);
+      if (!session?.userId) return api.fail(3, SESSION_ENDED);
+      const userId = session.userId;
+      const body = request.body;
+      const withLease = kind !== "new" || (body && "leaseId" in body);
+      const error = leaseBodyError(body, {
+        withLease,
+        knownPicture: (name) => api.state.media?.pictures.has(name) ?? true,
+      });
+      if (error) return badRequest(error);
+      control.received.push({ kind, body });
+      const account = api.state.property?.[userId];
+      const room = account?.rooms[body.buildingId]?.find((item) => item.roomId === body.roomId);
+      if (!room) return api.fail(1, "房间不存在或已删除");
+      if (withLease) {
+        const lease = api.state.leases?.leases?.[body.leaseId];
+        if (!lease || lease.leaseBase?.landlordId !== userId) return api.fail(5, "租约不存在或已删除");
+      }
+      if (body.rental > control.rentCap) return api.fail(40001, "租金超过上限", control.rentCap);
+      const electric = body.tempType !== 2;
+      if (electric && control.noOnlinePayment.includes(body.buildingId)) {
+        return api.fail(1, "房源未开通线上支付，不可使用电子合同");
+      }
+      const id = `lf-${Date.now().toString(36)}-${nextId++}`;
+      if (kind === "new") {
+        room.roomStatus = 20;
+        room.tenantName = body.tenantName;
+        api.bumpVersion(`room:${userId}:${room.roomId}`);
+        api.bumpVersion(`rooms:${userId}:${room.buildingId}`);
+      }
+      if (control.auditBuildings.includes(body.buildingId)) {
+        const applicationId = `aa-${id}`;
+        if (!control.dropApplications) {
+          api.state.audits.addAudits[applicationId] = {
+            owner: userId,
+            submitter: userId,
+            decider: userId,
+            record: {
+              id: applicationId,
+              buildingId: body.buildingId,
+              roomId: body.roomId,
+              tenantName: body.tenantName,
+              tenantMobile: body.tenantMobile,
+              rentalStartDate: body.rentalStartDate,
+              rentalDueDate: body.rentalDueDate,
+              rental: body.rental,
+              auditStatus: 1,
+              isEdit: kind === "modify" || kind === "modifyRenewal",
+              leaseId: body.leaseId ?? "",
+              tempType: body.tempType,
+            },
+          };
+        }
+        return api.ok(applicationId);
+      }
+      if (electric) {
+        const host = request.headers?.host ?? "127.0.0.1";
+        return api.ok({ signUrl: `http://${host}/esign/leaseSign/${id}`, leaseId: id });
+      }
+      if (kind === "renew") return api.ok(null);
+      return api.ok({ id: body.leaseId ?? id, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
+    };
+  }
+
+  api.post("/api/v1/lease", write("new"));
+  api.post("/api/v1/lease/renew", write("renew"));
+  api.put("/api/v1/lease", write("modify"));
+  api.put("/api/v1/lease/contract", write("modifyRenewal"));
+
+  // The e-signing provider's page for the tenant: its button leads to the app's redirect address.
+  api.get(
+    "/esign/leaseSign/:id",
+    () => ({
+      status: 200,
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      raw:
+        '<!DOCTYPE html><html><head><meta charset="UTF-8"><title>租客签约</title></head><body>' +
+        '<h2 data-testid="lease-sign-page">电子合同签署</h2><p>请租客核对合同并完成签署。</p>' +
+        '<p><a id="sign-finish" href="/wechat/faceCallbackUrlApp">完成签署</a></p></body></html>',
+    }),
+    { version: false, session: false },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Tenants of a lease: whether the signer's identity may change, a new co-tenant, a changed signer or
+// co-tenant. Every write shows in GET "/api/v1/tenants/lease" (the lease store's tenants).
+
+const TENANT_KEYS = [
+  "leaseId",
+  "contractId",
+  "buildingId",
+  "landlordId",
+  "roomId",
+  "tenantId",
+  "userId",
+  "username",
+  "name",
+  "gender",
+  "idType",
+  "IDNumber",
+  "mobile",
+  "frontPicture",
+  "backPicture",
+  "pensonalPicture",
+  "signer",
+  "status",
+  "tenantIdentity",
+  "tenantJob",
+  "tenantSource",
+  "tenantSourceName",
+  "tenantCompanyAddr",
+  "tenantCompanyName",
+];
+const MAX_COTENANTS = 10;
+
+function registerTenants(api, control) {
+  let nextTenant = 1;
+
+  function ownedLease(request, leaseId) {
+    const session = api.sessionOf(request);
+    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+    const lease = api.state.leases?.leases?.[leaseId];
+    if (!lease || lease.leaseBase?.landlordId !== session.userId) {
+      return { refused: api.fail(5, "租约不存在或已删除") };
+    }
+    const store = api.state.leases.tenants;
+    store[leaseId] ??= [];
+    return { lease, tenants: store[leaseId] };
+  }
+
+  function missingKey(body, keys) {
+    if (!body || typeof body !== "object") return "a JSON body expected";
+    const missing = keys.find((key) => !(key in body));
+    return missing === undefined ? undefined : `"${missing}" is required`;
+  }
+
+  const duplicate = (tenants, body, except) =>
+    tenants.some(
+      (tenant) =>
+        tenant !== except &&
+        ((body.mobile !== "" && tenant.mobile === body.mobile) ||
+          (body.IDNumber !== "" && tenant.idType === body.idType && tenant.IDNumber === body.IDNumber)),
+    );
+
+  api.get("/api/v1/lease/tenant/canEdit", (request) => {
+    const bad = checkQuery(request, ["leaseId", "tenantId"]);
+    if (bad) return bad;
+    const { refused } = ownedLease(request, request.query.leaseId);
+    if (refused) return refused;
+    const answer = control.canEdit?.[request.query.leaseId];
+    if (answer && typeof answer === "object") return api.fail(answer.code, answer.error);
+    return api.ok(answer ?? true);
+  });
+
+  api.post("/api/v1/tenant/new", (request) => {
+    const body = request.body;
+    const missing = missingKey(body, TENANT_KEYS);
+    if (missing) return badRequest(missing);
+    if ("roomTenantId" in body) return badRequest('a new tenant has no "roomTenantId"');
+    const { refused, tenants } = ownedLease(request, body.leaseId);
+    if (refused) return refused;
+    if (duplicate(tenants, body)) return api.fail(6, "租客已存在");
+    if (tenants.filter((tenant) => !tenant.signer).length >= MAX_COTENANTS)
+      return api.fail(7, "最多添加10个同住人");
+    tenants.push({ ...body, roomTenantId: `rt-new-${nextTenant++}`, signer: false });
+    return api.ok(null);
+  });
+
+  function update(request, find) {
+    const body = request.body;
+    const missing = missingKey(body, ["roomTenantId", ...TENANT_KEYS]);
+    if (missing) return badRequest(missing);
+    const { refused, tenants } = ownedLease(request, body.leaseId);
+    if (refused) return refused;
+    const tenant = find(tenants, body);
+    if (!tenant) return api.fail(5, "租客不存在");
+    if (duplicate(tenants, body, tenant)) return api.fail(6, "租客已存在");
+    return { tenant, body };
+  }
+
+  api.put("/api/v1/lease/tenant", (request) => {
+    const found = update(request, (tenants) => tenants.find((tenant) => tenant.signer));
+    if (!found.tenant) return found;
+    const { tenant, body } = found;
+    const identityChanged = ["username", "mobile", "idType", "IDNumber"].some(
+      (key) => tenant[key] !== body[key],
+    );
+    // A signer whose identity may not change keeps it: the server checks, not only the app.
+    if (identityChanged && control.canEdit?.[body.leaseId] === false)
+      return api.fail(8, "该租客身份信息不可修改");
+    Object.assign(tenant, body, { signer: true });
+    return api.ok(null);
+  });
+
+  api.put("/api/v1/tenant/:roomTenantId", (request) => {
+    const { roomTenantId } = request.params;
+    const found = update(request, (tenants) =>
+      tenants.find((tenant) => tenant.roomTenantId === roomTenantId),
+    );
+    if (!found.tenant) return found;
+    Object.assign(found.tenant, found.body, { roomTenantId });
+    return api.ok(null);
   });
 }

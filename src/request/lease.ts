@@ -44,3 +44,15 @@ export function tenantDeletePath(roomTenantId: string): string {
 
 /** GET {buildingId, storeId}: the landlord's tenant sources, {"sourceConf": [{name, code, value}]}. */
 export const tenantSourcePath = "/api/v4/tenantSource";
+
+/** GET {leaseId, tenantId}: whether the signing tenant's identity may change (a boolean). */
+export const leaseTenantCanEditPath = "/api/v1/lease/tenant/canEdit";
+
+/** POST: a new co-tenant of a lease (the tenant's keys without "roomTenantId"). */
+export const tenantNewPath = "/api/v1/tenant/new";
+
+/** PUT: the signing tenant of a lease. */
+export const leaseTenantPath = "/api/v1/lease/tenant";
+
+/** PUT: another tenant of a lease (the path of its deletion). */
+export const tenantUpdatePath = tenantDeletePath;
