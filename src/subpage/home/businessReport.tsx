@@ -13,12 +13,21 @@ import { monthBit, yearBit } from "../../kit/tableview/pickers/datePicker";
 import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, greyBlueColor, navyColor, StyleUtil } from "../../kit/widget/styles";
+import { ScaffoldUtil } from "../../kit/widget/scaffold";
+import {
+  brandGreenColor,
+  cssColor,
+  greyBlueColor,
+  navyColor,
+  StyleUtil,
+  tablePageBackgroundColor,
+} from "../../kit/widget/styles";
 import { BuildingManage, openFeature } from "../../object/building";
 import { CascadeItemValue, CascadePopValueButton } from "../../utils/cascadePopValueButton";
 import { ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonSearchControl } from "../../utils/popValueButtonBase";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
+import { FloatingHeader, floatingOrigin } from "../../widgets/floatingHeader";
 import { EndSentinel, ReportGridState, reportPageSize, reportStoreId } from "./reportGrid";
 import {
   amountText,
@@ -80,7 +89,7 @@ export class BusinessReportTableViewState extends ReportGridState {
     this.update = true;
     const table = this.tableView;
     table.useSlivers = true;
-    table.onBuildSliverAppBar = () => this.onBuildHeader();
+    table.onBuildSliverAppBar = () => <div {...floatingOrigin}>{this.onBuildHeader()}</div>;
   }
 
   override get queryStoreId(): string {
@@ -227,6 +236,17 @@ export class BusinessReportTableViewState extends ReportGridState {
 
   // --- drawing
 
+  /** The grid under a header that floats back when the user scrolls up. */
+  override build(): ReactNode {
+    if (this.isLoading) return this.buildLoadingView();
+    return ScaffoldUtil.buildDefaultScaffold2(
+      this,
+      <FloatingHeader header={() => this.onBuildHeader()}>{this.tableView.build()}</FloatingHeader>,
+      this.buildBottomNavigationBar(),
+      StyleUtil.getThemeColor(this, tablePageBackgroundColor),
+    );
+  }
+
   override getRightActionButton(): ReactNode {
     const color = cssColor(StyleUtil.getThemeColor(this, navyColor));
     const button = (testId: string, label: string, onTap: () => void, content: ReactNode) => (
@@ -321,7 +341,7 @@ export class BusinessReportTableViewState extends ReportGridState {
           {tiny ? null : (
             <div
               ref={(element) => {
-                this.figureScroll = element;
+                if (element) this.figureScroll = element;
               }}
               data-testid="report-figures"
               style={{

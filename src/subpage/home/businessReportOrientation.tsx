@@ -172,16 +172,13 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
   // --- scrolling sideways: whichever the user touched leads
 
   override followGrid(): void {
-    if (this.leader !== 1) return;
-    const grid = this.gridScroll.current;
-    const title = this.titleScroll.current;
-    if (grid && title && title.scrollLeft !== grid.scrollLeft) title.scrollLeft = grid.scrollLeft;
+    if (this.leader === 1) super.followGrid();
   }
 
   override onTitlesScroll(): void {
     if (this.leader !== 0) return;
     const grid = this.gridScroll.current;
-    const title = this.titleScroll.current;
+    const [title] = this.titleScrolls;
     if (grid && title && grid.scrollLeft !== title.scrollLeft) grid.scrollLeft = title.scrollLeft;
   }
 

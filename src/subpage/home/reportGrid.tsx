@@ -59,7 +59,8 @@ export abstract class ReportGridState extends BaseTableViewState {
   gridCell: TableViewCell | undefined;
   /** The grid's horizontal scroller and the column-title row that follows it. */
   readonly gridScroll: RefObject<HTMLDivElement | null> = { current: null };
-  readonly titleScroll: RefObject<HTMLDivElement | null> = { current: null };
+  /** The column-title rows on screen (the header's and its floating copy). */
+  readonly titleScrolls = new Set<HTMLDivElement>();
 
   constructor(selection: ViewSelection, buildingId: string, start: number, end: number) {
     super();
@@ -229,14 +230,14 @@ export abstract class ReportGridState extends BaseTableViewState {
   /** The column-title row follows the grid's horizontal offset. */
   followGrid(): void {
     const grid = this.gridScroll.current;
-    const title = this.titleScroll.current;
-    if (grid && title) title.scrollLeft = grid.scrollLeft;
+    if (!grid) return;
+    for (const title of this.titleScrolls) title.scrollLeft = grid.scrollLeft;
   }
 
   /** Back to the left edge, both the titles and the grid. */
   scrollHome(): void {
     if (this.gridScroll.current) this.gridScroll.current.scrollLeft = 0;
-    if (this.titleScroll.current) this.titleScroll.current.scrollLeft = 0;
+    for (const title of this.titleScrolls) title.scrollLeft = 0;
   }
 
   /** Whether the user may drag the column titles sideways (else they only follow the grid). */
@@ -257,7 +258,13 @@ export abstract class ReportGridState extends BaseTableViewState {
     return (
       <div
         ref={(element) => {
-          this.titleScroll.current = element;
+          if (!element) return;
+          this.titleScrolls.add(element);
+          // The row takes the grid's offset as soon as it is drawn (a floating copy comes late).
+          element.scrollLeft = this.gridScroll.current?.scrollLeft ?? 0;
+          return () => {
+            this.titleScrolls.delete(element);
+          };
         }}
         data-testid={testId}
         onScroll={() => this.onTitlesScroll()}

@@ -18,7 +18,14 @@ import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, greyBlueColor, StyleUtil } from "../../kit/widget/styles";
+import { ScaffoldUtil } from "../../kit/widget/scaffold";
+import {
+  brandGreenColor,
+  cssColor,
+  greyBlueColor,
+  StyleUtil,
+  tablePageBackgroundColor,
+} from "../../kit/widget/styles";
 import { BuildingManage } from "../../object/building";
 import { getPaymentMethodString } from "../../object/tools";
 import { type BaseTransaction, GroupTransaction, Transaction } from "../../object/transaction";
@@ -34,6 +41,7 @@ import { CycleDateView } from "../../utils/cycleDatePage";
 import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
+import { FloatingHeader, floatingOrigin } from "../../widgets/floatingHeader";
 import { middleText, signedAmount, transactionIcon, transactionTitle } from "./transactionTexts";
 import { TransactionWidget } from "./transactionWidget";
 
@@ -138,7 +146,7 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
     const table = this.tableView;
     table.showTotal = false;
     table.useSlivers = true;
-    table.onBuildSliverAppBar = () => this.buildTotals();
+    table.onBuildSliverAppBar = () => <div {...floatingOrigin}>{this.buildTotals()}</div>;
   }
 
   override get requestUrl(): string {
@@ -270,6 +278,17 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
   }
 
   // --- drawing
+
+  /** The table under a totals header that floats back when the user scrolls up. */
+  override build(): ReactNode {
+    if (this.isLoading) return this.buildLoadingView();
+    return ScaffoldUtil.buildDefaultScaffold2(
+      this,
+      <FloatingHeader header={() => this.buildTotals()}>{this.tableView.build()}</FloatingHeader>,
+      this.buildBottomNavigationBar(),
+      StyleUtil.getThemeColor(this, tablePageBackgroundColor),
+    );
+  }
 
   override getRightActionButton(): ReactNode {
     return (
