@@ -108,6 +108,12 @@ export function register(api) {
     if (typeof buildingId !== "string" || typeof roomId !== "string") {
       return badRequest("buildingId and roomId must be texts");
     }
+    // The suite of a shared unit (routes/units.mjs): identified by its group, not by a room.
+    if (body.rentType === 3 && roomId === "") return api.state.saveSuite(request, body);
+    if (body.rentType === 1 || body.rentType === 2) {
+      const fault = api.state.checkUnitRecord(body);
+      if (fault) return badRequest(fault);
+    }
     for (const key of ["roomName", "floor", "area", "rental", "deposit", "preRentPrice", "rentalMultiple"]) {
       if (body[key] === undefined) return badRequest(`"${key}" is required`);
     }

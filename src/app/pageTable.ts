@@ -112,6 +112,8 @@ export interface AddCommunityParams {
   /** The building-number and unit-number fields accept input. */
   addressEditable: boolean;
   title: string;
+  /** Given only by the listing page: true editable with the listing buttons, false view-only. */
+  listingEdit?: boolean;
 }
 
 /** The room form of a shared unit on its own page (title and bottom button "完成"). */
@@ -121,6 +123,8 @@ export interface AddCommunityRoomParams {
   room: Room;
   isAdd: boolean;
   title: string;
+  /** Given only by the listing page: true editable with the listing buttons, false view-only. */
+  listingEdit?: boolean;
 }
 
 export interface QuitLeaseParams {
@@ -429,7 +433,13 @@ export const pageTable = {
       (module) => new module.AddBuildingTypeSelect(),
     ),
   /** The property page; closes with true when the property changed. */
-  BuildingTableView: notBuilt<BuildingTableViewParams>(),
+  BuildingTableView: (params: BuildingTableViewParams) =>
+    params.building.manageType === 0
+      ? undefined
+      : lazyPage(
+          () => import("../subpage/building/building"),
+          (module) => new module.BuildingTableView(params.building, params.edit),
+        ),
   /** The room's detail page; closes with true when the room changed. */
   RoomDetailTableView: (params: RoomDetailTableViewParams) =>
     lazyPage(
@@ -438,8 +448,18 @@ export const pageTable = {
     ),
   /** The booking detail of a room. */
   RoomBookTableView: notBuilt<{ building: Building; room: Room }>(),
-  AddCommunity: notBuilt<AddCommunityParams>(),
-  AddCommunityRoom: notBuilt<AddCommunityRoomParams>(),
+  /** The unit form of a decentralised property; closes with true after a save. */
+  AddCommunity: (params: AddCommunityParams) =>
+    lazyPage(
+      () => import("../subpage/building/addCommunity"),
+      (module) => new module.AddCommunity(params),
+    ),
+  /** One room of a shared unit on its own page; closes with true after a save or a listing change. */
+  AddCommunityRoom: (params: AddCommunityRoomParams) =>
+    lazyPage(
+      () => import("../subpage/building/addCommunityRooms"),
+      (module) => new module.AddCommunityRoom(params),
+    ),
   /** The quit form with its settlement; closes with true after a quit. */
   QuitLeaseTableView: (params: QuitLeaseParams) =>
     lazyPage(

@@ -42,3 +42,8 @@ export const buildingPath = "/api/v1/building";
 export function deleteBuildingPath(buildingId: string): string {
   return apiPath`/api/v1/building/${buildingId}`;
 }
+
+/** POST: the rooms of a new shared unit, a bare array of room records with one group id. */
+export const roomsPath = "/api/v4/rooms";
+/** POST {buildingId, layoutId, platform, promotion}: lists a unit or layout on the rental platform, or takes it off. */
+export const shelfPlatformPath = "/api/v2/building/shelf/platform";

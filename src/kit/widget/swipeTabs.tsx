@@ -18,9 +18,19 @@ export interface SwipeTabsProps {
   /** The swipe (or a tab's tap) has settled on a tab. */
   onSettled(index: number): void;
   testId?: string;
+  /** Draws the strip in place of the underlined one; `goTo` scrolls to a tab. */
+  renderStrip?: (goTo: (tab: number) => void) => ReactNode;
 }
 
-export function SwipeTabs({ labels, index, pages, indicatorColor, onSettled, testId }: SwipeTabsProps) {
+export function SwipeTabs({
+  labels,
+  index,
+  pages,
+  indicatorColor,
+  onSettled,
+  testId,
+  renderStrip,
+}: SwipeTabsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(onSettled);
@@ -60,30 +70,34 @@ export function SwipeTabs({ labels, index, pages, indicatorColor, onSettled, tes
       data-testid={testId}
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
-      <div role="tablist" style={{ display: "flex", background: themeVar("cardBackground"), flex: "none" }}>
-        {labels.map((label, tab) => (
-          <div key={label} style={{ flex: "1 1 0" }}>
-            <TapArea onTap={() => goTo(tab)} testId={`swipe-tab-${tab}`}>
-              <div
-                role="tab"
-                aria-selected={tab === index}
-                style={{
-                  height: getFixHeight(44),
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: getFixHeight(14),
-                  color: tab === index ? cssColor(indicatorColor) : themeVar("text"),
-                  borderBottom: `2px solid ${tab === index ? cssColor(indicatorColor) : "transparent"}`,
-                  boxSizing: "border-box",
-                }}
-              >
-                {label}
-              </div>
-            </TapArea>
-          </div>
-        ))}
-      </div>
+      {renderStrip ? (
+        renderStrip(goTo)
+      ) : (
+        <div role="tablist" style={{ display: "flex", background: themeVar("cardBackground"), flex: "none" }}>
+          {labels.map((label, tab) => (
+            <div key={label} style={{ flex: "1 1 0" }}>
+              <TapArea onTap={() => goTo(tab)} testId={`swipe-tab-${tab}`}>
+                <div
+                  role="tab"
+                  aria-selected={tab === index}
+                  style={{
+                    height: getFixHeight(44),
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                    fontSize: getFixHeight(14),
+                    color: tab === index ? cssColor(indicatorColor) : themeVar("text"),
+                    borderBottom: `2px solid ${tab === index ? cssColor(indicatorColor) : "transparent"}`,
+                    boxSizing: "border-box",
+                  }}
+                >
+                  {label}
+                </div>
+              </TapArea>
+            </div>
+          ))}
+        </div>
+      )}
       <div
         ref={scroller}
         onScroll={onScroll}

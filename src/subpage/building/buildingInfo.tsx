@@ -301,6 +301,33 @@ export class BuildingInfo {
     this.describeCell.placeholder = "请输入房源描述";
   }
 
+  /**
+   * The rows from a stored property (the manage pages). A store that is not among the landlord's
+   * leaves the store row unchosen.
+   */
+  fill(building: Building): void {
+    const storeName = BuildingManage.instance.getStoreName(building.storeId);
+    const index = this.storeCell.selectStrings.indexOf(storeName);
+    this.storeCell.selectedIndex = storeName !== "" ? index : -1;
+    this.storeCell.detail = index >= 0 ? storeName : "请选择";
+    if (this.nameCell) {
+      this.plateCell.text = building.plate;
+      this.nameCell.text = building.name;
+    } else {
+      this.plateCell.text = building.name;
+    }
+    this.districtCell.addressList = [building.province, building.city, building.district, building.street];
+    this.districtCell.detail = this.districtCell.addressList.join("");
+    this.addressCell.text = building.address;
+    const managed = building.managerName !== "";
+    if (managed !== this.managerOpenCell.open) this.managerOpenCell.openCell();
+    this.managerNameCell.text = managed ? building.managerName : "";
+    this.managerPhoneCell.text = managed ? building.managerPhone : "";
+    this.pictures = building.makePictures();
+    this.facilitySelected = building.getFacilitieSelected2();
+    this.describeCell.text = building.desc;
+  }
+
   // --- Checks and read-back --------------------------------------------------------------------------
 
   get managerShown(): boolean {

@@ -11,34 +11,22 @@ import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
-import {
-  brandGreenColor,
-  cssColor,
-  greyBlueColor,
-  StyleUtil,
-  tablePageBackgroundColor,
-} from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, greyBlueColor, StyleUtil } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
-import { AddCharges } from "../../object/bill";
+import type { AddCharges } from "../../object/bill";
 import { BuildingManage, buildingPictureTitles } from "../../object/building";
 import type { Picture } from "../../object/picture";
 import type { Layout, Room } from "../../object/room";
 import { roomPath } from "../../request/building";
 import { SelectButtons } from "../../utils/selectButtons";
 import { buildAddPictures } from "../../utils/widgetHelperPictures";
-import { AddChargesCell } from "../../widgets/addChargesCell";
 import { describeTemplates } from "./describeTemplates";
+import { maxItems, negativeAskingPriceText, payCycleIndexes, RentBlock, tooManyItemsText } from "./rentBlock";
 
 export const editRoomSuccessText = "编辑房间成功";
-export const negativeAskingPriceText = "招租价不能小于0";
-export const tooManyItemsText = "物品清单仅支持添加15项";
-export const maxItems = 15;
-export const askingPriceNotice =
-  "招租价后续会开发功能展示给租客查看，请谨慎填写，和实际入住租金差异引起的纠纷与本平台无关";
+export { maxItems, negativeAskingPriceText, tooManyItemsText };
+
 const NO_LAYOUT_TEXT = "未配置房型";
-const MONTH_WORDS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
-export const depositChoices = ["自定义", ...MONTH_WORDS.map((word) => "押" + word)];
-export const payChoices = MONTH_WORDS.map((word) => "付" + word);
 
 export class EditRoomTableView extends Page<EditRoomTableViewState> {
   constructor(readonly room: Room) {
@@ -59,8 +47,6 @@ export class EditRoomTableViewState extends BaseTableViewState {
   facilitySelected: boolean[];
   facilityTitles: string[];
   pictures: Picture[];
-  /** The asking-price adjustment decreases the rent ("减少"). */
-  decrease: boolean;
   /** Redraws the facility grid with fresh toggles after a layout was applied. */
   private facilityKey = 0;
 
@@ -68,12 +54,7 @@ export class EditRoomTableViewState extends BaseTableViewState {
   readonly floorCell: TableViewCell;
   readonly areaCell: TableViewTextFieldCell;
   readonly layoutCell: TableViewCell;
-  readonly payTypeCell: TableViewCell;
-  readonly rentalCell: TableViewTextFieldCell;
-  readonly preRentCell: TableViewTextFieldCell;
-  readonly preRentCell2: TableViewTextFieldCell;
-  readonly depositCell: TableViewTextFieldCell;
-  readonly thingSection: TableViewSection;
+  readonly block: RentBlock;
   readonly describeCell: TableViewTextFieldCell;
 
   constructor(room: Room) {
@@ -120,53 +101,13 @@ export class EditRoomTableViewState extends BaseTableViewState {
       if (layoutIndex < 0) this.layoutCell.detail = NO_LAYOUT_TEXT;
     }
 
-    const price = this.addNewSection({ title: "价格信息", hasGreenTag: true });
-    const notice = this.addNewMultiLineDetail(price, { detail: askingPriceNotice });
-    notice.onBuildTableViewCellClientView = () => (
-      <div
-        style={{
-          padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
-          fontSize: getFixHeight(12),
-          color: cssColor(0xfffa8800),
-        }}
-      >
-        {askingPriceNotice}
-      </div>
-    );
-    this.payTypeCell = this.addNewCell(price, { title: "付租方式", selectType: 2, hasRedStar: true });
-    this.payTypeCell.selectStringLists = [depositChoices, payChoices];
-    this.payTypeCell.showSelectFirstFirst = false;
-    this.payTypeCell.showSelectSecondFirst = true;
-    this.payTypeCell.setSelectedStringList = [
-      clamp(copy.depositMultiple, 0, 12),
-      copy.rentalMultiple < 1 ? 0 : clamp(copy.rentalMultiple - 1, 0, 11),
-    ];
-    this.payTypeCell.enabled = unrented;
-    this.rentalCell = this.addNewFloatTextFieldCell(price, {
-      title: "租金（元/月）",
-      money: copy.rental,
-      hasRedStar: true,
+    const price = this.addNewSection({ hasSectionHeader: false });
+    this.block = new RentBlock(this, {
+      isAdd: false,
+      unrented,
+      feeBuilding: () => BuildingManage.instance.getBuilding2(room.buildingId),
     });
-    this.rentalCell.placeholder = "请输入租金";
-    this.preRentCell = this.addNewFloatTextFieldCell(price, {
-      title: "招租价（元/月）",
-      money: copy.rental + copy.preRentPrice,
-    });
-    this.preRentCell.placeholder = "请输入招租价";
-    this.decrease = copy.preRentPrice < 0;
-    this.preRentCell2 = this.addNewFloatTextFieldCell(price, { money: Math.abs(copy.preRentPrice) });
-    this.preRentCell2.needCheckTextField = false;
-    this.preRentCell2.backgroundColor = tablePageBackgroundColor;
-    this.preRentCell2.hidden = !unrented;
-    this.preRentCell2.onbuildTitleWidget = () => this.buildAdjustSwitch();
-    this.setAdjustPlaceholder();
-    this.depositCell = this.addNewFloatTextFieldCell(price, {
-      title: "押金（元）",
-      money: copy.deposit,
-      hasRedStar: true,
-    });
-    this.depositCell.placeholder = "请输入押金";
-    for (const cell of [this.rentalCell, this.preRentCell, this.depositCell]) cell.enabled = unrented;
+    this.block.addPriceRows(price, copy);
 
     const photos = this.addNewSection({ title: "房间照片", hasGreenTag: true });
     this.addNewClientCell(photos, {
@@ -190,41 +131,7 @@ export class EditRoomTableViewState extends BaseTableViewState {
       ),
     });
 
-    this.thingSection = this.addNewSection({ title: "物品清单", hasGreenTag: true });
-    if (this.thingSection.header) {
-      this.thingSection.header.onbuildDetailWidget = () => (
-        <span style={{ fontSize: getFixHeight(12), color: cssColor(brandGreenColor) }}>
-          向左滑动可删除费用
-        </span>
-      );
-    }
-    this.fillItems(copy.articlesList, false);
-    const addItem = this.addNewSection({ hasSectionHeader: false });
-    this.addNewClientCell(addItem, {
-      clientView: () => (
-        <div style={{ display: "flex", justifyContent: "center", padding: `${getFixHeight(10)}px 0` }}>
-          <TapArea onTap={this.onAddItem} testId="edit-room-add-item">
-            <div
-              style={{
-                width: getFixWidth(200),
-                height: getFixHeight(36),
-                borderRadius: getFixHeight(18),
-                border: `1px solid ${cssColor(brandGreenColor)}`,
-                color: cssColor(brandGreenColor),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                fontSize: getFixHeight(14),
-                whiteSpace: "pre",
-                cursor: "pointer",
-              }}
-            >
-              {"+   添加物品"}
-            </div>
-          </TapArea>
-        </div>
-      ),
-    });
+    this.block.addThingSection(copy.articlesList);
 
     const facilities = this.addNewSection({ title: "房间配置", hasGreenTag: true });
     this.addNewClientCell(facilities, { clientView: () => this.buildFacilities() });
@@ -237,70 +144,59 @@ export class EditRoomTableViewState extends BaseTableViewState {
     this.hasDivide = false;
   }
 
-  // --- the rent rules
+  // --- the rent rules (the block's)
 
-  /** The deposit's months of rent: the first column of the pay cycle (0 for "自定义"). */
-  get months(): number {
-    return this.payTypeCell.selectedIndexes[0] ?? 0;
+  get payTypeCell(): TableViewCell {
+    return this.block.payTypeCell;
   }
 
-  /** The asking price follows the rent: rent plus or minus the adjustment. */
-  private followRent(): void {
-    const amount = this.preRentCell2.text === "" ? 0 : this.preRentCell2.money;
-    this.preRentCell.money = this.rentalCell.money + (this.decrease ? -amount : amount);
+  get rentalCell(): TableViewTextFieldCell {
+    return this.block.rentalCell;
   }
 
-  private onRentEnded(): void {
-    const rent = this.rentalCell.money;
-    if (rent > 0 && this.depositCell.money === 0 && this.months >= 1)
-      this.depositCell.money = rent * this.months;
-    this.followRent();
+  get preRentCell(): TableViewTextFieldCell {
+    return this.block.preRentCell;
   }
 
-  private onDepositEnded(): void {
-    const deposit = this.depositCell.money;
-    if (deposit > 0 && this.rentalCell.money === 0 && this.months >= 1) {
-      this.rentalCell.money = Math.trunc(deposit / this.months);
-      this.followRent();
-    }
+  get preRentCell2(): TableViewTextFieldCell {
+    return this.block.preRentCell2;
   }
 
-  private onAskingPriceEnded(): void {
-    const difference = this.preRentCell.money - this.rentalCell.money;
-    this.decrease = difference < 1;
-    this.preRentCell2.money = this.decrease ? -difference : difference;
-    this.setAdjustPlaceholder();
+  get depositCell(): TableViewTextFieldCell {
+    return this.block.depositCell;
+  }
+
+  get thingSection(): TableViewSection {
+    return this.block.thingSection as TableViewSection;
+  }
+
+  get decrease(): boolean {
+    return this.block.decrease;
+  }
+
+  set decrease(decrease: boolean) {
+    this.block.decrease = decrease;
+  }
+
+  onSwitchAdjust = (decrease: boolean): void => this.block.onSwitchAdjust(decrease);
+
+  onAddItem = (): void => this.block.onAddItem();
+
+  /** The item rows' lines, in row order, with their names and amounts written back. */
+  get items(): AddCharges[] {
+    return this.block.items;
   }
 
   override onEditingComplete(cell: TableViewTextFieldCell): void {
-    if (cell === this.rentalCell) this.onRentEnded();
-    else if (cell === this.depositCell) this.onDepositEnded();
-    else if (cell === this.preRentCell) this.onAskingPriceEnded();
-    else if (cell === this.preRentCell2) this.followRent();
-    else return;
-    this.setStateForOut();
+    this.block.onEditingComplete(cell);
   }
 
   override onTap(cell: TableViewCell): void {
-    if (cell === this.payTypeCell) {
-      if (this.months >= 1) this.depositCell.money = this.rentalCell.money * this.months;
-      this.setStateForOut();
-    } else if (cell === this.layoutCell) {
+    if (this.block.onTap(cell)) return;
+    if (cell === this.layoutCell) {
       const layout = this.layouts[this.layoutCell.selectedIndex];
       if (layout) this.applyLayout(layout);
     }
-  }
-
-  onSwitchAdjust = (decrease: boolean): void => {
-    if (decrease === this.decrease) return;
-    this.decrease = decrease;
-    this.setAdjustPlaceholder();
-    this.followRent();
-    this.setStateForOut();
-  };
-
-  private setAdjustPlaceholder(): void {
-    this.preRentCell2.placeholder = this.decrease ? "请输入招租价减少金额" : "请输入招租价增加金额";
   }
 
   /** The layout's terms, photos, facilities and items replace the form's. */
@@ -308,58 +204,13 @@ export class EditRoomTableViewState extends BaseTableViewState {
     this.areaCell.money = layout.area;
     this.rentalCell.money = layout.rental;
     this.depositCell.money = layout.deposit;
-    this.payTypeCell.setSelectedStringList = [
-      clamp(layout.depositMultiple, 0, 12),
-      layout.rentalMultiple < 1 ? 0 : clamp(layout.rentalMultiple - 1, 0, 11),
-    ];
-    this.onRentEnded();
+    this.payTypeCell.setSelectedStringList = payCycleIndexes(layout.depositMultiple, layout.rentalMultiple);
+    this.block.onRentEnded();
     this.pictures = layout.makePictures();
     this.facilitySelected = layout.getFacilitieSelected2(BuildingManage.instance);
     this.facilityKey += 1;
-    for (const cell of [...this.thingSection.cells]) this.removeItemCell(cell);
-    this.fillItems(layout.articlesList, false);
+    this.block.setItems(layout.articlesList);
     this.setStateForOut();
-  }
-
-  // --- the item list
-
-  private fillItems(items: readonly AddCharges[], added: boolean): void {
-    for (const item of items) this.addItemCell(item.copy(), added);
-  }
-
-  private addItemCell(item: AddCharges | undefined, added: boolean): AddChargesCell {
-    const cell = new AddChargesCell(this, added ? 50 : 46, { addCharges: item });
-    if (added) {
-      cell.label = `物品${this.thingSection.cells.length + 1}`;
-      cell.namePlaceholder = "请输入物品名称";
-    }
-    cell.onEditingComplete = (edited) => this.onEditingComplete(edited);
-    this.addCell(this.thingSection, cell, true);
-    return cell;
-  }
-
-  private removeItemCell(cell: TableViewCell): void {
-    if (cell instanceof AddChargesCell) cell.remove();
-    const index = this.thingSection.cells.indexOf(cell);
-    if (index >= 0) this.thingSection.cells.splice(index, 1);
-  }
-
-  onAddItem = (): void => {
-    if (this.thingSection.cells.length >= maxItems) {
-      this.showToast(tooManyItemsText);
-      return;
-    }
-    const item = AddCharges.create();
-    item.count = 1;
-    this.addItemCell(item, true).text = "";
-    this.setStateForOut();
-  };
-
-  /** The item rows' lines, in row order, with their names and amounts written back. */
-  get items(): AddCharges[] {
-    return this.thingSection.cells
-      .filter((cell): cell is AddChargesCell => cell instanceof AddChargesCell)
-      .map((cell) => cell.addCharges);
   }
 
   // --- saving
@@ -376,11 +227,7 @@ export class EditRoomTableViewState extends BaseTableViewState {
       copy.layoutId = layout.layoutId;
       copy.layoutName = layout.layoutName;
     }
-    copy.rental = this.rentalCell.money;
-    copy.deposit = this.depositCell.money;
-    copy.preRentPrice = this.preRentCell.money - this.rentalCell.money;
-    copy.rentalMultiple = (this.payTypeCell.selectedIndexes[1] ?? 0) + 1;
-    copy.depositMultiple = this.months;
+    this.block.writeBack(copy);
     copy.articlesList = this.items;
     copy.makeFacilities2(this.facilitySelected, manager);
     copy.desc = this.describeCell.text;
@@ -405,48 +252,6 @@ export class EditRoomTableViewState extends BaseTableViewState {
   }
 
   // --- drawing
-
-  private buildAdjustSwitch(): ReactNode {
-    const segment = (title: string, decrease: boolean) => {
-      const on = this.decrease === decrease;
-      return (
-        <TapArea
-          onTap={() => this.onSwitchAdjust(decrease)}
-          testId={decrease ? "adjust-decrease" : "adjust-increase"}
-        >
-          <span
-            data-selected={on ? "" : undefined}
-            style={{
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              width: getFixWidth(44),
-              height: getFixHeight(24),
-              fontSize: getFixHeight(13),
-              cursor: "pointer",
-              background: cssColor(on ? brandGreenColor : 0xffffffff),
-              color: cssColor(on ? 0xffffffff : greyBlueColor),
-            }}
-          >
-            {title}
-          </span>
-        </TapArea>
-      );
-    };
-    return (
-      <span
-        style={{
-          display: "inline-flex",
-          border: `1px solid ${cssColor(brandGreenColor)}`,
-          borderRadius: getFixHeight(4),
-          overflow: "hidden",
-        }}
-      >
-        {segment("增加", false)}
-        {segment("减少", true)}
-      </span>
-    );
-  }
 
   private buildFacilities(): ReactNode {
     return (
@@ -492,8 +297,4 @@ export class EditRoomTableViewState extends BaseTableViewState {
       </span>
     );
   }
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
