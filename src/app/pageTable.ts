@@ -278,7 +278,11 @@ export const pageTable = {
       () => import("../subpage/my/about/about"),
       (module) => new module.AboutTableView(),
     ),
-  PriceConfigTableView: notBuilt<void>(),
+  PriceConfigTableView: () =>
+    lazyPage(
+      () => import("../subpage/my/priceConfig/priceConfig"),
+      (module) => new module.PriceConfigTableView(),
+    ),
   StoreList: notBuilt<void>(),
   PersonalInfoTableView: () =>
     lazyPage(

@@ -72,3 +72,6 @@ export const waterMeterRecordsPath = "/api/v1/device/watermeter/records";
 
 /** POST {meterId, meterType, remark, payment, payMethod, paymentProofs}: an offline recharge. */
 export const offlineRechargePath = "/api/v3/device/offline/income";
+
+/** PUT: a building's whole price configuration (the keys of `PriceConfig` and "version": 1). */
+export const savePriceConfigPath = "/api/v1/building/priceCfg";
