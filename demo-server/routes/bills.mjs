@@ -13,6 +13,7 @@
 //   refusedTransactions         by platform transaction id: the error text its delete gets
 //   storeBuildings              by store id: its building ids
 //   removedFees                 by fee-bill id: the fee bills deleted since the last reset
+//   refusedFinals               by fee-bill id: the error text a change of its amount gets
 //
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
@@ -176,6 +177,7 @@ export function register(api) {
       state.refusedTransactions = fresh.refusedTransactions ?? {};
       state.storeBuildings = fresh.storeBuildings ?? {};
       state.removedFees = new Map();
+      state.refusedFinals = fresh.refusedFinals ?? {};
       indexFeeBills(state);
     },
   };
@@ -372,6 +374,96 @@ export function register(api) {
       return api.ok(null);
     }
     return api.fail(5, NOT_FOUND);
+  });
+
+  /**
+   * The session's open fee bill of the id with its master bill, or the failure: a fee bill is open
+   * while it is to collect or overdue and nothing was received.
+   */
+  function openFeeBill(request, id) {
+    const { masters, refused } = ownMasters(request);
+    if (refused) return { refused };
+    for (const master of masters) {
+      const fee = (master.feeBills ?? []).find((item) => item.id === id);
+      if (!fee) continue;
+      if (!(fee.status === 0 || fee.status === 2) || fee.transactionAmount !== 0) {
+        return { refused: api.fail(6, "账单已收款或已结清，不能修改") };
+      }
+      return { master, fee };
+    }
+    return { refused: api.fail(5, NOT_FOUND) };
+  }
+
+  /** Writes a change into the master's fee bill and into its copy listed by id, then the master's sums. */
+  function changeFeeBill(master, fee, change) {
+    change(fee);
+    const listed = state.feeBills[fee.id];
+    if (listed && listed !== fee) change(listed);
+    settle(master);
+  }
+
+  api.put("/api/v4/bill/final", (request) => {
+    const body = request.body ?? {};
+    const meterKeys = ["feeId", "startReading", "endReading", "price", "charge"];
+    const keys = Object.keys(body);
+    const meter = keys.length === 5 && meterKeys.every((key, i) => keys[i] === key);
+    if (!meter && !(keys.length === 2 && keys[0] === "feeId" && keys[1] === "charge")) {
+      return badRequest('the body must be {"feeId", "charge"} or the meter body in its order');
+    }
+    if (!isText(body.feeId) || !meterKeys.slice(1).every((key) => !(key in body) || isInt(body[key]))) {
+      return badRequest("feeId is a text, the amounts and readings integers");
+    }
+    const { master, fee, refused } = openFeeBill(request, body.feeId);
+    if (refused) return refused;
+    const refusal = state.refusedFinals[fee.id];
+    if (refusal !== undefined) return api.fail(6, refusal);
+    const line = fee.meterDetail?.[0];
+    if (meter && !line) return badRequest("the fee bill has no meter line");
+    changeFeeBill(master, fee, (bill) => {
+      let amount = body.charge;
+      if (meter) {
+        const detail = bill.meterDetail[0];
+        detail.startReading = body.startReading;
+        detail.endReading = body.endReading;
+        detail.price = body.price;
+        detail.charge = body.charge;
+        detail.consumption = (body.endReading - body.startReading) * (detail.multi ?? 1);
+        amount = body.charge + detail.lossFee + detail.trashFee + detail.sewerageFee;
+      }
+      if (bill.feeDetail?.[0]) {
+        bill.feeDetail[0].charge = amount;
+        bill.feeDetail[0].fee = amount;
+      }
+      bill.totalcost = amount + bill.transactionAmount;
+    });
+    return api.ok(null);
+  });
+
+  api.put("/api/v3/bill/discount", (request) => {
+    const body = request.body ?? {};
+    const fault = checkKeys(
+      body,
+      { feeId: isText, discount: (value) => isInt(value) && value >= 0, discountDesc: isText },
+      ["feeId", "discount", "discountDesc"],
+    );
+    if (fault) return badRequest(fault);
+    const { master, fee, refused } = openFeeBill(request, body.feeId);
+    if (refused) return refused;
+    if (body.discount > fee.totalcost + fee.overdueCharge) return api.fail(6, "优惠金额不能大于应收金额");
+    changeFeeBill(master, fee, (bill) => {
+      bill.discount = body.discount;
+      bill.discountDesc = body.discountDesc;
+    });
+    return api.ok(null);
+  });
+
+  api.get("/api/v1/bill/overdue/clear/:id", (request) => {
+    const { master, fee, refused } = openFeeBill(request, request.params.id);
+    if (refused) return refused;
+    changeFeeBill(master, fee, (bill) => {
+      bill.overdueCharge = 0;
+    });
+    return api.ok(null);
   });
 
   api.get("/api/v1/user/smsCnt", (request) => {

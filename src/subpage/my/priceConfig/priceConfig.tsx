@@ -290,28 +290,17 @@ export class PriceConfigTableViewState extends BaseTableViewState {
     const loss = money(PriceRow.lossRate, index === 1 ? "水损耗(%)" : "电损耗(%)");
     for (const cell of [sewerage, trash, loss]) cell.floatController.fillZeroWhenEmpty = false;
 
-    const unitText = (text: string) => <span style={textStyleCss(tier1End.cellDetailStyle)}>{text}</span>;
-    tier1End.onbuildDetailWidget = () => (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-        {unitText("0 至 ")}
-        {tier1End.buildTextField(getFixSize(70))}
-        {unitText(unit)}
-      </span>
-    );
-    tier2End.onbuildDetailWidget = () => (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+    // The bounds read "0 至 [10]吨", "[10] 至 [30]吨" (the tier-2 start drawn in the tier-2 row) and "[30]吨以上".
+    tier1End.prefix = "0 至 ";
+    tier1End.suffix = unit;
+    tier2End.onBuildPrefixWidget = () => (
+      <span style={{ display: "inline-flex", alignItems: "center" }}>
         {tier2Start.buildTextField(getFixSize(70))}
-        {unitText(" 至 ")}
-        {tier2End.buildTextField(getFixSize(70))}
-        {unitText(unit)}
+        <span style={textStyleCss(tier2End.cellTextStyle)}> 至 </span>
       </span>
     );
-    tier3Start.onbuildDetailWidget = () => (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-        {tier3Start.buildTextField(getFixSize(70))}
-        {unitText(`${unit}以上`)}
-      </span>
-    );
+    tier2End.suffix = unit;
+    tier3Start.suffix = `${unit}以上`;
     const withTip = (cell: TableViewTextFieldCell, tip: string) => {
       cell.onbuildTitleWidget = (drawn) => (
         <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
