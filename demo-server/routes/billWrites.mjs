@@ -233,27 +233,39 @@ export function register(api) {
     return api.ok(null);
   });
 
+  // The plain body {feeId, charge}, or a meter fee bill's {feeId, startReading, endReading, price,
+  // charge} whose charge is the usage fee alone (its loss, trash and sewage fees stay as they are).
   api.put("/api/v4/bill/final", (request) => {
     const { userId, refused } = session(request);
     if (refused) return refused;
     const body = request.body ?? {};
-    const meter = "startReading" in body ? { startReading: isInt, endReading: isInt, price: isInt } : {};
-    const fault = checkBody(body, { feeId: isText, charge: isInt, ...meter });
+    const meter = typeof body === "object" && "startReading" in body;
+    const shape = meter
+      ? { feeId: isText, startReading: isInt, endReading: isInt, price: isInt, charge: isInt }
+      : { feeId: isText, charge: isInt };
+    const fault = checkBody(body, shape);
     if (fault) return badRequest(fault);
     const { master, fee } = findFee(userId, body.feeId);
     if (!fee) return api.fail(5, NOT_FOUND);
     if (!isDue(fee)) return api.fail(6, "账单已收款，不能修改");
     if (body.charge < 0) return api.fail(6, "费用金额不能小于0");
-    fee.totalcost = body.charge + fee.transactionAmount;
-    if (fee.feeDetail?.[0]) fee.feeDetail[0].charge = body.charge;
-    if (body.startReading !== undefined && fee.meterDetail?.[0]) {
-      Object.assign(fee.meterDetail[0], {
+    const refusal = bills().refusedFinals?.[fee.id];
+    if (refusal !== undefined) return api.fail(6, refusal);
+    const line = fee.meterDetail?.[0];
+    if (meter && !line) return badRequest("the fee bill has no meter line");
+    let amount = body.charge;
+    if (meter) {
+      Object.assign(line, {
         startReading: body.startReading,
         endReading: body.endReading,
         price: body.price,
         charge: body.charge,
+        consumption: (body.endReading - body.startReading) * (line.multi ?? 1),
       });
+      amount += (line.lossFee ?? 0) + (line.trashFee ?? 0) + (line.sewerageFee ?? 0);
     }
+    fee.totalcost = amount + fee.transactionAmount;
+    if (fee.feeDetail?.[0]) fee.feeDetail[0].charge = amount;
     settle(master);
     return api.ok(null);
   });
