@@ -3,6 +3,7 @@
 // outside geocoding service that the demo build points at.
 import { randomBytes } from "node:crypto";
 import { deflateSync } from "node:zlib";
+import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
 export const THUMBNAIL_SUFFIX = "_s638";
@@ -130,10 +131,18 @@ export function register(api) {
   });
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
+  // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;
+  // every other picture is checked like any request of the app.
   api.get(
     "/api/v1/image/load/:name",
     (request) => {
       if (!request.search.has("token")) return bad(403, "token required");
+      const token = request.query.token ?? "";
+      const session = api.sessionOf(request);
+      const document = request.params.name.endsWith(".pdf");
+      const unknown = token !== "" && (api.state.endedTokens.has(token) || api.state.sessions.size > 0);
+      const refused = session ? !document && request.headers["x-stk-factor"] !== session.stkFactor : unknown;
+      if (refused) return { body: { code: 3, error: SESSION_ENDED, data: null } };
       const name = request.params.name.endsWith(THUMBNAIL_SUFFIX)
         ? request.params.name.slice(0, -THUMBNAIL_SUFFIX.length)
         : request.params.name;
@@ -141,7 +150,7 @@ export function register(api) {
       if (!picture) return bad(404, "no such picture");
       return { raw: picture.bytes, headers: { "Content-Type": picture.contentType } };
     },
-    { version: false },
+    { version: false, session: false },
   );
 
   // A page of outside HTML for the web helpers: privacy names to link, and what a sanitiser must drop.

@@ -8,6 +8,7 @@ import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
+import { MerchantManage } from "../object/merchant";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { PictureUtil } from "../utils/pictureUtil";
 import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
@@ -65,7 +66,17 @@ export const appAccountScreens: AccountScreens = {
     PictureUtil.uploadPictureNoPdfWithCompressed(stateOf(page), picture, max, percent, { prompt }),
 };
 
+/** The online-payment application over the page: settles true when it closed with a change. */
+export function openMerchantApplication(page: HttpPage, merType: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    PushUtil.pushWithReturnPop(stateOf(page), pageFromTable("OnlinePayment", { merType }), (value) =>
+      resolve(value === true),
+    );
+  });
+}
+
 /** Puts the app's screens behind the account's operations (start-up; tests that drive them). */
 export function installAccountScreens(): void {
   setAccountScreens(appAccountScreens);
+  MerchantManage.openApplication = openMerchantApplication;
 }

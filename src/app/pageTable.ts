@@ -573,7 +573,18 @@ export const pageTable = {
       (module) => new module.DoorsWidget(params.routeOption),
     ),
   SendMessagesTableView: notBuilt<void>(),
-  OnlinePaymentList: notBuilt<void>(),
+  /** The payment channels with their review states; closes with true after a change. */
+  OnlinePaymentList: () =>
+    lazyPage(
+      () => import("../subpage/my/bank/onlinePaymentList"),
+      (module) => new module.OnlinePaymentList(),
+    ),
+  /** The application to open a channel (0: the default one); closes with true once submitted. */
+  OnlinePayment: (params: { merType: number }) =>
+    lazyPage(
+      () => import("../subpage/my/bank/onlinePayment"),
+      (module) => new module.OnlinePayment(params.merType),
+    ),
   /** The report's period: the route option "dateSelect" with "type", "startTime" and "endTime". */
   DateSelectWidget: (params: { routeOption: RouterOption }) =>
     lazyPage(

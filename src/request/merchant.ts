@@ -11,3 +11,18 @@ export const merchantInfoPath = "/api/v5/merchant/info/get";
 
 /** POST {"buildingId"}: the building's scan-to-pay address, {"url"}. */
 export const scanPayUrlPath = "/api/v3/pay/getScanPayUrl";
+
+/** POST {}: the identity-document types of the merchant forms, {"list": [{type, name}]}. */
+export const merchantIdTypesPath = "/api/v5/merchant/idtype/list";
+
+/** POST {offset, bankName, limit, merType}: one page of a channel's banks, {"list": [{bankName, code}]}. */
+export const merchantBanksPath = "/api/v5/merchant/bank/list";
+
+/** POST the application record: a personal application. */
+export const merchantOpenIndividualPath = "/api/v5/merchant/open/individual";
+
+/** POST the application record: a company application. */
+export const merchantOpenCompanyPath = "/api/v5/merchant/open/company";
+
+/** POST {bankCardNumber (encrypted), parentBankName, merType}: applies for a new payout card. */
+export const merchantBankCardUpdatePath = "/api/v5/merchant/bankcard/update";
