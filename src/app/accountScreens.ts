@@ -8,7 +8,6 @@ import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
-import { MerchantManage } from "../object/merchant";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { PictureUtil } from "../utils/pictureUtil";
 import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
@@ -78,5 +77,8 @@ export function openMerchantApplication(page: HttpPage, merType: number): Promis
 /** Puts the app's screens behind the account's operations (start-up; tests that drive them). */
 export function installAccountScreens(): void {
   setAccountScreens(appAccountScreens);
-  MerchantManage.openApplication = openMerchantApplication;
+  // The merchant state is not part of the first load; its rejection dialog comes long after this.
+  void import("../object/merchant").then(({ MerchantManage }) => {
+    MerchantManage.openApplication = openMerchantApplication;
+  });
 }

@@ -98,9 +98,7 @@ export class HousingBankCardState extends MerchantFormState {
 
   private buildHintRow(title: string, hint: string): ReactNode {
     return (
-      <div
-        style={{ padding: `${getFixHeight(10)}px ${getFixWidth(15)}px 0`, background: "var(--tnv-card-bg)" }}
-      >
+      <div style={{ padding: `${getFixHeight(10)}px 0 0`, background: "var(--tnv-card-bg)" }}>
         <div style={{ fontWeight: 600, fontSize: getFixHeight(15) }}>
           <span style={{ color: "#e02020" }}>*</span>
           {title}

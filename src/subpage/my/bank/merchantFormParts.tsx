@@ -13,7 +13,7 @@ import type { TableViewSection } from "../../../kit/tableview/tableViewSection";
 import { type TableViewTextFieldCell, TextFieldType } from "../../../kit/tableview/tableViewTextFieldCell";
 import { Page } from "../../../kit/widget/page";
 import { PushUtil } from "../../../kit/widget/pushUtil";
-import { cssColor, navyColor } from "../../../kit/widget/styles";
+import { brandGreenColor, cssColor, navyColor, tablePageBackgroundColor } from "../../../kit/widget/styles";
 import { IdType, MerchantManage, MerchantStatus, type PubicBankCard } from "../../../object/merchant";
 import type { LocalFile } from "../../../object/picture";
 import { merchantIdTypesPath } from "../../../request/merchant";
@@ -100,7 +100,14 @@ export abstract class MerchantFormState extends BaseTableViewState {
 
   /** The form is one step of the flow: its table alone, no bar of its own. */
   override build(): ReactNode {
-    return <div style={{ height: "100%", background: "var(--tnv-page-bg)" }}>{this.tableView.build()}</div>;
+    return (
+      <div
+        data-testid={this.testId}
+        style={{ height: "100%", background: cssColor(tablePageBackgroundColor) }}
+      >
+        {this.tableView.build()}
+      </div>
+    );
   }
 
   /** Picks one picture into the slot and redraws; cancelling changes nothing. */
@@ -153,7 +160,7 @@ export abstract class MerchantFormState extends BaseTableViewState {
           style={{
             display: "flex",
             justifyContent: justify,
-            padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
+            padding: `${getFixHeight(8)}px 0`,
             background: "var(--tnv-card-bg)",
           }}
         >
@@ -185,7 +192,7 @@ export abstract class MerchantFormState extends BaseTableViewState {
           height: getFixHeight(14),
           marginRight: getFixWidth(6),
           borderRadius: 2,
-          background: "var(--tnv-brand, #28bd9c)",
+          background: cssColor(brandGreenColor),
         }}
       />
     );
