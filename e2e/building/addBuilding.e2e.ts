@@ -4,6 +4,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { closePaymentInvitation } from "../support/invitation";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -154,6 +155,8 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
   const toasts = await recordToasts(page);
   await page.getByText("完成").click();
   await expect.poll(toasts).toContain("添加房源成功");
+  // No channel of the account is known to be open: the invitation shows the channel list.
+  expect(await closePaymentInvitation(page)).toBe(true);
   const post = writes.find((write) => write.method === "POST");
   if (!post) throw new Error("no POST of the property");
   expect(post.body).toMatchObject({

@@ -16,6 +16,8 @@ afterAll(async () => {
 
 /** Two stores, one with three buildings; scan-to-pay on; a company channel open. */
 const storeLandlord = { mobile: "13600136100", password: "Store2024" };
+/** No channel open: the profile's name can be changed. */
+const unopenedLandlord = { mobile: "13300133000", password: "Esign2024" };
 /** The account the removal test removes (gone until the demo server restarts). */
 const removedLandlord = { mobile: "13900139101", password: "Remove2025" };
 
@@ -101,7 +103,8 @@ test("the profile: a too short name is refused, a new name is saved and shown af
   await context.close();
 
   const phone = await newPhone(browser);
-  await loginToMyTab(phone.page);
+  // The demo landlord has open channels (a read-only name): a landlord without one edits it.
+  await loginToMyTab(phone.page, unopenedLandlord);
   await phone.page.getByTestId("my-profile").click();
   const person = phone.page.getByTestId("person-page");
   await person.waitFor();
@@ -112,16 +115,16 @@ test("the profile: a too short name is refused, a new name is saved and shown af
   const sent = phone.page.waitForRequest(
     (request) => request.method() === "PUT" && new URL(request.url()).pathname === "/api/v1/user",
   );
-  await field.fill("陈安居二");
+  await field.fill("周明远二");
   await person.getByText("保存", { exact: true }).click();
-  expect((await sent).postDataJSON()).toEqual({ name: "陈安居二" });
+  expect((await sent).postDataJSON()).toEqual({ name: "周明远二" });
   await person.waitFor({ state: "detached" });
   await phone.page.getByTestId("my-profile").click();
   await expect
     .poll(() => phone.page.getByTestId("person-page").locator("input").first().inputValue())
-    .toBe("陈安居二");
-  // Put the shared demo account's name back for the other tests.
-  await phone.page.getByTestId("person-page").locator("input").first().fill("陈安居");
+    .toBe("周明远二");
+  // Put the shared account's name back for the other tests.
+  await phone.page.getByTestId("person-page").locator("input").first().fill("周明远");
   await phone.page.getByTestId("person-page").getByText("保存", { exact: true }).click();
   await phone.page.getByTestId("person-page").waitFor({ state: "detached" });
   await phone.context.close();
