@@ -2,7 +2,7 @@
 // picture, the master bill editor, and a split the server refuses. Each test works on master bills
 // of its own (m-3001 to m-3003 of the fixtures, due before the others so that they do not move the
 // first page of the list), as the browser tests share one demo server.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
@@ -90,6 +90,66 @@ test("收款 of a whole master bill with a proof and a remark; the detail shows 
   await detail(page).locator('[data-testid="transaction-row"]').first().waitFor();
   await expect.poll(() => page.getByTestId("bill-title-label").textContent()).toContain("已收");
   expect(await detail(page).locator('[data-testid="transaction-row"]').count()).toBe(1);
+  await context.close();
+});
+
+/** Swipes a row to the left and taps its "删除". */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y + 2, { steps: 8 });
+  await page.mouse.up();
+  await row.getByText("删除").click();
+}
+
+test("编辑账单: one fee changed, one swiped away, one added; the detail reloads", async () => {
+  const { page, context } = await newPhone(browser);
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/api\/(v3\/bill\/(create|fb)|v4\/bill\/final)/.test(path))
+      sent.push(`${request.method()} ${path} ${request.postData() ?? ""}`);
+  });
+  await openMasterBill(page, "406 (孙丽)");
+  await menu(page, "编辑账单");
+  const form = page.getByTestId("edit-group-bill");
+  await form.waitFor();
+  const row = (title: string) => form.locator(`[data-testid="table-cell"][data-title="${title}"]`);
+  const property = page.getByRole("textbox", { name: "物业费(元)" });
+  await property.click();
+  await property.press("Control+A");
+  await property.press("Backspace");
+  await property.pressSequentially("160");
+  await property.blur();
+  await swipeAway(page, row("网费(元)"));
+  await expect.poll(() => row("网费(元)").count()).toBe(0);
+  await form.getByTestId("add-fee").click();
+  // The hint about the fee configuration comes first on a new device.
+  await page.getByText("找不到想添加的费用名称？").waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+  const added = form.locator("input").last();
+  await added.fill("35");
+  await added.blur();
+  await form.getByTestId("bottom-button").click();
+  await page.getByText("是否将周期性费用的修改应用到后续每期？").waitFor();
+  await page.getByText("否", { exact: true }).click();
+  await toast(page, "编辑账单成功").waitFor();
+  await form.waitFor({ state: "detached" });
+  expect(sent.map((line) => line.split(" {")[0].trim())).toEqual([
+    "PUT /api/v4/bill/final",
+    "DELETE /api/v3/bill/fb-m-3002-3",
+    "POST /api/v3/bill/create",
+  ]);
+  expect(sent[0]).toContain('{"feeId":"fb-m-3002-2","charge":16000}');
+  await expect.poll(() => detail(page).getByTestId("bill-title-money").textContent()).toBe("2195.00");
   await context.close();
 });
 

@@ -4,7 +4,6 @@
 // every row from the shared objects.
 import type { ReactNode } from "react";
 import { BaseTableViewState, type GestureTapTitle } from "../../app/base/baseTableViewState";
-import { LeastPage } from "../../app/base/leastPage";
 import { pageTable } from "../../app/pageTable";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import type { BadgeItem } from "../../kit/core/badge";
@@ -42,7 +41,9 @@ import { buildPictures } from "../../utils/widgetHelper";
 import { AddBillTWTableView } from "./addBill";
 import { DisCountTWTableView } from "./disCountBill";
 import { EditBillReceivableDateTWTableView } from "./editBillReceivableDate";
+import { EditDetailBillTableView } from "./editDetailBill";
 import { EditDeviceBillTWTableView } from "./editDeviceBill";
+import { EditGroupBillTableView } from "./editGroupBill";
 import { MannueTWTableView } from "./manua";
 import { SplitBillTWView } from "./splitBill";
 
@@ -1116,22 +1117,5 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
     };
     rows.push(cell);
     return cell;
-  }
-}
-
-// --- The editors of the menus, in their least form until their own work lands ----------------------
-
-export class EditGroupBillTableView extends LeastPage {
-  constructor(
-    readonly bill: GroupBill,
-    readonly priceConfig: PriceConfig,
-  ) {
-    super("编辑账单", "EditGroupBillTableView", { bill, priceConfig });
-  }
-}
-
-export class EditDetailBillTableView extends LeastPage {
-  constructor(readonly bill: DetailBill) {
-    super("编辑账单", "EditDetailBillTableView", { bill });
   }
 }

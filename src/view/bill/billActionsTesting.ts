@@ -38,13 +38,26 @@ export function masterBill(fees: JsonMap[], json: JsonMap = {}): GroupBill {
   });
 }
 
-/** Every dialog is answered with `answer` at once; the titles asked are recorded. */
-export function answerDialogs(answer: boolean): string[] {
+/**
+ * The dialogs are answered in turn from `answers` (true the right button, false the left one, none
+ * a dismissal; the last answer repeats); the titles asked are recorded.
+ */
+export function answerDialogs(...answers: Array<boolean | undefined>): string[] {
   const titles: string[] = [];
   vi.spyOn(SelfUtil, "showNewDialog").mockImplementation((_page, title, options = {}) => {
+    const answer = answers[Math.min(titles.length, answers.length - 1)];
     titles.push(title);
-    if (answer) options.valueChanged?.(true, () => {});
-    return { result: Promise.resolve(undefined), close() {}, isOpen: false } as OverlayHandle<void>;
+    let settle: () => void = () => {};
+    const result = new Promise<undefined>((resolve) => {
+      settle = () => resolve(undefined);
+    });
+    queueMicrotask(() => {
+      if (answer === undefined) return settle();
+      if (answer) return options.valueChanged?.(true, settle);
+      settle();
+      void result.then(() => options.valueChanged?.(false, settle));
+    });
+    return { result, close: settle, isOpen: true } as OverlayHandle<void>;
   });
   return titles;
 }

@@ -13,6 +13,9 @@ import type { UtilState } from "../../kit/widget/utilState";
 import { type BaseBill, BillStatus, type DetailBill, GroupBill } from "../../object/bill";
 import { CheckBoxItem } from "../../utils/checkBoxList";
 
+/** The server's refusal of a periodic fee on a master bill that takes none. */
+export const periodRefusedText = "周期性账单添加失败，没有符合条件的周期性账单";
+
 /** The chooser's title while no fee bill is chosen. */
 export const noFeeChosenTitle = "选择费用类型";
 
@@ -35,11 +38,6 @@ export function dueFeeBills(master: GroupBill): DetailBill[] {
  */
 export function partialFeeBillIds(master: GroupBill, chosen: readonly string[]): string[] | undefined {
   return chosen.length > 0 && chosen.length !== master.feeBills.length ? [...chosen] : undefined;
-}
-
-/** A decimal number with at least one fractional digit: 350 gives "350.0", 12.5 gives "12.5". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** A 10-high grey band between groups of rows. */
@@ -124,19 +122,31 @@ export function chosenTitle(bills: readonly DetailBill[]): string {
 }
 
 /**
- * The app's two-button dialog: true after "确定", false after "取消" or when it was dismissed. The
- * promise settles once the dialog has left the screen.
+ * The app's two-button dialog: true after the right button, false after the left one, none when it
+ * was dismissed without an answer. The promise settles once the dialog has left the screen.
  */
-export function confirmDialog(page: UtilState, title: string): Promise<boolean> {
+export function askDialog(
+  page: UtilState,
+  title: string,
+  buttons: readonly string[] = ["取消", "确定"],
+): Promise<boolean | undefined> {
   return new Promise((resolve) => {
-    let confirmed = false;
+    let answered = false;
     const handle = SelfUtil.showNewDialog(page, title, {
+      bottomTitles: buttons,
       valueChanged: (value, close) => {
-        if (!value) return;
-        confirmed = true;
+        answered = true;
+        if (!value) return resolve(false);
         close();
+        void handle.result.then(() => resolve(true));
       },
     });
-    void handle.result.then(() => resolve(confirmed));
+    // The left button's answer comes just after the dialog has gone; a dismissal brings none.
+    void handle.result.then(() => setTimeout(() => answered || resolve(undefined), 0));
   });
+}
+
+/** `askDialog` with "取消" and "确定": true only after "确定". */
+export async function confirmDialog(page: UtilState, title: string): Promise<boolean> {
+  return (await askDialog(page, title)) === true;
 }

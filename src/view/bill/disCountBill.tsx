@@ -10,14 +10,8 @@ import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFi
 import { Page } from "../../kit/widget/page";
 import { type BaseBill, DetailBill } from "../../object/bill";
 import { billDiscountPath } from "../../request/bill";
-import {
-  addBand,
-  addRemarkCells,
-  chooseOneFeeBill,
-  decimalText,
-  isMasterBill,
-  noFeeChosenTitle,
-} from "./billForms";
+import { addBand, addRemarkCells, chooseOneFeeBill, isMasterBill, noFeeChosenTitle } from "./billForms";
+import { decimalText } from "./deviceBillFees";
 
 export class DisCountTWTableView extends Page<DisCountTWTableViewState> {
   constructor(

@@ -16,11 +16,11 @@ import {
   chooseFeeBills,
   chosenTitle,
   confirmDialog,
-  decimalText,
   isMasterBill,
   noFeeChosenTitle,
   partialFeeBillIds,
 } from "./billForms";
+import { decimalText } from "./deviceBillFees";
 
 export class EditBillReceivableDateTWTableView extends Page<EditBillReceivableDateTWTableViewState> {
   constructor(readonly bill: BaseBill) {

@@ -11,12 +11,12 @@ import { centFmt } from "../../kit/core/money";
 import { getFixHeight, getFixSize } from "../../kit/core/sizing";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
-import { BadgeRow } from "../../kit/widget/badgeRow";
 import { Page } from "../../kit/widget/page";
 import { defaultDarkTextStyle, lightTextColor, textStyleCss } from "../../kit/widget/styles";
 import { BillType, ChargeBill, type DetailBill, DeviceBill } from "../../object/bill";
 import { type PriceConfig, readingCheckText } from "../../object/device";
-import { billDiscountPath, billFinalPath, billOverdueClearPath } from "../../request/bill";
+import { billFinalPath } from "../../request/bill";
+import { addDiscountCell, addOverdueCell, clearAdjustment } from "./billAdjustments";
 import { decimalText, meterBillTotal, meterFees, tierText } from "./deviceBillFees";
 
 export interface EditDeviceBillOptions {
@@ -27,7 +27,6 @@ export interface EditDeviceBillOptions {
 }
 
 export const amountBelowDiscountText = "应收金额需不小于0";
-const OVERDUE_RED = 0xfff91515;
 const TOTAL_RED = 0xfff91515;
 const TOTAL_BACKGROUND = 0xfff5f5f5;
 const TIER_TEXT_LEFT = 100;
@@ -190,53 +189,14 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
     const limit = config.getLimit(meter);
     plain("保底额度(元)", meter.getReadingString(limit, false), limit <= 0);
 
-    this.discountCell = this.addNewCell(section, {
-      title: "优惠(元)",
-      detail: centFmt(-bill.discount, { unit: "" }),
-      canDismissed: true,
-    });
-    this.discountCell.hidden = bill.discount === 0;
-    if (bill.discountDesc !== "") {
-      this.discountCell.onbuildTitleWidget = (drawn) => (
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <span style={textStyleCss(drawn.cellTitleStyle)}>{drawn.title}</span>
-          <span style={{ ...textStyleCss(drawn.cellDetailStyle), fontSize: getFixHeight(11) }}>
-            {bill.discountDesc}
-          </span>
-        </div>
-      );
-    }
-    this.overdueCell = this.addNewCell(section, {
-      title: "滞纳金(元)",
-      detail: centFmt(bill.overdueCharge),
-      canDismissed: true,
-    });
-    this.overdueCell.hidden = bill.overdueCharge === 0;
-    this.overdueCell.onbuildTitleWidget = (drawn) => (
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        <span style={{ display: "flex", alignItems: "center" }}>
-          <span style={textStyleCss(drawn.cellTitleStyle)}>{drawn.title}</span>
-          <BadgeRow
-            items={[
-              { kind: "gap", width: 7 },
-              bill.buildLabel(
-                `逾期${bill.overdueDays}天`,
-                OVERDUE_RED,
-                undefined,
-                OVERDUE_RED,
-                4,
-                1,
-                10,
-                500,
-              ),
-            ]}
-          />
-        </span>
-        <span style={{ ...textStyleCss(drawn.cellDetailStyle), fontSize: getFixHeight(11) }}>
-          {bill.overdueString}
-        </span>
-      </div>
+    this.discountCell = addDiscountCell(
+      this,
+      section,
+      bill,
+      "优惠(元)",
+      centFmt(-bill.discount, { unit: "" }),
     );
+    this.overdueCell = addOverdueCell(this, section, bill, centFmt(bill.overdueCharge));
 
     const dark = defaultDarkTextStyle();
     for (const cell of section.cells) {
@@ -376,23 +336,8 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
     if (this.removing) return false;
     this.removing = true;
     try {
-      const bill = this.bill;
-      if (cell === this.discountCell) {
-        const done = await Httptil.putData(
-          this,
-          billDiscountPath,
-          { feeId: bill.id, discount: 0, discountDesc: "" },
-          { reload: false },
-        );
-        if (!done) return false;
-        bill.discount = 0;
-      } else if (cell === this.overdueCell) {
-        const done = await Httptil.getData(this, billOverdueClearPath(bill.id));
-        if (!done) return false;
-        bill.overdueCharge = 0;
-      } else {
-        return false;
-      }
+      const rows = { discountCell: this.discountCell, overdueCell: this.overdueCell };
+      if (!(await clearAdjustment(this, this.bill, cell, rows))) return false;
       this.removeCell(cell);
       return true;
     } finally {
