@@ -7,6 +7,7 @@ import { initObject } from "../../../kit/core/preferences";
 import { MerchantManage, PubicBankCard } from "../../../object/merchant";
 import { aesEncryption } from "../../../object/session";
 import { UserManage } from "../../../object/user";
+import { EnterpriseBankCardState } from "./enterpriseBankCard";
 import { HousingBankCardState } from "./housingBankCard";
 import { type FormHost, isResidentIdNumber } from "./merchantFormParts";
 import { OnlinePaymentState } from "./onlinePayment";
@@ -314,6 +315,54 @@ describe("the forms", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(await result).toBe(false);
     expect(toasts.at(-1)).toBe("请选择证件类型");
+  });
+
+  test("the company form: uploads in its order with the licence at 90, then the fields; the validity a year on", async () => {
+    const { host: page, toasts } = host();
+    const record = PubicBankCard.fromJson({ contactMobile: "021-5555", expLegalIdStart: 1546272000 });
+    const created = new Date("2026-03-05T15:30:00+08:00");
+    const form = new EnterpriseBankCardState(record, page, true, created);
+    form.idType.types = [{ type: 0, name: "身份证" }] as never;
+    form.idType.cell.selectStrings = ["身份证"];
+    form.idType.cell.selectedIndex = 0;
+    form.nameCell.text = "上海安居房屋租赁有限公司";
+    form.cityAddressCell.addressList = ["上海市", "上海市", "浦东新区", "张江镇"];
+    form.addressCell.text = "碧波路690号";
+    form.businessLicenseCell.text = "91310115MA1K4ABCDE";
+    form.legalPersonNameCell.text = "陈安居";
+    form.legalPersonPhoneCell.text = "1380013800";
+    form.legalPersonIdCell.text = "110101199003074518";
+    form.corporateAccountCell.text = "31050161393600001234";
+    form.depositBranchNameCell.text = "张江支行";
+    expect(await form.getNext()).toBe(false);
+    expect(toasts.at(-1)).toBe("请输入正确的法人手机号码");
+    form.legalPersonPhoneCell.text = "13800138000";
+    expect(await form.getNext()).toBe(false);
+    expect(toasts.at(-1)).toBe("请选择开户银行名称");
+    expect(record.companyDistrict).toBe("浦东新区");
+    form.bankRow.bank = new BankRec("中国建设银行", "105");
+    const file = () => new File([new Uint8Array(10)], "p.png");
+    for (const slot of [form.licencePhoto, form.permit, form.front, form.back]) slot.pick(file());
+    const upload = vi
+      .spyOn(SelfUtil, "uploadPictureWithCompressed")
+      .mockImplementation(async (_page, _file, prompt) => `${prompt}.jpg`);
+    expect(await form.getNext()).toBe(true);
+    expect(upload.mock.calls.map((call) => [call[2], call[3]?.percent])).toEqual([
+      ["上传营业执照中...", 90],
+      ["上传开户许可证中...", 70],
+      ["上传证件正面照中...", undefined],
+      ["上传证件反面照中...", undefined],
+    ]);
+    expect(record).toMatchObject({
+      contactMobile: "021-5555",
+      expLegalIdStart: 1546272000,
+      expLegalId: Math.floor(new Date("2027-03-05T00:00:00+08:00").getTime() / 1000),
+      bankProvince: "",
+      bankCity: "",
+      legalIDHandOnPoto: "",
+      parentBankCode: "105",
+      bankName: "张江支行",
+    });
   });
 
   test("the property proof: a failed third upload of five lists the first two; the next try starts again", async () => {
