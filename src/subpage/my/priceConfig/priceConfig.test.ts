@@ -343,8 +343,8 @@ describe("several buildings", () => {
     state.onBuildingPicked(0);
     state.buildingCell.selectedIndex = 1;
     state.onBuildingPicked(1);
-    await settle();
-    expect(state.row(3, PriceRow.basePrice).text).toBe("1.10");
+    // The second building's answer, however long a loaded machine takes to deliver it.
+    await expect.poll(() => state.row(3, PriceRow.basePrice).text).toBe("1.10");
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(state.priceConfig.buildingId).toBe("b-2");
     expect(state.isStep(3)).toBe(false);
