@@ -129,17 +129,24 @@ export function register(api) {
   });
 
   // The settlement wallet of the server's web app: hash routes, of which "#/login" and "#/index"
-  // are where it falls back when the session has expired.
-  api.get("/wechat/", () =>
-    html(
+  // are where it falls back when the session has expired. "#/wallet" with a master id leads on to
+  // the "returnUrl" the quit kept with that master bill ("完成结算").
+  api.get("/wechat/", () => {
+    const returns = JSON.stringify(api.state.quit?.returnUrls ?? {}).replace(/</g, "\\u003c");
+    return html(
       page(
         "退租结算",
         '<h2>退租结算</h2><p id="route"></p>' +
           '<p><a id="detail" href="#/wallet/detail">结算明细</a></p>' +
+          '<p><a id="finish" hidden>完成结算</a></p>' +
           '<p><a id="expired" href="#/login">会话已过期（演示）</a></p>' +
           '<p><a id="index" href="#/index">返回首页</a></p>' +
-          '<script>const show = () => (document.getElementById("route").textContent = location.hash.split("?")[0]); addEventListener("hashchange", show); show();</script>',
+          `<script>const returns = ${returns};` +
+          'const show = () => { const [route, query = ""] = location.hash.split("?"); document.getElementById("route").textContent = route;' +
+          ' const back = route === "#/wallet" ? returns[new URLSearchParams(query).get("masterId") ?? ""] : undefined;' +
+          ' const finish = document.getElementById("finish"); finish.hidden = !back; if (back) finish.href = back; };' +
+          ' addEventListener("hashchange", show); show();</script>',
       ),
-    ),
-  );
+    );
+  });
 }

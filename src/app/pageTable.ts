@@ -8,7 +8,7 @@
 // its loader in that same entry. Modules here are imported for their types only.
 import { type LazyPage, lazyPage } from "../kit/widget/lazyPage";
 import type { AddAudit } from "../object/addAudit";
-import type { BaseBill, DetailBill, GroupBill } from "../object/bill";
+import type { BaseBill, ChargeBill, DetailBill, GroupBill } from "../object/bill";
 import type { BookInfo } from "../object/book";
 import type { Building } from "../object/building";
 import type { PriceConfig } from "../object/device";
@@ -143,6 +143,13 @@ export interface EditDeviceBillParams {
   /** "保存" sends the bill to the server; else it only writes into the opener's bill. */
   saveToServer: boolean;
   editable: boolean;
+}
+
+export interface QuitBillsParams {
+  lease: Lease;
+  editable: boolean;
+  /** Rewritten in place when the editor saves. */
+  bills: ChargeBill[];
 }
 
 export interface EditTenantParams {
@@ -463,6 +470,22 @@ export const pageTable = {
     lazyPage(
       () => import("../subpage/building/addCommunityRooms"),
       (module) => new module.AddCommunityRoom(params),
+    ),
+  /** The settlement lists of a quit, read-only from a quit application (the quit form opens them itself). */
+  ArrearDetailTableView: (params: QuitBillsParams) =>
+    lazyPage(
+      () => import("../subpage/lease/quitBillDetail/arrearDetail"),
+      (module) => new module.ArrearDetailTableView(params.lease, params.editable, params.bills),
+    ),
+  DepositDetailTableView: (params: QuitBillsParams) =>
+    lazyPage(
+      () => import("../subpage/lease/quitBillDetail/depositDetail"),
+      (module) => new module.DepositDetailTableView(params.lease, params.editable, params.bills),
+    ),
+  ChargeBackDetailTableView: (params: QuitBillsParams) =>
+    lazyPage(
+      () => import("../subpage/lease/quitBillDetail/depositDetail"),
+      (module) => new module.ChargeBackDetailTableView(params.lease, params.editable, params.bills),
     ),
   /** The quit form with its settlement; closes with true after a quit. */
   QuitLeaseTableView: (params: QuitLeaseParams) =>

@@ -199,6 +199,29 @@ export class QuitAuditDetailViewState extends BaseTableViewState {
   }
 
   override onTap(cell: TableViewCell): void {
+    const lists = this.audit.masterBill;
+    const read = { lease: this.lease, editable: false };
+    if (cell === this.arrearCell) {
+      void PushUtil.pushWithReloadData(
+        this,
+        pageTable.ArrearDetailTableView({ ...read, bills: lists.arrears }),
+      );
+      return;
+    }
+    if (cell === this.depositCell) {
+      void PushUtil.pushWithReloadData(
+        this,
+        pageTable.DepositDetailTableView({ ...read, bills: lists.refund }),
+      );
+      return;
+    }
+    if (cell === this.chargebackCell) {
+      void PushUtil.pushWithReloadData(
+        this,
+        pageTable.ChargeBackDetailTableView({ ...read, bills: lists.deduction }),
+      );
+      return;
+    }
     if (cell !== this.voucherCell || this.pictures.length === 0) return;
     void PushUtil.push(
       this,
@@ -235,6 +258,8 @@ export class QuitAuditDetailViewState extends BaseTableViewState {
     this.arrearCell = this.row(sums, "欠款", 40);
     this.depositCell = this.row(sums, "退款", 40);
     this.chargebackCell = this.row(sums, "扣款", 40);
+    // Each list opens read-only in its editor.
+    for (const cell of [this.arrearCell, this.depositCell, this.chargebackCell]) cell.accessType = 1;
     this.totalCell1 = this.addNewClientCell(sums, {
       height: getFixHeight(50),
       clientView: () => this.buildTotal(),

@@ -1,0 +1,186 @@
+// @vitest-environment node
+// The quit and change-of-room routes refuse what the app must never send, and keep the lease, the
+// room and the quit's follow-ups consistent.
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { startDemoServer } from "./server.mjs";
+import { logIn } from "./testClient.mjs";
+
+let server;
+let session;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.endSession();
+  server.state.leases.reset();
+  server.state.quit.reset();
+  session = await logIn(server, "13800138000", "Tenvora2024");
+});
+
+function address(path, query = {}) {
+  const search = new URLSearchParams({ token: session.token, version: "1", ...query });
+  return `${server.url}${path}?${search}`;
+}
+
+async function get(path, query) {
+  const response = await fetch(address(path, query), { headers: { "x-stk-factor": session.stkFactor } });
+  return response.json();
+}
+
+async function post(path, body) {
+  const response = await fetch(address(path), {
+    method: "POST",
+    headers: { "x-stk-factor": session.stkFactor, "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const dayEnd = (y, m, d) => Math.floor(new Date(y, m - 1, d, 23, 59, 59).getTime() / 1000);
+const base = (id) => server.state.leases.leases[id].leaseBase;
+
+function quitBody(overrides = {}) {
+  return {
+    appAudit: true,
+    leaseId: "ls-2-301a",
+    payMethod: 0,
+    leaveTime: dayEnd(2026, 12, 20),
+    quitReasonType: 0,
+    returnUrl: "http://localhost:3458/",
+    masterBill: {
+      arrears: [{ feeType: 1001, charge: 230000, feeDetail: [] }],
+      refund: [{ feeType: 1101, charge: 230000, feeDetail: [] }],
+      deduction: [],
+    },
+    provePicture: [],
+    remark: "",
+    ...overrides,
+  };
+}
+
+test("the preview wants a day's last second; it answers the lease's bills and the wallet switch", async () => {
+  expect(
+    (await get("/api/v4/bill/lease/previewQuitBill", { leaseId: "ls-2-301a", cutoffDate: "1797782400" }))
+      .code,
+  ).toBe(400);
+  const answer = await get("/api/v4/bill/lease/previewQuitBill", {
+    leaseId: "ls-2-301a",
+    cutoffDate: String(dayEnd(2026, 12, 20)),
+  });
+  expect(answer.data.walletCfg).toBe(true);
+  expect(answer.data.arrears.map((bill) => bill.feeType)).toEqual([1001, 1203, 1206]);
+  const other = await get("/api/v4/bill/lease/previewQuitBill", {
+    leaseId: "ls-1-301",
+    cutoffDate: String(dayEnd(2026, 12, 20)),
+  });
+  expect(other.data.walletCfg).toBe(false);
+});
+
+test.each([
+  [{ payMethod: 4 }],
+  [{ leaveTime: dayEnd(2026, 12, 20) - 1 }],
+  [{ quitReasonType: "1" }],
+  [{ provePicture: ["never-uploaded.jpg"] }],
+  [{ masterBill: { arrears: [{ feeType: 1001 }], refund: [], deduction: [] } }],
+])("a quit body with %j is refused", async (overrides) => {
+  expect((await post("/api/v4/lease/quit", quitBody(overrides))).code).toBe(400);
+  expect(base("ls-2-301a").status).toBe(1);
+});
+
+test("without audit the lease ends, the room is freed and the wallet leads back to the return address", async () => {
+  const answer = await post("/api/v4/lease/quit", quitBody());
+  expect(answer.code).toBe(0);
+  expect(base("ls-2-301a").status).toBe(5);
+  const room = server.state.property["u-landlord-1"].rooms["b-2"].find((item) => item.roomId === "r-2-301a");
+  expect(room.roomStatus).toBe(0);
+  expect(server.state.bills.masters[answer.data].bill.totalcost).toBe(0);
+  const wallet = await (await fetch(`${server.url}/wechat/`)).text();
+  expect(wallet).toContain(`"${answer.data}":"http://localhost:3458/"`);
+});
+
+test("with audit an application is recorded and served; the switch keeps it from loading", async () => {
+  const answer = await post("/api/v4/lease/quit", quitBody({ leaseId: "ls-1-301" }));
+  expect((await get(`/api/v4/lease/quit/audit/${answer.data}`)).data).toMatchObject({
+    leaseId: "ls-1-301",
+    status: 1,
+  });
+  expect(base("ls-1-301").auditStatus).toBe(1);
+  server.state.leases.reset();
+  server.state.quit.refuseAuditLoad = true;
+  const hidden = await post("/api/v4/lease/quit", quitBody({ leaseId: "ls-1-301" }));
+  expect((await get(`/api/v4/lease/quit/audit/${hidden.data}`)).code).toBe(5);
+});
+
+test("a quit without settlement waits for settlement; its undo is refused after seven days", async () => {
+  expect(
+    (
+      await post("/api/v4/lease/quit/notPay", {
+        id: "ls-1-301",
+        leaveTime: dayEnd(2026, 12, 20),
+        leaseReason: 2,
+      })
+    ).code,
+  ).toBe(400);
+  const done = await post("/api/v4/lease/quit/notPay", {
+    id: "ls-1-301",
+    leaveTime: dayEnd(2026, 12, 20),
+    leaseReason: "2",
+  });
+  expect(done.code).toBe(0);
+  expect(base("ls-1-301")).toMatchObject({ status: 9, cutoffAt: dayEnd(2026, 12, 20), quitReasonType: 2 });
+  base("ls-1-301").updateAt -= 604800;
+  expect((await post("/api/v4/lease/quit/notPay/undo", { id: "ls-1-301" })).code).toBe(8);
+  base("ls-1-301").updateAt += 1;
+  expect((await post("/api/v4/lease/quit/notPay/undo", { id: "ls-1-301" })).code).toBe(0);
+  expect(base("ls-1-301").status).toBe(1);
+});
+
+test("a lease is deleted only while the tenant has not confirmed it", async () => {
+  expect((await post("/api/v1/lease/cancel", { leaseId: "ls-1-301" })).code).toBe(6);
+  base("ls-1-301").status = 0;
+  expect((await post("/api/v1/lease/cancel", { leaseId: "ls-1-301" })).code).toBe(0);
+  expect(base("ls-1-301").status).toBe(6);
+});
+
+test("a move checks the contract block, the change fee and the preview's meters", async () => {
+  const contract = {
+    buildingId: "b-2",
+    roomId: "r-2-301b",
+    rental: 195000,
+    tempType: 2,
+    signRedirectUrl: "",
+    signUserId: "",
+    signAppScheme: "",
+    template: [{ id: "", name: "" }],
+  };
+  const bills = { addCharges: [], waterBills: [], electricBills: [], gasBills: [] };
+  const move = (overrides) =>
+    post("/api/v1/lease/exchange", { leaseId: "ls-1-302", contract, billExchange: bills, ...overrides });
+  expect((await move({ contract: { ...contract, template: [{ id: "tpl-1", name: "x" }] } })).code).toBe(400);
+  expect((await move({ billExchange: { ...bills, addCharges: [{ type: 1601, charge: 0 }] } })).code).toBe(
+    400,
+  );
+  expect(
+    (
+      await move({
+        billExchange: {
+          ...bills,
+          gasBills: [
+            { meterId: "GAS-9", type: -1, usageType: 0, startReading: 0, endReading: 1, charge: 1, price: 1 },
+          ],
+        },
+      })
+    ).code,
+  ).toBe(400);
+  expect((await move({ contract: { ...contract, buildingId: "b-1", roomId: "r-1-303" } })).code).toBe(9);
+  const moved = await move({});
+  expect(moved.data).toMatchObject({
+    id: "ls-1-302",
+    roomId: "r-2-301b",
+    buildingName: "世纪花园",
+    rental: 195000,
+  });
+  const refused = await get("/api/v4/bill/lease/exchange/preview/ls-4-101");
+  expect(refused.code).toBe(40);
+});
