@@ -77,8 +77,12 @@ export function register(api) {
     return api.ok(control.esignCounts[buildingId] ?? { open: false, count: 0 });
   });
 
+  // Scene 1 is the change of room, which names no store.
   api.get("/api/v4/template/list", (request) => {
-    const bad = checkQuery(request, ["storeId", "scene", "buildingId"]);
+    const bad = checkQuery(
+      request,
+      request.query.scene === "1" ? ["buildingId"] : ["storeId", "scene", "buildingId"],
+    );
     if (bad) return bad;
     const { buildingId, scene } = request.query;
     if (scene !== "1" && scene !== "2") return badRequest(`bad scene ${scene}`);
@@ -91,7 +95,8 @@ export function register(api) {
     const bad = checkQuery(request, ["buildingId", "grant"]);
     if (bad) return bad;
     const { buildingId, grant } = request.query;
-    if (!["1", "2", "3"].includes(grant)) return badRequest(`bad grant ${grant}`);
+    // 4: the change of room.
+    if (!["1", "2", "3", "4"].includes(grant)) return badRequest(`bad grant ${grant}`);
     const { refused } = buildingOf(request, buildingId);
     if (refused) return refused;
     return api.ok(control.signAccounts[buildingId] ?? []);

@@ -519,36 +519,4 @@ export function register(api) {
     });
     return api.ok(structuredClone(base));
   });
-
-  // The e-sign state, templates and signing accounts the settlement page of a change of room reads.
-  // The lease form's routes answer the same paths; these stand in only while no other file serves them.
-  const standIn = (path, handler) => {
-    try {
-      api.get(path, handler);
-    } catch {
-      // Another route file answers this path.
-    }
-  };
-  standIn("/api/v1/esign/count/:buildingId", (request) => {
-    const { failure } = owner(request);
-    return failure ?? api.ok({ open: true, count: 18 });
-  });
-  standIn("/api/v4/template/list", (request) => {
-    const { failure } = owner(request);
-    if (failure) return failure;
-    if (!request.query.buildingId) return badRequest("buildingId is required");
-    return api.ok([
-      { id: "tpl-1", name: "标准住宅租赁合同", kind: 3, default: true, scene: "1" },
-      { id: "tpl-2", name: "短租公寓合同", kind: 3, default: false, scene: "1" },
-    ]);
-  });
-  standIn("/api/v1/esign/landlord/statusbybuilding", (request) => {
-    const { failure } = owner(request);
-    if (failure) return failure;
-    if (!request.query.buildingId || !request.query.grant)
-      return badRequest("buildingId and grant are required");
-    return api.ok([
-      { userId: "u-landlord-1", userName: "陈安居", mobile: "13800138000", isOpen: true, isMain: true },
-    ]);
-  });
 }

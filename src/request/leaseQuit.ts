@@ -29,8 +29,3 @@ export function exchangePreviewPath(leaseId: string): string {
 
 /** POST: moves the lease to another room; answers the moved lease. */
 export const leaseExchangePath = "/api/v1/lease/exchange";
-
-/** GET {open, count}: e-signing of a building and the contracts it has left. */
-export function esignCountPath(buildingId: string): string {
-  return apiPath`/api/v1/esign/count/${buildingId}`;
-}

@@ -8,7 +8,7 @@ import { pageTable } from "../../app/pageTable";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { isJsonMap, type JsonMap } from "../../kit/core/jsonKeys";
 import { centFmt } from "../../kit/core/money";
-import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { getFixHeight } from "../../kit/core/sizing";
 import { selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
@@ -27,22 +27,27 @@ import type { Room } from "../../object/room";
 import { UserManage } from "../../object/user";
 import { buildingPriceConfigPath } from "../../request/device";
 import { esignAccountsPath, templateListPath } from "../../request/lease";
-import { esignCountPath, exchangePreviewPath, leaseExchangePath } from "../../request/leaseQuit";
+import { exchangePreviewPath, leaseExchangePath } from "../../request/leaseQuit";
 import { DeviceBillCell } from "../../view/bill/deviceBillCell";
 import { CAOpenDialog } from "../../widgets/caOpenDialog";
-import { EletricContactDialog, EletricContactInfoDialog } from "../../widgets/eletricDialogs";
 import { addTenantCard, addTitleRow } from "./leaseCards";
+import {
+  buildAccountDetail,
+  buildCaTitle,
+  buildContractKindCard,
+  chosenAccount,
+  eContractTag,
+  esignCountPath,
+  paperTag,
+} from "./leaseOperation/contractKind";
 import { isNoOnlinePaymentError, showNoOnlinePaymentWarning } from "./onlinePaymentWarning";
 
 const dark = 0xff092553;
 const grey = 0xff8994af;
 const CHANGE_FEE = 1601;
 const SMART_METER_BOUND = 40;
-export const eContractTag = 0;
-export const paperTag = 1;
+/** The paper card's description on this page: the lease form's says "系统" where this one says "信息". */
 export const changeRoomPaperDescription = "适用于已与租客签约过纸质合同,将合同信息补录到信息中,方便统一管理";
-export const changeRoomEContractDescription =
-  "适用于空房新租客签约场景,使用CA电子合同,实名认证租客身份,公证机构颁发云证书,具备法律效力,同时管理方便";
 
 /** The toast of a refused admission check, or none when the warning dialog answers it. */
 export function admissionRefusal(code: number, error: string): string | undefined {
@@ -265,7 +270,7 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
     }
     this.caCell = this.addNewCell(section, { title: "CA电子合同", height: 50 });
     this.caCell.hasDivider = false;
-    this.caCell.onbuildTitleWidget = () => this.buildCaTitle();
+    this.caCell.onbuildTitleWidget = () => buildCaTitle();
     this.caCell.onbuildDetailWidget = () => (
       <TapArea onTap={() => void CAOpenDialog.openCa(this)} testId="ca-open">
         <span style={{ color: cssColor(brandGreenColor), fontWeight: 700, fontSize: getFixHeight(14) }}>
@@ -285,7 +290,7 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
     this.templateCell.accessTypeIconColor = 0xffccd5e7;
     this.caAccountCell = this.addNewCell(section, { title: "电子签名账号", height: 40 });
     this.caAccountCell.titleFontSize = 14;
-    this.caAccountCell.onbuildDetailWidget = () => this.buildAccountDetail();
+    this.caAccountCell.onbuildDetailWidget = () => buildAccountDetail(this);
     const spacer = this.addNewCell(section, { height: 20 });
     spacer.hasDivider = false;
     this.paperCard = this.addNewClientCell(section);
@@ -485,11 +490,6 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
     );
   }
 
-  get chosenAccount(): ElectricContractAccount | undefined {
-    const index = this.selectAccountIndex;
-    return index >= 0 && index < this.signAccounts.length ? this.signAccounts[index] : undefined;
-  }
-
   /** Only the electronic kind needs a template: an empty list must not block a paper change. */
   override checkAllTextField(): boolean {
     this.templateCell.needCheckSelectedIndex = this.useEContract;
@@ -503,7 +503,7 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
       this.room,
       this.rent,
       this.changRoomCell.getMoney(100),
-      { electric: this.useEContract, template, account: this.chosenAccount },
+      { electric: this.useEContract, template, account: chosenAccount(this) },
       {
         water: [...this.coldWaterCells, ...this.hotWaterCells].map((cell) => cell.bill.meterDetail[0]),
         electric: this.electricCells.map((cell) => cell.bill.meterDetail[0]),
@@ -533,70 +533,7 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
   // --- drawing
 
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
-    if (cell.tag !== eContractTag && cell.tag !== paperTag) return null;
-    const electric = cell.tag === eContractTag;
-    const selected = electric === this.useEContract;
-    const text = selected ? "#FFFFFF" : cssColor(dark);
-    return (
-      <div
-        data-testid={electric ? "econtract-card" : "paper-card"}
-        data-selected={selected ? "true" : "false"}
-        style={{
-          margin: `${getFixHeight(5)}px ${getFixWidth(10)}px`,
-          padding: getFixWidth(15),
-          borderRadius: 10,
-          background: selected ? cssColor(brandGreenColor) : "#FFFFFF",
-          border: selected ? "1px solid transparent" : "1px solid #DBDFEA",
-          boxShadow: "0 2px 8px rgba(9, 37, 83, 0.08)",
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-          <span style={{ fontSize: getFixHeight(16), fontWeight: 700, color: text }}>
-            {electric ? `新签${this.eSignOpen ? "CA" : ""}电子合同` : "已签纸质合同"}
-          </span>
-          <span
-            style={{
-              width: 16,
-              height: 16,
-              borderRadius: "50%",
-              border: `2px solid ${selected ? "#FFFFFF" : "#D6DBE6"}`,
-              background: selected ? "#FFFFFF" : "transparent",
-              color: cssColor(brandGreenColor),
-              fontSize: 11,
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {selected ? "✓" : ""}
-          </span>
-        </div>
-        <div style={{ marginTop: getFixHeight(8), fontSize: getFixHeight(12), color: text }}>
-          {electric ? changeRoomEContractDescription : changeRoomPaperDescription}
-        </div>
-        {electric && this.eSignOpen ? (
-          <div
-            style={{
-              marginTop: getFixHeight(8),
-              display: "flex",
-              justifyContent: "space-between",
-              fontSize: getFixHeight(12),
-            }}
-          >
-            <span style={{ color: selected ? "#FFFFFF" : "#E18902" }}>{`剩余 ${this.eSignCount} 份`}</span>
-            <TapArea
-              onTap={() => {
-                const user = UserManage.instance;
-                void new EletricContactDialog(this, user.esignOpen, user.count).show();
-              }}
-              testId="econtract-buy"
-            >
-              <span style={{ textDecoration: "underline", color: text }}>联系客户经理购买</span>
-            </TapArea>
-          </div>
-        ) : null}
-      </div>
-    );
+    return buildContractKindCard(this, cell, { paperDescription: changeRoomPaperDescription, checkSize: 16 });
   }
 
   private buildMoveBand(): ReactNode {
@@ -619,73 +556,6 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
           style={{ color: cssColor(dark) }}
         >{` 换至 ${this.room.buildingName}-${this.room.roomName}`}</span>
       </div>
-    );
-  }
-
-  private buildCaTitle(): ReactNode {
-    const info = () => void new EletricContactInfoDialog().show();
-    return (
-      <span style={{ display: "inline-flex", alignItems: "center", gap: getFixWidth(6) }}>
-        <span style={{ fontSize: getFixHeight(16), fontWeight: 700, color: cssColor(dark) }}>CA电子合同</span>
-        <TapArea onTap={info} testId="ca-recommend">
-          <span style={{ fontSize: getFixHeight(14), fontWeight: 700, color: cssColor(brandGreenColor) }}>
-            推荐
-          </span>
-        </TapArea>
-        <TapArea onTap={info} testId="ca-help">
-          <span
-            style={{
-              width: 14,
-              height: 14,
-              borderRadius: 7,
-              background: cssColor(0xfff0a128),
-              color: "#fff",
-              fontSize: 10,
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            ?
-          </span>
-        </TapArea>
-      </span>
-    );
-  }
-
-  private buildAccountDetail(): ReactNode {
-    if (!this.accountsLoaded) return null;
-    if (!this.accountPicked) {
-      this.signAccounts.forEach((account, index) => {
-        if (account.isMain) this.selectAccountIndex = index;
-      });
-    }
-    const account = this.chosenAccount;
-    if (account === undefined) {
-      return (
-        <span data-testid="ca-account" style={{ fontSize: getFixHeight(14), color: cssColor(grey) }}>
-          请选择电子签名账号 ›
-        </span>
-      );
-    }
-    if (account.isOpen) {
-      return (
-        <span
-          data-testid="ca-account"
-          style={{ fontSize: getFixHeight(14), color: cssColor(this.useEContract ? dark : grey) }}
-        >
-          {account.display}
-          {this.useEContract ? " ›" : null}
-        </span>
-      );
-    }
-    return (
-      <span data-testid="ca-account" style={{ fontSize: getFixHeight(12), color: cssColor(grey) }}>
-        {account.display}
-        <TapArea onTap={() => void CAOpenDialog.openCa(this)} testId="ca-account-open">
-          <span style={{ color: "#58C5F5", fontWeight: 700 }}> 立即开通</span>
-        </TapArea>
-      </span>
     );
   }
 }

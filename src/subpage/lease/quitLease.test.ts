@@ -3,7 +3,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../../app/global";
 import { signIn } from "../../app/sessionTesting";
-import { getDayLastSecondsSinceEpoch } from "../../kit/core/dates";
 import { type DemoServer, resetClient, startServerForClient } from "../../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -213,7 +212,7 @@ describe("against the demo server", () => {
     ];
     const prompts: string[] = [];
     vi.spyOn(PictureUtil, "uploadPictureNoPdfWithCompressed").mockImplementation(
-      async (_page, picture, _max, _q, options) => {
+      async (_page, _picture, _max, _q, options) => {
         prompts.push(options?.prompt ?? "");
         return prompts.length === 2 ? "" : `up-${prompts.length}.jpg`;
       },

@@ -11,6 +11,7 @@ import { PickerUtil } from "../../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { cssColor } from "../../../kit/widget/styles";
+import type { UtilState } from "../../../kit/widget/utilState";
 import { openFeature } from "../../../object/building";
 import { ElectricContractAccount, ElectricContractTemplate } from "../../../object/lease";
 import { MerchantManage } from "../../../object/merchant";
@@ -52,7 +53,7 @@ export function buildContractKindSection(form: Form): void {
     section.header.titleFontSize = getFixHeight(16);
   }
   form.caCell = form.addNewCell(section, { title: "CA电子合同", height: 50 });
-  form.caCell.onbuildTitleWidget = () => buildCaTitle(form);
+  form.caCell.onbuildTitleWidget = () => buildCaTitle();
   form.caCell.onbuildDetailWidget = () => (
     <TapArea onTap={() => void CAOpenDialog.openCa(form)} testId="ca-open">
       <span style={{ color: cssColor(green), fontWeight: 700, fontSize: getFixHeight(14) }}>立即开通</span>
@@ -83,7 +84,8 @@ export function buildContractKindSection(form: Form): void {
   form.paperCard.onTap = (cell) => form.onTap(cell);
 }
 
-function buildCaTitle(_form: Form): ReactNode {
+/** "CA电子合同" with its "推荐" and the "?" that explains the benefits. */
+export function buildCaTitle(): ReactNode {
   return (
     <span
       style={{
@@ -236,12 +238,31 @@ function pickAccount(form: Form): void {
 }
 
 /** The chosen signing account, when there is one. */
-export function chosenAccount(form: Form): ElectricContractAccount | undefined {
+/** What the contract cards and the signing-account row read of their page (the lease form, the change of room). */
+export interface ContractKindHost extends UtilState {
+  useEContract: boolean;
+  eSignOpen: boolean;
+  eSignCount: number;
+  readonly isRenew: boolean;
+  signAccounts: ElectricContractAccount[];
+  selectAccountIndex: number;
+  accountPicked: boolean;
+  accountsLoaded: boolean;
+}
+
+/** Where a page's cards differ from the lease form's. */
+export interface ContractCardOptions {
+  paperDescription?: string;
+  /** The check mark's size, design px. */
+  checkSize?: number;
+}
+
+export function chosenAccount(form: ContractKindHost): ElectricContractAccount | undefined {
   const index = form.selectAccountIndex;
   return index >= 0 && index < form.signAccounts.length ? form.signAccounts[index] : undefined;
 }
 
-function buildAccountDetail(form: Form): ReactNode {
+export function buildAccountDetail(form: ContractKindHost): ReactNode {
   if (!form.accountsLoaded) return null;
   if (!form.accountPicked) {
     form.signAccounts.forEach((account, index) => {
@@ -279,12 +300,16 @@ function buildAccountDetail(form: Form): ReactNode {
 }
 
 /** The title of the electronic card: 新签 or 续签, "CA" while e-signing is open, then 电子合同. */
-export function eContractTitle(form: Form): string {
+export function eContractTitle(form: ContractKindHost): string {
   return (form.isRenew ? "续签" : "新签") + (form.eSignOpen ? "CA" : "") + "电子合同";
 }
 
 /** One of the two cards, by its tag. */
-export function buildContractKindCard(form: Form, cell: TableViewCell): ReactNode {
+export function buildContractKindCard(
+  form: ContractKindHost,
+  cell: TableViewCell,
+  options: ContractCardOptions = {},
+): ReactNode {
   if (cell.tag !== eContractTag && cell.tag !== paperTag) return <div />;
   const electric = cell.tag === eContractTag;
   const selected = electric ? form.useEContract : !form.useEContract;
@@ -309,8 +334,8 @@ export function buildContractKindCard(form: Form, cell: TableViewCell): ReactNod
         </span>
         <span
           style={{
-            width: getFixHeight(24),
-            height: getFixHeight(24),
+            width: getFixHeight(options.checkSize ?? 24),
+            height: getFixHeight(options.checkSize ?? 24),
             borderRadius: "50%",
             border: selected ? "2px solid #FFFFFF" : "2px solid #D6DBE6",
             color: "#FFFFFF",
@@ -325,7 +350,7 @@ export function buildContractKindCard(form: Form, cell: TableViewCell): ReactNod
         </span>
       </div>
       <div style={{ marginTop: getFixHeight(8), fontSize: getFixHeight(12), color: text }}>
-        {electric ? eContractDescription : paperDescription}
+        {electric ? eContractDescription : (options.paperDescription ?? paperDescription)}
       </div>
       {electric && form.eSignOpen ? (
         <div
