@@ -114,6 +114,20 @@ function CancelConfirmButtons(props: {
   );
 }
 
+/** A dialog over a booking's page: the page its requests report to, the booking, the usual width. */
+abstract class BookDialog extends BaseDialog {
+  constructor(
+    readonly page: UtilState & HttpPage,
+    readonly book: BookInfo,
+  ) {
+    super();
+  }
+
+  get dialogWidth(): number {
+    return getScreenSize().width - getFixWidth(60);
+  }
+}
+
 // --- Cancelling a booking that has payments ------------------------------------------------------
 
 /** What the cancel dialog sends, or the toast that stops it. */
@@ -141,18 +155,7 @@ export function bookCancelChoice(
   return { refund: true, payMethod: payTypeAddCodes[methodIndex] ?? 0, refundAmount: amount };
 }
 
-export class BookCancelDialog extends BaseDialog {
-  constructor(
-    readonly page: UtilState & HttpPage,
-    readonly book: BookInfo,
-  ) {
-    super();
-  }
-
-  get dialogWidth(): number {
-    return getScreenSize().width - getFixWidth(60);
-  }
-
+export class BookCancelDialog extends BookDialog {
   get dialogHeight(): number {
     return getFixHeight(340);
   }
@@ -307,18 +310,7 @@ export function delayDaysOf(text: string): number {
   return Number.isNaN(days) || days < 0 ? 0 : days;
 }
 
-export class OrderAddDialog extends BaseDialog {
-  constructor(
-    readonly page: UtilState & HttpPage,
-    readonly book: BookInfo,
-  ) {
-    super();
-  }
-
-  get dialogWidth(): number {
-    return getScreenSize().width - getFixWidth(60);
-  }
-
+export class OrderAddDialog extends BookDialog {
   get dialogHeight(): number {
     return getFixHeight(370);
   }
