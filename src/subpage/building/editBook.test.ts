@@ -2,12 +2,10 @@
 // days, a further deposit and a recorded payment, against the demo server's bookings.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { global } from "../../app/global";
-import { signIn } from "../../app/sessionTesting";
-import { type DemoServer, resetClient, startServerForClient } from "../../kit/core/http/httpTesting";
+import { freshStart, signIn } from "../../app/sessionTesting";
+import { type DemoServer, startServerForClient } from "../../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { BookInfo, BookPayStatus } from "../../object/book";
-import { resetSessionForTests } from "../../object/session";
-import { UserManage } from "../../object/user";
 import { delayDaysOf, stepDelayDays } from "../../utils/dialog";
 import { bookPayBody, bookPayError, payedTimeOf } from "../../view/bill/bookMannue";
 import { delayDaysTitle, EditBookTableViewState, editableBookFee, editBookRequest } from "./editBook";
@@ -151,11 +149,7 @@ describe("against the demo server", () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     resetPreferencesForTests();
-    resetClient(global);
-    resetSessionForTests();
-    UserManage.resetForTests();
-    global.tokenSource = () => UserManage.instance.tokenResp;
-    server.endSession();
+    freshStart(server);
     (server.state as unknown as { bookings: { reset(): void } }).bookings.reset();
     await signIn(server);
     server.requests.length = 0;
