@@ -161,6 +161,8 @@ export function register(api) {
   for (const account of accounts.values()) {
     const channels = fixture.channels[account.user.userId];
     if (!channels) continue;
+    // A landlord who never applied anywhere: the autofill says so, and either subject may be chosen.
+    if (channels.autofill) account.autofill = channels.autofill;
     account.merchant = {
       status: channels.status,
       merchantList: channels.merchantList.map(({ payoutCard, ...channel }) => ({

@@ -214,3 +214,40 @@ test("resubmitting the rejected channel: the server's refusal keeps the property
   expect((sent[1] as { buildingDoorPoto: string }).buildingDoorPoto).not.toBe("door-1.jpg");
   await context.close();
 });
+
+test("a channel's WeChat guide: its QR picture, its document without the session header, and no Alipay material", async () => {
+  const { page, context } = await newPhone(browser);
+  const documents: { status: number; type: string }[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname.endsWith("/guide-wechat.pdf")) {
+      documents.push({ status: response.status(), type: response.headers()["content-type"] ?? "" });
+    }
+  });
+  await openChannels(page);
+  await page.getByTestId("channel-4-guide").click();
+  const guide = page.getByTestId("guide-page");
+  await guide.waitFor();
+  await guide.getByTestId("guide-qr").locator("img").waitFor();
+  await guide.getByText("查看操作指引").click();
+  await page.getByTestId("web-view-page").waitFor();
+  await expect.poll(() => documents.at(-1)).toEqual({ status: 200, type: "application/pdf" });
+  await page.getByTestId("web-view-page").getByTestId("appbar-back").first().click();
+  await page.getByTestId("web-view-page").waitFor({ state: "detached" });
+  await guide.getByTestId("guide-tab-1").click();
+  await guide.locator('[data-testid="guide-body"][data-tab="alipay"]').getByText("暂无操作指引").waitFor();
+  await guide.getByText("保存二维码到手机").click();
+  await toast(page, "暂无指引");
+  await context.close();
+});
+
+test("an account whose settlement channels the platform closed reads the notice", async () => {
+  const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page, { mobile: "13500135000", password: "Landlord2024" });
+  await openMyTab(page);
+  await page.getByText("管理线上支付", { exact: true }).click();
+  await page
+    .getByTestId("channels-closed")
+    .getByText("您的结算渠道已被平台关停，如有疑问请联系平台客服")
+    .waitFor();
+  await context.close();
+});
