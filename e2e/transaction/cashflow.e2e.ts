@@ -112,6 +112,13 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
     "安居公寓一号楼",
     "世纪花园",
   ]);
+  // Down the grid the header is gone; a little scroll up brings it back over the lines.
+  const list = (await report.getByTestId("table-scroll").boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => page.getByTestId("floating-header").count()).toBe(0);
+  await page.mouse.wheel(0, -100);
+  await page.getByTestId("floating-header").getByTestId("report-total").waitFor();
 
   await report.getByTestId("filter-button-0").click();
   await page

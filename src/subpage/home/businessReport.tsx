@@ -167,6 +167,11 @@ export class BusinessReportTableViewState extends ReportGridState {
     const noted = this.note();
     this.loadingMore = true;
     this.setStateForOut();
+    // The loading line is drawn under the grid: bring it into view.
+    const scroller = this.tableView.scrollController;
+    setTimeout(() => {
+      if (this.loadingMore && scroller.hasClients) scroller.jumpTo(scroller.offset + 40);
+    }, 0);
     const rows = await this.requestData(this.rowsLoaded, noted);
     this.loadingMore = false;
     if (rows.length === 0) this.endOfList = true;
