@@ -3,7 +3,7 @@
 // The device orientation stays as it is: the system bars go and the table is drawn turned; leaving
 // asks for portrait again and brings the status bar back.
 import type { ReactNode } from "react";
-import { DebouncedSubject } from "../../kit/core/debouncedSubject";
+import { type Debounced, debounce } from "../../kit/core/debounce";
 import type { JsonMap } from "../../kit/core/jsonKeys";
 import { getScreenSize } from "../../kit/core/sizing";
 import { Page } from "../../kit/widget/page";
@@ -54,8 +54,10 @@ export class BusinessReportOrientationTableView extends Page<BusinessReportOrien
 }
 
 export class BusinessReportOrientationTableViewState extends ReportGridState {
-  /** The offsets at which the user reached the end, paced and deduplicated. */
-  _obj: DebouncedSubject<number> | undefined;
+  /** The offsets at which the user reached the end, paced; `passedOffset` drops a repeated one. */
+  _obj: Debounced<number> | undefined;
+  /** The last offset let through since the last reload. */
+  private passedOffset: number | undefined;
   /** The view of the rows on show. */
   shownView = 0;
   /** The scroller the user touched last leads; the other follows it (0 the titles, 1 the grid). */
@@ -72,7 +74,11 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
   }
 
   override initState(): void {
-    this._obj = new DebouncedSubject<number>({ delayMs: 500, distinct: true }, () => void this.loadData());
+    this._obj = debounce<number>(500, (offset) => {
+      if (offset === this.passedOffset) return;
+      this.passedOffset = offset;
+      void this.loadData();
+    });
     super.initState();
   }
 
@@ -139,7 +145,7 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
     this.totals = undefined;
     this.hideGrid();
     // The end of a fresh list may sit at an offset reached before: it must ask again.
-    this._obj?.restartDistinct();
+    this.passedOffset = undefined;
     this.setStateForOut();
     const noted = this.note();
     const rows = await this.requestData(0, noted);
@@ -166,7 +172,7 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
   }
 
   reachedEnd(): void {
-    if (this.rowsLoaded > 0) this._obj?.add(this.rowsLoaded);
+    if (this.rowsLoaded > 0) this._obj?.push(this.rowsLoaded);
   }
 
   // --- scrolling sideways: whichever the user touched leads
