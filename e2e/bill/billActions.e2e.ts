@@ -37,9 +37,10 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const row = billRow(page, names);
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
   }
   await row.scrollIntoViewIfNeeded();
   await row.click();
@@ -168,5 +169,52 @@ test("a split the server refuses shows its text and the page keeps the amounts",
   await toast(page, "拆分金额之和需等于账单金额1020.00元").waitFor();
   expect(await fields.nth(0).inputValue()).toBe("300.00");
   expect(await fields.nth(1).inputValue()).toBe("700.00");
+  await context.close();
+});
+
+test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloading the detail", async () => {
+  const { page, context } = await newPhone(browser);
+  await openMasterBill(page, "407 (周杰)");
+  const money = () => detail(page).getByTestId("bill-title-money").textContent();
+  expect(await money()).toBe("1020.00");
+
+  await menu(page, "账单优惠");
+  const discount = page.getByTestId("bill-discount");
+  await discount.waitFor();
+  const amount = discount.locator("input");
+  await amount.click();
+  await amount.pressSequentially("20");
+  await discount.locator("textarea").fill("老租客");
+  await discount.getByTestId("bottom-button").click();
+  await discount.waitFor({ state: "detached" });
+  await expect.poll(money).toBe("1000.00");
+
+  await menu(page, "账单改期");
+  const dueDate = page.getByTestId("bill-receivable-date");
+  await dueDate.waitFor();
+  await dueDate.getByTestId("bottom-button").click();
+  await page.getByText(/^确定将账单应收日期改为\d+年\d+月\d+日？$/).waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  await dueDate.waitFor({ state: "detached" });
+  // Due at the end of today: no longer overdue.
+  await expect.poll(() => detail(page).getByTestId("bill-badges").textContent()).not.toContain("逾期");
+
+  await menu(page, "添加账单");
+  const add = page.getByTestId("add-bill");
+  await add.waitFor();
+  await add.getByTestId("add-bill-fee").click();
+  await page.getByText("找不到想添加的费用名称？").waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+  const total = page.getByRole("textbox", { name: "账单金额" });
+  await total.click();
+  await total.pressSequentially("45");
+  await add.getByTestId("bottom-button").click();
+  await add.waitFor({ state: "detached" });
+  await expect.poll(money).toBe("1045.00");
   await context.close();
 });

@@ -1,0 +1,134 @@
+// @vitest-environment node
+// The bill writes of the demo server: what they refuse, and that the bills read afterwards agree.
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { startDemoServer } from "./server.mjs";
+import { logIn } from "./testClient.mjs";
+
+let server;
+let session;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.endSession();
+  server.state.bills.reset();
+  session = await logIn(server, "13800138000", "Tenvora2024");
+});
+
+async function call(method, path, body) {
+  const search = new URLSearchParams({ token: session.token, version: "1" });
+  const response = await fetch(`${server.url}${path}?${search}`, {
+    method,
+    headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, ...(await response.json()) };
+}
+
+const master = async (id) => (await call("POST", "/api/v3/bill/app/master/detail", { masterId: id })).data;
+const now = () => Math.floor(Date.now() / 1000);
+const pay = (tail, payment) => ({
+  payMethod: 0,
+  payment,
+  time: now(),
+  paymentCollections: [],
+  remark: "现金",
+  ...tail,
+});
+
+test("a whole master bill collected is paid afterwards, in its detail and in each fee bill's", async () => {
+  expect((await call("PUT", "/api/v3/bill/manuallyPay", pay({ masterId: "m-3001" }, 192000))).code).toBe(0);
+  const bill = await master("m-3001");
+  expect([bill.status, bill.transactionAmount, bill.transactions.length]).toEqual([1, 192000, 1]);
+  expect(bill.feeBills.map((fee) => fee.status)).toEqual([1, 1]);
+  const fee = (await call("GET", "/api/v3/bill/withtrans/fb-m-3001-2")).data;
+  expect([fee.status, fee.transInfo.length, fee.masterBill.status]).toEqual([1, 1, 1]);
+});
+
+test.each([
+  ["more than is due", pay({ billIds: ["fb-m-3001-2"] }, 12001), 6, "收款金额不能大于应收金额"],
+  [
+    "a proof that was never uploaded",
+    { ...pay({ masterId: "m-3001" }, 100), paymentCollections: ["x.jpg"] },
+    400,
+  ],
+  ["a payment method outside the six", { ...pay({ masterId: "m-3001" }, 100), payMethod: 4 }, 400],
+  [
+    "the keys in another order",
+    { payment: 100, payMethod: 0, time: now(), paymentCollections: [], remark: "", masterId: "m-3001" },
+    400,
+  ],
+])("a collection with %s is refused", async (_name, body, code, error) => {
+  const answer = await call("PUT", "/api/v3/bill/manuallyPay", body);
+  expect(code === 400 ? answer.status : answer.code).toBe(code);
+  if (error) expect(answer.error).toBe(error);
+  expect((await master("m-3001")).transactions).toEqual([]);
+});
+
+test("a split replaces the fee bill by two only when they add up to its amount with the late fee", async () => {
+  const refused = await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [30000, 70000] });
+  expect(refused.error).toBe("拆分金额之和需等于账单金额1020.00元");
+  expect((await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [0, 102000] })).error).toBe(
+    "拆分金额需大于0",
+  );
+  expect((await call("PUT", "/api/v3/bill/split", { feeId: null, prices: [1, 2] })).code).toBe(6);
+  expect(
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 50000] })).code,
+  ).toBe(0);
+  const fees = (await master("m-3003")).feeBills;
+  expect(fees.map((fee) => [fee.totalcost, fee.overdueCharge, fee.splitCount])).toEqual([
+    [52000, 0, 1],
+    [50000, 0, 1],
+  ]);
+});
+
+test("a discount within the building's maximum and the bill; a periodic fee on a deposit bill is refused", async () => {
+  const over = await call("PUT", "/api/v3/bill/discount", {
+    feeId: "fb-m-3001-2",
+    discount: 12001,
+    discountDesc: "",
+  });
+  expect(over.error).toBe("优惠不能超过账单金额");
+  expect(
+    (
+      await call("PUT", "/api/v3/bill/discount", {
+        feeId: "fb-m-3001-2",
+        discount: 2000,
+        discountDesc: "老租客",
+      })
+    ).code,
+  ).toBe(0);
+  expect((await master("m-3001")).discount).toBe(2000);
+  const create = {
+    masterId: "m-1002",
+    period: true,
+    feeType: 1102,
+    totalCost: 100,
+    receivableDate: now(),
+    remark: "",
+  };
+  expect((await call("POST", "/api/v3/bill/create", create)).error).toBe(
+    "周期性账单添加失败，没有符合条件的周期性账单",
+  );
+});
+
+test("a lease's master bills: by its id, or by the room of a room's own lease id", async () => {
+  const rows = (await call("GET", "/api/v3/bills/lease/c-1")).data;
+  expect(rows.map((row) => [row.masterId, row.billType])).toEqual([
+    ["m-1001", 0],
+    ["m-1002", 4],
+  ]);
+  const depositOnly = (await call("GET", "/api/v3/bills/lease/c-202")).data;
+  expect(depositOnly.map((row) => row.billType)).toEqual([4]);
+});
+
+test("a due date moved into the future takes the overdue mark off the fee bills named", async () => {
+  const later = now() + 30 * 86400;
+  expect(
+    (await call("PUT", "/api/v3/bill/master/receivableDate", { receivableDate: later, masterId: "m-3003" }))
+      .code,
+  ).toBe(0);
+  const bill = await master("m-3003");
+  expect([bill.status, bill.receivableDate, bill.feeBills[0].status]).toEqual([0, later, 0]);
+});
