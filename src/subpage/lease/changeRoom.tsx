@@ -414,6 +414,8 @@ export class ChangeRoomTableViewState2 extends BaseTableViewState {
     for (const [bills, cells] of kinds) {
       for (const bill of [...bills]) {
         const cell = new DeviceBillCell(this, bills, cells, bill, this.padding, this.priceConfig);
+        // The row goes by swiping, as the hint says; no minus button in front.
+        cell.showDeleteButton = false;
         this.addCell(section, cell, true);
         cells.push(cell);
       }

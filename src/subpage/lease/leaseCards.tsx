@@ -43,7 +43,6 @@ export function addTenantCard(
           display: "flex",
           alignItems: "center",
           height: "100%",
-          padding: `0 ${getFixWidth(page.padding)}px`,
           color: cssColor(StyleUtil.getThemeColor(page, dark)),
           fontSize: getFixHeight(14),
         }}
@@ -74,7 +73,6 @@ export function addTitleRow(
           display: "flex",
           alignItems: "center",
           height: "100%",
-          padding: `0 ${getFixWidth(page.padding)}px`,
           background: options.background === undefined ? undefined : cssColor(options.background),
         }}
       >

@@ -9,7 +9,7 @@ import { getDayLastSecondsSinceEpoch } from "../../kit/core/dates";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { isJsonMap } from "../../kit/core/jsonKeys";
 import { centFmt } from "../../kit/core/money";
-import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { getFixHeight } from "../../kit/core/sizing";
 import { selectTypeDatetime, selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
@@ -390,7 +390,6 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
           display: "flex",
           alignItems: "center",
           height: "100%",
-          padding: `0 ${getFixWidth(this.padding)}px`,
         }}
       >
         <div style={{ flex: 1 }}>
@@ -413,10 +412,7 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
 
   private buildPayGrid(): ReactNode {
     return (
-      <div
-        data-testid="quit-pay-types"
-        style={{ padding: `${getFixHeight(6)}px ${getFixWidth(this.padding)}px` }}
-      >
+      <div data-testid="quit-pay-types" style={{ padding: `${getFixHeight(6)}px 0` }}>
         <ChoiceButton
           key={this.payTypeNames.join("|")}
           titles={this.payTypeNames}

@@ -64,6 +64,8 @@ export class ArrearDetailTableViewState extends QuitBillEditorState {
       const kindBills: DetailBill[] = meters.filter(isKind);
       for (const bill of [...kindBills]) {
         const cell = new DeviceBillCell(this, kindBills, cells, bill, this.padding, this.priceConfig);
+        // The row goes by swiping, as the hint says; no minus button in front.
+        cell.showDeleteButton = false;
         this.addCell(this.section, cell, editable);
         cells.push(cell);
       }

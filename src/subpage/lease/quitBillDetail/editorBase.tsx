@@ -147,7 +147,6 @@ export abstract class QuitBillEditorState extends BaseTableViewState {
           display: "flex",
           flexDirection: "column",
           justifyContent: "center",
-          padding: `0 ${getFixWidth(this.padding)}px`,
         }}
       >
         <div style={{ fontSize: getFixHeight(14), color: cssColor(grey) }}>{`${this.title}（元）`}</div>
