@@ -4,7 +4,7 @@
 // earlier request can neither replace nor join the rows of the search shown.
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../../app/base/baseTableViewState";
-import { DebouncedSubject } from "../../../kit/core/debouncedSubject";
+import { type Debounced, debounce } from "../../../kit/core/debounce";
 import { Httptil } from "../../../kit/core/http/httpUtil";
 import { isJsonMap, type JsonMap } from "../../../kit/core/jsonKeys";
 import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
@@ -78,17 +78,14 @@ export class SelectBankWidgetState extends BaseTableViewState {
   /** The footer has had a short page: no further load until the next search. */
   noMore = false;
   private generation = 0;
-  private readonly searchSubject: DebouncedSubject<string>;
+  private readonly searchSubject: Debounced<string>;
 
   constructor(readonly merType: number) {
     super();
     this.title = "选择开户银行名称";
     this.testId = "select-bank";
     this.hasDefaultBackground = true;
-    this.searchSubject = new DebouncedSubject<string>(
-      { delayMs: searchDebounceMs },
-      (text) => void this.refreshBanks(text),
-    );
+    this.searchSubject = debounce(searchDebounceMs, (text: string) => void this.refreshBanks(text));
     this.tableView.canLoadMore = true;
     this.tableView.onTableViewLoad = () => (this.noMore ? undefined : this.loadBanks(this.controller.text));
     this.tableView.onBuildTableViewFooter = () =>
@@ -166,7 +163,7 @@ export class SelectBankWidgetState extends BaseTableViewState {
   }
 
   onSearchChanged(text: string): void {
-    this.searchSubject.add(text);
+    this.searchSubject.push(text);
   }
 
   onSearchSubmitted(text: string): void {
