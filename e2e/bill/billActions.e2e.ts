@@ -218,3 +218,48 @@ test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloa
   await expect.poll(money).toBe("1045.00");
   await context.close();
 });
+
+test("添加账单 from the launcher: the room's lease, its period bill, the new fee on it", async () => {
+  const { page, context } = await newPhone(browser);
+  const created: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/v3/bill/create")) created.push(request.postDataJSON());
+  });
+  await loginWithDemoAccount(page);
+  await page.getByTestId("home-functions").click();
+  await page.getByTestId("functions-page").getByText("添加账单", { exact: true }).click();
+  await page.getByTestId("room-select-page").waitFor();
+  await page
+    .getByTestId("room-select-buildings")
+    .locator('[data-testid^="building-"]')
+    .filter({ hasText: "安居公寓一号楼" })
+    .first()
+    .click();
+  await page
+    .getByTestId("room-select-rooms")
+    .locator('[data-testid^="room-"]')
+    .filter({ hasText: "201" })
+    .first()
+    .click();
+  const add = page.getByTestId("add-bill");
+  await add.waitFor();
+  await add.getByText("安居公寓一号楼—201").waitFor();
+  const period = add.locator('[data-testid="table-cell"][data-title="周期账单"]');
+  await expect.poll(() => period.textContent()).toMatch(/第\d+期/);
+  await add.getByTestId("add-bill-fee").click();
+  await page.getByText("找不到想添加的费用名称？").waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+  const total = page.getByRole("textbox", { name: "账单金额" });
+  await total.click();
+  await total.pressSequentially("18");
+  await add.getByTestId("bottom-button").click();
+  await add.waitFor({ state: "detached" });
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({ period: false, totalCost: 1800, remark: "" });
+  await context.close();
+});

@@ -222,6 +222,8 @@ export class AddRoomBillTableViewState extends AddBillTWTableViewState {
   }
 
   override async reloadData(): Promise<void> {
+    // A room without a current lease has no master bills to ask for.
+    if (this.room.contractId === "") return;
     await Httptil.getData(this, leaseMasterBillsPath(this.room.contractId), {
       failMessage: "获取账单信息失败，请稍候再试",
       callback: (data) => this.readMasterBills(data),
