@@ -547,7 +547,11 @@ export const pageTable = {
       () => import("../subpage/device/deviceList"),
       (module) => new module.DeviceTableView(),
     ),
-  DeviceMultiRecordTableView: notBuilt<DeviceMultiRecordParams>(),
+  DeviceMultiRecordTableView: (params: DeviceMultiRecordParams) =>
+    lazyPage(
+      () => import("../subpage/device/records"),
+      (module) => new module.DeviceMultiRecordTableView(params.building, params.kind),
+    ),
   BookListTableView: () =>
     lazyPage(
       () => import("../subpage/building/bookList"),

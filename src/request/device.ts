@@ -75,3 +75,14 @@ export const offlineRechargePath = "/api/v3/device/offline/income";
 
 /** PUT: a building's whole price configuration (the keys of `PriceConfig` and "version": 1). */
 export const savePriceConfigPath = "/api/v1/building/priceCfg";
+
+/** GET, paged, with {sort, buildingId, roomName, roomId?, meterType: "1,2,3,4", status?}: a building's rooms with their meters. */
+export const readingRecordsByBuildingPath = "/api/v1/device/readingRecord/ByBuilding/page";
+/** GET, paged, with {sort, buildingId, roomName, roomId?, meterType, usageType?, status?}: a building's meters of one kind. */
+export const readingRecordListPath = "/api/v1/device/readingRecord/list";
+/** POST {"data": [{meterId, preReading, reading, meterType, prepayment, remainingAmount}]}: new readings. */
+export const saveReadingPath = "/api/v1/device/save/reading";
+/** GET with {sort, buildingId, roomName, meterType?}: a building's readings not yet billed. */
+export const unboundBillsPath = "/api/v1/device/unBoundBill/ByBuilding/page";
+/** POST {"payDay", "bills": [{meterId, meterType, startReading, endReading}], "payDayType"}: meter bills from readings. */
+export const bindMeterBillsPath = "/api/v1/bill/meter/bind";

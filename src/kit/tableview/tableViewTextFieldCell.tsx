@@ -178,6 +178,8 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
   onTapTextField: ((cell: TableViewTextFieldCell) => void) | undefined;
   /** The input's test id, for a page that draws its fields outside a table (default "text-field"). */
   fieldTestId: string | undefined;
+  /** The page types into the field with a keypad of its own: the system keyboard stays closed. */
+  noSystemKeyboard = false;
 
   constructor(page: TextFieldPage, options: TableViewTextFieldCellOptions = {}) {
     const cellOptions: TableViewCellOptions = {
@@ -721,7 +723,7 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     placeholder: hint,
     readOnly,
     maxLength: cell.maxLength,
-    inputMode: inputModes[cell.keyboardType],
+    inputMode: cell.noSystemKeyboard ? ("none" as const) : inputModes[cell.keyboardType],
     enterKeyHint: cell.textInputAction,
     autoCorrect: "off",
     autoCapitalize: "off",

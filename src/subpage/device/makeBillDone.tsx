@@ -1,0 +1,89 @@
+// "生成账单完成": the meter bills were made. "继续生成  >>" goes back to the unbilled readings,
+// "完成" leaves the whole flow, back to the page below batch reading; both have the pages reload.
+import type { ReactNode } from "react";
+import { BaseTableViewState } from "../../app/base/baseTableViewState";
+import type { RouterOption } from "../../app/routerOption";
+import { getFixHeight } from "../../kit/core/sizing";
+import { AppNavigator } from "../../kit/widget/navigator";
+import { Page } from "../../kit/widget/page";
+import { brandGreenColor, cssColor } from "../../kit/widget/styles";
+import { OnlinePaymentDialog } from "../my/bank/onlinePaymentDialog";
+
+export class MakeBillDoneWidget extends Page<MakeBillDoneState> {
+  constructor(readonly routeOption: RouterOption) {
+    super();
+  }
+
+  createState(): MakeBillDoneState {
+    return new MakeBillDoneState(this.routeOption);
+  }
+}
+
+export class MakeBillDoneState extends BaseTableViewState {
+  constructor(routeOption: RouterOption) {
+    super({ routeOption });
+    this.title = "生成账单完成";
+    this.testId = "make-bill-done";
+    this.canBack = false;
+    this.update = true;
+    this.addNewClientCell(this.firstSection, { clientView: () => this.buildBody() }).hasDivider = false;
+  }
+
+  override initState(): void {
+    super.initState();
+    setTimeout(() => OnlinePaymentDialog.show(this, 3), 0);
+  }
+
+  /** Closes this page and the pages under it, each with a reload request. */
+  closePages(count: number): void {
+    this.popAndReload();
+    // The pages below close at once too: each route hands true to the page that opened it.
+    for (let i = 1; i < count; i++) {
+      const navigator = AppNavigator.instance;
+      const top = navigator.top;
+      if (top === undefined || !navigator.canPop) return;
+      top.pop(true);
+    }
+  }
+
+  override getRightActionButton(): ReactNode {
+    return (
+      <button
+        type="button"
+        data-testid="make-bill-finish"
+        style={{ border: "none", background: "none", color: "#ffffff", fontSize: getFixHeight(15) }}
+        onClick={() => this.closePages(4)}
+      >
+        完成
+      </button>
+    );
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ height: getFixHeight(143) }} />
+        <img
+          src="images/meter/billSucceeded.png"
+          alt=""
+          style={{ width: getFixHeight(91), height: getFixHeight(91) }}
+        />
+        <div style={{ height: getFixHeight(27) }} />
+        <div style={{ fontSize: getFixHeight(24), fontWeight: 600 }}>生成账单完成</div>
+        <div
+          data-testid="make-bill-continue"
+          style={{
+            fontSize: getFixHeight(14),
+            fontWeight: 600,
+            color: cssColor(brandGreenColor),
+            cursor: "pointer",
+            marginTop: getFixHeight(12),
+          }}
+          onClick={() => this.closePages(2)}
+        >
+          继续生成 &gt;&gt;
+        </div>
+      </div>
+    );
+  }
+}
