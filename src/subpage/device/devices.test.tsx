@@ -135,7 +135,7 @@ describe("batch reading from the list", () => {
     ].slice(0, count);
     const page = new DeviceTableViewState();
     const alert = vi.spyOn(SelfUtil, "showAlert").mockImplementation(() => {});
-    const reading = vi.spyOn(pageTable, "DeviceMultiRecordTableView");
+    const reading = vi.spyOn(pageTable, "DeviceMultiRecordTableView").mockReturnValue(undefined as never);
     const picker = vi.spyOn(pageTable, "BuildingSelectTableView").mockReturnValue(undefined as never);
     page.switchTab(2);
     await page.onSubmitted();
