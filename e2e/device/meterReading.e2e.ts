@@ -114,6 +114,17 @@ test("readings typed on the keypad become meter bills; 完成 goes back to the b
     ],
     payDayType: 0,
   });
+  // The invitation to online collection may open once over the done page: leave it.
+  const invitation = page.getByTestId("online-payment-list");
+  if (
+    await invitation.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await invitation.getByTestId("appbar-back").click();
+    await invitation.waitFor({ state: "detached" });
+  }
   await page.getByTestId("make-bill-finish").click();
   await page.getByTestId("make-bill-done").waitFor({ state: "detached" });
   await page.getByTestId("building-select-page").waitFor();

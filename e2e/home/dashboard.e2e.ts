@@ -75,13 +75,16 @@ test("the demo landlord's dashboard: figures, ticker, banners, refresh, month re
   await more.getByTestId("appbar-back").click();
   await more.waitFor({ state: "detached" });
 
-  // 抄表: the building picker of the selected store; a pick leaves it open (the reading is not built yet).
+  // 抄表: the building picker of the selected store; a pick opens the reading over it.
   await tab.getByTestId("home-fn-meter").click();
   const picker = page.getByTestId("building-select-page");
   await picker.waitFor();
   expect(await picker.getByTestId("building-entry").count()).toBeGreaterThan(0);
   await picker.getByTestId("building-entry").first().click();
-  expect(await picker.isVisible()).toBe(true);
+  const reading = page.getByTestId("meter-reading-page");
+  await reading.waitFor();
+  await reading.getByTestId("appbar-back").click();
+  await reading.waitFor({ state: "detached" });
   await picker.getByTestId("appbar-back").click();
   await picker.waitFor({ state: "detached" });
   await context.close();
