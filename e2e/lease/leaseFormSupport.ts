@@ -78,3 +78,16 @@ export async function onField(
     }
   }
 }
+
+/** Taps the row of the title, drawing it first; a redraw in between means another try. */
+export async function tapRow(page: Page, title: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await reveal(page, { title });
+      await row(page, title).first().click({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+  }
+}

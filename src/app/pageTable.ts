@@ -362,7 +362,11 @@ export const pageTable = {
       (module) => new module.TransactionWidget(params.transaction),
     ),
   /** Editing a lease's signer or co-tenant (no tenant: a new co-tenant); saves on the server. */
-  EditTenantTableView: notBuilt<EditTenantParams>(),
+  EditTenantTableView: (params: EditTenantParams) =>
+    lazyPage(
+      () => import("../subpage/lease/editTenant"),
+      (module) => new module.EditTenantTableView(params.lease, params.cohabitants, params.tenant, false),
+    ),
   LeaseMessagesWidget: (params: { routeOption: RouterOption }) =>
     lazyPage(
       () => import("../subpage/lease/leaseMessages"),

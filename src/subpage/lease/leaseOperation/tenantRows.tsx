@@ -11,8 +11,7 @@ import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TextFieldType } from "../../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { PushUtil } from "../../../kit/widget/pushUtil";
-import { cssColor } from "../../../kit/widget/styles";
-import { type LocalFile, Picture } from "../../../object/picture";
+import type { LocalFile } from "../../../object/picture";
 import { Tenant } from "../../../object/user";
 import { leaseTenantsPath } from "../../../request/lease";
 import { SegmentedControlCell } from "../../../utils/segmentedControlCell";
@@ -20,14 +19,18 @@ import { getTenantJobName } from "../../../utils/tools";
 import { EditTenantTableView } from "../editTenant";
 import type { LeaseOperationTableViewState as Form } from "../leaseOperation";
 import {
-  genderIndexFromIdNumber,
+  IdPhotoTiles,
+  photoMissingTexts,
+  photoTitles,
+  setupIdNumberField,
+  setupMobileField,
+  slotPicture,
+} from "../tenantFields";
+import {
   idNumberMaxLength,
   idTypeCodeAt,
   idTypeIndexOf,
   idTypeNames,
-  invalidIdNumberText,
-  invalidMobileText,
-  isValidIdNumber,
   tenantIdentityNames,
 } from "../tenantIdentity";
 
@@ -35,8 +38,6 @@ export const maxCoTenants = 10;
 export const tooManyCoTenantsText = "最多添加10个同住人";
 export const coTenantsFailedText = "获取租约租客信息失败，请稍候再试";
 export const deleteCoTenantText = "确定删除同住人信息？";
-export const photoTitles = ["证件正面照", "证件反面照", "手持证件照"] as const;
-export const photoMissingTexts = ["请上传证件正面照", "请上传证件反面照", "请上传手持证件照"] as const;
 
 const darkText = 0xff092553;
 const greyText = 0xff8994af;
@@ -68,14 +69,8 @@ export function buildTenantSections(form: Form): void {
     textFieldType: TextFieldType.integer,
     hasRedStar: true,
   });
-  form.phoneCell.floatController.maxLen = 11;
   form.phoneCell.fieldTestId = "lease-mobile";
-  form.phoneCell.floatController.keepLeadingZero = true;
-  form.phoneCell.floatController.fillZeroWhenEmpty = false;
-  form.phoneCell.text = contract.tenantMobile;
-  form.phoneCell.setEmptyWhenEndFocusNode();
-  form.phoneCell.onCheckTextField = (cell) =>
-    cell.text.trim().length === 11 ? undefined : invalidMobileText;
+  setupMobileField(form.phoneCell, contract.tenantMobile);
 
   form.sexCell = new SegmentedControlCell(form, ["男", "女"], {
     title: "性别",
@@ -108,10 +103,7 @@ export function buildTenantSections(form: Form): void {
   });
   form.idCell.textFieldWidth = getFixWidth(250);
   form.idCell.fieldTestId = "lease-id-number";
-  form.idCell.maxLength = idNumberMaxLength(form.idtypeCell.selectedIndex);
-  form.idCell.onCheckTextField = (cell) =>
-    isValidIdNumber(form.idtypeCell.selectedIndex, cell.text.trim()) ? undefined : invalidIdNumberText;
-  form.idCell.onChanged = (text) => followGender(form, text);
+  setupIdNumberField(form, form.idCell, () => form.idtypeCell.selectedIndex, form.sexCell);
   for (const cell of section.cells) cell.hasDivider = false;
 
   const photos = form.addNewSection({ title: "证件照片", canOpen: true });
@@ -206,75 +198,24 @@ export function tenantJobOf(form: Form): number {
   return typeof value === "number" ? value : 0;
 }
 
-function followGender(form: Form, text: string): void {
-  const index = genderIndexFromIdNumber(form.idtypeCell.selectedIndex, text);
-  if (index === undefined || index === form.sexCell.selectedIndex) return;
-  form.sexCell.selectedIndex = index;
-  form.setStateForOut();
-}
-
 // --- the identity photos
-
-function slotPicture(file: LocalFile | undefined, name: string, title: string): Picture | undefined {
-  if (file !== undefined) return new Picture({ file, title });
-  if (name !== "") return new Picture({ name, title });
-  return undefined;
-}
 
 /** The three photo tiles side by side, each a picked file, a stored picture or an add tile. */
 export function buildIDPicture(form: Form): ReactNode {
-  const slots = [
+  const pictures = [
     slotPicture(form.idCardFrontPictureFile, form.idCardFrontPictureName, photoTitles[0]),
     slotPicture(form.idCardBackPictureFile, form.idCardBackPictureName, photoTitles[1]),
     slotPicture(form.personalPictureFile, form.personalPictureName, photoTitles[2]),
   ];
-  const pickers = [
-    () => addIDCardFrontPicture(form),
-    () => addIDCardBackPicture(form),
-    () => addPersonalPicture(form),
-  ];
-  const width = getFixWidth(110);
-  const height = getFixHeight(80);
+  const pickers = [addIDCardFrontPicture, addIDCardBackPicture, addPersonalPicture];
   return (
-    <div
-      data-testid="id-pictures"
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
-      }}
-    >
-      {slots.map((picture, index) => (
-        <TapArea key={photoTitles[index]} onTap={pickers[index]} testId={`id-picture-${index}`}>
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
-            {picture ? (
-              form.buildPictureView(picture, width, height)
-            ) : (
-              <div
-                style={{
-                  width,
-                  height,
-                  border: `1px dashed ${cssColor(greyText)}`,
-                  borderRadius: 4,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  fontSize: getFixHeight(28),
-                  color: cssColor(greyText),
-                }}
-              >
-                +
-              </div>
-            )}
-            <span
-              style={{ marginTop: getFixHeight(6), fontSize: getFixHeight(12), color: cssColor(darkText) }}
-            >
-              {photoTitles[index]}
-            </span>
-          </div>
-        </TapArea>
-      ))}
-    </div>
+    <IdPhotoTiles
+      page={form}
+      pictures={pictures}
+      onTap={(index) => pickers[index](form)}
+      tileWidth={110}
+      testId="id-picture"
+    />
   );
 }
 

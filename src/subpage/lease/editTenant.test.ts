@@ -1,0 +1,126 @@
+// The tenant editor's duplicate rule and the move-in readings' rows: titles and scales by meter kind.
+import { describe, expect, test } from "vitest";
+import { DeviceRecord } from "../../object/device";
+import { Contract, Lease } from "../../object/lease";
+import { Tenant } from "../../object/user";
+import { LeaseDevicesTableViewState, readingTimeText } from "./devicesDetail";
+import { duplicateCount } from "./editTenant";
+
+function tenant(
+  values: Partial<Pick<Tenant, "mobile" | "idType" | "IDNumber" | "roomTenantId" | "signer">>,
+): Tenant {
+  const item = Tenant.create();
+  Object.assign(item, values);
+  return item;
+}
+
+describe("duplicates", () => {
+  const lease = Lease.create();
+  lease.tenantMobile = "13900000000";
+  lease.tenantIDType = 0;
+  lease.tenantIDNumber = "110105199003072621";
+  const first = tenant({ mobile: "13911111111", idType: 1, IDNumber: "E1234567", roomTenantId: "rt-1" });
+  const second = tenant({ mobile: "13922222222", idType: 0, IDNumber: "", roomTenantId: "rt-2" });
+  const list = [first, second];
+
+  test.each([
+    {
+      name: "a new tenant with the signer's mobile",
+      edited: { mobile: "13900000000", idType: 3, IDNumber: "X" },
+      given: undefined,
+      count: 1,
+    },
+    {
+      name: "a new tenant with a co-tenant's document",
+      edited: { mobile: "13933333333", idType: 1, IDNumber: "E1234567" },
+      given: undefined,
+      count: 1,
+    },
+    {
+      name: "a new tenant of its own",
+      edited: { mobile: "13933333333", idType: 1, IDNumber: "E7654321" },
+      given: undefined,
+      count: 0,
+    },
+    {
+      name: "a co-tenant saved unchanged",
+      edited: { mobile: "13911111111", idType: 1, IDNumber: "E1234567" },
+      given: first,
+      count: 0,
+    },
+    {
+      name: "a copy of a co-tenant (same record id) saved unchanged",
+      edited: { mobile: "13911111111", idType: 1, IDNumber: "E1234567" },
+      given: tenant({ roomTenantId: "rt-1" }),
+      count: 0,
+    },
+    {
+      name: "a co-tenant given another's mobile",
+      edited: { mobile: "13922222222", idType: 1, IDNumber: "E1234567" },
+      given: first,
+      count: 1,
+    },
+    {
+      name: "a co-tenant whose mobile and number both change to another's",
+      edited: { mobile: "13922222222", idType: 0, IDNumber: "110105199003072621" },
+      given: first,
+      count: 2,
+    },
+    {
+      name: "the signer saved unchanged",
+      edited: { mobile: "13900000000", idType: 0, IDNumber: "110105199003072621" },
+      given: tenant({ signer: true }),
+      count: 0,
+    },
+  ])("$name: $count", ({ edited, given, count }) => {
+    expect(duplicateCount(lease, list, edited, given)).toBe(count);
+  });
+});
+
+describe("move-in readings", () => {
+  function meter(id: string, kind: "cold" | "hot" | "electric", domain = 0, meterType = -1): DeviceRecord {
+    const record = DeviceRecord.create();
+    record.meterId = id;
+    record.domain = domain;
+    record.meterType = meterType;
+    record.latestReading = 1234;
+    if (kind === "cold") record.setColdWater();
+    else if (kind === "hot") record.setHotWater();
+    else record.setElectric();
+    return record;
+  }
+
+  test.each([
+    { name: "one cold and one hot water meter", cold: 1, hot: 1, titles: ["冷水表(吨)", "热水表(吨)"] },
+    { name: "two cold water meters", cold: 2, hot: 0, titles: ["水表1(吨)", "水表2(吨)"] },
+  ])("$name", ({ cold, hot, titles }) => {
+    const contract = Contract.create();
+    contract.coldWaterMeters = Array.from({ length: cold }, (_, i) => meter(`C${i}`, "cold"));
+    contract.hotWaterMeters = Array.from({ length: hot }, (_, i) => meter(`H${i}`, "hot"));
+    const page = new LeaseDevicesTableViewState(contract, true);
+    expect(
+      page.firstSection.cells.filter((cell) => cell.data instanceof DeviceRecord).map((cell) => cell.title),
+    ).toEqual(titles);
+  });
+
+  test("readings stored by scale, locked meters with their time row, public meters only for a shared room", () => {
+    const contract = Contract.create();
+    contract.coldWaterMeters = [meter("C", "cold"), meter("P", "cold", 1)];
+    contract.electricMeters = [meter("E", "electric", 0, 2)];
+    const page = new LeaseDevicesTableViewState(contract, true);
+    const rows = page.firstSection.cells;
+    expect(rows.some((cell) => cell.title === readingTimeText(0))).toBe(true);
+    expect(readingTimeText(0)).toBe("(读数时间：-)");
+    const water = rows.find((cell) => (cell.data as DeviceRecord | undefined)?.meterId === "C");
+    (water as unknown as { text: string }).text = "12.3";
+    const popped = [] as unknown[];
+    page.popAndReload = () => popped.push(true);
+    page.onSubmitted();
+    expect(contract.coldWaterMeters[0].latestReading).toBe(123);
+    expect(contract.electricMeters[0].latestReading).toBe(1234);
+    expect(rows.some((cell) => (cell.data as DeviceRecord | undefined)?.meterId === "P")).toBe(false);
+    contract.roomRentType = 2;
+    const shared = new LeaseDevicesTableViewState(contract, true);
+    expect(shared.firstSection.cells.map((cell) => cell.title)).toContain("公共区域");
+  });
+});
