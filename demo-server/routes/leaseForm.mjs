@@ -245,7 +245,8 @@ export function registerWrites(api, control) {
         return api.fail(1, "房源未开通线上支付，不可使用电子合同");
       }
       const id = `lf-${Date.now().toString(36)}-${nextId++}`;
-      if (kind === "new") {
+      // A signed paper contract rents the room; an electronic one waits for the tenant's signature.
+      if (kind === "new" && !electric) {
         room.roomStatus = 20;
         room.tenantName = body.tenantName;
         api.bumpVersion(`room:${userId}:${room.roomId}`);

@@ -69,7 +69,7 @@ test("a new lease: rent shown, gender from the number, a term button's end date,
 });
 
 test("tenant sources refused: the failure toast shows and the row stays as built", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "星河公寓", "102");
+  const { page, requests, close } = await openLeaseForm(browser, "徐汇公寓", "201");
   await page.getByText("租客来源加载失败", { exact: true }).waitFor();
   expect(paths(requests)).toContain("/api/v4/tenantSource");
   await reveal(page, { title: "租客来源" });

@@ -1,6 +1,7 @@
 // Signing a lease in the browser, from the launcher's "办理入住": a paper lease with a co-tenant and a
 // move-in reading, an electronic one through the tenant's signing page, and a rent above the cap
-// refused with the form kept. Each flow uses a room of its own (the test files share one server).
+// refused with the form kept. Only the paper lease rents its room (an electronic one waits for the
+// tenant), so the flows that send nothing binding may share a room; the test files share one server.
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "../support/browser";
@@ -35,7 +36,7 @@ const submit = (page: Page) =>
     .click();
 
 test("a paper lease with a co-tenant and a move-in reading is sent once and closes the form", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "7栋1单元301-B");
+  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "7栋1单元301-C");
   await fillTenant(page, "钱多多", "13912340001", "110105199003072621");
 
   // A co-tenant is kept in the form; nothing is sent for it.
@@ -54,13 +55,14 @@ test("a paper lease with a co-tenant and a move-in reading is sent once and clos
   await tapRow(page, "物业交割");
   const devices = page.getByTestId("lease-devices");
   await devices.waitFor();
-  await devices.getByTestId("meter-WM2301B").click();
+  await devices.getByTestId("meter-WM2301C").click();
   await page.keyboard.press("Control+A");
   await page.keyboard.press("Backspace");
   await page.keyboard.type("130.5");
   await devices.locator('[data-testid="bottom-button"]').filter({ hasText: "保存" }).click();
   await devices.waitFor({ state: "detached" });
 
+  await onField(page, "paper-card", (card) => card.click({ timeout: 2000 }));
   await onField(page, "paper-card", async (card) =>
     expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
   );
@@ -70,13 +72,13 @@ test("a paper lease with a co-tenant and a move-in reading is sent once and clos
   expect(posts).toHaveLength(1);
   const body = posts[0].postDataJSON();
   expect([body.tempType, body.tenantName, body.cotenant.length]).toEqual([2, "钱多多", 1]);
-  const water = body.waterMeters.find((meter: { meterId: string }) => meter.meterId === "WM2301B");
+  const water = body.waterMeters.find((meter: { meterId: string }) => meter.meterId === "WM2301C");
   expect(water.latestReading).toBe(1305);
   await close();
 });
 
 test("an electronic lease opens the tenant's signing page, whose button leads back", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "7栋1单元301-C");
+  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
   await fillTenant(page, "李电签", "13912340003", "110105198807082413");
   await page.getByTestId("econtract-card").click();
   await expect.poll(() => page.getByTestId("econtract-card").getAttribute("data-selected")).toBe("true");
