@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { global } from "../../app/global";
 import { signIn } from "../../app/sessionTesting";
 import { type DemoServer, resetClient, startServerForClient } from "../../kit/core/http/httpTesting";
+import { Httptil } from "../../kit/core/http/httpUtil";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ChargeBill } from "../../object/bill";
@@ -14,7 +15,7 @@ import { resetSessionForTests } from "../../object/session";
 import { UserManage } from "../../object/user";
 import { PictureUtil } from "../../utils/pictureUtil";
 import { balanceTitles, payMethodOf, QuitLeaseTableViewState, validReasonIndex } from "./quitLease";
-import { quitNotPayBody } from "./quitLeaseSettle";
+import { QuitLeaseSettleViewState, quitNotPayBody } from "./quitLeaseSettle";
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000);
@@ -50,6 +51,22 @@ describe("rules of the form", () => {
       leaseReason: "2",
     });
   });
+});
+
+test("a second tap on 退租不结算 while the first is under way sends nothing more", async () => {
+  let finish: (done: boolean) => void = () => {};
+  const sent = vi
+    .spyOn(Httptil, "postDataAndPopReload")
+    .mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  const state = new QuitLeaseSettleViewState(Lease.fromJson({ id: "l-1" }));
+  const first = state.quitWithoutSettlement();
+  await state.quitWithoutSettlement();
+  finish(true);
+  await first;
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(sent.mock.calls[0][1]).toBe("/api/v4/lease/quit/notPay");
+  expect((sent.mock.calls[0][2] as { leaseReason: string }).leaseReason).toBe("0");
+  vi.restoreAllMocks();
 });
 
 describe("against the demo server", () => {
