@@ -9,6 +9,8 @@
 //   detailBills  bill id -> fee-bill id
 //   brokenIds    ids of fee bills whose request fails with an empty error text
 //   smsCnt       by store id: the month's SMS quotas ({smsType, countLimit}; type 0 the one-tap reminder)
+//   accountSmsCnt  by user id: the account's quotas of every kind of group SMS (0-4, 99), made from
+//                  the fixture's "accountSmsCnt" on first use; groupMessages the group SMS sent
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
 //   storeBuildings              by store id: its building ids
@@ -173,6 +175,9 @@ export function register(api) {
       state.detailBills = fresh.detailBills;
       state.brokenIds = fresh.brokenIds;
       state.smsCnt = fresh.smsCnt ?? {};
+      state.defaultAccountSmsCnt = fresh.accountSmsCnt ?? [];
+      state.accountSmsCnt = {};
+      state.groupMessages = [];
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
       state.storeBuildings = fresh.storeBuildings ?? {};
@@ -376,11 +381,14 @@ export function register(api) {
     return api.fail(5, NOT_FOUND);
   });
 
+  // With "storeId" the quotas of that store (the bill reminder); without it the account's quotas of
+  // every kind (the group SMS page).
   api.get("/api/v1/user/smsCnt", (request) => {
-    const fault = checkKeys(request.query, { storeId: isText }, ["storeId"]);
+    const fault = checkKeys(request.query, { storeId: isText }, []);
     if (fault) return badRequest(fault);
     const { refused } = ownMasters(request);
     if (refused) return refused;
+    if (request.query.storeId === undefined) return api.ok(accountQuotas(request));
     return api.ok(state.smsCnt[request.query.storeId] ?? []);
   });
 
@@ -402,8 +410,51 @@ export function register(api) {
     return api.ok(null);
   });
 
+  /** The signed-in account's quotas of every kind (a fresh copy of the fixture's on first use). */
+  function accountQuotas(request) {
+    const userId = api.sessionOf(request)?.userId ?? "";
+    state.accountSmsCnt[userId] ??= structuredClone(state.defaultAccountSmsCnt);
+    return state.accountSmsCnt[userId];
+  }
+
+  /** The group SMS of the launcher: every kind, with its reason and period, against the account's quotas. */
+  function groupMessage(request, body) {
+    const fault = checkKeys(
+      body,
+      {
+        msgType: (value) => [0, 1, 2, 3, 4, 99].includes(value),
+        buildingIds: (value) => Array.isArray(value) && value.length > 0 && value.every(isText),
+        reason: isText,
+        start: Number.isInteger,
+        end: Number.isInteger,
+      },
+      ["msgType", "buildingIds", "reason", "start", "end"],
+    );
+    if (fault) return badRequest(fault);
+    const userId = api.sessionOf(request)?.userId ?? "";
+    const buildings = api.state.property?.[userId]?.buildings ?? [];
+    if (body.buildingIds.some((id) => !buildings.some((building) => building.buildingId === id))) {
+      return api.fail(1, "房源不存在或已删除");
+    }
+    const kind = body.msgType;
+    if (kind !== 0 && body.reason.trim() === "")
+      return api.fail(2, kind === 99 ? "请输入内容" : "请输入原因");
+    if (kind === 99 && body.reason.length > 65) return api.fail(2, "短信内容不能超过65个字");
+    if (kind >= 1 && kind <= 4 && !(body.start < body.end)) return api.fail(2, "结束时间应大于开始时间");
+    const quota = accountQuotas(request).find((entry) => entry.smsType === kind);
+    if (!quota || quota.countLimit < 1) return api.fail(7, "本月该类短信发送次数已用完");
+    quota.countLimit -= 1;
+    state.groupMessages.push({ userId, ...structuredClone(body) });
+    return api.ok(null);
+  }
+
   api.post("/api/v1/message/toTenants", (request) => {
     const body = request.body;
+    const { refused: noSession } = ownMasters(request);
+    if (noSession) return noSession;
+    if (body !== null && typeof body === "object" && !Array.isArray(body) && "reason" in body) {
+      return groupMessage(request, body);
+    }
     const fault =
       body !== null && typeof body === "object" && !Array.isArray(body)
         ? checkKeys(

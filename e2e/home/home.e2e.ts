@@ -54,11 +54,10 @@ test("code login: the main page, the notice, the badge, the help steps and the l
   const line = await page.getByTestId("functions-date").textContent();
   expect(line).toMatch(/^\d{4}\.\d{2}\.\d{2} 星期[一二三四五六日]$/);
   expect(await page.getByText("办理入住").count()).toBe(1);
-  // An action whose page is not built yet does nothing: the launcher stays.
+  // An action opens its page; coming back from it closes the launcher too.
   await page.getByText("群发消息").click();
-  await page.waitForTimeout(400);
-  expect(await page.getByTestId("functions-page").isVisible()).toBe(true);
-  await page.getByTestId("functions-page").click({ position: { x: 200, y: 300 } });
+  await page.getByTestId("send-messages-page").waitFor();
+  await page.goBack();
   await page.getByTestId("functions-page").waitFor({ state: "detached" });
   expect(await page.getByTestId("home-page").isVisible()).toBe(true);
 

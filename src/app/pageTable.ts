@@ -290,7 +290,11 @@ export const pageTable = {
       () => import("../subpage/my/priceConfig/priceConfig"),
       (module) => new module.PriceConfigTableView(),
     ),
-  StoreList: notBuilt<void>(),
+  StoreList: () =>
+    lazyPage(
+      () => import("../subpage/my/store/storeList"),
+      (module) => new module.StoreList(),
+    ),
   PersonalInfoTableView: () =>
     lazyPage(
       () => import("../subpage/my/setting/personalInfo"),
@@ -603,7 +607,11 @@ export const pageTable = {
       () => import("../subpage/home/door"),
       (module) => new module.DoorsWidget(params.routeOption),
     ),
-  SendMessagesTableView: notBuilt<void>(),
+  SendMessagesTableView: () =>
+    lazyPage(
+      () => import("../subpage/home/sendMessages"),
+      (module) => new module.SendMessagesTableView(),
+    ),
   /** The payment channels with their review states; closes with true after a change. */
   OnlinePaymentList: () =>
     lazyPage(

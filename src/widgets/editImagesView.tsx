@@ -27,6 +27,8 @@ export interface EditImagesViewOptions {
   title: string;
   /** The grid alone, without page frame and without scrolling, inside another page. */
   isEmbedded?: boolean;
+  /** Told after every redraw of the view (a picture added or deleted), so a host page can follow. */
+  onChanged?: () => void;
 }
 
 export class EditImagesView extends Page<EditImagesViewState> {
@@ -35,6 +37,7 @@ export class EditImagesView extends Page<EditImagesViewState> {
   readonly canEdit: boolean;
   readonly title: string;
   readonly isEmbedded: boolean;
+  readonly onChanged: (() => void) | undefined;
 
   constructor(options: EditImagesViewOptions) {
     super();
@@ -43,6 +46,7 @@ export class EditImagesView extends Page<EditImagesViewState> {
     this.canEdit = options.canEdit;
     this.title = options.title;
     this.isEmbedded = options.isEmbedded ?? false;
+    this.onChanged = options.onChanged;
   }
 
   createState(): EditImagesViewState {
@@ -55,9 +59,11 @@ export class EditImagesViewState extends BaseTableViewState {
   readonly canEdit: boolean;
   readonly previewTitle: string;
   readonly isEmbedded: boolean;
+  private readonly onChanged: (() => void) | undefined;
 
   constructor(view: EditImagesView) {
     super();
+    this.onChanged = view.onChanged;
     // Read once: a caller that changes them gives the view a new key.
     this.pictures = view.pictures;
     this.canEdit = view.canEdit;
@@ -72,6 +78,12 @@ export class EditImagesViewState extends BaseTableViewState {
   /** A list of names (its first entry is a text) rather than of pictures. */
   private get holdsNames(): boolean {
     return typeof this.pictures[0] === "string";
+  }
+
+  override setStateForOut(): void {
+    if (this.isDisposed) return;
+    super.setStateForOut();
+    this.onChanged?.();
   }
 
   private onOpen(index: number): void {
