@@ -42,7 +42,7 @@ describe("opening an action", () => {
     [2, true],
     [3, true],
     [4, true],
-    [5, false],
+    [5, true],
     [6, false],
     [-1, false],
   ])("action %i opens a page: %s (an action whose page is not built does nothing)", (index, opens) => {
