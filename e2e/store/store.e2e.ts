@@ -70,6 +70,16 @@ test("a store is added with two properties and a staff member the lookup names; 
   expect(await first.getByTestId("store-staff").textContent()).toBe("1名");
   expect(await first.getByText("关闭门店").count()).toBe(1);
   expect(await first.getByText("变更收款方").count()).toBe(1);
+  // An empty store closes after the confirmation; one with rooms is refused before it.
+  await first.getByText("关闭门店").click();
+  await page.getByText("只能关闭没有房源的门店").waitFor();
+  await page.getByText("确认", { exact: true }).click();
+  const empty = storeCard(page, "s-473");
+  expect(await empty.getByText("变更收款方").count()).toBe(0);
+  await empty.getByText("关闭门店").click();
+  await page.getByText("确定关闭门店吗?").waitFor();
+  await page.getByText("确定", { exact: true }).click();
+  await empty.waitFor({ state: "detached" });
 
   await page.getByText("添加", { exact: true }).click();
   const form = page.getByTestId("add-store-page");

@@ -310,7 +310,8 @@ export class _StoreChangeBankCardState extends BaseTableViewState {
 
   async getCode(): Promise<void> {
     const ref = ChangeBankRef.i;
-    if (ref.countdownSeconds !== idleSeconds || this.sendingCode) return;
+    // A count-down started a moment ago still reads 60 until its first tick: it refuses taps too.
+    if (ref.countdownSeconds !== idleSeconds || ref.countdownTimer !== undefined || this.sendingCode) return;
     this.sendingCode = true;
     try {
       await Httptil.postData(
