@@ -27,6 +27,8 @@ beforeEach(async () => {
   freshStart(server);
   stores().reset();
   await signIn(server);
+  // The configuration asks the server once when it is made: its answer must not replace the one below.
+  await eventually(() => expect(PermissionManage.instance.permissionSections.length).toBeGreaterThan(0));
   // Two areas without the fixed room-state area, so that every permission can be taken away.
   PermissionManage.instance.permissionSections = [
     PermissionSection.fromJson({
