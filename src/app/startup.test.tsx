@@ -84,7 +84,8 @@ describe("the container's start-up chain", () => {
   test("runs its steps in order, each awaited; a due refresh holds the rest back", async () => {
     recordSteps();
     const done = global.init();
-    await vi.waitFor(() => expect(order).toContain("initEncrypter"));
+    // The chain imports its screens first: on a loaded machine that takes more than a second.
+    await vi.waitFor(() => expect(order).toContain("initEncrypter"), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(order).toEqual(["Global.init", "initLog", "initTNV", "HttpManage.init", "initEncrypter"]);
     expect(darkGrayColor()).toBe(navyColor);
