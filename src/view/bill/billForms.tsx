@@ -58,6 +58,8 @@ export function addRemarkCells(page: TableViewState, section: TableViewSection):
   remark.border = true;
   remark.borderColor = greyBlueColor;
   remark.isCupertino = false;
+  // The bordered box stays inside its row, with or without a divider under it.
+  remark.textFieldHeight = getFixHeight(56);
   return remark;
 }
 

@@ -89,7 +89,7 @@ export class MannueTWTableViewState extends BaseTableViewState {
     this.addNewCell(section, { title: "上传凭证" });
     this.pictureCell = this.addNewClientCell(section, {
       clientView: () => (
-        <div style={{ padding: `0 0 ${getFixHeight(10)}px ${getFixWidth(16)}px` }}>
+        <div style={{ padding: `0 0 ${getFixHeight(10)}px` }}>
           {buildAddPictures(this, this.pictures, { maxNumber: maxCollectionProofs })}
         </div>
       ),

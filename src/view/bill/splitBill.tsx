@@ -123,7 +123,7 @@ export class SplitBillTWViewState extends BaseTableViewState {
   private buildHeader(): ReactNode {
     const name = this.selectBill?.feeName ?? "";
     return (
-      <div style={{ padding: `${getFixHeight(15)}px ${getFixWidth(16)}px` }} data-testid="split-header">
+      <div style={{ padding: `${getFixHeight(15)}px 0` }} data-testid="split-header">
         <div style={{ display: "flex", alignItems: "center", gap: getFixWidth(6) }}>
           <span
             style={{
