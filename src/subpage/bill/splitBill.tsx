@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { centFmt } from "../../kit/core/money";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { Page } from "../../kit/widget/page";
 import { brandGreenColor, cssColor, greyBlueColor, StyleUtil } from "../../kit/widget/styles";
@@ -37,20 +38,28 @@ export class SplitBillViewState extends BaseTableViewState {
     });
     const section = this.addNewSection({ hasSectionHeader: false });
     const max = this.amount / 100;
-    this.firstBillCell = this.addNewFloatTextFieldCell(section, {
-      title: "第一笔账单",
-      height: getFixHeight(60),
-    });
-    this.secondBillCell = this.addNewFloatTextFieldCell(section, {
-      title: "第二笔账单",
-      height: getFixHeight(60),
-    });
-    for (const cell of [this.firstBillCell, this.secondBillCell]) {
-      cell.floatController.maxValue = max;
-      cell.textStyle = { ...cell.textStyle, color: brandGreenColor };
-    }
+    this.firstBillCell = this.addAmountRows(section, "第一笔账单", 92, max);
+    this.secondBillCell = this.addAmountRows(section, "第二笔账单", 98, max);
     coupleSplitFields(this.firstBillCell, this.secondBillCell, () => this.amount);
     this.addNewCell(section, { height: getFixHeight(30) }).hasDivider = false;
+  }
+
+  /** The title over a left-aligned amount field, `height` high together; the field's hint names the title. */
+  private addAmountRows(
+    section: TableViewSection,
+    title: string,
+    height: number,
+    max: number,
+  ): TableViewTextFieldCell {
+    const head = this.addNewCell(section, { title, height: getFixHeight(40) });
+    head.hasDivider = false;
+    const cell = this.addNewFloatTextFieldCell(section, { height: getFixHeight(height - 40) });
+    cell.placeholder = `请输入${title}`;
+    cell.textAlign = "left";
+    cell.rightWidgetsLeftPosition = this.padding;
+    cell.floatController.maxValue = max;
+    cell.textStyle = { ...cell.textStyle, color: brandGreenColor, fontSize: getFixHeight(20) };
+    return cell;
   }
 
   /** What is divided: the bill's amount with its late fee, less its discount. */
