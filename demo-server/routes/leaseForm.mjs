@@ -219,6 +219,20 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
 export function registerWrites(api, control) {
   let nextId = 1;
 
+  /** The picture names the stored contracts and applications already carry (a modification sends them again). */
+  function storedPictures() {
+    const names = new Set();
+    const add = (record) => {
+      for (const key of ["frontPicture", "backPicture", "pensonalPicture"])
+        if (record?.[key]) names.add(record[key]);
+      for (const entry of record?.template ?? []) for (const name of entry.fileName ?? []) names.add(name);
+    };
+    for (const lease of Object.values(api.state.leases?.leases ?? {}))
+      for (const contract of lease.contracts ?? []) add(contract);
+    for (const entry of Object.values(api.state.audits?.addAudits ?? {})) add(entry.record);
+    return names;
+  }
+
   function write(kind) {
     return (request) => {
       const session = api.sessionOf(request);
@@ -228,7 +242,7 @@ export function registerWrites(api, control) {
       const withLease = kind !== "new" || (body && "leaseId" in body);
       const error = leaseBodyError(body, {
         withLease,
-        knownPicture: (name) => api.state.media?.pictures.has(name) ?? true,
+        knownPicture: (name) => (api.state.media?.pictures.has(name) ?? true) || storedPictures().has(name),
       });
       if (error) return badRequest(error);
       control.received.push({ kind, body });

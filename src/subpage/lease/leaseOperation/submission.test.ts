@@ -188,6 +188,29 @@ describe("the request", () => {
   });
 });
 
+test("a modification of a stored lease sends its stored pictures again and is taken", async () => {
+  const leases = JSON.parse(readFileSync(join(process.cwd(), "demo-server/fixtures/leases.json"), "utf8"));
+  const stored = leases.leases["ls-1-303"];
+  const building = Building.fromJson(account.buildings.find((item: JsonMap) => item.buildingId === "b-1"));
+  const room = Room.fromJson(account.rooms["b-1"].find((item: JsonMap) => item.roomId === "r-1-303"));
+  const lease = Lease.fromJson(stored.leaseBase);
+  const form = new LeaseOperationTableView(
+    building,
+    room,
+    lease,
+    Contract.fromJson(stored.contracts[0]),
+    true,
+    false,
+    false,
+  ).createState();
+  vi.spyOn(form, "popAndValue").mockImplementation(() => {});
+  vi.spyOn(form, "showToast").mockImplementation(() => {});
+  await sendReqToServer(form);
+  expect(server.state.leaseForm.received.map((entry) => entry.kind)).toEqual(["modify"]);
+  expect((lastBody().template as JsonMap[])[0].fileName).toEqual(["contract-c303.jpg"]);
+  expect(form.popAndValue).toHaveBeenCalledTimes(1);
+});
+
 describe("the replies", () => {
   test("a new lease: the lease closes the form; a renewal without data closes the page under it too", async () => {
     const form = openForm({});
