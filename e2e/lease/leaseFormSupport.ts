@@ -29,12 +29,18 @@ export async function openLeaseForm(browser: Browser, building: string, room: st
     .filter({ hasText: building })
     .first()
     .click();
-  await page
+  const entry = page
     .getByTestId("room-select-rooms")
     .locator('[data-testid^="room-"]')
-    .filter({ hasText: room })
-    .first()
-    .click();
+    .filter({ hasText: room });
+  try {
+    await entry.first().click({ timeout: 10_000 });
+  } catch (error) {
+    // Say which rooms the picker offered, so that a room another flow took is plain to see.
+    throw new Error(`${room} not offered: ${await page.getByTestId("room-select-rooms").textContent()}`, {
+      cause: error,
+    });
+  }
   await page.getByTestId("lease-operation").waitFor();
   return { page, requests, close: () => context.close() };
 }
