@@ -190,7 +190,8 @@ export function register(api) {
 
   api.get("/api/v2/building/promotion/count", (request) => {
     const { data, refused } = accountOf(request);
-    return refused ?? api.ok(data.promotion);
+    // Computed from the account's data (routes/layouts.mjs), so that listing changes show.
+    return refused ?? api.ok(api.state.promotionCounts?.(data) ?? data.promotion);
   });
 }
 

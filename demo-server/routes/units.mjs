@@ -89,24 +89,33 @@ export function checkUnitRecord(body) {
   return undefined;
 }
 
+/**
+ * What the property write routes share: the refusal a test set under a name, and the signed-in
+ * account's property data (or the refusal).
+ */
+export function routeHelpers(api, refusals) {
+  return {
+    refusal(name) {
+      const refused = refusals.get(name);
+      return refused ? api.fail(refused.code, refused.error) : undefined;
+    },
+    accountOf(request) {
+      const session = api.sessionOf(request);
+      if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
+      const data = api.state.property?.[session.userId];
+      if (!data) return { refused: api.fail(1, "账号没有房源数据") };
+      return { userId: session.userId, data };
+    },
+  };
+}
+
 export function register(api) {
   api.state.unitRefusals = new Map();
   api.state.shelf = new Map();
   let nextId = 1;
   const newId = () => `r-u-${Date.now().toString(36)}-${nextId++}`;
 
-  function refusal(name) {
-    const refused = api.state.unitRefusals.get(name);
-    return refused ? api.fail(refused.code, refused.error) : undefined;
-  }
-
-  function accountOf(request) {
-    const session = api.sessionOf(request);
-    if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
-    const data = api.state.property?.[session.userId];
-    if (!data) return { refused: api.fail(1, "账号没有房源数据") };
-    return { userId: session.userId, data };
-  }
+  const { refusal, accountOf } = routeHelpers(api, api.state.unitRefusals);
 
   /** The account's decentralised building, or the refusal. */
   function decentralised(data, buildingId) {

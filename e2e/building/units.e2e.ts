@@ -2,9 +2,10 @@
 // "管理房源" on 世纪花园, the description changed and saved,
 // then a unit let whole and a shared unit of two rooms added through "添加房间", each ending on the
 // board; the requests are read from Playwright's request events.
-import type { Browser, Page, Request } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { openRoomsBoard, recordWrites, turnAndConfirm } from "../support/building";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -17,37 +18,8 @@ afterAll(async () => {
 
 const BUILDING = "b-2";
 
-interface Write {
-  method: string;
-  path: string;
-  body: unknown;
-  response: Promise<{ code: number } | undefined>;
-}
-
-function recordWrites(page: Page): Write[] {
-  const writes: Write[] = [];
-  page.on("request", (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.startsWith("/api/") || request.method() === "GET") return;
-    const response = request.response().then((answer) => answer?.json());
-    writes.push({ method: request.method(), path: url.pathname, body: request.postDataJSON(), response });
-  });
-  return writes;
-}
-
 async function openBoard(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "房源" }).click();
-  const help = page.getByText("下一步（1/2）");
-  if (
-    await help.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await help.click();
-    await page.getByText("我知道了").click();
-    await page.getByTestId("home-help").waitFor({ state: "detached" });
-  }
+  await openRoomsBoard(page);
   await page.getByTestId("home-tab-body-1").getByText("分散式", { exact: true }).click();
 }
 
@@ -64,19 +36,6 @@ async function openManage(page: Page): Promise<void> {
 async function fill(page: Page, root: string, title: string, text: string): Promise<void> {
   const row = page.getByTestId(root).locator('[data-testid="table-cell"]', { hasText: title }).first();
   await row.locator("input, textarea").first().fill(text);
-}
-
-/** Turns a picker's wheel by whole rows with the arrow keys, then confirms. */
-async function turnAndConfirm(page: Page, wheel: string, rows: number): Promise<void> {
-  await expect.poll(() => page.getByTestId(`wheel-${wheel}`).count()).toBe(1);
-  const list = page.getByTestId(`wheel-${wheel}`).locator('[role="listbox"]');
-  await list.focus();
-  for (let row = 0; row < rows; row += 1) {
-    await list.press("ArrowDown");
-    await page.waitForTimeout(350);
-  }
-  await page.getByRole("button", { name: "确定" }).last().click();
-  await expect.poll(() => page.getByTestId(`wheel-${wheel}`).count()).toBe(0);
 }
 
 function row(page: Page, root: string, title: string) {

@@ -453,12 +453,10 @@ export const pageTable = {
     ),
   /** The property page; closes with true when the property changed. */
   BuildingTableView: (params: BuildingTableViewParams) =>
-    params.building.manageType === 0
-      ? undefined
-      : lazyPage(
-          () => import("../subpage/building/building"),
-          (module) => new module.BuildingTableView(params.building, params.edit),
-        ),
+    lazyPage(
+      () => import("../subpage/building/building"),
+      (module) => new module.BuildingTableView(params.building, params.edit),
+    ),
   /** The room's detail page; closes with true when the room changed. */
   RoomDetailTableView: (params: RoomDetailTableViewParams) =>
     lazyPage(
@@ -565,7 +563,12 @@ export const pageTable = {
       () => import("../subpage/building/bookList"),
       (module) => new module.BookListTableView(),
     ),
-  ListingPromotion: notBuilt<void>(),
+  /** "房源推广" of the more page; its forms close with true when something changed. */
+  ListingPromotion: () =>
+    lazyPage(
+      () => import("../subpage/building/listingPromotion"),
+      (module) => new module.ListingPromotion(),
+    ),
   Examine: (params: { kind: ExamineKind }) =>
     lazyPage(
       () => import("../subpage/audit/examine"),

@@ -47,3 +47,13 @@ export function deleteBuildingPath(buildingId: string): string {
 export const roomsPath = "/api/v4/rooms";
 /** POST {buildingId, layoutId, platform, promotion}: lists a unit or layout on the rental platform, or takes it off. */
 export const shelfPlatformPath = "/api/v2/building/shelf/platform";
+/** POST: a new layout (its JSON, "layoutId" empty; the answer is the layout with its id); PUT: a layout's JSON. */
+export const layoutPath = "/api/v2/layout";
+/** DELETE: a layout; its rooms are left without one. */
+export function layoutIdPath(layoutId: string): string {
+  return apiPath`/api/v2/layout/${layoutId}`;
+}
+/** PUT: a bare array of {buildingId, roomId, layoutId}, the rooms given their layouts. */
+export const roomsLayoutPath = "/api/v2/rooms/layout";
+/** GET {buildingId, processStatus, offset, limit}: the listings of a building in a promotion stage. */
+export const promotionPagePath = "/api/v2/building/promotion/page";

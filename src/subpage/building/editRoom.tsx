@@ -227,7 +227,7 @@ export class EditRoomTableViewState extends BaseTableViewState {
       copy.layoutId = layout.layoutId;
       copy.layoutName = layout.layoutName;
     }
-    this.block.writeBack(copy);
+    this.block.writePrice(copy);
     copy.articlesList = this.items;
     copy.makeFacilities2(this.facilitySelected, manager);
     copy.desc = this.describeCell.text;

@@ -37,13 +37,18 @@ export const lateFeeModes = ["每天固定", "每天百分比", "单次固定", 
 const PERIOD_FEE_EXCLUDED = [1001, 1601, 1602, 1701, 1702, 1703, 1704, 1901, 2001];
 const DEPOSIT_FEE_EXCLUDED = [1101];
 
-/** The rent-term fields of a unit record (a room or a layout) that the block reads and writes. */
-export interface RentTerms {
+/** The price fields of a record: a layout has no asking price. */
+export interface PriceTerms {
   rental: number;
-  preRentPrice: number;
+  preRentPrice?: number;
   deposit: number;
   depositMultiple: number;
   rentalMultiple: number;
+}
+
+/** The rent-term fields of a unit record that the block reads and writes. */
+export interface RentTerms extends PriceTerms {
+  preRentPrice: number;
   addCharges: AddCharges[];
   billDay: number;
   payDay: number;
@@ -126,10 +131,15 @@ export class RentBlock {
   // --- rows
 
   /** "价格信息" to "押金（元）", from the terms' rent, asking price, deposit and pay cycle. */
-  addPriceRows(section: TableViewSection, terms: RentTerms): void {
+  addPriceRows(
+    section: TableViewSection,
+    terms: PriceTerms,
+    { heading = true }: { heading?: boolean } = {},
+  ): void {
     const page = this.page;
     const { isAdd, unrented } = this.options;
-    addHeadingCell(page, section, "价格信息");
+    const preRentPrice = terms.preRentPrice ?? 0;
+    if (heading) addHeadingCell(page, section, "价格信息");
     if (!isAdd) {
       const notice = page.addNewClientCell(section, {
         clientView: () => (
@@ -164,12 +174,12 @@ export class RentBlock {
     this.rentalCell.placeholder = "请输入租金";
     this.preRentCell = page.addNewFloatTextFieldCell(section, {
       title: "招租价（元/月）",
-      money: terms.rental + terms.preRentPrice,
+      money: terms.rental + preRentPrice,
     });
     this.preRentCell.placeholder = "请输入招租价";
     this.preRentCell.hidden = isAdd;
-    this.decrease = terms.preRentPrice < 0;
-    this.preRentCell2 = page.addNewFloatTextFieldCell(section, { money: Math.abs(terms.preRentPrice) });
+    this.decrease = preRentPrice < 0;
+    this.preRentCell2 = page.addNewFloatTextFieldCell(section, { money: Math.abs(preRentPrice) });
     this.preRentCell2.needCheckTextField = false;
     this.preRentCell2.backgroundColor = tablePageBackgroundColor;
     this.preRentCell2.hidden = isAdd || !unrented;
@@ -332,13 +342,18 @@ export class RentBlock {
       .map((cell) => cell.addCharges);
   }
 
-  /** The rows into the terms: everything but the items, which come after the photos. */
-  writeBack(terms: RentTerms): void {
+  /** Rent, deposit, pay cycle and (where the record has one) the asking price into the record. */
+  writePrice(terms: PriceTerms): void {
     terms.rental = this.rentalCell.money;
     terms.deposit = this.depositCell.money;
-    terms.preRentPrice = this.preRentCell.money - this.rentalCell.money;
+    if (terms.preRentPrice !== undefined) terms.preRentPrice = this.preRentCell.money - this.rentalCell.money;
     terms.rentalMultiple = (this.payTypeCell.selectedIndexes[1] ?? 0) + 1;
     terms.depositMultiple = this.months;
+  }
+
+  /** The rows into the terms: everything but the items, which come after the photos. */
+  writeBack(terms: RentTerms): void {
+    this.writePrice(terms);
     if (this.addFeeSection || this.addPeriodFeeSection) {
       terms.addCharges = this.feeLines().map((cell) => {
         const bill = cell.bill;

@@ -1,0 +1,53 @@
+// Steps the property browser tests share: the writes a page sends (with their answers), the board's
+// first-visit help, and turning a picker wheel by whole rows.
+import type { Page, Request } from "playwright-core";
+import { expect } from "vitest";
+
+export interface Write {
+  method: string;
+  path: string;
+  body: unknown;
+  /** The answer's envelope. */
+  response: Promise<{ code: number; data: unknown } | undefined>;
+}
+
+/** Every API request but GET, in order, from now on. */
+export function recordWrites(page: Page): Write[] {
+  const writes: Write[] = [];
+  page.on("request", (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/api/") || request.method() === "GET") return;
+    const response = request.response().then((answer) => answer?.json());
+    writes.push({ method: request.method(), path: url.pathname, body: request.postDataJSON(), response });
+  });
+  return writes;
+}
+
+/** The rooms board; its two help steps on the first visit of a device are passed. */
+export async function openRoomsBoard(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "房源" }).click();
+  const help = page.getByText("下一步（1/2）");
+  if (
+    await help.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await help.click();
+    await page.getByText("我知道了").click();
+    await page.getByTestId("home-help").waitFor({ state: "detached" });
+  }
+}
+
+/** Turns a picker's wheel by whole rows with the arrow keys, then confirms. */
+export async function turnAndConfirm(page: Page, wheel: string, rows: number): Promise<void> {
+  await expect.poll(() => page.getByTestId(`wheel-${wheel}`).count()).toBe(1);
+  const list = page.getByTestId(`wheel-${wheel}`).locator('[role="listbox"]');
+  await list.focus();
+  for (let row = 0; row < rows; row += 1) {
+    await list.press("ArrowDown");
+    await page.waitForTimeout(350);
+  }
+  await page.getByRole("button", { name: "确定" }).last().click();
+  await expect.poll(() => page.getByTestId(`wheel-${wheel}`).count()).toBe(0);
+}
