@@ -73,23 +73,23 @@ test("a layout is made, given to rooms and listed", async () => {
   await apply.getByTestId("layout-choice").click();
   await turnAndConfirm(page, "single", 3);
   await expect.poll(() => apply.getByTestId("layout-choice").textContent()).toContain("阳光单间");
-  // 102 holds another layout: one tap clears it, a double tap gives it and its namesakes the new one.
-  await label(page, "102").click();
-  await expect.poll(() => label(page, "102").getAttribute("data-has-layout")).toBeNull();
-  await label(page, "102").dblclick();
-  await expect.poll(() => label(page, "202").locator("..").textContent()).toContain("阳光单间");
+  // 103 holds another layout: one tap clears it, a double tap gives it and its namesakes the new one.
+  await label(page, "103").click();
+  await expect.poll(() => label(page, "103").getAttribute("data-has-layout")).toBeNull();
+  await label(page, "103").dblclick();
+  await expect.poll(() => label(page, "203").locator("..").textContent()).toContain("阳光单间");
   await apply.getByText("保存", { exact: true }).click();
   await apply.waitFor({ state: "detached" });
   const assigned = writes.find((write) => write.method === "PUT" && write.path === "/api/v2/rooms/layout");
   const answer = await posted?.response;
   const layoutId = (answer?.data as { layoutId: string } | undefined)?.layoutId;
   const body = assigned?.body as Array<{ roomId: string; layoutId: string; buildingId: string }>;
-  expect(body.map((item) => item.roomId)).toEqual(expect.arrayContaining(["r-1-102", "r-1-202", "r-1-302"]));
+  expect(body.map((item) => item.roomId)).toEqual(expect.arrayContaining(["r-1-103", "r-1-203", "r-1-303"]));
   expect(body.every((item) => item.layoutId === layoutId && item.buildingId === "b-1")).toBe(true);
   expect((await assigned?.response)?.code).toBe(0);
   await manage.getByTestId("layout-apply").click();
   await apply.waitFor();
-  await expect.poll(() => label(page, "202").locator("..").textContent()).toContain("阳光单间");
+  await expect.poll(() => label(page, "203").locator("..").textContent()).toContain("阳光单间");
   await apply.getByTestId("appbar-back").click();
   await apply.waitFor({ state: "detached" });
   await manage.getByTestId("appbar-back").click();
