@@ -28,7 +28,8 @@ import {
   scaleOfDevice,
 } from "./makeBillMoney";
 
-const PICTURES = ["coldWater", "hotWater", "electricity", "gas"];
+/** The kind icons of the device pages, by row kind. */
+const PICTURES = ["water", "hotwater", "electric", "gas"];
 
 /** The rows of an answer: kinds the page cannot price left out, unselected, by room name then kind. */
 export function rowsOfAnswer(list: unknown[]): JsonMap[] {
@@ -379,7 +380,7 @@ export class MakeBillState extends BaseTableViewState {
           style={{ display: "flex", alignItems: "center", gap: 10, cursor: "pointer" }}
           onClick={() => this.openDetail(row)}
         >
-          <img src={`images/meter/${PICTURES[device]}.png`} alt="" style={{ width: 36, height: 36 }} />
+          <img src={`images/device/${PICTURES[device]}.svg`} alt="" style={{ width: 36, height: 36 }} />
           <div style={{ flex: 1, fontSize: 13, color: "#666666" }}>
             <div>{`上期读数：${reading(row.preReading)}`}</div>
             <div>{`本期读数：${reading(row.latestReading)}`}</div>

@@ -63,11 +63,22 @@ export class MakeBillDoneState extends BaseTableViewState {
     return (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ height: getFixHeight(143) }} />
-        <img
-          src="images/meter/billSucceeded.png"
-          alt=""
-          style={{ width: getFixHeight(91), height: getFixHeight(91) }}
-        />
+        <div
+          data-testid="make-bill-done-mark"
+          style={{
+            width: getFixHeight(91),
+            height: getFixHeight(91),
+            borderRadius: "50%",
+            background: cssColor(brandGreenColor),
+            color: "#ffffff",
+            fontSize: getFixHeight(48),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          ✓
+        </div>
         <div style={{ height: getFixHeight(27) }} />
         <div style={{ fontSize: getFixHeight(24), fontWeight: 600 }}>生成账单完成</div>
         <div

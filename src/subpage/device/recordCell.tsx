@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { unixTimeToMonthMinute } from "../../kit/core/dates";
 import { getFixHeight } from "../../kit/core/sizing";
 import type { FloatFocusNode } from "../../kit/tableview/keyboardUtil";
-import type { TableViewCell } from "../../kit/tableview/tableViewCell";
+import { screenWidth, type TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import type { FloatTextFieldController } from "../../kit/tableview/textFieldController";
 import { brandGreenColor, cssColor, textStyleCss } from "../../kit/widget/styles";
@@ -29,6 +29,7 @@ const DECIMALS = [2, 1, 1, 2];
 const NO_RANGE_BOUND = 99999999.9;
 const RED = 0xfff91515;
 const DARK = 0xff333333;
+const FIELD_MARGIN = 4;
 
 /** The largest reading a field takes: the range plus 0.9, or 99999999.9 without a range. */
 export function readingBound(range: number): number {
@@ -83,7 +84,10 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     pre.text = update.getReadingString(update.preReading, false, decimals);
     this.floatController.canValueChanged = (controller) => this.canValueChanged(controller);
     this.onbuildTitleWidgets = () => this.buildTitleWidgets();
-    this.rightWidgetsLeftPosition = 0;
+    // The columns under the page's titles: name 4, status 6, previous 9, current 9.
+    const width = screenWidth();
+    this.rightWidgetsLeftPosition = (width * 19) / 28;
+    this.textFieldWidth = (width * 9) / 28 - FIELD_MARGIN * 2;
   }
 
   private setup(cell: TableViewTextFieldCell, decimals: number, bound: number): void {
@@ -178,13 +182,16 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     const name = this.showDeviceName ? record.meterTitle : record.roomName;
     const read = record.hasRecord;
     const style = textStyleCss(this.cellTitleStyle);
+    const column = (share: number) => (screenWidth() * share) / 28;
     return [
       <span
         key="name"
         data-testid="reading-name"
         style={{
           ...style,
-          flex: 4,
+          width: column(4),
+          flex: "none",
+          fontSize: getFixHeight(13),
           textAlign: "center",
           overflow: "hidden",
           display: "-webkit-box",
@@ -194,14 +201,20 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
       >
         {name}
       </span>,
-      <span key="status" style={{ ...style, flex: 6, textAlign: "center" }}>
+      <span
+        key="status"
+        style={{ ...style, width: column(6), flex: "none", textAlign: "center", fontSize: getFixHeight(12) }}
+      >
         <span style={{ color: read ? cssColor(brandGreenColor) : undefined }}>{read ? "已抄" : "未抄"}</span>
         <span style={{ fontSize: getFixHeight(10) }}>
           ({unixTimeToMonthMinute(record.latestReadingTime, false)})
         </span>
       </span>,
-      <span key="pre" style={{ flex: 9, padding: `0 ${getFixHeight(4)}px` }}>
-        {this.preReadingTextFieldCell.buildTextField()}
+      <span
+        key="pre"
+        style={{ width: column(9), flex: "none", padding: `0 ${FIELD_MARGIN}px`, boxSizing: "border-box" }}
+      >
+        {this.preReadingTextFieldCell.buildTextField(column(9) - FIELD_MARGIN * 2)}
       </span>,
     ];
   }
