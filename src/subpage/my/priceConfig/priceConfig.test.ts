@@ -148,7 +148,7 @@ describe("one building: the form from a stored configuration and back", () => {
         .cells.filter((cell) => !cell.hidden)
         .map((cell) => cell.title),
     ).toEqual(["单价(元/吨)"]);
-    await settle();
+    await state.loading;
     server.requests.length = 0;
     expect(await state.setConfigPrice()).toBe(true);
     const body = puts()[0].body as JsonMap;
@@ -173,7 +173,7 @@ describe("one building: the form from a stored configuration and back", () => {
     withBuildings(["b-1"]);
     cache(tiered);
     const state = page();
-    await settle();
+    await state.loading;
     const electricMode = state.modeCell(3);
     if (electricMode === undefined) throw new Error("no mode row");
     electricMode.selectedIndex = 1;
@@ -309,6 +309,7 @@ describe("checks", () => {
     expect(puts()).toHaveLength(0);
     answers = [true, true];
     state.onSubmitted();
+    await vi.waitFor(() => expect(puts()).toHaveLength(1));
     await settle();
     expect(puts()).toHaveLength(1);
   });
@@ -341,11 +342,13 @@ describe("several buildings", () => {
     server.state.pathDelays.set("/api/v1/building/priceCfg/b-1", 200);
     state.buildingCell.selectedIndex = 0;
     state.onBuildingPicked(0);
+    const first = state.loading;
     state.buildingCell.selectedIndex = 1;
     state.onBuildingPicked(1);
-    // The second building's answer, however long a loaded machine takes to deliver it.
-    await expect.poll(() => state.row(3, PriceRow.basePrice).text).toBe("1.10");
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await state.loading;
+    expect(state.row(3, PriceRow.basePrice).text).toBe("1.10");
+    // The first building's late answers have arrived by now.
+    await first;
     expect(state.priceConfig.buildingId).toBe("b-2");
     expect(state.isStep(3)).toBe(false);
     expect(state.row(3, PriceRow.basePrice).text).toBe("1.10");
@@ -358,11 +361,11 @@ describe("several buildings", () => {
     const state = page();
     state.buildingCell.selectedIndex = 0;
     state.onBuildingPicked(0);
-    await settle();
+    await state.loading;
     expect(state.isStep(3)).toBe(true);
     state.buildingCell.selectedIndex = 1;
     state.onBuildingPicked(1);
-    await settle();
+    await state.loading;
     expect(state.showToast).toHaveBeenCalled();
     server.requests.length = 0;
     await state.setConfigPrice();
@@ -388,7 +391,7 @@ describe("several buildings", () => {
 test("an open electricity prepayment offers the fixed price only, with its tip", async () => {
   withBuildings(["b-3"]);
   const state = page();
-  await settle();
+  await state.loading;
   expect(state.modeCell(3)?.selectStrings).toEqual(["固定价"]);
   expect(state.modeCell(3)?.pickerTips).toBe("预付费电表不支持设置阶梯价");
   expect(state.modeCell(1)?.selectStrings).toEqual(["固定价", "阶梯价"]);
