@@ -409,12 +409,20 @@ function registerTenants(api, control) {
     const body = request.body;
     const missing = missingKey(body, ["roomTenantId", ...TENANT_KEYS]);
     if (missing) return badRequest(missing);
-    const { refused, tenants } = ownedLease(request, body.leaseId);
+    // A record read from the lease's tenant list may carry no lease id: the list that holds it says.
+    const store = api.state.leases?.tenants ?? {};
+    const leaseId =
+      body.leaseId ||
+      (Object.entries(store).find(([, list]) =>
+        list.some((item) => item.roomTenantId === body.roomTenantId),
+      )?.[0] ??
+        "");
+    const { refused, tenants } = ownedLease(request, leaseId);
     if (refused) return refused;
     const tenant = find(tenants, body);
     if (!tenant) return api.fail(5, "租客不存在");
     if (duplicate(tenants, body, tenant)) return api.fail(6, "租客已存在");
-    return { tenant, body };
+    return { tenant, body, leaseId };
   }
 
   api.put("/api/v1/lease/tenant", (request) => {
@@ -425,8 +433,8 @@ function registerTenants(api, control) {
       (key) => tenant[key] !== body[key],
     );
     // A signer whose identity may not change keeps it: the server checks, not only the app.
-    if (identityChanged && control.canEdit?.[body.leaseId] === false)
-      return api.fail(8, "该租客身份信息不可修改");
+    const leaseId = Object.entries(api.state.leases.tenants).find(([, list]) => list.includes(tenant))?.[0];
+    if (identityChanged && control.canEdit?.[leaseId] === false) return api.fail(8, "该租客身份信息不可修改");
     Object.assign(tenant, body, { signer: true });
     return api.ok(null);
   });

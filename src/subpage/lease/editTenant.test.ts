@@ -1,10 +1,21 @@
-// The tenant editor's duplicate rule and the move-in readings' rows: titles and scales by meter kind.
-import { describe, expect, test } from "vitest";
+// The tenant editor's duplicate rule and its saving against the demo server, and the move-in
+// readings' rows: titles and scales by meter kind.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  type DemoServer,
+  fixedContainer,
+  resetClient,
+  startServerForClient,
+} from "../../kit/core/http/httpTesting";
+import type { JsonMap } from "../../kit/core/jsonKeys";
+import { BuildingManage } from "../../object/building";
 import { DeviceRecord } from "../../object/device";
 import { Contract, Lease } from "../../object/lease";
 import { Tenant } from "../../object/user";
 import { LeaseDevicesTableViewState, readingTimeText } from "./devicesDetail";
-import { duplicateCount } from "./editTenant";
+import { duplicateCount, EditTenantTableView } from "./editTenant";
 
 function tenant(
   values: Partial<Pick<Tenant, "mobile" | "idType" | "IDNumber" | "roomTenantId" | "signer">>,
@@ -122,5 +133,63 @@ describe("move-in readings", () => {
     contract.roomRentType = 2;
     const shared = new LeaseDevicesTableViewState(contract, true);
     expect(shared.firstSection.cells.map((cell) => cell.title)).toContain("公共区域");
+  });
+});
+
+describe("saving on the server", () => {
+  const session = { token: "tok-edit-tenant", stkFactor: "stk-edit-tenant" };
+  let server: DemoServer & { state: { leases: { reset(): void; tenants: Record<string, JsonMap[]> } } };
+  const leases = JSON.parse(readFileSync(join(process.cwd(), "demo-server/fixtures/leases.json"), "utf8"));
+
+  beforeAll(async () => {
+    server = (await startServerForClient(fixedContainer(session))) as typeof server;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    resetClient(fixedContainer(session));
+    server.startSession({ ...session, userId: "u-landlord-1" });
+    server.state.leases.reset();
+    BuildingManage.resetForTests();
+  });
+
+  function editor(tenantIndex: number | undefined) {
+    const lease = Lease.fromJson(leases.leases["ls-1-303"].leaseBase);
+    const tenants = server.state.leases.tenants["ls-1-303"].map((json) => Tenant.fromJson(json));
+    const tenant = tenantIndex === undefined ? undefined : tenants[tenantIndex];
+    const page = new EditTenantTableView(lease, tenants, tenant, false).createState();
+    const toasts: string[] = [];
+    vi.spyOn(page, "showToast").mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(page, "popAndReload").mockImplementation(() => {});
+    return { page, toasts, tenant };
+  }
+
+  test("the signer's identity stays locked while the server says no", async () => {
+    const { page } = editor(0);
+    page.initState();
+    expect(page.nameCell.enabled).toBe(false);
+    await vi.waitFor(() =>
+      expect(server.requests.some((request) => request.path === "/api/v1/lease/tenant/canEdit")).toBe(true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([page.nameCell.enabled, page.idCell.enabled, page.sexCell.enabled]).toEqual([false, false, true]);
+  });
+
+  test("an eleventh co-tenant is refused by the server; a changed co-tenant is saved in the lease's tenants", async () => {
+    const added = editor(undefined);
+    added.page.nameCell.text = "新同住";
+    added.page.phoneCell.text = "13700009999";
+    added.page.idCell.text = "110105199511112222";
+    await added.page.onSubmitted();
+    expect(added.toasts).toEqual(["最多添加10个同住人"]);
+
+    const changed = editor(1);
+    changed.page.nameCell.text = "改名同住";
+    await changed.page.onSubmitted();
+    expect(changed.page.popAndReload).toHaveBeenCalledTimes(1);
+    const stored = server.state.leases.tenants["ls-1-303"].find(
+      (json) => json.roomTenantId === changed.tenant?.roomTenantId,
+    );
+    expect(stored?.username).toBe("改名同住");
+    expect(changed.tenant?.username).toBe("改名同住");
   });
 });
