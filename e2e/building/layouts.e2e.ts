@@ -114,6 +114,6 @@ test("a layout is made, given to rooms and listed", async () => {
   await form.waitFor({ state: "detached" });
   const shelf = writes.find((write) => write.path === "/api/v2/building/shelf/platform");
   expect(shelf?.body).toEqual({ buildingId: "b-3", layoutId: "l-4", platform: 3, promotion: true });
-  await expect.poll(() => promotion.getByTestId("promotion-tab-2").textContent()).toBe("已上架(1)");
+  await expect.poll(() => promotion.getByTestId("promotion-tab-2").textContent()).toBe("已上架(2)");
   await context.close();
 });

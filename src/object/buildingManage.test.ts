@@ -579,9 +579,10 @@ describe("listing promotion", () => {
     const { Httptil } = await import("../kit/core/http/httpUtil");
     expect(await Httptil.getDataWithObject(page, "/api/v2/building/promotion/count", info)).toBe(true);
     // The demo server counts from its data: rooms without a layout, layouts and units by their state.
-    expect([0, 1, 2, 5].map((tab) => info.getTotal(tab))).toEqual([10, 1, 0, 0]);
+    expect([0, 1, 2, 5].map((tab) => info.getTotal(tab))).toEqual([7, 3, 1, 0]);
     expect(info.getProcess(3).building.map((building) => building.buildingId)).toEqual(["b-3"]);
-    expect(info.getProcess(6)).toMatchObject({ processStatus: 0, processCount: 0, building: [] });
+    expect(info.getProcess(6).building.map((building) => building.buildingId)).toEqual(["b-2"]);
+    expect(info.getProcess(7)).toMatchObject({ processStatus: 0, processCount: 0, building: [] });
     const { LayoutPopularize } = await import("./promotion");
     const row = LayoutPopularize.fromJson({ layoutId: "l-1", buildingId: "b-1", checkDesc: "" });
     expect(row.layout).toBe(tree.getLayout("l-1"));
