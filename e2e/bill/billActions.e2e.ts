@@ -94,6 +94,17 @@ test("收款 of a whole master bill with a proof and a remark; the detail shows 
   await context.close();
 });
 
+/** The fee picker's first fee, after the hint about the fee configuration that a new device sees first. */
+async function pickFirstFee(page: Page): Promise<void> {
+  await page.getByText("找不到想添加的费用名称？").waitFor();
+  await page.getByText("确定", { exact: true }).last().click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
 /** Swipes a row to the left and taps its "删除". */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
@@ -128,14 +139,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
   await swipeAway(page, row("网费(元)"));
   await expect.poll(() => row("网费(元)").count()).toBe(0);
   await form.getByTestId("add-fee").click();
-  // The hint about the fee configuration comes first on a new device.
-  await page.getByText("找不到想添加的费用名称？").waitFor();
-  await page.getByText("确定", { exact: true }).last().click();
-  const sheet = page.getByTestId("picker-sheet");
-  await sheet.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await sheet.waitFor({ state: "detached" });
+  await pickFirstFee(page);
   const added = form.locator("input").last();
   await added.fill("35");
   await added.blur();
@@ -203,13 +207,7 @@ test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloa
   const add = page.getByTestId("add-bill");
   await add.waitFor();
   await add.getByTestId("add-bill-fee").click();
-  await page.getByText("找不到想添加的费用名称？").waitFor();
-  await page.getByText("确定", { exact: true }).last().click();
-  const sheet = page.getByTestId("picker-sheet");
-  await sheet.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await sheet.waitFor({ state: "detached" });
+  await pickFirstFee(page);
   const total = page.getByRole("textbox", { name: "账单金额" });
   await total.click();
   await total.pressSequentially("45");
@@ -247,13 +245,7 @@ test("添加账单 from the launcher: the room's lease, its period bill, the new
   const period = add.locator('[data-testid="table-cell"][data-title="周期账单"]');
   await expect.poll(() => period.textContent()).toMatch(/第\d+期/);
   await add.getByTestId("add-bill-fee").click();
-  await page.getByText("找不到想添加的费用名称？").waitFor();
-  await page.getByText("确定", { exact: true }).last().click();
-  const sheet = page.getByTestId("picker-sheet");
-  await sheet.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await sheet.waitFor({ state: "detached" });
+  await pickFirstFee(page);
   const total = page.getByRole("textbox", { name: "账单金额" });
   await total.click();
   await total.pressSequentially("18");

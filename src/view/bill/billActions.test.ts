@@ -2,21 +2,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { SplitBillViewState } from "../../subpage/bill/splitBill";
-import { answerDialogs, feeBill, masterBill, recordRequests } from "./billActionsTesting";
+import { answerDialogs, feeBill, masterBill, quiet, recordRequests } from "./billActionsTesting";
 import { DisCountTWTableViewState } from "./disCountBill";
 import { EditBillReceivableDateTWTableViewState, receivableDateQuestion } from "./editBillReceivableDate";
 import { SplitBillTWViewState } from "./splitBill";
 
 beforeEach(() => resetPreferencesForTests());
 afterEach(() => vi.restoreAllMocks());
-
-type Quiet = { showToast(text: string): void; popAndReload(): void };
-function quiet(state: Quiet): string[] {
-  const toasts: string[] = [];
-  vi.spyOn(state, "showToast").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(state, "popAndReload").mockImplementation(() => {});
-  return toasts;
-}
 
 /** What the user types: the text, then the field's change handler as the input would call it. */
 function type(

@@ -85,3 +85,11 @@ export function recordRequests(fail: (path: string) => boolean = () => false): S
   vi.spyOn(Httptil, "postData").mockImplementation(answer("postData") as never);
   return sent;
 }
+
+/** Toasts recorded instead of shown, and the page's closing with true recorded instead of done. */
+export function quiet(state: { showToast(text: string): void; popAndReload(): void }): string[] {
+  const toasts: string[] = [];
+  vi.spyOn(state, "showToast").mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(state, "popAndReload").mockImplementation(() => {});
+  return toasts;
+}

@@ -11,19 +11,11 @@ import {
   noPeriodBillText,
   samePeriodDateText,
 } from "./addBill";
-import { feeBill, masterBill, recordRequests } from "./billActionsTesting";
+import { feeBill, masterBill, quiet, recordRequests } from "./billActionsTesting";
 import { EditDetailBillTableViewState } from "./editDetailBill";
 
 beforeEach(() => resetPreferencesForTests());
 afterEach(() => vi.restoreAllMocks());
-
-type Quiet = { showToast(text: string): void; popAndReload(): void };
-function quiet(state: Quiet): string[] {
-  const toasts: string[] = [];
-  vi.spyOn(state, "showToast").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(state, "popAndReload").mockImplementation(() => {});
-  return toasts;
-}
 
 /** "确定" of every confirmation. */
 function confirmAll(): void {

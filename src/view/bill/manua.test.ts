@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
-import { answerDialogs, feeBill, masterBill, recordRequests } from "./billActionsTesting";
+import { answerDialogs, feeBill, masterBill, quiet, recordRequests } from "./billActionsTesting";
 import { MannueTWTableViewState } from "./manua";
 
 beforeEach(() => resetPreferencesForTests());
@@ -25,13 +25,6 @@ function threeFees() {
     ],
     { totalcost: 68000, overdueCharge: 500, transactionAmount: 50000 },
   );
-}
-
-function quiet(state: MannueTWTableViewState): string[] {
-  const toasts: string[] = [];
-  vi.spyOn(state, "showToast").mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(state, "popAndReload").mockImplementation(() => {});
-  return toasts;
 }
 
 describe("the amount", () => {
