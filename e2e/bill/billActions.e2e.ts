@@ -1,7 +1,8 @@
 // The actions of a bill detail after a login: a payment received outside the app with a proof
 // picture, the master bill editor, and a split the server refuses. Each test works on master bills
-// of its own (m-3001 to m-3003 of the fixtures, due before the others so that they do not move the
-// first page of the list), as the browser tests share one demo server.
+// of its own (m-3001 to m-3003 of the fixtures: overdue and due before the others, so that they are on
+// the overdue list's first page and do not move the first page of the list), as the browser tests
+// share one demo server.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
@@ -33,15 +34,11 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   await page.getByText("待收账单", { exact: true }).click();
   const list = page.getByTestId("bills-page");
   await list.waitFor();
-  // These bills are older than the first page: scroll until the list has loaded them.
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // These bills are overdue and older than the rest: the overdue list has them on its first page.
+  await list.getByTestId("filter-button-1").click();
+  await page.getByTestId("filter-list-row").filter({ hasText: "已逾期" }).click();
+  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   const row = billRow(page, names);
-  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(200);
-  }
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await detail(page).waitFor();
@@ -59,7 +56,7 @@ test("收款 of a whole master bill with a proof and a remark; the detail shows 
     if (request.url().includes("/api/v3/bill/manuallyPay")) bodies.push(request.postDataJSON());
   });
   await openMasterBill(page, "405 (赵敏)");
-  await page.getByText("收款", { exact: true }).click();
+  await detail(page).getByText("收款", { exact: true }).last().click();
   const form = page.getByTestId("manual-collection");
   await form.waitFor();
   // A whole master bill: the amount due, not editable.
