@@ -47,6 +47,14 @@ export function register(api) {
     return { book: entry.book };
   }
 
+  /** The name of the session's user, as the account holds it (a session keeps only the user id). */
+  function userNameOf(session) {
+    const account = [...(api.state.accounts?.values() ?? [])].find(
+      (item) => item.user.userId === session?.userId,
+    );
+    return account?.user.name ?? "";
+  }
+
   const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
 
   /** The keys the list always sends, each a whole number but "userInfo". */
@@ -171,7 +179,7 @@ export function register(api) {
         bookCancelRefundType: 0,
         bookOverdueDeductType: 0,
         operatorId: session.userId,
-        operatorName: session.name ?? "",
+        operatorName: userNameOf(session),
         createTime: now,
         updateTime: now,
         detail: [
@@ -439,7 +447,7 @@ export function register(api) {
       paymentCollections,
       createdAt: Math.floor(Date.now() / 1000),
       tenantName: book.name,
-      procer: session?.name ?? "",
+      procer: userNameOf(session),
       procerId: session?.userId ?? "",
       feeType: 1101,
       bookId,

@@ -213,5 +213,7 @@ describe("against the demo server", () => {
     await book.reloadBookDetail(state, () => undefined);
     expect(book.billStatus).toBe(BookPayStatus.done);
     expect(book.transactions.at(-1)?.transactionAmount).toBe(120_000);
+    // the payment row names who recorded it
+    expect(book.transactions.at(-1)?.procer).toBe("陈安居");
   });
 });
