@@ -155,8 +155,8 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
   const toasts = await recordToasts(page);
   await page.getByText("完成").click();
   await expect.poll(toasts).toContain("添加房源成功");
-  // No channel of the account is known to be open: the invitation shows the channel list.
-  expect(await closePaymentInvitation(page)).toBe(true);
+  // The demo landlord's online payment is open: no invitation, though the my tab was never shown.
+  expect(await closePaymentInvitation(page)).toBe(false);
   const post = writes.find((write) => write.method === "POST");
   if (!post) throw new Error("no POST of the property");
   expect(post.body).toMatchObject({

@@ -95,8 +95,9 @@ test("添加设备: an electricity meter added, then its price set on its own pa
   expect(await number.inputValue()).toBe("EME2E201");
   await page.getByTestId("add-room-device-page").getByTestId("bottom-button").click();
   await page.getByTestId("add-room-device-page").waitFor({ state: "detached" });
-  // The first meter of this user on this device: the invitation shows the channel list once.
-  expect(await closePaymentInvitation(page)).toBe(true);
+  // The first meter of this user on this device, but the demo landlord's online payment is open: no
+  // invitation, though the my tab was never shown.
+  expect(await closePaymentInvitation(page)).toBe(false);
   await page.locator('[data-testid="room-device-row"]').filter({ hasText: "E2E201" }).waitFor();
   const [add] = sent(requests, "POST", "/api/v1/device/meter/add");
   expect(add.postDataJSON()).toMatchObject({

@@ -8,7 +8,7 @@ import {
 } from "../../../kit/core/preferences";
 import { PushUtil } from "../../../kit/widget/pushUtil";
 import type { UtilState } from "../../../kit/widget/utilState";
-import { MerchantManage } from "../../../object/merchant";
+import { MerchantManage, MerchantStatus, MerchantStatusMsg } from "../../../object/merchant";
 import { UserManage } from "../../../object/user";
 import { OnlinePaymentDialog } from "./onlinePaymentDialog";
 
@@ -33,7 +33,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   pushes = vi.spyOn(PushUtil, "push").mockResolvedValue();
   UserManage.instance.userName = "13800138000";
-  MerchantManage.instance.merchantOpened = false;
+  MerchantManage.resetForTests();
+  // the channels were loaded (by the my tab)
+  MerchantManage.instance.merchantList = [new MerchantStatusMsg()];
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -100,6 +102,49 @@ describe("the online-payment invitation", () => {
     pushes.mockClear();
     OnlinePaymentDialog.show(page, 2);
     OnlinePaymentDialog.show(page, 1);
+    expect(pushes).not.toHaveBeenCalled();
+  });
+});
+
+describe("before the channels were loaded", () => {
+  /** The channel list answers with one channel in the state. */
+  function answers(merStatus: MerchantStatus) {
+    const merchant = MerchantManage.instance;
+    merchant.merchantList = [];
+    return vi.spyOn(merchant, "getOnlinePaymentList").mockImplementation(async (callback) => {
+      merchant.fromJson({ status: 0, merchantList: [{ merType: 3, merStatus, memberType: 3 }] });
+      callback();
+    });
+  }
+
+  test.each([
+    [MerchantStatus.Normal, false],
+    [MerchantStatus.WaitSecondAudit, false],
+    [MerchantStatus.NeverRequest, true],
+    [MerchantStatus.AuditFail, true],
+  ])("a channel in state %i: the list opens %s, decided after the answer", async (merStatus, opened) => {
+    const loads = answers(merStatus);
+    at("2026-03-05");
+    OnlinePaymentDialog.show(page, 4);
+    expect(loads).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(MerchantManage.instance.merchantList).toHaveLength(1));
+    await Promise.resolve();
+    expect(pushes.mock.calls.length === 1).toBe(opened);
+    // an invitation held back by open payment does not use up the day
+    expect(getJson(onlinePaymentDialogKey("13800138000", 4))).toBe(opened ? 5 : undefined);
+  });
+
+  test("a failed answer still lets the invitation follow its rule; a closed page gets nothing", async () => {
+    const merchant = MerchantManage.instance;
+    merchant.merchantList = [];
+    vi.spyOn(merchant, "getOnlinePaymentList").mockResolvedValue();
+    at("2026-03-05");
+    OnlinePaymentDialog.show(page, 0);
+    await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(1));
+
+    pushes.mockClear();
+    OnlinePaymentDialog.show({ isDisposed: true } as unknown as UtilState, 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pushes).not.toHaveBeenCalled();
   });
 });

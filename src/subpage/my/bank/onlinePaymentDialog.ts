@@ -37,10 +37,25 @@ function allowed(kind: number, now: Date): boolean {
   }
 }
 
+function invite(page: UtilState, kind: number): void {
+  if (MerchantManage.instance.merchantOpened) return;
+  if (!allowed(kind, new Date())) return;
+  void PushUtil.push(page, pageTable.OnlinePaymentList());
+}
+
 export const OnlinePaymentDialog = {
   show(page: UtilState, kind: number): void {
-    if (MerchantManage.instance.merchantOpened) return;
-    if (!allowed(kind, new Date())) return;
-    void PushUtil.push(page, pageTable.OnlinePaymentList());
+    const merchant = MerchantManage.instance;
+    if (merchant.merchantList.length > 0) {
+      invite(page, kind);
+      return;
+    }
+    // The channels load with the my tab; before it was first shown they are asked for here, so that a
+    // landlord whose online payment is open is never invited to open it.
+    void merchant
+      .getOnlinePaymentList(() => {})
+      .finally(() => {
+        if (!page.isDisposed) invite(page, kind);
+      });
   },
 };
