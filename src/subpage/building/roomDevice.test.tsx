@@ -14,7 +14,7 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import type { UtilState } from "../../kit/widget/utilState";
 import { BuildingManage } from "../../object/building";
 import { DeviceRecord, PriceConfig } from "../../object/device";
-import { MerchantManage } from "../../object/merchant";
+import { MerchantManage, MerchantStatusMsg } from "../../object/merchant";
 import { Room } from "../../object/room";
 import { UserManage } from "../../object/user";
 import { addMeterPath, meterPricePath } from "../../request/device";
@@ -222,6 +222,8 @@ describe("the online-payment invitation after a meter was added", () => {
     const pushes = vi.spyOn(PushUtil, "push").mockResolvedValue();
     UserManage.instance.userName = "13800138000";
     const page = {} as UtilState;
+    // the channels are known (the my tab loaded them)
+    MerchantManage.instance.merchantList = [new MerchantStatusMsg()];
     MerchantManage.instance.merchantOpened = true;
     OnlinePaymentDialog.show(page, 2);
     expect(pushes).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { LazyPage } from "../../kit/widget/lazyPage";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { MerchantManage } from "../../object/merchant";
+import { MerchantManage, MerchantStatusMsg } from "../../object/merchant";
 import * as payment from "../my/bank/onlinePaymentDialog";
 import { FunctionsState, functionRows, homeFunctions, launcherDate } from "./functions";
 
@@ -81,6 +81,8 @@ describe("opening an action", () => {
 
 test("the invitation: nothing while online payment is open", () => {
   const push = vi.spyOn(PushUtil, "push").mockResolvedValue();
+  // the channels are known (the my tab loaded them)
+  MerchantManage.instance.merchantList = [new MerchantStatusMsg()];
   MerchantManage.instance.merchantOpened = true;
   payment.OnlinePaymentDialog.show(new FunctionsState(), 0);
   expect(push).not.toHaveBeenCalled();
