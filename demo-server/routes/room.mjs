@@ -40,7 +40,7 @@ export function register(api) {
     const { roomId, buildingId } = request.query;
     if (!roomId || !buildingId)
       return { status: 400, body: { code: 400, error: "roomId and buildingId are required", data: null } };
-    const { room, account, name, refused } = roomOf(request, buildingId, roomId);
+    const { room, account, name, userId, refused } = roomOf(request, buildingId, roomId);
     if (refused) return refused;
     const version = api.versionOf(name);
     if (request.headers["if-none-match"] === String(version)) return { status: 304 };
@@ -59,8 +59,16 @@ export function register(api) {
     for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
       if (Array.isArray(detail[key])) data[key] = detail[key];
     }
-    // Rooms without a booking leave the key out.
-    if (detail.book) data.book = detail.book;
+    // The room's running or expired booking as the bookings hold it, so that a booking made or
+    // cancelled shows at once; rooms without a booking leave the key out.
+    const open = Object.values(api.state.bookings?.entries ?? {}).find(
+      (entry) =>
+        entry.owner === userId &&
+        entry.book.roomId === roomId &&
+        (entry.book.bookStatus === 1 || entry.book.bookStatus === 4),
+    );
+    if (open) data.book = open.book;
+    else if (detail.book) data.book = detail.book;
     return api.ok(data);
   });
 

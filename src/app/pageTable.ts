@@ -464,7 +464,12 @@ export const pageTable = {
       (module) => new module.RoomDetailTableView(params.building, params.room),
     ),
   /** The booking detail of a room. */
-  RoomBookTableView: notBuilt<{ building: Building; room: Room }>(),
+  /** The booking of a room, from its detail; closes with true when the booking changed. */
+  RoomBookTableView: (params: { building: Building; room: Room }) =>
+    lazyPage(
+      () => import("../subpage/building/book"),
+      (module) => new module.RoomBookTableView(params.building, params.room),
+    ),
   /** The unit form of a decentralised property; closes with true after a save. */
   AddCommunity: (params: AddCommunityParams) =>
     lazyPage(

@@ -2,12 +2,15 @@
 // days, a further deposit and a recorded payment, against the demo server's bookings.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { global } from "../../app/global";
-import { freshStart, signIn } from "../../app/sessionTesting";
+import { freshStart, SessionPage, signIn } from "../../app/sessionTesting";
 import { type DemoServer, startServerForClient } from "../../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { BookInfo, BookPayStatus } from "../../object/book";
+import { Building } from "../../object/building";
+import { Room } from "../../object/room";
 import { delayDaysOf, stepDelayDays } from "../../utils/dialog";
 import { bookPayBody, bookPayError, payedTimeOf } from "../../view/bill/bookMannue";
+import { BookTableViewState } from "./book";
 import { delayDaysTitle, EditBookTableViewState, editableBookFee, editBookRequest } from "./editBook";
 
 const DAY = 86_400;
@@ -215,5 +218,14 @@ describe("against the demo server", () => {
     expect(book.transactions.at(-1)?.transactionAmount).toBe(120_000);
     // the payment row names who recorded it
     expect(book.transactions.at(-1)?.procer).toBe("陈安居");
+  });
+
+  test("a booked room's detail carries the bookings' own booking, which the room's booking page shows", async () => {
+    const room = Room.fromJson({ roomId: "r-1-102", buildingId: "b-1", roomName: "102" });
+    await room.reloadDetailRoom({ baseState: new SessionPage().mount() });
+    expect(room.book.bookId).toBe("bk-2001");
+    const state = new BookTableViewState(Building.fromJson({ buildingId: "b-1" }), room, room.book);
+    await state.reloadData();
+    expect(state.tenantCell.detail).toBe("李娜");
   });
 });
