@@ -4,7 +4,6 @@
 // show itself.
 
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
-import { LeastPage } from "../../app/base/leastPage";
 import { getsecondsSinceEpoch, unixTimeToLocal } from "../../kit/core/dates";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { centFmt } from "../../kit/core/money";
@@ -15,7 +14,6 @@ import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFi
 import { Page } from "../../kit/widget/page";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import type { BaseBill, DetailBill } from "../../object/bill";
-import type { BookInfo } from "../../object/book";
 import type { Picture } from "../../object/picture";
 import { manuallyPayPath } from "../../request/bill";
 import { getPayTypeAddNames, payTypeAddCodes } from "../../utils/tools";
@@ -184,12 +182,5 @@ export class MannueTWTableViewState extends BaseTableViewState {
         );
       },
     });
-  }
-}
-
-/** A booking fee paid outside the app, in its least form until its own work lands. */
-export class BookMannueTableView extends LeastPage {
-  constructor(readonly book: BookInfo) {
-    super("收款", "BookMannueTableView", { book });
   }
 }
