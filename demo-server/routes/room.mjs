@@ -59,9 +59,10 @@ export function register(api) {
     for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
       if (Array.isArray(detail[key])) data[key] = detail[key];
     }
-    // The room's running or expired booking as the bookings hold it, so that a booking made or
-    // cancelled shows at once; rooms without a booking leave the key out.
-    const open = Object.values(api.state.bookings?.entries ?? {}).find(
+    // A booked room's running or expired booking as the bookings hold it, so that a booking made
+    // shows at once; rooms without a booking leave the key out.
+    const booked = [1, 2, 22, 23].includes(room.roomStatus ?? 0);
+    const open = Object.values(booked ? (api.state.bookings?.entries ?? {}) : {}).find(
       (entry) =>
         entry.owner === userId &&
         entry.book.roomId === roomId &&
