@@ -162,7 +162,15 @@ export class OnlinePaymentListState extends BaseTableViewState {
               overflow: "hidden",
             }}
           >
-            <div style={{ display: "flex", alignItems: "center", gap: getFixWidth(8) }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: getFixWidth(8),
+                // the corner badge of the channel in use would cover the start of its name
+                paddingLeft: channel.isDefault ? getFixWidth(22) : 0,
+              }}
+            >
               <span style={{ fontWeight: 700, fontSize: getFixHeight(16), color: cssColor(navyColor) }}>
                 {channel.alias}
               </span>
