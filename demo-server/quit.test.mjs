@@ -129,9 +129,11 @@ test("a quit without settlement waits for settlement; its undo is refused after 
   });
   expect(done.code).toBe(0);
   expect(base("ls-1-301")).toMatchObject({ status: 9, cutoffAt: dayEnd(2026, 12, 20), quitReasonType: 2 });
-  base("ls-1-301").updateAt -= 604800;
+  // Counted from the clock at each step: a second that passes between the requests changes nothing.
+  const now = () => Math.floor(Date.now() / 1000);
+  base("ls-1-301").updateAt = now() - 604800;
   expect((await post("/api/v4/lease/quit/notPay/undo", { id: "ls-1-301" })).code).toBe(8);
-  base("ls-1-301").updateAt += 1;
+  base("ls-1-301").updateAt = now() - 604800 + 60;
   expect((await post("/api/v4/lease/quit/notPay/undo", { id: "ls-1-301" })).code).toBe(0);
   expect(base("ls-1-301").status).toBe(1);
 });
