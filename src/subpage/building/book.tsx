@@ -114,7 +114,7 @@ export class BookTableViewState extends BaseTableViewState {
     readonly room: Room,
     readonly book: BookInfo,
   ) {
-    super({ padding: 15, hasFirstSectionHeader: true });
+    super({ padding: 15 });
     this.title = "预定详情";
     this.testId = "book-detail";
     this.newStyle = true;

@@ -92,7 +92,7 @@ export class EditBookTableViewState extends BaseTableViewState {
   private deleting = false;
 
   constructor(readonly book: BookInfo) {
-    super({ padding: 15, isEdit: true, hasFirstSectionHeader: true });
+    super({ padding: 15, isEdit: true });
     this.title = "修改预定";
     this.testId = "edit-book";
     this.newStyle = true;
