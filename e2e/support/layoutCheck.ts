@@ -1,0 +1,366 @@
+// The layout check of one screen, run inside the page: what a landlord would see as broken on a phone.
+// It looks only at the top layer (the open overlay, else the top page) and reports every fault with
+// the element and its box, so that one run lists them all.
+import type { Page } from "playwright-core";
+import { unsupportedGlyphSource } from "../../scripts/unsupportedGlyphs.mjs";
+
+export interface LayoutFault {
+  rule: "clipped" | "offscreen" | "overlap" | "spills" | "covered" | "glyph";
+  /** The element at fault, described as tag, test id, class and text. */
+  element: string;
+  /** Its box in CSS pixels: x, y, width, height. */
+  box: [number, number, number, number];
+  detail: string;
+}
+
+/**
+ * Checks the screen as it stands, then once more with every scroller of the top layer at its end
+ * (where a bottom bar would cover the last controls), and puts the scrollers back.
+ */
+export async function checkLayout(page: Page): Promise<LayoutFault[]> {
+  const atStart = await page.evaluate(inspectLayout, {
+    scrolledToEnd: false,
+    glyphSource: unsupportedGlyphSource,
+  });
+  const saved = await page.evaluate(scrollLayerToEnd);
+  await page.waitForTimeout(60);
+  const atEnd = await page.evaluate(inspectLayout, {
+    scrolledToEnd: true,
+    glyphSource: unsupportedGlyphSource,
+  });
+  await page.evaluate(restoreScroll, saved);
+  const seen = new Set<string>();
+  return [...atStart, ...atEnd].filter((fault) => {
+    const key = `${fault.rule} ${fault.element} ${fault.detail}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** One line per fault: the screen, the rule, the element and its box. */
+export function describeFaults(label: string, faults: readonly LayoutFault[]): string[] {
+  return faults.map(
+    (fault) => `${label}: ${fault.rule} ${fault.element} [${fault.box.join(", ")}] ${fault.detail}`,
+  );
+}
+
+function scrollLayerToEnd(): Array<[number, number]> {
+  const layers = [...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']")];
+  const layer = layers.at(-1) ?? document.body;
+  const saved: Array<[number, number]> = [];
+  const all = [layer, ...layer.querySelectorAll<HTMLElement>("*")];
+  all.forEach((element, index) => {
+    const style = getComputedStyle(element);
+    if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1) {
+      saved.push([index, element.scrollTop]);
+      element.scrollTop = element.scrollHeight;
+    }
+  });
+  return saved;
+}
+
+function restoreScroll(saved: Array<[number, number]>): void {
+  const layers = [...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']")];
+  const layer = layers.at(-1) ?? document.body;
+  const all = [layer, ...layer.querySelectorAll<HTMLElement>("*")];
+  for (const [index, top] of saved) {
+    const element = all[index];
+    if (element) element.scrollTop = top;
+  }
+}
+
+/**
+ * Runs in the page (it must not refer to anything outside itself). The rules:
+ * - clipped: a text or control partly cut off by a box that hides its overflow and does not scroll,
+ *   unless the text ends in an ellipsis (or a line clamp) there, or moves (a carousel, a ticker);
+ * - offscreen: a text or control that reaches past the left or right edge of the screen outside any
+ *   horizontal scroller;
+ * - overlap: two texts or controls drawn over each other (a badge over its icon is meant to);
+ * - spills: content taller or wider than a box with a background that does not clip it;
+ * - covered: with the scrollers at their end, a bar fixed at the bottom still covers a text or
+ *   control of the page;
+ * - glyph: an emoji, a private-use character or a replacement character, which no font of the
+ *   phone may draw.
+ */
+function inspectLayout({
+  scrolledToEnd,
+  glyphSource,
+}: {
+  scrolledToEnd: boolean;
+  glyphSource: string;
+}): LayoutFault[] {
+  const tolerance = 1.5;
+  const faults: LayoutFault[] = [];
+  const layers = [...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']")];
+  const layer =
+    [...document.querySelectorAll<HTMLElement>(".tnv-overlay")].at(-1) ??
+    layers.at(-1) ??
+    document.getElementById("root") ??
+    document.body;
+  const viewportWidth = document.documentElement.clientWidth;
+
+  const describe = (element: Element): string => {
+    const testId = element.closest("[data-testid]")?.getAttribute("data-testid");
+    const className = typeof element.className === "string" ? element.className.trim().split(/\s+/)[0] : "";
+    const text = (element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 24);
+    return `<${element.tagName.toLowerCase()}${className ? `.${className}` : ""}${testId ? ` in ${testId}` : ""}${text ? ` "${text}"` : ""}>`;
+  };
+  const boxOf = (rect: DOMRect): [number, number, number, number] => [
+    Math.round(rect.x),
+    Math.round(rect.y),
+    Math.round(rect.width),
+    Math.round(rect.height),
+  ];
+  const isShown = (element: Element): boolean =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !element.closest("[inert]:not(.tnv-route[data-position='top'])");
+
+  interface Item {
+    element: Element;
+    /** The element that owns the item's box (a text's parent, or the control). */
+    rect: DOMRect;
+    text: boolean;
+  }
+  const items: Item[] = [];
+  const controlSelector =
+    "input:not([type=hidden]), textarea, select, button, [role=button], [role=switch], [role=tab], [role=checkbox], [role=radio], svg";
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+  const glyphPattern = new RegExp(glyphSource, "u");
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? "";
+    const parent = node.parentElement;
+    if (!parent || !text.trim() || !isShown(parent)) continue;
+    if (parent.closest("svg, style, script, noscript, [aria-hidden='true'] svg")) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) continue;
+    items.push({ element: parent, rect, text: true });
+    const glyph = text.match(glyphPattern);
+    if (glyph)
+      faults.push({
+        rule: "glyph",
+        element: describe(parent),
+        box: boxOf(rect),
+        detail: `U+${glyph[0].codePointAt(0)?.toString(16).toUpperCase()} has no font`,
+      });
+  }
+  for (const control of layer.querySelectorAll(controlSelector)) {
+    if (control.parentElement?.closest("svg") || !isShown(control)) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) continue;
+    // A large drawing behind the content is a background, not an icon.
+    if (
+      control.tagName.toLowerCase() === "svg" &&
+      !control.closest(controlSelector.replace(", svg", "")) &&
+      (rect.width > 64 || rect.height > 64)
+    )
+      continue;
+    items.push({ element: control, rect, text: false });
+  }
+
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (element: Element): CSSStyleDeclaration => {
+    let style = styles.get(element);
+    if (!style) {
+      style = getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
+  const moves = (element: Element): boolean => {
+    const style = styleOf(element);
+    return style.transform !== "none" || element.getAnimations().length > 0;
+  };
+
+  /** Items wholly hidden by a clipping box (a carousel's other slides, a folded section) are left out. */
+  const visible: Item[] = [];
+  for (const item of items) {
+    let checkX = true;
+    let checkY = true;
+    let hidden = false;
+    let moving = false;
+    let ellipsisX = false;
+    let clampY = false;
+    for (
+      let ancestor = item.element as Element | null;
+      ancestor && ancestor !== document.body;
+      ancestor = ancestor.parentElement
+    ) {
+      const style = styleOf(ancestor);
+      if (ancestor !== item.element && moves(ancestor)) moving = true;
+      if (style.textOverflow === "ellipsis") ellipsisX = true;
+      if (style.webkitLineClamp && style.webkitLineClamp !== "none") clampY = true;
+      if (ancestor === item.element && !item.text) continue;
+      const clipsX = style.overflowX !== "visible";
+      const clipsY = style.overflowY !== "visible";
+      if (!clipsX && !clipsY) continue;
+      const box = ancestor.getBoundingClientRect();
+      const r = item.rect;
+      const outside =
+        r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom;
+      if (outside && (clipsX || clipsY)) {
+        hidden = true;
+        break;
+      }
+      if (checkX && clipsX) {
+        if (/(auto|scroll)/.test(style.overflowX)) checkX = false;
+        else if (
+          !ellipsisX &&
+          !moving &&
+          (r.left < box.left - tolerance || r.right > box.right + tolerance)
+        ) {
+          faults.push({
+            rule: "clipped",
+            element: describe(item.element),
+            box: boxOf(r),
+            detail: `cut off at the side by ${describe(ancestor)} [${boxOf(box).join(", ")}]`,
+          });
+          checkX = false;
+        }
+      }
+      if (checkY && clipsY) {
+        if (/(auto|scroll)/.test(style.overflowY)) checkY = false;
+        else if (!clampY && !moving && (r.top < box.top - tolerance || r.bottom > box.bottom + tolerance)) {
+          faults.push({
+            rule: "clipped",
+            element: describe(item.element),
+            box: boxOf(r),
+            detail: `cut off at the top or bottom by ${describe(ancestor)} [${boxOf(box).join(", ")}]`,
+          });
+          checkY = false;
+        }
+      }
+    }
+    if (hidden) continue;
+    visible.push(item);
+    if (checkX && !moving && (item.rect.left < -tolerance || item.rect.right > viewportWidth + tolerance)) {
+      faults.push({
+        rule: "offscreen",
+        element: describe(item.element),
+        box: boxOf(item.rect),
+        detail: `reaches past the screen (${viewportWidth} px wide)`,
+      });
+    }
+  }
+
+  // A badge or tag set on the corner of its icon overlaps it on purpose.
+  const cornerMark = /(^|[-_\s])(badge|tag)([-_\s]|\d|$)/i;
+  const inBadge = (element: Element): boolean => {
+    for (let node: Element | null = element; node && node !== layer; node = node.parentElement) {
+      const className = typeof node.className === "string" ? node.className : "";
+      if (cornerMark.test(className) || cornerMark.test(node.getAttribute("data-testid") ?? "")) return true;
+    }
+    return false;
+  };
+  const intersection = (a: DOMRect, b: DOMRect): [number, number] => [
+    Math.min(a.right, b.right) - Math.max(a.left, b.left),
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
+  ];
+  const viewportHeight = document.documentElement.clientHeight;
+  // Bars fixed at the bottom (buttons, keypad, tab bar) over the page's content: the content may pass
+  // under them while it scrolls; with the scrollers at their end nothing may stay under them.
+  const bars = [...layer.querySelectorAll<HTMLElement>("*")].filter((element) => {
+    const style = styleOf(element);
+    if (style.position !== "fixed" && style.position !== "absolute" && style.position !== "sticky")
+      return false;
+    if (!isShown(element)) return false;
+    const rect = element.getBoundingClientRect();
+    return (
+      rect.bottom >= viewportHeight - 2 &&
+      rect.height > 20 &&
+      rect.height < viewportHeight / 2 &&
+      rect.width > viewportWidth / 2
+    );
+  });
+  const barOf = (element: Element): HTMLElement | undefined => bars.find((bar) => bar.contains(element));
+  if (!scrolledToEnd) {
+    for (let i = 0; i < visible.length; i++) {
+      const a = visible[i];
+      for (let j = i + 1; j < visible.length; j++) {
+        const b = visible[j];
+        if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
+          continue;
+        const [w, h] = intersection(a.rect, b.rect);
+        // Line boxes of neighbouring texts may touch by a few pixels without the glyphs meeting.
+        const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
+        if (w <= 3 || h <= 3 || w * h < smaller * 0.2) continue;
+        if (inBadge(a.element) || inBadge(b.element)) continue;
+        // A control drawn inside another control (an icon in a field) is part of it.
+        if (!a.text && !b.text && a.element.closest(controlSelector) === b.element.closest(controlSelector))
+          continue;
+        faults.push({
+          rule: "overlap",
+          element: describe(a.element),
+          box: boxOf(a.rect),
+          detail: `overlaps ${describe(b.element)} [${boxOf(b.rect).join(", ")}]`,
+        });
+      }
+    }
+  }
+
+  // A box with its own background that its content outgrows without clipping it.
+  for (const element of layer.querySelectorAll<HTMLElement>("*")) {
+    if (!isShown(element) || element.closest("svg")) continue;
+    const style = styleOf(element);
+    if (style.overflowY !== "visible" || style.overflowX !== "visible") continue;
+    if (style.backgroundColor === "rgba(0, 0, 0, 0)" || style.backgroundColor === "transparent") continue;
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    for (const item of visible) {
+      if (!element.contains(item.element) || item.element === element) continue;
+      const r = item.rect;
+      // Content placed outside on purpose (a dropdown, a tooltip) is positioned out of the flow, and
+      // content inside a box of its own that clips or moves it is judged by that box.
+      let exempt = false;
+      for (let node = item.element as Element | null; node && node !== element; node = node.parentElement) {
+        const inner = styleOf(node);
+        if (inner.position === "absolute" || inner.position === "fixed") exempt = true;
+        if (
+          node !== item.element &&
+          (inner.overflowX !== "visible" || inner.overflowY !== "visible" || moves(node))
+        )
+          exempt = true;
+      }
+      if (exempt) continue;
+      if (r.bottom > box.bottom + 2 || r.right > box.right + 2) {
+        faults.push({
+          rule: "spills",
+          element: describe(item.element),
+          box: boxOf(r),
+          detail: `spills out of ${describe(element)} [${boxOf(box).join(", ")}]`,
+        });
+        break;
+      }
+    }
+  }
+
+  if (scrolledToEnd) {
+    for (const bar of bars) {
+      const barRect = bar.getBoundingClientRect();
+      for (const item of visible) {
+        if (bar.contains(item.element) || item.element.contains(bar)) continue;
+        // What is itself fixed or floats above the bar (a button over the bar) is not covered by it.
+        if (bar.compareDocumentPosition(item.element) & Node.DOCUMENT_POSITION_FOLLOWING) {
+          let above = false;
+          for (let node = item.element as Element | null; node && node !== layer; node = node.parentElement) {
+            const position = styleOf(node).position;
+            if (position === "fixed" || position === "absolute" || position === "sticky") above = true;
+          }
+          if (above) continue;
+        }
+        const [w, h] = intersection(item.rect, barRect);
+        if (w > 2 && h > 2) {
+          faults.push({
+            rule: "covered",
+            element: describe(item.element),
+            box: boxOf(item.rect),
+            detail: `stays under the bar ${describe(bar)} [${boxOf(barRect).join(", ")}]`,
+          });
+        }
+      }
+    }
+  }
+  return faults;
+}
