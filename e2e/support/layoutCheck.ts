@@ -282,6 +282,7 @@ function inspectLayout({
         const b = visible[j];
         if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
           continue;
+        if (barOf(a.element) !== barOf(b.element)) continue;
         const [w, h] = intersection(a.rect, b.rect);
         // Line boxes of neighbouring texts may touch by a few pixels without the glyphs meeting.
         const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
