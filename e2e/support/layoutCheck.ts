@@ -99,6 +99,9 @@ function inspectLayout({
     document.getElementById("root") ??
     document.body;
   const viewportWidth = document.documentElement.clientWidth;
+  const viewportHeight = document.documentElement.clientHeight;
+  const scrolling = document.scrollingElement ?? document.documentElement;
+  const documentScrolls = scrolling.scrollHeight > scrolling.clientHeight + 1;
 
   const describe = (element: Element): string => {
     const testId = element.closest("[data-testid]")?.getAttribute("data-testid");
@@ -174,6 +177,25 @@ function inspectLayout({
     return style.transform !== "none" || element.getAnimations().length > 0;
   };
 
+  /** The part of an item its clipping boxes (its own included) leave on the screen. */
+  const shownPart = (item: Item): DOMRect => {
+    let { left, top, right, bottom } = item.rect;
+    for (let node: Element | null = item.element; node && node !== document.body; node = node.parentElement) {
+      const style = styleOf(node);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const box = node.getBoundingClientRect();
+      if (style.overflowX !== "visible") {
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      if (style.overflowY !== "visible") {
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+    }
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
+
   /** Items wholly hidden by a clipping box (a carousel's other slides, a folded section) are left out. */
   const visible: Item[] = [];
   for (const item of items) {
@@ -234,13 +256,22 @@ function inspectLayout({
       }
     }
     if (hidden) continue;
-    visible.push(item);
-    if (checkX && !moving && (item.rect.left < -tolerance || item.rect.right > viewportWidth + tolerance)) {
+    const shown = shownPart(item);
+    visible.push({ ...item, rect: shown });
+    if (checkX && !moving && (shown.left < -tolerance || shown.right > viewportWidth + tolerance)) {
       faults.push({
         rule: "offscreen",
         element: describe(item.element),
         box: boxOf(item.rect),
         detail: `reaches past the screen (${viewportWidth} px wide)`,
+      });
+    }
+    if (checkY && !moving && !documentScrolls && shown.bottom > viewportHeight + tolerance) {
+      faults.push({
+        rule: "offscreen",
+        element: describe(item.element),
+        box: boxOf(item.rect),
+        detail: `lies below the screen (${viewportHeight} px high) where nothing scrolls`,
       });
     }
   }
@@ -258,7 +289,6 @@ function inspectLayout({
     Math.min(a.right, b.right) - Math.max(a.left, b.left),
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
   ];
-  const viewportHeight = document.documentElement.clientHeight;
   // Bars fixed at the bottom (buttons, keypad, tab bar) over the page's content: the content may pass
   // under them while it scrolls; with the scrollers at their end nothing may stay under them.
   const bars = [...layer.querySelectorAll<HTMLElement>("*")].filter((element) => {
