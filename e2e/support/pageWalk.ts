@@ -117,11 +117,17 @@ async function overlayCount(page: Page): Promise<number> {
 
 interface Mark {
   routeId: string | null;
+  /** The number of pages on the navigator: it survives a reload, where the route ids do not. */
+  depth: number;
   overlays: number;
 }
 
 async function mark(page: Page): Promise<Mark> {
-  return { routeId: await topRouteId(page), overlays: await overlayCount(page) };
+  return {
+    routeId: await topRouteId(page),
+    depth: await page.locator(".tnv-route").count(),
+    overlays: await overlayCount(page),
+  };
 }
 
 async function waitOpened(page: Page, stop: Stop, before: Mark): Promise<void> {
@@ -148,13 +154,10 @@ async function waitOpened(page: Page, stop: Stop, before: Mark): Promise<void> {
 
 async function waitBack(page: Page, before: Mark): Promise<void> {
   await page.waitForFunction(
-    ({ routeId, overlays }) => {
-      const top = [...document.querySelectorAll(".tnv-route[data-position='top']")].at(-1);
-      return (
-        top?.getAttribute("data-route-id") === routeId &&
-        document.querySelectorAll(".tnv-overlay").length <= overlays
-      );
-    },
+    ({ depth, overlays }) =>
+      document.querySelectorAll(".tnv-route").length === depth &&
+      !document.querySelector(".tnv-route[data-entering]") &&
+      document.querySelectorAll(".tnv-overlay").length <= overlays,
     before,
     { timeout: stepTimeout },
   );
@@ -254,12 +257,33 @@ function tab(name: string, children: Stop[], extra?: Stop["open"]): Stop {
   return {
     label: name,
     kind: "tab",
-    open: async (_screen, page) => {
+    open: async (screen, page) => {
       await page.getByRole("tab", { name }).click({ timeout: stepTimeout });
-      await extra?.(_screen, page);
+      await extra?.(screen, page);
     },
     children,
   };
+}
+
+/** A view that takes the place of another inside the same page (a tab of a detail page). */
+function inPage(label: string, open: Stop["open"], children?: Stop[]): Stop {
+  return { label, kind: "tab", open, children };
+}
+
+/** Several taps in a row. */
+function taps(...steps: Stop["open"][]): Stop["open"] {
+  return async (screen, page) => {
+    for (const step of steps) {
+      await step(screen, page);
+      await settle(page);
+      screen = topScreen(page);
+    }
+  };
+}
+
+/** The app-bar menu of the page ("..."). */
+function barMenu(label: string, children?: Stop[]): Stop {
+  return overlayByTestId(label, "multi-tabbar-button", children);
 }
 
 /** The first-use help over "房源" is dismissed when it shows. */
@@ -291,13 +315,78 @@ async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
   }
 }
 
+/** The browser of the tests gives no position: the prompt about it is answered "暂不" when it shows. */
+async function declineLocation(_screen: Locator, page: Page): Promise<void> {
+  const decline = page.locator(".tnv-overlay").getByText("暂不", { exact: true });
+  if (
+    await decline.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await decline.click();
+    await page.locator(".tnv-overlay").getByText("暂不", { exact: true }).waitFor({ state: "detached" });
+  }
+}
+
+/** The lease form of a vacant room, with its sections for the paper contract. */
+const leaseFormStops: Stop[] = [
+  inPage("已签纸质合同", tapText("已签纸质合同")),
+  pageByText("添加同住人", "添加同住人"),
+];
+
 /** The screens of the demo landlord, tab by tab. */
 export const appStops: Stop[] = [
   tab("首页", [
-    pageByTestId("租约", "home-fn-lease", [pageByText("租约详情", "世纪花园-7栋1单元301-C")]),
-    pageByTestId("账单", "home-fn-bill", [pageByText("账单详情", "安居公寓一号楼-102 (李明)")]),
-    pageByTestId("水电燃抄表", "home-fn-meter"),
-    pageByTestId("智能设备", "home-fn-device"),
+    pageByTestId("租约", "home-fn-lease", [
+      pageByText("租约详情", "世纪花园-7栋1单元301-C", [
+        inPage("账单", tapTestId("lease-tab-1")),
+        inPage("流水", tapTestId("lease-tab-2")),
+        inPage("租客", tapTestId("lease-tab-3")),
+        inPage("详情", tapTestId("lease-tab-0")),
+      ]),
+    ]),
+    pageByTestId("账单", "home-fn-bill", [
+      pageByText("账单详情", "安居公寓一号楼-102 (李明)", [
+        barMenu("菜单"),
+        inPage("费用行", tapTestId("fee-bill-row")),
+      ]),
+      inPage("账单明细", tapText("账单明细"), [
+        pageByText("费用账单", "安居公寓一号楼-102 (李明)", [barMenu("菜单")]),
+      ]),
+      inPage("账单汇总", tapText("账单汇总")),
+    ]),
+    pageByTestId("水电燃抄表", "home-fn-meter", [
+      pageByText("抄表", "安居公寓一号楼", [
+        {
+          label: "读数键盘",
+          kind: "tab",
+          open: tapTestId("reading-latest"),
+          children: [
+            {
+              label: "读数键盘收起",
+              kind: "tab",
+              open: async (_screen, page) => {
+                await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
+              },
+            },
+          ],
+        },
+      ]),
+    ]),
+    pageByTestId("智能设备", "home-fn-device", [
+      pageByText("电表详情", "安居公寓一号楼-101", [
+        barMenu("菜单"),
+        { label: "充值", kind: "page", open: taps(tapTestId("multi-tabbar-button"), tapText("充值")) },
+        {
+          label: "历史记录",
+          kind: "page",
+          open: taps(tapTestId("multi-tabbar-button"), tapText("历史记录")),
+        },
+      ]),
+      inPage("冷水表", tapText("冷水表")),
+      inPage("门锁", tapText("门锁")),
+    ]),
     pageByTestId("搜索", "home-search"),
     pageByTestId("更多", "home-fn-more", [
       pageByText("运营报表", "运营报表"),
@@ -308,20 +397,34 @@ export const appStops: Stop[] = [
       pageByText("租约审核", "租约审核"),
       pageByText("退租审核", "退租审核"),
     ]),
-    pageByTestId(
-      "快捷功能",
-      "home-functions",
-      ["办理入住", "添加房源", "添加账单", "添加预定", "一键开门", "群发消息"].map((text) => ({
-        ...pageByText(text, text),
+    pageByTestId("快捷功能", "home-functions", [
+      { ...pageByText("办理入住", "办理入住"), leavesParent: true },
+      {
+        ...pageByText("添加房源", "添加房源", [
+          { label: "集中式", kind: "page", open: taps(tapText("下一步"), declineLocation) },
+          {
+            label: "分散式",
+            kind: "page",
+            open: taps(tapText("添加分散式房源"), tapText("下一步"), declineLocation),
+          },
+        ]),
         leavesParent: true,
-      })),
-    ),
+      },
+      { ...pageByText("添加账单", "添加账单"), leavesParent: true },
+      { ...pageByText("添加预定", "添加预定"), leavesParent: true },
+      { ...pageByText("一键开门", "一键开门"), leavesParent: true },
+      { ...pageByText("群发消息", "群发消息"), leavesParent: true },
+    ]),
   ]),
   tab(
     "房源",
     [
-      pageByText("房间详情", "101", [pageByText("办理入住", "办理入住"), pageByText("添加预定", "添加预定")]),
-      pageByText("管理房源", "管理房源"),
+      pageByText("房间详情", "101", [
+        pageByText("办理入住", "办理入住", leaseFormStops),
+        pageByText("添加预定", "添加预定"),
+      ]),
+      pageByText("管理房源", "管理房源", [inPage("房型选择", tapText("房型选择"))]),
+      inPage("分散式", tapText("分散式")),
     ],
     dismissRoomsHelp,
   ),
@@ -343,6 +446,7 @@ export const appStops: Stop[] = [
       pageByText("价格设置", "价格设置"),
       pageByText("管理线上支付", "管理线上支付"),
       pageByText("门店与员工", "门店与员工"),
+      overlayByText("无租约快捷付款二维码", "无租约快捷付款二维码"),
       pageByText("关于我们", "关于我们"),
       overlayByText("选择门店", "选择门店"),
     ],
