@@ -312,7 +312,11 @@ function inspectLayout({
         const b = visible[j];
         if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
           continue;
-        if (barOf(a.element) !== barOf(b.element)) continue;
+        // Content passes under a bar while it scrolls (judged below at the scroll's end); two bars
+        // drawn over each other stay so.
+        const barA = barOf(a.element);
+        const barB = barOf(b.element);
+        if (barA !== barB && (barA === undefined || barB === undefined)) continue;
         const [w, h] = intersection(a.rect, b.rect);
         // Line boxes of neighbouring texts may touch by a few pixels without the glyphs meeting.
         const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);

@@ -240,7 +240,11 @@ export async function walkPages(
     try {
       if (stop.close) await stop.close(topScreen(page), page);
       else await page.goBack();
-      await waitBack(page, back ?? before);
+      await waitBack(page, back ?? before).catch(async () => {
+        // A field or keypad that kept the focus may take the first back for itself.
+        await page.goBack();
+        await waitBack(page, back ?? before);
+      });
     } catch (error) {
       result.unreached.push(`${label} (closing): ${(error as Error).message.split("\n")[0]}`);
       await recover(page);
@@ -401,7 +405,11 @@ export const appStops: Stop[] = [
       { ...pageByText("办理入住", "办理入住"), leavesParent: true },
       {
         ...pageByText("添加房源", "添加房源", [
-          { label: "集中式", kind: "page", open: taps(tapText("下一步"), declineLocation) },
+          {
+            label: "集中式",
+            kind: "page",
+            open: taps(tapText("添加集中式房源"), tapText("下一步"), declineLocation),
+          },
           {
             label: "分散式",
             kind: "page",

@@ -90,6 +90,8 @@ export class SegmentedControlCell extends TableViewCell {
   override buildContent(): ReactNode {
     if (this.title !== "" && !this.isCenter && this.rightWidgetsLeftPosition === 0) {
       this.rightWidgetsLeftPosition = (this.cellWidth ?? screenWidth()) / 2;
+      // The width left out of the segments is shared on both sides, so the control keeps off the edge.
+      this.detailMainAxisAlignment = "center";
     }
     return super.buildContent();
   }

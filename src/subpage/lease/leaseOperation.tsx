@@ -272,6 +272,10 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
   private indentRows(): void {
     for (const section of this.tableView.sections) {
       for (const cell of section.cells) cell.contentPadding.left += 10;
+      // A header that is a plain title ("证件照片", "同住人") lines up with the rows under it; a
+      // green-tagged heading keeps its tag at the edge.
+      const header = section.header;
+      if (header && !header.hasGreenTag && header.title !== "") header.contentPadding.left += 10;
     }
   }
 
