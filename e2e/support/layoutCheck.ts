@@ -177,6 +177,16 @@ function inspectLayout({
     return style.transform !== "none" || element.getAnimations().length > 0;
   };
 
+  /**
+   * A row meant to scroll sideways (chips, cards). A page's own scroller also computes to a sideways
+   * overflow once it scrolls down, but a page never means to scroll sideways: content that sticks out
+   * of it is a fault.
+   */
+  const scrollsSideways = (element: Element, style: CSSStyleDeclaration): boolean =>
+    /(auto|scroll)/.test(style.overflowX) &&
+    element.scrollHeight <= element.clientHeight + 1 &&
+    element.clientHeight < viewportHeight / 2;
+
   /** The part of an item its clipping boxes (its own included) leave on the screen. */
   const shownPart = (item: Item): DOMRect => {
     let { left, top, right, bottom } = item.rect;
@@ -185,8 +195,10 @@ function inspectLayout({
       if (style.overflowX === "visible" && style.overflowY === "visible") continue;
       const box = node.getBoundingClientRect();
       if (style.overflowX !== "visible") {
-        left = Math.max(left, box.left);
-        right = Math.min(right, box.right);
+        // An ellipsis ends the line at the content's edge, inside the padding.
+        const inset = style.textOverflow === "ellipsis";
+        left = Math.max(left, box.left + (inset ? Number.parseFloat(style.paddingLeft) || 0 : 0));
+        right = Math.min(right, box.right - (inset ? Number.parseFloat(style.paddingRight) || 0 : 0));
       }
       if (style.overflowY !== "visible") {
         top = Math.max(top, box.top);
@@ -227,7 +239,7 @@ function inspectLayout({
         break;
       }
       if (checkX && clipsX) {
-        if (/(auto|scroll)/.test(style.overflowX)) checkX = false;
+        if (scrollsSideways(ancestor, style)) checkX = false;
         else if (
           !ellipsisX &&
           !moving &&

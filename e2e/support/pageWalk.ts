@@ -70,18 +70,21 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
 
+/** A tap as a finger makes it: the target first scrolled to the middle, clear of any bottom bar. */
+async function tap(target: Locator): Promise<void> {
+  await target.waitFor({ timeout: stepTimeout });
+  await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});
+  await target.click({ timeout: stepTimeout });
+}
+
 /** A tap on the first element of the screen with exactly this text. */
 export function tapText(text: string, nth = 0): Stop["open"] {
-  return async (screen) => {
-    await screen.getByText(text, { exact: true }).nth(nth).click({ timeout: stepTimeout });
-  };
+  return (screen) => tap(screen.getByText(text, { exact: true }).nth(nth));
 }
 
 /** A tap on the first element of the screen with this test id. */
 export function tapTestId(testId: string, nth = 0): Stop["open"] {
-  return async (screen) => {
-    await screen.getByTestId(testId).nth(nth).click({ timeout: stepTimeout });
-  };
+  return (screen) => tap(screen.getByTestId(testId).nth(nth));
 }
 
 /** A page opened with a tap on its text. */
@@ -236,7 +239,16 @@ export async function walkPages(
       if (index === children.length - 1) closed = true;
       else await reopen([stop]);
     }
-    if (stop.kind === "tab" || closed) return;
+    if (stop.kind === "tab" || closed) {
+      // A panel of the page closes again with its own tap.
+      if (stop.kind === "tab" && stop.close && !closed) {
+        await stop.close(topScreen(page), page).catch((error: Error) => {
+          result.unreached.push(`${label} (closing): ${error.message.split("\n")[0]}`);
+        });
+        await settle(page);
+      }
+      return;
+    }
     try {
       if (stop.close) await stop.close(topScreen(page), page);
       else await page.goBack();
@@ -272,6 +284,11 @@ function tab(name: string, children: Stop[], extra?: Stop["open"]): Stop {
 /** A view that takes the place of another inside the same page (a tab of a detail page). */
 function inPage(label: string, open: Stop["open"], children?: Stop[]): Stop {
   return { label, kind: "tab", open, children };
+}
+
+/** A panel that drops down from a filter bar's button, and folds up again with a second tap. */
+function panel(text: string): Stop {
+  return { label: text, kind: "tab", open: tapText(text), close: tapText(text) };
 }
 
 /** Several taps in a row. */
@@ -337,6 +354,7 @@ async function declineLocation(_screen: Locator, page: Page): Promise<void> {
 const leaseFormStops: Stop[] = [
   inPage("已签纸质合同", tapText("已签纸质合同")),
   pageByText("添加同住人", "添加同住人"),
+  { label: "添加费用", kind: "overlay", open: tapTestId("add-period-fee") },
 ];
 
 /** The screens of the demo landlord, tab by tab. */
@@ -349,10 +367,17 @@ export const appStops: Stop[] = [
         inPage("租客", tapTestId("lease-tab-3")),
         inPage("详情", tapTestId("lease-tab-0")),
       ]),
+      pageByText("电子租约详情", "安居公寓一号楼-202"),
     ]),
     pageByTestId("账单", "home-fn-bill", [
       pageByText("账单详情", "安居公寓一号楼-102 (李明)", [
         barMenu("菜单"),
+        {
+          label: "账单拆分",
+          kind: "page",
+          open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
+        },
+        pageByText("逾期催缴", "逾期催缴"),
         inPage("费用行", tapTestId("fee-bill-row")),
       ]),
       inPage("账单明细", tapText("账单明细"), [
@@ -361,22 +386,37 @@ export const appStops: Stop[] = [
       inPage("账单汇总", tapText("账单汇总")),
     ]),
     pageByTestId("水电燃抄表", "home-fn-meter", [
-      pageByText("抄表", "安居公寓一号楼", [
-        {
-          label: "读数键盘",
-          kind: "tab",
-          open: tapTestId("reading-latest"),
-          children: [
-            {
-              label: "读数键盘收起",
-              kind: "tab",
-              open: async (_screen, page) => {
-                await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
-              },
-            },
-          ],
+      {
+        ...pageByText("抄表", "安居公寓一号楼"),
+        // A reading the keypad touched counts as unsaved: leaving asks first, and we leave.
+        close: async (_screen, page) => {
+          await page.goBack();
+          const leave = page.locator(".tnv-overlay").getByText("我确认", { exact: true });
+          if (
+            await leave.waitFor({ timeout: 1500 }).then(
+              () => true,
+              () => false,
+            )
+          )
+            await leave.click();
         },
-      ]),
+        children: [
+          {
+            label: "读数键盘",
+            kind: "tab",
+            open: tapTestId("reading-latest"),
+            children: [
+              {
+                label: "读数键盘收起",
+                kind: "tab",
+                open: async (_screen, page) => {
+                  await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
+                },
+              },
+            ],
+          },
+        ],
+      },
     ]),
     pageByTestId("智能设备", "home-fn-device", [
       pageByText("电表详情", "安居公寓一号楼-101", [
@@ -432,7 +472,13 @@ export const appStops: Stop[] = [
         pageByText("添加预定", "添加预定"),
       ]),
       pageByText("管理房源", "管理房源", [inPage("房型选择", tapText("房型选择"))]),
-      inPage("分散式", tapText("分散式")),
+      panel("全部房源"),
+      panel("出租状态"),
+      panel("高级筛选"),
+      inPage("分散式", tapText("分散式"), [
+        pageByText("管理房源", "管理房源"),
+        pageByText("房间详情", "1101"),
+      ]),
     ],
     dismissRoomsHelp,
   ),
@@ -460,4 +506,19 @@ export const appStops: Stop[] = [
     ],
     dismissEsignPrompt,
   ),
+];
+
+/**
+ * Screens only other demo accounts reach; each walk needs a fresh context (its own login), e.g.
+ * `walkPages(page, onScreen, { account: walk.account }, walk.stops)`.
+ */
+export const otherAccountWalks: ReadonlyArray<{
+  account: { mobile: string; password: string };
+  stops: Stop[];
+}> = [
+  {
+    // Electronic contracts not opened: "我的" opens with the advert of the CA contracts over it.
+    account: { mobile: "13300133000", password: "Esign2024" },
+    stops: [tab("我的", [])],
+  },
 ];

@@ -34,6 +34,7 @@ export interface PaddedPage extends TableViewPage {
 
 const iconGap = 3;
 const slidingTrackPadding = 2;
+const classicBorderWidth = 1;
 const sliderThumbDark: Color = 0xff636366;
 
 export class SegmentedControlCell extends TableViewCell {
@@ -98,7 +99,8 @@ export class SegmentedControlCell extends TableViewCell {
 
   /** The width the segments share; the sliding track's own padding comes out of it, so it stays in the row. */
   get availableWidth(): number {
-    const track = this.isSliding ? 2 * slidingTrackPadding : 0;
+    // What the control draws around the segments: the sliding track's padding, the classic border.
+    const track = this.isSliding ? 2 * slidingTrackPadding : 2 * classicBorderWidth;
     if (this.isCenter) return this.getClientViewWidth() - track;
     const inset = this.padding > 16 ? 2 * this.padding : 32;
     return this.getDetailContentWidth() - (inset * screenWidth()) / 375 - track;
@@ -144,7 +146,12 @@ export class SegmentedControlCell extends TableViewCell {
       <div
         role="radiogroup"
         data-testid="segmented-cell"
-        style={{ display: "inline-flex", border: `1px solid ${border}`, borderRadius: 4, overflow: "hidden" }}
+        style={{
+          display: "inline-flex",
+          border: `${classicBorderWidth}px solid ${border}`,
+          borderRadius: 4,
+          overflow: "hidden",
+        }}
       >
         {this.titles.map((title, index) => {
           const selected = index === this.selectedIndex;

@@ -730,7 +730,14 @@ export class LeaseTableViewState extends BaseTableViewState {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span
               data-testid="lease-header-room"
-              style={{ fontSize: getFixHeight(20), fontWeight: 700, whiteSpace: "pre" }}
+              style={{
+                fontSize: getFixHeight(20),
+                fontWeight: 700,
+                whiteSpace: "pre",
+                minWidth: 0,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
               {lease.roomTitle}
             </span>

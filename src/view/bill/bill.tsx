@@ -20,7 +20,7 @@ import { BackChevronIcon } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, StyleUtil, white } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, StyleUtil, singleLineEllipsis, white } from "../../kit/widget/styles";
 import {
   type BaseBill,
   BillListGroup,
@@ -302,9 +302,14 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
                 marginRight: 6,
               }}
             />
-            <span data-testid="bill-room-title">{bill.roomTitle}</span>
+            <span data-testid="bill-room-title" style={singleLineEllipsis}>
+              {bill.roomTitle}
+            </span>
           </div>
-          <div style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark }} data-testid="bill-tenant">
+          <div
+            style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark, ...singleLineEllipsis }}
+            data-testid="bill-tenant"
+          >
             {`${bill.tenantName}-${bill.tenantMobile}`}
           </div>
         </div>
