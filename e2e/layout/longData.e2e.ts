@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser } from "../support/browser";
 import { phoneContextOptions } from "../support/chromium.mjs";
 import { checkLayout, describeFaults } from "../support/layoutCheck";
-import { pageByTestId, type Stop, tapTestId, topScreen, walkPages } from "../support/pageWalk";
+import { dismissRoomsHelp, pageByTestId, type Stop, tab, topScreen, walkPages } from "../support/pageWalk";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,43 +59,12 @@ async function serveLongData(page: Page): Promise<void> {
   });
 }
 
-const firstOf = (testId: string, label: string, children?: Stop[]): Stop => ({
-  label,
-  kind: "page",
-  open: tapTestId(testId),
-  children,
-});
-
 const longDataStops: Stop[] = [
-  {
-    label: "首页",
-    kind: "tab",
-    open: async (_screen, page) => {
-      await page.getByRole("tab", { name: "首页" }).click();
-    },
-    children: [
-      pageByTestId("账单", "home-fn-bill", [firstOf("bill-row", "账单详情")]),
-      pageByTestId("租约", "home-fn-lease", [firstOf("lease-row", "租约详情")]),
-    ],
-  },
-  {
-    label: "房源",
-    kind: "tab",
-    open: async (_screen, page) => {
-      await page.getByRole("tab", { name: "房源" }).click();
-      const help = page.getByTestId("home-help");
-      if (
-        await help.waitFor({ timeout: 1500 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await page.getByText("下一步（1/2）").click();
-        await page.getByText("我知道了").click();
-      }
-    },
-    children: [firstOf("room-card", "房间详情")],
-  },
+  tab("首页", [
+    pageByTestId("账单", "home-fn-bill", [pageByTestId("账单详情", "bill-row")]),
+    pageByTestId("租约", "home-fn-lease", [pageByTestId("租约详情", "lease-row")]),
+  ]),
+  tab("房源", [pageByTestId("房间详情", "room-card")], dismissRoomsHelp),
 ];
 
 test.each([

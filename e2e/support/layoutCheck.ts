@@ -184,8 +184,9 @@ function inspectLayout({
    */
   const scrollsSideways = (element: Element, style: CSSStyleDeclaration): boolean =>
     /(auto|scroll)/.test(style.overflowX) &&
-    element.scrollHeight <= element.clientHeight + 1 &&
-    element.clientHeight < viewportHeight / 2;
+    ((element.scrollHeight <= element.clientHeight + 1 && element.clientHeight < viewportHeight / 2) ||
+      // A wide table (a report) is laid out to scroll sideways; a row a few pixels too wide is not.
+      element.scrollWidth - element.clientWidth > 8);
 
   /** The part of an item its clipping boxes (its own included) leave on the screen. */
   const shownPart = (item: Item): DOMRect => {
@@ -297,6 +298,30 @@ function inspectLayout({
     }
     return false;
   };
+  /**
+   * A panel dropped over the page (positioned, opaque) hides what lies under it: that is no overlap.
+   * The item drawn on top at the middle of the two boxes' common part tells which one covers.
+   */
+  const coveredByLayer = (a: Item, b: Item): boolean => {
+    const x = (Math.max(a.rect.left, b.rect.left) + Math.min(a.rect.right, b.rect.right)) / 2;
+    const y = (Math.max(a.rect.top, b.rect.top) + Math.min(a.rect.bottom, b.rect.bottom)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    const [top, under] = a.element.contains(hit) || hit.contains(a.element) ? [a, b] : [b, a];
+    for (
+      let node: Element | null = top.element;
+      node && !node.contains(under.element);
+      node = node.parentElement
+    ) {
+      const style = styleOf(node);
+      const opaque = style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent";
+      if ((style.position === "absolute" || style.position === "fixed") && opaque) {
+        const box = node.getBoundingClientRect();
+        if (box.left <= x && x <= box.right && box.top <= y && y <= box.bottom) return true;
+      }
+    }
+    return false;
+  };
   const intersection = (a: DOMRect, b: DOMRect): [number, number] => [
     Math.min(a.right, b.right) - Math.max(a.left, b.left),
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
@@ -334,6 +359,7 @@ function inspectLayout({
         const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
         if (w <= 3 || h <= 3 || w * h < smaller * 0.2) continue;
         if (inBadge(a.element) || inBadge(b.element)) continue;
+        if (coveredByLayer(a, b)) continue;
         // A control drawn inside another control (an icon in a field) is part of it.
         if (!a.text && !b.text && a.element.closest(controlSelector) === b.element.closest(controlSelector))
           continue;

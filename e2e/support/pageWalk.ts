@@ -268,8 +268,16 @@ export async function walkPages(
   return result;
 }
 
+/** True once `target` shows within `timeout` ms; false when it does not (a prompt that may not come). */
+export function shows(target: Locator, timeout = 1500): Promise<boolean> {
+  return target.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** A tab of the main page. */
-function tab(name: string, children: Stop[], extra?: Stop["open"]): Stop {
+export function tab(name: string, children: Stop[], extra?: Stop["open"]): Stop {
   return {
     label: name,
     kind: "tab",
@@ -308,14 +316,9 @@ function barMenu(label: string, children?: Stop[]): Stop {
 }
 
 /** The first-use help over "房源" is dismissed when it shows. */
-async function dismissRoomsHelp(_screen: Locator, page: Page): Promise<void> {
+export async function dismissRoomsHelp(_screen: Locator, page: Page): Promise<void> {
   const help = page.getByTestId("home-help");
-  if (
-    await help.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if (await shows(help)) {
     await page.getByText("下一步（1/2）").click();
     await page.getByText("我知道了").click();
     await help.waitFor({ state: "detached" });
@@ -325,12 +328,7 @@ async function dismissRoomsHelp(_screen: Locator, page: Page): Promise<void> {
 /** The first visit of "我的" may prompt about electronic contracts; the prompt is answered "later". */
 async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
   const prompt = page.getByTestId("esign-balance-later").or(page.getByTestId("esign-function-close"));
-  if (
-    await prompt.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if (await shows(prompt)) {
     await prompt.click();
     await page.getByTestId("base-dialog").waitFor({ state: "detached" });
   }
@@ -339,12 +337,7 @@ async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
 /** The browser of the tests gives no position: the prompt about it is answered "暂不" when it shows. */
 async function declineLocation(_screen: Locator, page: Page): Promise<void> {
   const decline = page.locator(".tnv-overlay").getByText("暂不", { exact: true });
-  if (
-    await decline.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if (await shows(decline, 2000)) {
     await decline.click();
     await page.locator(".tnv-overlay").getByText("暂不", { exact: true }).waitFor({ state: "detached" });
   }
@@ -392,13 +385,7 @@ export const appStops: Stop[] = [
         close: async (_screen, page) => {
           await page.goBack();
           const leave = page.locator(".tnv-overlay").getByText("我确认", { exact: true });
-          if (
-            await leave.waitFor({ timeout: 1500 }).then(
-              () => true,
-              () => false,
-            )
-          )
-            await leave.click();
+          if (await shows(leave)) await leave.click();
         },
         children: [
           {
