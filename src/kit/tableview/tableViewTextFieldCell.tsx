@@ -593,6 +593,25 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     [node],
   );
 
+  // A number field's own rules rewrite its text while it has the focus (150.00 becomes 150 on focus):
+  // the input takes the new text at once, not at the next drawing, so that a select-all or a key
+  // that follows works on the text the rules left and replaces it rather than adding to the old one.
+  useLayoutEffect(() => {
+    if (!cell.isNumeric) return;
+    return controller.subscribe(() => {
+      const el = element.current;
+      if (!el || el.ownerDocument.activeElement !== el || el.value === controller.text) return;
+      el.value = controller.text;
+      placedCaret.current = controller.selectionVersion;
+      const { base, extent } = controller.selection;
+      try {
+        el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+      } catch {
+        // Some input kinds have no selection.
+      }
+    });
+  }, [cell, controller]);
+
   // Places the caret where the number rules put it, once per placement.
   useLayoutEffect(() => {
     const el = element.current;
