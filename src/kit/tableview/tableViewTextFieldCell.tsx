@@ -43,6 +43,9 @@ import {
 import "./textField.css";
 
 /** The kinds of input of a text-field row. */
+
+/** Said when a minus is typed into a number field, which takes no sign. */
+export const negativeRefusedText = "不能输入负数";
 export const TextFieldType = {
   /** Free text. */
   text: 0,
@@ -443,7 +446,11 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
   handleTextChanged(text: string, selection: TextSelection): void {
     const controller = this.activeController;
     controller.setEditingValue(text, selection);
-    if (this.isNumeric) this.floatController.onValueChanged(text);
+    if (this.isNumeric) {
+      this.floatController.onValueChanged(text);
+      // Number fields take no sign: a refused minus is said, so that -5 is never taken for 5 unseen.
+      if (text.includes("-") && !controller.text.includes("-")) this.fieldPage.showToast(negativeRefusedText);
+    }
     this.onChanged?.(controller.text);
   }
 
