@@ -129,19 +129,22 @@ describe("focus changes of number fields", () => {
     expect(complete).toHaveBeenCalledWith(cell);
   });
 
-  test("the focus rule rewrites the input at once, so that a select-all and a key replace the new text", () => {
+  test("the focus rule rewrites the input at once and selects it, so that the next key replaces it", () => {
     const { cell } = makeCell(TextFieldType.money);
     cell.text = "150.00";
     draw(cell);
     const input = field() as HTMLInputElement;
-    // No drawing between the focus and the select-all, as when a keyboard tool fills the field.
+    // No drawing after the focus, as when a keyboard tool fills the field at once.
     input.focus();
-    expect(input.value).toBe("150");
-    input.select();
-    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 3]);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["150", 0, 3]);
     fireEvent.change(input, { target: { value: "160" } });
     act(() => input.blur());
     expect([input.value, cell.floatController.getMoney()]).toEqual(["160.00", 16000]);
+
+    // A select-all made before the focus arrives still covers the rewritten text.
+    input.select();
+    input.focus();
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["160", 0, 3]);
   });
 
   test.each([

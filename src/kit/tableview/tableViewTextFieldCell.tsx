@@ -586,6 +586,8 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const focused = useFocused(node);
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const placedCaret = useRef(-1);
+  /** A finger or the mouse is down on the field: it places the caret itself. */
+  const pointerDown = useRef(false);
 
   const attach = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -600,17 +602,22 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     [node],
   );
 
-  // A number field's own rules rewrite its text while it has the focus (150.00 becomes 150 on focus):
-  // the input takes the new text at once, not at the next drawing, so that a select-all or a key
-  // that follows works on the text the rules left and replaces it rather than adding to the old one.
+  // A number field's own rules rewrite its text while it has the focus (150.00 becomes 150, selected
+  // whole): the input takes the new text and selection at once, not at the next drawing, so that the
+  // keys that follow replace what the rule left rather than adding to the old text. A select-all
+  // already made keeps covering the whole text; a tap or a drag places the caret as it always does.
   useLayoutEffect(() => {
     if (!cell.isNumeric) return;
     return controller.subscribe(() => {
       const el = element.current;
-      if (!el || el.ownerDocument.activeElement !== el || el.value === controller.text) return;
-      el.value = controller.text;
+      if (!el || el.ownerDocument.activeElement !== el) return;
+      const changed = el.value !== controller.text;
+      if (!changed && controller.selectionVersion === placedCaret.current) return;
+      const wholeSelected = el.value !== "" && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+      if (changed) el.value = controller.text;
       placedCaret.current = controller.selectionVersion;
-      const { base, extent } = controller.selection;
+      if (pointerDown.current) return;
+      const { base, extent } = wholeSelected ? { base: 0, extent: el.value.length } : controller.selection;
       try {
         el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
       } catch {
@@ -759,6 +766,19 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     onChange,
     onKeyDown,
     onClick,
+    onPointerDown: () => {
+      pointerDown.current = true;
+    },
+    onPointerUp: () => {
+      pointerDown.current = false;
+    },
+    onPointerCancel: () => {
+      pointerDown.current = false;
+    },
+    // A press that ended off the field (a swipe of its row) ends with the focus at the latest.
+    onBlur: () => {
+      pointerDown.current = false;
+    },
   };
   const field = cell.isSingleLine ? (
     <input
