@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
-import { openRoomsBoard } from "../support/building";
+import { openBookingForm, openRoomsBoard } from "../support/building";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -33,13 +33,15 @@ test("a booking of 0.00 is refused with 金额需大于0; money typed fast or fi
   const { page, context } = await newPhone(browser);
   const writes = recordWritePaths(page);
   await loginWithDemoAccount(page);
-  await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page.getByTestId("room-select-buildings").getByText("星河公寓").click();
-  await page.getByTestId("room-select-rooms").getByText("102", { exact: true }).click();
+  // The booking itself is answered here: the room stays free for the booking tests of its own file.
+  let answered = false;
+  await page.route("**/api/v4/book?**", (route) => {
+    if (route.request().method() !== "POST") return route.continue();
+    answered = true;
+    return route.fulfill({ json: { code: 0, error: "", data: null } });
+  });
+  await openBookingForm(page, "星河公寓", "102");
   const form = page.getByTestId("add-book");
-  await form.waitFor();
   const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
   const amount = field("预定金额（元）");
   await field("租客姓名").fill("韩梅");
@@ -79,6 +81,7 @@ test("a booking of 0.00 is refused with 金额需大于0; money typed fast or fi
   await form.getByTestId("bottom-button").click();
   expect((await sent).postDataJSON().detail).toEqual([{ bookFee: 16_000, remark: "" }]);
   await page.getByText("预定成功!", { exact: true }).waitFor();
+  expect(answered).toBe(true);
   await context.close();
 });
 
