@@ -49,6 +49,8 @@ test("the payee change asks for a payee while its row reads its placeholder, the
   const form = page.getByTestId("payee-change-page");
   // The candidates have loaded, and none is chosen.
   await expect.poll(() => row(page, "变更收款方").textContent()).toContain("请选择员工账号或修改为本人");
+  // A well-formed code that was never sent: the server refuses the application, so the store stays
+  // as the store tests expect it.
   await form.getByTestId("payee-code").fill("123456");
 
   // No payee, no picture: the payee is asked for first.
@@ -81,6 +83,7 @@ test("the payee change asks for a payee while its row reads its placeholder, the
     payeeUserId: string;
   };
   expect(sent.payeeUserId).not.toBe("");
+  await expect.poll(() => toast(page).textContent()).toBe("验证码错误或已失效");
   await context.close();
 });
 
