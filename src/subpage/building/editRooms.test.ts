@@ -84,14 +84,15 @@ describe("adding floors", () => {
 
   test("a basement and high floors in the list make no second floor of a number in use", async () => {
     // Display order puts B1 between 1 and 2: floors 2 and 3 exist though not at positions 2 and 3.
-    const building = () => saved([
-      room("r1", 1, "101"),
-      room("rb", -1, "B101", { floorName: "B1", roomStatus: 20 }),
-      room("r2", 2, "201", { roomStatus: 20 }),
-      room("r3", 3, "301", { roomStatus: 20 }),
-      room("r10", 10, "1001", { roomStatus: 20 }),
-      room("r11", 11, "天台房", { floorName: "天台", roomStatus: 20 }),
-    ]);
+    const building = () =>
+      saved([
+        room("r1", 1, "101"),
+        room("rb", -1, "B101", { floorName: "B1", roomStatus: 20 }),
+        room("r2", 2, "201", { roomStatus: 20 }),
+        room("r3", 3, "301", { roomStatus: 20 }),
+        room("r10", 10, "1001", { roomStatus: 20 }),
+        room("r11", 11, "天台房", { floorName: "天台", roomStatus: 20 }),
+      ]);
     const picked = editor(building(), undefined, [8, 1]);
     await picked.reloadData();
     const numbers = floorNumbers(picked);

@@ -280,7 +280,9 @@ export class EditRoomsTableViewState extends BaseTableViewState {
     // The gap is the lowest floor number that no floor has, by number or by name: a basement or a
     // renamed floor in the list must not make the editor add a second floor 2 that the save refuses.
     const taken = (n: number) =>
-      this.floorSections.some((section) => section.floor.floor === n || section.floorNameCell.text === String(n));
+      this.floorSections.some(
+        (section) => section.floor.floor === n || section.floorNameCell.text === String(n),
+      );
     let gap = 1;
     while (taken(gap)) gap += 1;
     let number: number;

@@ -5,7 +5,7 @@
 // Plain functions over the tree and the board's filter values, so that they run without a DOM.
 import type { Building, BuildingManage, RoomPredicate } from "../../object/building";
 import { LeaseAuditStatus } from "../../object/lease";
-import { RentType, type Room, RoomLeaseStatus, RoomStatus } from "../../object/room";
+import { type Room, RoomLeaseStatus, RoomStatus } from "../../object/room";
 import type { MorePopSection } from "../../utils/morePopButton";
 
 /** What the board narrows by; the page holds it and its controls change it. */
