@@ -32,15 +32,16 @@ function recordWritePaths(page: Page): string[] {
 test("a booking of 0.00 is refused with 金额需大于0; money typed fast or filled over 150.00 is sent as shown", async () => {
   const { page, context } = await newPhone(browser);
   const writes = recordWritePaths(page);
-  await loginWithDemoAccount(page);
-  // The booking itself is answered here: the room stays free for the booking tests of its own file.
+  // An account whose free room no other test books; the booking itself is answered here, so that
+  // the room stays free for every later run against the same server.
+  await loginWithDemoAccount(page, { mobile: "13600136000", password: "Board2024" });
   let answered = false;
   await page.route("**/api/v4/book?**", (route) => {
     if (route.request().method() !== "POST") return route.continue();
     answered = true;
     return route.fulfill({ json: { code: 0, error: "", data: null } });
   });
-  await openBookingForm(page, "星河公寓", "102");
+  await openBookingForm(page, "澜庭公寓A座", "101");
   const form = page.getByTestId("add-book");
   const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
   const amount = field("预定金额（元）");
