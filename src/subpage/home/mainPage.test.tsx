@@ -153,7 +153,8 @@ describe("loading and drawing", () => {
     };
     await dashboard();
     await eventually(() => screen.getByTestId("home-operations-failed"));
-    for (const part of ["home-todo", "home-finance"]) expect(screen.getByTestId(`${part}-failed`)).toBeTruthy();
+    for (const part of ["home-todo", "home-finance"])
+      expect(screen.getByTestId(`${part}-failed`)).toBeTruthy();
     expect(screen.queryByTestId("home-paid-total")).toBeNull();
     expect(screen.queryByTestId("home-op-room")).toBeNull();
 
