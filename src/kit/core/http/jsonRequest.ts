@@ -91,6 +91,7 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
   const { page, showError } = fetch;
   if (page) model.baseState = page;
   const sentVersion = model.version;
+  page?.requestStarted?.();
   try {
     const response = await HttpManage.client.request({
       url: path,
@@ -154,6 +155,8 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
     if (page && showError) return dealRequestError(page, path, error);
     log.info(`${path} request error, reason: ${error instanceof Error ? error.message : String(error)}`);
     return -1;
+  } finally {
+    page?.requestEnded?.();
   }
 }
 
