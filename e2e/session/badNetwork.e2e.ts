@@ -76,6 +76,8 @@ test("an offline start after a session: the figures, the board and the lease lis
   await page.getByTestId("home-finance-failed").waitFor();
   await page.getByTestId("home-operations-failed").waitFor();
   expect(await page.getByTestId("home-paid-total").count()).toBe(0);
+  // The to-do figures are kept on the device: the account's own, shown as they were.
+  await page.getByTestId("home-todo-waiting").waitFor();
 
   await openBoard(page);
   const board = page.getByTestId("home-tab-body-1");

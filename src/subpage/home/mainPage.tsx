@@ -55,7 +55,7 @@ export class MainPageState extends BaseTableViewState {
   /** The figures, shown from the cache until the first answer refills them in place. */
   readonly dashBoardDisplay = DashBoardDisplay.create();
   /** Kept figures count as there; without them the to-do boxes wait for the first answer. */
-  displayLoad: LoadState = this.dashBoardDisplay.version !== "" ? "loaded" : "loading";
+  displayLoad: LoadState = this.dashBoardDisplay.hasCacheObj() ? "loaded" : "loading";
   /** The messages of the latest ticker answer, newest first. */
   messages: Message[] = [];
   /** Counts the header's redraws: each makes the ticker anew, so it starts at its first message. */
