@@ -44,23 +44,6 @@ export function halfWidthDigits(text: string): string {
   return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
 }
 
-/** Rounds a plain decimal text ("12.345") to `digits` decimals, half up, on its digits. */
-function roundDecimalDigits(text: string, digits: number): string {
-  const [whole, fraction = ""] = text.split(".");
-  if (fraction.length <= digits) return fraction === "" ? whole : `${whole}.${fraction}`;
-  const kept = (whole + fraction.slice(0, digits)).split("").map(Number);
-  if (Number(fraction[digits]) >= 5) {
-    let i = kept.length - 1;
-    while (i >= 0 && kept[i] === 9) kept[i--] = 0;
-    if (i < 0) kept.unshift(1);
-    else kept[i] += 1;
-  }
-  const all = kept.join("");
-  const cut = all.length - digits;
-  const head = all.slice(0, cut).replace(/^0+(?=\d)/, "") || "0";
-  return digits > 0 ? `${head}.${all.slice(cut)}` : head;
-}
-
 /**
  * The number rounded to `digits` decimals (half up) and written with at least two characters after
  * the point: "12.5" gives "12.50", "7" gives "7.00", "3.14159" with 3 gives "3.142". A plain decimal
@@ -69,11 +52,14 @@ function roundDecimalDigits(text: string, digits: number): string {
  * in that form.
  */
 export function getMyFloat(text: string, digits: number): string {
-  if (/^(?=\.?\d)\d*(\.\d*)?$/.test(text)) {
-    const rounded = roundDecimalDigits(text.endsWith(".") ? text.slice(0, -1) : text, digits);
-    const [whole, fraction = ""] = rounded.split(".");
-    const trimmed = fraction.replace(/0+$/, "");
-    return `${whole.replace(/^0+(?=\d)/, "") || "0"}.${trimmed.padEnd(2, "0")}`;
+  const plain = /^(\d*)\.?(\d*)$/.exec(text);
+  if (plain && text !== "." && text !== "") {
+    const [, whole, fraction] = plain;
+    const scaled =
+      BigInt(whole + fraction.slice(0, digits).padEnd(digits, "0")) + (fraction[digits] >= "5" ? 1n : 0n);
+    const all = scaled.toString().padStart(digits + 1, "0");
+    const kept = all.slice(all.length - digits).replace(/0+$/, "");
+    return `${all.slice(0, all.length - digits)}.${kept.padEnd(2, "0")}`;
   }
   const rounded = Number(Number(text).toFixed(digits));
   let shortest = String(rounded);
