@@ -18,56 +18,76 @@ export interface LayoutFault {
  * (where a bottom bar would cover the last controls), and puts the scrollers back.
  */
 export async function checkLayout(page: Page): Promise<LayoutFault[]> {
-  const atStart = await page.evaluate(inspectLayout, {
-    scrolledToEnd: false,
-    glyphSource: unsupportedGlyphSource,
+  const found: LayoutFault[] = [];
+  found.push(
+    ...(await page.evaluate(inspectLayout, { scrolledToEnd: false, glyphSource: unsupportedGlyphSource })),
+  );
+  // Long lists draw only the rows near the screen: the check pages through them to the end.
+  const saved = await page.evaluate(() => {
+    const layer = [
+      ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
+    ].at(-1);
+    const all = layer ? [layer, ...layer.querySelectorAll<HTMLElement>("*")] : [];
+    const scrollers: Array<[number, number]> = [];
+    all.forEach((element, index) => {
+      const style = getComputedStyle(element);
+      if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1)
+        scrollers.push([index, element.scrollTop]);
+    });
+    return scrollers;
   });
-  const saved = await page.evaluate(scrollLayerToEnd);
-  await page.waitForTimeout(60);
-  const atEnd = await page.evaluate(inspectLayout, {
-    scrolledToEnd: true,
-    glyphSource: unsupportedGlyphSource,
-  });
-  await page.evaluate(restoreScroll, saved);
+  for (let step = 1; step <= maxScrollSteps; step++) {
+    const atEnd = await page.evaluate(
+      ({ saved, last }) => {
+        const layer = [
+          ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
+        ].at(-1);
+        const all = layer ? [layer, ...layer.querySelectorAll<HTMLElement>("*")] : [];
+        let end = true;
+        for (const [index] of saved) {
+          const element = all[index];
+          if (!element) continue;
+          const target = last ? element.scrollHeight : element.scrollTop + element.clientHeight * 0.8;
+          element.scrollTop = target;
+          if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) end = false;
+        }
+        return end;
+      },
+      { saved, last: step === maxScrollSteps },
+    );
+    await page.waitForTimeout(80);
+    found.push(
+      ...(await page.evaluate(inspectLayout, { scrolledToEnd: atEnd, glyphSource: unsupportedGlyphSource })),
+    );
+    if (atEnd) break;
+  }
+  await page.evaluate((saved) => {
+    const layer = [
+      ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
+    ].at(-1);
+    const all = layer ? [layer, ...layer.querySelectorAll<HTMLElement>("*")] : [];
+    for (const [index, top] of saved) {
+      const element = all[index];
+      if (element) element.scrollTop = top;
+    }
+  }, saved);
   const seen = new Set<string>();
-  return [...atStart, ...atEnd].filter((fault) => {
-    const key = `${fault.rule} ${fault.element} ${fault.detail}`;
+  return found.filter((fault) => {
+    // The same fault seen again at another scroll position differs only in its boxes.
+    const key = `${fault.rule} ${fault.element} ${fault.detail.replace(/\[[^\]]*\]/g, "")}`;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
 }
 
+const maxScrollSteps = 8;
+
 /** One line per fault: the screen, the rule, the element and its box. */
 export function describeFaults(label: string, faults: readonly LayoutFault[]): string[] {
   return faults.map(
     (fault) => `${label}: ${fault.rule} ${fault.element} [${fault.box.join(", ")}] ${fault.detail}`,
   );
-}
-
-function scrollLayerToEnd(): Array<[number, number]> {
-  const layers = [...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']")];
-  const layer = layers.at(-1) ?? document.body;
-  const saved: Array<[number, number]> = [];
-  const all = [layer, ...layer.querySelectorAll<HTMLElement>("*")];
-  all.forEach((element, index) => {
-    const style = getComputedStyle(element);
-    if (/(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1) {
-      saved.push([index, element.scrollTop]);
-      element.scrollTop = element.scrollHeight;
-    }
-  });
-  return saved;
-}
-
-function restoreScroll(saved: Array<[number, number]>): void {
-  const layers = [...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']")];
-  const layer = layers.at(-1) ?? document.body;
-  const all = [layer, ...layer.querySelectorAll<HTMLElement>("*")];
-  for (const [index, top] of saved) {
-    const element = all[index];
-    if (element) element.scrollTop = top;
-  }
 }
 
 /**
@@ -308,19 +328,22 @@ function inspectLayout({
     const hit = document.elementFromPoint(x, y);
     if (!hit) return false;
     const [top, under] = a.element.contains(hit) || hit.contains(a.element) ? [a, b] : [b, a];
+    let layer = false;
+    let opaque = false;
     for (
       let node: Element | null = top.element;
       node && !node.contains(under.element);
       node = node.parentElement
     ) {
       const style = styleOf(node);
-      const opaque = style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent";
-      if ((style.position === "absolute" || style.position === "fixed") && opaque) {
-        const box = node.getBoundingClientRect();
-        if (box.left <= x && x <= box.right && box.top <= y && y <= box.bottom) return true;
-      }
+      const box = node.getBoundingClientRect();
+      // A layer spans the page; a control placed over a label does not.
+      if ((style.position === "absolute" || style.position === "fixed") && box.width >= viewportWidth * 0.6)
+        layer = true;
+      const painted = style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent";
+      if (painted && box.left <= x && x <= box.right && box.top <= y && y <= box.bottom) opaque = true;
     }
-    return false;
+    return layer && opaque;
   };
   const intersection = (a: DOMRect, b: DOMRect): [number, number] => [
     Math.min(a.right, b.right) - Math.max(a.left, b.left),

@@ -72,6 +72,23 @@ export async function settle(page: Page): Promise<void> {
 
 /** A tap as a finger makes it: the target first scrolled to the middle, clear of any bottom bar. */
 async function tap(target: Locator): Promise<void> {
+  // A long list draws only the rows near the screen: page down through it until the target is drawn.
+  for (let step = 0; step < 12 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
+    const moved = await target.page().evaluate(() => {
+      const layer = [
+        ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
+      ].at(-1);
+      let moved = false;
+      for (const element of layer ? [layer, ...layer.querySelectorAll<HTMLElement>("*")] : []) {
+        if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
+        const before = element.scrollTop;
+        element.scrollTop = before + element.clientHeight * 0.8;
+        if (element.scrollTop !== before) moved = true;
+      }
+      return moved;
+    });
+    if (!moved) break;
+  }
   await target.waitFor({ timeout: stepTimeout });
   await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});
   await target.click({ timeout: stepTimeout });
