@@ -284,8 +284,8 @@ export class BuildingInfo {
         ))}
       </span>
     );
+    // The heading above names the area; a title of its own would be drawn under the area's text.
     this.describeCell = page.addNewTextViewCell(section, getFixHeight(82), { maxLines: 3 });
-    this.describeCell.title = "房源描述";
     this.describeCell.needCheckTextField = false;
     this.describeCell.isCupertino = false;
     this.describeCell.border = true;
