@@ -325,7 +325,12 @@ beforeEach(() => {
 
 describe("a text area of several lines", () => {
   test.each([
-    ["keeps inside a row of fixed height and scrolls its lines there", 90, 10, (height: number) => height <= 90],
+    [
+      "keeps inside a row of fixed height and scrolls its lines there",
+      90,
+      10,
+      (height: number) => height <= 90,
+    ],
     ["is its lines high where the row has room", 400, 3, (height: number) => height < 100],
   ])("%s", (_name, rowHeight, maxLines, fits) => {
     const page = new FieldPage();
