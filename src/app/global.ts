@@ -3,7 +3,6 @@
 // document addresses with the token, the public headers and the token parameter the client stamps
 // on every request, the connectivity check).
 
-import { loadAesCipher } from "../kit/core/aesLoader";
 import { type HttpContainer, HttpManage } from "../kit/core/http/httpManage";
 import { setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
@@ -63,12 +62,6 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    * encrypters with the first token refresh, the splash advert and the local web-asset server.
    */
   override async init(): Promise<boolean> {
-    // The cipher's chunk needs nothing of the steps before it: it comes beside the screens' chunk
-    // instead of after it. The kit's start-up awaits it (and loads it again if this load failed).
-    loadAesCipher().catch(() => undefined);
-    // The screens reach the pages, whose base reaches this container: loaded only when the chain runs.
-    const { installAccountScreens } = await import("./accountScreens");
-    installAccountScreens();
     await super.init();
     this.initStyle();
     await initLog();

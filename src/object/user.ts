@@ -28,8 +28,8 @@ import {
 } from "../request/user";
 import { accountScreens } from "./accountScreens";
 import { LeaseConfigInfo } from "./leaseConfigInfo";
-import { StoreBuilding, StoreLists } from "./myStore";
 import { identityPictures, type Picture } from "./picture";
+import { StoreLists } from "./selectedStore";
 import {
   aesDecrypt,
   aesEncryption,
@@ -775,7 +775,11 @@ export class UserManage extends JsonBaseObject {
     void Httptil.getData(page, storeBuildingPath, {
       callback: async (data) => {
         if (!isJsonMap(data)) return;
-        const tree = (await propertyTree()).BuildingManage.instance;
+        const [{ BuildingManage }, { StoreBuilding }] = await Promise.all([
+          propertyTree(),
+          import("./myStore"),
+        ]);
+        const tree = BuildingManage.instance;
         tree.storeBuilding = StoreBuilding.fromJson(data);
         tree.storesLoaded = true;
         page.setStateForOut();

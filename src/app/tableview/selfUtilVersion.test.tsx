@@ -136,7 +136,8 @@ describe("getVersion on a page on screen", () => {
     await act(() => SelfUtil.getVersion(page, "新版本", "系统消息的内容"));
     await settle();
     expect(request).not.toHaveBeenCalled();
-    expect(screen.getByText("系统消息的内容")).toBeTruthy();
+    // The prompt's code is a chunk of its own: it shows once that has come.
+    expect(await screen.findByText("系统消息的内容")).toBeTruthy();
   });
 
   test("an error answer shows nothing and the check runs with what is already known", async () => {
