@@ -31,7 +31,9 @@ export function printStartup(result) {
   process.stdout.write(`${"case".padEnd(46)}${"median (ms)".padStart(12)}${"ratio".padStart(9)}\n`);
   for (const entry of [blank, ...app]) {
     const ratio = `${(entry.median / blank.median).toFixed(2)}x`;
-    process.stdout.write(`${entry.name.padEnd(46)}${entry.median.toFixed(1).padStart(12)}${ratio.padStart(9)}\n`);
+    process.stdout.write(
+      `${entry.name.padEnd(46)}${entry.median.toFixed(1).padStart(12)}${ratio.padStart(9)}\n`,
+    );
   }
   process.stdout.write("(goal: at most 2x, on the way to 1.3x)\n");
 }
