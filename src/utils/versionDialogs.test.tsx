@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BackDispatcher } from "../kit/widget/backDispatcher";
 import { OverlayHost, OverlayManager, setAnimationsEnabled } from "../kit/widget/overlay";
 import { setUrlLauncherForTests } from "../plugins/urlLauncher";
@@ -9,6 +9,11 @@ const platform = vi.hoisted(() => ({ android: true, ios: false }));
 vi.mock("../kit/core/platform", async () => (await import("../app/platformFake")).fakePlatform(platform));
 
 let opened: string[];
+
+// The prompt's module comes on demand: loaded once here, so that each prompt shows at once.
+beforeAll(async () => {
+  await import("./versionDialogs");
+});
 
 beforeEach(() => {
   setAnimationsEnabled(false);

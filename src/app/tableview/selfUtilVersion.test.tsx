@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { mountApp, ProbeState, resetKit, settle } from "../../kit/widget/testSupport";
 import { setUrlLauncherForTests, type UrlLauncher } from "../../plugins/urlLauncher";
@@ -7,6 +7,11 @@ import { VersionManager } from "../../utils/versionCheck";
 import { SelfUtil } from "./selfUtil";
 
 let opened: string[];
+
+// The update prompt's module comes on demand: loaded once here, so that each prompt shows at once.
+beforeAll(async () => {
+  await import("../../utils/versionDialogs");
+});
 
 function answerWith(data: unknown, ok = true) {
   return vi.spyOn(Httptil, "getData").mockImplementation(async (_page, _path, options = {}) => {
