@@ -1,7 +1,7 @@
 // Start-up: the container's chain, the consent gate, then the app shell with the `Splash` page.
 import { installAccountScreens } from "./app/accountScreens";
+import { consentedPrivacyVersion } from "./app/consent";
 import { global } from "./app/global";
-import { consentedPrivacyVersion } from "./app/platformServices";
 import { Splash } from "./app/splash";
 import { Global } from "./kit/core/kitGlobal";
 import { getConfInt, PrefKeys } from "./kit/core/preferences";

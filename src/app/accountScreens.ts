@@ -12,8 +12,8 @@ import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { global } from "./global";
 import { pageFromTable } from "./pageFromTable";
-import { buglySetUserInfo } from "./platformServices";
 
 /** The navigator that shows the page, else the app's. */
 function navigatorOf(page: HttpPage): AppNavigator {
@@ -66,7 +66,7 @@ export const appAccountScreens: AccountScreens = {
       void new dialogs.EletricContactFunctionDialog(state).show();
     });
   },
-  reportUser: () => buglySetUserInfo(),
+  reportUser: () => global.buglySetUserInfo(),
   clearPictureCache: () => clearNetworkPictureCache(),
   showAuditRejectDialog(page, reason, onResubmit) {
     // A prompt of the user reload: a page that is no page state (a background reload) shows none.

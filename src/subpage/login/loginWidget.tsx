@@ -4,9 +4,9 @@
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { config, documentUrl } from "../../app/config";
+import { consentedPrivacyVersion } from "../../app/consent";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { pageFromTable } from "../../app/pageFromTable";
-import { consentedPrivacyVersion } from "../../app/platformServices";
 import { log } from "../../kit/core/log";
 import { getConfInt, getJson, PrefKeys, removeConf, setConfInt } from "../../kit/core/preferences";
 import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
