@@ -88,6 +88,11 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
     return true;
   }
 
+  /** The kit's secrets, or the stored user's tokens. */
+  override holdsStoredSecrets(): boolean {
+    return super.holdsStoredSecrets() || UserManage.holdsStoredTokens();
+  }
+
   /**
    * The styles of start-up, before any page is drawn: navy as the dark grey, and the picker heights
    * (scaled with the sizing helpers' first screen size, as no page has recorded one yet).
