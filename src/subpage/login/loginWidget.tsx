@@ -35,6 +35,18 @@ export const POLICY_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type ConsentDialogs = typeof import("./privacyDialogs");
+let consentDialogs: Promise<ConsentDialogs> | undefined;
+
+/** The consent dialogs' chunk, loaded once (a failed load is tried again at the next call). */
+function loadConsentDialogs(): Promise<ConsentDialogs> {
+  consentDialogs ??= import("./privacyDialogs").catch((error: unknown) => {
+    consentDialogs = undefined;
+    throw error;
+  });
+  return consentDialogs;
+}
+
 export class LoginWidget extends Page<LoginState> {
   createState(): LoginState {
     return new LoginState();
@@ -118,6 +130,8 @@ export class LoginState extends BaseTableViewState {
 
   override async initData(): Promise<void> {
     if (getConfInt(PrefKeys.privacyVersion.key) === consentedPrivacyVersion) return;
+    // The dialogs' code comes while the page waits for the network, not after it.
+    loadConsentDialogs().catch(() => undefined);
     await wait(100);
     await this.showPolicyForNetWork();
   }
@@ -171,10 +185,10 @@ export class LoginState extends BaseTableViewState {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
     let body: string;
-    let dialogs: typeof import("./privacyDialogs");
+    let dialogs: ConsentDialogs;
     try {
       // The dialogs come with their own chunk: most starts of the app never show them.
-      dialogs = await import("./privacyDialogs");
+      dialogs = await loadConsentDialogs();
       body = changed ? await getHtmlFromUrl(documentUrl(privacyPolicyPath)) : getFirstPrivacyHtml();
     } catch (error) {
       // The question must still come: probe again in a moment.
