@@ -18,7 +18,6 @@ import { log } from "../../core/log";
 import { getFixHeight } from "../../core/sizing";
 import { navyColor } from "../../widget/styles";
 import type { TableViewCell } from "../tableViewCell";
-import { loadDivisions } from "./divisions";
 import type { StringColumns } from "./multiColumnPicker";
 import type { PickerUtil } from "./pickerUtil";
 
@@ -409,12 +408,16 @@ export abstract class TableViewCellPickers {
     const start =
       this.addressList.length > 0 && this.addressList[0] !== "" ? this.addressList : defaultAddress;
     let reported: string[] | undefined;
-    // The table is a chunk of its own: load it before the sheet opens, so that the picker has
-    // reported its starting names before the user can confirm. A second tap while it loads would
+    // The starting province's table is a chunk of its own: load it before the sheet opens, so that
+    // the picker has reported its starting names before the user can confirm. A second tap while it loads would
     // open a second sheet: it is ignored.
     if (addressTablesLoading.has(cell)) return;
     addressTablesLoading.add(cell);
-    void Promise.all([import("./addressPicker"), import("./pickerUtil"), loadDivisions()])
+    void Promise.all([
+      import("./addressPicker"),
+      import("./pickerUtil"),
+      import("./divisions").then(({ loadDivisions }) => loadDivisions(start[0])),
+    ])
       .finally(() => addressTablesLoading.delete(cell))
       .then(([{ addressRefreshDelayMs, MyCityPicker }, { PickerUtil }]) => {
         const picker = new MyCityPicker({
