@@ -199,10 +199,12 @@ describe("installing a picker", () => {
     expect(isCellPickerUnset(cell)).toBe(unset);
   });
 
-  test("an untouched single list opens at its first entry, and confirming it there chooses it", () => {
+  test("an untouched single list opens at its first entry, and confirming it there chooses it", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringSinglePicker").mockResolvedValue();
     const { cell, onTap } = pickerCell(1, { selectStrings: ["朝东", "朝南"] });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
     (open.mock.calls[0][2] as (i: number) => void)(0);
     expect([cell.selectedIndex, cell.selectName, onTap.mock.calls.length]).toEqual([0, "朝东", 1]);
