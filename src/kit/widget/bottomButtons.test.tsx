@@ -132,7 +132,7 @@ describe("the generic bar", () => {
 describe("the action sheet", () => {
   test.each([
     ["取消", () => fireEvent.click(screen.getByText("取消"))],
-    ["a tap outside", () => fireEvent.click(screen.getByLabelText("关闭"))],
+    ["a tap outside", () => fireEvent.click(document.querySelector(".tnv-overlay-barrier")!)],
   ])("%s closes it and calls nothing", async (_name, dismiss) => {
     const onSelect = vi.fn();
     draw(null);

@@ -1,6 +1,14 @@
 // Tap areas and the kit's buttons: the rounded press-fading button, its round form, and the text
 // buttons of app bars.
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import {
+  Children,
+  type CSSProperties,
+  cloneElement,
+  isValidElement,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { closeTopRoute } from "./navigator";
 import {
@@ -22,23 +30,87 @@ interface TapAreaProps {
   onTap: (() => void) | undefined;
   children?: ReactNode;
   testId?: string;
+  /** The name read out where the child shows no text (an icon alone). */
+  label?: string;
+  /** The role to assistive technology where the child has none of its own (default "button"). */
+  role?: "button" | "tab" | "link" | "menuitem" | "checkbox" | "switch" | "option";
 }
+
+/** Elements that are reached and worked from the keyboard already. */
+const nativeControls = new Set(["button", "a", "input", "select", "textarea", "summary"]);
+
+/** Enter and Space on a focused control work as a tap does, as on a native button. */
+export function isActivationKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" || event.key === " ";
+}
+
+type TapChildProps = Record<string, unknown> & {
+  className?: string;
+  onClick?: (event: MouseEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+};
 
 /**
  * An opaque tap area: a tap anywhere on its child runs the action, and only the innermost tap area
- * reacts (the page's own tap-to-close-the-keyboard does not fire for it). It adds no box of its own.
+ * reacts (the page's own tap-to-close-the-keyboard does not fire for it). It adds no box of its own:
+ * the child element itself becomes the control (a button to assistive technology, reached with Tab,
+ * worked with Enter and Space); a child that is not an element gets a small inline box.
  */
-export function TapArea({ onTap, children, testId }: TapAreaProps) {
+export function TapArea({ onTap, children, testId, label, role = "button" }: TapAreaProps) {
   const onClick = onTap
     ? (event: MouseEvent) => {
         event.stopPropagation();
         onTap();
       }
     : undefined;
+  const onKeyDown = onTap
+    ? (event: KeyboardEvent) => {
+        // Keys typed into a field inside the area stay the field's.
+        if (event.target !== event.currentTarget || !isActivationKey(event)) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onTap();
+      }
+    : undefined;
+  const child = Children.count(children) === 1 ? Children.toArray(children)[0] : undefined;
+  if (isValidElement<TapChildProps>(child) && typeof child.type === "string") {
+    const own = child.props;
+    const native = nativeControls.has(child.type);
+    const props: TapChildProps = {
+      "data-tnv-tap": "",
+      className: onTap ? [own.className, "tnv-tappable"].filter(Boolean).join(" ") : own.className,
+      onClick: onClick
+        ? (event: MouseEvent) => {
+            own.onClick?.(event);
+            onClick(event);
+          }
+        : own.onClick,
+    };
+    if (testId !== undefined) props["data-testid"] = testId;
+    if (onTap && !native) {
+      props.role = own.role ?? role;
+      props.tabIndex = own.tabIndex ?? 0;
+      props.onKeyDown = (event: KeyboardEvent) => {
+        own.onKeyDown?.(event);
+        onKeyDown?.(event);
+      };
+      if (label !== undefined && own["aria-label"] === undefined) props["aria-label"] = label;
+    }
+    return cloneElement(child, props);
+  }
   return (
-    <div className="tnv-tap" data-tnv-tap="" data-testid={testId} onClick={onClick}>
+    <span
+      className={onTap ? "tnv-tap-box tnv-tappable" : "tnv-tap-box"}
+      data-tnv-tap=""
+      data-testid={testId}
+      role={onTap ? role : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? label : undefined}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
       {children}
-    </div>
+    </span>
   );
 }
 
@@ -94,19 +166,25 @@ export function buildButton(child: ReactNode, onTap: (() => void) | undefined, o
     // Behind a coloured face, so the face darkens as it fades while pressed.
     background: color !== undefined && onTap ? "#000000" : decoration?.background,
   };
+  // The box takes the taps on its padding too; the keyboard works the button inside, whose click
+  // comes up to the box.
+  const onClick = onTap
+    ? (event: MouseEvent) => {
+        event.stopPropagation();
+        onTap();
+      }
+    : undefined;
   return (
-    <TapArea onTap={onTap}>
-      <div className="tnv-button-box" style={box}>
-        <button
-          type="button"
-          className="tnv-press-fade"
-          disabled={!onTap}
-          style={{ background: face === undefined ? "transparent" : cssColor(face), borderRadius: radius }}
-        >
-          {child}
-        </button>
-      </div>
-    </TapArea>
+    <div className="tnv-button-box" data-tnv-tap="" style={box} onClick={onClick}>
+      <button
+        type="button"
+        className="tnv-press-fade"
+        disabled={!onTap}
+        style={{ background: face === undefined ? "transparent" : cssColor(face), borderRadius: radius }}
+      >
+        {child}
+      </button>
+    </div>
   );
 }
 

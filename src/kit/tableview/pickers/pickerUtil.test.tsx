@@ -55,7 +55,7 @@ describe("the picker sheet", () => {
 
   test.each([
     ["取消", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
-    ["a tap above the sheet", () => fireEvent.click(screen.getByLabelText("关闭"))],
+    ["a tap above the sheet", () => fireEvent.click(document.querySelector(".tnv-overlay-barrier")!)],
     ["the back button", () => act(() => void BackDispatcher.instance.dispatch())],
     [
       "a downward drag",
