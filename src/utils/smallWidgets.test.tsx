@@ -104,11 +104,7 @@ describe("SelectButtons", () => {
       />,
     );
     const buttons = screen.getAllByTestId("select-button");
-    expect(buttons.map((b) => b.hasAttribute("data-selected"))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(buttons.map((b) => b.hasAttribute("data-selected"))).toEqual([true, false, false]);
     fireEvent.click(screen.getByText("电"));
     expect(onPressed).toHaveBeenCalledWith(1);
     expect(buttons[1]!.hasAttribute("data-selected")).toBe(true);

@@ -16,6 +16,7 @@ import {
 } from "react";
 import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
+import { isActivationKey } from "../widget/buttons";
 import {
   ChevronIcon,
   ChevronRightIcon,
@@ -44,6 +45,7 @@ import { PullToRefresh } from "./pullToRefresh";
 import { useScrollController } from "./scrollController";
 import { buildCellRow, tapCellContent } from "./slidable";
 import type { TableView } from "./tableView";
+import { isTextFieldCell } from "./tableViewPage";
 import { loadVirtualRows, virtualRows } from "./virtualRowsLoader";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
@@ -184,7 +186,14 @@ function PlainRows({ table, rows, build, brightness }: RowsProps) {
   const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div ref={scrollRef} className="tnv-table-scroll" style={scrollStyle} data-testid="table-scroll">
+    <div
+      ref={scrollRef}
+      className="tnv-table-scroll"
+      style={scrollStyle}
+      data-testid="table-scroll"
+      // Reached by the keyboard to scroll it where no row is a control.
+      tabIndex={0}
+    >
       <div
         className="tnv-table-rows"
         style={{ paddingTop: inset?.top ?? 0, paddingBottom: inset?.bottom ?? 0 }}
@@ -354,16 +363,36 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       if (cell.cellState === own) cell.cellState = undefined;
     };
   }, [cell]);
+  // A row that does something when tapped is a button to the keyboard and to screen readers.
+  const control = isRowControl(cell);
   return (
     <div
-      className="tnv-cell"
+      className={control ? "tnv-cell tnv-tappable" : "tnv-cell"}
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
+      role={control ? "button" : undefined}
+      tabIndex={control ? 0 : undefined}
       onClick={() => tapCellContent(cell)}
+      onKeyDown={
+        control
+          ? (event) => {
+              if (event.target !== event.currentTarget || !isActivationKey(event)) return;
+              event.preventDefault();
+              tapCellContent(cell);
+            }
+          : undefined
+      }
     >
       {buildCellRow(cell)}
     </div>
+  );
+}
+
+/** The row opens a picker or runs the page's action; a text field's row is the field itself. */
+function isRowControl(cell: TableViewCell): boolean {
+  return (
+    cell.enabled && !isTextFieldCell(cell) && (cell.showPicker !== undefined || cell.onTap !== undefined)
   );
 }
 

@@ -63,11 +63,13 @@ export function TnvBuildingSegmentedControl({
   return (
     <div
       className="tnv-segmented"
+      role="tablist"
       data-testid="segmented-control"
       style={{ position: "relative", width: totalWidth, height, flex: "none" }}
     >
-      <TapArea onTap={() => onChanged(otherIndex)} testId={`segment-${otherIndex}`}>
+      <TapArea onTap={() => onChanged(otherIndex)} testId={`segment-${otherIndex}`} role="tab">
         <div
+          aria-selected={false}
           style={{
             ...tab,
             left: unselectedLeft,
@@ -81,6 +83,9 @@ export function TnvBuildingSegmentedControl({
         </div>
       </TapArea>
       <div
+        role="tab"
+        aria-selected
+        tabIndex={0}
         data-testid={`segment-${selectedIndex}`}
         data-selected=""
         style={{
