@@ -476,7 +476,7 @@ function squareBadge(text: string, color: number): BadgeBox {
 /** The base of every bill: its amounts and status, with the texts, dates and badges the bill pages show. */
 export abstract class BaseBill extends JsonBaseObject {
   static readonly statusColors: readonly number[] = Object.freeze([
-    0xffe18902, 0xff22ab8c, 0xfff91515, 0xff931ff2, 0xff99a3ba, 0xfff26b1f,
+    0xffa86600, 0xff22ab8c, 0xfff91515, 0xff931ff2, 0xff99a3ba, 0xfff26b1f,
   ]);
 
   billType = 0;

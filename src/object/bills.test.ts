@@ -51,8 +51,8 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTi
 
 describe("the bill base", () => {
   test.each<[Partial<BillListGroup>, string, number]>([
-    [{ status: 0, totalcost: 100, transactionAmount: 101 }, "待付款", 0xffe18902],
-    [{ status: 0, totalcost: 100, transactionAmount: 100 }, "待收款", 0xffe18902],
+    [{ status: 0, totalcost: 100, transactionAmount: 101 }, "待付款", 0xffa86600],
+    [{ status: 0, totalcost: 100, transactionAmount: 100 }, "待收款", 0xffa86600],
     [{ status: 1, totalcost: 100, transactionAmount: 101 }, "已付款", 0xff22ab8c],
     [{ status: 1, totalcost: 100, transactionAmount: 100 }, "已收款", 0xff22ab8c],
     [{ status: 2, overdueDays: 0 }, "逾期0天", 0xfff91515],

@@ -43,7 +43,7 @@ export interface TabPagesViewProps {
 }
 
 const unselectedBackground: Color = 0xfff2f4f8;
-const unselectedText: Color = 0xff8994af;
+const unselectedText: Color = 0xff626d89;
 
 export function TabPagesView({ controller, labels, pages, selectedColor, testId }: TabPagesViewProps) {
   const bodies = pages.map((page, tab) =>

@@ -22,7 +22,7 @@ import { EditImagesView } from "../../widgets/editImagesView";
 import { AuditDecision } from "./auditDecision";
 
 const DARK = 0xff092553;
-const LIGHT = 0xff8994af;
+const LIGHT = 0xff626d89;
 /** A payment record's own status codes. */
 export const TransactionAuditStatus = { passed: 0, none: 1, pending: 2, rejected: 3 } as const;
 

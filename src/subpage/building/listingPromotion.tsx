@@ -417,7 +417,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         >
           <img src="images/dialog/emptyBox.png" alt="" style={{ width: getFixWidth(120) }} />
           <span
-            style={{ marginTop: getFixHeight(10), color: cssColor(0xff8994af), fontSize: getFixHeight(13) }}
+            style={{ marginTop: getFixHeight(10), color: cssColor(0xff626d89), fontSize: getFixHeight(13) }}
           >
             没有任何记录喔
           </span>
@@ -507,7 +507,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               </TapArea>
               {settings && (
                 <TapArea onTap={() => this.openBuilding(building)} testId="promotion-building-settings">
-                  <span style={{ cursor: "pointer", color: cssColor(0xff8994af) }}>⚙</span>
+                  <span style={{ cursor: "pointer", color: cssColor(0xff626d89) }}>⚙</span>
                 </TapArea>
               )}
             </div>
@@ -541,7 +541,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         )}
         <span style={{ ...ellipsis, flex: "1 1 auto", fontSize: getFixHeight(13) }}>{row.layoutName}</span>
         <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings">
-          <span style={{ cursor: "pointer", color: cssColor(0xff8994af), fontSize: getFixHeight(16) }}>
+          <span style={{ cursor: "pointer", color: cssColor(0xff626d89), fontSize: getFixHeight(16) }}>
             ⚙
           </span>
         </TapArea>

@@ -13,7 +13,7 @@ export const barColor: Color = 0xff2e3145;
 // Light enough to read on the dark bar.
 export const barItemColor: Color = 0xff9aa4bd;
 export const barSelectedColor: Color = white;
-const badgeRed: Color = 0xfff44336;
+const badgeRed: Color = 0xffd32f2f;
 
 /** The count of a badge: nothing for 0 (or less), the number up to 99, then "99+". */
 export function badgeText(count: number): string {

@@ -1084,7 +1084,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
     head.titleCrossAxisAlignment = "end";
     head.detailCrossAxisAlignment = "end";
     rows.push(head);
-    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff999999);
+    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff6b6b6b);
     this.addNewDeviceBillCell(section, rows, "倍数", `${meter.multi}倍`, meter.multi === 1);
     this.addNewDeviceBillCell(section, rows, "量程", `${meter.range}${meter.unit}`, meter.range === 0);
     for (const [title, detail, hidden] of meterPriceRows(this.priceConfig, meter, !this.priceLoaded)) {

@@ -146,7 +146,7 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
         cell.onbuildTitleWidget = (drawn) => (
           <span>
             <span style={textStyleCss(drawn.cellTitleStyle)}>{drawn.title}</span>
-            <span style={{ color: "#999999", fontSize: getFixHeight(12) }}> 账单只保存有效两位</span>
+            <span style={{ color: "#6b6b6b", fontSize: getFixHeight(12) }}> 账单只保存有效两位</span>
           </span>
         );
       } else {
