@@ -17,6 +17,7 @@ import {
 import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { isActivationKey } from "../widget/buttons";
+import { focusableSelector } from "../widget/focus";
 import {
   ChevronIcon,
   ChevronRightIcon,
@@ -363,16 +364,31 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       if (cell.cellState === own) cell.cellState = undefined;
     };
   }, [cell]);
-  // A row that does something when tapped is a button to the keyboard and to screen readers.
+  // A row that does something when tapped is a button to the keyboard and to screen readers, unless
+  // it holds controls of its own (a button cannot hold buttons): then those are what Tab reaches.
+  const row = useRef<HTMLDivElement>(null);
   const control = isRowControl(cell);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const asButton = control && element.querySelector(focusableSelector) === null;
+    if (asButton) {
+      element.setAttribute("role", "button");
+      element.tabIndex = 0;
+      if (!element.textContent?.trim() && cell.title) element.setAttribute("aria-label", cell.title);
+    } else {
+      element.removeAttribute("role");
+      element.removeAttribute("tabindex");
+      element.removeAttribute("aria-label");
+    }
+  });
   return (
     <div
+      ref={row}
       className={control ? "tnv-cell tnv-tappable" : "tnv-cell"}
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
-      role={control ? "button" : undefined}
-      tabIndex={control ? 0 : undefined}
       onClick={() => tapCellContent(cell)}
       onKeyDown={
         control

@@ -15,6 +15,7 @@ import {
 } from "react";
 import { RedrawSignal } from "../tableview/redrawSignal";
 import { BackDispatcher, BackPriority } from "./backDispatcher";
+import { focusables } from "./focus";
 import { type Color, cssColor } from "./styles";
 
 // --- Motion ------------------------------------------------------------------------------------------
@@ -216,16 +217,6 @@ export function OverlayHost() {
         <OverlayView key={entry.id} entry={entry} />
       ))}
     </>
-  );
-}
-
-const focusableSelector =
-  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
-
-/** The controls of the overlay that Tab reaches, in order. */
-function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
-    (element) => element.getClientRects().length > 0,
   );
 }
 

@@ -158,7 +158,7 @@ export class DoorsState extends BaseState {
             textAlign: "center",
             paddingTop: getFixHeight(200),
             fontSize: getFixSize(15),
-            color: "#999",
+            color: "#6b6b6b",
           }}
         >
           {noDoorsText}

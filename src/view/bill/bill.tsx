@@ -720,7 +720,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       });
     }
     feeBill.addDetailViewFlag(badges, isLight, true);
-    const grey = { color: "#999", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
+    const grey = { color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
     const second =
       feeBill.isDeviceBill && meter !== undefined
         ? meter.detailDesc
@@ -785,7 +785,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       >
         <div style={{ flex: "1 1 auto" }}>
           <div>{`经办人：${record.procer}`}</div>
-          <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
+          <div style={{ color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: 4 }}>
             {unixTimeToLocal(record.transactionTime)}
           </div>
         </div>
@@ -932,7 +932,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
         fee.onbuildTitleWidget = () => (
           <span>
             {bill.feeName}
-            <span style={{ fontSize: getFixHeight(11), color: "#999" }}>{note}</span>
+            <span style={{ fontSize: getFixHeight(11), color: "#6b6b6b" }}>{note}</span>
           </span>
         );
       }
