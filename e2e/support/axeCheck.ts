@@ -19,19 +19,35 @@ export interface AllowedColourPair {
 
 const brandGreen = "#28bd9c";
 const white = "#ffffff";
+const pageGrey = "#f2f4f7";
 
 export const allowedColourPairs: readonly AllowedColourPair[] = [
   {
     foreground: white,
     background: brandGreen,
-    screens: ["consent", "login", "dashboard", "room detail", "lease form", "bill list", "settings"],
-    why: "confirming buttons and selected chips are white on the brand green",
+    screens: [
+      "consent",
+      "login",
+      "rooms board",
+      "room detail",
+      "lease form",
+      "bill list",
+      "我的",
+      "settings",
+    ],
+    why: "the filled buttons and the chosen chips are white on the brand green",
   },
   {
     foreground: brandGreen,
     background: white,
-    screens: ["login", "dashboard", "rooms board", "lease list", "lease form", "bill list", "我的"],
-    why: "links, selected entries and highlights are brand green on white",
+    screens: ["lease list", "bill list", "room detail", "我的", "settings"],
+    why: "links and highlighted values are brand green on white",
+  },
+  {
+    foreground: brandGreen,
+    background: pageGrey,
+    screens: ["room detail"],
+    why: "highlighted values on the grey page background are brand green",
   },
 ];
 

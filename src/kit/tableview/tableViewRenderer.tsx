@@ -371,11 +371,14 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
-    const asButton = control && element.querySelector(focusableSelector) === null;
-    if (asButton) {
+    // A row that shows nothing to name (a spacer) is no button either.
+    const shown = element.textContent?.trim() ?? "";
+    const name = shown === "" ? cell.title : "";
+    if (control && (shown !== "" || name !== "") && element.querySelector(focusableSelector) === null) {
       element.setAttribute("role", "button");
       element.tabIndex = 0;
-      if (!element.textContent?.trim() && cell.title) element.setAttribute("aria-label", cell.title);
+      if (name !== "") element.setAttribute("aria-label", name);
+      else element.removeAttribute("aria-label");
     } else {
       element.removeAttribute("role");
       element.removeAttribute("tabindex");
