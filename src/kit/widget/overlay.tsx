@@ -192,8 +192,9 @@ function returnFocus(entry: OverlayEntry, remaining: readonly OverlayEntry[]): v
   const opener = entry.opener;
   if (!opener?.isConnected || remaining.some((other) => other.phase === "open" && !other.hidden)) return;
   if (opener.matches("input, textarea, select, [contenteditable]")) return;
+  // Where the caller has put the focus on the page meanwhile, it stays there.
   const focused = document.activeElement;
-  if (focused && focused !== document.body && focused.isConnected) return;
+  if (focused && focused !== document.body && !focused.closest(".tnv-overlay")) return;
   opener.focus({ preventScroll: true });
 }
 
