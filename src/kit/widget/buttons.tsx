@@ -81,8 +81,9 @@ export function TapArea({ onTap, children, testId, label, role = "button" }: Tap
       className: onTap ? [own.className, "tnv-tappable"].filter(Boolean).join(" ") : own.className,
       onClick: onClick
         ? (event: MouseEvent) => {
+            // As when the area wrapped the child: a child that stops the click keeps it.
             own.onClick?.(event);
-            onClick(event);
+            if (!event.isPropagationStopped()) onClick(event);
           }
         : own.onClick,
     };
