@@ -6,6 +6,7 @@ import { getFixHeight } from "../kit/core/sizing";
 import { screenWidth, TableViewCell } from "../kit/tableview/tableViewCell";
 import type { TableViewPage } from "../kit/tableview/tableViewPage";
 import { isActivationKey } from "../kit/widget/buttons";
+import { moveAlongTabs } from "../kit/widget/focus";
 import { brandGreenColor, type Color, cssColor, StyleUtil, white } from "../kit/widget/styles";
 
 /** An icon of a segment, drawn at a size in a CSS colour. */
@@ -129,6 +130,7 @@ export class SegmentedControlCell extends TableViewCell {
     return (
       <div
         role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
         style={{ display: "inline-flex", border: `1px solid ${border}`, borderRadius: 4, overflow: "hidden" }}
       >
@@ -177,6 +179,7 @@ export class SegmentedControlCell extends TableViewCell {
     return (
       <div
         role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
         style={{
           position: "relative",

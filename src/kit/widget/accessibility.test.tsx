@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { buildButton, TapArea } from "./buttons";
 import { OverlayHost, showOverlay } from "./overlay";
 import { TnvBuildingSegmentedControl } from "./segmentedControl";
+import { SwipeTabs } from "./swipeTabs";
 import { resetKit, settle } from "./testSupport";
 import { mountToastRegion, resetToastsForTests, showCenterToast } from "./toast";
 
@@ -111,6 +112,26 @@ describe("tap areas", () => {
     fireEvent.keyDown(screen.getByRole("tab", { name: "分散式" }), { key: "Enter" });
     expect(onChanged).toHaveBeenCalledWith(1);
   });
+});
+
+test("the arrow keys move along a tab list and round its ends; Home and End go to the ends", () => {
+  render(
+    <SwipeTabs
+      labels={["全部", "待收", "已收"]}
+      index={0}
+      pages={[<div key="0" />, <div key="1" />, <div key="2" />]}
+      indicatorColor={0xff28bd9c}
+      onSettled={() => {}}
+    />,
+  );
+  const [first, second, third] = screen.getAllByRole("tab") as [HTMLElement, HTMLElement, HTMLElement];
+  const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+  first.focus();
+  const path = ["ArrowRight", "ArrowRight", "ArrowRight", "ArrowLeft", "End", "Home"].map((key) => {
+    press(key);
+    return document.activeElement;
+  });
+  expect(path).toEqual([second, third, first, third, third, first]);
 });
 
 describe("overlays", () => {

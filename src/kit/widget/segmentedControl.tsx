@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { TapArea } from "./buttons";
 import { BuildingClipper, BuildingSelectedClipper, clipPathCss } from "./clippers";
+import { moveAlongTabs } from "./focus";
 import { brandGreenColor, cssColor } from "./styles";
 
 /** The tabs are light boxes in both themes, so their text keeps the light theme's default colour. */
@@ -64,6 +65,7 @@ export function TnvBuildingSegmentedControl({
     <div
       className="tnv-segmented"
       role="tablist"
+      onKeyDown={moveAlongTabs}
       data-testid="segmented-control"
       style={{ position: "relative", width: totalWidth, height, flex: "none" }}
     >

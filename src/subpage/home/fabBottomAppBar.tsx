@@ -4,6 +4,7 @@
 import { type ReactNode, useReducer, useRef } from "react";
 import { getFixHeight } from "../../kit/core/sizing";
 import { TapArea } from "../../kit/widget/buttons";
+import { moveAlongTabs } from "../../kit/widget/focus";
 import { type Color, cssColor, white } from "../../kit/widget/styles";
 
 /** The bar, in screen pixels (not scaled). */
@@ -107,7 +108,7 @@ export function FABBottomAppBar(props: FABBottomAppBarProps) {
         flex: "none",
       }}
     >
-      <div role="tablist" style={{ display: "contents" }}>
+      <div role="tablist" onKeyDown={moveAlongTabs} style={{ display: "contents" }}>
         {props.items.map((item, index) => (
           <TabSlot
             key={item.title}
