@@ -30,7 +30,7 @@ function screenChecker(page: Page) {
   };
 }
 
-test("consent, login, main page, rooms, leases, bills, 我的 and settings pass axe", async () => {
+test("consent, login, main page, rooms, messages, launcher, leases, bills, 我的 and settings pass axe", async () => {
   const { page, context } = await newPhone(browser);
   const screens = screenChecker(page);
   await page.goto(`${baseUrl()}/`);
@@ -68,8 +68,24 @@ test("consent, login, main page, rooms, leases, bills, 我的 and settings pass 
   await page.getByTestId("room-detail-page").waitFor();
   await page.getByTestId("room-detail-status").waitFor();
   await screens.check("room detail");
+  if ((await page.getByTestId("multi-tabbar-button").count()) > 0) {
+    await page.getByTestId("multi-tabbar-button").first().click();
+    await page.getByTestId("multi-tabbar-menu").waitFor();
+    await screens.check("room detail menu");
+    await page.keyboard.press("Escape");
+    await page.getByTestId("multi-tabbar-menu").waitFor({ state: "detached" });
+  }
   await page.goBack();
   await page.getByTestId("room-detail-page").waitFor({ state: "detached" });
+
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.waitForTimeout(300);
+  await screens.check("messages");
+  await page.getByTestId("home-functions").click();
+  await page.getByTestId("functions-page").waitFor();
+  await screens.check("launcher");
+  await page.goBack();
+  await page.getByTestId("functions-page").waitFor({ state: "detached" });
 
   await openMyTab(page);
   await screens.check("我的");

@@ -20,6 +20,7 @@ export interface AllowedColourPair {
 const brandGreen = "#28bd9c";
 const white = "#ffffff";
 const pageGrey = "#f2f4f7";
+const brandTint = "#e5f7f3";
 
 export const allowedColourPairs: readonly AllowedColourPair[] = [
   {
@@ -30,6 +31,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "login",
       "rooms board",
       "room detail",
+      "messages",
       "lease form",
       "bill list",
       "我的",
@@ -48,6 +50,12 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
     background: pageGrey,
     screens: ["room detail"],
     why: "highlighted values on the grey page background are brand green",
+  },
+  {
+    foreground: brandGreen,
+    background: brandTint,
+    screens: ["messages"],
+    why: "the notice bar is brand green on its own light tint",
   },
 ];
 
