@@ -241,7 +241,7 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
       }}
     >
       <div style={{ textAlign: "center", fontWeight: 600, fontSize: getFixHeight(17) }}>温馨提示</div>
-      <div data-testid="book-cancel-notice" style={{ margin: `${getFixHeight(10)}px 0`, color: "#ff9d14" }}>
+      <div data-testid="book-cancel-notice" style={{ margin: `${getFixHeight(10)}px 0`, color: "#a35c00" }}>
         {`⚠ 该房源有预定人${book.name}已支付${centFmt(received)}预定金，请选择预定金处理方式`}
       </div>
       {option(false, "预定金不退款")}

@@ -8,8 +8,10 @@ import {
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
+  type Ref,
 } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
+import { focusableSelector } from "./focus";
 import { closeTopRoute } from "./navigator";
 import {
   type Color,
@@ -88,14 +90,21 @@ export function TapArea({ onTap, children, testId, label, role = "button" }: Tap
         : own.onClick,
     };
     if (testId !== undefined) props["data-testid"] = testId;
+    if (onTap && label !== undefined && own["aria-label"] === undefined) props["aria-label"] = label;
     if (onTap && !native) {
-      props.role = own.role ?? role;
+      const ownRole = typeof own.role === "string" ? own.role : role;
+      const ownRef = own.ref as Ref<HTMLElement> | undefined;
+      props.role = ownRole;
       props.tabIndex = own.tabIndex ?? 0;
       props.onKeyDown = (event: KeyboardEvent) => {
         own.onKeyDown?.(event);
         onKeyDown?.(event);
       };
-      if (label !== undefined && own["aria-label"] === undefined) props["aria-label"] = label;
+      props.ref = (element: HTMLElement | null) => {
+        if (typeof ownRef === "function") ownRef(element);
+        else if (ownRef) (ownRef as { current: HTMLElement | null }).current = element;
+        if (element) yieldToInnerControls(element, ownRole, typeof own.role !== "string");
+      };
     }
     return cloneElement(child, props);
   }
@@ -109,10 +118,31 @@ export function TapArea({ onTap, children, testId, label, role = "button" }: Tap
       aria-label={onTap ? label : undefined}
       onClick={onClick}
       onKeyDown={onKeyDown}
+      ref={
+        onTap
+          ? (element) => {
+              if (element) yieldToInnerControls(element, role, true);
+            }
+          : undefined
+      }
     >
       {children}
     </span>
   );
+}
+
+/**
+ * A tap area that holds controls of its own (a card with buttons in it) is no control itself, as a
+ * button cannot hold buttons: the keyboard reaches those controls, and a tap still works anywhere.
+ */
+function yieldToInnerControls(element: HTMLElement, role: string, roleIsOurs: boolean): void {
+  if (element.querySelector(focusableSelector)) {
+    if (roleIsOurs) element.removeAttribute("role");
+    element.removeAttribute("tabindex");
+  } else {
+    element.setAttribute("role", role);
+    element.tabIndex = 0;
+  }
 }
 
 /** A tap area around the child; with a page, the page redraws after the action. */
@@ -218,13 +248,15 @@ function PressFadeButton({
   onTap,
   children,
   padding,
+  label,
 }: {
   onTap: () => void;
   children: ReactNode;
   padding: CSSProperties["padding"];
+  label?: string;
 }) {
   return (
-    <TapArea onTap={onTap}>
+    <TapArea onTap={onTap} label={label}>
       <button type="button" className="tnv-press-fade tnv-bar-button" style={{ padding }}>
         {children}
       </button>
@@ -240,9 +272,13 @@ export function CupertinoCancelButton({ title, onTap }: TitleButtonProps) {
   );
 }
 
-export function CupertinoAddButton({ onTap, children }: TitleButtonProps & { children?: ReactNode }) {
+export function CupertinoAddButton({
+  onTap,
+  children,
+  label,
+}: TitleButtonProps & { children?: ReactNode /** The name of an icon alone. */; label?: string }) {
   return (
-    <PressFadeButton onTap={onTap ?? closeTopRoute} padding={`0 ${getFixSize(15)}px 0 0`}>
+    <PressFadeButton onTap={onTap ?? closeTopRoute} padding={`0 ${getFixSize(15)}px 0 0`} label={label}>
       {children}
     </PressFadeButton>
   );

@@ -43,7 +43,7 @@ export const tablePageBackgroundColor: Color = 0xfff2f4f7;
 /** The disclosure arrow of cells. */
 export const arrowColor: Color = 0xffccd5e7;
 /** Warning orange of the warning cards' icon. */
-export const warningColor: Color = 0xfffa8800;
+export const warningColor: Color = 0xffb35f00;
 
 export const defaultLinearGradientColors: readonly [Color, Color] = [0xff00d6a0, brandGreenColor];
 

@@ -557,7 +557,7 @@ const badgeStyle = {
   width: 14,
   height: 14,
   borderRadius: "50%",
-  background: cssColor(0xfffa8800),
+  background: cssColor(0xffb35f00),
   color: "#fff",
   fontSize: 10,
   cursor: "pointer",

@@ -372,7 +372,7 @@ export class MakeBillState extends BaseTableViewState {
             <span style={{ fontSize: 10, color: "#0052d9" }}>阶梯价</span>
           ) : null}
           {hasLimit(this.priceConfig, device) ? (
-            <span style={{ fontSize: 10, color: "#fa8800" }}>保底</span>
+            <span style={{ fontSize: 10, color: "#b35f00" }}>保底</span>
           ) : null}
         </div>
         <div style={{ borderTop: "1px dashed #dddddd", margin: "8px 0" }} />

@@ -333,7 +333,7 @@ function QRCodeWidget({ state }: { state: QRCodeState }): ReactNode {
         </div>
       </div>
       <div style={{ marginTop: getFixHeight(18) }}>
-        <TapArea onTap={() => state.close()} testId="qr-close">
+        <TapArea onTap={() => state.close()} testId="qr-close" label="关闭">
           <div data-picture="images/my/close.png" style={{ cursor: "pointer" }}>
             <DialogCloseIcon size={getFixHeight(34)} />
           </div>

@@ -485,7 +485,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
           borderRadius: getFixHeight(11),
           color: "#fff",
           fontSize: getFixHeight(12),
-          background: collected ? cssColor(brandGreenColor) : "#fa8800",
+          background: collected ? cssColor(brandGreenColor) : "#b35f00",
         }}
       >
         {collected ? "已 收" : "待 收"}
@@ -738,7 +738,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
             <span data-testid="fee-bill-name">{`${feeBill.feeName}${this.feeBillNote(feeBill)}`}</span>
             <BadgeRow items={badges} />
             {feeBill.status === BillStatus.overdue && (
-              <span style={{ color: "#f91515", fontSize: getFixHeight(11), marginLeft: 6 }}>
+              <span style={{ color: "#c8102e", fontSize: getFixHeight(11), marginLeft: 6 }}>
                 {`逾期${feeBill.overdueDays}天`}
               </span>
             )}

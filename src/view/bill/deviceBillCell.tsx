@@ -15,7 +15,7 @@ import { defaultDarkTextStyle, lightTextColor, textStyleCss } from "../../kit/wi
 import type { DetailBill, DeviceBill } from "../../object/bill";
 import type { PriceConfig } from "../../object/device";
 
-const OVERDUE_RED = 0xfff91515;
+const OVERDUE_RED = 0xffc8102e;
 const DISCOUNT_BLUE = 0xff0052d9;
 const WHITE = 0xffffffff;
 const DETAIL_GREY = 0xff6b6b6b;

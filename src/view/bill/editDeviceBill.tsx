@@ -27,7 +27,7 @@ export interface EditDeviceBillOptions {
 }
 
 export const amountBelowDiscountText = "应收金额需不小于0";
-const TOTAL_RED = 0xfff91515;
+const TOTAL_RED = 0xffc8102e;
 const TOTAL_BACKGROUND = 0xfff5f5f5;
 const TIER_TEXT_LEFT = 100;
 

@@ -29,7 +29,7 @@ import { EditDeviceBillTWTableView } from "./editDeviceBill";
 
 export const applyPeriodQuestion = "是否将周期性费用的修改应用到后续每期？";
 export const applyPeriodWarning = "后续各期将全部删除，并按本期内各周期费用金额重新生成，是否继续？";
-const OVERDUE_RED = 0xfff91515;
+const OVERDUE_RED = 0xffc8102e;
 const DISCOUNT_BLUE = 0xff0052d9;
 const WHITE = 0xffffffff;
 
