@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { divisionChunks } from "./scripts/divisionChunks.mjs";
 
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), divisionChunks()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "demo-server/**/*.test.{ts,mjs}", "scripts/**/*.test.mjs"],
     environment: "happy-dom",
