@@ -63,7 +63,7 @@ async function chooseBank(page: Page, fragment: string, bank: string): Promise<v
   await picker.getByTestId("bank-row").first().waitFor();
   await picker.getByTestId("bank-search").fill(fragment);
   await picker.getByTestId("bank-row").filter({ hasText: bank }).first().click();
-  await picker.getByTestId("bank-row").filter({ hasText: bank }).first().locator("[data-chosen]").waitFor();
+  await picker.locator('[data-testid="bank-row"][data-chosen]').filter({ hasText: bank }).first().waitFor();
   await picker.getByText("确定", { exact: true }).click();
   await picker.waitFor({ state: "detached" });
 }
@@ -128,7 +128,7 @@ test("opening the never-opened channel as a person ends on 申请审核中 and t
   const flow = page.getByTestId("online-payment");
   await flow.waitFor();
   // The landlord's CA e-sign is open: only the personal subject can be chosen.
-  expect(await flow.getByTestId("subject-company").locator("[data-dimmed]").count()).toBe(1);
+  expect(await flow.locator('[data-testid="subject-company"][data-dimmed]').count()).toBe(1);
   await flow.getByTestId("subject-personal").click();
   const form = page.getByTestId("personal-form");
   await form.waitFor();

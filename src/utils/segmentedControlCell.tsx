@@ -5,6 +5,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight } from "../kit/core/sizing";
 import { screenWidth, TableViewCell } from "../kit/tableview/tableViewCell";
 import type { TableViewPage } from "../kit/tableview/tableViewPage";
+import { isActivationKey } from "../kit/widget/buttons";
+import { moveAlongTabs } from "../kit/widget/focus";
 import { brandGreenColor, type Color, cssColor, StyleUtil, white } from "../kit/widget/styles";
 
 /** An icon of a segment, drawn at a size in a CSS colour. */
@@ -144,7 +146,8 @@ export class SegmentedControlCell extends TableViewCell {
     const border = cssColor(this.borderColor);
     return (
       <div
-        role="radiogroup"
+        role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
         style={{
           display: "inline-flex",
@@ -168,16 +171,19 @@ export class SegmentedControlCell extends TableViewCell {
             cursor: "pointer",
           };
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
             <div
               key={title}
-              role="radio"
+              role="tab"
               tabIndex={0}
-              aria-checked={selected}
+              aria-selected={selected}
               style={style}
               data-testid={`segment-${index}`}
               onClick={() => this.onSegmentTapped(index)}
-              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+              onKeyDown={(event) => {
+                if (!isActivationKey(event)) return;
+                event.preventDefault();
+                this.onSegmentTapped(index);
+              }}
             >
               {this.segmentContent(index, selected ? unselected : green)}
             </div>
@@ -194,7 +200,8 @@ export class SegmentedControlCell extends TableViewCell {
     const plain = cssColor(this.unselectedColor);
     return (
       <div
-        role="radiogroup"
+        role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
         style={{
           position: "relative",
@@ -221,15 +228,18 @@ export class SegmentedControlCell extends TableViewCell {
         {this.titles.map((title, index) => {
           const selected = index === this.selectedIndex;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
             <div
               key={title}
-              role="radio"
+              role="tab"
               tabIndex={0}
-              aria-checked={selected}
+              aria-selected={selected}
               data-testid={`segment-${index}`}
               onClick={() => this.onSegmentTapped(index)}
-              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+              onKeyDown={(event) => {
+                if (!isActivationKey(event)) return;
+                event.preventDefault();
+                this.onSegmentTapped(index);
+              }}
               style={{
                 position: "relative",
                 width,

@@ -81,7 +81,7 @@ export function CheckCircleIcon({ size = 16, color = brandGreenColor, style }: I
 }
 
 /** An empty circle: a selection box that is off. */
-export function EmptyCircleIcon({ size = 16, color = 0xff8994af, style }: IconProps) {
+export function EmptyCircleIcon({ size = 16, color = 0xff626d89, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} data-icon="circle">
       <circle cx="12" cy="12" r="10.5" fill="none" stroke={cssColor(color)} strokeWidth={1.5} />
@@ -367,7 +367,7 @@ export function AlipayMark({ size, style }: Omit<AppIconProps, "color">) {
   return (
     <Svg size={size} name="alipay" style={style}>
       <circle cx="12" cy="12" r="11" fill="#ffffff" />
-      <circle cx="12" cy="12" r="9.5" fill="#1677ff" />
+      <circle cx="12" cy="12" r="9.5" fill="#0052d9" />
       <path
         d="M8 8.5h8M12 6.5v5M8.8 11.5h6.4c-.8 3-3.3 5-6.8 5.6"
         fill="none"

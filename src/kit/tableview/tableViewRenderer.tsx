@@ -16,6 +16,8 @@ import {
 } from "react";
 import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
+import { isActivationKey } from "../widget/buttons";
+import { focusableSelector } from "../widget/focus";
 import {
   ChevronIcon,
   ChevronRightIcon,
@@ -45,6 +47,7 @@ import { PullToRefresh } from "./pullToRefresh";
 import { useScrollController } from "./scrollController";
 import { buildCellRow, tapCellContent } from "./slidable";
 import type { TableView } from "./tableView";
+import { isTextFieldCell } from "./tableViewPage";
 import { loadVirtualRows, virtualRows } from "./virtualRowsLoader";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
@@ -185,7 +188,14 @@ function PlainRows({ table, rows, build, brightness }: RowsProps) {
   const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div ref={scrollRef} className="tnv-table-scroll" style={scrollStyle} data-testid="table-scroll">
+    <div
+      ref={scrollRef}
+      className="tnv-table-scroll"
+      style={scrollStyle}
+      data-testid="table-scroll"
+      // Reached by the keyboard to scroll it where no row is a control.
+      tabIndex={0}
+    >
       <div
         className="tnv-table-rows"
         style={{ paddingTop: inset?.top ?? 0, paddingBottom: inset?.bottom ?? 0 }}
@@ -361,16 +371,54 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       if (cell.cellState === own) cell.cellState = undefined;
     };
   }, [cell]);
+  // A row that does something when tapped is a button to the keyboard and to screen readers, unless
+  // it holds controls of its own (a button cannot hold buttons): then those are what Tab reaches.
+  const row = useRef<HTMLDivElement>(null);
+  const control = isRowControl(cell);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    // A row that shows nothing to name (a spacer) is no button either.
+    const shown = element.textContent?.trim() ?? "";
+    const name = shown === "" ? cell.title : "";
+    if (control && (shown !== "" || name !== "") && element.querySelector(focusableSelector) === null) {
+      element.setAttribute("role", "button");
+      element.tabIndex = 0;
+      if (name !== "") element.setAttribute("aria-label", name);
+      else element.removeAttribute("aria-label");
+    } else {
+      element.removeAttribute("role");
+      element.removeAttribute("tabindex");
+      element.removeAttribute("aria-label");
+    }
+  });
   return (
     <div
-      className="tnv-cell"
+      ref={row}
+      className={control ? "tnv-cell tnv-tappable" : "tnv-cell"}
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
       onClick={() => tapCellContent(cell)}
+      onKeyDown={
+        control
+          ? (event) => {
+              if (event.target !== event.currentTarget || !isActivationKey(event)) return;
+              event.preventDefault();
+              tapCellContent(cell);
+            }
+          : undefined
+      }
     >
       {buildCellRow(cell)}
     </div>
+  );
+}
+
+/** The row opens a picker or runs the page's action; a text field's row is the field itself. */
+function isRowControl(cell: TableViewCell): boolean {
+  return (
+    cell.enabled && !isTextFieldCell(cell) && (cell.showPicker !== undefined || cell.onTap !== undefined)
   );
 }
 

@@ -419,7 +419,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         >
           <img src="images/dialog/emptyBox.png" alt="" style={{ width: getFixWidth(120) }} />
           <span
-            style={{ marginTop: getFixHeight(10), color: cssColor(0xff8994af), fontSize: getFixHeight(13) }}
+            style={{ marginTop: getFixHeight(10), color: cssColor(0xff626d89), fontSize: getFixHeight(13) }}
           >
             没有任何记录喔
           </span>
@@ -508,9 +508,13 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
                 </span>
               </TapArea>
               {settings && (
-                <TapArea onTap={() => this.openBuilding(building)} testId="promotion-building-settings">
+                <TapArea
+                  onTap={() => this.openBuilding(building)}
+                  testId="promotion-building-settings"
+                  label="设置"
+                >
                   <span style={{ cursor: "pointer", display: "inline-flex" }}>
-                    <GearIcon size={getFixHeight(16)} color={0xff8994af} />
+                    <GearIcon size={getFixHeight(16)} color={0xff626d89} />
                   </span>
                 </TapArea>
               )}
@@ -544,9 +548,9 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
           </TapArea>
         )}
         <span style={{ ...ellipsis, flex: "1 1 auto", fontSize: getFixHeight(13) }}>{row.layoutName}</span>
-        <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings">
+        <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings" label="设置">
           <span style={{ cursor: "pointer", display: "inline-flex" }}>
-            <GearIcon size={getFixHeight(16)} color={0xff8994af} />
+            <GearIcon size={getFixHeight(16)} color={0xff626d89} />
           </span>
         </TapArea>
       </div>
@@ -561,7 +565,7 @@ const badgeStyle = {
   width: 14,
   height: 14,
   borderRadius: "50%",
-  background: cssColor(0xfffa8800),
+  background: cssColor(0xffb35f00),
   color: "#fff",
   fontSize: 10,
   cursor: "pointer",

@@ -179,7 +179,7 @@ export class BillDateSelectState extends BaseTableViewState {
               style={{
                 margin: `0 ${getFixSize(18)}px`,
                 background: "#eeeeee",
-                color: "#999999",
+                color: "#6b6b6b",
                 fontSize: 12,
                 padding: 10,
               }}
@@ -189,7 +189,7 @@ export class BillDateSelectState extends BaseTableViewState {
             <div style={{ padding: `${getFixHeight(10)}px ${getFixSize(18)}px` }}>请选择月份</div>
             {this.card(dateTimeToLocalMonth(this.payDate), "pay-month", () => this.buildDatePicker2())}
             <div
-              style={{ color: "#999999", fontSize: 12, padding: `${getFixHeight(8)}px ${getFixSize(18)}px` }}
+              style={{ color: "#6b6b6b", fontSize: 12, padding: `${getFixHeight(8)}px ${getFixSize(18)}px` }}
             >
               选择月份后账单应收日期与该月主张单应收日保持一致
             </div>

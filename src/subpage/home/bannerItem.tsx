@@ -63,5 +63,9 @@ export function getBannerItemBuilder(page: UtilState, link: UrlLink, isLight: bo
     </div>
   );
   if (!link.tap) return picture;
-  return <TapArea onTap={() => openBanner(page, link)}>{picture}</TapArea>;
+  return (
+    <TapArea onTap={() => openBanner(page, link)} label={link.name || link.title || "广告"}>
+      {picture}
+    </TapArea>
+  );
 }

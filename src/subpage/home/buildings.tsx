@@ -366,7 +366,7 @@ export class BuildingsState extends BaseTableViewState {
       );
     }
     return (
-      <TapArea onTap={() => this.gotoSearch()} testId="board-search">
+      <TapArea onTap={() => this.gotoSearch()} testId="board-search" label="搜索">
         <span
           style={{ display: "flex", alignItems: "center", padding: `0 ${getFixSize(15)}px`, height: "100%" }}
         >

@@ -269,7 +269,7 @@ export class MyTableViewState extends BaseTableViewState {
           >
             个人中心
             <div style={{ position: "absolute", right: getFixWidth(12) }}>
-              <TapArea onTap={() => this.onSetting()} testId="my-setting">
+              <TapArea onTap={() => this.onSetting()} testId="my-setting" label="设置">
                 <MyPicture name="setting" size={getFixHeight(24)} style={{ cursor: "pointer" }} />
               </TapArea>
             </div>

@@ -494,7 +494,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
           borderRadius: getFixHeight(11),
           color: "#fff",
           fontSize: getFixHeight(12),
-          background: collected ? cssColor(brandGreenColor) : "#fa8800",
+          background: collected ? cssColor(brandGreenColor) : "#b35f00",
         }}
       >
         {collected ? "已 收" : "待 收"}
@@ -729,7 +729,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       });
     }
     feeBill.addDetailViewFlag(badges, isLight, true);
-    const grey = { color: "#999", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
+    const grey = { color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
     const second =
       feeBill.isDeviceBill && meter !== undefined
         ? meter.detailDesc
@@ -747,7 +747,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
             <span data-testid="fee-bill-name">{`${feeBill.feeName}${this.feeBillNote(feeBill)}`}</span>
             <BadgeRow items={badges} />
             {feeBill.status === BillStatus.overdue && (
-              <span style={{ color: "#f91515", fontSize: getFixHeight(11), marginLeft: 6 }}>
+              <span style={{ color: "#c8102e", fontSize: getFixHeight(11), marginLeft: 6 }}>
                 {`逾期${feeBill.overdueDays}天`}
               </span>
             )}
@@ -794,7 +794,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       >
         <div style={{ flex: "1 1 auto" }}>
           <div>{`经办人：${record.procer}`}</div>
-          <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
+          <div style={{ color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: 4 }}>
             {unixTimeToLocal(record.transactionTime)}
           </div>
         </div>
@@ -941,7 +941,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
         fee.onbuildTitleWidget = () => (
           <span>
             {bill.feeName}
-            <span style={{ fontSize: getFixHeight(11), color: "#999" }}>{note}</span>
+            <span style={{ fontSize: getFixHeight(11), color: "#6b6b6b" }}>{note}</span>
           </span>
         );
       }
@@ -1093,7 +1093,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
     head.titleCrossAxisAlignment = "end";
     head.detailCrossAxisAlignment = "end";
     rows.push(head);
-    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff999999);
+    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff6b6b6b);
     this.addNewDeviceBillCell(section, rows, "倍数", `${meter.multi}倍`, meter.multi === 1);
     this.addNewDeviceBillCell(section, rows, "量程", `${meter.range}${meter.unit}`, meter.range === 0);
     for (const [title, detail, hidden] of meterPriceRows(this.priceConfig, meter, !this.priceLoaded)) {
