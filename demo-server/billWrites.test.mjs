@@ -13,6 +13,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.endSession();
   server.state.bills.reset();
+  server.state.transactionFlow.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
 

@@ -6,6 +6,7 @@
 //
 // Every body is checked key by key in the app's order; a body of other keys or types is refused
 // with HTTP 400, a request the server would refuse with its error text.
+import { addTransaction, masterBillRow, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NOT_FOUND = "账单不存在";
@@ -173,13 +174,13 @@ export function register(api) {
       createdAt: Math.floor(Date.now() / 1000),
       tenantId: master.tenantId,
       tenantName: master.tenantName,
-      landlordName: "陈安居",
+      landlordName: userNameOf(api, userId),
       landlordMobile: master.landlordMobile,
       paymentCollections: body.paymentCollections,
       remark: body.remark,
       receivableDate: master.receivableDate,
       arrivalDate: body.time,
-      procer: "陈安居",
+      procer: userNameOf(api, userId),
       pictures: [],
       rejectReason: "",
       rentalBeginDate: master.rentalBeginDate,
@@ -190,6 +191,7 @@ export function register(api) {
     };
     // The payment settles the fee bills in order; what is left of it goes to the next.
     let left = body.payment;
+    const details = [];
     for (const fee of fees) {
       const part = Math.min(balance(fee), left);
       if (part <= 0 && balance(fee) > 0) break;
@@ -200,16 +202,19 @@ export function register(api) {
         fee.transactionTime = body.time;
         fee.paymentMethod = body.payMethod;
       }
+      const paid = {
+        ...record,
+        billId: fee.billId,
+        transactionAmount: part,
+        feeType: fee.feeType,
+        transactionId: `${record.groupId.paymentPlatformTransId}-${fee.id}`,
+      };
+      if (part > 0) details.push(paid);
       const detail = bills().feeBills[fee.id];
-      if (detail) {
-        detail.transInfo = [
-          ...(detail.transInfo ?? []),
-          { ...record, billId: fee.billId, transactionAmount: part, feeType: fee.feeType },
-        ];
-      }
+      if (detail) detail.transInfo = [...(detail.transInfo ?? []), paid];
     }
     master.transactionAmount += body.payment;
-    master.transactions = [...(master.transactions ?? []), record];
+    addTransaction(api, userId, record, details);
     settle(master);
     return api.ok(null);
   });
@@ -475,26 +480,6 @@ export function register(api) {
         (room !== undefined && master.roomId === room.roomId && master.buildingId === room.buildingId),
     );
     masters.sort((a, b) => a.billtype - b.billtype || a.periodNumber - b.periodNumber);
-    return api.ok(
-      masters.map((master) => ({
-        masterId: master.id,
-        billType: master.billtype,
-        status: master.status,
-        buildingId: master.buildingId,
-        buildingName: master.buildingName,
-        roomId: master.roomId,
-        roomName: master.roomName,
-        tenantName: master.tenantName,
-        periodNumber: master.periodNumber,
-        rentalBeginDate: master.rentalBeginDate,
-        rentalEndDate: master.rentalEndDate,
-        receivableDate: master.receivableDate,
-        totalcost: master.totalcost,
-        transactionAmount: master.transactionAmount,
-        overdueCharge: master.overdueCharge,
-        discount: master.discount,
-        canSplitPay: master.canSplitPay,
-      })),
-    );
+    return api.ok(masters.map(masterBillRow));
   });
 }

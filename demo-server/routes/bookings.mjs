@@ -5,6 +5,7 @@
 //
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
+import { addTransaction, findRoom, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -45,14 +46,6 @@ export function register(api) {
     const entry = state.entries[bookId];
     if (!entry || entry.owner !== session.userId) return { refused: api.fail(5, NOT_FOUND) };
     return { book: entry.book };
-  }
-
-  /** The name of the session's user, as the account holds it (a session keeps only the user id). */
-  function userNameOf(session) {
-    const account = [...(api.state.accounts?.values() ?? [])].find(
-      (item) => item.user.userId === session?.userId,
-    );
-    return account?.user.name ?? "";
   }
 
   const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
@@ -106,10 +99,6 @@ export function register(api) {
 
   /** Only a free room (state 0) takes a booking. */
   const takenRoom = (room) => (room.roomStatus ?? 0) !== 0;
-
-  /** The room of a booking in the account's property tree. */
-  const roomOf = (userId, book) =>
-    (api.state.property?.[userId]?.rooms[book.buildingId] ?? []).find((room) => room.roomId === book.roomId);
 
   api.post("/api/v4/book", (request) => {
     const session = api.sessionOf(request);
@@ -179,7 +168,7 @@ export function register(api) {
         bookCancelRefundType: 0,
         bookOverdueDeductType: 0,
         operatorId: session.userId,
-        operatorName: userNameOf(session),
+        operatorName: userNameOf(api, session?.userId),
         createTime: now,
         updateTime: now,
         detail: [
@@ -205,7 +194,7 @@ export function register(api) {
         transactions: [],
       },
     };
-    room.roomStatus = 1;
+    setRoomState(api, session.userId, room, { roomStatus: 1 });
     return api.ok({ bookId });
   });
 
@@ -248,8 +237,9 @@ export function register(api) {
     book.bookStatus = 3;
     if (refund) book.billStatus = 4;
     // A cancellation frees the room it held.
-    const room = roomOf(api.sessionOf(request).userId, book);
-    if (room && (room.roomStatus === 1 || room.roomStatus === 2)) room.roomStatus = 0;
+    const userId = api.sessionOf(request).userId;
+    const room = findRoom(api, userId, book.roomId);
+    if (room && (room.roomStatus === 1 || room.roomStatus === 2)) setRoomState(api, userId, room, { roomStatus: 0 });
     return api.ok(null);
   });
 
@@ -447,7 +437,7 @@ export function register(api) {
       paymentCollections,
       createdAt: Math.floor(Date.now() / 1000),
       tenantName: book.name,
-      procer: userNameOf(session),
+      procer: userNameOf(api, session?.userId),
       procerId: session?.userId ?? "",
       feeType: 1101,
       bookId,
