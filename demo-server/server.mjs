@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -27,9 +28,50 @@ const MIME = {
 /** Paths answered by the routes; everything else is a file of the built app or the harness. */
 const routedPrefixes = ["/api/", "/v3/", "/velmara/", "/wechat/", "/esign/"];
 
-/** Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other). */
+/**
+ * The day the fixtures are written for. At load their dates move by whole days from it to the
+ * server's today, so that a lease due next week is due next week whenever the server starts.
+ */
+export const FIXTURE_DAY = "2026-12-26";
+
+/** Whole days from the fixtures' day to the server's today: what every fixture date moves by. */
+export function fixtureShiftDays() {
+  return daysBetween(parseDay(FIXTURE_DAY), now());
+}
+
+// Numbers in these ranges are times (Unix seconds, or milliseconds): no amount, count or id in the
+// fixtures comes near them.
+const SECONDS = [1420070400, 2051222400]; // 2015-01-01 .. 2035-01-01
+const MILLISECONDS = [SECONDS[0] * 1000, SECONDS[1] * 1000];
+
+function shiftTimes(value, days) {
+  if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days));
+  if (value && typeof value === "object") {
+    const moved = {};
+    for (const [key, item] of Object.entries(value)) moved[key] = shiftTimes(item, days);
+    return moved;
+  }
+  if (typeof value !== "number" || !Number.isInteger(value)) return value;
+  if (value >= SECONDS[0] && value < SECONDS[1]) return value + days * 86400;
+  if (value >= MILLISECONDS[0] && value < MILLISECONDS[1]) return value + days * 86400000;
+  return value;
+}
+
+/**
+ * Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other),
+ * with its times moved to the server's today.
+ */
 export function loadFixture(name) {
-  return JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
+  const fixture = JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
+  const days = fixtureShiftDays();
+  return days === 0 ? fixture : shiftTimes(fixture, days);
+}
+
+/** A day of the fixtures ("YYYY-MM-DD") as the server shows it: moved like every fixture date. */
+export function fixtureDay(text) {
+  const day = parseDay(text);
+  if (day === undefined) throw new Error(`not a day: ${text}`);
+  return day + fixtureShiftDays() * 86400;
 }
 
 const PARAMETER = /:([A-Za-z_]+)/g;
