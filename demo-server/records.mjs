@@ -85,3 +85,18 @@ export function rentRoom(api, userId, roomId, { leaseId, tenantName, tenantMobil
     emptyDays: 0,
   });
 }
+
+/** The layout counts a room takes from its layout: the layout is their one source. */
+const LAYOUT_KEYS = ["layoutName", "roomNumber", "hallNumber", "toiletNumber"];
+
+/**
+ * The room as the server sends it, in a room list and in a room detail: its stored record with the
+ * listed price in yuan ("price", from the monthly rent "rental" in fen) and, when it has a layout,
+ * the layout's name and counts, so that the board and the detail read one layout.
+ */
+export function roomAnswer(account, room) {
+  const answer = { ...room, price: (room.rental ?? 0) / 100 };
+  const layout = room.layoutId ? account.layouts?.find((item) => item.layoutId === room.layoutId) : undefined;
+  if (layout) for (const key of LAYOUT_KEYS) answer[key] = layout[key];
+  return answer;
+}
