@@ -7,7 +7,7 @@
 // the account's own submissions, "我的审批" every application of the account's stores. A decision is
 // checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
 // Approving a lease application writes its lease into the lease store; approving a quit ends the lease.
-import { findLease, findRoom, setRoomState, settleQuit, signLease } from "../records.mjs";
+import { findLease, setRoomState, settleQuit, signLease } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const SORT_KEYS = { add: "createdat", quit: "quitedat" };
@@ -105,8 +105,7 @@ export function register(api) {
    * its audit either way.
    */
   function decideLease(record, userId, approved) {
-    const room = findRoom(api, userId, record.roomId);
-    if (room) setRoomState(api, userId, room, { leaseAuditStatus: 0 });
+    setRoomState(api, userId, record.roomId, { leaseAuditStatus: 0 });
     if (!approved) return;
     const kind = record.isEdit ? "modify" : record.leaseId ? "renew" : "new";
     const lease = signLease(api, userId, record, {
@@ -162,8 +161,7 @@ export function register(api) {
     if (!lease) return api.ok(`mb-${record.id}`);
     lease.leaseBase.auditStatus = 0;
     if (!body.auditPass) {
-      const room = findRoom(api, session.userId, lease.leaseBase.roomId);
-      if (room) setRoomState(api, session.userId, room, { leaseAuditStatus: 0 });
+      setRoomState(api, session.userId, lease.leaseBase.roomId, { leaseAuditStatus: 0 });
       return api.ok(`mb-${record.id}`);
     }
     // An approved quit ends the lease with the settlement it was submitted with.

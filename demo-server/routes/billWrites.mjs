@@ -6,6 +6,7 @@
 //
 // Every body is checked key by key in the app's order; a body of other keys or types is refused
 // with HTTP 400, a request the server would refuse with its error text.
+import { now as nowSeconds } from "../calendar.mjs";
 import { addTransaction, masterBillRow, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -154,7 +155,7 @@ export function register(api) {
     const due = fees.reduce((sum, fee) => sum + balance(fee), 0);
     if (body.payment > due) return api.fail(6, "收款金额不能大于应收金额");
     if (body.payment <= 0 && due > 0) return api.fail(6, "收款金额需大于0");
-    if (body.time > Math.floor(Date.now() / 1000) + 60) return api.fail(6, "收款日期不能大于当前时间");
+    if (body.time > nowSeconds() + 60) return api.fail(6, "收款日期不能大于当前时间");
     serial += 1;
     const record = {
       buildingId: master.buildingId,
@@ -171,7 +172,7 @@ export function register(api) {
       status: 0,
       transType: 0,
       description: "",
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
       tenantId: master.tenantId,
       tenantName: master.tenantName,
       landlordName: userNameOf(api, userId),
@@ -300,7 +301,7 @@ export function register(api) {
       ? body.feeBillIds.map((id) => master.feeBills.find((fee) => fee.id === id))
       : master.feeBills.filter(isDue);
     if (targets.some((fee) => !fee)) return api.fail(5, NOT_FOUND);
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     for (const fee of targets) {
       fee.receivableDate = body.receivableDate;
       if (fee.status === 2 && body.receivableDate >= now) {

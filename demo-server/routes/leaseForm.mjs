@@ -3,6 +3,7 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
+import { now as nowSeconds } from "../calendar.mjs";
 import { setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -235,7 +236,7 @@ function applicationOf(body, { applicationId, kind, room, userId, userName }) {
     newContractId: "",
     procer: userName,
     procerId: userId,
-    createdAt: Math.floor(Date.now() / 1000),
+    createdAt: nowSeconds(),
     auditStatus: 1,
     auditRejectReason: "",
     contractAuditStatus: false,
@@ -301,7 +302,7 @@ export function registerWrites(api, control) {
               userName: userNameOf(api, userId),
             }),
           };
-          setRoomState(api, userId, room, { leaseAuditStatus: kind === "new" ? 1 : 2 });
+          setRoomState(api, userId, room.roomId, { leaseAuditStatus: kind === "new" ? 1 : 2 });
         }
         return api.ok(applicationId);
       }

@@ -1,7 +1,10 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
 // 413 above the size limit), pictures loaded by name with the token check, and the stand-in of the
 // outside geocoding service that the demo build points at.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -97,6 +100,27 @@ export function parseMultipart(raw, contentType) {
   return parts;
 }
 
+const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
+const PICTURE_NAME = /"([^"/\\\s]+\.(?:jpe?g|png))"/gi;
+
+/** Every picture name that a fixture's records name (a room's photos, a voucher, an identity card). */
+function picturesNamedByFixtures() {
+  const names = new Set();
+  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
+    for (const match of readFileSync(join(fixturesDir, file), "utf8").matchAll(PICTURE_NAME)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
+/** A colour of its own for each name, so that the photos of one room are told apart. */
+function colourOf(name) {
+  const [r, g, b] = createHash("sha1").update(name).digest();
+  // Kept mid-tone, so that the lighter band and white text on it both show.
+  return [60 + (r % 140), 60 + (g % 140), 60 + (b % 140)];
+}
+
 function bad(status, text) {
   return { status, raw: text };
 }
@@ -108,6 +132,13 @@ export function register(api) {
   api.state.media = media;
   for (const picture of fixture.pictures) {
     media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
+  }
+  // The records name their pictures as the server stored them: each one is there to load, except
+  // those the fixture keeps out on purpose (a picture the server has since lost).
+  const lost = new Set(fixture.lost);
+  for (const name of picturesNamedByFixtures()) {
+    if (media.pictures.has(name) || lost.has(name)) continue;
+    media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
   }
 
   api.post(UPLOAD_PATH, (request) => {

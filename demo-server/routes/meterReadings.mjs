@@ -6,6 +6,7 @@
 // those of fixtures/meterReadings.json (`api.state.readingMeters`, by account). A meter is unbilled
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
 // binding gets.
+import { monthIndex, now as nowSeconds } from "../calendar.mjs";
 import { addFeeBill, addMasterBill, feeBillOf, liveLeaseOfRoom, newMasterBill } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -29,12 +30,9 @@ const LISTS = [
 
 const isInt = (value) => Number.isInteger(value);
 
-/** Whether the Unix time lies in the current local month. */
+/** Whether the Unix time lies in the server's current month. */
 function thisMonth(seconds) {
-  if (!seconds) return false;
-  const read = new Date(seconds * 1000);
-  const now = new Date();
-  return read.getFullYear() === now.getFullYear() && read.getMonth() === now.getMonth();
+  return Boolean(seconds) && monthIndex(seconds) === monthIndex(nowSeconds());
 }
 
 export function register(api) {
@@ -157,7 +155,7 @@ export function register(api) {
         return badRequest(`"meterType" of ${item.meterId} is wrong`);
       found.push([meter, item]);
     }
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     for (const [meter, item] of found) {
       meter.preReadingTime = meter.latestReadingTime;
       meter.preReading = item.preReading;

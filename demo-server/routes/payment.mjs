@@ -14,6 +14,11 @@ import { demoPng } from "./media.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+/** The account-level merchant states, and the channel state of an open channel. */
+const SHUT_DOWN = 20;
+const NOT_OPENED = 99;
+const CHANNEL_OPEN = 3;
+
 /** The app's AES key, as the build reads it. */
 function appAesKey() {
   const env = readFileSync(join(here, "..", "..", ".env"), "utf8");
@@ -163,12 +168,17 @@ export function register(api) {
     if (!channels) continue;
     // A landlord who never applied anywhere: the autofill says so, and either subject may be chosen.
     if (channels.autofill) account.autofill = channels.autofill;
+    const shutDown = channels.shutDown === true;
     account.merchant = {
-      status: channels.status,
       merchantList: channels.merchantList.map(({ payoutCard, ...channel }) => ({
         ...channel,
         bankCardNumber: payoutCard ? aesEncrypt(payoutCard, key) : "",
       })),
+      /** 20 when the platform shut the channels down; 99 while no channel is open yet; else 0. */
+      get status() {
+        if (shutDown) return SHUT_DOWN;
+        return this.merchantList.some((channel) => channel.merStatus === CHANNEL_OPEN) ? 0 : NOT_OPENED;
+      },
     };
   }
 
@@ -271,7 +281,7 @@ export function register(api) {
       }
       const channel = account.merchant.merchantList.find((item) => item.merType === body.merType);
       if (!channel) return api.fail(1, "支付渠道不存在");
-      if (channel.merStatus === 3 || channel.merStatus === 1 || channel.merStatus === 0) {
+      if ([CHANNEL_OPEN, 1, 0].includes(channel.merStatus)) {
         return api.fail(1, "该支付渠道已在审核中或已开通");
       }
       const why = refusal(body, memberType);
@@ -301,7 +311,7 @@ export function register(api) {
     if (number === undefined) return badRequest("bankCardNumber must be encrypted with the app's key");
     if (!/^\d{11,}$/.test(number)) return api.fail(1, "银行卡号格式错误");
     const channel = account.merchant.merchantList.find((item) => item.merType === body.merType);
-    if (channel?.merStatus !== 3) return api.fail(1, "该支付渠道未开通");
+    if (channel?.merStatus !== CHANNEL_OPEN) return api.fail(1, "该支付渠道未开通");
     if (channel.isBankCardChanging) return api.fail(1, "到账卡号变更审核中，请勿重复提交");
     if (!banksOf(body.merType).includes(body.parentBankName)) return api.fail(1, "不支持该开户银行");
     channel.isBankCardChanging = true;

@@ -5,6 +5,7 @@
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
 // ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+import { roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
@@ -96,7 +97,9 @@ export function register(api) {
       return badRequest(`manageType ${request.query.manageType} is not the building's`);
     }
     const offset = Number(request.query.offset);
-    const rooms = (data.rooms[building.buildingId] ?? []).slice(offset, offset + Number(request.query.limit));
+    const rooms = (data.rooms[building.buildingId] ?? [])
+      .slice(offset, offset + Number(request.query.limit))
+      .map((room) => roomAnswer(data, room));
     return versionedList(request, `rooms:${userId}:${building.buildingId}`, rooms);
   });
 
@@ -223,7 +226,7 @@ function generatedAccount(account, count) {
         floor,
         floorName: String(floor),
         area: 1500 + (i % 9) * 1000,
-        price: 1200 + (i % 7) * 400,
+        rental: (1200 + (i % 7) * 400) * 100,
         rentType: 0,
         roomStatus: status,
         roomStatusUptm: 1_760_000_000 - (i % 30) * 86_400,

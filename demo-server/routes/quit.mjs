@@ -6,6 +6,8 @@
 // (`api.state.leases`, whose reset brings them back). `api.state.quit` holds the previews by lease id,
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
+
+import { isDayEnd, now as nowSeconds } from "../calendar.mjs";
 import { balanceOf, findRoom, mastersOfLease, quitPreviewOf, setRoomState, settleQuit } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -19,13 +21,6 @@ const AUDIT_QUIT = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
-}
-
-/** The last second of a local day. */
-function isDayEnd(seconds) {
-  if (!Number.isInteger(seconds)) return false;
-  const next = new Date((seconds + 1) * 1000);
-  return next.getHours() === 0 && next.getMinutes() === 0 && next.getSeconds() === 0;
 }
 
 const isMap = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -100,8 +95,7 @@ export function register(api) {
   }
 
   function changeRoom(userId, roomId, change) {
-    const room = findRoom(api, userId, roomId);
-    if (room) setRoomState(api, userId, room, change);
+    setRoomState(api, userId, roomId, change);
   }
 
   function billConfigOf(userId, buildingId) {
@@ -167,7 +161,7 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status >= 5 && base.status !== 9) return api.fail(6, "租约已退租");
     if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     const { arrears, refund, deduction } = body.masterBill;
     const id = `${++control.sequence}${now}`;
     if (billConfigOf(userId, base.buildingId).quitLeaseAudit) {
@@ -243,7 +237,7 @@ export function register(api) {
     if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
     control.statusBefore[base.id] = base.status;
     base.status = 9;
-    base.updateAt = Math.floor(Date.now() / 1000);
+    base.updateAt = nowSeconds();
     base.cutoffAt = body.leaveTime;
     base.quitReasonType = Number(body.leaseReason);
     changeRoom(userId, base.roomId, { roomStatus: ROOM_WAIT_SETTLE });
@@ -257,12 +251,12 @@ export function register(api) {
     if (failure) return failure;
     const base = lease.leaseBase;
     if (base.status !== 9) return api.fail(6, "租约不是待结算状态");
-    if (Math.floor(Date.now() / 1000) >= base.updateAt + UNDO_WINDOW) {
+    if (nowSeconds() >= base.updateAt + UNDO_WINDOW) {
       return api.fail(8, "退租已超过7天，不能撤销");
     }
     base.status = control.statusBefore[base.id] ?? 1;
     base.cutoffAt = 0;
-    base.updateAt = Math.floor(Date.now() / 1000);
+    base.updateAt = nowSeconds();
     delete control.statusBefore[base.id];
     changeRoom(userId, base.roomId, { roomStatus: ROOM_RENTED });
     return api.ok(null);
@@ -365,7 +359,7 @@ export function register(api) {
     const refusal = control.exchangeFailures[base.id];
     if (refusal) return api.fail(refusal.code, refusal.error);
     const { buildingId, roomId, rental, tempType } = body.contract;
-    const room = findRoom(api, userId, roomId);
+    const room = findRoom(api, userId, roomId)?.room;
     if (!room || room.buildingId !== buildingId) return api.fail(5, "房间不存在");
     if (room.roomStatus !== ROOM_FREE || room.leaseAuditStatus !== 0) return api.fail(9, "房间不是空置状态");
     const building = api.state.property[userId].buildings.find((item) => item.buildingId === buildingId);
@@ -379,7 +373,6 @@ export function register(api) {
       roomStatus: ROOM_RENTED,
       tenantName: base.tenantName,
       contractId,
-      rental,
     });
     const last = lease.contracts?.at(-1);
     if (last) {
@@ -399,7 +392,7 @@ export function register(api) {
           ps: "",
           oriContractId: "",
         })),
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: nowSeconds(),
       });
     }
     Object.assign(base, {
@@ -410,7 +403,7 @@ export function register(api) {
       roomFloor: room.floor,
       rental,
       tempType,
-      updateAt: Math.floor(Date.now() / 1000),
+      updateAt: nowSeconds(),
       contractIds: [...(base.contractIds ?? []), contractId],
     });
     return api.ok(structuredClone(base));

@@ -4,6 +4,7 @@
 // room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
 // them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
 // refusal {code, error} that the route answers instead (tests set it).
+import { roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -49,7 +50,7 @@ export function register(api) {
       ? account.layouts.find((item) => item.layoutId === room.layoutId)
       : undefined;
     const data = {
-      room: { ...room, version },
+      room: { ...roomAnswer(account, room), version },
       layout: layout ?? null,
       lease: detail.lease ?? null,
       quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
@@ -153,7 +154,8 @@ export function register(api) {
       leaseAuditStatus: room.leaseAuditStatus,
       leaseStatus: room.leaseStatus,
     };
-    const { version: _version, ...record } = body;
+    // The listed price is the rent's; the room keeps only the rent.
+    const { version: _version, price: _price, ...record } = body;
     Object.assign(room, record, kept);
     changed(userId, room);
     return api.ok(null);

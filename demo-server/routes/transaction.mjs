@@ -13,6 +13,7 @@
 // query without it is refused. The two amount paths sum over the same filters and refuse "sort" and
 // paging keys. Deleting a summary record is the bills' route (routes/bills.mjs), which asks
 // `findGroup` and `removeGroup` here.
+import { dateOf, dayOf, now } from "../calendar.mjs";
 import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -48,24 +49,23 @@ function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
 
-/** Unix seconds of [months before this one, day, "HH:MM"], local time; never after now. */
-export function relativeTime([monthsAgo, day, time], now = new Date()) {
+/** Unix seconds of [months before this one, day, "HH:MM"] on the server's calendar; never after now. */
+export function relativeTime([monthsAgo, day, time], at = now()) {
   const [hour, minute] = time.split(":").map(Number);
-  const date = new Date(now.getFullYear(), now.getMonth() - monthsAgo, day, hour, minute);
+  const { year, month } = dateOf(at);
   // The day may not have come yet this month, or the month may be shorter.
-  const last = new Date(now.getFullYear(), now.getMonth() - monthsAgo + 1, 0).getDate();
-  if (day > last) date.setDate(last);
-  if (date > now) date.setTime(Math.min(date.getTime(), now.getTime() - 60_000));
-  return Math.floor(date.getTime() / 1000);
+  const last = dateOf(dayOf(year, month - monthsAgo + 1, 0)).day;
+  const seconds = dayOf(year, month - monthsAgo, Math.min(day, last)) + hour * 3600 + minute * 60;
+  return Math.min(seconds, at - 60);
 }
 
 /** A fixture record with its times: relative ones ("at", "due") made current, absolute ones kept. */
-function materialise(record, now) {
-  const { at, due, ...rest } = record;
+function materialise(record, at) {
+  const { at: _at, due, ...rest } = record;
   return {
     ...rest,
-    transactionTime: at ? relativeTime(at, now) : rest.transactionTime,
-    receivableDate: due ? relativeTime(due, now) : rest.receivableDate,
+    transactionTime: record.at ? relativeTime(record.at, at) : rest.transactionTime,
+    receivableDate: due ? relativeTime(due, at) : rest.receivableDate,
   };
 }
 
@@ -76,10 +76,10 @@ export function register(api) {
     details: [],
     reset() {
       const fixture = api.loadFixture("transaction");
-      const now = new Date();
+      const at = now();
       flow.owner = fixture.owner;
-      flow.summaries = fixture.summaries.map((record) => materialise(record, now));
-      flow.details = fixture.details.map((record) => materialise(record, now));
+      flow.summaries = fixture.summaries.map((record) => materialise(record, at));
+      flow.details = fixture.details.map((record) => materialise(record, at));
     },
     /** The summary record of the account with the two ids, or none. */
     findGroup(userId, transId, masterId) {
