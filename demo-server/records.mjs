@@ -851,3 +851,49 @@ export function settleQuit(api, userId, lease, settlement) {
   }
   return masterId;
 }
+
+// --- what a room's detail shows of the other stores -------------------------------------------------
+
+/** The room's running lease as its detail names it, or null. */
+export function roomLeaseSummary(api, userId, roomId) {
+  const lease = liveLeaseOfRoom(api, userId, roomId);
+  if (!lease) return null;
+  const base = lease.leaseBase;
+  return {
+    id: base.id,
+    tenantName: base.tenantName,
+    tenantPhone: base.tenantMobile,
+    rental: base.rental,
+    startTime: base.leaseStartDate,
+    endTime: base.leaseEndDate,
+  };
+}
+
+/** The room's lease application waiting for its audit, as the room's detail names it, or null. */
+export function pendingLeaseApplication(api, userId, roomId) {
+  const entry = Object.values(api.state.audits?.addAudits ?? {}).find(
+    (item) => item.owner === userId && item.record.roomId === roomId && item.record.auditStatus === 1,
+  );
+  if (!entry) return null;
+  const record = entry.record;
+  return {
+    id: record.id,
+    status: 0,
+    buildingId: record.buildingId,
+    buildingName: record.buildingName,
+    roomId: record.roomId,
+    roomName: record.roomName,
+    tenantName: record.tenantName,
+    tenantMobile: record.tenantMobile,
+  };
+}
+
+/** The id of the quit application of the room's running lease waiting for its audit, or "". */
+export function pendingQuitApplicationId(api, userId, roomId) {
+  const lease = liveLeaseOfRoom(api, userId, roomId);
+  if (!lease) return "";
+  const entry = Object.values(api.state.audits?.quitAudits ?? {}).find(
+    (item) => item.owner === userId && item.record.leaseId === lease.leaseBase.id && item.record.status === 1,
+  );
+  return entry?.record.id ?? "";
+}

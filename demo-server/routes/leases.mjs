@@ -6,7 +6,7 @@
 // data answered as it is for a lease id of the signed-in account (a test's odd answers). Tests may
 // change them and put everything back with `api.state.leases.reset()`.
 //
-// The lease list and its counts read `list` together with the leases' "leaseBase"; a lease's tenants
+// The lease list and its counts read the leases' "leaseBase"; a lease's tenants
 // are in `tenants` by lease id, and the contract texts in `reviews` by contract id (a relative
 // address is answered on this server). A lease's bills are the bill store's of its contracts, its
 // payment records the cash flow's of those bills.
@@ -33,7 +33,6 @@ export function register(api) {
     leases: {},
     failures: {},
     answers: {},
-    list: [],
     tenants: {},
     reviews: {},
     /** Back to the fixture's leases and refusals. */
@@ -42,7 +41,6 @@ export function register(api) {
       control.leases = fixture.leases;
       control.failures = fixture.failures;
       control.answers = {};
-      control.list = fixture.list ?? [];
       control.tenants = fixture.tenants ?? {};
       control.reviews = fixture.reviews ?? {};
     },
@@ -87,7 +85,7 @@ export function register(api) {
       range[key] = value;
     }
     const buildings = q.storeId ? storeBuildings(q.storeId) : undefined;
-    const all = [...Object.values(control.leases).map((lease) => lease.leaseBase), ...control.list];
+    const all = Object.values(control.leases).map((lease) => lease.leaseBase);
     const name = q.userName ?? "";
     const rows = all.filter((lease) => {
       if (lease.landlordId !== userId) return false;

@@ -2,8 +2,7 @@
 // under audit, or the quit's master bill), the quit without settlement and its undo, the deletion of
 // an unsigned lease, and the change of room with its meter-fee preview.
 //
-// The leases of these flows come from fixtures/quit.json and join the lease fixtures' leases
-// (`api.state.leases`, whose reset brings them back). `api.state.quit` holds the previews by lease id,
+// The leases are the lease store's (`api.state.leases`). `api.state.quit` holds the previews by lease id,
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
 
@@ -72,13 +71,6 @@ export function register(api) {
   api.state.quit = control;
 
   const leases = api.state.leases;
-  const seed = () => Object.assign(leases.leases, structuredClone(fixture.leases));
-  seed();
-  const resetLeases = leases.reset;
-  leases.reset = () => {
-    resetLeases();
-    seed();
-  };
 
   function owner(request) {
     const session = api.sessionOf(request);
