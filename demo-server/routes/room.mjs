@@ -4,7 +4,12 @@
 // room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
 // them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
 // refusal {code, error} that the route answers instead (tests set it).
-import { roomAnswer } from "../records.mjs";
+import {
+  pendingLeaseApplication,
+  pendingQuitApplicationId,
+  roomAnswer,
+  roomLeaseSummary,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -52,9 +57,10 @@ export function register(api) {
     const data = {
       room: { ...roomAnswer(account, room), version },
       layout: layout ?? null,
-      lease: detail.lease ?? null,
-      quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
-      addLeaseAudit: detail.addLeaseAudit ?? null,
+      // What the lease and audit stores hold for the room, so that a signed lease shows at once.
+      lease: roomLeaseSummary(api, userId, roomId),
+      quitAuditId: pendingQuitApplicationId(api, userId, roomId),
+      addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
     // The room's meters (in the room and in the public area), for the lease form's hand-over.
     for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
