@@ -2,6 +2,7 @@
 // The quit and change-of-room routes refuse what the app must never send, and keep the lease, the
 // room and the quit's follow-ups consistent.
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { dayOf, dayEnd as lastSecondOf } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
 
@@ -37,7 +38,8 @@ async function post(path, body) {
   return response.json();
 }
 
-const dayEnd = (y, m, d) => Math.floor(new Date(y, m - 1, d, 23, 59, 59).getTime() / 1000);
+// The last second of a day in Beijing time, as the app sends it (this process runs in UTC).
+const dayEnd = (y, m, d) => lastSecondOf(dayOf(y, m, d));
 const base = (id) => server.state.leases.leases[id].leaseBase;
 
 function quitBody(overrides = {}) {

@@ -6,6 +6,7 @@
 // (`api.state.leases`, whose reset brings them back). `api.state.quit` holds the previews by lease id,
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
+import { isDayEnd } from "../calendar.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -18,13 +19,6 @@ const AUDIT_QUIT = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
-}
-
-/** The last second of a local day. */
-function isDayEnd(seconds) {
-  if (!Number.isInteger(seconds)) return false;
-  const next = new Date((seconds + 1) * 1000);
-  return next.getHours() === 0 && next.getMinutes() === 0 && next.getSeconds() === 0;
 }
 
 const isMap = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
