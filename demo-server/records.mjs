@@ -1,5 +1,6 @@
 // Accessors of the demo store for routes that read or change records another area owns: one
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy.
+import { now } from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
 
@@ -52,10 +53,10 @@ export function setRoomState(api, userId, roomId, changes) {
   const found = findRoom(api, userId, roomId);
   if (!found) return undefined;
   const { room } = found;
-  const now = Math.floor(Date.now() / 1000);
-  if (changes.roomStatus !== undefined && changes.roomStatus !== room.roomStatus) room.roomStatusUptm = now;
+  const at = now();
+  if (changes.roomStatus !== undefined && changes.roomStatus !== room.roomStatus) room.roomStatusUptm = at;
   if (changes.leaseStatus !== undefined && changes.leaseStatus !== room.leaseStatus)
-    room.leaseStatusUptm = now;
+    room.leaseStatusUptm = at;
   Object.assign(room, changes);
   roomChanged(api, userId, room);
   return room;
@@ -180,4 +181,31 @@ export function setBuildingStore(api, userId, buildingId, storeId) {
   if (!building || building.storeId === storeId) return;
   building.storeId = storeId;
   api.bumpVersion(`buildings:${userId}`);
+}
+
+// --- Leases (api.state.leases: the leases by id with their "leaseBase", and the list's rows) ------
+
+/** Lease statuses of a lease that still holds its room: to confirm, signed, renewal, expiring, overdue, to settle. */
+const RUNNING_LEASE_STATUSES = [0, 1, 2, 3, 4, 9];
+
+/** Every lease of the account, as its "leaseBase" (the lease list's rows included). */
+export function leasesOf(api, userId) {
+  const store = api.state.leases;
+  if (!store) return [];
+  const byId = new Map();
+  for (const row of store.list ?? []) byId.set(row.id, row);
+  for (const lease of Object.values(store.leases ?? {})) {
+    if (lease.leaseBase) byId.set(lease.leaseBase.id, lease.leaseBase);
+  }
+  return [...byId.values()].filter((lease) => lease.landlordId === userId);
+}
+
+/** Whether the lease still holds its room. */
+export function isRunningLease(lease) {
+  return RUNNING_LEASE_STATUSES.includes(lease.status);
+}
+
+/** The running lease on the account's room, or undefined. */
+export function runningLeaseOfRoom(api, userId, roomId) {
+  return leasesOf(api, userId).find((lease) => lease.roomId === roomId && isRunningLease(lease));
 }

@@ -1,10 +1,11 @@
-// A room's detail (with its layout, lease, booking and pending applications), the landlord's remark
-// on it, its status set by hand, its record saved whole and its deletion, over the rooms of the
-// property tree (routes/property.mjs). Each room's detail is versioned ("room:" + user id + ":" +
-// room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
-// them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
-// refusal {code, error} that the route answers instead (tests set it).
-import { roomAnswer } from "../records.mjs";
+// A room's detail (with its layout, its running lease from the leases, its booking and pending
+// applications), the landlord's remark on it, its status set by hand, its record saved whole and its
+// deletion, over the rooms of the property tree (routes/property.mjs). Each room's detail is
+// versioned ("room:" + user id + ":" + room id) and so is the building's room list ("rooms:" + user
+// id + ":" + building id): a change bumps them, so the reloads bring it. `api.state.roomRefusals`
+// maps "status", "delete" and "save" to a refusal {code, error} that the route answers instead
+// (tests set it).
+import { roomAnswer, runningLeaseOfRoom } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -52,7 +53,8 @@ export function register(api) {
     const data = {
       room: { ...roomAnswer(account, room), version },
       layout: layout ?? null,
-      lease: detail.lease ?? null,
+      // The lease that holds the room, as the leases have it: one lease whatever page reads it.
+      lease: runningLeaseOfRoom(api, userId, roomId) ?? null,
       quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
       addLeaseAudit: detail.addLeaseAudit ?? null,
     };
