@@ -20,6 +20,7 @@
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
+import { masterHeader, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
@@ -40,39 +41,6 @@ function indexFeeBills(state) {
       state.detailBills[fee.billId] = fee.id;
     }
   }
-}
-
-function masterHeader(master) {
-  return {
-    id: master.id,
-    billType: master.billtype,
-    landlordId: master.landlordId,
-    landlordMobile: master.landlordMobile,
-    landlordName: "陈安居",
-    buildingId: master.buildingId,
-    buildingName: master.buildingName,
-    buildingManagerName: "李管家",
-    buildingManagerPhone: master.buildingManagerPhone,
-    roomId: master.roomId,
-    roomFloor: master.roomFloor,
-    roomName: master.roomName,
-    contractId: master.contractId,
-    tenantId: master.tenantId,
-    tenantMobile: master.tenantMobile,
-    tenantName: master.tenantName,
-    tenantIdNumber: "",
-    periodNumber: master.periodNumber,
-    createdTime: master.rentalBeginDate,
-    rentalBeginDate: master.rentalBeginDate,
-    rentalEndDate: master.rentalEndDate,
-    receivableDate: master.receivableDate,
-    status: master.status,
-    days: 30,
-    extend: false,
-    canSplitPay: master.canSplitPay,
-    remindNumber: master.remindNumber,
-    remark: master.remark,
-  };
 }
 
 /** The sums and the derived status of a master bill after one of its parts changed. */
@@ -210,7 +178,8 @@ export function register(api) {
     const entry = state.masters[body.masterId];
     if (!entry || entry.owner !== session.userId) return api.fail(5, NOT_FOUND);
     if (entry.error !== undefined) return api.fail(6, entry.error);
-    return api.ok(entry.bill);
+    // Its payments are the cash flow's records of it.
+    return api.ok({ ...entry.bill, transactions: paymentsOfMaster(api, session.userId, entry.bill.id) });
   });
 
   api.get("/api/v3/bill/withtrans/:id", (request) => feeBillAnswer(request, request.params.id));
@@ -342,24 +311,19 @@ export function register(api) {
     if (refused) return refused;
     const { transId, masterId } = request.params;
     const master = masters.find((item) => item.id === masterId);
-    const index = master
-      ? master.transactions.findIndex((item) => item.groupId?.paymentPlatformTransId === transId)
-      : -1;
-    // The cash flow's own record of the payment (routes/transaction.mjs), when it lists one.
     const flow = api.state.transactionFlow;
-    const flowRecord = flow?.findGroup(api.sessionOf(request)?.userId, transId, masterId);
-    if (!flowRecord && (!master || index < 0)) return api.fail(5, "流水不存在");
-    const record = index >= 0 ? master.transactions[index] : flowRecord;
+    const record = flow.findGroup(api.sessionOf(request)?.userId, transId, masterId);
+    if (!record) return api.fail(5, "流水不存在");
     if (record.paymentMethod === 7) return api.fail(6, "公众号支付的流水不能删除");
     if (record.billType === 6 || record.billType === 7) return api.fail(6, "定金和记账流水不能删除");
     const refusal = state.refusedTransactions[transId];
     if (refusal !== undefined) return api.fail(6, refusal);
-    if (index >= 0) {
-      master.transactions.splice(index, 1);
-      if (record.status === 0) master.transactionAmount -= record.transactionAmount;
+    // The payment leaves the bill as well as the cash flow.
+    if (master && record.status === 0) {
+      master.transactionAmount -= record.transactionAmount;
       settle(master);
     }
-    if (flowRecord) flow.removeGroup(flowRecord);
+    flow.removeGroup(record);
     return api.ok(null);
   });
 

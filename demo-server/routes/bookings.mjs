@@ -5,6 +5,8 @@
 //
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
+import { now as nowSeconds } from "../calendar.mjs";
+import { addTransaction, findRoom, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -45,14 +47,6 @@ export function register(api) {
     const entry = state.entries[bookId];
     if (!entry || entry.owner !== session.userId) return { refused: api.fail(5, NOT_FOUND) };
     return { book: entry.book };
-  }
-
-  /** The name of the session's user, as the account holds it (a session keeps only the user id). */
-  function userNameOf(session) {
-    const account = [...(api.state.accounts?.values() ?? [])].find(
-      (item) => item.user.userId === session?.userId,
-    );
-    return account?.user.name ?? "";
   }
 
   const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
@@ -107,10 +101,6 @@ export function register(api) {
   /** Only a free room (state 0) takes a booking. */
   const takenRoom = (room) => (room.roomStatus ?? 0) !== 0;
 
-  /** The room of a booking in the account's property tree. */
-  const roomOf = (userId, book) =>
-    (api.state.property?.[userId]?.rooms[book.buildingId] ?? []).find((room) => room.roomId === book.roomId);
-
   api.post("/api/v4/book", (request) => {
     const session = api.sessionOf(request);
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
@@ -153,7 +143,7 @@ export function register(api) {
     if (takenRoom(room) || open) return api.fail(1, "该房间已出租或已预定");
     state.sequence = (state.sequence ?? 3000) + 1;
     const bookId = `bk-${state.sequence}`;
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     state.entries[bookId] = {
       owner: session.userId,
       book: {
@@ -179,7 +169,7 @@ export function register(api) {
         bookCancelRefundType: 0,
         bookOverdueDeductType: 0,
         operatorId: session.userId,
-        operatorName: userNameOf(session),
+        operatorName: userNameOf(api, session?.userId),
         createTime: now,
         updateTime: now,
         detail: [
@@ -205,7 +195,7 @@ export function register(api) {
         transactions: [],
       },
     };
-    room.roomStatus = 1;
+    setRoomState(api, session.userId, roomId, { roomStatus: 1 });
     return api.ok({ bookId });
   });
 
@@ -248,8 +238,10 @@ export function register(api) {
     book.bookStatus = 3;
     if (refund) book.billStatus = 4;
     // A cancellation frees the room it held.
-    const room = roomOf(api.sessionOf(request).userId, book);
-    if (room && (room.roomStatus === 1 || room.roomStatus === 2)) room.roomStatus = 0;
+    const userId = api.sessionOf(request).userId;
+    const room = findRoom(api, userId, book.roomId)?.room;
+    if (room && (room.roomStatus === 1 || room.roomStatus === 2))
+      setRoomState(api, userId, room.roomId, { roomStatus: 0 });
     return api.ok(null);
   });
 
@@ -283,8 +275,8 @@ export function register(api) {
       delayDate,
       srvFeeRate: 0,
       remark,
-      createTime: Math.floor(Date.now() / 1000),
-      updateTime: Math.floor(Date.now() / 1000),
+      createTime: nowSeconds(),
+      updateTime: nowSeconds(),
       operatorId: "",
       operatorName: "",
       operatorMobile: "",
@@ -308,7 +300,7 @@ export function register(api) {
     book.billStatus = waiting ? 1 : book.transactions.length > 0 ? 2 : 1;
     const last = book.detail[book.detail.length - 1];
     if (last && last.bookDetailNo > 0) book.lastSigningDate = last.delayDate;
-    book.updateTime = Math.floor(Date.now() / 1000);
+    book.updateTime = nowSeconds();
   }
 
   // A booking changed before any payment: the booker, both dates and the waiting fee.
@@ -366,7 +358,7 @@ export function register(api) {
     if (noFee) return noFee;
     const expected = fee.currLastSigningDate + delayDays * DAY_SECONDS;
     if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
-    Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: Math.floor(Date.now() / 1000) });
+    Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: nowSeconds() });
     settle(book);
     return api.ok(null);
   });
@@ -420,7 +412,7 @@ export function register(api) {
     const { fee, refused: noFee } = waitingFee(book, bookDetailId);
     if (noFee) return noFee;
     if (Math.round(payment * 100) !== fee.bookFee) return api.fail(1, "实收金额与预定金不符");
-    if (payedTime > Math.floor(Date.now() / 1000) + 60) return api.fail(1, "收款日期不能大于当前时间");
+    if (payedTime > nowSeconds() + 60) return api.fail(1, "收款日期不能大于当前时间");
     const session = api.sessionOf(request);
     state.paySequence = (state.paySequence ?? 0) + 1;
     const transactionId = `t-${bookId}-pay-${state.paySequence}`;
@@ -445,9 +437,9 @@ export function register(api) {
       description: "预定金",
       remark,
       paymentCollections,
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
       tenantName: book.name,
-      procer: userNameOf(session),
+      procer: userNameOf(api, session?.userId),
       procerId: session?.userId ?? "",
       feeType: 1101,
       bookId,

@@ -3,6 +3,8 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
+import { now as nowSeconds } from "../calendar.mjs";
+import { setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -216,6 +218,32 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   return undefined;
 }
 
+/** An application under audit: the lease body it asks for, with what its audit pages show. */
+function applicationOf(body, { applicationId, kind, room, userId, userName }) {
+  return {
+    ...structuredClone(body),
+    id: applicationId,
+    contractId: applicationId,
+    leaseId: body.leaseId ?? "",
+    bookId: body.bookId ?? "",
+    buildingName: room.buildingName ?? "",
+    roomName: room.roomName,
+    floor: room.floor ?? 0,
+    // Applications show the term's last second, as leases do.
+    rentalDueDate: body.rentalDueDate + 86399,
+    depositTotal: body.guaranteeDeposit,
+    oldContractId: "",
+    newContractId: "",
+    procer: userName,
+    procerId: userId,
+    createdAt: nowSeconds(),
+    auditStatus: 1,
+    auditRejectReason: "",
+    contractAuditStatus: false,
+    isEdit: kind === "modify" || kind === "modifyRenewal",
+  };
+}
+
 export function registerWrites(api, control) {
   let nextId = 1;
 
@@ -259,13 +287,6 @@ export function registerWrites(api, control) {
         return api.fail(1, "房源未开通线上支付，不可使用电子合同");
       }
       const id = `lf-${Date.now().toString(36)}-${nextId++}`;
-      // A signed paper contract rents the room; an electronic one waits for the tenant's signature.
-      if (kind === "new" && !electric) {
-        room.roomStatus = 20;
-        room.tenantName = body.tenantName;
-        api.bumpVersion(`room:${userId}:${room.roomId}`);
-        api.bumpVersion(`rooms:${userId}:${room.buildingId}`);
-      }
       if (control.auditBuildings.includes(body.buildingId)) {
         const applicationId = `aa-${id}`;
         if (!control.dropApplications) {
@@ -273,30 +294,32 @@ export function registerWrites(api, control) {
             owner: userId,
             submitter: userId,
             decider: userId,
-            record: {
-              id: applicationId,
-              buildingId: body.buildingId,
-              roomId: body.roomId,
-              tenantName: body.tenantName,
-              tenantMobile: body.tenantMobile,
-              rentalStartDate: body.rentalStartDate,
-              rentalDueDate: body.rentalDueDate,
-              rental: body.rental,
-              auditStatus: 1,
-              isEdit: kind === "modify" || kind === "modifyRenewal",
-              leaseId: body.leaseId ?? "",
-              tempType: body.tempType,
-            },
+            record: applicationOf(body, {
+              applicationId,
+              kind,
+              room,
+              userId,
+              userName: userNameOf(api, userId),
+            }),
           };
+          setRoomState(api, userId, room.roomId, { leaseAuditStatus: kind === "new" ? 1 : 2 });
         }
         return api.ok(applicationId);
       }
+      // A paper contract is signed at once; an electronic one waits for the tenant's signature.
+      const lease = signLease(api, userId, body, {
+        leaseId: body.leaseId,
+        kind,
+        status: electric ? 0 : 1,
+        id,
+      });
+      const leaseId = lease.leaseBase.id;
       if (electric) {
         const host = request.headers?.host ?? "127.0.0.1";
-        return api.ok({ signUrl: `http://${host}/esign/leaseSign/${id}`, leaseId: id });
+        return api.ok({ signUrl: `http://${host}/esign/leaseSign/${leaseId}`, leaseId });
       }
       if (kind === "renew") return api.ok(null);
-      return api.ok({ id: body.leaseId ?? id, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
+      return api.ok({ id: leaseId, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
     };
   }
 

@@ -6,9 +6,11 @@
 // data answered as it is for a lease id of the signed-in account (a test's odd answers). Tests may
 // change them and put everything back with `api.state.leases.reset()`.
 //
-// The lease list and its counts read `list` together with the leases' "leaseBase"; a lease's bills,
-// payment records and tenants are in `bills`, `transactions` and `tenants` by lease id, and the
-// contract texts in `reviews` by contract id (a relative address is answered on this server).
+// The lease list and its counts read the leases' "leaseBase"; a lease's tenants
+// are in `tenants` by lease id, and the contract texts in `reviews` by contract id (a relative
+// address is answered on this server). A lease's bills are the bill store's of its contracts, its
+// payment records the cash flow's of those bills.
+import { masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -31,9 +33,6 @@ export function register(api) {
     leases: {},
     failures: {},
     answers: {},
-    list: [],
-    bills: {},
-    transactions: {},
     tenants: {},
     reviews: {},
     /** Back to the fixture's leases and refusals. */
@@ -42,9 +41,6 @@ export function register(api) {
       control.leases = fixture.leases;
       control.failures = fixture.failures;
       control.answers = {};
-      control.list = fixture.list ?? [];
-      control.bills = fixture.bills ?? {};
-      control.transactions = fixture.transactions ?? {};
       control.tenants = fixture.tenants ?? {};
       control.reviews = fixture.reviews ?? {};
     },
@@ -89,7 +85,7 @@ export function register(api) {
       range[key] = value;
     }
     const buildings = q.storeId ? storeBuildings(q.storeId) : undefined;
-    const all = [...Object.values(control.leases).map((lease) => lease.leaseBase), ...control.list];
+    const all = Object.values(control.leases).map((lease) => lease.leaseBase);
     const name = q.userName ?? "";
     const rows = all.filter((lease) => {
       if (lease.landlordId !== userId) return false;
@@ -169,15 +165,26 @@ export function register(api) {
     const { leaseId = "" } = request.query;
     if (!ownLease(userId, leaseId)) return api.fail(5, LEASE_NOT_FOUND);
     if (integer(request.query.pageNum, 1) < 1) return badRequest("bad pageNum");
-    return page(request, control.bills[leaseId] ?? []);
+    const masters = mastersOfLease(api, userId, control.leases[leaseId]).sort(
+      (a, b) => a.receivableDate - b.receivableDate || a.billtype - b.billtype,
+    );
+    return page(request, masters.map(masterBillRow));
   });
 
   api.get("/api/v3/transaction/summary/lease-app/:leaseId", (request) => {
     const { userId, failure } = owner(request);
     if (failure) return failure;
     const { leaseId } = request.params;
-    if (!ownLease(userId, leaseId)) return api.fail(5, LEASE_NOT_FOUND);
-    return page(request, control.transactions[leaseId] ?? []);
+    const lease = ownLease(userId, leaseId);
+    if (!lease) return api.fail(5, LEASE_NOT_FOUND);
+    const payments = mastersOfLease(api, userId, lease)
+      .flatMap((master) => paymentsOfMaster(api, userId, master.id))
+      .sort((a, b) => b.transactionTime - a.transactionTime)
+      .map(({ groupId, ...record }) => ({
+        ...record,
+        groupId: { masterId: groupId.masterBillId, transId: groupId.paymentPlatformTransId },
+      }));
+    return page(request, payments);
   });
 
   api.get("/api/v1/tenants/lease", (request) => {

@@ -5,7 +5,12 @@
 // id + ":" + building id): a change bumps them, so the reloads bring it. `api.state.roomRefusals`
 // maps "status", "delete" and "save" to a refusal {code, error} that the route answers instead
 // (tests set it).
-import { roomAnswer, runningLeaseOfRoom } from "../records.mjs";
+import {
+  liveLeaseOfRoom,
+  pendingLeaseApplication,
+  pendingQuitApplicationId,
+  roomAnswer,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -53,10 +58,11 @@ export function register(api) {
     const data = {
       room: { ...roomAnswer(account, room), version },
       layout: layout ?? null,
-      // The lease that holds the room, as the leases have it: one lease whatever page reads it.
-      lease: runningLeaseOfRoom(api, userId, roomId) ?? null,
-      quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
-      addLeaseAudit: detail.addLeaseAudit ?? null,
+      // What the lease and audit stores hold for the room, so that a signed lease shows at once: the
+      // lease as the lease pages read it.
+      lease: liveLeaseOfRoom(api, userId, roomId)?.leaseBase ?? null,
+      quitAuditId: pendingQuitApplicationId(api, userId, roomId),
+      addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
     // The room's meters (in the room and in the public area), for the lease form's hand-over.
     for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {

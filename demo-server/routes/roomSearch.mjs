@@ -8,7 +8,7 @@
 // State settings for the tests: `roomSearch.shape` puts the list in the envelope as its data ("data",
 // the default), under "data.list" or under "list"; `roomSearch.delays` maps a text to the delay in
 // milliseconds before its answer, so that answers can arrive out of order.
-import { buildingsOfStore, propertyOf, runningLeaseOfRoom } from "../records.mjs";
+import { buildingsOfStore, liveLeaseOfRoom, propertyOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const PUBLIC_AREA = 3;
@@ -50,7 +50,7 @@ function search(api, userId, content, storeId) {
       continue;
     }
     for (const room of rooms) {
-      const lease = runningLeaseOfRoom(api, userId, room.roomId);
+      const lease = liveLeaseOfRoom(api, userId, room.roomId)?.leaseBase;
       const matches =
         has(building.name) || has(room.roomName) || has(lease?.tenantName) || has(lease?.tenantMobile);
       if (!matches) continue;
