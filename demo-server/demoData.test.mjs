@@ -1,7 +1,7 @@
 // The demo accounts' data makes sense to a landlord, read as the app reads it: every room has a
 // rent, a layout that the board and the detail agree on, its floor within its building or unit, and
 // pictures that load; every property is in one of the stores the pickers list; the online-payment
-// state agrees with the channels.
+// state agrees with the channels; a room is let exactly when a running lease holds it.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
 import { clientOf, logIn } from "./testClient.mjs";
@@ -27,6 +27,7 @@ const accounts = [
 ];
 
 const PUBLIC_AREA = 3;
+const LET = [20, 21, 22, 23];
 
 /** What the app reads of one account: its buildings with their board rooms and room details. */
 async function readAccount(mobile, password) {
@@ -123,5 +124,16 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     const { status, merchantList } = account.merchant;
     const open = merchantList.some((channel) => channel.merStatus === 3);
     if (status !== 20) expect(status === 99, `status ${status}`).toBe(!open);
+  });
+
+  test("a room is let exactly when a running lease holds it, to the tenant the board names", () => {
+    for (const { board, detail } of rooms()) {
+      if (LET.includes(board.roomStatus)) {
+        expect(detail.lease, `${board.roomId} ${board.tenantName}`).not.toBeNull();
+        expect(detail.lease.tenantName, board.roomId).toBe(board.tenantName);
+      } else {
+        expect(detail.lease, board.roomId).toBeNull();
+      }
+    }
   });
 });
