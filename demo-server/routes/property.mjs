@@ -5,7 +5,7 @@
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
 // ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
-import { roomAnswer } from "../records.mjs";
+import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
@@ -60,8 +60,7 @@ export function register(api) {
   /** Whether the store id is "" (every store) or one of the account's own stores. */
   function isStoreOf(userId, storeId) {
     if (storeId === "") return true;
-    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
-    return account?.storeBuilding.storeList.some((store) => store.storeId === storeId) ?? false;
+    return findStore(api, userId, storeId) !== undefined;
   }
 
   /** A versioned list: HTTP 304 when If-None-Match names its current version, else {version, list}. */

@@ -1,14 +1,15 @@
-// A room's detail (with its layout, lease, booking and pending applications), the landlord's remark
-// on it, its status set by hand, its record saved whole and its deletion, over the rooms of the
-// property tree (routes/property.mjs). Each room's detail is versioned ("room:" + user id + ":" +
-// room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
-// them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
-// refusal {code, error} that the route answers instead (tests set it).
+// A room's detail (with its layout, its running lease from the leases, its booking and pending
+// applications), the landlord's remark on it, its status set by hand, its record saved whole and its
+// deletion, over the rooms of the property tree (routes/property.mjs). Each room's detail is
+// versioned ("room:" + user id + ":" + room id) and so is the building's room list ("rooms:" + user
+// id + ":" + building id): a change bumps them, so the reloads bring it. `api.state.roomRefusals`
+// maps "status", "delete" and "save" to a refusal {code, error} that the route answers instead
+// (tests set it).
 import {
+  liveLeaseOfRoom,
   pendingLeaseApplication,
   pendingQuitApplicationId,
   roomAnswer,
-  roomLeaseSummary,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -57,8 +58,9 @@ export function register(api) {
     const data = {
       room: { ...roomAnswer(account, room), version },
       layout: layout ?? null,
-      // What the lease and audit stores hold for the room, so that a signed lease shows at once.
-      lease: roomLeaseSummary(api, userId, roomId),
+      // What the lease and audit stores hold for the room, so that a signed lease shows at once: the
+      // lease as the lease pages read it.
+      lease: liveLeaseOfRoom(api, userId, roomId)?.leaseBase ?? null,
       quitAuditId: pendingQuitApplicationId(api, userId, roomId),
       addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
