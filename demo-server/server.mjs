@@ -249,6 +249,9 @@ export async function startDemoServer(options = {}) {
     },
   };
 
+  /** By version name: the text of the versioned object answered last (see followVersion). */
+  const lastAnswered = new Map();
+
   /** The version of a versioned object; 1 until it first changes. */
   function versionOf(name) {
     if (state.versions[name] === undefined) state.versions[name] = 1;
@@ -324,6 +327,16 @@ export async function startDemoServer(options = {}) {
     bumpVersion(name) {
       state.versions[name] = versionOf(name) + 1;
       return state.versions[name];
+    },
+    /**
+     * Moves the version of a versioned object when what it answers differs from what it answered
+     * last: for answers computed from records that other routes change (figures, room states).
+     */
+    followVersion(name, data) {
+      const text = JSON.stringify(data);
+      const last = lastAnswered.get(name);
+      if (last !== undefined && last !== text) api.bumpVersion(name);
+      lastAnswered.set(name, text);
     },
     /**
      * Answers a versioned object: HTTP 304 without a body when the request's If-None-Match is its

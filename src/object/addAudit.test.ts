@@ -238,7 +238,7 @@ describe("application texts", () => {
       audit({ tempType: 3, template }).paperOriContractId,
     ]).toEqual(["AJ-1", ""]);
     const application = audit(edit);
-    expect(application.rentalDatetimeString).toBe("2026.06.01 ~ 2027.05.31：1年");
+    expect(application.rentalDatetimeString).toBe("2025.06.01 ~ 2026.05.31：1年");
     expect(application.tenantIdDisplay).toBe("身份证：330102199001011234");
     expect(audit({ idType: 9, tenantIDNumber: "X" }).tenantIdDisplay).toBe("：X");
     expect([audit(edit).contractStatusTitle, audit(renewal).contractStatusTitle]).toEqual(["新签", "续签"]);

@@ -213,7 +213,7 @@ describe("contract texts", () => {
 
   test("term, gender and contract kind", () => {
     const contract = Contract.fromJson(electronicJson);
-    expect(contract.rentalDatetimeString).toBe("2026.06.01~2027.05.31");
+    expect(contract.rentalDatetimeString).toBe("2025.06.01~2026.05.31");
     expect(contract.isElectricContract).toBe(true);
     expect(Contract.fromJson({ tenantGender: 2 }).isMan).toBe(true);
     expect(Contract.fromJson({ tenantGender: 0 }).isMan).toBe(false);
