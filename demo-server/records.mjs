@@ -104,6 +104,82 @@ export function roomAnswer(account, room) {
   return answer;
 }
 
+// --- Stores (the stores an account sees are its login account's storeBuilding.storeList; a
+// building belongs to the store its "storeId" names) ------------------------------------------------
+
+/** The stores the account sees, its own and those of other owners where it works. */
+export function storeListOf(api, userId) {
+  return loginAccountOf(api, userId)?.storeBuilding?.storeList ?? [];
+}
+
+/** The account's store with that id, or undefined. */
+export function findStore(api, userId, storeId) {
+  return storeListOf(api, userId).find((store) => store.storeId === storeId);
+}
+
+/** The account's buildings of the store; every building for "" (all stores). */
+export function buildingsOfStore(api, userId, storeId) {
+  const buildings = propertyOf(api, userId)?.buildings ?? [];
+  return storeId === "" ? buildings : buildings.filter((building) => building.storeId === storeId);
+}
+
+/** The ids of the account's buildings of the store, every one for "". */
+export function buildingIdsOfStore(api, userId, storeId) {
+  return buildingsOfStore(api, userId, storeId).map((building) => building.buildingId);
+}
+
+/** The stores with their buildings, as the property tree loads them. */
+export function storeBuildingAnswer(api, userId) {
+  return {
+    userId,
+    storeList: storeListOf(api, userId).map((store) => ({
+      ...store,
+      buildingList: buildingsOfStore(api, userId, store.storeId).map((building) => ({
+        buildingId: building.buildingId,
+        name: building.name,
+        manageType: building.manageType,
+      })),
+    })),
+  };
+}
+
+/** Adds one of the account's own stores to the stores it sees, or renames it when it is there. */
+export function putOwnStore(api, userId, { storeId, storeName }) {
+  const account = loginAccountOf(api, userId);
+  if (!account) return;
+  const known = findStore(api, userId, storeId);
+  if (known) {
+    known.storeName = storeName;
+  } else {
+    account.storeBuilding.storeList.push({
+      storeId,
+      storeName,
+      storeType: 1,
+      userId,
+      userName: userNameOf(api, userId),
+      defaultType: 0,
+    });
+  }
+  api.bumpVersion(`buildings:${userId}`);
+}
+
+/** Takes one of the account's own stores out of the stores it sees. */
+export function removeOwnStore(api, userId, storeId) {
+  const account = loginAccountOf(api, userId);
+  if (!account) return;
+  account.storeBuilding.storeList = account.storeBuilding.storeList.filter(
+    (store) => store.storeId !== storeId,
+  );
+}
+
+/** Moves the account's building into the store; its lists reload. */
+export function setBuildingStore(api, userId, buildingId, storeId) {
+  const building = propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId);
+  if (!building || building.storeId === storeId) return;
+  building.storeId = storeId;
+  api.bumpVersion(`buildings:${userId}`);
+}
+
 /** Lease statuses of a lease that still holds its room: to confirm, signed, renewing, expiring, overdue, to settle. */
 const LIVE_LEASE_STATUSES = new Set([0, 1, 2, 3, 4, 9]);
 
@@ -272,10 +348,14 @@ export function ownerOf(api, record) {
 
 // --- accounts --------------------------------------------------------------------------------------
 
+/** The login account of a user id (api.state.accounts), or undefined. */
+function loginAccountOf(api, userId) {
+  return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.userId === userId);
+}
+
 /** The name of the account's user (a session keeps only the user id). */
 export function userNameOf(api, userId) {
-  const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
-  return account?.user.name ?? "";
+  return loginAccountOf(api, userId)?.user.name ?? "";
 }
 
 // --- the life of a lease ---------------------------------------------------------------------------
@@ -853,21 +933,6 @@ export function settleQuit(api, userId, lease, settlement) {
 }
 
 // --- what a room's detail shows of the other stores -------------------------------------------------
-
-/** The room's running lease as its detail names it, or null. */
-export function roomLeaseSummary(api, userId, roomId) {
-  const lease = liveLeaseOfRoom(api, userId, roomId);
-  if (!lease) return null;
-  const base = lease.leaseBase;
-  return {
-    id: base.id,
-    tenantName: base.tenantName,
-    tenantPhone: base.tenantMobile,
-    rental: base.rental,
-    startTime: base.leaseStartDate,
-    endTime: base.leaseEndDate,
-  };
-}
 
 /** The room's lease application waiting for its audit, as the room's detail names it, or null. */
 export function pendingLeaseApplication(api, userId, roomId) {

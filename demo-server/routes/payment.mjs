@@ -14,7 +14,7 @@ import { demoPng } from "./media.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** The account-level merchant states, and the channel state of an open channel. */
+/** The account-level merchant states; an account with an open channel has that channel's state. */
 const SHUT_DOWN = 20;
 const NOT_OPENED = 99;
 const CHANNEL_OPEN = 3;
@@ -142,6 +142,22 @@ function guidePdf() {
   );
 }
 
+/**
+ * An account's merchant record: its channels, and its state, 20 when the platform shut the channels
+ * down, else 99 (立即开通 on the my page) while none of them is open, else 3.
+ */
+function merchantOf(merchantList, shutDown) {
+  return {
+    merchantList,
+    get status() {
+      if (shutDown) return SHUT_DOWN;
+      return this.merchantList.some((channel) => channel.merStatus === CHANNEL_OPEN)
+        ? CHANNEL_OPEN
+        : NOT_OPENED;
+    },
+  };
+}
+
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
@@ -163,23 +179,18 @@ export function register(api) {
   media.pictures.set("guide-wechat.pdf", { bytes: guidePdf(), contentType: "application/pdf" });
 
   // The fixture names payout cards in the clear; the account keeps them as the server sends them.
+  // The account-level state is worked out from its channels, whichever fixture holds them.
   for (const account of accounts.values()) {
     const channels = fixture.channels[account.user.userId];
-    if (!channels) continue;
     // A landlord who never applied anywhere: the autofill says so, and either subject may be chosen.
-    if (channels.autofill) account.autofill = channels.autofill;
-    const shutDown = channels.shutDown === true;
-    account.merchant = {
-      merchantList: channels.merchantList.map(({ payoutCard, ...channel }) => ({
-        ...channel,
-        bankCardNumber: payoutCard ? aesEncrypt(payoutCard, key) : "",
-      })),
-      /** 20 when the platform shut the channels down; 99 while no channel is open yet; else 0. */
-      get status() {
-        if (shutDown) return SHUT_DOWN;
-        return this.merchantList.some((channel) => channel.merStatus === CHANNEL_OPEN) ? 0 : NOT_OPENED;
-      },
-    };
+    if (channels?.autofill) account.autofill = channels.autofill;
+    const merchantList = channels
+      ? channels.merchantList.map(({ payoutCard, ...channel }) => ({
+          ...channel,
+          bankCardNumber: payoutCard ? aesEncrypt(payoutCard, key) : "",
+        }))
+      : (account.merchant?.merchantList ?? []);
+    account.merchant = merchantOf(merchantList, channels?.shutDown === true);
   }
 
   const state = { cardChanges: [], applications: [] };
