@@ -128,6 +128,11 @@ export function buildingIdsOfStore(api, userId, storeId) {
   return buildingsOfStore(api, userId, storeId).map((building) => building.buildingId);
 }
 
+/** The id of the store that holds the account's building, or "" when it has none. */
+export function storeIdOfBuilding(api, userId, buildingId) {
+  return propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId)?.storeId ?? "";
+}
+
 /** The stores with their buildings, as the property tree loads them. */
 export function storeBuildingAnswer(api, userId) {
   return {

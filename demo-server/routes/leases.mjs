@@ -10,7 +10,7 @@
 // are in `tenants` by lease id, and the contract texts in `reviews` by contract id (a relative
 // address is answered on this server). A lease's bills are the bill store's of its contracts, its
 // payment records the cash flow's of those bills.
-import { masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
+import { buildingIdsOfStore, masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -59,17 +59,6 @@ export function register(api) {
     return lease && lease.leaseBase?.landlordId === userId ? lease : undefined;
   }
 
-  function storeBuildings(storeId) {
-    const fixture = api.loadFixture("property");
-    const ids = new Set();
-    for (const account of Object.values(fixture.accounts)) {
-      for (const building of account.buildings ?? []) {
-        if (building.storeId === storeId) ids.add(building.buildingId);
-      }
-    }
-    return ids;
-  }
-
   /** The leases the list query selects, or a refusal of a malformed query. */
   function selectLeases(request, userId) {
     const q = request.query;
@@ -84,7 +73,7 @@ export function register(api) {
       if (Number.isNaN(value)) return { failure: badRequest(`bad ${key}`) };
       range[key] = value;
     }
-    const buildings = q.storeId ? storeBuildings(q.storeId) : undefined;
+    const buildings = q.storeId ? new Set(buildingIdsOfStore(api, userId, q.storeId)) : undefined;
     const all = Object.values(control.leases).map((lease) => lease.leaseBase);
     const name = q.userName ?? "";
     const rows = all.filter((lease) => {
