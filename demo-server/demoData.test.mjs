@@ -1,7 +1,8 @@
 // The demo accounts' data makes sense to a landlord, read as the app reads it: every room has a
-// rent, a layout that the board and the detail agree on, its floor within its building or unit, and
-// pictures that load; every property is in one of the stores the pickers list; the online-payment
-// state agrees with the channels; a room is let exactly when a running lease holds it.
+// rent, a layout that the board and the detail agree on, its floor within its building or unit, the
+// meters its meters page lists, and pictures that load; every property is in one of the stores the
+// pickers list; the online-payment state agrees with the channels; a room is let exactly when a
+// running lease holds it.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
 import { clientOf, logIn } from "./testClient.mjs";
@@ -60,7 +61,9 @@ async function readAccount(mobile, password) {
         roomId: room.roomId,
         buildingId: building.buildingId,
       });
-      building.rooms.push({ board: room, detail });
+      // The room's meters page; an account without smart devices gets a refusal instead.
+      const devices = (await call("GET", `/api/v1/device/${building.buildingId}/${room.roomId}`)).data;
+      building.rooms.push({ board: room, detail, devices });
     }
   }
   const layouts = await get("/api/v2/layouts/page", { ...list, sort: "layoutName" });
@@ -99,6 +102,14 @@ describe.each(accounts)("the account %s", (mobile, password) => {
       const total = building.manageType === 0 ? building.floorNum : board.floorNum;
       expect(board.floor, board.roomId).toBeLessThanOrEqual(total);
       if (building.manageType === 1) expect(board.floor, board.roomId).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  test("the meters a lease hands over with a room are those its meters page lists", () => {
+    const ids = (lists) =>
+      ["waterMeters", "electricMeters", "gasMeters"].map((list) => lists[list].map((meter) => meter.meterId));
+    for (const { board, detail, devices } of rooms()) {
+      if (devices) expect(ids(detail), board.roomId).toEqual(ids(devices));
     }
   });
 
