@@ -67,10 +67,14 @@ async function readAccount(mobile, password) {
     }
   }
   const layouts = await get("/api/v2/layouts/page", { ...list, sort: "layoutName" });
+  const storeBuilding = await get("/api/v4/store/building");
   return {
     buildings,
     layouts,
-    stores: (await get("/api/v4/store/building")).storeList,
+    stores: storeBuilding.storeList,
+    userId: storeBuilding.userId,
+    ownStores: (await get("/api/v4/store/self", { offset: "0", limit: "100" })).list,
+    permitStores: (await get("/api/v4/store/permit", { offset: "0", limit: "100" })).list,
     merchant: await get("/api/v5/merchant/status"),
     loads,
   };
@@ -129,6 +133,14 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     expect(listed.sort()).toEqual(
       account.buildings.map((item) => `${item.storeId}/${item.buildingId}`).sort(),
     );
+  });
+
+  test("the store pages list every store the pickers list, its own and those where it works", () => {
+    const ids = (stores) => stores.map((store) => store.storeId);
+    const own = account.stores.filter((store) => store.userId === account.userId);
+    const others = account.stores.filter((store) => store.userId !== account.userId);
+    expect(ids(account.ownStores)).toEqual(expect.arrayContaining(ids(own)));
+    expect(ids(account.permitStores)).toEqual(expect.arrayContaining(ids(others)));
   });
 
   test("the online-payment state agrees with the channels", () => {

@@ -417,6 +417,11 @@ export function userNameOf(api, userId) {
   return loginAccountOf(api, userId)?.user.name ?? "";
 }
 
+/** The mobile number of the account's user. */
+export function userMobileOf(api, userId) {
+  return loginAccountOf(api, userId)?.user.mobile ?? "";
+}
+
 // --- the life of a lease ---------------------------------------------------------------------------
 
 const DAY = 86400;
