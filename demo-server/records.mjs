@@ -128,6 +128,11 @@ export function buildingIdsOfStore(api, userId, storeId) {
   return buildingsOfStore(api, userId, storeId).map((building) => building.buildingId);
 }
 
+/** The id of the store that holds the account's building, or "" when it has none. */
+export function storeIdOfBuilding(api, userId, buildingId) {
+  return propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId)?.storeId ?? "";
+}
+
 /** The stores with their buildings, as the property tree loads them. */
 export function storeBuildingAnswer(api, userId) {
   return {
@@ -178,6 +183,60 @@ export function setBuildingStore(api, userId, buildingId, storeId) {
   if (!building || building.storeId === storeId) return;
   building.storeId = storeId;
   api.bumpVersion(`buildings:${userId}`);
+}
+
+// --- Meters (a room's own in api.state.roomDevices by room, the device list's in
+// api.state.deviceMeters, the batch reading's in api.state.readingMeters; each meter in one of them) --
+
+/** Every meter of the account, each once. */
+export function metersOf(api, userId) {
+  const meters = [];
+  for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
+    meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
+  }
+  meters.push(...(api.state.deviceMeters?.[userId] ?? []));
+  meters.push(...(api.state.readingMeters?.[userId] ?? []));
+  return meters;
+}
+
+/** The server's meterKind of each meter list of a room: 1 cold and 4 hot water, 2 electricity, 3 gas. */
+const METER_LISTS = { waterMeters: [1, 4], electricMeters: [2], gasMeters: [3] };
+
+/**
+ * The meters of the room by list, as stored: the room's own and, for a room of a shared unit, the
+ * common-area meters of its unit (kept with the room they were added from).
+ */
+export function meterListsOfRoom(api, userId, roomId) {
+  const room = findRoom(api, userId, roomId)?.room;
+  const unit = new Set(
+    room?.pubRoomId
+      ? roomsOf(api, userId)
+          .filter((entry) => entry.room.pubRoomId === room.pubRoomId)
+          .map((entry) => entry.room.roomId)
+      : [],
+  );
+  const meters = room
+    ? metersOf(api, userId).filter(
+        (meter) => meter.roomId === roomId || (meter.domain === 1 && unit.has(meter.roomId)),
+      )
+    : [];
+  return Object.fromEntries(
+    Object.entries(METER_LISTS).map(([list, kinds]) => [
+      list,
+      meters.filter((meter) => kinds.includes(meter.meterKind)),
+    ]),
+  );
+}
+
+/** The meters a lease hands over with the room, as the room's detail lists them: prices in yuan. */
+export function handOverMetersOf(api, userId, roomId) {
+  const lists = meterListsOfRoom(api, userId, roomId);
+  return Object.fromEntries(
+    Object.entries(lists).map(([list, meters]) => [
+      list,
+      meters.map((meter) => ({ ...meter, price: meter.price / 100 })),
+    ]),
+  );
 }
 
 /** Lease statuses of a lease that still holds its room: to confirm, signed, renewing, expiring, overdue, to settle. */
@@ -356,6 +415,11 @@ function loginAccountOf(api, userId) {
 /** The name of the account's user (a session keeps only the user id). */
 export function userNameOf(api, userId) {
   return loginAccountOf(api, userId)?.user.name ?? "";
+}
+
+/** The mobile number of the account's user. */
+export function userMobileOf(api, userId) {
+  return loginAccountOf(api, userId)?.user.mobile ?? "";
 }
 
 // --- the life of a lease ---------------------------------------------------------------------------

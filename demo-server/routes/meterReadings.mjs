@@ -7,7 +7,14 @@
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
 // binding gets.
 import { monthIndex, now as nowSeconds } from "../calendar.mjs";
-import { addFeeBill, addMasterBill, feeBillOf, liveLeaseOfRoom, newMasterBill } from "../records.mjs";
+import {
+  addFeeBill,
+  addMasterBill,
+  feeBillOf,
+  liveLeaseOfRoom,
+  metersOf as metersOfAccount,
+  newMasterBill,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -47,15 +54,7 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  function metersOf(userId) {
-    const meters = [];
-    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
-      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
-    }
-    meters.push(...(api.state.deviceMeters?.[userId] ?? []));
-    meters.push(...(api.state.readingMeters[userId] ?? []));
-    return meters;
-  }
+  const metersOf = (userId) => metersOfAccount(api, userId);
 
   /** The building's meters under the common query, or the refusal. */
   function listQuery(request, property, userId) {
