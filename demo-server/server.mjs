@@ -107,7 +107,10 @@ function bySpecificity(a, b) {
   return 0;
 }
 
-/** The largest request body the server takes (1 MB); a larger one is refused with HTTP 413. */
+/**
+ * The largest request body the server takes (1 MB) unless its route allows more (a picture upload);
+ * a larger one is refused with HTTP 413.
+ */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A request the server refuses before routing it: its HTTP status and a short text. */
@@ -119,14 +122,14 @@ class Refusal extends Error {
 }
 
 /** The body of a request, refused as soon as it is known to be over the limit (never held whole). */
-async function readBody(req) {
-  const tooLarge = () => new Refusal(413, `request body over ${MAX_BODY_BYTES} bytes`);
-  if (Number(req.headers["content-length"]) > MAX_BODY_BYTES) throw tooLarge();
+async function readBody(req, limit) {
+  const tooLarge = () => new Refusal(413, `request body over ${limit} bytes`);
+  if (Number(req.headers["content-length"]) > limit) throw tooLarge();
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw tooLarge();
+    if (size > limit) throw tooLarge();
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -246,6 +249,9 @@ export async function startDemoServer(options = {}) {
     },
   };
 
+  /** By version name: the text of the versioned object answered last (see followVersion). */
+  const lastAnswered = new Map();
+
   /** The version of a versioned object; 1 until it first changes. */
   function versionOf(name) {
     if (state.versions[name] === undefined) state.versions[name] = 1;
@@ -261,7 +267,8 @@ export async function startDemoServer(options = {}) {
     },
     /**
      * options: session (false: answered without a live session, such as login or token refresh),
-     * version (false: addresses built outside the app's client, which carry the token but no version).
+     * version (false: addresses built outside the app's client, which carry the token but no version),
+     * maxBody (the largest body in bytes the route takes; MAX_BODY_BYTES unless given).
      */
     route(method, pattern, handler, options = {}) {
       const route = { method, pattern, ...compile(pattern), handler, options, file: loading };
@@ -322,6 +329,16 @@ export async function startDemoServer(options = {}) {
       return state.versions[name];
     },
     /**
+     * Moves the version of a versioned object when what it answers differs from what it answered
+     * last: for answers computed from records that other routes change (figures, room states).
+     */
+    followVersion(name, data) {
+      const text = JSON.stringify(data);
+      const last = lastAnswered.get(name);
+      if (last !== undefined && last !== text) api.bumpVersion(name);
+      lastAnswered.set(name, text);
+    },
+    /**
      * Answers a versioned object: HTTP 304 without a body when the request's If-None-Match is its
      * current version, else the envelope whose data is {version, [name]: data}.
      */
@@ -357,7 +374,8 @@ export async function startDemoServer(options = {}) {
         res.end("not found");
         return;
       }
-      const raw = await readBody(req);
+      const route = routes.find((r) => r.method === req.method && r.regex.test(url.pathname));
+      const raw = await readBody(req, route?.options.maxBody ?? MAX_BODY_BYTES);
       const contentType = String(req.headers["content-type"] ?? "");
       let body;
       if (contentType.includes("application/json") && raw.length > 0) {
@@ -382,7 +400,6 @@ export async function startDemoServer(options = {}) {
       logRequest(request);
       const delay = state.delayMs + (state.pathDelays.get(url.pathname) ?? 0);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
       if (!route) {
         sendJson(res, 404, {
           code: 404,

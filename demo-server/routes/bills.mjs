@@ -20,7 +20,8 @@
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
-import { masterHeader, paymentsOfMaster } from "../records.mjs";
+import { billingDay, feeBillNow, masterBillNow } from "../figures.mjs";
+import { buildingIdsOfStore, masterHeader, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
@@ -71,8 +72,11 @@ function checkKeys(map, allowed, required) {
   return undefined;
 }
 
-/** The bills under the filter: kinds, fee types and statuses as codes, the rest as given. */
-function matches(row, master, filter, state) {
+/**
+ * The bills under the filter: kinds, fee types and statuses as codes, the rest as given; a store
+ * stands for its buildings ("storeBuildings", the ids of the filter's store).
+ */
+function matches(row, master, filter) {
   if (filter.billTypes && !filter.billTypes.includes(row.billType)) return false;
   if (filter.feeType) {
     const code = filter.feeType;
@@ -80,13 +84,10 @@ function matches(row, master, filter, state) {
     if (group ? Math.floor(row.feeType / 100) * 100 !== code : row.feeType !== code) return false;
   }
   if (filter.statuses && !filter.statuses.includes(row.status)) return false;
-  const day = master.rentalBeginDate > 0 ? master.rentalBeginDate : master.receivableDate;
+  const day = billingDay(master);
   if (filter.startTime > 0 && day < filter.startTime) return false;
   if (filter.endTime > 0 && day > filter.endTime) return false;
-  if (filter.storeId) {
-    const buildings = state.storeBuildings[filter.storeId] ?? [];
-    if (!buildings.includes(master.buildingId)) return false;
-  }
+  if (filter.storeBuildings && !filter.storeBuildings.includes(master.buildingId)) return false;
   if (filter.buildingId && master.buildingId !== filter.buildingId) return false;
   if (filter.floor && master.roomFloor !== filter.floor) return false;
   if (filter.roomId && master.roomId !== filter.roomId) return false;
@@ -107,7 +108,7 @@ function summaryRow(master) {
     masterId: master.id,
     totalcost: master.totalcost,
     transactionAmount: master.transactionAmount,
-    overdueDays: master.overdueDays ?? 0,
+    overdueDays: master.overdueDays,
     status: master.status,
     billType: master.billtype,
     canSplitPay: master.canSplitPay,
@@ -163,8 +164,9 @@ export function register(api) {
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
     if (state.brokenIds.includes(id)) return api.fail(6, "");
     const bill = state.feeBills[id];
-    if (!bill || session.userId !== state.owner) return api.fail(5, NOT_FOUND);
-    return api.ok(bill);
+    const owner = state.masters[bill?.masterBill?.id ?? bill?.masterId]?.owner ?? state.owner;
+    if (!bill || session.userId !== owner) return api.fail(5, NOT_FOUND);
+    return api.ok(feeBillNow(bill, bill.masterBill ?? {}));
   }
 
   api.post("/api/v3/bill/app/master/detail", (request) => {
@@ -179,7 +181,10 @@ export function register(api) {
     if (!entry || entry.owner !== session.userId) return api.fail(5, NOT_FOUND);
     if (entry.error !== undefined) return api.fail(6, entry.error);
     // Its payments are the cash flow's records of it.
-    return api.ok({ ...entry.bill, transactions: paymentsOfMaster(api, session.userId, entry.bill.id) });
+    return api.ok({
+      ...masterBillNow(entry.bill),
+      transactions: paymentsOfMaster(api, session.userId, entry.bill.id),
+    });
   });
 
   api.get("/api/v3/bill/withtrans/:id", (request) => feeBillAnswer(request, request.params.id));
@@ -200,17 +205,21 @@ export function register(api) {
     return { masters };
   }
 
-  /** The rows of a list (summary or detail) under the filter, in list order. */
-  function rowsOf(masters, detail, filter) {
+  /** The rows of a list (summary or detail) under the filter, in list order, as the bills stand today. */
+  function rowsOf(request, masters, detail, given) {
+    const userId = api.sessionOf(request)?.userId ?? "";
+    const filter = given.storeId
+      ? { ...given, storeBuildings: buildingIdsOfStore(api, userId, given.storeId) }
+      : given;
     const rows = [];
-    for (const master of masters) {
+    for (const master of masters.map(masterBillNow)) {
       if (detail) {
         for (const fee of master.feeBills ?? []) {
-          if (matches(fee, master, filter, state)) rows.push(detailRow(master, fee));
+          if (matches(fee, master, filter)) rows.push(detailRow(master, fee));
         }
       } else {
         const row = summaryRow(master);
-        if (matches(row, master, filter, state)) rows.push(row);
+        if (matches(row, master, filter)) rows.push(row);
       }
     }
     return rows.sort(
@@ -250,7 +259,7 @@ export function register(api) {
       if (fault) return badRequest(fault);
       const { masters, refused } = ownMasters(request);
       if (refused) return refused;
-      const rows = rowsOf(masters, detail, { ...body, statuses: STATUS_CODES[body.status] });
+      const rows = rowsOf(request, masters, detail, { ...body, statuses: STATUS_CODES[body.status] });
       const { offset, limit } = body.page;
       return api.ok({ list: rows.slice(offset, offset + limit), maxSize: rows.length });
     };
@@ -293,7 +302,7 @@ export function register(api) {
         floor: query.floor === undefined ? 0 : Number(query.floor),
         roomId: query.roomId,
       };
-      const rows = rowsOf(masters, detail, filter);
+      const rows = rowsOf(request, masters, detail, filter);
       const sum = (key) => rows.reduce((total, row) => total + row[key], 0);
       return api.ok({
         totalcost: sum("totalcost"),

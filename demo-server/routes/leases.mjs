@@ -10,14 +10,15 @@
 // are in `tenants` by lease id, and the contract texts in `reviews` by contract id (a relative
 // address is answered on this server). A lease's bills are the bill store's of its contracts, its
 // payment records the cash flow's of those bills.
+import { leaseNow, leasesNow, masterBillNow } from "../figures.mjs";
 import { buildingIdsOfStore, masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
 const LEASE_SORT = "buildingName,roomName,-leaseEndDate";
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
-/** Leases ending within this many seconds count as about to expire. */
-const EXPIRING_WINDOW = 30 * 86400;
+/** The status of a lease about to expire ("即将到期"). */
+const LEASE_EXPIRING = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -74,7 +75,8 @@ export function register(api) {
       range[key] = value;
     }
     const buildings = q.storeId ? new Set(buildingIdsOfStore(api, userId, q.storeId)) : undefined;
-    const all = Object.values(control.leases).map((lease) => lease.leaseBase);
+    // As they stand today: a lease's status follows its end date.
+    const all = leasesNow(api, userId);
     const name = q.userName ?? "";
     const rows = all.filter((lease) => {
       if (lease.landlordId !== userId) return false;
@@ -126,12 +128,8 @@ export function register(api) {
       electric: rows.filter((lease) => [1, 3, 4].includes(lease.tempType)).length,
     };
     // The server leaves the expiring count out of a quit-lease query.
-    if (request.query.status !== "5") {
-      const now = Math.floor(Date.now() / 1000);
-      stat.willTimeout = rows.filter(
-        (lease) => lease.status === 3 || (lease.status === 1 && lease.leaseEndDate - now < EXPIRING_WINDOW),
-      ).length;
-    }
+    if (request.query.status !== "5")
+      stat.willTimeout = rows.filter((lease) => lease.status === LEASE_EXPIRING).length;
     return api.ok(stat);
   });
 
@@ -145,7 +143,7 @@ export function register(api) {
     const lease = ownLease(userId, id);
     // Another account's lease is answered as one that does not exist.
     if (!lease) return api.fail(5, LEASE_NOT_FOUND);
-    return api.ok(lease);
+    return api.ok({ ...lease, leaseBase: leaseNow(lease.leaseBase) });
   });
 
   api.get("/api/v3/bills/lease", (request) => {
@@ -157,7 +155,10 @@ export function register(api) {
     const masters = mastersOfLease(api, userId, control.leases[leaseId]).sort(
       (a, b) => a.receivableDate - b.receivableDate || a.billtype - b.billtype,
     );
-    return page(request, masters.map(masterBillRow));
+    return page(
+      request,
+      masters.map((master) => masterBillRow(masterBillNow(master))),
+    );
   });
 
   api.get("/api/v3/transaction/summary/lease-app/:leaseId", (request) => {

@@ -11,6 +11,8 @@ import { SESSION_ENDED } from "../server.mjs";
 export const UPLOAD_PATH = "/api/v1/image/upload";
 export const THUMBNAIL_SUFFIX = "_s638";
 const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** The body the server reads for an upload: a file of the default limit and its multipart frame. */
+const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -141,25 +143,30 @@ export function register(api) {
     media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
   }
 
-  api.post(UPLOAD_PATH, (request) => {
-    if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
-    if (!request.contentType.startsWith("multipart/form-data"))
-      return bad(400, "multipart/form-data expected");
-    const parts = parseMultipart(request.raw, request.contentType) ?? [];
-    const file = parts.find((part) => part.name === "file");
-    if (parts.length !== 1 || !file?.filename) return bad(400, 'one field "file" with a file name expected');
-    if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
-    if (file.data.length === 0) return bad(400, "empty file");
-    const name = `${randomBytes(8).toString("hex")}.jpg`;
-    media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
-    media.uploads.push({
-      name,
-      filename: file.filename,
-      contentType: file.contentType,
-      size: file.data.length,
-    });
-    return { raw: name };
-  });
+  api.post(
+    UPLOAD_PATH,
+    (request) => {
+      if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
+      if (!request.contentType.startsWith("multipart/form-data"))
+        return bad(400, "multipart/form-data expected");
+      const parts = parseMultipart(request.raw, request.contentType) ?? [];
+      const file = parts.find((part) => part.name === "file");
+      if (parts.length !== 1 || !file?.filename)
+        return bad(400, 'one field "file" with a file name expected');
+      if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
+      if (file.data.length === 0) return bad(400, "empty file");
+      const name = `${randomBytes(8).toString("hex")}.jpg`;
+      media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
+      media.uploads.push({
+        name,
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.data.length,
+      });
+      return { raw: name };
+    },
+    { maxBody: MAX_UPLOAD_BODY },
+  );
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
   // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;

@@ -5,6 +5,7 @@
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
 // ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+import { roomStatesNow } from "../figures.mjs";
 import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -96,10 +97,14 @@ export function register(api) {
       return badRequest(`manageType ${request.query.manageType} is not the building's`);
     }
     const offset = Number(request.query.offset);
+    // Each room with the states that follow its lease and bills today (arrears, an ending lease).
+    const statesOf = roomStatesNow(api, userId);
     const rooms = (data.rooms[building.buildingId] ?? [])
       .slice(offset, offset + Number(request.query.limit))
-      .map((room) => roomAnswer(data, room));
-    return versionedList(request, `rooms:${userId}:${building.buildingId}`, rooms);
+      .map((room) => ({ ...roomAnswer(data, room), ...statesOf(room) }));
+    const name = `rooms:${userId}:${building.buildingId}`;
+    api.followVersion(name, rooms);
+    return versionedList(request, name, rooms);
   });
 
   api.get("/api/v1/facilities", (request) => {

@@ -5,6 +5,8 @@
 // id + ":" + building id): a change bumps them, so the reloads bring it. `api.state.roomRefusals`
 // maps "status", "delete" and "save" to a refusal {code, error} that the route answers instead
 // (tests set it).
+
+import { leaseNow, roomStatesNow } from "../figures.mjs";
 import {
   handOverMetersOf,
   liveLeaseOfRoom,
@@ -13,6 +15,9 @@ import {
   roomAnswer,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
+
+/** A lease record as it stands today, or null. */
+const leaseOrNull = (base) => (base ? leaseNow(base) : null);
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -50,18 +55,17 @@ export function register(api) {
       return { status: 400, body: { code: 400, error: "roomId and buildingId are required", data: null } };
     const { room, account, name, userId, refused } = roomOf(request, buildingId, roomId);
     if (refused) return refused;
-    const version = api.versionOf(name);
-    if (request.headers["if-none-match"] === String(version)) return { status: 304 };
     const detail = api.state.roomDetails[roomId] ?? {};
     const layout = room.layoutId
       ? account.layouts.find((item) => item.layoutId === room.layoutId)
       : undefined;
     const data = {
-      room: { ...roomAnswer(account, room), version },
+      // With the states that follow its lease and bills today, as the board shows them.
+      room: { ...roomAnswer(account, room), ...roomStatesNow(api, userId)(room) },
       layout: layout ?? null,
       // What the lease and audit stores hold for the room, so that a signed lease shows at once: the
       // lease as the lease pages read it.
-      lease: liveLeaseOfRoom(api, userId, roomId)?.leaseBase ?? null,
+      lease: leaseOrNull(liveLeaseOfRoom(api, userId, roomId)?.leaseBase),
       quitAuditId: pendingQuitApplicationId(api, userId, roomId),
       addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
@@ -78,6 +82,11 @@ export function register(api) {
     );
     if (open) data.book = open.book;
     else if (detail.book) data.book = detail.book;
+    // The version moves with what the detail shows, whichever store changed it.
+    api.followVersion(name, data);
+    const version = api.versionOf(name);
+    if (request.headers["if-none-match"] === String(version)) return { status: 304 };
+    data.room.version = version;
     return api.ok(data);
   });
 
