@@ -115,7 +115,6 @@ export function routeHelpers(api, refusals) {
 
 export function register(api) {
   api.state.unitRefusals = new Map();
-  api.state.shelf = new Map();
   let nextId = 1;
   const newId = () => `r-u-${Date.now().toString(36)}-${nextId++}`;
 
@@ -265,7 +264,6 @@ export function register(api) {
     if (refusedShelf) return refusedShelf;
     const target = room ?? layout;
     target.promotion = body.promotion ? 1 : 0;
-    api.state.shelf.set(`${userId}:${body.layoutId}`, body.promotion);
     changed(userId, building.buildingId);
     return api.ok(null);
   });
