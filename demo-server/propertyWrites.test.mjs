@@ -115,7 +115,7 @@ describe("a property", () => {
     const [centralised] = await storeCounts("s-1");
     const added = await ok("POST", "/api/v1/building", { body: newProperty() });
 
-    expect((await buildings()).map((item) => item.name)).toContain("滨江公寓");
+    expect((await buildings()).find((item) => item.name === "滨江公寓")).toMatchObject({ roomNum: 2 });
     const rooms = await boardRooms(added.buildingId);
     expect(rooms.map((room) => [room.roomName, room.floor, room.roomStatus])).toEqual([
       ["101", 1, 0],
@@ -192,6 +192,7 @@ describe("rooms and units", () => {
     });
 
     const names = (await boardRooms("b-3")).map((room) => room.roomName);
+    expect((await buildings()).find((item) => item.buildingId === "b-3").roomNum).toBe(before.length);
     expect(names).toEqual(expect.arrayContaining(["109", "208"]));
     expect(names).not.toContain(other.roomName);
     expect(await searchNames("208")).toEqual(["徐汇公寓-208"]);

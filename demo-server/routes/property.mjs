@@ -10,6 +10,7 @@ import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
+const PUBLIC_AREA = 3;
 const INTEGER = /^-?\d+$/;
 
 function badRequest(error) {
@@ -77,7 +78,11 @@ export function register(api) {
     const { userId, data, refused } = accountOf(request);
     if (refused) return refused;
     const offset = Number(request.query.offset);
-    const list = data.buildings.slice(offset, offset + Number(request.query.limit));
+    // A building's room count is counted from its rooms (public areas are not rooms of their own).
+    const list = data.buildings.slice(offset, offset + Number(request.query.limit)).map((building) => ({
+      ...building,
+      roomNum: (data.rooms[building.buildingId] ?? []).filter((room) => room.rentType !== PUBLIC_AREA).length,
+    }));
     return versionedList(request, `buildings:${userId}`, list);
   });
 
