@@ -2,7 +2,7 @@
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
 // rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
-import { now as nowSeconds } from "./calendar.mjs";
+import { addMonths, dateOf, dayOf, isDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
 
@@ -425,30 +425,11 @@ export function userMobileOf(api, userId) {
 // --- the life of a lease ---------------------------------------------------------------------------
 
 const DAY = 86400;
-/** China's clock (UTC+8, no daylight saving): the app sends its dates as its local midnights. */
-const CHINA_OFFSET = 8 * 3600;
 const RENT = 1001;
 const DEPOSIT = 1101;
 const PROPERTY_FEE = 1401;
 const RENT_BILL = 0;
 const DEPOSIT_BILL = 4;
-
-function chinaDate(seconds) {
-  return new Date((seconds + CHINA_OFFSET) * 1000);
-}
-
-function chinaMidnight(year, month, day) {
-  return Date.UTC(year, month, day) / 1000 - CHINA_OFFSET;
-}
-
-/** The same day `months` later (the month's last day when it is shorter), China's midnight. */
-function addMonths(seconds, months) {
-  const date = chinaDate(seconds);
-  const year = date.getUTCFullYear();
-  const month = date.getUTCMonth() + months;
-  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  return chinaMidnight(year, month, Math.min(date.getUTCDate(), last));
-}
 
 /** The rent periods of a term: `months` long each from the start, the last cut at the term's end. */
 function rentPeriods(start, end, months) {
@@ -465,9 +446,8 @@ function rentPeriods(start, end, months) {
 function dueDate(period, terms) {
   if (period.number === 1) return period.begin;
   if (terms.payDay > 0) {
-    const date = chinaDate(period.begin);
-    const last = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
-    return chinaMidnight(date.getUTCFullYear(), date.getUTCMonth(), Math.min(terms.payDay, last));
+    const { year, month } = dateOf(period.begin);
+    return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)));
   }
   return period.begin - (terms.prePayDay ?? 0) * DAY;
 }
@@ -718,7 +698,7 @@ function durationText(start, endDay) {
  */
 export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
   // The form sends the last day's midnight, an application keeps the term's last second.
-  const dayEnd = (given.rentalDueDate + 1 + CHINA_OFFSET) % DAY === 0;
+  const dayEnd = isDayEnd(given.rentalDueDate);
   const terms = dayEnd ? { ...given, rentalDueDate: given.rentalDueDate + 1 - DAY } : given;
   const { room, building } = findRoom(api, userId, terms.roomId) ?? {};
   const now = nowSeconds();
