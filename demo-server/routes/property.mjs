@@ -4,7 +4,9 @@
 //
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
-// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id). What is
+// worked out from the records is answered as such, never stored: a building's room count, a room's
+// listed price and the layout it shows (records.mjs roomAnswer).
 import { roomStatesNow } from "../figures.mjs";
 import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
