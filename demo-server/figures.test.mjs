@@ -117,6 +117,30 @@ describe.each(accounts)("%s (%s): one figure, one value on every screen", (_, mo
     expect(takings.income - takings.expenses).toBe(paid.totalamount);
   });
 
+  test("the board's chips count what the dashboard counts", async () => {
+    const call = clientOf(server, await logIn(server, mobile, account.password));
+    const list = { offset: 0, limit: 1000, opType: 0 };
+    const buildings = (await call("GET", "/api/v3/buildings", { query: { ...list, sort: "name" } })).data
+      .list;
+    const rooms = [];
+    for (const building of buildings) {
+      const query = {
+        ...list,
+        sort: "floor,name",
+        buildingId: building.buildingId,
+        manageType: building.manageType,
+      };
+      rooms.push(...(await call("GET", `/api/v3/rooms/${building.buildingId}`, { query })).data.list);
+    }
+    const board = (test) => rooms.filter((room) => room.rentType !== 3 && test(room)).length;
+    const { leases, roomInfo } = screens.dashboard;
+    expect(board((room) => [5, 6].includes(room.leaseStatus))).toBe(leases.willOverdueCount);
+    expect(board((room) => [7, 8].includes(room.leaseStatus))).toBe(leases.overdueCount);
+    expect(board((room) => room.billStatus === 1)).toBe(
+      roomInfo.reduce((sum, info) => sum + info.rentOverdue, 0),
+    );
+  });
+
   test("the to-do counts are the lists they open; the room counts are the board's", () => {
     const { dashboard, summary, waiting, overdue, expiring } = screens;
     const figures = dashboard;
