@@ -101,6 +101,17 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     }
   });
 
+  test("a room's detail shows the states its card shows", () => {
+    const states = (room) => [
+      room.roomStatus,
+      room.leaseStatus,
+      room.leaseAuditStatus,
+      room.billStatus,
+      room.tenantName,
+    ];
+    for (const { board, detail } of rooms()) expect(states(detail.room), board.roomId).toEqual(states(board));
+  });
+
   test("every room's floor is within its building or unit", () => {
     for (const { building, board } of rooms()) {
       const total = building.manageType === 0 ? building.floorNum : board.floorNum;

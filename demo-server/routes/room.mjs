@@ -188,6 +188,8 @@ export function register(api) {
     if (room.roomStatus >= 20 || room.leaseAuditStatus !== 0) return api.fail(1, "该房间已出租，不能删除");
     const rooms = account.rooms[buildingId];
     rooms.splice(rooms.indexOf(room), 1);
+    // The building's room count changes with it.
+    api.bumpVersion(`buildings:${userId}`);
     if (
       room.rentType === 2 &&
       !rooms.some((other) => other.rentType === 2 && other.pubRoomId === room.pubRoomId)
