@@ -103,6 +103,18 @@ export function daysBetween(from, to) {
   return Math.round((dayStart(to) - dayStart(from)) / DAY);
 }
 
+/** The last day of a month (1-12) of a year: 28 to 31. */
+export function lastDayOf(year, month) {
+  return dateOf(dayOf(year, month + 1, 0)).day;
+}
+
+/** The first second of the same day `months` later (the month's last day when it is shorter). */
+export function addMonths(seconds, months) {
+  const { year, month, day } = dateOf(seconds);
+  const target = dateOf(dayOf(year, month + months, 1));
+  return dayOf(target.year, target.month, Math.min(day, lastDayOf(target.year, target.month)));
+}
+
 /** The time moved by whole days; the time of day stays. */
 export function addDays(seconds, days) {
   return seconds + days * DAY;

@@ -1,6 +1,7 @@
 // The server's calendar is Beijing time on a machine in UTC, and the demo data follows its today.
 import { afterEach, expect, test } from "vitest";
 import {
+  addMonths,
   dateOf,
   dayEnd,
   dayOf,
@@ -45,6 +46,16 @@ test("days and months are Beijing's, across the UTC date line", () => {
   expect(formatDay(dayOf(2026, 13, 1))).toBe("2027-01-01");
   expect(daysBetween(dayOf(2026, 12, 31), newYear)).toBe(1);
   expect(parseDay("2026-02-30")).toBeUndefined();
+});
+
+test.each([
+  ["2026-01-31", 1, "2026-02-28"],
+  ["2028-01-31", 1, "2028-02-29"],
+  ["2026-12-15", 2, "2027-02-15"],
+  ["2026-03-31", -1, "2026-02-28"],
+  ["2026-06-01", 12, "2027-06-01"],
+])("%s plus %i months is %s (a shorter month ends the day early)", (from, months, to) => {
+  expect(formatDay(addMonths(parseDay(from), months))).toBe(to);
 });
 
 test("a pinned today moves the clock by whole days and keeps it running", () => {

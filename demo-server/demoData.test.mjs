@@ -1,7 +1,8 @@
 // The demo accounts' data makes sense to a landlord, read as the app reads it: every room has a
-// rent, a layout that the board and the detail agree on, its floor within its building or unit, and
-// pictures that load; every property is in one of the stores the pickers list; the online-payment
-// state agrees with the channels; a room is let exactly when a running lease holds it.
+// rent, a layout that the board and the detail agree on, its floor within its building or unit, the
+// meters its meters page lists, and pictures that load; every property is in one of the stores the
+// pickers list; the online-payment state agrees with the channels; a room is let exactly when a
+// running lease holds it.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
 import { clientOf, logIn } from "./testClient.mjs";
@@ -60,14 +61,20 @@ async function readAccount(mobile, password) {
         roomId: room.roomId,
         buildingId: building.buildingId,
       });
-      building.rooms.push({ board: room, detail });
+      // The room's meters page; an account without smart devices gets a refusal instead.
+      const devices = (await call("GET", `/api/v1/device/${building.buildingId}/${room.roomId}`)).data;
+      building.rooms.push({ board: room, detail, devices });
     }
   }
   const layouts = await get("/api/v2/layouts/page", { ...list, sort: "layoutName" });
+  const storeBuilding = await get("/api/v4/store/building");
   return {
     buildings,
     layouts,
-    stores: (await get("/api/v4/store/building")).storeList,
+    stores: storeBuilding.storeList,
+    userId: storeBuilding.userId,
+    ownStores: (await get("/api/v4/store/self", { offset: "0", limit: "100" })).list,
+    permitStores: (await get("/api/v4/store/permit", { offset: "0", limit: "100" })).list,
     merchant: await get("/api/v5/merchant/status"),
     loads,
   };
@@ -94,11 +101,30 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     }
   });
 
+  test("a room's detail shows the states its card shows", () => {
+    const states = (room) => [
+      room.roomStatus,
+      room.leaseStatus,
+      room.leaseAuditStatus,
+      room.billStatus,
+      room.tenantName,
+    ];
+    for (const { board, detail } of rooms()) expect(states(detail.room), board.roomId).toEqual(states(board));
+  });
+
   test("every room's floor is within its building or unit", () => {
     for (const { building, board } of rooms()) {
       const total = building.manageType === 0 ? building.floorNum : board.floorNum;
       expect(board.floor, board.roomId).toBeLessThanOrEqual(total);
       if (building.manageType === 1) expect(board.floor, board.roomId).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  test("the meters a lease hands over with a room are those its meters page lists", () => {
+    const ids = (lists) =>
+      ["waterMeters", "electricMeters", "gasMeters"].map((list) => lists[list].map((meter) => meter.meterId));
+    for (const { board, detail, devices } of rooms()) {
+      if (devices) expect(ids(detail), board.roomId).toEqual(ids(devices));
     }
   });
 
@@ -118,6 +144,14 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     expect(listed.sort()).toEqual(
       account.buildings.map((item) => `${item.storeId}/${item.buildingId}`).sort(),
     );
+  });
+
+  test("the store pages list every store the pickers list, its own and those where it works", () => {
+    const ids = (stores) => stores.map((store) => store.storeId);
+    const own = account.stores.filter((store) => store.userId === account.userId);
+    const others = account.stores.filter((store) => store.userId !== account.userId);
+    expect(ids(account.ownStores)).toEqual(expect.arrayContaining(ids(own)));
+    expect(ids(account.permitStores)).toEqual(expect.arrayContaining(ids(others)));
   });
 
   test("the online-payment state agrees with the channels", () => {

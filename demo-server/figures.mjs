@@ -303,13 +303,16 @@ function liveLeaseOf(leases, room) {
 }
 
 /**
- * The room's states that follow the other records: its arrears ("billStatus" 1 while a bill of the
- * room is overdue, counted from the oldest one's due date) and its lease's nearing or passed end
+ * The room's states that follow the other records: its arrears ("billStatus" 1 while the room is let
+ * and a bill of it is overdue, counted from the oldest one's due date) and its lease's nearing or passed end
  * ("leaseStatus", counted from the day it began). `leases` and `bills` are the account's as they
  * stand today.
  */
 export function roomStatesOf(room, leases, bills) {
-  const overdue = bills.filter((bill) => bill.roomId === room.roomId && bill.status === BILL_OVERDUE);
+  // Arrears are a tenant's: a room that is not let has none, whatever its former tenants owe.
+  const overdue = isUnrented(room)
+    ? []
+    : bills.filter((bill) => bill.roomId === room.roomId && bill.status === BILL_OVERDUE);
   const oldestDue = Math.min(...overdue.map((bill) => bill.receivableDate));
   const states = {
     billStatus: overdue.length > 0 ? 1 : 0,

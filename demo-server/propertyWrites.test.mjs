@@ -66,6 +66,18 @@ const storeCounts = async (storeId) => {
 const detail = async (room) =>
   ok("GET", "/api/v1/room/detail", { query: { roomId: room.roomId, buildingId: room.buildingId } });
 
+/** What the unit form writes beside the record it was opened with: the rules the record leaves out. */
+const unitFormDefaults = {
+  preRentPrice: 0,
+  overdueFeePerDay: 0,
+  overdueRate: 0,
+  overdueFix: 0,
+  overdueOnceRate: 0,
+  overdueWithFeeTypes: [],
+  addCharges: [],
+  articlesList: [],
+};
+
 function newProperty(fields = {}) {
   return {
     buildingId: "",
@@ -103,7 +115,7 @@ describe("a property", () => {
     const [centralised] = await storeCounts("s-1");
     const added = await ok("POST", "/api/v1/building", { body: newProperty() });
 
-    expect((await buildings()).map((item) => item.name)).toContain("滨江公寓");
+    expect((await buildings()).find((item) => item.name === "滨江公寓")).toMatchObject({ roomNum: 2 });
     const rooms = await boardRooms(added.buildingId);
     expect(rooms.map((room) => [room.roomName, room.floor, room.roomStatus])).toEqual([
       ["101", 1, 0],
@@ -180,6 +192,7 @@ describe("rooms and units", () => {
     });
 
     const names = (await boardRooms("b-3")).map((room) => room.roomName);
+    expect((await buildings()).find((item) => item.buildingId === "b-3").roomNum).toBe(before.length);
     expect(names).toEqual(expect.arrayContaining(["109", "208"]));
     expect(names).not.toContain(other.roomName);
     expect(await searchNames("208")).toEqual(["徐汇公寓-208"]);
@@ -198,15 +211,7 @@ describe("rooms and units", () => {
         suit: "1203",
         floor: 12,
         floorNum: 18,
-        // What the unit form writes beside the record it was opened with.
-        preRentPrice: 0,
-        overdueFeePerDay: 0,
-        overdueRate: 0,
-        overdueFix: 0,
-        overdueOnceRate: 0,
-        overdueWithFeeTypes: [],
-        addCharges: [],
-        articlesList: [],
+        ...unitFormDefaults,
       },
     });
 
@@ -214,6 +219,16 @@ describe("rooms and units", () => {
     expect(room).toMatchObject({ suit: "1203", floor: 12, floorNum: 18, roomStatus: 0 });
     expect((await storeCounts("s-1"))[1]).toBe(entire + 1);
     expect(await searchNames("1203")).toEqual(["世纪花园-1203"]);
+  });
+
+  test.each([
+    ["r-2-1101", 11, 200],
+    ["r-2-502", 5, 200],
+    ["r-2-502", 19, 400],
+  ])("the unit %s saved on floor %i of its building's floors: HTTP %i", async (roomId, floor, status) => {
+    const { room } = await detail({ roomId, buildingId: "b-2" });
+    const body = { ...room, floor, ...unitFormDefaults };
+    expect((await call("PUT", "/api/v4/room", { body })).status).toBe(status);
   });
 
   test("a room's rent saved shows as its price on the board and in the detail", async () => {

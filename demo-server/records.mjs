@@ -2,7 +2,7 @@
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
 // rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
-import { now as nowSeconds } from "./calendar.mjs";
+import { addMonths, dateOf, dayOf, isDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
 
@@ -128,6 +128,11 @@ export function buildingIdsOfStore(api, userId, storeId) {
   return buildingsOfStore(api, userId, storeId).map((building) => building.buildingId);
 }
 
+/** The id of the store that holds the account's building, or "" when it has none. */
+export function storeIdOfBuilding(api, userId, buildingId) {
+  return propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId)?.storeId ?? "";
+}
+
 /** The stores with their buildings, as the property tree loads them. */
 export function storeBuildingAnswer(api, userId) {
   return {
@@ -178,6 +183,60 @@ export function setBuildingStore(api, userId, buildingId, storeId) {
   if (!building || building.storeId === storeId) return;
   building.storeId = storeId;
   api.bumpVersion(`buildings:${userId}`);
+}
+
+// --- Meters (a room's own in api.state.roomDevices by room, the device list's in
+// api.state.deviceMeters, the batch reading's in api.state.readingMeters; each meter in one of them) --
+
+/** Every meter of the account, each once. */
+export function metersOf(api, userId) {
+  const meters = [];
+  for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
+    meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
+  }
+  meters.push(...(api.state.deviceMeters?.[userId] ?? []));
+  meters.push(...(api.state.readingMeters?.[userId] ?? []));
+  return meters;
+}
+
+/** The server's meterKind of each meter list of a room: 1 cold and 4 hot water, 2 electricity, 3 gas. */
+const METER_LISTS = { waterMeters: [1, 4], electricMeters: [2], gasMeters: [3] };
+
+/**
+ * The meters of the room by list, as stored: the room's own and, for a room of a shared unit, the
+ * common-area meters of its unit (kept with the room they were added from).
+ */
+export function meterListsOfRoom(api, userId, roomId) {
+  const room = findRoom(api, userId, roomId)?.room;
+  const unit = new Set(
+    room?.pubRoomId
+      ? roomsOf(api, userId)
+          .filter((entry) => entry.room.pubRoomId === room.pubRoomId)
+          .map((entry) => entry.room.roomId)
+      : [],
+  );
+  const meters = room
+    ? metersOf(api, userId).filter(
+        (meter) => meter.roomId === roomId || (meter.domain === 1 && unit.has(meter.roomId)),
+      )
+    : [];
+  return Object.fromEntries(
+    Object.entries(METER_LISTS).map(([list, kinds]) => [
+      list,
+      meters.filter((meter) => kinds.includes(meter.meterKind)),
+    ]),
+  );
+}
+
+/** The meters a lease hands over with the room, as the room's detail lists them: prices in yuan. */
+export function handOverMetersOf(api, userId, roomId) {
+  const lists = meterListsOfRoom(api, userId, roomId);
+  return Object.fromEntries(
+    Object.entries(lists).map(([list, meters]) => [
+      list,
+      meters.map((meter) => ({ ...meter, price: meter.price / 100 })),
+    ]),
+  );
 }
 
 /** Lease statuses of a lease that still holds its room: to confirm, signed, renewing, expiring, overdue, to settle. */
@@ -358,33 +417,19 @@ export function userNameOf(api, userId) {
   return loginAccountOf(api, userId)?.user.name ?? "";
 }
 
+/** The mobile number of the account's user. */
+export function userMobileOf(api, userId) {
+  return loginAccountOf(api, userId)?.user.mobile ?? "";
+}
+
 // --- the life of a lease ---------------------------------------------------------------------------
 
 const DAY = 86400;
-/** China's clock (UTC+8, no daylight saving): the app sends its dates as its local midnights. */
-const CHINA_OFFSET = 8 * 3600;
 const RENT = 1001;
 const DEPOSIT = 1101;
 const PROPERTY_FEE = 1401;
 const RENT_BILL = 0;
 const DEPOSIT_BILL = 4;
-
-function chinaDate(seconds) {
-  return new Date((seconds + CHINA_OFFSET) * 1000);
-}
-
-function chinaMidnight(year, month, day) {
-  return Date.UTC(year, month, day) / 1000 - CHINA_OFFSET;
-}
-
-/** The same day `months` later (the month's last day when it is shorter), China's midnight. */
-function addMonths(seconds, months) {
-  const date = chinaDate(seconds);
-  const year = date.getUTCFullYear();
-  const month = date.getUTCMonth() + months;
-  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  return chinaMidnight(year, month, Math.min(date.getUTCDate(), last));
-}
 
 /** The rent periods of a term: `months` long each from the start, the last cut at the term's end. */
 function rentPeriods(start, end, months) {
@@ -401,9 +446,8 @@ function rentPeriods(start, end, months) {
 function dueDate(period, terms) {
   if (period.number === 1) return period.begin;
   if (terms.payDay > 0) {
-    const date = chinaDate(period.begin);
-    const last = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
-    return chinaMidnight(date.getUTCFullYear(), date.getUTCMonth(), Math.min(terms.payDay, last));
+    const { year, month } = dateOf(period.begin);
+    return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)));
   }
   return period.begin - (terms.prePayDay ?? 0) * DAY;
 }
@@ -654,7 +698,7 @@ function durationText(start, endDay) {
  */
 export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
   // The form sends the last day's midnight, an application keeps the term's last second.
-  const dayEnd = (given.rentalDueDate + 1 + CHINA_OFFSET) % DAY === 0;
+  const dayEnd = isDayEnd(given.rentalDueDate);
   const terms = dayEnd ? { ...given, rentalDueDate: given.rentalDueDate + 1 - DAY } : given;
   const { room, building } = findRoom(api, userId, terms.roomId) ?? {};
   const now = nowSeconds();

@@ -13,7 +13,6 @@
 //                  the fixture's "accountSmsCnt" on first use; groupMessages the group SMS sent
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
-//   storeBuildings              by store id: its building ids
 //   removedFees                 by fee-bill id: the fee bills deleted since the last reset
 //   refusedFinals               by fee-bill id: the error text a change of its amount gets
 //
@@ -21,7 +20,7 @@
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
 import { billingDay, feeBillNow, masterBillNow } from "../figures.mjs";
-import { buildingIdsOfStore, masterHeader, paymentsOfMaster } from "../records.mjs";
+import { buildingIdsOfStore, masterHeader, paymentsOfMaster, storeIdOfBuilding } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
@@ -149,7 +148,6 @@ export function register(api) {
       state.groupMessages = [];
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
-      state.storeBuildings = fresh.storeBuildings ?? {};
       state.removedFees = new Map();
       state.refusedFinals = fresh.refusedFinals ?? {};
       indexFeeBills(state);
@@ -202,7 +200,7 @@ export function register(api) {
     const masters = Object.values(state.masters)
       .filter((entry) => entry.owner === session.userId && entry.bill)
       .map((entry) => entry.bill);
-    return { masters };
+    return { masters, userId: session.userId };
   }
 
   /** The rows of a list (summary or detail) under the filter, in list order, as the bills stand today. */
@@ -371,13 +369,11 @@ export function register(api) {
     if (keys.length !== 1 || keys[0] !== "masterId" || !isText(body.masterId)) {
       return badRequest('the body must be exactly {"masterId": text}');
     }
-    const { masters, refused } = ownMasters(request);
+    const { masters, userId, refused } = ownMasters(request);
     if (refused) return refused;
     const master = masters.find((item) => item.id === body.masterId);
     if (!master) return api.fail(5, NOT_FOUND);
-    const store = Object.keys(state.storeBuildings).find((id) =>
-      state.storeBuildings[id].includes(master.buildingId),
-    );
+    const store = storeIdOfBuilding(api, userId, master.buildingId);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
     master.remindNumber += 1;
     return api.ok(null);
@@ -440,13 +436,10 @@ export function register(api) {
           )
         : "a JSON object is expected";
     if (fault) return badRequest(fault);
-    const { refused } = ownMasters(request);
+    const { userId, refused } = ownMasters(request);
     if (refused) return refused;
     const first = body.buildingIds[0];
-    const store =
-      first === undefined
-        ? ""
-        : (Object.keys(state.storeBuildings).find((id) => state.storeBuildings[id].includes(first)) ?? "");
+    const store = first === undefined ? "" : storeIdOfBuilding(api, userId, first);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
     const quota = (state.smsCnt[store] ?? []).find((entry) => entry.smsType === 0);
     if (!quota || quota.countLimit < 1) return api.fail(7, "本月一键催缴次数已用完");

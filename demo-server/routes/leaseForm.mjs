@@ -3,7 +3,7 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
-import { now as nowSeconds } from "../calendar.mjs";
+import { dateOf, dayStart, lastDayOf, now as nowSeconds } from "../calendar.mjs";
 import { setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -169,14 +169,14 @@ const REQUIRED = {
   deviation: "number",
 };
 
-/** Local midnight in China (UTC+8), as the app sends its dates. */
+/** Midnight of a Beijing day, as the app sends its dates. */
 function isMidnight(seconds) {
-  return Number.isInteger(seconds) && (seconds + 8 * 3600) % 86400 === 0;
+  return Number.isInteger(seconds) && dayStart(seconds) === seconds;
 }
 
 function daysOfMonth(seconds) {
-  const date = new Date((seconds + 8 * 3600) * 1000);
-  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
+  const { year, month } = dateOf(seconds);
+  return lastDayOf(year, month);
 }
 
 /** What is wrong with a lease body, or nothing. */

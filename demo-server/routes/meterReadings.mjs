@@ -13,6 +13,7 @@ import {
   feeBillOf,
   liveLeaseOfRoom,
   mastersOf,
+  metersOf as metersOfAccount,
   newMasterBill,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
@@ -54,15 +55,7 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  function metersOf(userId) {
-    const meters = [];
-    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
-      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
-    }
-    meters.push(...(api.state.deviceMeters?.[userId] ?? []));
-    meters.push(...(api.state.readingMeters[userId] ?? []));
-    return meters;
-  }
+  const metersOf = (userId) => metersOfAccount(api, userId);
 
   /** The building's meters under the common query, or the refusal. */
   function listQuery(request, property, userId) {

@@ -1,10 +1,13 @@
-// The device list of the landlord's store: every meter of the rooms (routes/roomDevices.mjs) and the
-// meters of fixtures/meters.json, with the locks of routes/locks.mjs; remote switching with its
-// valid-time queries, real-time reading, the reading records of prepaid meters and offline recharge.
+// The device list of the landlord's store: every meter of the rooms wherever it was recorded (the
+// rooms' own of routes/roomDevices.mjs, fixtures/meters.json, the batch reading's), with the locks of
+// routes/locks.mjs; remote switching with its valid-time queries, real-time reading, the reading
+// records of prepaid meters and offline recharge.
 //
 // `api.state.deviceMeters` holds the fixture's meters by account; `api.state.switchRequests` records
 // every switch body received, in order (tests read it). Per-path answer delays are the server's
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
+import { isDayEnd, now } from "../calendar.mjs";
+import { metersOf as metersOfAccount } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -36,15 +39,8 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  /** Every meter of the account: the rooms' own, then the device list's. */
-  function metersOf(userId) {
-    const meters = [];
-    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
-      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
-    }
-    meters.push(...(api.state.deviceMeters[userId] ?? []));
-    return meters;
-  }
+  /** Every meter of the account, wherever it was recorded. */
+  const metersOf = (userId) => metersOfAccount(api, userId);
 
   function meterOf(userId, meterId, kinds) {
     return metersOf(userId).find((meter) => meter.meterId === meterId && kinds.includes(meter.meterKind));
@@ -157,9 +153,7 @@ export function register(api) {
       if (opType === 1 && switchOnValidTime !== 0)
         return badRequest("switchOnValidTime must be 0 when cutting off");
       if (opType === 0 && api.state.needValidTime.has(meterId)) {
-        const date = new Date(switchOnValidTime * 1000);
-        const endOfDay = date.getHours() === 23 && date.getMinutes() === 59 && date.getSeconds() === 59;
-        if (!endOfDay || switchOnValidTime * 1000 < Date.now()) {
+        if (!isDayEnd(switchOnValidTime) || switchOnValidTime < now()) {
           return badRequest("switchOnValidTime must be the end of a future day");
         }
       }

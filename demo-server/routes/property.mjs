@@ -4,12 +4,15 @@
 //
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
-// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id). What is
+// worked out from the records is answered as such, never stored: a building's room count, a room's
+// listed price and the layout it shows (records.mjs roomAnswer).
 import { roomStatesNow } from "../figures.mjs";
 import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
+const PUBLIC_AREA = 3;
 const INTEGER = /^-?\d+$/;
 
 function badRequest(error) {
@@ -77,7 +80,11 @@ export function register(api) {
     const { userId, data, refused } = accountOf(request);
     if (refused) return refused;
     const offset = Number(request.query.offset);
-    const list = data.buildings.slice(offset, offset + Number(request.query.limit));
+    // A building's room count is counted from its rooms (public areas are not rooms of their own).
+    const list = data.buildings.slice(offset, offset + Number(request.query.limit)).map((building) => ({
+      ...building,
+      roomNum: (data.rooms[building.buildingId] ?? []).filter((room) => room.rentType !== PUBLIC_AREA).length,
+    }));
     return versionedList(request, `buildings:${userId}`, list);
   });
 

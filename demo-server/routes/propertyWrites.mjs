@@ -129,7 +129,6 @@ export function register(api) {
       ...fields,
       buildingId: newId("b"),
       landlordId: userId,
-      roomNum: 0,
       createdTime: Math.floor(Date.now() / 1000),
       promotion: false,
     };

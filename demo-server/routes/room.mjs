@@ -8,6 +8,7 @@
 
 import { leaseNow, roomStatesNow } from "../figures.mjs";
 import {
+  handOverMetersOf,
   liveLeaseOfRoom,
   pendingLeaseApplication,
   pendingQuitApplicationId,
@@ -69,9 +70,7 @@ export function register(api) {
       addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
     // The room's meters (in the room and in the public area), for the lease form's hand-over.
-    for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
-      if (Array.isArray(detail[key])) data[key] = detail[key];
-    }
+    Object.assign(data, handOverMetersOf(api, userId, roomId));
     // A booked room's running or expired booking as the bookings hold it, so that a booking made
     // shows at once; rooms without a booking leave the key out.
     const booked = [1, 2, 22, 23].includes(room.roomStatus ?? 0);
@@ -189,6 +188,8 @@ export function register(api) {
     if (room.roomStatus >= 20 || room.leaseAuditStatus !== 0) return api.fail(1, "该房间已出租，不能删除");
     const rooms = account.rooms[buildingId];
     rooms.splice(rooms.indexOf(room), 1);
+    // The building's room count changes with it.
+    api.bumpVersion(`buildings:${userId}`);
     if (
       room.rentType === 2 &&
       !rooms.some((other) => other.rentType === 2 && other.pubRoomId === room.pubRoomId)

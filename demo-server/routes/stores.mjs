@@ -19,6 +19,9 @@ import {
   removeOwnStore,
   roomsOf,
   setBuildingStore,
+  storeListOf,
+  userMobileOf,
+  userNameOf,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -88,13 +91,43 @@ export function register(api) {
     const session = api.sessionOf(request);
     if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
     const owner = session.userId;
-    state.accounts[owner] ??= { stores: [], details: {}, payees: {}, payeeChanges: {}, permit: [] };
+    state.accounts[owner] ??= storesFromList(owner);
     return { owner, data: state.accounts[owner] };
   }
 
-  function ownerMobile(owner) {
-    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === owner);
-    return account?.user.mobile ?? "";
+  /**
+   * The store pages' data of an account the fixture has none for, from the stores it sees: its own
+   * stores, paid to itself, without staff; the other owners' stores where it works, without rights.
+   */
+  function storesFromList(owner) {
+    const list = storeListOf(api, owner);
+    const own = list.filter((store) => store.userId === owner);
+    const noRights = Object.fromEntries(permissionKeys.map((key) => [key, 0]));
+    return {
+      stores: own.map((store) => ({
+        storeId: store.storeId,
+        storeName: store.storeName,
+        mchId: "",
+        mchName: userNameOf(api, owner),
+        mchCard: "",
+        storeType: 1,
+        payeeChangePending: false,
+        payeeSwitchAllow: false,
+      })),
+      details: Object.fromEntries(own.map((store) => [store.storeId, { staff: [] }])),
+      payees: {},
+      payeeChanges: {},
+      permit: list
+        .filter((store) => store.userId !== owner)
+        .map((store) => ({
+          storeId: store.storeId,
+          storeName: store.storeName,
+          parentId: store.userId,
+          parentName: store.userName,
+          parentMobile: userMobileOf(api, store.userId),
+          permissions: noRights,
+        })),
+    };
   }
 
   function propertyBuildings(owner) {
@@ -251,7 +284,7 @@ export function register(api) {
     if (body.buildings.some((item) => !known.has(item.buildingId))) return { text: "房源不存在或已删除" };
     if (!Array.isArray(body.staff)) return { bad: '"staff" must be a list' };
     const mobiles = new Set();
-    const own = ownerMobile(owner);
+    const own = userMobileOf(api, owner);
     const storeBuildings = new Set(body.buildings.map((item) => item.buildingId));
     for (const member of body.staff) {
       if (!isObject(member) || !exactKeys(member, staffKeys)) return { bad: `staff keys are ${staffKeys}` };

@@ -14,6 +14,7 @@
 // paging keys. Deleting a summary record is the bills' route (routes/bills.mjs), which asks
 // `findGroup` and `removeGroup` here.
 import { dateOf, dayOf, now } from "../calendar.mjs";
+import { signedAmount } from "../figures.mjs";
 import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -227,8 +228,8 @@ export function register(api) {
       let outcome = 0;
       let srvFeeSum = 0;
       for (const record of recordsOf(userId, read.filter, detail)) {
-        const amount = Math.abs(record.transactionAmount);
-        if (record.transType > 0 || record.transactionAmount < 0) outcome += amount;
+        const amount = signedAmount(record);
+        if (amount < 0) outcome -= amount;
         else income += amount;
         srvFeeSum += record.srvFee ?? 0;
       }

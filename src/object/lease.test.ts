@@ -204,6 +204,9 @@ describe("reloading a lease with its contracts", () => {
     await lease.reloadLeaseDetail(page);
     await lease.reloadLeaseDetail(page);
     expect(lease.contracts).toHaveLength(3);
+    // Every demo lease has its contracts: this answer is one without the key.
+    const answered = { leaseBase: { ...fixture.leases["ls-2-502"].leaseBase } };
+    leasesState().answers["ls-2-502"] = answered;
     const bare = leaseOf("ls-2-502");
     bare.contracts = [Contract.create()];
     await bare.reloadLeaseDetail(page);
