@@ -12,6 +12,7 @@ import {
   addMasterBill,
   feeBillOf,
   liveLeaseOfRoom,
+  mastersOf,
   metersOf as metersOfAccount,
   newMasterBill,
 } from "../records.mjs";
@@ -185,15 +186,23 @@ export function register(api) {
     return api.ok({ list, maxSize: list.length });
   });
 
-  /** The room's current master bill, or a new one in the bills of the account. */
+  /**
+   * The master bill a room's meter fees go to: the rent bill of the period running now (paid or
+   * not: the fee reopens it), else the room's next bill still due, else a new one.
+   */
   function masterOf(userId, meter) {
-    const state = api.state.bills;
-    const masters = Object.values(state.masters)
-      .filter((entry) => entry.owner === userId && entry.bill?.roomId === meter.roomId)
-      .map((entry) => entry.bill)
+    const today = nowSeconds();
+    const masters = mastersOf(api, userId).filter(
+      (bill) => bill.roomId === meter.roomId && bill.status !== 4,
+    );
+    const running = masters.find(
+      (bill) => bill.billtype <= 3 && bill.rentalBeginDate <= today && today <= bill.rentalEndDate,
+    );
+    if (running) return running;
+    const due = masters
       .filter((bill) => bill.status === 0 || bill.status === 2)
-      .sort((a, b) => b.receivableDate - a.receivableDate);
-    if (masters[0]) return masters[0];
+      .sort((a, b) => a.receivableDate - b.receivableDate);
+    if (due[0]) return due[0];
     serial += 1;
     const lease = liveLeaseOfRoom(api, userId, meter.roomId);
     const base = lease?.leaseBase ?? {
