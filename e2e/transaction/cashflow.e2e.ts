@@ -111,7 +111,7 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   expect(firstPage).toBeLessThanOrEqual(20);
   await report.getByTestId("report-end").scrollIntoViewIfNeeded();
   await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(firstPage);
-  // 徐汇公寓 follows while its room's bill of the month is open; other tests may settle it.
+  // The two buildings with most of the month's billing come first; 徐汇公寓 may follow.
   expect((await report.getByTestId("report-caption").allTextContents()).slice(0, 2)).toEqual([
     "安居公寓一号楼",
     "世纪花园",
