@@ -93,7 +93,8 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
 
   await page.getByTestId("bills-tab-1").click();
-  await billRow(page, "电费").waitFor();
+  // Leases signed meanwhile by other tests bring newer fee bills first.
+  await revealRow(page, "电费");
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
   await page.getByTestId("bills-tab-0").click();
   await chooseStatus(page, "已逾期");
@@ -128,6 +129,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   // A fee bill from the detail tab.
   await page.getByText("待收账单", { exact: true }).click();
   await page.getByTestId("bills-tab-1").click();
+  await revealRow(page, "冷水费");
   await billRow(page, "冷水费").click();
   await page.getByTestId("bill-detail").waitFor();
   await page.getByText("用量/读数").waitFor();
@@ -135,6 +137,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // The overdue reminder of an overdue master bill.
   await page.getByTestId("bills-tab-0").click();
+  await revealRow(page, "103 (王芳)");
   await billRow(page, "103 (王芳)").click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
