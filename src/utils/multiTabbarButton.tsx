@@ -83,6 +83,8 @@ export function MultiTabbarButton({
               data-testid="multi-tabbar-item"
               style={{
                 flex: 1,
+                // The rows share the menu's fixed height; a pressable's touch minimum would push the last ones out.
+                minHeight: 0,
                 border: 0,
                 background: "transparent",
                 color: cssColor(textColor),

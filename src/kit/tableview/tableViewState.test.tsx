@@ -8,7 +8,7 @@ import { CGEdgeInsets } from "./edgeInsets";
 import { ExampleFormState, examplePhoneRuleText } from "./examples/exampleForm";
 import { KeyboardMetrics } from "./keyboardUtil";
 import { selectTypeDatetime, selectTypeSingle } from "./pickers/cellPickers";
-import type { TableViewCell } from "./tableViewCell";
+import { TableViewCell } from "./tableViewCell";
 import { TableViewState, type TableViewStateOptions } from "./tableViewState";
 import { TableViewTextFieldCell, TextFieldType } from "./tableViewTextFieldCell";
 
@@ -91,6 +91,16 @@ describe("cell factories", () => {
     expect(tap).toHaveBeenCalledWith(cell);
   });
 
+  test("in edit mode a row removed by swiping alone, without a delete button, keeps its inset", () => {
+    const page = new ProbeState({ isEdit: true });
+    const cell = new TableViewCell(page, { title: "物业费 (元)" });
+    cell.showDeleteButton = false;
+    const inset = cell.contentPadding.left;
+    page.addCell(page.firstSection, cell, true);
+    expect(inset).toBeGreaterThan(0);
+    expect(cell.contentPadding.left).toBe(inset);
+  });
+
   test.each([
     [undefined, 100, "0.00"],
     [12345, 100, "123.45"],
@@ -121,13 +131,13 @@ describe("cell factories", () => {
     expect(complete).toHaveBeenCalledWith(cell);
   });
 
-  test("a copy of a picker row starts at its first choice and says 请选择", () => {
+  test("a copy of a picker row starts with nothing chosen and says 请选择", () => {
     const page = new ProbeState();
     const template = page.addNewCell(page.firstSection, { selectType: selectTypeSingle, title: "付款方式" });
     template.selectStrings = ["月付", "季付"];
     template.setSelectedIndex = 1;
     const copy = page.addNewCellCopy(page.firstSection, template, { title: "押金方式" });
-    expect([copy.title, copy.detail, copy.selectedIndex]).toEqual(["押金方式", "请选择", 0]);
+    expect([copy.title, copy.detail, copy.selectedIndex]).toEqual(["押金方式", "请选择", -1]);
     const plain = page.addNewCell(page.firstSection, { title: "房号", detail: "101" });
     expect(page.addNewCellCopy(page.firstSection, plain).detail).toBe("");
     expect(page.firstSection.cells).toHaveLength(4);

@@ -446,7 +446,9 @@ export abstract class TableViewState extends UtilState {
     cell.onTap = (tapped) => this.onTap(tapped);
     cell.isEdit = this.tableView.isEdit;
     cell.tableViewStyle = this.tableView.style;
-    if (this.tableView.isEdit && canDismissed) {
+    // The delete button takes the left inset of a removable row in edit mode; a row removed by
+    // swiping alone keeps its inset, or its title would touch the screen's edge.
+    if (this.tableView.isEdit && canDismissed && cell.showDeleteButton) {
       cell.contentPadding.left = 0;
       cell.dividerEdgeInsets.left = 0;
     }
@@ -468,7 +470,7 @@ export abstract class TableViewState extends UtilState {
     return cell;
   }
 
-  /** A copy of the template with a new title and detail; a picker copy starts at its first choice. */
+  /** A copy of the template with a new title and detail; a picker copy starts with nothing chosen. */
   addNewCellCopy(
     section: TableViewSection,
     template: TableViewCell,
@@ -478,7 +480,7 @@ export abstract class TableViewState extends UtilState {
     cell.title = options.title ?? "";
     cell.detail = options.detail ?? "";
     if (template.accessType === 1 && template.showPicker) {
-      cell.selectedIndex = 0;
+      cell.selectedIndex = -1;
       if (cell.detail === "") cell.detail = pickerPlaceholder;
     }
     return this.appendCopy(section, cell);

@@ -264,3 +264,11 @@ export const themeVariables = {
 export function themeVar(name: keyof typeof themeVariables): string {
   return `var(${themeVariables[name]})`;
 }
+
+/** One line of text that ends in an ellipsis when its box is too narrow. */
+export const singleLineEllipsis: CSSProperties = {
+  minWidth: 0,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};

@@ -2,6 +2,7 @@
 // not listed, listed) of stages with their counts. The first stage lists the centralised buildings
 // whose rooms lack a layout; the others list the layouts or units per building, and each row opens
 // the form that completes, lists, delists or shows it.
+
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
@@ -22,6 +23,7 @@ import { LayoutPopularize, type Building as PromotionBuilding, PromotionInfo } f
 import { RoomStatus } from "../../object/room";
 import { promotionCountPath, promotionPagePath } from "../../request/building";
 import { DialogTailState } from "../../utils/dialog";
+import { GearIcon } from "../../widgets/icons";
 import { AddCommunity } from "./addCommunity";
 import { AddCommunityRoom, AddCommunityRoomController } from "./addCommunityRooms";
 import { BuildingTableView } from "./building";
@@ -507,7 +509,9 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               </TapArea>
               {settings && (
                 <TapArea onTap={() => this.openBuilding(building)} testId="promotion-building-settings">
-                  <span style={{ cursor: "pointer", color: cssColor(0xff8994af) }}>⚙</span>
+                  <span style={{ cursor: "pointer", display: "inline-flex" }}>
+                    <GearIcon size={getFixHeight(16)} color={0xff8994af} />
+                  </span>
                 </TapArea>
               )}
             </div>
@@ -541,8 +545,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         )}
         <span style={{ ...ellipsis, flex: "1 1 auto", fontSize: getFixHeight(13) }}>{row.layoutName}</span>
         <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings">
-          <span style={{ cursor: "pointer", color: cssColor(0xff8994af), fontSize: getFixHeight(16) }}>
-            ⚙
+          <span style={{ cursor: "pointer", display: "inline-flex" }}>
+            <GearIcon size={getFixHeight(16)} color={0xff8994af} />
           </span>
         </TapArea>
       </div>

@@ -235,7 +235,12 @@ export function RoomCard({ room, isCentralized, width, column, frame, onTap }: R
     if (frame.gapLeft || frame.gapRight) cell.width = width - gap;
   }
   const [from, to] = model.gradient;
-  const text: CSSProperties = { color: cssColor(white), whiteSpace: "nowrap", overflow: "hidden" };
+  const text: CSSProperties = {
+    color: cssColor(white),
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
   return (
     <div
       style={cell}

@@ -2,6 +2,7 @@
 // card (room and tenant), the general rows, the fees and the payment records. The three loads (the
 // bill, the building's meter prices and its bill settings) answer in any order; each answer rebuilds
 // every row from the shared objects.
+
 import type { ReactNode } from "react";
 import { BaseTableViewState, type GestureTapTitle } from "../../app/base/baseTableViewState";
 import { pageTable } from "../../app/pageTable";
@@ -19,7 +20,7 @@ import { BackChevronIcon } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, StyleUtil, white } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, StyleUtil, singleLineEllipsis, white } from "../../kit/widget/styles";
 import {
   type BaseBill,
   BillListGroup,
@@ -38,6 +39,7 @@ import { buildingPriceConfigPath } from "../../request/device";
 import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getPaymentMethodString } from "../../utils/tools";
 import { buildPictures } from "../../utils/widgetHelper";
+import { PhoneIcon } from "../../widgets/icons";
 import { AddBillTWTableView } from "./addBill";
 import { DisCountTWTableView } from "./disCountBill";
 import { EditBillReceivableDateTWTableView } from "./editBillReceivableDate";
@@ -300,9 +302,14 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
                 marginRight: 6,
               }}
             />
-            <span data-testid="bill-room-title">{bill.roomTitle}</span>
+            <span data-testid="bill-room-title" style={singleLineEllipsis}>
+              {bill.roomTitle}
+            </span>
           </div>
-          <div style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark }} data-testid="bill-tenant">
+          <div
+            style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark, ...singleLineEllipsis }}
+            data-testid="bill-tenant"
+          >
             {`${bill.tenantName}-${bill.tenantMobile}`}
           </div>
         </div>
@@ -318,11 +325,13 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
             border: "none",
             background: cssColor(StyleUtil.getThemeColor(this, 0xffe9f8f4)),
             color: cssColor(brandGreenColor),
-            fontSize: getFixHeight(18),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             cursor: "pointer",
           }}
         >
-          ☎
+          <PhoneIcon size={getFixHeight(18)} />
         </button>
       </div>
     );

@@ -35,7 +35,7 @@ describe("installing a picker", () => {
     [4, "请选择房型"],
   ])("selectType %i with accessType 1 draws %s", (selectType, text) => {
     const { cell } = pickerCell(selectType);
-    expect(cell.selectedIndex).toBe(0);
+    expect(cell.selectedIndex).toBe(-1);
     expect(cell.detail).toBe("请选择");
     expect(cell.showPicker).toBeTypeOf("function");
     expect(cell.getPickerString?.()).toBe(text);
@@ -76,7 +76,138 @@ describe("installing a picker", () => {
     const copy = cell.copy();
     expect(copy.showPicker).toBeTypeOf("function");
     expect(copy.selectStrings).toEqual(["请选择"]);
-    expect(copy.selectedIndex).toBe(0);
+    expect(copy.selectedIndex).toBe(-1);
+  });
+
+  // What a form sends comes from the row's choice: a row that still shows its placeholder must read
+  // as unset, whatever its list holds.
+  test.each<[string, (cell: TableViewCell) => void, string, number, string | undefined, unknown, boolean]>([
+    [
+      "choices only",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+      },
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a page detail",
+      (c) => {
+        c.selectStrings = ["甲", "乙"];
+        c.detail = "请选择员工账号";
+      },
+      "请选择员工账号",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "an index given",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+        c.setSelectedIndex = 1;
+      },
+      "朝南",
+      1,
+      "朝南",
+      undefined,
+      false,
+    ],
+    [
+      "a text given",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+        c.selectedString = "朝东";
+      },
+      "朝东",
+      0,
+      "朝东",
+      undefined,
+      false,
+    ],
+    [
+      "a map, no value",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          undefined,
+        ),
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a map and a value",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          2,
+        ),
+      "微信",
+      1,
+      "微信",
+      2,
+      false,
+    ],
+    [
+      "a map, unknown value",
+      (c) => c.setSelectValueMap(new Map([["现金", 1]]), 9),
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a map and a default index",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          undefined,
+          { defaultSelectedIndex: 0 },
+        ),
+      "现金",
+      0,
+      "现金",
+      1,
+      false,
+    ],
+  ])("a single list with %s", (_case, setUp, shown, index, name, value, unset) => {
+    const { cell } = pickerCell(1);
+    setUp(cell);
+    expect([cell.getPickerString?.(), cell.selectedIndex, cell.selectName, cell.selectValue]).toEqual([
+      shown,
+      index,
+      name,
+      value,
+    ]);
+    expect(isCellPickerUnset(cell)).toBe(unset);
+  });
+
+  test("an untouched single list opens at its first entry, and confirming it there chooses it", async () => {
+    const open = vi.spyOn(PickerUtil, "buildStringSinglePicker").mockResolvedValue();
+    const { cell, onTap } = pickerCell(1, { selectStrings: ["朝东", "朝南"] });
+    cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
+    (open.mock.calls[0][2] as (i: number) => void)(0);
+    expect([cell.selectedIndex, cell.selectName, onTap.mock.calls.length]).toEqual([0, "朝东", 1]);
   });
 });
 
@@ -90,11 +221,13 @@ describe("single list", () => {
     };
   }
 
-  test("the picker starts at the choice and calls onTap only for another choice", () => {
+  test("the picker starts at the choice and calls onTap only for another choice", async () => {
     const { open, confirm } = captureSingle();
     const { page, cell, onTap } = pickerCell(1, { selectStrings: ["整租", "合租", "公寓"] });
     cell.setSelectedIndex = 1;
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open).toHaveBeenCalledWith(page, "房型", expect.any(Function), ["整租", "合租", "公寓"], {
       initIndex: 1,
       tips: "",
@@ -113,10 +246,12 @@ describe("single list", () => {
     expect(page.setStateForOut).toHaveBeenCalled();
   });
 
-  test("an index outside the choices starts the picker at 0", () => {
+  test("an index outside the choices starts the picker at 0", async () => {
     const { open } = captureSingle();
     const { cell } = pickerCell(1, { selectStrings: ["整租"], selectedIndex: 5 });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
   });
 
@@ -145,7 +280,7 @@ describe("single list", () => {
     const { cell } = pickerCell(1, { selectStrings: ["整租", "合租"] });
     cell.selectedString = "别墅";
     cell.selectedString = "";
-    expect(cell.selectedIndex).toBe(0);
+    expect(cell.selectedIndex).toBe(-1);
     cell.selectedString = "合租";
     expect([cell.selectedIndex, cell.detail, cell.selectName]).toEqual([1, "合租", "合租"]);
   });
@@ -209,10 +344,12 @@ describe("multi-column list", () => {
     expect(cell.getPickerString?.()).toBe(text);
   });
 
-  test("onTap only when the confirmed indexes differ", () => {
+  test("onTap only when the confirmed indexes differ", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringMultiPicker").mockResolvedValue();
     const { page, cell, onTap } = pickerCell(2, { selectStringLists: rooms, selectedIndexes: [1, 1, 0] });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(page.resignAllFocus).toHaveBeenCalled();
     const [, title, onPicked, lists, options] = open.mock.calls[0];
     expect([title, lists, options]).toEqual(["房型", rooms, { defaultValue: [1, 1, 0] }]);
@@ -229,10 +366,12 @@ describe("multi-column list", () => {
     expect(page.setStateForOut).toHaveBeenCalledTimes(1);
   });
 
-  test("a two-column row confirmed unchanged from its defaults calls nothing", () => {
+  test("a two-column row confirmed unchanged from its defaults calls nothing", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringMultiPicker").mockResolvedValue();
     const { cell, onTap } = pickerCell(2);
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     open.mock.calls[0][2]([0, 0]);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -269,7 +408,7 @@ describe("date and time", () => {
     expect(cell.dayLastSecond).toBe(new Date(2024, 2, 10, 23, 59, 59).getTime() / 1000);
   });
 
-  test("every confirmation writes the moment back and calls onTap, also without a change", () => {
+  test("every confirmation writes the moment back and calls onTap, also without a change", async () => {
     const open = vi.spyOn(PickerUtil, "buildDatetimePicker").mockResolvedValue();
     const start = new Date(2024, 0, 1);
     const { page, cell, onTap } = pickerCell(3, {
@@ -278,6 +417,8 @@ describe("date and time", () => {
       getDateTime: () => start,
     });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     const [openedOn, from, mask, onPicked, options] = open.mock.calls[0];
     expect([openedOn, from, mask, options]).toEqual([page, start, 56, { title: "房型" }]);
     onPicked(moment);

@@ -2,6 +2,7 @@
 // contract already signed. The first section of the form with its two cards, the e-contract loads,
 // the step that applies a choice to the form, and the footer with the CA modification warning and
 // the switch that notifies the tenant.
+
 import type { ReactNode } from "react";
 import { apiPath, Httptil } from "../../../kit/core/http/httpUtil";
 import { isJsonMap } from "../../../kit/core/jsonKeys";
@@ -10,6 +11,7 @@ import { selectTypeSingle } from "../../../kit/tableview/pickers/cellPickers";
 import { PickerUtil } from "../../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TapArea } from "../../../kit/widget/buttons";
+import { WarningIcon } from "../../../kit/widget/icons";
 import { cssColor } from "../../../kit/widget/styles";
 import type { UtilState } from "../../../kit/widget/utilState";
 import { openFeature } from "../../../object/building";
@@ -412,7 +414,7 @@ export function buildLeaseFooter(form: Form): ReactNode {
             gap: getFixWidth(6),
           }}
         >
-          <span>⚠</span>
+          <WarningIcon style={{ flex: "none" }} />
           <span>{caModifyWarning}</span>
         </div>
       ) : null}
