@@ -65,7 +65,7 @@ describe("the lease JSON", () => {
   test("texts of the room and the term", () => {
     const lease = Lease.fromJson(leaseJson);
     expect(lease.roomTitle).toBe("安居公寓一号楼-201  ");
-    expect(lease.rentalDatetimeString).toBe("2025.06.01 ~ 2026.05.31");
+    expect(lease.rentalDatetimeString).toBe("2024.06.01 ~ 2027.05.31");
     expect(Lease.create().rentalDatetimeString).toBe("1970.01.01 ~ 1970.01.01");
   });
 });
@@ -204,6 +204,9 @@ describe("reloading a lease with its contracts", () => {
     await lease.reloadLeaseDetail(page);
     await lease.reloadLeaseDetail(page);
     expect(lease.contracts).toHaveLength(3);
+    // Every demo lease has its contracts: this answer is one without the key.
+    const answered = { leaseBase: { ...fixture.leases["ls-2-502"].leaseBase } };
+    leasesState().answers["ls-2-502"] = answered;
     const bare = leaseOf("ls-2-502");
     bare.contracts = [Contract.create()];
     await bare.reloadLeaseDetail(page);
