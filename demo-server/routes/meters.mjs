@@ -1,13 +1,11 @@
-// The device list of the landlord's store: every meter of the rooms wherever it was recorded (the
-// rooms' own of routes/roomDevices.mjs, fixtures/meters.json, the batch reading's), with the locks of
-// routes/locks.mjs; remote switching with its valid-time queries, real-time reading, the reading
-// records of prepaid meters and offline recharge.
+// The device list of the landlord's store: every meter of the rooms (routes/roomDevices.mjs) and the
+// meters of fixtures/meters.json, with the locks of routes/locks.mjs; remote switching with its
+// valid-time queries, real-time reading, the reading records of prepaid meters and offline recharge.
 //
 // `api.state.deviceMeters` holds the fixture's meters by account; `api.state.switchRequests` records
 // every switch body received, in order (tests read it). Per-path answer delays are the server's
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
 import { isDayEnd, now } from "../calendar.mjs";
-import { metersOf as metersOfAccount } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -39,8 +37,15 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  /** Every meter of the account, wherever it was recorded. */
-  const metersOf = (userId) => metersOfAccount(api, userId);
+  /** Every meter of the account: the rooms' own, then the device list's. */
+  function metersOf(userId) {
+    const meters = [];
+    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
+      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
+    }
+    meters.push(...(api.state.deviceMeters[userId] ?? []));
+    return meters;
+  }
 
   function meterOf(userId, meterId, kinds) {
     return metersOf(userId).find((meter) => meter.meterId === meterId && kinds.includes(meter.meterKind));

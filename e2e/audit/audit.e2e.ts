@@ -37,7 +37,7 @@ test("a pending renewal shows its changes and is approved; the list reloads afte
   const detail = page.getByTestId("add-audit-detail");
   await detail.waitFor();
   // The rent went up: the old rent struck through, the new one in red.
-  await detail.getByText("2500.00", { exact: true }).first().waitFor();
+  await detail.getByText("2700.00", { exact: true }).first().waitFor();
   expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
   await detail.getByText("审核通过", { exact: true }).click();
   await page.getByText("确定通过审核？").waitFor();
@@ -74,7 +74,7 @@ test("a pending quit is rejected with a reason; an empty reason is refused first
   const { page, context } = await newPhone(browser);
   await openAudits(page, "退租审核");
   await page.getByTestId("examine-tab-1").click();
-  await row(page, "安居公寓一号楼-101").click();
+  await row(page, "安居公寓一号楼-天台房").click();
   const detail = page.getByTestId("quit-audit-detail");
   await detail.waitFor();
   expect(await detail.getByTestId("quit-balance").textContent()).toContain("应退(元)");
