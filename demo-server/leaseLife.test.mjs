@@ -92,7 +92,10 @@ const roomDetail = async (buildingId, roomId) =>
 const leaseBills = async (leaseId) =>
   (await call("GET", "/api/v3/bills/lease", { query: { leaseId, limit: "50" } })).data.list;
 
-const flowSummaries = async () =>
+const flowSummaries = () => flowOf("r-4-102");
+
+/** Today's cash-flow summary records of the room. */
+const flowOf = async (roomId) =>
   (
     await call("GET", "/api/v3/transaction/summary/page", {
       query: {
@@ -102,7 +105,7 @@ const flowSummaries = async () =>
         status: "-1",
         transactionTimeBegin: String(today()),
         transactionTimeEnd: String(today() + DAY - 1),
-        roomId: "r-4-102",
+        roomId,
       },
     })
   ).data.list;
@@ -283,10 +286,37 @@ test("a booking takes a free room and its cancellation frees it", async () => {
     },
   });
   expect(booked.code).toBe(0);
+  const { bookId } = booked.data;
   expect((await roomDetail("b-3", "r-3-201")).room.roomStatus).toBe(1);
+
+  // Its fee paid by hand is in the cash flow and on the booking.
+  const [fee] = (await call("GET", `/api/v4/book/${bookId}`)).data.detail;
+  const paid = await call("POST", "/api/v4/book/pay", {
+    body: {
+      bookId,
+      bookDetailId: fee.bookDetailId,
+      payMethod: 0,
+      payment: 500,
+      payedTime: now(),
+      paymentCollections: [],
+      remark: "",
+    },
+  });
+  expect(paid.code).toBe(0);
+  const ofBooking = async () =>
+    (await flowOf("r-3-201")).map((record) => [record.billType, record.transType, record.transactionAmount]);
+  expect(await ofBooking()).toEqual([[6, 0, 50000]]);
+
+  // Cancelled with part of it paid back: void, the refund out in the cash flow, the room free.
   const cancelled = await call("PUT", "/api/v4/book/cancel", {
-    body: { bookId: booked.data.bookId, payStatus: 1 },
+    body: { bookId, payStatus: 2, bookCancelType: 1, payMethod: 0, refundAmount: 200 },
   });
   expect(cancelled.code).toBe(0);
+  const book = (await call("GET", `/api/v4/book/${bookId}`)).data;
+  expect([book.bookStatus, book.billStatus, book.transactions.length]).toEqual([3, 3, 2]);
+  expect((await ofBooking()).sort()).toEqual([
+    [6, 0, 50000],
+    [6, 1, -20000],
+  ]);
   expect((await roomDetail("b-3", "r-3-201")).room.roomStatus).toBe(0);
 });

@@ -1006,3 +1006,10 @@ export function pendingQuitApplicationId(api, userId, roomId) {
   );
   return entry?.record.id ?? "";
 }
+
+/** The payments (and refunds, negative) of a booking, as its detail lists them, oldest first. */
+export function paymentsOfBooking(api, userId, bookId) {
+  return (api.state.transactionFlow?.summaries ?? [])
+    .filter((record) => record.bookId === bookId && ownerOf(api, record) === userId)
+    .sort((a, b) => a.transactionTime - b.transactionTime);
+}

@@ -6,7 +6,7 @@
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
 import { now as nowSeconds } from "../calendar.mjs";
-import { addTransaction, findRoom, setRoomState, userNameOf } from "../records.mjs";
+import { addTransaction, findRoom, paymentsOfBooking, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -49,7 +49,9 @@ export function register(api) {
     return { book: entry.book };
   }
 
-  const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
+  /** The booking's payments: the cash flow's records of it. */
+  const paymentsOf = (book) => paymentsOfBooking(api, book.landlordId, book.bookId);
+  const received = (book) => paymentsOf(book).reduce((sum, payment) => sum + payment.transactionAmount, 0);
 
   /** The keys the list always sends, each a whole number but "userInfo". */
   const LIST_NUMBERS = [
@@ -97,6 +99,38 @@ export function register(api) {
       .sort((a, b) => b.bookDate - a.bookDate || a.bookId.localeCompare(b.bookId));
     return api.ok({ list: list.slice(offset, offset + limit), maxSize: list.length });
   });
+
+  /** A booking's payment or refund, recorded in the cash flow (summary and detail alike). */
+  function recordPayment(book, payment) {
+    const record = {
+      landlordId: book.landlordId,
+      buildingId: book.buildingId,
+      billId: "",
+      billType: 6,
+      periodNumber: 0,
+      buildingName: book.buildingName,
+      roomId: book.roomId,
+      roomName: book.roomName,
+      roomFloor: book.floor,
+      receivableDate: payment.transactionTime,
+      status: 0,
+      transType: 0,
+      srvFee: 0,
+      createdAt: nowSeconds(),
+      tenantName: book.name,
+      bookId: book.bookId,
+      ...payment,
+    };
+    addTransaction(
+      api,
+      book.landlordId,
+      {
+        ...record,
+        groupId: { masterBillId: "", paymentPlatformTransId: payment.transactionId },
+      },
+      [{ ...record, feeType: 0 }],
+    );
+  }
 
   /** Only a free room (state 0) takes a booking. */
   const takenRoom = (room) => (room.roomStatus ?? 0) !== 0;
@@ -192,7 +226,6 @@ export function register(api) {
             operatorMobile: "",
           },
         ],
-        transactions: [],
       },
     };
     setRoomState(api, session.userId, roomId, { roomStatus: 1 });
@@ -201,7 +234,7 @@ export function register(api) {
 
   api.get("/api/v4/book/:bookId", (request) => {
     const { book, refused } = owned(request, request.params.bookId);
-    return refused ?? api.ok(book);
+    return refused ?? api.ok({ ...book, transactions: paymentsOf(book) });
   });
 
   api.put("/api/v4/book/cancel", (request) => {
@@ -220,7 +253,7 @@ export function register(api) {
     }
     const { book, refused } = owned(request, body.bookId);
     if (refused) return refused;
-    const payStatus = book.transactions.length > 0 ? 2 : 1;
+    const payStatus = paymentsOf(book).length > 0 ? 2 : 1;
     if (body.payStatus !== payStatus) return badRequest(`payStatus must be ${payStatus}`);
     if (refund) {
       if (!REFUND_METHODS.includes(body.payMethod))
@@ -233,10 +266,29 @@ export function register(api) {
       if (Math.round(amount * 100) > received(book))
         return badRequest("refundAmount is above what was received");
     }
-    if (plain && book.transactions.length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
+    if (plain && paymentsOf(book).length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
     if (book.bookStatus !== 1 && book.bookStatus !== 4) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
-    if (refund) book.billStatus = 4;
+    // Paid back, the booking is void; the refund goes out in the cash flow.
+    if (refund) {
+      book.billStatus = 3;
+      const amount = Math.round(body.refundAmount * 100);
+      if (amount > 0) {
+        state.paySequence = (state.paySequence ?? 0) + 1;
+        recordPayment(book, {
+          transactionId: `t-${book.bookId}-refund-${state.paySequence}`,
+          transactionTime: nowSeconds(),
+          transactionAmount: -amount,
+          paymentMethod: body.payMethod,
+          transType: 1,
+          description: "退还预定金",
+          remark: "",
+          paymentCollections: [],
+          procer: userNameOf(api, book.landlordId),
+          procerId: book.landlordId,
+        });
+      }
+    }
     // A cancellation frees the room it held.
     const userId = api.sessionOf(request).userId;
     const room = findRoom(api, userId, book.roomId)?.room;
@@ -297,7 +349,7 @@ export function register(api) {
   /** The booking's payment state after its fees changed: waiting while any fee waits. */
   function settle(book) {
     const waiting = book.detail.some((fee) => fee.billStatus === 1);
-    book.billStatus = waiting ? 1 : book.transactions.length > 0 ? 2 : 1;
+    book.billStatus = waiting ? 1 : paymentsOf(book).length > 0 ? 2 : 1;
     const last = book.detail[book.detail.length - 1];
     if (last && last.bookDetailNo > 0) book.lastSigningDate = last.delayDate;
     book.updateTime = nowSeconds();
@@ -326,7 +378,7 @@ export function register(api) {
     const { book, refused } = owned(request, bookId);
     if (refused) return refused;
     if (book.bookStatus !== 1) return api.fail(1, "该预定不能修改");
-    if (book.transactions.length > 0) return api.fail(1, "该预定已收款，不能修改预定人信息");
+    if (paymentsOf(book).length > 0) return api.fail(1, "该预定已收款，不能修改预定人信息");
     const { fee, refused: noFee } = waitingFee(book, bookDetailId);
     if (noFee) return noFee;
     Object.assign(book, { name, gender, bookDate, lastSigningDate });
@@ -418,31 +470,16 @@ export function register(api) {
     const transactionId = `t-${bookId}-pay-${state.paySequence}`;
     fee.billStatus = 2;
     fee.transactonId = transactionId;
-    book.transactions.push({
-      landlordId: book.landlordId,
-      buildingId: book.buildingId,
-      billId: "",
-      billType: 6,
-      periodNumber: 0,
-      buildingName: book.buildingName,
-      roomId: book.roomId,
-      roomName: book.roomName,
-      roomFloor: book.floor,
+    recordPayment(book, {
       transactionId,
       transactionTime: payedTime,
       transactionAmount: fee.bookFee,
       paymentMethod: payMethod,
-      status: 0,
-      transType: 0,
       description: "预定金",
       remark,
       paymentCollections,
-      createdAt: nowSeconds(),
-      tenantName: book.name,
       procer: userNameOf(api, session?.userId),
       procerId: session?.userId ?? "",
-      feeType: 1101,
-      bookId,
     });
     settle(book);
     return api.ok(null);

@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { openBookingForm } from "../support/building";
 import { shownDay } from "../support/fixtureDates";
 import { loginWithDemoAccount } from "../support/login";
 
@@ -104,13 +105,8 @@ test("a booking with payments is cancelled in the dialog with a partial refund",
 test("the launcher's 添加预定 books a free room and shows 预定成功!", async () => {
   const { page, context } = await newPhone(browser);
   await loginWithDemoAccount(page);
-  await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page.getByTestId("room-select-buildings").getByText("星河公寓").click();
-  await page.getByTestId("room-select-rooms").getByText("102", { exact: true }).click();
+  await openBookingForm(page, "星河公寓", "102");
   const form = page.getByTestId("add-book");
-  await form.waitFor();
   const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
   await field("租客姓名").fill("韩梅");
   await field("手机号码").fill("1391234567");

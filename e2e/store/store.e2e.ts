@@ -4,10 +4,9 @@
 // water outage notice sent to chosen buildings.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-// @ts-expect-error the demo server is plain JavaScript
-import { demoPng } from "../../demo-server/routes/media.mjs";
 import { launchBrowser, newPhone } from "../support/browser";
-import { loginWithDemoAccount, openMyTab } from "../support/login";
+import { loginWithDemoAccount } from "../support/login";
+import { addPayeeLetter, openStores } from "../support/store";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,21 +16,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Two stores (启明店 with staff, 东苑店), three properties. */
-const storeOwner = { mobile: "13600136471", password: "Shop2024" };
 /** Three buildings with online payment, quotas of every kind. */
 const smsLandlord = { mobile: "13600136472", password: "Notice2025" };
 
 const row = (page: Page, title: string) => page.locator(`[data-testid="table-cell"][data-title="${title}"]`);
 const storeCard = (page: Page, id: string) => page.locator(`[data-testid="store-card"][data-store="${id}"]`);
 const sheet = (page: Page) => page.getByTestId("picker-sheet");
-
-async function openStores(page: Page): Promise<void> {
-  await loginWithDemoAccount(page, storeOwner);
-  await openMyTab(page);
-  await page.getByText("门店与员工", { exact: true }).click();
-  await page.getByTestId("store-list-page").waitFor();
-}
 
 /** Picks the option of a single-choice row by the keyboard on its wheel (the first option is current). */
 async function pickOption(page: Page, title: string, option: string, steps: number): Promise<void> {
@@ -129,19 +119,7 @@ test("a payee application with a wrong code shows the server's text and keeps th
   await form.waitFor();
   await pickOption(page, "变更收款方", "13700137003 赵磊", 1);
   await row(page, "更换后收款卡号").getByText("6217001210099887766").waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    form
-      .getByTestId("edit-images-add")
-      .click()
-      .then(() => page.getByText("从相册获取").click()),
-  ]);
-  await chooser.setFiles({
-    name: "letter.png",
-    mimeType: "image/png",
-    buffer: demoPng([90, 90, 200], 200, 50),
-  });
-  await form.getByText("授权委托文件 (1/10)").waitFor();
+  await addPayeeLetter(page);
   await form.getByTestId("payee-code-button").click();
   await form.getByText("59s").waitFor();
   await form.getByTestId("payee-code").fill("111111");

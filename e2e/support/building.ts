@@ -51,3 +51,13 @@ export async function turnAndConfirm(page: Page, wheel: string, rows: number): P
   await page.getByRole("button", { name: "确定" }).last().click();
   await expect.poll(() => page.getByTestId(`wheel-${wheel}`).count()).toBe(0);
 }
+
+/** The launcher's "添加预定" for a room of a building, up to the booking form. */
+export async function openBookingForm(page: Page, building: string, room: string): Promise<void> {
+  await page.getByTestId("home-functions").click();
+  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
+  await page.getByTestId("room-select-page").waitFor();
+  await page.getByTestId("room-select-buildings").getByText(building).click();
+  await page.getByTestId("room-select-rooms").getByText(room, { exact: true }).click();
+  await page.getByTestId("add-book").waitFor();
+}

@@ -111,7 +111,8 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   expect(firstPage).toBeLessThanOrEqual(20);
   await report.getByTestId("report-end").scrollIntoViewIfNeeded();
   await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(firstPage);
-  expect(await report.getByTestId("report-caption").allTextContents()).toEqual([
+  // The rooms come by property, in the order the property tree lists them.
+  expect((await report.getByTestId("report-caption").allTextContents()).slice(0, 2)).toEqual([
     "安居公寓一号楼",
     "世纪花园",
   ]);

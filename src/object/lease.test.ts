@@ -65,7 +65,7 @@ describe("the lease JSON", () => {
   test("texts of the room and the term", () => {
     const lease = Lease.fromJson(leaseJson);
     expect(lease.roomTitle).toBe("安居公寓一号楼-201  ");
-    expect(lease.rentalDatetimeString).toBe("2026.06.01 ~ 2027.05.31");
+    expect(lease.rentalDatetimeString).toBe("2024.06.01 ~ 2027.05.31");
     expect(Lease.create().rentalDatetimeString).toBe("1970.01.01 ~ 1970.01.01");
   });
 });

@@ -69,14 +69,11 @@ describe("rows", () => {
   });
 
   test("typing a letter into the whole-number row puts back the digits", async () => {
-    let now = 0;
     const node = new FloatFocusNode();
-    node.controller = new FloatTextFieldController({ isInterger: true, now: () => now });
+    node.controller = new FloatTextFieldController({ isInterger: true });
     await draw(() => buildCellRowIntegerTextField(page, node, 50, 15, {}, 80));
     const field = screen.getByTestId("integer-field") as HTMLInputElement;
-    now = 1000;
     fireEvent.change(field, { target: { value: "123" } });
-    now = 2000;
     fireEvent.change(field, { target: { value: "123a" } });
     expect(node.controller.text).toBe("123");
     expect(field.value).toBe("123");

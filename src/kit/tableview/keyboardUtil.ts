@@ -156,7 +156,13 @@ export class FloatFocusNode extends FocusNode implements PageFloatFocusNode {
     const controller = this.controller;
     if (!controller) return;
     if (this.hasFocus) {
+      const shown = controller.text;
       controller.startEdit(false);
+      // The rule rewrote the resting text (150.00 became 150): it is selected whole, so that what is
+      // typed next replaces it, as a select-all made with the focus would.
+      if (controller.text !== shown && controller.text !== "") {
+        controller.selection = { base: 0, extent: controller.text.length };
+      }
       this.cell?.startFocusNodeListener(this);
     } else {
       controller.endEdit();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import {
   getMyFloat,
+  halfWidthDigits,
   isFloatString,
   isIntergerString,
   isLetterOrNumber,
@@ -63,11 +64,20 @@ describe("getMyFloat", () => {
     ["0", 2, "0.00"],
     [".5", 2, "0.50"],
     ["12.345", 2, "12.35"],
+    // Rounded on the digits: in binary 1.005 lies below 1.005 and would round down.
+    ["1.005", 2, "1.01"],
+    ["9.995", 2, "10.00"],
+    ["0.995", 2, "1.00"],
+    ["007.5", 2, "7.50"],
     ["123.4", 1, "123.40"],
     ["1e21", 2, "1e+21"],
   ])("%s with %i digits gives %s", (text, digits, expected) => {
     expect(getMyFloat(text, digits)).toBe(expected);
   });
+});
+
+test("full-width digits and point become ASCII, other characters stay", () => {
+  expect(halfWidthDigits("１２．５０元-")).toBe("12.50元-");
 });
 
 describe("the decimal trimming rule", () => {

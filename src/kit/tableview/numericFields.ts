@@ -39,12 +39,28 @@ export function isLetterOrNumber(text: string): boolean {
   return /^[0-9A-Za-z]*$/.test(text);
 }
 
+/** Full-width digits "０"…"９" and the full-width point "．" as their ASCII forms; anything else as it is. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
 /**
- * The number rounded to `digits` decimals (half up, as fixed notation rounds) and written with at
- * least two characters after the point: "12.5" gives "12.50", "7" gives "7.00", "3.14159" with 3
- * gives "3.142". A number too large for a point in its shortest form comes back in that form.
+ * The number rounded to `digits` decimals (half up) and written with at least two characters after
+ * the point: "12.5" gives "12.50", "7" gives "7.00", "3.14159" with 3 gives "3.142". A plain decimal
+ * text is rounded on its digits, so "1.005" gives "1.01" as "12.345" gives "12.35" (binary fractions
+ * would round the two differently). A number too large for a point in its shortest form comes back
+ * in that form.
  */
 export function getMyFloat(text: string, digits: number): string {
+  const plain = /^(\d*)\.?(\d*)$/.exec(text);
+  if (plain && text !== "." && text !== "") {
+    const [, whole, fraction] = plain;
+    const scaled =
+      BigInt(whole + fraction.slice(0, digits).padEnd(digits, "0")) + (fraction[digits] >= "5" ? 1n : 0n);
+    const all = scaled.toString().padStart(digits + 1, "0");
+    const kept = all.slice(all.length - digits).replace(/0+$/, "");
+    return `${all.slice(0, all.length - digits)}.${kept.padEnd(2, "0")}`;
+  }
   const rounded = Number(Number(text).toFixed(digits));
   let shortest = String(rounded);
   // The shortest form keeps one decimal ("12.0"), as long as it is not written with an exponent.

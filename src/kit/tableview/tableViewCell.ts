@@ -201,9 +201,9 @@ export class TableViewCell extends TableViewCellPickers {
     this.detail = options.detail ?? "";
     this.height = options.height === null ? undefined : (options.height ?? 50);
     if (this.accessType === 1 && this.selectType !== 0) {
-      // A picker row starts at its first choice and says "请选择" until the page gives a detail; a row
-      // without the arrow never gets a picker, whatever its selectType.
-      this.selectedIndex = 0;
+      // A picker row starts with nothing chosen and says "请选择" until the page gives a choice or a
+      // detail: a row still showing its placeholder must never send its first entry. A row without
+      // the arrow never gets a picker, whatever its selectType.
       if (this.detail === "") this.detail = "请选择";
       installCellPicker(this);
     }

@@ -121,13 +121,13 @@ describe("cell factories", () => {
     expect(complete).toHaveBeenCalledWith(cell);
   });
 
-  test("a copy of a picker row starts at its first choice and says 请选择", () => {
+  test("a copy of a picker row starts with nothing chosen and says 请选择", () => {
     const page = new ProbeState();
     const template = page.addNewCell(page.firstSection, { selectType: selectTypeSingle, title: "付款方式" });
     template.selectStrings = ["月付", "季付"];
     template.setSelectedIndex = 1;
     const copy = page.addNewCellCopy(page.firstSection, template, { title: "押金方式" });
-    expect([copy.title, copy.detail, copy.selectedIndex]).toEqual(["押金方式", "请选择", 0]);
+    expect([copy.title, copy.detail, copy.selectedIndex]).toEqual(["押金方式", "请选择", -1]);
     const plain = page.addNewCell(page.firstSection, { title: "房号", detail: "101" });
     expect(page.addNewCellCopy(page.firstSection, plain).detail).toBe("");
     expect(page.firstSection.cells).toHaveLength(4);

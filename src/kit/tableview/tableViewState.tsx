@@ -468,7 +468,7 @@ export abstract class TableViewState extends UtilState {
     return cell;
   }
 
-  /** A copy of the template with a new title and detail; a picker copy starts at its first choice. */
+  /** A copy of the template with a new title and detail; a picker copy starts with nothing chosen. */
   addNewCellCopy(
     section: TableViewSection,
     template: TableViewCell,
@@ -478,7 +478,7 @@ export abstract class TableViewState extends UtilState {
     cell.title = options.title ?? "";
     cell.detail = options.detail ?? "";
     if (template.accessType === 1 && template.showPicker) {
-      cell.selectedIndex = 0;
+      cell.selectedIndex = -1;
       if (cell.detail === "") cell.detail = pickerPlaceholder;
     }
     return this.appendCopy(section, cell);

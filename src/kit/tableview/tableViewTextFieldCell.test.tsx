@@ -129,6 +129,37 @@ describe("focus changes of number fields", () => {
     expect(complete).toHaveBeenCalledWith(cell);
   });
 
+  test("the focus rule rewrites the input at once and selects it, so that the next key replaces it", () => {
+    const { cell } = makeCell(TextFieldType.money);
+    cell.text = "150.00";
+    draw(cell);
+    const input = field() as HTMLInputElement;
+    // No drawing after the focus, as when a keyboard tool fills the field at once.
+    input.focus();
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["150", 0, 3]);
+    fireEvent.change(input, { target: { value: "160" } });
+    act(() => input.blur());
+    expect([input.value, cell.floatController.getMoney()]).toEqual(["160.00", 16000]);
+
+    // A select-all made before the focus arrives still covers the rewritten text.
+    input.select();
+    input.focus();
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["160", 0, 3]);
+  });
+
+  test.each([
+    ["a minus is refused and said", TextFieldType.money, "-5", "5", ["不能输入负数"]],
+    ["in a whole-number field too", TextFieldType.integer, "3-", "3", ["不能输入负数"]],
+    ["full-width digits are taken as digits", TextFieldType.money, "１２．５", "12.5", []],
+  ])("%s", (_name, type, keys, shown, toasts) => {
+    const { cell, toast } = makeCell(type);
+    draw(cell);
+    act(() => field().focus());
+    typeKeys(keys);
+    expect(field().value).toBe(shown);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+  });
+
   test("a field made without end editing runs no number rules and tells nobody", () => {
     const page = new FieldPage();
     const cell = new TableViewTextFieldCell(page, { textFieldType: TextFieldType.money, isEndEdit: false });

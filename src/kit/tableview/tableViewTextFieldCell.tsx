@@ -43,6 +43,9 @@ import {
 import "./textField.css";
 
 /** The kinds of input of a text-field row. */
+
+/** Said when a minus is typed into a number field, which takes no sign. */
+export const negativeRefusedText = "不能输入负数";
 export const TextFieldType = {
   /** Free text. */
   text: 0,
@@ -443,7 +446,11 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
   handleTextChanged(text: string, selection: TextSelection): void {
     const controller = this.activeController;
     controller.setEditingValue(text, selection);
-    if (this.isNumeric) this.floatController.onValueChanged(text);
+    if (this.isNumeric) {
+      this.floatController.onValueChanged(text);
+      // Number fields take no sign: a refused minus is said, so that -5 is never taken for 5 unseen.
+      if (text.includes("-") && !controller.text.includes("-")) this.fieldPage.showToast(negativeRefusedText);
+    }
     this.onChanged?.(controller.text);
   }
 
@@ -579,6 +586,8 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const focused = useFocused(node);
   const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const placedCaret = useRef(-1);
+  /** A finger or the mouse is down on the field: it places the caret itself. */
+  const pointerDown = useRef(false);
 
   const attach = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -592,6 +601,30 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     },
     [node],
   );
+
+  // A number field's own rules rewrite its text while it has the focus (150.00 becomes 150, selected
+  // whole): the input takes the new text and selection at once, not at the next drawing, so that the
+  // keys that follow replace what the rule left rather than adding to the old text. A select-all
+  // already made keeps covering the whole text; a tap or a drag places the caret as it always does.
+  useLayoutEffect(() => {
+    if (!cell.isNumeric) return;
+    return controller.subscribe(() => {
+      const el = element.current;
+      if (!el || el.ownerDocument.activeElement !== el) return;
+      const changed = el.value !== controller.text;
+      if (!changed && controller.selectionVersion === placedCaret.current) return;
+      const wholeSelected = el.value !== "" && el.selectionStart === 0 && el.selectionEnd === el.value.length;
+      if (changed) el.value = controller.text;
+      placedCaret.current = controller.selectionVersion;
+      if (pointerDown.current) return;
+      const { base, extent } = wholeSelected ? { base: 0, extent: el.value.length } : controller.selection;
+      try {
+        el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+      } catch {
+        // Some input kinds have no selection.
+      }
+    });
+  }, [cell, controller]);
 
   // Places the caret where the number rules put it, once per placement.
   useLayoutEffect(() => {
@@ -733,6 +766,19 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     onChange,
     onKeyDown,
     onClick,
+    onPointerDown: () => {
+      pointerDown.current = true;
+    },
+    onPointerUp: () => {
+      pointerDown.current = false;
+    },
+    onPointerCancel: () => {
+      pointerDown.current = false;
+    },
+    // A press that ended off the field (a swipe of its row) ends with the focus at the latest.
+    onBlur: () => {
+      pointerDown.current = false;
+    },
   };
   const field = cell.isSingleLine ? (
     <input

@@ -1,88 +1,106 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FloatTextFieldController, type FloatTextFieldControllerOptions } from "./textFieldController";
 
-/** A controller on a clock the test moves; typing starts a second after it was made. */
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A controller and a keyboard that types keys at the end of its text, `gapMs` apart on the clock. */
 function makeController(options: FloatTextFieldControllerOptions = {}) {
-  let now = 0;
-  const controller = new FloatTextFieldController({ ...options, now: () => now });
-  now = 1000;
-  /** Types the keys at the end of the text, `gapMs` apart. */
+  const controller = new FloatTextFieldController(options);
   const type = (keys: string, gapMs: number) => {
     for (const key of keys) {
-      now += gapMs;
+      vi.advanceTimersByTime(gapMs);
       const text = controller.text + key;
       controller.setEditingValue(text, { base: text.length, extent: text.length });
       controller.onValueChanged(text);
     }
   };
-  return { controller, type, wait: (ms: number) => (now += ms) };
+  return { controller, type };
 }
 
 const slow = 200;
 const fast = 10;
+const speeds = [
+  ["slowly", slow],
+  ["fast", fast],
+  ["in one burst", 0],
+] as const;
 
-describe("typing into a number field", () => {
-  test.each<
+type Setup = FloatTextFieldControllerOptions & { maxValue?: number; keepLeadingZero?: boolean };
+
+describe("typing into a number field gives the same text at any speed", () => {
+  // name, set-up, keys, text while typing, text once the field is left, money in fen
+  const cases: [string, Setup, string, string, string, number][] = [
+    ["a third decimal is refused", {}, "12.345", "12.34", "12.34", 1234],
+    ["a third decimal after 1.00 is refused", {}, "1.005", "1.00", "1.00", 100],
+    ["a second point is refused", {}, "12.3.4", "12.34", "12.34", 1234],
+    ["a letter is refused", {}, "12a", "12", "12.00", 1200],
+    ["a minus is refused at its key, never shown and later dropped", {}, "-", "", "0.00", 0],
+    ["a minus inside the number is refused", {}, "5-3", "53", "53.00", 5300],
+    ["a plus is refused", {}, "+7", "7", "7.00", 700],
+    ["full-width digits count as digits", {}, "１２", "12", "12.00", 1200],
+    ["the full-width point counts as the point", {}, "１２．５", "12.5", "12.50", 1250],
+    ["a lone point is cleared", {}, ".", "", "0.00", 0],
+    ["0. stays while typing", {}, "0.", "0.", "0.00", 0],
+    ["12.50 stays while typing", {}, "12.50", "12.50", "12.50", 1250],
+    ["leading zeros go", {}, "007", "7", "7.00", 700],
     [
-      string,
-      FloatTextFieldControllerOptions & { maxValue?: number; keepLeadingZero?: boolean },
-      string,
-      number,
-      string,
-    ]
-  >([
-    // name, set-up, keys, gap between keys (ms), text afterwards
-    ["a third decimal is refused", {}, "12.345", slow, "12.34"],
-    ["a second point is refused", {}, "12.3.4", slow, "12.34"],
-    ["a letter is refused", {}, "12a", slow, "12"],
-    ["a sign is refused", {}, "-5", slow, "5"],
-    ["a lone point is cleared", {}, ".", slow, ""],
-    ["0. stays while typing", {}, "0.", slow, "0."],
-    ["12.50 stays while typing", {}, "12.50", slow, "12.50"],
-    ["leading zeros go", {}, "007", slow, "7"],
-    ["maximum 9999.99: a fifth digit gives the maximum", { maxValue: 9999.99 }, "99999", slow, "9999.99"],
-    ["maximum 5000: 5001 gives 5000", { maxValue: 5000 }, "5001", slow, "5000"],
-    ["maximum 5000 typed fast: 5001 gives 5000", { maxValue: 5000 }, "5001", fast, "5000"],
-    ["maximum 5000 typed fast: more digits stay at 5000", { maxValue: 5000 }, "500123", fast, "5000"],
-    ["maximum 9999.99 typed fast", { maxValue: 9999.99 }, "99999", fast, "9999.99"],
-    ["integer: a letter is refused", { isInterger: true }, "1a", slow, "1"],
-    ["integer: 0 is accepted", { isInterger: true }, "0", slow, "0"],
-    ["integer: 05 becomes 5", { isInterger: true }, "05", slow, "5"],
-    ["integer: 00 becomes 0", { isInterger: true }, "00", slow, "0"],
+      "maximum 9999.99: a fifth digit gives the maximum",
+      { maxValue: 9999.99 },
+      "99999",
+      "9999.99",
+      "9999.99",
+      999999,
+    ],
+    ["maximum 5000: 5001 gives 5000", { maxValue: 5000 }, "5001", "5000", "5000.00", 500000],
+    ["maximum 5000: more digits stay at 5000", { maxValue: 5000 }, "500123", "5000", "5000.00", 500000],
+    ["decimal length 4", { maxLen: 4 }, "12.345", "12.3", "12.30", 1230],
+    ["integer: a letter is refused", { isInterger: true }, "1a", "1", "1", 100],
+    ["integer: a minus is refused", { isInterger: true }, "-3", "3", "3", 300],
+    ["integer: full-width digits count", { isInterger: true }, "４２", "42", "42", 4200],
+    ["integer: 0 is accepted", { isInterger: true }, "0", "0", "0", 0],
+    ["integer: 05 becomes 5", { isInterger: true }, "05", "5", "5", 500],
+    ["integer: 00 becomes 0", { isInterger: true }, "00", "0", "0", 0],
     [
-      "integer: a verification code keeps its zeros",
+      "integer: a code keeps its zeros",
       { isInterger: true, keepLeadingZero: true },
       "0123",
-      slow,
       "0123",
+      "0123",
+      12300,
     ],
-    ["length 3: a fourth digit is refused", { isInterger: true, maxLen: 3 }, "1234", slow, "123"],
-    ["length 3 typed fast: a fourth digit is refused", { isInterger: true, maxLen: 3 }, "12345", fast, "123"],
-    ["decimal length 4 typed fast", { maxLen: 4 }, "12.345", fast, "12.3"],
-    ["a letter typed fast stays until checked", {}, "1a", fast, "1a"],
-  ])("%s", (_name, setup, keys, gap, expected) => {
-    const { maxValue, keepLeadingZero, ...options } = setup;
-    const { controller, type } = makeController(options);
-    controller.maxValue = maxValue;
-    controller.keepLeadingZero = keepLeadingZero ?? false;
-    type(keys, gap);
-    expect(controller.text).toBe(expected);
-  });
+    ["length 3: a fourth digit is refused", { isInterger: true, maxLen: 3 }, "12345", "123", "123", 12300],
+  ];
+  for (const [speed, gap] of speeds) {
+    test.each(cases)(`%s (${speed})`, (_name, setup, keys, typed, left, fen) => {
+      const { maxValue, keepLeadingZero, ...options } = setup;
+      const { controller, type } = makeController(options);
+      controller.maxValue = maxValue;
+      controller.keepLeadingZero = keepLeadingZero ?? false;
+      type(keys, gap);
+      expect(controller.text).toBe(typed);
+      controller.endEdit();
+      expect([controller.text, controller.getMoney()]).toEqual([left, fen]);
+    });
+  }
 
-  test("a change inside 100 ms is checked with the next one that comes 100 ms or more later", () => {
+  test("a pasted amount with too many decimals is refused whole, not rounded", () => {
     const { controller, type } = makeController();
-    type("1", slow);
-    type("a", 50);
-    expect(controller.text).toBe("1a");
-    type("2", 150);
-    // The whole text is checked and refused: back to the last valid text.
-    expect(controller.text).toBe("1");
+    type("8", slow);
+    controller.setEditingValue("12.345");
+    controller.onValueChanged("12.345");
+    expect(controller.text).toBe("8");
   });
 
   test("a refused character leaves the caret where it was", () => {
     const { controller, type } = makeController();
     type("12.34", slow);
-    type("5", slow);
+    type("5", fast);
     expect(controller.selection).toEqual({ base: 5, extent: 5 });
   });
 });

@@ -3,6 +3,7 @@
 // user types, caps it, formats it when editing ends and reads it out (money in fen).
 import {
   getMyFloat,
+  halfWidthDigits,
   isFloatString,
   isIntergerString,
   normaliseDecimalText,
@@ -98,17 +99,14 @@ export interface FloatTextFieldControllerOptions {
   isInterger?: boolean;
   /** Most characters the text may have; -1 for no limit. */
   maxLen?: number;
-  /** The clock of the 100 ms gate (milliseconds); the wall clock by default. */
-  now?: () => number;
 }
 
-/** Changes closer together than this are not validated one by one (a burst is validated at its start). */
-export const changeGateMs = 100;
-
 /**
- * The controller of a number field. While the user types it keeps the text a valid number of its
- * mode (falling back to the last valid text), at most `maxValue` and at most `maxLen` characters;
- * at a focus gain it brings the text to its shortest form, at a focus loss it formats it ("12.50").
+ * The controller of a number field. Every change the user makes is checked at once, however fast
+ * the keys come: the text stays a valid number of its mode (falling back to the last valid text),
+ * at most `maxValue` and at most `maxLen` characters; full-width digits and the full-width point
+ * count as their ASCII forms, and a sign is refused like any other character. At a focus gain it
+ * brings the text to its shortest form, at a focus loss it formats it ("12.50").
  */
 export class FloatTextFieldController extends TextEditingController {
   /** Largest accepted value of a decimal field. */
@@ -125,34 +123,24 @@ export class FloatTextFieldController extends TextEditingController {
   fillZeroWhenEmpty = true;
   /** End-of-editing check: anything but true stops the end-of-editing rules. */
   canValueChanged: ((controller: FloatTextFieldController) => boolean) | undefined;
-  /** Time of the last change, for the 100 ms gate. */
-  lastChangeTime: number;
-  private readonly now: () => number;
-  /** The text before the user's latest edit. */
-  private previousText = "";
 
   constructor(options: FloatTextFieldControllerOptions = {}) {
     super();
     this.isInterger = options.isInterger ?? false;
     this.maxLen = options.maxLen ?? -1;
-    this.now = options.now ?? Date.now;
-    this.lastChangeTime = Math.floor(this.now());
-  }
-
-  override setEditingValue(text: string, selection?: TextSelection): void {
-    this.previousText = this.text;
-    super.setEditingValue(text, selection);
   }
 
   /** Runs the mode's change rules on the text the user just typed (the field calls it on every change). */
-  onValueChanged(text: string): void {
-    if (this.isInterger) this.integerTextFieldChanged(text);
+  onValueChanged(_text: string): void {
+    // Checked on every change: skipping the quick ones let a burst of keys carry a third decimal or
+    // a sign into the field, and the result depended on the typing speed.
+    this.takeHalfWidth();
+    if (this.isInterger) this.integerTextFieldChanged(this.text);
     else this.moneyTextFieldChanged();
   }
 
   moneyTextFieldChanged(): void {
-    if (this.passGate()) this.floatTextFieldChanged();
-    else this.holdLimits();
+    this.floatTextFieldChanged();
   }
 
   floatTextFieldChanged(): void {
@@ -169,10 +157,6 @@ export class FloatTextFieldController extends TextEditingController {
   }
 
   integerTextFieldChanged(text: string): void {
-    if (!this.passGate()) {
-      this.holdLimits();
-      return;
-    }
     if (isIntergerString(text)) this.startEdit(true);
     else this.text = this.lastText;
   }
@@ -201,7 +185,7 @@ export class FloatTextFieldController extends TextEditingController {
   endEdit(): void {
     if (this.canValueChanged && this.canValueChanged(this) !== true) return;
     if (this.isInterger) {
-      // The length limit holds also for a text that was typed too fast to be checked.
+      // The length limit holds also for a text a page wrote itself.
       if (this.maxLen >= 0 && this.text.length > this.maxLen) this.text = this.lastText;
       if (this.fillZeroWhenEmpty && this.text === "") {
         this.text = "0";
@@ -258,31 +242,11 @@ export class FloatTextFieldController extends TextEditingController {
     this.text = other.text;
   }
 
-  /** True when at least 100 ms passed since the previous change; the change time is recorded either way. */
-  private passGate(): boolean {
-    const now = Math.floor(this.now());
-    const passed = now - this.lastChangeTime >= changeGateMs;
-    this.lastChangeTime = now;
-    return passed;
-  }
-
-  /**
-   * A change inside the gate is left as typed, except that the maximum and the length limit hold
-   * at once: a burst of keystrokes must not carry 5001 past a maximum of 5000.
-   */
-  private holdLimits(): void {
+  /** Full-width digits and the full-width point (a Chinese keyboard's) become their ASCII forms. */
+  private takeHalfWidth(): void {
     const text = this.text;
-    if (this.maxLen >= 0 && text.length > this.maxLen) {
-      const selection = this.selection;
-      const back = this.previousText.length <= this.maxLen ? this.previousText : this.lastText;
-      const shift = text.length - back.length;
-      this.replaceText(back);
-      this.resetTextSelection(selection, shift);
-      return;
-    }
-    if (!this.isInterger && isFloatString(text, this.decimalDigits) && this.exceedsMax(text)) {
-      this.replaceWithMax();
-    }
+    const converted = halfWidthDigits(text);
+    if (converted !== text) this.replaceText(converted);
   }
 
   private exceedsMax(text: string): boolean {

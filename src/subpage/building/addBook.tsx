@@ -108,7 +108,7 @@ export class AddOrderTableViewState extends BaseTableViewState {
     this.moneyTextFieldCell = this.addNewFloatTextFieldCell(section, { title: "预定金额（元）" });
     this.moneyTextFieldCell.hasRedStar = true;
     this.moneyTextFieldCell.text = "";
-    this.moneyTextFieldCell.setEmptyWhenEndFocusNode();
+    // 0.00 stays in the field when it loses focus: the check empties it and says "金额需大于0".
     this.moneyTextFieldCell.onCheckTextField = (cell) => {
       if (cell.money > 0) return undefined;
       cell.text = "";

@@ -202,7 +202,6 @@ export class EditBookTableViewState extends BaseTableViewState {
       data: fee,
     });
     money.placeholder = "请输入预定金";
-    money.setEmptyWhenEndFocusNode();
     money.onCheckTextField = (cell) => {
       if (cell.money > 0) return undefined;
       cell.text = "";

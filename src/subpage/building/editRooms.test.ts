@@ -82,6 +82,31 @@ describe("adding floors", () => {
     expect(state.addFloor(false)).toBe(5);
   });
 
+  test("a basement and high floors in the list make no second floor of a number in use", async () => {
+    // Display order puts B1 between 1 and 2: floors 2 and 3 exist though not at positions 2 and 3.
+    const building = () =>
+      saved([
+        room("r1", 1, "101"),
+        room("rb", -1, "B101", { floorName: "B1", roomStatus: 20 }),
+        room("r2", 2, "201", { roomStatus: 20 }),
+        room("r3", 3, "301", { roomStatus: 20 }),
+        room("r10", 10, "1001", { roomStatus: 20 }),
+        room("r11", 11, "天台房", { floorName: "天台", roomStatus: 20 }),
+      ]);
+    const picked = editor(building(), undefined, [8, 1]);
+    await picked.reloadData();
+    const numbers = floorNumbers(picked);
+    expect(numbers.filter((n) => n === 4 || n === 5)).toEqual([4, 5]);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(picked.checkAllTextField()).toBe(true);
+
+    // Opened with the counts it has, "添加楼层" puts the lowest free number below the first floor above it.
+    const opened = editor(building(), undefined, [6, 1]);
+    await opened.reloadData();
+    expect(opened.addFloor(false)).toBe(4);
+    expect(floorNumbers(opened)).toEqual([1, -1, 2, 3, 4, 10, 11]);
+  });
+
   test("the picker appends past a gap instead of filling it", () => {
     const building = Building.create();
     const state = editor(building, newFloors(building, [1, 3, 4], 1), [3, 1]);

@@ -277,13 +277,20 @@ export class EditRoomsTableViewState extends BaseTableViewState {
 
   /** Fills the first gap in the floor numbers, else appends above the highest free number. */
   addFloor(silent: boolean): number {
-    let position = this.floorSections.findIndex((section, i) => section.floor.floor !== i + 1) + 1;
-    if (position === 0) position = this.floorSections.length + 1;
+    // The gap is the lowest floor number that no floor has, by number or by name: a basement or a
+    // renamed floor in the list must not make the editor add a second floor 2 that the save refuses.
+    const taken = (n: number) =>
+      this.floorSections.some(
+        (section) => section.floor.floor === n || section.floorNameCell.text === String(n),
+      );
+    let gap = 1;
+    while (taken(gap)) gap += 1;
     let number: number;
     let at: number;
-    if (position < this.maxFloorNum) {
-      number = position;
-      at = position - 1;
+    if (gap < this.maxFloorNum) {
+      number = gap;
+      const above = this.floorSections.findIndex((section) => section.floor.floor > gap);
+      at = above < 0 ? this.floorSections.length : above;
     } else {
       this.maxFloorNum += 1;
       while (this.floorSections.some((section) => section.floorNameCell.text === String(this.maxFloorNum))) {

@@ -137,7 +137,7 @@ test("the binding body: today at midnight, the bills as handed over, an empty li
 
 describe("the keypad's keys", () => {
   function field(decimals: number, bound: number, text = ""): FloatTextFieldController {
-    const controller = new FloatTextFieldController({ now: () => 0 });
+    const controller = new FloatTextFieldController();
     controller.decimalDigits = decimals;
     controller.maxValue = bound;
     controller.text = text;

@@ -62,6 +62,8 @@ export class RechargeViewState extends BaseTableViewState {
     this.moneyCell.placeholder = "请输入 ";
     this.payTypeCell = this.addNewCell(section, { title: "收款方式", selectType: 1 });
     this.payTypeCell.selectStrings = getPayTypeAddNames();
+    // The recharge goes out as 微信转账 unless the user picks another method: the row says so.
+    this.payTypeCell.setSelectedIndex = 0;
     this.addNewCell(section, { title: "上传凭证" });
     this.addNewClientCell(section, {
       clientView: () => (

@@ -215,12 +215,16 @@ describe("the counts", () => {
     ]);
   });
 
-  test("counts take only rooms of the board's kind", () => {
+  test("counts take the rooms of the board's properties, each once, whatever the room's own kind", () => {
     const manager = narrowed(tree(), { isCentralized: false });
     expect(quickFilterCounts(manager)).toEqual([2, 1, 1, 0, 1, 0, 2, 0]);
-    // A centralised room in a decentralised property is not counted there.
-    manager.filterBottomBuildings[0].rooms.push(room("stray"));
-    expect(quickFilterCounts(manager)[0]).toBe(2);
+    // A whole unit filed under a centralised property is drawn among its cards, so it counts there.
+    const mixed = BuildingManage.create();
+    mixed.buildings = [building("J", 0, [room("j302", { rentType: 1, floor: 3, floorName: "3" })])];
+    narrowed(mixed);
+    expect(sections(mixed)).toEqual(["J/3*"]);
+    expect(quickFilterItems(quickFilterCounts(mixed))[0]).toBe("全部 (1)");
+    expect(rentStateCounts(mixed)).toEqual([1, 1, 0, 0]);
   });
 
   test("the advanced panel counts the shown rooms that pass the selection in the panel", () => {

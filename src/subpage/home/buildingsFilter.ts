@@ -5,7 +5,7 @@
 // Plain functions over the tree and the board's filter values, so that they run without a DOM.
 import type { Building, BuildingManage, RoomPredicate } from "../../object/building";
 import { LeaseAuditStatus } from "../../object/lease";
-import { RentType, type Room, RoomLeaseStatus, RoomStatus } from "../../object/room";
+import { type Room, RoomLeaseStatus, RoomStatus } from "../../object/room";
 import type { MorePopSection } from "../../utils/morePopButton";
 
 /** What the board narrows by; the page holds it and its controls change it. */
@@ -221,27 +221,26 @@ export function filterBuildingFloor(manager: BuildingManage, filter: BoardFilter
 
 // --- Counts ----------------------------------------------------------------------------------------
 
-/** The rooms of the buildings that are of the board's kind, each once. */
-export function countedRooms(buildings: readonly Building[], isCentralized: boolean): Room[] {
+/**
+ * The rooms the board shows as cards, each once: every room of the narrowed buildings, which the
+ * location step has already limited to the board's kind. A room's own kind is not asked again: a
+ * whole unit filed under a centralised property is drawn on the board and must count in "全部" too.
+ */
+export function countedRooms(buildings: readonly Building[]): Room[] {
   const seen = new Set<Room>();
-  for (const building of buildings) {
-    for (const room of building.rooms) {
-      const ofKind = isCentralized ? room.rentType === RentType.centralRoom : room.rentType > 0;
-      if (ofKind) seen.add(room);
-    }
-  }
+  for (const building of buildings) for (const room of building.rooms) seen.add(room);
   return [...seen];
 }
 
 /** The count of each quick filter over the rooms before the quick filter. */
 export function quickFilterCounts(manager: BuildingManage): number[] {
-  const rooms = countedRooms(manager.filterBottomBuildings, manager.isCentralized);
+  const rooms = countedRooms(manager.filterBottomBuildings);
   return quickFilterPredicates.map((predicate) => rooms.filter(predicate).length);
 }
 
 /** [total, unrented, rented, occupied] over the rooms the board shows. */
 export function rentStateCounts(manager: BuildingManage): [number, number, number, number] {
-  const rooms = countedRooms(manager.filterBuildings, manager.isCentralized);
+  const rooms = countedRooms(manager.filterBuildings);
   const total = rooms.length;
   const unrented = rooms.filter((room) => room.isUnrented && !isOccupied(room)).length;
   const occupied = rooms.filter(isOccupied).length;
@@ -251,7 +250,7 @@ export function rentStateCounts(manager: BuildingManage): [number, number, numbe
 /** The rooms the board shows that pass the ranges chosen in the panel (not yet confirmed). */
 export function rangeCount(manager: BuildingManage, selection: readonly number[]): number {
   const predicate = rangePredicate(selection);
-  return countedRooms(manager.filterBuildings, manager.isCentralized).filter(predicate).length;
+  return countedRooms(manager.filterBuildings).filter(predicate).length;
 }
 
 /** The chips' texts: each text, its count and ")". */

@@ -35,7 +35,7 @@ describe("installing a picker", () => {
     [4, "请选择房型"],
   ])("selectType %i with accessType 1 draws %s", (selectType, text) => {
     const { cell } = pickerCell(selectType);
-    expect(cell.selectedIndex).toBe(0);
+    expect(cell.selectedIndex).toBe(-1);
     expect(cell.detail).toBe("请选择");
     expect(cell.showPicker).toBeTypeOf("function");
     expect(cell.getPickerString?.()).toBe(text);
@@ -76,7 +76,136 @@ describe("installing a picker", () => {
     const copy = cell.copy();
     expect(copy.showPicker).toBeTypeOf("function");
     expect(copy.selectStrings).toEqual(["请选择"]);
-    expect(copy.selectedIndex).toBe(0);
+    expect(copy.selectedIndex).toBe(-1);
+  });
+
+  // What a form sends comes from the row's choice: a row that still shows its placeholder must read
+  // as unset, whatever its list holds.
+  test.each<[string, (cell: TableViewCell) => void, string, number, string | undefined, unknown, boolean]>([
+    [
+      "choices only",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+      },
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a page detail",
+      (c) => {
+        c.selectStrings = ["甲", "乙"];
+        c.detail = "请选择员工账号";
+      },
+      "请选择员工账号",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "an index given",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+        c.setSelectedIndex = 1;
+      },
+      "朝南",
+      1,
+      "朝南",
+      undefined,
+      false,
+    ],
+    [
+      "a text given",
+      (c) => {
+        c.selectStrings = ["朝东", "朝南"];
+        c.selectedString = "朝东";
+      },
+      "朝东",
+      0,
+      "朝东",
+      undefined,
+      false,
+    ],
+    [
+      "a map, no value",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          undefined,
+        ),
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a map and a value",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          2,
+        ),
+      "微信",
+      1,
+      "微信",
+      2,
+      false,
+    ],
+    [
+      "a map, unknown value",
+      (c) => c.setSelectValueMap(new Map([["现金", 1]]), 9),
+      "请选择",
+      -1,
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      "a map and a default index",
+      (c) =>
+        c.setSelectValueMap(
+          new Map([
+            ["现金", 1],
+            ["微信", 2],
+          ]),
+          undefined,
+          { defaultSelectedIndex: 0 },
+        ),
+      "现金",
+      0,
+      "现金",
+      1,
+      false,
+    ],
+  ])("a single list with %s", (_case, setUp, shown, index, name, value, unset) => {
+    const { cell } = pickerCell(1);
+    setUp(cell);
+    expect([cell.getPickerString?.(), cell.selectedIndex, cell.selectName, cell.selectValue]).toEqual([
+      shown,
+      index,
+      name,
+      value,
+    ]);
+    expect(isCellPickerUnset(cell)).toBe(unset);
+  });
+
+  test("an untouched single list opens at its first entry, and confirming it there chooses it", () => {
+    const open = vi.spyOn(PickerUtil, "buildStringSinglePicker").mockResolvedValue();
+    const { cell, onTap } = pickerCell(1, { selectStrings: ["朝东", "朝南"] });
+    cell.onClicked();
+    expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
+    (open.mock.calls[0][2] as (i: number) => void)(0);
+    expect([cell.selectedIndex, cell.selectName, onTap.mock.calls.length]).toEqual([0, "朝东", 1]);
   });
 });
 
@@ -145,7 +274,7 @@ describe("single list", () => {
     const { cell } = pickerCell(1, { selectStrings: ["整租", "合租"] });
     cell.selectedString = "别墅";
     cell.selectedString = "";
-    expect(cell.selectedIndex).toBe(0);
+    expect(cell.selectedIndex).toBe(-1);
     cell.selectedString = "合租";
     expect([cell.selectedIndex, cell.detail, cell.selectName]).toEqual([1, "合租", "合租"]);
   });
