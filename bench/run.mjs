@@ -134,5 +134,5 @@ for (const r of results) {
   );
 }
 printPagedList(pagedList, runs);
-printStartup(startup, runs);
+printStartup(startup);
 printRoomsBoard(roomsBoard, runs);

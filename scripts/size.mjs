@@ -1,56 +1,62 @@
-// The first load's size: builds the app, then sums the gzip sizes of what the browser must fetch
-// before the login page can draw (the entry chunk, every chunk it imports statically, and the CSS
-// of those chunks, which index.html links), read from Vite's build manifest. Fails when that sum is
-// above the budget, or when a page of another area (src/subpage/ other than the login page, or
-// src/view/) is in those chunks: such pages load on demand through the page table.
+// The first load's size, as the browser fetches it: builds the app, serves it with the demo server,
+// opens it in headless chromium and sums the gzip sizes of every script and stylesheet fetched until
+// the first screen can be used: the consent dialog on a fresh install, the login page's phone field
+// once consent was given. Fails when either sum is above the budget, or when one of those files holds
+// a page of another area or a model the login page does not call: those load on demand.
 //
-//   npm run size              (it builds dist/ as `npm run build` does, with the manifest on)
+//   npm run size              (it builds dist/ as `npm run build` does)
 import { readFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-/** The budget of the first load, gzip, in kB (1,000 bytes). */
+/** The budget of each first load, gzip, in kB (1,000 bytes): the check fails above it. */
 export const FIRST_LOAD_BUDGET_KB = 180;
+/** Where the first load is headed (react-dom and axios alone are about 90 kB of it). */
+export const FIRST_LOAD_GOAL_KB = 150;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
 
-/** Source modules that may be in the first load although they are pages. */
-const allowedPages = [/^src\/subpage\/login\//];
-/** Source modules that must not be in the first load: the pages of the areas. */
-const forbiddenPages = [/^src\/subpage\//, /^src\/view\//];
-
+/** The pages the first screens show: the login page and its consent dialogs. */
+const allowedPages = [/^src\/subpage\/login\/(loginWidget|privacyDialogs)\.tsx$/];
+/** Pages: each area loads on demand through the page table. */
+const pages = [/^src\/subpage\//, /^src\/view\//];
 /**
- * The chunks and stylesheets of the first load, from a Vite manifest: the entry, the chunks it
- * imports statically (transitively), and their CSS. Each file once, in the order met.
+ * The models that the start-up chain and the login page call (and the seam to the screens), with
+ * the records the user's own record holds: its lease settings, its identity photos, its store.
  */
-export function firstLoadFiles(manifest) {
-  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-  if (entries.length === 0) throw new Error("the manifest has no entry chunk");
-  const chunks = [];
-  const css = [];
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`the manifest names ${key} but holds no such chunk`);
-    chunks.push(chunk.file);
-    for (const file of chunk.css ?? []) if (!css.includes(file)) css.push(file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key] of entries) visit(key);
-  return { chunks, css };
-}
+const allowedModels = [
+  /^src\/object\/(accountScreens|session|splash|user)\.ts$/,
+  /^src\/object\/(leaseConfigInfo|picture|selectedStore)\.ts$/,
+];
+const models = [/^src\/object\//];
 
-/** The source modules (relative to the project, with "/") that may not be in the first load. */
+/** The source modules (relative to the project, with "/") that may not be in a first load. */
 export function forbiddenModules(moduleIds) {
+  const matches = (rules, id) => rules.some((rule) => rule.test(id));
   return moduleIds
     .map((id) => id.replaceAll("\\", "/"))
     .filter(
-      (id) => forbiddenPages.some((rule) => rule.test(id)) && !allowedPages.some((rule) => rule.test(id)),
+      (id) =>
+        (matches(pages, id) && !matches(allowedPages, id)) ||
+        (matches(models, id) && !matches(allowedModels, id)),
     );
+}
+
+/**
+ * The built files among the addresses the browser fetched: scripts and stylesheets under the app's
+ * origin, each once, in the order fetched, as paths relative to the build folder.
+ */
+export function builtFilesFetched(urls, origin) {
+  const files = [];
+  for (const url of urls) {
+    const parsed = new URL(url);
+    if (parsed.origin !== origin || !/\.(m?js|css)$/.test(parsed.pathname)) continue;
+    const file = decodeURIComponent(parsed.pathname).replace(/^\//, "");
+    if (!files.includes(file)) files.push(file);
+  }
+  return files;
 }
 
 function gzipSize(file) {
@@ -59,14 +65,13 @@ function gzipSize(file) {
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** Builds the app with the manifest on; gives the source modules of each chunk file. */
+/** Builds the app; gives the source modules of each chunk file. */
 async function buildApp() {
   const { build } = await import("vite");
   const modulesByFile = new Map();
   await build({
     root,
     logLevel: "warn",
-    build: { manifest: true },
     plugins: [
       {
         name: "tnv-size-modules",
@@ -87,22 +92,37 @@ async function buildApp() {
 
 async function main() {
   const modulesByFile = await buildApp();
-  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-  const { chunks, css } = firstLoadFiles(manifest);
-  const rows = [...chunks, ...css].map((file) => ({ file, gzip: gzipSize(file) }));
-  const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+  const { startDemoServer } = await import("../demo-server/server.mjs");
+  const { launchChromium } = await import("../e2e/support/chromium.mjs");
+  const { firstScreens, openFirstScreen } = await import("../e2e/support/firstScreen.mjs");
+  const server = await startDemoServer({ port: 0, distDir: outDir });
+  const browser = await launchChromium();
   const budget = FIRST_LOAD_BUDGET_KB * 1000;
-
-  process.stdout.write("First load (gzip):\n");
-  for (const row of rows) process.stdout.write(`  ${kb(row.gzip).padStart(10)}  ${row.file}\n`);
-  process.stdout.write(`  ${kb(total).padStart(10)}  total, budget ${kb(budget)}\n`);
-
   const failures = [];
-  if (total > budget) failures.push(`the first load is ${kb(total)}, above its budget of ${kb(budget)}`);
-  for (const file of chunks) {
-    for (const id of forbiddenModules(modulesByFile.get(file) ?? [])) {
-      failures.push(`${id} is in the first load (${file}): open it through src/app/pageTable.ts`);
+  try {
+    for (const screen of firstScreens) {
+      const { resources } = await openFirstScreen(browser, `${server.url}/`, screen);
+      const files = builtFilesFetched(
+        resources.map((resource) => resource.url),
+        server.url,
+      );
+      const rows = files.map((file) => ({ file, gzip: gzipSize(file) }));
+      const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+      process.stdout.write(`First load, ${screen.name} (gzip, as fetched):\n`);
+      for (const row of rows) process.stdout.write(`  ${kb(row.gzip).padStart(10)}  ${row.file}\n`);
+      process.stdout.write(
+        `  ${kb(total).padStart(10)}  total, budget ${kb(budget)} (goal ${kb(FIRST_LOAD_GOAL_KB * 1000)})\n`,
+      );
+      if (total > budget) failures.push(`${screen.name}: ${kb(total)}, above the budget of ${kb(budget)}`);
+      for (const file of files) {
+        for (const id of forbiddenModules(modulesByFile.get(file) ?? [])) {
+          failures.push(`${screen.name}: ${id} is fetched (${file}); it must load when first needed`);
+        }
+      }
     }
+  } finally {
+    await browser.close();
+    await server.close();
   }
   for (const failure of failures) process.stderr.write(`size: ${failure}\n`);
   process.exitCode = failures.length > 0 ? 1 : 0;

@@ -1,40 +1,23 @@
 import { describe, expect, test } from "vitest";
-import { firstLoadFiles, forbiddenModules } from "./size.mjs";
+import { builtFilesFetched, forbiddenModules } from "./size.mjs";
 
 describe("the first load", () => {
-  test("is the entry, its static imports (transitively, once each) and their CSS; dynamic imports stay out", () => {
-    const manifest = {
-      "index.html": {
-        file: "assets/index.js",
-        isEntry: true,
-        imports: ["_vendor.js", "_kit.js"],
-        dynamicImports: ["src/subpage/home/homeWidget.tsx"],
-        css: ["assets/index.css"],
-      },
-      "_vendor.js": { file: "assets/vendor.js" },
-      "_kit.js": {
-        file: "assets/kit.js",
-        imports: ["_vendor.js"],
-        css: ["assets/kit.css", "assets/index.css"],
-      },
-      "src/subpage/home/homeWidget.tsx": {
-        file: "assets/homeWidget.js",
-        isDynamicEntry: true,
-        imports: ["_kit.js"],
-        css: ["assets/home.css"],
-      },
-    };
-    expect(firstLoadFiles(manifest)).toEqual({
-      chunks: ["assets/index.js", "assets/vendor.js", "assets/kit.js"],
-      css: ["assets/index.css", "assets/kit.css"],
-    });
-  });
-
-  test("a manifest without an entry, or naming a chunk it lacks, is an error", () => {
-    expect(() => firstLoadFiles({ "a.js": { file: "a.js" } })).toThrow("no entry");
-    expect(() =>
-      firstLoadFiles({ "index.html": { file: "i.js", isEntry: true, imports: ["_x.js"] } }),
-    ).toThrow("_x.js");
+  test("is the app's own scripts and stylesheets among what was fetched, each once, in order", () => {
+    const origin = "http://127.0.0.1:5000";
+    expect(
+      builtFilesFetched(
+        [
+          `${origin}/assets/index-a1.js`,
+          `${origin}/assets/index-b2.css`,
+          `${origin}/api/v1/adv/flashscreen?token=`,
+          `${origin}/images/login.png`,
+          "https://cdn.example.test/assets/other.js",
+          `${origin}/assets/index-a1.js`,
+          `${origin}/assets/web-c3.js?v=1`,
+        ],
+        origin,
+      ),
+    ).toEqual(["assets/index-a1.js", "assets/index-b2.css", "assets/web-c3.js"]);
   });
 
   test.each([
@@ -42,7 +25,15 @@ describe("the first load", () => {
     ["src/view/bill/billTableView.tsx", true],
     ["src/subpage/my/removeAccountCompleteWidget.tsx", true],
     ["src/subpage/login/loginWidget.tsx", false],
+    ["src/subpage/login/privacyDialogs.tsx", false],
+    ["src/subpage/login/otherSetting.tsx", true],
     ["src/subpage/loginExtra/page.tsx", true],
+    ["src/object/user.ts", false],
+    ["src/object/session.ts", false],
+    ["src/object/selectedStore.ts", false],
+    ["src/object/bill.ts", true],
+    ["src/object/myStore.ts", true],
+    ["src/object/addAudit.ts", true],
     ["src/kit/widget/pushUtil.ts", false],
     ["src/app/pageTable.ts", false],
     ["src\\view\\bill\\x.tsx", true],

@@ -1,10 +1,10 @@
 // Start-up: the container's chain, the consent gate, then the app shell with the `Splash` page.
+import { installAccountScreens } from "./app/accountScreens";
+import { consentedPrivacyVersion } from "./app/consent";
 import { global } from "./app/global";
-import { consentedPrivacyVersion } from "./app/platformServices";
 import { Splash } from "./app/splash";
 import { Global } from "./kit/core/kitGlobal";
 import { getConfInt, PrefKeys } from "./kit/core/preferences";
-import { loadVirtualRows } from "./kit/tableview/virtualRowsLoader";
 import { runApp } from "./kit/widget/app";
 import { runGuarded } from "./plugins/crashReporter";
 import { TnvPlugin } from "./plugins/tnvPlugin";
@@ -13,6 +13,8 @@ import { TnvPlugin } from "./plugins/tnvPlugin";
 const APP_TITLE = "Tenvora管家";
 
 export async function main(): Promise<void> {
+  // The screens behind the account's operations, before any of them can run.
+  installAccountScreens();
   await global.init();
   const needsConsent = getConfInt(PrefKeys.privacyVersion.key) !== consentedPrivacyVersion;
   if (Global.isAndroid) {
@@ -27,10 +29,6 @@ export async function main(): Promise<void> {
     runApp(APP_TITLE, new Splash(needsConsent));
   }
   await global.initAfterRunApp();
-  // The first page is drawn: the windowed list of the table pages comes now, before a list is opened.
-  loadVirtualRows().catch(() => {
-    // A table opened later asks again, and draws its rows plainly meanwhile.
-  });
 }
 
 void main();

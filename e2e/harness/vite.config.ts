@@ -2,6 +2,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { divisionChunks } from "../../scripts/divisionChunks.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -10,7 +11,7 @@ export default defineConfig({
   root: here,
   envDir: join(here, "..", ".."),
   publicDir: join(here, "..", "..", "public"),
-  plugins: [react()],
+  plugins: [react(), divisionChunks()],
   base: "./",
   build: {
     outDir: process.env.HARNESS_OUT ?? join(here, "..", "..", "dist-harness"),

@@ -1,24 +1,28 @@
-// The app's pages and overlays behind the account's operations (see object/accountScreens.ts). They
-// reach the page bases, whose base reaches the container: the container loads this module when its
-// start-up chain runs, so that loading the container never loads the pages. The main page and the
-// removal notice belong to other areas and come through the page table.
+// The app's pages and overlays behind the account's operations (see object/accountScreens.ts).
+// `main` installs them before the start-up chain runs. The main page and the removal notice belong to
+// other areas and come through the page table; the dialogs and the picture upload come with their own
+// chunks when first shown, so that the login page's first load carries none of them.
 import type { HttpPage } from "../kit/core/http/httpPage";
+import { log } from "../kit/core/log";
+import { preloadVirtualRows } from "../kit/tableview/virtualRowsLoader";
 import { AppNavigator } from "../kit/widget/navigator";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
 import { LoginWidget } from "../subpage/login/loginWidget";
-import { PictureUtil } from "../utils/pictureUtil";
-import { showAuditRejectDialog } from "../widgets/auditRejectDialog";
-import { EletricContactFunctionDialog, EletricNumDialog } from "../widgets/eletricDialogs";
 import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { global } from "./global";
 import { pageFromTable } from "./pageFromTable";
-import { buglySetUserInfo } from "./platformServices";
 
 /** The navigator that shows the page, else the app's. */
 function navigatorOf(page: HttpPage): AppNavigator {
   return (page instanceof UtilState ? page.route?.navigator : undefined) ?? AppNavigator.instance;
+}
+
+/** A dialog whose chunk could not be loaded is not shown: the operation behind it goes on. */
+function showLoaded<T>(what: string, load: Promise<T>, show: (module: T) => void): void {
+  load.then(show).catch((error: unknown) => log.warning(`${what} not shown: ${String(error)}`));
 }
 
 /** Overlays and pushed pages need the page state they open over. */
@@ -30,6 +34,7 @@ function stateOf(page: HttpPage): UtilState {
 export const appAccountScreens: AccountScreens = {
   showMainPage(page, loginType) {
     const opener = page instanceof UtilState ? page : undefined;
+    preloadVirtualRows();
     void PushUtil.pushReplacement(opener, pageFromTable("HomeWidget", { loginType }), navigatorOf(page));
   },
   showLoginAsOnlyPage(page) {
@@ -50,19 +55,34 @@ export const appAccountScreens: AccountScreens = {
     UploadingUtil.hideUpLoading(stateOf(page));
   },
   showEsignBalancePrompt(page, threshold) {
-    void new EletricNumDialog(stateOf(page), threshold).show();
+    const state = stateOf(page);
+    showLoaded("the contract balance prompt", import("../widgets/eletricDialogs"), (dialogs) => {
+      void new dialogs.EletricNumDialog(state, threshold).show();
+    });
   },
   showEsignIntroduction(page) {
-    void new EletricContactFunctionDialog(stateOf(page)).show();
+    const state = stateOf(page);
+    showLoaded("the contract introduction", import("../widgets/eletricDialogs"), (dialogs) => {
+      void new dialogs.EletricContactFunctionDialog(state).show();
+    });
   },
-  reportUser: () => buglySetUserInfo(),
+  reportUser: () => global.buglySetUserInfo(),
   clearPictureCache: () => clearNetworkPictureCache(),
   showAuditRejectDialog(page, reason, onResubmit) {
     // A prompt of the user reload: a page that is no page state (a background reload) shows none.
-    if (page instanceof UtilState) showAuditRejectDialog(page, reason, onResubmit);
+    if (!(page instanceof UtilState)) return;
+    // The merchant state asks for this dialog, so its module is there: "重新提交" opens its application.
+    const loading = Promise.all([import("../widgets/auditRejectDialog"), import("../object/merchant")]);
+    showLoaded("the audit rejection", loading, ([dialog, { MerchantManage }]) => {
+      MerchantManage.openApplication ??= openMerchantApplication;
+      dialog.showAuditRejectDialog(page, reason, onResubmit);
+    });
   },
-  uploadPicture: (page, picture, { percent, max, prompt }) =>
-    PictureUtil.uploadPictureNoPdfWithCompressed(stateOf(page), picture, max, percent, { prompt }),
+  async uploadPicture(page, picture, { percent, max, prompt }) {
+    const state = stateOf(page);
+    const { PictureUtil } = await import("../utils/pictureUtil");
+    return PictureUtil.uploadPictureNoPdfWithCompressed(state, picture, max, percent, { prompt });
+  },
 };
 
 /** The online-payment application over the page: settles true when it closed with a change. */
@@ -77,8 +97,4 @@ export function openMerchantApplication(page: HttpPage, merType: number): Promis
 /** Puts the app's screens behind the account's operations (start-up; tests that drive them). */
 export function installAccountScreens(): void {
   setAccountScreens(appAccountScreens);
-  // The merchant state is not part of the first load; its rejection dialog comes long after this.
-  void import("../object/merchant").then(({ MerchantManage }) => {
-    MerchantManage.openApplication = openMerchantApplication;
-  });
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { HttpManage } from "../kit/core/http/httpManage";
+import { HttpManage, RECENT_ANSWER_MS } from "../kit/core/http/httpManage";
 import {
   type DemoServer,
   lastRequest,
@@ -127,6 +127,18 @@ describe("checkInternet", () => {
   test("false when no answer comes", async () => {
     HttpManage.saveBaseUrl("http://127.0.0.1:1");
     await expect(global.checkInternet()).resolves.toBe(false);
+  });
+
+  test("an answer of the server just now is the answer: the session check is not asked twice at start", async () => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    await HttpManage.client.get("/api/v1/session").catch(() => undefined);
+    const sent = server.requests.length;
+    await expect(global.checkInternet()).resolves.toBe(true);
+    expect(server.requests.length).toBe(sent);
+    now.mockReturnValue(1_000_000 + RECENT_ANSWER_MS);
+    await expect(global.checkInternet()).resolves.toBe(true);
+    expect(server.requests.length).toBe(sent + 1);
+    now.mockRestore();
   });
 });
 

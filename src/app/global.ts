@@ -3,11 +3,10 @@
 // document addresses with the token, the public headers and the token parameter the client stamps
 // on every request, the connectivity check).
 
-import { loadAesCipher } from "../kit/core/aesLoader";
 import { type HttpContainer, HttpManage } from "../kit/core/http/httpManage";
 import { setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
-import { initLog } from "../kit/core/log";
+import { initLog, log } from "../kit/core/log";
 import { getFixHeight } from "../kit/core/sizing";
 import {
   setDefaultPickerItemHeight,
@@ -25,15 +24,7 @@ import { TnvPlugin } from "../plugins/tnvPlugin";
 import { imageLoadPath, pdfViewerPath } from "../request/picture";
 import { sessionCheckPath } from "../request/user";
 import { getTokenLink } from "../utils/webHelpers";
-import {
-  buglySetUserInfo,
-  dealResponseException,
-  initNotifications,
-  initSDK,
-  type PlatformServicesHost,
-  setCrashReportMobileSource,
-} from "./platformServices";
-import { setNotificationCallback } from "./pushMessages";
+import type { PlatformServicesHost } from "./platformServices";
 
 /** The path with the query parameter name=value appended ("?" or "&" as the path needs). */
 function withQuery(path: string, name: string, value: string): string {
@@ -41,6 +32,27 @@ function withQuery(path: string, name: string, value: string): string {
 }
 
 let container: GlobalContainer | undefined;
+
+type PlatformServices = typeof import("./platformServices");
+let platformServices: Promise<PlatformServices> | undefined;
+
+/**
+ * The services that need the consent, the crash reports and the push messages come with their own
+ * chunk when first used (the first screens use none of them); a failed load is tried again later.
+ */
+function loadPlatformServices(): Promise<PlatformServices> {
+  platformServices ??= import("./platformServices").then(
+    (services) => {
+      services.setCrashReportMobileSource(() => UserManage.instance.mobile);
+      return services;
+    },
+    (error: unknown) => {
+      platformServices = undefined;
+      throw error;
+    },
+  );
+  return platformServices;
+}
 
 export class GlobalContainer extends Global implements HttpContainer, PlatformServicesHost {
   /** The single container, made on first use and never released. */
@@ -63,24 +75,22 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
    * encrypters with the first token refresh, the splash advert and the local web-asset server.
    */
   override async init(): Promise<boolean> {
-    // The cipher's chunk needs nothing of the steps before it: it comes beside the screens' chunk
-    // instead of after it. The kit's start-up awaits it (and loads it again if this load failed).
-    loadAesCipher().catch(() => undefined);
-    // The screens reach the pages, whose base reaches this container: loaded only when the chain runs.
-    const { installAccountScreens } = await import("./accountScreens");
-    installAccountScreens();
     await super.init();
     this.initStyle();
     await initLog();
     await TnvPlugin.instance.initTNV();
     this.tokenSource = () => UserManage.instance.tokenResp;
-    setCrashReportMobileSource(() => UserManage.instance.mobile);
     HttpManage.init(this, TnvPlugin.instance.packageInfo.version);
     setLoginRedirect(showLoginPage);
     await initEncrypter();
     await SplashManage.instance.load();
     await loadLocalHTML();
     return true;
+  }
+
+  /** The kit's secrets, or the stored user's tokens. */
+  override holdsStoredSecrets(): boolean {
+    return super.holdsStoredSecrets() || UserManage.holdsStoredTokens();
   }
 
   /**
@@ -94,27 +104,33 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
   }
 
   /** Starts the platform services that need the privacy consent (once per process, Android only). */
-  initSDK(): Promise<boolean> {
-    return initSDK(this);
+  async initSDK(): Promise<boolean> {
+    return (await loadPlatformServices()).initSDK(this);
   }
 
   /** Starts the local-notification service. */
-  initNotifications(): Promise<void> {
-    return initNotifications(this);
+  async initNotifications(): Promise<void> {
+    return (await loadPlatformServices()).initNotifications(this);
   }
 
   /** Reports the user's masked mobile number as the crash-reporting user id (Android only). */
   buglySetUserInfo(): void {
-    buglySetUserInfo();
+    if (!Global.isAndroid) return;
+    loadPlatformServices()
+      .then((services) => services.buglySetUserInfo())
+      .catch((error: unknown) => log.warning(`crash reporter user id not set: ${String(error)}`));
   }
 
   /** Uploads a request failure without an HTTP answer to the crash-reporting service. */
   dealResponseException(error: unknown, stack: string): void {
-    dealResponseException(error, stack);
+    loadPlatformServices()
+      .then((services) => services.dealResponseException(error, stack))
+      .catch((failure: unknown) => log.warning(`request failure not reported: ${String(failure)}`));
   }
 
   /** Turns a push event into one local notification (and a spoken payment notice). */
-  setNotificationCallback(event: Record<string, unknown>): Promise<void> {
+  async setNotificationCallback(event: Record<string, unknown>): Promise<void> {
+    const { setNotificationCallback } = await import("./pushMessages");
     return setNotificationCallback(this, event);
   }
 

@@ -26,10 +26,10 @@ import { TnvPlugin } from "../plugins/tnvPlugin";
 import { pushInfoPath } from "../request/user";
 import { PermissionHandler, permissionTips } from "../utils/permissionUtil";
 import { config } from "./config";
+import { consentedPrivacyVersion } from "./consent";
 import { type PushMessageHost, setNotificationCallback } from "./pushMessages";
 
-/** The accepted privacy-policy version once the user consented. */
-export const consentedPrivacyVersion = 2;
+export { consentedPrivacyVersion } from "./consent";
 
 /** What the platform services keep in the process container. */
 export interface PlatformServicesHost extends PushMessageHost {

@@ -2,10 +2,17 @@
 // the first page.
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import * as aesLoader from "../kit/core/aesLoader";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { Global } from "../kit/core/kitGlobal";
 import * as logModule from "../kit/core/log";
-import { resetPreferencesForTests, setConfInt } from "../kit/core/preferences";
+import {
+  PrefKeys,
+  resetPreferencesForTests,
+  saveJson,
+  setConfInt,
+  setConfString,
+} from "../kit/core/preferences";
 import { defaultPickerItemHeight, defaultPickerSheetHeight } from "../kit/tableview/pickers/pickerDefaults";
 import { LazyPage, lazyLoadFailedText } from "../kit/widget/lazyPage";
 import { PageHost } from "../kit/widget/pageHost";
@@ -96,6 +103,37 @@ describe("the container's start-up chain", () => {
     expect(order.slice(5)).toEqual(["splash advert", "loadLocalHTML"]);
     expect(global.tokenSource()).toBe(UserManage.instance.tokenResp);
   });
+});
+
+describe("the token cipher at start", () => {
+  test.each([
+    ["nothing stored (a fresh install)", async () => {}, false],
+    ["a stored session id", () => setConfString(PrefKeys.sysSessionId.key, "c2Vzc2lvbg=="), true],
+    [
+      "a logged-out user: no tokens",
+      () => saveJson("UserManage", { mobile: "13800138000", tokenResp: {} }),
+      false,
+    ],
+    [
+      "a stored user with a refresh token",
+      () => saveJson("UserManage", { tokenResp: { token: "", refresh_token: "cmVmcmVzaA==" } }),
+      true,
+    ],
+    ["an unreadable user entry", () => setConfString("UserManage", "{not json"), false],
+  ])("%s: needed at start: %s", async (_case, store, needed) => {
+    await store();
+    expect(global.holdsStoredSecrets()).toBe(needed);
+  });
+
+  test.each([true, false])(
+    "with stored secrets %s the kit's start-up awaits the cipher: %s",
+    async (held) => {
+      vi.spyOn(GlobalContainer.prototype, "holdsStoredSecrets").mockReturnValue(held);
+      const load = vi.spyOn(aesLoader, "loadAesCipher").mockResolvedValue();
+      await Global.prototype.init.call(global);
+      expect(load).toHaveBeenCalledTimes(held ? 1 : 0);
+    },
+  );
 });
 
 describe("main and its consent gate", () => {

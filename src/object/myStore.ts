@@ -1,12 +1,12 @@
-// Stores: the user's stores with their buildings (GET "/api/v4/store/building") and the store the
-// user selected, the stores the user owns or works in, the building-to-store links, and a store being
-// edited with its buildings and staff. Readers never fail on a wrong type: a text that is not a text
-// reads as "", a number that is not a number as 0, a list that is not a list as [].
+// Stores: the user's stores with their buildings (GET "/api/v4/store/building"), the stores the user
+// owns or works in, the building-to-store links, and a store being edited with its buildings and
+// staff; the store the user selected is in selectedStore.ts. Readers never fail on a wrong type: a
+// text that is not a text reads as "", a number that is not a number as 0, a list that is not a list as [].
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import type { JsonMap } from "../kit/core/jsonKeys";
-import { lenientInteger, lenientReal, lenientRecords, lenientText } from "../kit/core/lenientJson";
-import { mySelectStoreKey } from "../kit/core/preferences";
+import { lenientRecords, lenientText } from "../kit/core/lenientJson";
 import type { Building } from "./building";
+import { StoreLists } from "./selectedStore";
 import {
   Buildings,
   buildingsAndPermissionsJson,
@@ -15,76 +15,8 @@ import {
   readBuildingsAndPermissions,
   Staff,
 } from "./subaccount";
-import { UserManage } from "./user";
 
-/** A building inside a store. */
-export class BuildingList {
-  constructor(
-    readonly buildingId = "",
-    public name = "",
-    /** 0 a centralised property, any other value a decentralised one. */
-    readonly manageType = 0,
-  ) {}
-
-  static fromJson(json: JsonMap): BuildingList {
-    return new BuildingList(
-      lenientText(json, "buildingId"),
-      lenientText(json, "name"),
-      lenientInteger(json, "manageType"),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { buildingId: this.buildingId, name: this.name, manageType: this.manageType };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
-
-/** One store of the user, with its buildings. */
-export class StoreLists {
-  storeId = "";
-  storeName = "";
-  storeType = 0;
-  /** The store owner's user id. */
-  userId = "";
-  /** The store owner's name. */
-  userName = "";
-  /** Carried, not interpreted. */
-  defaultType = 0;
-  buildingList: BuildingList[] = [];
-
-  /** The preference key of the selected store: the signed-in user's mobile number + "-mySelectStore". */
-  static get key(): string {
-    return mySelectStoreKey(UserManage.instance.mobile);
-  }
-
-  static fromJson(json: JsonMap): StoreLists {
-    const store = new StoreLists();
-    store.storeId = lenientText(json, "storeId");
-    store.storeName = lenientText(json, "storeName");
-    store.storeType = lenientReal(json, "storeType");
-    store.userId = lenientText(json, "userId");
-    store.userName = lenientText(json, "userName");
-    store.defaultType = lenientReal(json, "defaultType");
-    store.buildingList = lenientRecords(json.buildingList, BuildingList, BuildingList.fromJson);
-    return store;
-  }
-
-  toJson(): JsonMap {
-    return {
-      storeId: this.storeId,
-      storeName: this.storeName,
-      storeType: this.storeType,
-      userId: this.userId,
-      userName: this.userName,
-      defaultType: this.defaultType,
-      buildingList: this.buildingList.map((building) => building.toJson()),
-    };
-  }
-}
+export { BuildingList, StoreLists } from "./selectedStore";
 
 /** The stores the user may work in, each with its buildings. */
 export class StoreBuilding {

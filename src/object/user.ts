@@ -2,6 +2,7 @@
 // (`UserTokenResp`), the login page's local flags, the electronic-contract balance and the selected
 // store; and the operations that talk to the server about the session (login, session check, logout,
 // account removal, the user reload). Beside them, the tenant record of a lease.
+import { loadAesCipher } from "../kit/core/aesLoader";
 import { UnreadableAnswerError } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
 import type { HttpPage } from "../kit/core/http/httpPage";
@@ -28,8 +29,8 @@ import {
 } from "../request/user";
 import { accountScreens } from "./accountScreens";
 import { LeaseConfigInfo } from "./leaseConfigInfo";
-import { StoreBuilding, StoreLists } from "./myStore";
 import { identityPictures, type Picture } from "./picture";
+import { StoreLists } from "./selectedStore";
 import {
   aesDecrypt,
   aesEncryption,
@@ -61,6 +62,9 @@ export function loginFailureText(code: number): string {
   if (code === 9) return "验证码错误";
   return "登录失败，请稍候再试";
 }
+
+/** The cache key of the user of this device. */
+const userCacheKey = "UserManage";
 
 /** A stored secret that cannot be decrypted counts as none: the server then ends the session. */
 function decryptOrEmpty(text: string, what: string): string {
@@ -503,8 +507,28 @@ export class UserManage extends JsonBaseObject {
     user = undefined;
   }
 
+  /**
+   * The stored user holds tokens (encrypted): start-up must have the AES cipher before the user is
+   * read. Read from the raw entry, without restoring the user.
+   */
+  static holdsStoredTokens(): boolean {
+    let stored: unknown;
+    try {
+      stored = getJson(userCacheKey);
+    } catch {
+      // An unreadable entry restores nothing: no token to decrypt either.
+      return false;
+    }
+    const tokens = isJsonMap(stored) ? stored.tokenResp : undefined;
+    if (!isJsonMap(tokens)) return false;
+    return ["token", "stkFactor", "refresh_token"].some((key) => {
+      const value = tokens[key];
+      return value !== undefined && value !== null && value !== "";
+    });
+  }
+
   getObjectKey(): string {
-    return "UserManage";
+    return userCacheKey;
   }
 
   protected jsonKeys(): AnyKeyTable {
@@ -661,8 +685,10 @@ export class UserManage extends JsonBaseObject {
     };
     try {
       body[this.isPwdLogin ? "password" : "code"] = await rsaEncryption(secret);
+      // The answer's tokens are kept AES-encrypted: a device without a session has not loaded it yet.
+      await loadAesCipher();
     } catch (error) {
-      log.severe(`login secret not encrypted: ${String(error)}`);
+      log.severe(`login not prepared (secret or token cipher): ${String(error)}`);
       page.showToast(loginFailureText(-1));
       return;
     }
@@ -785,7 +811,11 @@ export class UserManage extends JsonBaseObject {
     void Httptil.getData(page, storeBuildingPath, {
       callback: async (data) => {
         if (!isJsonMap(data)) return;
-        const tree = (await propertyTree()).BuildingManage.instance;
+        const [{ BuildingManage }, { StoreBuilding }] = await Promise.all([
+          propertyTree(),
+          import("./myStore"),
+        ]);
+        const tree = BuildingManage.instance;
         tree.storeBuilding = StoreBuilding.fromJson(data);
         tree.storesLoaded = true;
         page.setStateForOut();

@@ -5,7 +5,6 @@ import { log } from "../kit/core/log";
 import { isIOS } from "../kit/core/platform";
 import { launchURL2 } from "../plugins/urlLauncher";
 import { versionPathAndroid, versionPathIOS } from "../request/version";
-import { showUpdateDialog } from "./versionDialogs";
 
 /** Where the server tells the newest version, by platform. */
 
@@ -73,14 +72,23 @@ export class VersionManager {
     const offered = VersionManager.serverVersion;
     if (local === "" || offered === "" || !VersionManager.isBigVersion(local, offered)) return;
     const dialog = options.launchAPPDialog ?? VersionManager.showLaunchAPPDialog;
-    void dialog(context, title, description, VersionManager.isForceUpdate);
+    Promise.resolve(dialog(context, title, description, VersionManager.isForceUpdate)).catch(
+      (error: unknown) => log.warning(`the update prompt was not shown: ${String(error)}`),
+    );
   }
 
   /**
    * The update prompt: "下次再说" / "马上更新", or, when forced, only "确认", which opens the update
    * and leaves the prompt open. Returns once the prompt is on screen.
    */
-  static showLaunchAPPDialog(_context: unknown, title: string, description: string, forced: boolean): void {
+  static async showLaunchAPPDialog(
+    _context: unknown,
+    title: string,
+    description: string,
+    forced: boolean,
+  ): Promise<void> {
+    // The prompt's code comes with its own chunk: most starts have nothing to offer.
+    const { showUpdateDialog } = await import("./versionDialogs");
     showUpdateDialog({
       title,
       description,

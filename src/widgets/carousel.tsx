@@ -1,10 +1,8 @@
-// The app's carousel over swiper: pictures or lines of text that play by themselves and loop,
-// horizontally or vertically, with optional dots and swiping. Swiper is used only here.
-import "swiper/css";
-import "swiper/css/pagination";
-import type { CSSProperties, ReactNode } from "react";
-import { Autoplay, Pagination } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
+// The app's carousel: pictures or lines of text that play by themselves and loop, horizontally or
+// vertically, with optional dots and swiping. Swiper, which draws it, is a large library that only
+// the main page's banners and notices use: it loads when a carousel first has items to show, and the
+// first item stands in its place meanwhile.
+import { Component, type CSSProperties, lazy, type ReactNode, Suspense } from "react";
 
 export interface CarouselProps {
   items: readonly ReactNode[];
@@ -21,42 +19,37 @@ export interface CarouselProps {
   testId?: string;
 }
 
-/**
- * Swiper loops by moving slides around, which needs more slides than are shown at once; with fewer
- * it steps back from the last to the first instead, so the carousel still goes round.
- */
-const LOOP_MIN_ITEMS = 3;
+const SwiperCarousel = lazy(() =>
+  import("./swiperCarousel").then((module) => ({ default: module.SwiperCarousel })),
+);
 
-export function Carousel({
-  items,
-  direction = "horizontal",
-  autoplayMs,
-  speedMs = 300,
-  loop = true,
-  indicators = false,
-  swipe = true,
-  style,
-  testId,
-}: CarouselProps) {
-  const loops = loop && items.length >= LOOP_MIN_ITEMS;
-  return (
-    <div style={{ width: "100%", height: "100%", ...style }} data-testid={testId} data-count={items.length}>
-      <Swiper
-        modules={[Autoplay, Pagination]}
-        direction={direction}
-        speed={speedMs}
-        loop={loops}
-        rewind={loop && !loops && items.length > 1}
-        autoplay={autoplayMs === undefined ? false : { delay: autoplayMs, disableOnInteraction: false }}
-        pagination={indicators ? { clickable: false } : false}
-        allowTouchMove={swipe}
-        style={{ width: "100%", height: "100%" }}
-      >
-        {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the items are places in the carousel
-          <SwiperSlide key={index}>{item}</SwiperSlide>
-        ))}
-      </Swiper>
+/** Swiper's chunk could not be loaded (an app update replaced it): the first item stays. */
+class KeepFirstItem extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export function Carousel(props: CarouselProps) {
+  const { items, style, testId } = props;
+  const frame = { width: "100%", height: "100%", overflow: "hidden", ...style };
+  if (items.length === 0) return <div style={frame} data-testid={testId} data-count={0} />;
+  const firstItem = (
+    <div style={frame} data-testid={testId} data-count={items.length}>
+      {items[0]}
     </div>
+  );
+  return (
+    <KeepFirstItem fallback={firstItem}>
+      <Suspense fallback={firstItem}>
+        <SwiperCarousel {...props} />
+      </Suspense>
+    </KeepFirstItem>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { mountApp, ProbeState, resetKit, settle } from "../../kit/widget/testSupport";
 import { setUrlLauncherForTests, type UrlLauncher } from "../../plugins/urlLauncher";
@@ -7,6 +7,11 @@ import { VersionManager } from "../../utils/versionCheck";
 import { SelfUtil } from "./selfUtil";
 
 let opened: string[];
+
+// The update prompt's module comes on demand: loaded once here, so that each prompt shows at once.
+beforeAll(async () => {
+  await import("../../utils/versionDialogs");
+});
 
 function answerWith(data: unknown, ok = true) {
   return vi.spyOn(Httptil, "getData").mockImplementation(async (_page, _path, options = {}) => {
@@ -136,7 +141,8 @@ describe("getVersion on a page on screen", () => {
     await act(() => SelfUtil.getVersion(page, "新版本", "系统消息的内容"));
     await settle();
     expect(request).not.toHaveBeenCalled();
-    expect(screen.getByText("系统消息的内容")).toBeTruthy();
+    // The prompt's code is a chunk of its own: it shows once that has come.
+    expect(await screen.findByText("系统消息的内容")).toBeTruthy();
   });
 
   test("an error answer shows nothing and the check runs with what is already known", async () => {

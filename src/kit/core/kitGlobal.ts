@@ -7,7 +7,7 @@ import { cssColor, darkTextColor, StyleUtil, themeVar } from "../widget/styles";
 import { loadAesCipher } from "./aesLoader";
 import { HttpManage, serverEnvironments } from "./http/httpManage";
 import { isAndroid } from "./platform";
-import { initObject } from "./preferences";
+import { getConfString, initObject, PrefKeys } from "./preferences";
 import { getFixHeight, getFixWidth } from "./sizing";
 
 export const SERVER_CHOOSER_TITLE = "服务器地址";
@@ -34,16 +34,22 @@ export class Global {
 
   /**
    * The kit's part of start-up: the platform flag, portrait orientations only, the system bars, and
-   * the preference store loaded into its mirror; meanwhile the AES cipher of the stored tokens loads.
+   * the preference store loaded into its mirror; then the AES cipher, when the store holds secrets
+   * that start-up reads. Without any (a fresh install, a logged-out device) it comes with the first
+   * session, so that the first screen does not wait for it.
    */
   async init(): Promise<boolean> {
     Global.isAndroid = isAndroid;
-    const cipher = loadAesCipher();
     await lockPortrait();
     await showSystemBars();
     await initObject();
-    await cipher;
+    if (this.holdsStoredSecrets()) await loadAesCipher();
     return true;
+  }
+
+  /** The preference store holds encrypted secrets (the kit's own: the stored session id). */
+  holdsStoredSecrets(): boolean {
+    return getConfString(PrefKeys.sysSessionId.key) !== "";
   }
 
   /** After the UI has started: on Android the status bar is drawn transparent over the app. */

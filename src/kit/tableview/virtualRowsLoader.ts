@@ -31,3 +31,11 @@ export function loadVirtualRows(): Promise<void> {
   );
   return virtualRows.loading;
 }
+
+/**
+ * Starts loading the windowed list ahead of the first list page (the main page is about to show);
+ * a failure is left to the table that draws, which asks again.
+ */
+export function preloadVirtualRows(): void {
+  loadVirtualRows().catch(() => undefined);
+}

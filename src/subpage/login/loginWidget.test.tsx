@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { global } from "../../app/global";
 import {
   getConfInt,
@@ -164,6 +164,12 @@ describe("the privacy consent", () => {
   const top = () => OverlayManager.instance.getSnapshot().at(-1)?.options.testId;
   const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId));
   let fetched: ReturnType<typeof vi.spyOn>;
+
+  // The dialogs come with their own chunks: loaded once here, so that each test waits only for them
+  // to be drawn.
+  beforeAll(async () => {
+    await Promise.all([import("./privacyDialogs"), import("../../app/tableview/selfUtilDialogs")]);
+  });
 
   beforeEach(async () => {
     fetched = vi.spyOn(webHelpers, "getHtmlFromUrl").mockResolvedValue("<p>新版隐私政策</p>");

@@ -4,9 +4,9 @@
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { config, documentUrl } from "../../app/config";
+import { consentedPrivacyVersion } from "../../app/consent";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { pageFromTable } from "../../app/pageFromTable";
-import { consentedPrivacyVersion } from "../../app/platformServices";
 import { log } from "../../kit/core/log";
 import {
   getConfInt,
@@ -41,6 +41,18 @@ export const OTHER_SETTING_DELAY_MS = 500;
 export const POLICY_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type ConsentDialogs = typeof import("./privacyDialogs");
+let consentDialogs: Promise<ConsentDialogs> | undefined;
+
+/** The consent dialogs' chunk, loaded once (a failed load is tried again at the next call). */
+function loadConsentDialogs(): Promise<ConsentDialogs> {
+  consentDialogs ??= import("./privacyDialogs").catch((error: unknown) => {
+    consentDialogs = undefined;
+    throw error;
+  });
+  return consentDialogs;
+}
 
 export class LoginWidget extends Page<LoginState> {
   createState(): LoginState {
@@ -125,6 +137,8 @@ export class LoginState extends BaseTableViewState {
 
   override async initData(): Promise<void> {
     if (getConfInt(PrefKeys.privacyVersion.key) === consentedPrivacyVersion) return;
+    // The dialogs' code comes while the page waits for the network, not after it.
+    loadConsentDialogs().catch(() => undefined);
     await wait(100);
     await this.showPolicyForNetWork();
   }
@@ -178,10 +192,10 @@ export class LoginState extends BaseTableViewState {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
     let body: string;
-    let dialogs: typeof import("./privacyDialogs");
+    let dialogs: ConsentDialogs;
     try {
       // The dialogs come with their own chunk: most starts of the app never show them.
-      dialogs = await import("./privacyDialogs");
+      dialogs = await loadConsentDialogs();
       body = changed ? await getHtmlFromUrl(documentUrl(privacyPolicyPath)) : getFirstPrivacyHtml();
     } catch (error) {
       // The question must still come: probe again in a moment.

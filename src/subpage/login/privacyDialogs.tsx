@@ -3,7 +3,7 @@
 // ends the app and whose barrier brings the policy back.
 import { documentUrl } from "../../app/config";
 import { pageFromTable } from "../../app/pageFromTable";
-import { selfUtilDialogs } from "../../app/tableview/selfUtilDialogs";
+import { log } from "../../kit/core/log";
 import { getFixHeight } from "../../kit/core/sizing";
 import type { OverlayHandle } from "../../kit/widget/overlay";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -31,8 +31,25 @@ export async function showConsentDialogs(page: ConsentPage, title: string, body:
   await dialog.show();
 }
 
-/** The second, insisting dialog over the consent; a tap beside it brings the consent back. */
+/**
+ * The second, insisting dialog over the consent; a tap beside it brings the consent back. The
+ * standard dialog comes with its own chunk, as most users agree at once.
+ */
 function disagreePrivacy(page: ConsentPage, consent: TenantDialog): void {
+  import("../../app/tableview/selfUtilDialogs").then(
+    ({ selfUtilDialogs }) => showInsistDialog(page, consent, selfUtilDialogs),
+    (error: unknown) => {
+      // The consent stays open: the user can still agree, or tap "不同意" again.
+      log.warning(`the insisting dialog was not loaded: ${String(error)}`);
+    },
+  );
+}
+
+function showInsistDialog(
+  page: ConsentPage,
+  consent: TenantDialog,
+  selfUtilDialogs: typeof import("../../app/tableview/selfUtilDialogs")["selfUtilDialogs"],
+): void {
   const handle = selfUtilDialogs.showNewDialog(page, "Tenvora需要您同意本隐私协议", {
     bottomTitles: ["仍不同意", "同意并继续"],
     testId: "privacy-insist-dialog",

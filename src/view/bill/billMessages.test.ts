@@ -38,3 +38,12 @@ test("a reload asks for every row's bill again with the standard failure text", 
   await state.reloadData();
   expect(asked).toEqual([{ masterId: "m-1" }, { masterId: "m-2" }]);
 });
+
+test("opening the page asks for each bill once: the constructor's requests stand for the first load", async () => {
+  const state = new BillMessagesTWTableViewState(parseBillMsgId("m-1:c1;m-2:c2"));
+  state.initState();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(asked.map((entry) => entry.masterId)).toEqual(["m-1", "m-2"]);
+  await state.reloadData();
+  expect(asked.map((entry) => entry.masterId)).toEqual(["m-1", "m-2", "m-1", "m-2"]);
+});

@@ -48,6 +48,12 @@ export class BillMessagesTWTableViewState extends BaseTableViewState {
     return this.firstSection.cells.map((cell) => cell.data as GroupBill);
   }
 
+  /**
+   * The constructor has just asked for every bill: opening the page does not ask again (the base
+   * would reload at once). Pull-to-refresh and a changed detail page reload.
+   */
+  override async initData(): Promise<void> {}
+
   override async reloadData(): Promise<void> {
     await Promise.all(this.bills.map((bill) => bill.reloadBill(this)));
   }

@@ -70,6 +70,8 @@ const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
 /** How long the connectivity check waits for the server. */
 const REACHABILITY_TIMEOUT_MS = 10_000;
+/** An answer of the server this recent already tells that it can be reached. */
+export const RECENT_ANSWER_MS = 2_000;
 
 /** "host:port", the form a development proxy is given in. */
 const PROXY_FORM = /^[^\s:/]+:\d{1,5}$/;
@@ -127,6 +129,8 @@ interface ClientState {
   client?: AxiosInstance;
   /** Aborts the requests of the current session epoch. */
   sessionAbort: AbortController;
+  /** When the server last answered (any HTTP status), by `Date.now`. */
+  lastAnswerAt?: number;
 }
 
 function freshState(): ClientState {
@@ -166,6 +170,13 @@ function cancelledFor(config: InternalAxiosRequestConfig | undefined): CanceledE
  */
 export function isCancelledRequest(error: unknown): boolean {
   return isCancel(error);
+}
+
+/** The server answered the request of the config (an answer of another origin tells nothing of it). */
+function noteAnswer(config: InternalAxiosRequestConfig | undefined): void {
+  if (config && HttpManage.isOwnServer(config.url ?? "", config.baseURL ?? state.baseUrl)) {
+    state.lastAnswerAt = Date.now();
+  }
 }
 
 export class HttpManage {
@@ -341,6 +352,8 @@ export class HttpManage {
    * came (no connection, a time-out). Other failures are passed on.
    */
   static async isServerReachable(path: string): Promise<boolean> {
+    // At start the session check has just been answered: asking again would only repeat it.
+    if (state.lastAnswerAt !== undefined && Date.now() - state.lastAnswerAt < RECENT_ANSWER_MS) return true;
     try {
       await HttpManage.client.get(path, { timeout: REACHABILITY_TIMEOUT_MS });
       return true;
@@ -386,12 +399,14 @@ export class HttpManage {
 
   /** An answer of an ended epoch becomes a cancellation: no caller sees it. */
   static onResponse<T extends Pick<AxiosResponse, "config">>(answer: T): T {
+    noteAnswer(answer.config);
     if (sentInEndedEpoch(answer.config)) throw cancelledFor(answer.config);
     return answer;
   }
 
   /** So does a failure of an ended epoch: it is nobody's to show. */
   static onError(failure: unknown): Promise<never> {
+    if (isAxiosError(failure) && failure.response !== undefined) noteAnswer(failure.config);
     if (isAxiosError(failure) && !isCancel(failure) && sentInEndedEpoch(failure.config)) {
       return Promise.reject(cancelledFor(failure.config));
     }

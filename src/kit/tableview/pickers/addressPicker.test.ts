@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { addressRefreshDelayMs, MyCityPicker } from "./addressPicker";
-import type { DivisionTable } from "./divisions";
+import { type DivisionTable, divisionTable, isProvinceLoaded } from "./divisions";
 
 const table: DivisionTable = {
   北京市: { 市辖区: { 东城区: ["东华门街道", "景山街道"], 西城区: ["西长安街街道"] } },
@@ -17,7 +17,7 @@ const table: DivisionTable = {
 
 const start = ["广东省", "深圳市", "南山区", "南山街道"];
 
-function make(levelCount = 4, initAddress: string[] = [...start]) {
+function make(levelCount = 4, initAddress: string[] = [...start], divisions: DivisionTable = table) {
   const reports: string[][] = [];
   const picker = new MyCityPicker({
     onChanged: (names) => reports.push([...names]),
@@ -25,7 +25,7 @@ function make(levelCount = 4, initAddress: string[] = [...start]) {
     levelCount,
     textStyle: {},
   });
-  const state = picker.myCityPickerState(table);
+  const state = picker.myCityPickerState(divisions);
   return { picker, state, reports };
 }
 
@@ -126,5 +126,32 @@ describe("turning a wheel", () => {
     expect(state.controllers).toHaveLength(2);
     state.onSelected(0, 0, state.getCityList(0));
     expect(reports.at(-1)).toEqual(["北京市", "市辖区", "南山区", "南山街道"]);
+  });
+});
+
+describe("a province whose levels are not there yet", () => {
+  test("loads them: the starting names are kept where the province holds them, then reported", async () => {
+    vi.useRealTimers();
+    expect(isProvinceLoaded("海南省")).toBe(false);
+    const { state, reports } = make(4, ["海南省", "海口市", "美兰区", "不存在街道"], divisionTable());
+    expect(state.getCityList(1)).toEqual([""]);
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    const [province, prefecture, county, township] = reports[1];
+    expect([province, prefecture, county]).toEqual(["海南省", "海口市", "美兰区"]);
+    // The township the province lacks becomes the county's first.
+    expect(township).toBe(state.getCityList(3)[0]);
+    expect(state.controllers[1].selectedItem).toBe(state.getCityList(1).indexOf("海口市"));
+  });
+
+  test("turning the province wheel to it fills the deeper wheels once its levels came", async () => {
+    vi.useRealTimers();
+    expect(isProvinceLoaded("青海省")).toBe(false);
+    const { state, reports } = make(3, [], divisionTable());
+    const provinces = state.getCityList(0);
+    state.onSelected(0, provinces.indexOf("青海省"), provinces);
+    expect(reports.at(-1)).toEqual(["青海省", "", ""]);
+    await vi.waitFor(() => expect(reports.at(-1)?.[1]).not.toBe(""));
+    expect(reports.at(-1)).toEqual(["青海省", state.getCityList(1)[0], state.getCityList(2)[0]]);
+    state.dispose();
   });
 });

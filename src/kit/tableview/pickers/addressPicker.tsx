@@ -2,11 +2,14 @@
 // level, each listing the names under the choice of the level before. Turning a wheel sends every
 // deeper wheel to its first name at once; the deeper wheels show the names under the new choice
 // 500 ms after the last change or release, and until then only the wheel being worked may turn.
-import { type ReactElement, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+// A province's levels come with its own chunk: until they are there its deeper wheels stay empty,
+// then they take their first names (or the starting ones).
+import { type ReactElement, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { log } from "../../core/log";
 import { getFixHeight } from "../../core/sizing";
 import { type TextStyle, textStyleCss, white } from "../../widget/styles";
 import { RedrawSignal } from "../redrawSignal";
-import { type DivisionTable, loadDivisions, loadedDivisions } from "./divisions";
+import { type DivisionTable, divisionTable, isProvinceLoaded, loadProvince } from "./divisions";
 import { Wheel, WheelController } from "./wheel";
 
 /** How long after the last change the deeper wheels follow the new choice. */
@@ -45,6 +48,30 @@ export class MyCityPickerState {
       this.controllers.push(new WheelController(Math.max(0, row)));
     }
     picker.onChanged(this.names);
+    this.ensureProvince();
+  }
+
+  /**
+   * Loads the chosen province's levels when they are not there yet; once they come, each deeper
+   * wheel shows the name chosen before when the province holds it, else its first name.
+   */
+  private ensureProvince(): void {
+    const province = this.names[0];
+    if (province === undefined || this.getCityList(1) !== emptyList || isProvinceLoaded(province)) return;
+    loadProvince(province).then(
+      () => {
+        if (this.disposed || this.names[0] !== province) return;
+        for (let level = 1; level < this.picker.levelCount; level++) {
+          const list = this.getCityList(level);
+          const row = list.indexOf(this.names[level] ?? "");
+          this.names[level] = list[Math.max(0, row)] ?? "";
+          this.controllers[level].jumpToItem(Math.max(0, row));
+        }
+        this.picker.onChanged(this.names);
+        this.redraw.fire();
+      },
+      (error: unknown) => log.warning(`the divisions of ${province} failed to load: ${String(error)}`),
+    );
   }
 
   /** The names that the wheel of `level` offers under the names chosen above it. */
@@ -99,6 +126,7 @@ export class MyCityPickerState {
     }
     this.picker.onChanged(this.names);
     this._onCityChange();
+    if (level === 0) this.ensureProvince();
   }
 
   /** Restarts the refresh of the deeper wheels. */
@@ -159,24 +187,7 @@ export class MyCityPicker {
 }
 
 function MyCityPickerView({ picker }: { picker: MyCityPicker }): ReactNode {
-  const [table, setTable] = useState<DivisionTable | undefined>(loadedDivisions);
-  useEffect(() => {
-    if (table) return;
-    let live = true;
-    loadDivisions().then(
-      (loaded) => {
-        if (live) setTable(loaded);
-      },
-      () => {
-        // The chunk could not be loaded (an app update replaced it): the wheels stay empty.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [table]);
-  if (!table) return <div className="tnv-picker-columns" data-testid="address-picker" aria-busy />;
-  return <AddressWheels picker={picker} table={table} />;
+  return <AddressWheels picker={picker} table={divisionTable()} />;
 }
 
 function AddressWheels({ picker, table }: { picker: MyCityPicker; table: DivisionTable }): ReactNode {

@@ -199,10 +199,12 @@ describe("installing a picker", () => {
     expect(isCellPickerUnset(cell)).toBe(unset);
   });
 
-  test("an untouched single list opens at its first entry, and confirming it there chooses it", () => {
+  test("an untouched single list opens at its first entry, and confirming it there chooses it", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringSinglePicker").mockResolvedValue();
     const { cell, onTap } = pickerCell(1, { selectStrings: ["朝东", "朝南"] });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
     (open.mock.calls[0][2] as (i: number) => void)(0);
     expect([cell.selectedIndex, cell.selectName, onTap.mock.calls.length]).toEqual([0, "朝东", 1]);
@@ -219,11 +221,13 @@ describe("single list", () => {
     };
   }
 
-  test("the picker starts at the choice and calls onTap only for another choice", () => {
+  test("the picker starts at the choice and calls onTap only for another choice", async () => {
     const { open, confirm } = captureSingle();
     const { page, cell, onTap } = pickerCell(1, { selectStrings: ["整租", "合租", "公寓"] });
     cell.setSelectedIndex = 1;
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open).toHaveBeenCalledWith(page, "房型", expect.any(Function), ["整租", "合租", "公寓"], {
       initIndex: 1,
       tips: "",
@@ -242,10 +246,12 @@ describe("single list", () => {
     expect(page.setStateForOut).toHaveBeenCalled();
   });
 
-  test("an index outside the choices starts the picker at 0", () => {
+  test("an index outside the choices starts the picker at 0", async () => {
     const { open } = captureSingle();
     const { cell } = pickerCell(1, { selectStrings: ["整租"], selectedIndex: 5 });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open.mock.calls[0][4]).toMatchObject({ initIndex: 0 });
   });
 
@@ -338,10 +344,12 @@ describe("multi-column list", () => {
     expect(cell.getPickerString?.()).toBe(text);
   });
 
-  test("onTap only when the confirmed indexes differ", () => {
+  test("onTap only when the confirmed indexes differ", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringMultiPicker").mockResolvedValue();
     const { page, cell, onTap } = pickerCell(2, { selectStringLists: rooms, selectedIndexes: [1, 1, 0] });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(page.resignAllFocus).toHaveBeenCalled();
     const [, title, onPicked, lists, options] = open.mock.calls[0];
     expect([title, lists, options]).toEqual(["房型", rooms, { defaultValue: [1, 1, 0] }]);
@@ -358,10 +366,12 @@ describe("multi-column list", () => {
     expect(page.setStateForOut).toHaveBeenCalledTimes(1);
   });
 
-  test("a two-column row confirmed unchanged from its defaults calls nothing", () => {
+  test("a two-column row confirmed unchanged from its defaults calls nothing", async () => {
     const open = vi.spyOn(PickerUtil, "buildStringMultiPicker").mockResolvedValue();
     const { cell, onTap } = pickerCell(2);
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     open.mock.calls[0][2]([0, 0]);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -398,7 +408,7 @@ describe("date and time", () => {
     expect(cell.dayLastSecond).toBe(new Date(2024, 2, 10, 23, 59, 59).getTime() / 1000);
   });
 
-  test("every confirmation writes the moment back and calls onTap, also without a change", () => {
+  test("every confirmation writes the moment back and calls onTap, also without a change", async () => {
     const open = vi.spyOn(PickerUtil, "buildDatetimePicker").mockResolvedValue();
     const start = new Date(2024, 0, 1);
     const { page, cell, onTap } = pickerCell(3, {
@@ -407,6 +417,8 @@ describe("date and time", () => {
       getDateTime: () => start,
     });
     cell.onClicked();
+    // The sheets' code comes with its own chunk: the sheet opens once it is there.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     const [openedOn, from, mask, onPicked, options] = open.mock.calls[0];
     expect([openedOn, from, mask, options]).toEqual([page, start, 56, { title: "房型" }]);
     onPicked(moment);

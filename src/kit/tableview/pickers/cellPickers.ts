@@ -2,7 +2,8 @@
 // the fields that hold the row's choice, the texts its detail shows, and the openers that show the
 // picker and write the confirmed choice back. `TableViewCell` derives from `TableViewCellPickers`,
 // so every row carries these members; `installCellPicker` wires a row whose `accessType` is 1 to the
-// picker its `selectType` names.
+// picker its `selectType` names. The sheets and wheels come with their own chunk the first time a
+// row opens one: most pages (the login page first) never do.
 
 import {
   dateTimeToLocal,
@@ -17,10 +18,8 @@ import { log } from "../../core/log";
 import { getFixHeight } from "../../core/sizing";
 import { navyColor } from "../../widget/styles";
 import type { TableViewCell } from "../tableViewCell";
-import { addressRefreshDelayMs, MyCityPicker } from "./addressPicker";
-import { loadDivisions } from "./divisions";
 import type { StringColumns } from "./multiColumnPicker";
-import { PickerUtil } from "./pickerUtil";
+import type { PickerUtil } from "./pickerUtil";
 
 export const selectTypeSingle = 1;
 export const selectTypeMulti = 2;
@@ -89,6 +88,23 @@ export function isCellPickerUnset(cell: TableViewCell): boolean {
  */
 function sameChoice(picked: readonly number[], current: readonly number[]): boolean {
   return picked.length <= current.length && picked.every((value, i) => value === current[i]);
+}
+
+/** The text shown when a picker's code could not be loaded (an app update replaced its chunk). */
+export const pickerLoadFailedText = "选择器加载失败，请稍后再试";
+
+/**
+ * Loads the picker sheets, then opens one with `open`; when their chunk cannot be loaded the page
+ * says so and nothing opens.
+ */
+function withPickers(cell: TableViewCell, open: (pickers: typeof PickerUtil) => unknown): void {
+  import("./pickerUtil").then(
+    ({ PickerUtil }) => void open(PickerUtil),
+    (error: unknown) => {
+      log.warning(`the pickers failed to load: ${String(error)}`);
+      (cell.page as Partial<{ showToast(text: string): void }>).showToast?.(pickerLoadFailedText);
+    },
+  );
 }
 
 /** Address rows whose division table is still loading. */
@@ -243,17 +259,19 @@ export abstract class TableViewCellPickers {
     const start =
       cell.selectedIndex >= 0 && cell.selectedIndex < this.selectStrings.length ? cell.selectedIndex : 0;
     cell.page.resignAllFocus();
-    void PickerUtil.buildStringSinglePicker(
-      cell.page,
-      cell.title,
-      (index) => {
-        if (index === cell.selectedIndex) return;
-        cell.selectedIndex = index;
-        cell.onTap?.(cell);
-        cell.page.setStateForOut();
-      },
-      this.selectStrings,
-      { initIndex: start, tips: this.pickerTips },
+    withPickers(cell, (PickerUtil) =>
+      PickerUtil.buildStringSinglePicker(
+        cell.page,
+        cell.title,
+        (index) => {
+          if (index === cell.selectedIndex) return;
+          cell.selectedIndex = index;
+          cell.onTap?.(cell);
+          cell.page.setStateForOut();
+        },
+        this.selectStrings,
+        { initIndex: start, tips: this.pickerTips },
+      ),
     );
   }
 
@@ -298,17 +316,19 @@ export abstract class TableViewCellPickers {
   buildStringMultiPicker(): void {
     const cell = this.cell;
     cell.page.resignAllFocus();
-    void PickerUtil.buildStringMultiPicker(
-      cell.page,
-      cell.title,
-      (indexes) => {
-        if (sameChoice(indexes, this.selectedIndexes)) return;
-        this.selectedIndexes = [...indexes];
-        cell.onTap?.(cell);
-        cell.page.setStateForOut();
-      },
-      this.selectStringLists,
-      { defaultValue: this.selectedIndexes },
+    withPickers(cell, (PickerUtil) =>
+      PickerUtil.buildStringMultiPicker(
+        cell.page,
+        cell.title,
+        (indexes) => {
+          if (sameChoice(indexes, this.selectedIndexes)) return;
+          this.selectedIndexes = [...indexes];
+          cell.onTap?.(cell);
+          cell.page.setStateForOut();
+        },
+        this.selectStringLists,
+        { defaultValue: this.selectedIndexes },
+      ),
     );
   }
 
@@ -357,16 +377,18 @@ export abstract class TableViewCellPickers {
     const cell = this.cell;
     cell.page.resignAllFocus();
     const start = this.getDateTime ? this.getDateTime(cell) : this.datetime;
-    void PickerUtil.buildDatetimePicker(
-      cell.page,
-      start,
-      cell.datetimeType,
-      (picked) => {
-        this.datetime = picked;
-        cell.onTap?.(cell);
-        cell.page.setStateForOut();
-      },
-      { title: cell.title },
+    withPickers(cell, (PickerUtil) =>
+      PickerUtil.buildDatetimePicker(
+        cell.page,
+        start,
+        cell.datetimeType,
+        (picked) => {
+          this.datetime = picked;
+          cell.onTap?.(cell);
+          cell.page.setStateForOut();
+        },
+        { title: cell.title },
+      ),
     );
   }
 
@@ -386,14 +408,18 @@ export abstract class TableViewCellPickers {
     const start =
       this.addressList.length > 0 && this.addressList[0] !== "" ? this.addressList : defaultAddress;
     let reported: string[] | undefined;
-    // The table is a chunk of its own: load it before the sheet opens, so that the picker has
-    // reported its starting names before the user can confirm. A second tap while it loads would
+    // The starting province's table is a chunk of its own: load it before the sheet opens, so that
+    // the picker has reported its starting names before the user can confirm. A second tap while it loads would
     // open a second sheet: it is ignored.
     if (addressTablesLoading.has(cell)) return;
     addressTablesLoading.add(cell);
-    void loadDivisions()
+    void Promise.all([
+      import("./addressPicker"),
+      import("./pickerUtil"),
+      import("./divisions").then(({ loadDivisions }) => loadDivisions(start[0])),
+    ])
       .finally(() => addressTablesLoading.delete(cell))
-      .then(() => {
+      .then(([{ addressRefreshDelayMs, MyCityPicker }, { PickerUtil }]) => {
         const picker = new MyCityPicker({
           onChanged: (names) => {
             reported = names;
@@ -416,7 +442,8 @@ export abstract class TableViewCellPickers {
         );
       })
       .catch((error: unknown) => {
-        // The division chunk could not be loaded (an app update replaced it): say so, open nothing.
+        // The picker's or the division table's chunk could not be loaded (an app update replaced
+        // it): say so, open nothing.
         log.warning(`address divisions failed to load: ${String(error)}`);
         (cell.page as Partial<{ showToast(text: string): void }>).showToast?.("地址数据加载失败，请稍后再试");
       });
