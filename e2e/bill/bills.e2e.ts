@@ -132,6 +132,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   // A fee bill from the detail tab.
   await page.getByText("待收账单", { exact: true }).click();
   await page.getByTestId("bills-tab-1").click();
+  await revealRow(page, "冷水费");
   await billRow(page, "冷水费").click();
   await page.getByTestId("bill-detail").waitFor();
   await page.getByText("用量/读数").waitFor();
