@@ -239,8 +239,11 @@ export function handOverMetersOf(api, userId, roomId) {
   );
 }
 
-/** Lease statuses of a lease that still holds its room: to confirm, signed, renewing, expiring, overdue, to settle. */
-const LIVE_LEASE_STATUSES = new Set([0, 1, 2, 3, 4, 9]);
+/**
+ * Lease statuses of a lease that holds its room: signed, renewing, expiring, overdue, to settle. One
+ * still waiting for the tenant's signature (0) does not hold it yet.
+ */
+const LIVE_LEASE_STATUSES = new Set([1, 2, 3, 4, 9]);
 
 // --- leases ----------------------------------------------------------------------------------------
 

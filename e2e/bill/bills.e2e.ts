@@ -93,14 +93,18 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
 
   await page.getByTestId("bills-tab-1").click();
-  await billRow(page, "电费").waitFor();
+  await revealRow(page, "电费");
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
   await page.getByTestId("bills-tab-0").click();
   await chooseStatus(page, "已逾期");
-  await billRow(page, "103 (王芳)").waitFor();
+  await revealRow(page, "103 (王芳)");
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
+  await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
 
+  // m-2001 is overdue: among the overdue bills it is the newest of 102, whatever bills of later
+  // periods parallel tests add.
+  await chooseStatus(page, "已逾期");
   await openBillWithRecord(page, "102 (李明)", "pp-m-2001-1");
   await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
   await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("李明-13912345601");
@@ -147,6 +151,8 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 test("a payment record the server refuses shows its text and stays", async () => {
   const { page, context } = await newPhone(browser);
   await openBillList(page);
+  // m-2003 is overdue: the overdue list has it first of 201, whatever later bills other tests add.
+  await chooseStatus(page, "已逾期");
   await openBillWithRecord(page, "201 (张伟)", "pp-refused");
   await swipeAway(page, recordCell(page, "pp-refused"));
   await page.getByText("确定", { exact: true }).click();

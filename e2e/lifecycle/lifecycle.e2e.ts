@@ -396,8 +396,9 @@ test("the quit with settlement: 已退租, the room vacant, the deposit paid bac
   await form.waitFor();
   // The unpaid water and the deposit to pay back: more goes back than is owed.
   await expect.poll(() => form.getByTestId("quit-balance-title").textContent()).toBe("应退(元)");
-  const refund = money(await form.getByTestId("quit-balance-amount").textContent());
-  expect(refund).toBeGreaterThan(0);
+  const balance = async () => money(await form.getByTestId("quit-balance-amount").textContent());
+  await expect.poll(balance).toBeGreaterThan(0);
+  const refund = await balance();
   expect(refund).toBeLessThan(deposit);
   await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
   await page.getByText("确定后下一步将生成退租账单？").waitFor();

@@ -115,6 +115,7 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   expect((await report.getByTestId("report-caption").allTextContents()).slice(0, 2)).toEqual([
     "安居公寓一号楼",
     "世纪花园",
+    "徐汇公寓",
   ]);
   // Down the grid the header is gone; a little scroll up brings it back over the lines.
   const list = (await report.getByTestId("table-scroll").boundingBox())!;
