@@ -111,11 +111,10 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   expect(firstPage).toBeLessThanOrEqual(20);
   await report.getByTestId("report-end").scrollIntoViewIfNeeded();
   await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(firstPage);
-  // The rooms come by property, in the order the property tree lists them.
+  // The two buildings with most of the month's billing come first; 徐汇公寓 may follow.
   expect((await report.getByTestId("report-caption").allTextContents()).slice(0, 2)).toEqual([
     "安居公寓一号楼",
     "世纪花园",
-    "徐汇公寓",
   ]);
   // Down the grid the header is gone; a little scroll up brings it back over the lines.
   const list = (await report.getByTestId("table-scroll").boundingBox())!;
