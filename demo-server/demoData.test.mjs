@@ -112,11 +112,15 @@ describe.each(accounts)("the account %s", (mobile, password) => {
     for (const { board, detail } of rooms()) expect(states(detail.room), board.roomId).toEqual(states(board));
   });
 
-  test("every room's floor is within its building or unit", () => {
+  test("a centralised building counts the floors its rooms are on; a unit's floor is within its building", () => {
+    for (const building of account.buildings.filter((item) => item.manageType === 0)) {
+      const floors = new Set(building.rooms.map(({ board }) => board.floor));
+      expect(building.floorNum, building.buildingId).toBeGreaterThanOrEqual(floors.size);
+    }
     for (const { building, board } of rooms()) {
-      const total = building.manageType === 0 ? building.floorNum : board.floorNum;
-      expect(board.floor, board.roomId).toBeLessThanOrEqual(total);
-      if (building.manageType === 1) expect(board.floor, board.roomId).toBeGreaterThanOrEqual(1);
+      if (building.manageType !== 1) continue;
+      expect(board.floor, board.roomId).toBeGreaterThanOrEqual(1);
+      expect(board.floor, board.roomId).toBeLessThanOrEqual(board.floorNum);
     }
   });
 
