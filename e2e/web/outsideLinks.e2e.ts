@@ -1,9 +1,10 @@
 // Links from outside in the built app: a banner whose address is a script runs nothing and carries
 // no session; a banner to another site opens it in a frame that cannot reach the app; a contract
-// address that is a script is not opened. The server's answers are replaced for these tests only.
+// address that is a script is not opened; an updated privacy policy logs nothing. The server's answers are replaced for these tests only.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+import { openLease } from "../support/lease";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -121,5 +122,49 @@ test("a banner to another site opens it in a sandboxed frame that cannot read th
   expect(sandbox.split(" ")).not.toContain("allow-same-origin");
   // Another site never gets the session.
   expect(await frame.getAttribute("src")).toBe(`${OUTSIDE}/spring?from=banner`);
+  await context.close();
+});
+
+test("an updated privacy policy reaches its frame without its script: nothing is blocked or logged", async () => {
+  const { context, page } = await newPhone(browser);
+  // A user who agreed to an older policy is asked again, with the policy fetched from the server.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.privacyVersion", "1"));
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("privacy-dialog").waitFor();
+  const policy = page.getByTestId("privacy-dialog").locator("iframe").contentFrame();
+  await policy.getByText("我们重视您的个人信息保护").waitFor();
+  expect(await policy.locator("script, [onclick]").count()).toBe(0);
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
+  // The guard of every browser test fails this one on a console error, the blocked script's included.
+  await context.close();
+});
+
+test.each([
+  ["in the in-app web page", 0],
+  ["outside the app", 3],
+])("a contract address that is a script is opened neither %s nor anywhere", async (_, templateType) => {
+  const { context, page } = await newPhone(browser);
+  await context.route("**/api/v2/template/review/*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        code: 0,
+        error: "",
+        data: { templateType, contentType: 0, content: HOSTILE_DEST },
+      }),
+    }),
+  );
+  await openLease(page, "张伟", "安居公寓一号楼-201");
+  await page.getByTestId("lease-contract-card").nth(1).click();
+  await page.getByTestId("contract-detail").waitFor();
+  const review = page.waitForResponse((answer) => answer.url().includes("/api/v2/template/review/"));
+  await page.getByTestId("contract-econtract").click();
+  await review;
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId("web-view-page").count()).toBe(0);
+  expect(context.pages()).toHaveLength(1);
+  expect(await page.evaluate(() => (window as { __x?: unknown }).__x)).toBeUndefined();
+  expect((await frameAddresses(page)).filter((address) => address.startsWith("javascript:"))).toEqual([]);
   await context.close();
 });
