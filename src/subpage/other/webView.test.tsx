@@ -14,6 +14,7 @@ import { FakeWebViewPlatform } from "../../plugins/webView/fake";
 import {
   addressForDisplay,
   LoadHTMLFileToWebView,
+  unopenableLinkText,
   WalletWebView,
   WebViewExample,
   type WebViewExampleState,
@@ -194,6 +195,22 @@ describe("loading", () => {
     await settle();
     expect(view.loads).toEqual(["https://m.example.com/a"]);
     expect(views.views).toHaveLength(1);
+  });
+
+  test("an address that is no web page is not loaded: the page says so without showing it", async () => {
+    const warn = vi.spyOn(log, "warning");
+    PushUtil.push(home, new WebViewExample("javascript:parent.__x=1;//http?token=sid-secret"));
+    await settle();
+    const state = navigator.top?.state as WebViewExampleState;
+    expect(views.views).toHaveLength(0);
+    expect(state.setupError).toBe(unopenableLinkText);
+    const page = screen.getByTestId("web-view-page");
+    expect(page.textContent).toContain(unopenableLinkText);
+    expect(page.textContent).not.toContain("javascript");
+    // The refusal is logged, the session in it redacted.
+    const logged = warn.mock.calls.map((call) => redactTokens(String(call[0]))).join("\n");
+    expect(logged).toContain("javascript:");
+    expect(logged).not.toContain("sid-secret");
   });
 
   test("load errors reload three times with growing pauses, then show the error view; 重新加载 starts again", async () => {
