@@ -145,6 +145,14 @@ describe("which addresses each opener takes", () => {
     ]).toEqual([webPage, securePage, launcher]);
   });
 
+  test("the app's own pages open in the web page whatever scheme the phone serves the app with", () => {
+    vi.stubGlobal("location", new URL("capacitor://localhost/index.html"));
+    expect(openableAddress("capacitor://localhost/local/packages/a.html", "webPage")).toBe(
+      "capacitor://localhost/local/packages/a.html",
+    );
+    expect(openableAddress("capacitor://evil.example/a.html", "webPage")).toBeUndefined();
+  });
+
   test("plain http of the server's own origin is a contract page too", () => {
     HttpManage.saveBaseUrl("http://api.tenvora.com");
     expect(openableAddress("http://api.tenvora.com/contract/1", "securePage")).toBe(

@@ -7,7 +7,7 @@ import { log } from "../log";
 import { HttpManage } from "./httpManage";
 
 export type AddressUse =
-  /** The in-app web page: http and https. */
+  /** The in-app web page: http and https, and the app's own pages. */
   | "webPage"
   /**
    * A page that shows or signs a contract, or a download: https anywhere, plain http only on the
@@ -52,12 +52,22 @@ function parse(address: string, base?: string): URL | undefined {
 function allows(use: AddressUse, url: URL): boolean {
   switch (use) {
     case "webPage":
-      return WEB_SCHEMES.has(url.protocol);
+      return WEB_SCHEMES.has(url.protocol) || isAppPage(url);
     case "securePage":
       return url.protocol === "https:" || (url.protocol === "http:" && isServerOrigin(url));
     case "launcher":
       return LAUNCHER_SCHEMES.has(url.protocol);
   }
+}
+
+/**
+ * A page of the app's own bundle (its local web-asset pages), whatever scheme the platform serves
+ * the app from (an app scheme on some phones).
+ */
+function isAppPage(url: URL): boolean {
+  if (typeof window === "undefined") return false;
+  const own = window.location;
+  return url.protocol === own.protocol && url.host !== "" && url.host === own.host;
 }
 
 function isServerOrigin(url: URL): boolean {
