@@ -84,7 +84,8 @@ test("a banner whose address is a script: nothing runs, no frame opens it, the s
   await loginWithDemoAccount(page);
   await tapBanner(page);
 
-  await visible(page, "web-view-page").getByText("该链接无法打开").waitFor();
+  await page.getByTestId("toast").getByText("该链接无法打开").waitFor();
+  expect(await page.getByTestId("web-view-page").count()).toBe(0);
   expect(await page.getByTestId("web-view-frame").count()).toBe(0);
   expect(await page.evaluate(() => (window as { __x?: unknown }).__x)).toBeUndefined();
   const addresses = await frameAddresses(page);

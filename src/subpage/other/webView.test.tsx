@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { faceCallbackUrl } from "../../app/config";
 import { HttpManage } from "../../kit/core/http/httpManage";
+import { UNOPENABLE_LINK_TEXT } from "../../kit/core/http/outsideAddress";
 import { log, redactTokens } from "../../kit/core/log";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import type { AppNavigator } from "../../kit/widget/navigator";
@@ -14,7 +15,6 @@ import { FakeWebViewPlatform } from "../../plugins/webView/fake";
 import {
   addressForDisplay,
   LoadHTMLFileToWebView,
-  unopenableLinkText,
   WalletWebView,
   WebViewExample,
   type WebViewExampleState,
@@ -203,9 +203,9 @@ describe("loading", () => {
     await settle();
     const state = navigator.top?.state as WebViewExampleState;
     expect(views.views).toHaveLength(0);
-    expect(state.setupError).toBe(unopenableLinkText);
+    expect(state.setupError).toBe(UNOPENABLE_LINK_TEXT);
     const page = screen.getByTestId("web-view-page");
-    expect(page.textContent).toContain(unopenableLinkText);
+    expect(page.textContent).toContain(UNOPENABLE_LINK_TEXT);
     expect(page.textContent).not.toContain("javascript");
     // The refusal is logged, the session in it redacted.
     const logged = warn.mock.calls.map((call) => redactTokens(String(call[0]))).join("\n");

@@ -8,7 +8,7 @@ import { BaseState } from "../../app/base/baseTableViewState";
 import { config, faceCallbackUrl } from "../../app/config";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { HttpManage } from "../../kit/core/http/httpManage";
-import { openableAddress } from "../../kit/core/http/outsideAddress";
+import { openableAddress, UNOPENABLE_LINK_TEXT } from "../../kit/core/http/outsideAddress";
 import { log } from "../../kit/core/log";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { TabbarButton } from "../../kit/widget/buttons";
@@ -36,8 +36,6 @@ export const firstReloadPauseMs = 500;
 export const telBackDelayMs = 150;
 
 export const alipayFailedText = "打开支付宝失败，请检查支付宝是否安装";
-/** Shown in place of a page whose address is no web address (it is logged, never shown). */
-export const unopenableLinkText = "该链接无法打开";
 export const sessionExpiredText = "登录超时，请重新登录";
 
 function appName(): string {
@@ -135,7 +133,7 @@ export class WebViewExampleState extends BaseState {
     if (this.controller || this.setupError) return;
     const address = openableAddress(this.url, "webPage");
     if (address === undefined) {
-      this.setupError = unopenableLinkText;
+      this.setupError = UNOPENABLE_LINK_TEXT;
       return;
     }
     try {

@@ -22,6 +22,9 @@ const WEB_SCHEMES = new Set(["http:", "https:"]);
 /** The dialler, the payment app, the app market and this app's own scheme (the e-sign return). */
 const LAUNCHER_SCHEMES = new Set([...WEB_SCHEMES, "tel:", "alipays:", "market:", "tnv:"]);
 
+/** What the user is told of a link that is not opened (the address itself is only logged). */
+export const UNOPENABLE_LINK_TEXT = "该链接无法打开";
+
 /** How much of a refused address the log keeps: enough to recognise it. */
 const LOGGED_LENGTH = 80;
 
