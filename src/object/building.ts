@@ -783,6 +783,12 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
   storesLoaded = false;
   /** `reloadBuildings` is running. */
   loading = false;
+  /**
+   * Whether the building list is there to be shown: it is never kept on the device, so until its
+   * first answer of this run it is awaited, and a failed first answer leaves it "failed" (an empty
+   * tree then is no answer of the server's).
+   */
+  buildingsLoad: "loading" | "loaded" | "failed" = "loading";
   /** Meter prices by building id. */
   priceConfigs = new Map<string, PriceConfig>();
   /** Building-to-store links of the store pages. */
@@ -979,12 +985,16 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
     const generation = this.generation;
     try {
       if (this.allBuildings.length === 0) this.version = "";
-      await JsonRequest.getDataFromServer(this, buildingsPath, {
+      if (this.buildingsLoad === "failed") this.buildingsLoad = "loading";
+      const outcome = await JsonRequest.getDataFromServer(this, buildingsPath, {
         page: this.baseState,
         params: { ...BUILDINGS_QUERY },
         save: false,
       });
       if (generation !== this.generation) return;
+      const failed = typeof outcome === "number" && outcome !== 304;
+      if (!failed) this.buildingsLoad = "loaded";
+      else if (this.allBuildings.length === 0) this.buildingsLoad = "failed";
       void this.saveCacheObjVersion();
       this.resetBuildingFacilities();
       for (const building of this.buildings) building.resetFeeConfig();
@@ -1045,6 +1055,7 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
     this.inited = false;
     this.baseState = undefined;
     this.loading = false;
+    this.buildingsLoad = "loading";
     await this.clearCacheObj();
     await this.clearCacheLog();
   }

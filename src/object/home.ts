@@ -490,6 +490,11 @@ export class StatisticManage extends JsonBaseObject {
   financialStatInfos: FinancialStatInfo[] = [];
   /** Never stored: it starts at zero on every start of the app. */
   readonly statisticInfo = StatisticInfo.create();
+  /**
+   * Whether `statisticInfo` holds an answer of this run: until then its zeros are no figures, and the
+   * dashboard shows that it waits, or that the summary could not be loaded.
+   */
+  statisticLoad: "loading" | "loaded" | "failed" = "loading";
 
   private static readonly keys: KeyTable<StatisticManage> = [
     {
@@ -590,7 +595,12 @@ export class StatisticManage extends JsonBaseObject {
       showError: false,
       onRequest: (code, data) => {
         answered = true;
-        if (code === 0 && isJsonMap(data)) this.statisticInfo.fromJson(data);
+        if (code === 0 && isJsonMap(data)) {
+          this.statisticInfo.fromJson(data);
+          this.statisticLoad = "loaded";
+        } else if (this.statisticLoad !== "loaded") {
+          this.statisticLoad = "failed";
+        }
       },
     });
     if (!answered) return;

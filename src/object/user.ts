@@ -45,6 +45,10 @@ const propertyTree = () => import("./building");
 const merchantState = () => import("./merchant");
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
+/** The login worked but the device could not store it (storage full): it lasts until the app ends. */
+export const LOGIN_NOT_STORED_TEXT = "手机存储空间不足，登录信息未能保存，重启应用后需重新登录";
+/** The logout worked but the device could not store it: the next start may show the old account. */
+export const LOGOUT_NOT_STORED_TEXT = "手机存储空间不足，退出状态未能保存到手机";
 export const LOGOUT_PROMPT = "正在退出登录中...";
 export const REMOVE_ACCOUNT_PROMPT = "正在申请注销账号";
 const SEND_FAIL_TEXT = "发送失败，请稍候再试";
@@ -561,10 +565,11 @@ export class UserManage extends JsonBaseObject {
     if (isJsonMap(stored)) this.myStore = StoreLists.fromJson(stored);
   }
 
-  async saveMyStore(): Promise<void> {
+  /** Stores the selected store; false when the device could not keep it. */
+  saveMyStore(): Promise<boolean> {
     const key = StoreLists.key;
-    if (!this.myStore) await removeConf(key);
-    else await saveJson(key, this.myStore.toJson());
+    if (!this.myStore) return removeConf(key);
+    return saveJson(key, this.myStore.toJson());
   }
 
   /** Forgets the selected store in memory (its stored entry stays). */
@@ -588,9 +593,10 @@ export class UserManage extends JsonBaseObject {
    * Ends the session on this device: the session id, the tokens and everything that belonged to the
    * account (the property tree, the merchant state, the contract texts, the pictures fetched with its
    * session, the account's preferences, the profile) are forgotten; what the login page and the device keep
-   * stays. The user is stored as it is then.
+   * stays. The user is stored as it is then. False when the device could not store that (the
+   * session has still ended in memory).
    */
-  async endSessionOnDevice(): Promise<void> {
+  async endSessionOnDevice(): Promise<boolean> {
     this.sessionGeneration += 1;
     HttpManage.cleanSession();
     this.isLogin = false;
@@ -608,8 +614,9 @@ export class UserManage extends JsonBaseObject {
     await dashboard.StatisticManage.clearForLogout();
     await dashboard.BannerManage.clearForLogout();
     accountScreens().clearPictureCache();
-    await clearAccountPreferences();
-    await this.saveCacheObj();
+    const cleared = await clearAccountPreferences();
+    const stored = await this.saveCacheObj();
+    return cleared && stored;
   }
 
   /** Back to the defaults, but for the fields kept on the device. */
@@ -668,7 +675,8 @@ export class UserManage extends JsonBaseObject {
         return this.onLoggedIn(page, userName, data);
       },
       {
-        successMessage: LOGIN_SUCCESS_TEXT,
+        // The success toast waits until the user is stored: a login the device could not keep is
+        // not reported as a success.
         reload: false,
         onFail: (code) => page.showToast(loginFailureText(code)),
       },
@@ -683,7 +691,8 @@ export class UserManage extends JsonBaseObject {
     this.isLogin = true;
     this.isNewIntall = false;
     this.mobile = userName;
-    await this.saveCacheObj();
+    const stored = await this.saveCacheObj();
+    page.showToast(stored ? LOGIN_SUCCESS_TEXT : LOGIN_NOT_STORED_TEXT);
     accountScreens().reportUser();
     void propertyTree().then(({ BuildingManage }) => BuildingManage.instance);
     void merchantState().then(({ MerchantManage }) => MerchantManage.instance.getMerchantDisplayInfo());
@@ -725,9 +734,10 @@ export class UserManage extends JsonBaseObject {
     if (sessionId !== "") {
       await Httptil.deleteData(page, sessionEndPath(sessionId), { logPath: sessionEndPath("***") });
     }
-    await this.endSessionOnDevice();
+    const stored = await this.endSessionOnDevice();
     screens.hideLoading(page);
     screens.showLoginAsOnlyPage(page);
+    if (!stored) page.showToast(LOGOUT_NOT_STORED_TEXT);
   }
 
   /** Sends the SMS code for account removal. */

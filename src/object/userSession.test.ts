@@ -15,7 +15,7 @@ import { base64DecodeToString } from "../kit/core/crypto";
 import { HttpManage } from "../kit/core/http/httpManage";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { JsonRequest, setLoginRedirect } from "../kit/core/http/jsonRequest";
-import { allPreferenceEntries, getJson, saveJson } from "../kit/core/preferences";
+import { allPreferenceEntries, fullStorageForTests, getJson, saveJson } from "../kit/core/preferences";
 import { AppNavigator } from "../kit/widget/navigator";
 import { OverlayManager } from "../kit/widget/overlay";
 import { refreshTokenPath } from "../request/session";
@@ -28,7 +28,13 @@ import { BuildingManage } from "./building";
 import { MerchantManage } from "./merchant";
 import { StoreLists } from "./myStore";
 import { aesEncryption, REFRESH_PERIOD_MS, resetSessionForTests } from "./session";
-import { LOGOUT_PROMPT, showLoginPage, UserManage } from "./user";
+import {
+  LOGIN_NOT_STORED_TEXT,
+  LOGOUT_NOT_STORED_TEXT,
+  LOGOUT_PROMPT,
+  showLoginPage,
+  UserManage,
+} from "./user";
 
 let server: DemoServer;
 
@@ -84,6 +90,17 @@ describe("login", () => {
     expect(page.toasts).toEqual([toast]);
     expect(UserManage.instance.isLogin).toBe(false);
     expect(AppNavigator.instance.top).toBeUndefined();
+  });
+
+  test("a device whose storage is full: the login works for this run and says it was not kept", async () => {
+    fullStorageForTests();
+    const page = await login(demoAccount.mobile, demoAccount.smsCode, false);
+    expect(page.toasts).toEqual([LOGIN_NOT_STORED_TEXT]);
+    expect(UserManage.instance.isLogin).toBe(true);
+
+    const out = new SessionPage("设置");
+    await UserManage.instance.logout(out);
+    expect(out.toasts.at(-1)).toBe(LOGOUT_NOT_STORED_TEXT);
   });
 
   test("sends the encrypted secret with the ids, and keeps the session", async () => {

@@ -103,6 +103,11 @@ export abstract class JsonBaseObject {
     getJsonObj(this);
   }
 
+  /** Whether the device keeps a cache entry of the object (its figures are then the account's own). */
+  hasCacheObj(): boolean {
+    return getConfString(this.getObjectKey()) !== "";
+  }
+
   /** Stores the object's JSON under its key. */
   saveCacheObj(): Promise<boolean> {
     return saveJsonObj(this);

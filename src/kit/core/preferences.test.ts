@@ -145,11 +145,12 @@ describe("the store behind the mirror", () => {
     expect(getConfString("proxy")).toBe("");
   });
 
-  test("a write the store refuses answers false", async () => {
+  test("a write the store refuses answers false; reads go on from memory", async () => {
     const { store, fail } = recordingStore();
     await initObject(store);
     fail();
     expect(await setConfBool("buildingFloor", true)).toBe(false);
+    expect(getConfBool("buildingFloor")).toBe(true);
   });
 });
 

@@ -89,6 +89,12 @@ export function preferenceScope(key: string): PrefScope {
 // ---------------------------------------------------------------------------------------------------
 // The store and its mirror
 
+/**
+ * What the user reads when something they asked for could not be kept on the device (storage full,
+ * private mode): it still holds in memory until the app ends.
+ */
+export const STORAGE_FAILED_TEXT = "存储空间不足，本次设置未能保存到手机，重启应用后将丢失";
+
 let store: KeyValueStore | undefined;
 let mirror: Map<string, string> | undefined;
 
@@ -195,10 +201,14 @@ export async function removeConf(key: string): Promise<boolean> {
   }
 }
 
-/** Removes every entry of the account scope (logout), so the next account never sees it. */
-export async function clearAccountPreferences(): Promise<void> {
+/**
+ * Removes every entry of the account scope (logout), so the next account never sees it; false when
+ * the store kept any of them.
+ */
+export async function clearAccountPreferences(): Promise<boolean> {
   const keys = [...entries().keys()].filter((key) => preferenceScope(key) === "account");
-  await Promise.all(keys.map((key) => removeConf(key)));
+  const removed = await Promise.all(keys.map((key) => removeConf(key)));
+  return removed.every(Boolean);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -218,4 +228,16 @@ export function resetPreferencesForTests(stored: Record<string, string> = {}): v
     remove: async (key) => void memory.delete(key),
   };
   mirror = new Map(memory);
+}
+
+/** Starts the preferences afresh on a store that refuses every write, as a full device does. */
+export function fullStorageForTests(): void {
+  store = {
+    readAll: async () => new Map(),
+    set: async () => {
+      throw new DOMException("the quota has been exceeded", "QuotaExceededError");
+    },
+    remove: async () => undefined,
+  };
+  mirror = new Map();
 }

@@ -355,13 +355,25 @@ describe("failures", () => {
     expect(list.ids).toEqual(ids(1, 20));
   });
 
-  test("a failed first request leaves the empty-list view off", async () => {
+  test("a failed first request shows the failure view, not an empty list; its retry loads the list", async () => {
     pagedList().failNext = 1;
     const list = new LeaseListState();
     await list.reloadData();
     expect(list.tableView).toMatchObject({ showNoData: false, offset: 0, lastPageCount: -1 });
-    expect(list.tableView.standardFooterState).toBe("none");
+    expect(list.tableView.standardFooterState).toBe("failed");
     expect(list.toasts).toEqual(["列表暂不可用"]);
+    await list.tableView.onRetryLoad?.();
+    expect(list.tableView.standardFooterState).toBe("none");
+    expect(list.ids).toEqual(ids(1, 10));
+  });
+
+  test("a failed reload keeps the rows it shows, without the failure view", async () => {
+    const list = new LeaseListState();
+    await list.reloadData();
+    pagedList().failNext = 1;
+    await list.reloadData();
+    expect(list.ids).toEqual(ids(1, 10));
+    expect(list.tableView.standardFooterState).not.toBe("failed");
   });
 });
 

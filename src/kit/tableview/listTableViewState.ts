@@ -58,6 +58,11 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     table.onTableViewLoad = async () => {
       await this.loadData();
     };
+    table.onRetryLoad = () => {
+      table.loadFailed = false;
+      this.setStateForOut();
+      return this.reloadData();
+    };
     table.setDefaultTableViewFooter();
   }
 
@@ -116,7 +121,9 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     // The session it was asked for has ended: the page is nobody's now and stays as it is.
     if (epoch !== HttpManage.sessionEpoch) return false;
     if (!result || !newest || result.tag !== table.requestTag || result.index !== table.offset) {
-      // The rows stay as they are; the footer's spinner may have to go.
+      // The rows stay as they are; the footer's spinner may have to go. A first page that failed
+      // with nothing shown yet shows the failure view instead of an empty list.
+      if (!result && newest && offset === 0 && !this.showsRows()) table.loadFailed = true;
       this.setStateForOut();
       return false;
     }
@@ -194,6 +201,7 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
   private takeAnswer(result: ListResponseData<T>): void {
     const table = this.tableView;
     table.rowCount = -1;
+    table.loadFailed = false;
     if (table.offset === 0) {
       this.removeAllRows();
       this.pagingStalled = false;
@@ -215,6 +223,10 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     if (added === 0) this.pagingStalled = true;
     // A page size of 0 or less would make the page-number mode divide by nothing: it is ignored.
     if (result.maxPageSize !== undefined && result.maxPageSize > 0) table.limit = result.maxPageSize;
+  }
+
+  private showsRows(): boolean {
+    return this.tableView.sections.some((section) => section.cells.length > 0);
   }
 
   private removeAllRows(): void {

@@ -14,7 +14,7 @@ import { type TableViewRow, TableViewSection } from "./tableViewSection";
 export type TableViewBuilder = (table: TableView) => ReactNode;
 
 /** What the standard footer shows. */
-export type StandardFooterState = "requesting" | "empty" | "none";
+export type StandardFooterState = "requesting" | "empty" | "failed" | "none";
 
 /**
  * The model behind almost every page: an ordered list of sections of cells, with the look of the
@@ -56,6 +56,13 @@ export class TableView {
   offset = 0;
   limit = 10;
   showNoData = false;
+  /**
+   * The first page could not be loaded and no row is shown: the footer says so and offers a retry,
+   * so that an empty list is never mistaken for one the server answered.
+   */
+  loadFailed = false;
+  /** What the failure view's retry runs (the paged list page loads its first page again). */
+  onRetryLoad: (() => unknown) | undefined;
   isRequesting = false;
   requestTag = 0;
   usePageObject = false;
@@ -206,6 +213,7 @@ export class TableView {
 
   get standardFooterState(): StandardFooterState {
     if (this.isRequesting) return "requesting";
+    if (this.loadFailed && this.offset === 0) return "failed";
     if (!this.showNoData || this.offset !== 0) return "none";
     return "empty";
   }

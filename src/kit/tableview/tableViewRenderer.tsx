@@ -24,6 +24,7 @@ import {
   MinusCircleIcon,
   Spinner,
 } from "../widget/icons";
+import { ErrorRetryView, LOAD_FAILED_TEXT } from "../widget/statusViews";
 import {
   arrowColor,
   brandGreenColor,
@@ -277,6 +278,12 @@ export function drawStandardFooter(table: TableView): ReactNode {
           <div style={{ color: cssColor(greyBlueColor), fontSize: getFixHeight(16), textAlign: "center" }}>
             {table.noDataText}
           </div>
+        </div>
+      );
+    case "failed":
+      return (
+        <div className="tnv-table-failed" data-testid="table-failed" style={{ paddingTop: getFixHeight(60) }}>
+          <ErrorRetryView text={LOAD_FAILED_TEXT} onRetry={() => void table.onRetryLoad?.()} />
         </div>
       );
     default:

@@ -105,6 +105,14 @@ function ScaffoldFrame({
     >
       {page.defaultAppbar()}
       <div className={`tnv-scaffold-body${safeArea ? " tnv-safe-area" : ""}`}>
+        {page.waitingShown && (
+          <div
+            className="tnv-waiting-bar"
+            data-testid="page-waiting"
+            role="progressbar"
+            aria-label="加载中"
+          />
+        )}
         {body}
         {showAlerts && (
           <>

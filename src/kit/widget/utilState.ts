@@ -42,6 +42,11 @@ const resignRebuildDelaysMs = [200, 300, 400, 500];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How long a page waits for its requests before it shows that it waits. */
+export const WAITING_DELAY_MS = 400;
+/** How long the indication stays after the last request, in case the next follows at once. */
+const WAITING_GRACE_MS = 150;
+
 export abstract class UtilState implements HttpPage {
   /** The blocking loading overlay is showing. */
   isUpLoading = false;
@@ -69,6 +74,11 @@ export abstract class UtilState implements HttpPage {
 
   /** The overlay shown by `UploadingUtil` while `isUpLoading` is set. */
   upLoadingOverlay: OverlayHandle | undefined;
+
+  /** The page's requests have been waiting longer than a moment: the scaffold shows it. */
+  waitingShown = false;
+  private pendingRequests = 0;
+  private waitingTimer: ReturnType<typeof setTimeout> | undefined;
 
   private pageTitle = "";
   private disposed = false;
@@ -246,7 +256,33 @@ export abstract class UtilState implements HttpPage {
   }
 
   /** The page is gone: nothing redraws it any more. */
+  /** A request for the page started: past a moment of waiting the page shows that it waits. */
+  requestStarted(): void {
+    this.pendingRequests += 1;
+    if (this.pendingRequests !== 1) return;
+    clearTimeout(this.waitingTimer);
+    if (this.waitingShown) return;
+    this.waitingTimer = setTimeout(() => {
+      this.waitingShown = true;
+      this.setStateForOut();
+    }, WAITING_DELAY_MS);
+  }
+
+  /** A request for the page ended; the indication goes when none is left (after a short grace, so
+   * that requests made one after another do not make it flicker). */
+  requestEnded(): void {
+    this.pendingRequests = Math.max(0, this.pendingRequests - 1);
+    if (this.pendingRequests !== 0) return;
+    clearTimeout(this.waitingTimer);
+    if (!this.waitingShown) return;
+    this.waitingTimer = setTimeout(() => {
+      this.waitingShown = false;
+      this.setStateForOut();
+    }, WAITING_GRACE_MS);
+  }
+
   dispose(): void {
+    clearTimeout(this.waitingTimer);
     this.disposed = true;
     // An overlay of a page that is gone would block the app for good.
     if (this.isUpLoading) UploadingUtil.hideUpLoading(this);

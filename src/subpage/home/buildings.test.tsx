@@ -175,3 +175,32 @@ describe("filters and search", () => {
     expect(reloads).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("a tree that is not there", () => {
+  test.each([
+    ["still awaited", "loading", "table-spinner"],
+    ["failed with nothing kept", "failed", "table-failed"],
+  ] as const)("%s: no chips and no counts, the board says so", async (_what, load, shown) => {
+    const manager = store([]);
+    manager.buildingsLoad = load;
+    await board();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId("board-quick-filters")).toBeNull();
+    expect(screen.queryAllByTestId("view-bar-chip")).toEqual([]);
+  });
+
+  test("the failure view's retry reloads the tree; buildings kept from before are shown as they are", async () => {
+    const manager = store([]);
+    manager.buildingsLoad = "failed";
+    const { state } = await board();
+    reloads.mockClear();
+    await tap(screen.getByTestId("error-retry"));
+    expect(reloads).toHaveBeenCalledTimes(1);
+
+    manager.buildings = both();
+    manager.allBuildings = manager.buildings;
+    await act(async () => state.setStateForOut());
+    expect(screen.queryByTestId("table-failed")).toBeNull();
+    expect(chips().length).toBeGreaterThan(0);
+  });
+});

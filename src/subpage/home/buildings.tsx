@@ -82,6 +82,12 @@ export class BuildingsState extends BaseTableViewState {
     this.setDefaultRefresh();
     this.tableView.showTotal = false;
     this.tableView.onBuildTableViewHeader = () => this.onBuildTableViewHeader();
+    // While the tree has no buildings to show, the footer says whether it waits or failed.
+    this.tableView.setDefaultTableViewFooter();
+    this.tableView.onRetryLoad = () => {
+      void this.reloadData();
+      this.setStateForOut();
+    };
     this.searchFocus.addListener(() => {
       if (!this.searchFocus.hasFocus) return;
       this.searchFocus.unfocus();
@@ -234,6 +240,15 @@ export class BuildingsState extends BaseTableViewState {
     this.manager.isCentralized = this.filter.isCentralized;
     filterBuildingFloor(this.manager, this.filter);
     this.buildSections();
+    const table = this.tableView;
+    const load = this.treeLoad();
+    table.isRequesting = load === "loading";
+    table.loadFailed = load === "failed";
+  }
+
+  /** Where the tree stands for the board: only an empty tree waits or fails in the board's place. */
+  private treeLoad(): "loading" | "loaded" | "failed" {
+    return this.manager.allBuildings.length > 0 ? "loaded" : this.manager.buildingsLoad;
   }
 
   onSectionForTableView(): number {
@@ -279,8 +294,8 @@ export class BuildingsState extends BaseTableViewState {
   override build(): ReactNode {
     if (this.firstBuild) {
       this.firstBuild = false;
-      this.narrow();
       void this.reloadData();
+      this.narrow();
     }
     // The kind follows a store of one kind; the title is where the user sees it.
     if (!this.filter.isSearch && this.followStoreKind()) this.narrow();
@@ -405,6 +420,8 @@ export class BuildingsState extends BaseTableViewState {
 
   /** The quick-filter chips with their counts, taken before the quick filter. */
   onBuildTableViewHeader(): ReactNode {
+    // No counts before the tree is there: "全部 (0)" would read as an answer.
+    if (this.treeLoad() !== "loaded") return null;
     return (
       <div style={{ padding: `${getFixHeight(8)}px ${getFixSize(10)}px` }} data-testid="board-quick-filters">
         <ViewBar

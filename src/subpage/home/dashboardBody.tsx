@@ -8,6 +8,7 @@ import { buildNewCard, getRefreshHeader } from "../../kit/tableview/cards";
 import { PullToRefresh } from "../../kit/tableview/pullToRefresh";
 import { TapArea } from "../../kit/widget/buttons";
 import { ChevronRightIcon } from "../../kit/widget/icons";
+import { combinedLoadState, type LoadState, SectionLoadView } from "../../kit/widget/statusViews";
 import {
   brandGreenColor,
   type Color,
@@ -533,9 +534,20 @@ export interface DashboardBodyProps {
   statistic: StatisticInfo;
   banners: readonly UrlLink[];
   isLight: boolean;
+  /** Whether the to-do figures and the month summary are there to be shown. */
+  displayLoad: LoadState;
+  statisticLoad: LoadState;
 }
 
-export function DashboardBody({ page, display, statistic, banners, isLight }: DashboardBodyProps) {
+export function DashboardBody({
+  page,
+  display,
+  statistic,
+  banners,
+  isLight,
+  displayLoad,
+  statisticLoad,
+}: DashboardBodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const theme = makeTheme(isLight);
   const monthReport = tap(
@@ -560,13 +572,23 @@ export function DashboardBody({ page, display, statistic, banners, isLight }: Da
       getScrollTop={() => scroller.current?.scrollTop ?? 0}
     >
       <div ref={scroller} className="tnv-scroll-list" data-testid="home-body">
-        {todoHeading(display, theme)}
-        {todoBoxes(page, display, theme)}
+        <SectionLoadView state={displayLoad} onRetry={page.onRetryFigures} testId="home-todo">
+          {todoHeading(display, theme)}
+          {todoBoxes(page, display, theme)}
+        </SectionLoadView>
         {bannerCarousel(page, banners, theme)}
         {heading("财务", theme)}
-        {financeSection(page, display, statistic, theme)}
+        <SectionLoadView
+          state={combinedLoadState(displayLoad, statisticLoad)}
+          onRetry={page.onRetryFigures}
+          testId="home-finance"
+        >
+          {financeSection(page, display, statistic, theme)}
+        </SectionLoadView>
         {heading("运营", theme, monthReport)}
-        {operationsSection(page, statistic, theme)}
+        <SectionLoadView state={statisticLoad} onRetry={page.onRetryFigures} testId="home-operations">
+          {operationsSection(page, statistic, theme)}
+        </SectionLoadView>
         <div style={{ height: getFixHeight(24) }} />
       </div>
     </PullToRefresh>

@@ -143,6 +143,27 @@ describe("loading and drawing", () => {
     });
     expect(sent(dashboardPath)[1].headers["if-none-match"]).toBe("1");
   });
+
+  test("figures that could not be loaded, with nothing kept, show the failure view; its retry loads them", async () => {
+    await signIn(server);
+    const home = demoState().home as { refusals?: Record<string, unknown> };
+    home.refusals = {
+      [dashboardPath]: { code: 500, error: "服务繁忙" },
+      [statisticSummaryPath]: { code: 500, error: "服务繁忙" },
+    };
+    await dashboard();
+    await eventually(() => screen.getByTestId("home-operations-failed"));
+    for (const part of ["home-todo", "home-finance"])
+      expect(screen.getByTestId(`${part}-failed`)).toBeTruthy();
+    expect(screen.queryByTestId("home-paid-total")).toBeNull();
+    expect(screen.queryByTestId("home-op-room")).toBeNull();
+
+    home.refusals = {};
+    fireEvent.click(screen.getByTestId("home-finance-retry"));
+    await eventually(() => expect(text("home-paid-total")).not.toBeNull());
+    expect(screen.queryByTestId("home-operations-failed")).toBeNull();
+    expect(screen.getByTestId("home-op-room")).toBeTruthy();
+  });
 });
 
 describe("navigation", () => {
@@ -189,7 +210,10 @@ describe("navigation", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 11, 28, 15, 20));
     const opened = vi.spyOn(pageTable, entry).mockReturnValue(undefined as never);
+    await signIn(server);
     await dashboard();
+    // The figures are tappable once they are loaded.
+    await eventually(() => screen.getByTestId(testId));
     fireEvent.click(screen.getByTestId(testId));
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened.mock.calls[0][0]).toMatchObject(params);

@@ -12,6 +12,7 @@ import { asListObject2, isJsonMap } from "../../kit/core/jsonBaseObject";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
+import type { LoadState } from "../../kit/widget/statusViews";
 import { StyleUtil, tablePageBackgroundColor } from "../../kit/widget/styles";
 import { BuildingManage, selectedStoreId } from "../../object/building";
 import { BannerManage, DashBoardDisplay, StatisticManage } from "../../object/home";
@@ -53,6 +54,8 @@ export class MainPageWidget extends Page<MainPageState> {
 export class MainPageState extends BaseTableViewState {
   /** The figures, shown from the cache until the first answer refills them in place. */
   readonly dashBoardDisplay = DashBoardDisplay.create();
+  /** Kept figures count as there; without them the to-do boxes wait for the first answer. */
+  displayLoad: LoadState = this.dashBoardDisplay.hasCacheObj() ? "loaded" : "loading";
   /** The messages of the latest ticker answer, newest first. */
   messages: Message[] = [];
   /** Counts the header's redraws: each makes the ticker anew, so it starts at its first message. */
@@ -70,14 +73,37 @@ export class MainPageState extends BaseTableViewState {
 
   /** The dashboard, the month summary and the ticker, without waiting for any of them. */
   override async initData(): Promise<void> {
-    void JsonRequest.getDataFromServer(this.dashBoardDisplay, dashboardPath, {
-      page: this,
-      params: { storeId: selectedStoreId() },
-      showError: false,
-    });
+    void this.loadDisplay(this);
     void StatisticManage.instance.requestDefaultStatistic(this);
     void this.lastMessageMethod();
   }
+
+  /** The dashboard's figures; a failure with nothing kept shows the failure view, not zeros. */
+  private async loadDisplay(page: MainPageState | undefined): Promise<void> {
+    const outcome = await JsonRequest.getDataFromServer(this.dashBoardDisplay, dashboardPath, {
+      page,
+      params: { storeId: selectedStoreId() },
+      showError: false,
+    });
+    const failed = typeof outcome === "number" && outcome !== 304;
+    if (!failed) this.displayLoad = "loaded";
+    else if (this.displayLoad !== "loaded") this.displayLoad = "failed";
+    this.setStateForOut();
+  }
+
+  /** The retry of a part that could not be loaded: it waits again for its answer. */
+  onRetryFigures = (): void => {
+    if (this.displayLoad === "failed") {
+      this.displayLoad = "loading";
+      void this.loadDisplay(this);
+    }
+    const statistic = StatisticManage.instance;
+    if (statistic.statisticLoad === "failed") {
+      statistic.statisticLoad = "loading";
+      void statistic.requestDefaultStatistic(this);
+    }
+    this.setStateForOut();
+  };
 
   /** After a change: the banners, the property tree, the shell's reload of its tabs, the ticker. */
   override async reloadData(): Promise<void> {
@@ -93,9 +119,7 @@ export class MainPageState extends BaseTableViewState {
     void BannerManage.instance.reloadBanner(this);
     void this.lastMessageMethod();
     // Without the page: the figures are stored, and drawn with the redraws of the other answers.
-    void JsonRequest.getDataFromServer(this.dashBoardDisplay, dashboardPath, {
-      params: { storeId: selectedStoreId() },
-    });
+    void this.loadDisplay(undefined);
   };
 
   /** The ticker: the latest unread messages replace the list. */
@@ -218,6 +242,8 @@ export class MainPageState extends BaseTableViewState {
         page={this}
         display={this.dashBoardDisplay}
         statistic={StatisticManage.instance.statisticInfo}
+        displayLoad={this.displayLoad}
+        statisticLoad={StatisticManage.instance.statisticLoad}
         banners={BannerManage.instance.banner}
         isLight={StyleUtil.isLightTheme(this)}
       />,

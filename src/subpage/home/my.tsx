@@ -6,6 +6,7 @@ import { BaseController, BaseTableViewState } from "../../app/base/baseTableView
 import { GlobalContainer } from "../../app/global";
 import { pageTable } from "../../app/pageTable";
 import { log } from "../../kit/core/log";
+import { STORAGE_FAILED_TEXT } from "../../kit/core/preferences";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
@@ -185,7 +186,7 @@ export class MyTableViewState extends BaseTableViewState {
     user.myStore = index === 0 ? undefined : stores[index - 1];
     manager.switchStoreBuilding();
     this.setStateForOut();
-    await user.saveMyStore();
+    if (!(await user.saveMyStore())) this.showToast(STORAGE_FAILED_TEXT);
   }
 
   // --- Entries -------------------------------------------------------------------------------------

@@ -129,6 +129,8 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
   roomId = "";
   electric = 0;
   total = 0;
+  /** The counts came at least once: before that they are no figures, and show as dashes. */
+  statLoaded = false;
   willTimeout = 0;
   startMode = true;
   rangeStart = 0;
@@ -179,6 +181,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
         this.electric = read("electric");
         this.total = read("total");
         this.willTimeout = read("willTimeout");
+        this.statLoaded = true;
         this.setStateForOut();
       },
     });
@@ -254,7 +257,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
             color: cssColor(isAll ? brandGreenColor : StyleUtil.getThemeColor(this, 0xff092553)),
           }}
         >
-          {number}
+          {this.statLoaded ? number : "--"}
         </div>
         <div
           style={{

@@ -8,7 +8,14 @@ import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { pageFromTable } from "../../app/pageFromTable";
 import { consentedPrivacyVersion } from "../../app/platformServices";
 import { log } from "../../kit/core/log";
-import { getConfInt, getJson, PrefKeys, removeConf, setConfInt } from "../../kit/core/preferences";
+import {
+  getConfInt,
+  getJson,
+  PrefKeys,
+  removeConf,
+  STORAGE_FAILED_TEXT,
+  setConfInt,
+} from "../../kit/core/preferences";
 import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
 import { type TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../kit/widget/buttons";
@@ -190,7 +197,10 @@ export class LoginState extends BaseTableViewState {
   /** Stores the consent, starts the services that needed it and closes the dialog. */
   agreePrivacy(close: () => void): void {
     void removeConf(PrefKeys.policy.key);
-    void setConfInt(PrefKeys.privacyVersion.key, consentedPrivacyVersion);
+    void setConfInt(PrefKeys.privacyVersion.key, consentedPrivacyVersion).then((stored) => {
+      // The consent holds for this run; the next start asks again.
+      if (!stored) this.showToast(STORAGE_FAILED_TEXT);
+    });
     global
       .initSDK()
       .catch((error: unknown) => log.warning(`platform services not started: ${String(error)}`));

@@ -23,4 +23,10 @@ export interface HttpPage {
   popAndReload(): void;
   /** Closes the page: with true when `update` is set, else with no value. */
   pop(): void;
+  /**
+   * A request made for the page started or ended: a page that waits longer than a moment shows the
+   * kit's loading indication. Optional: fakes of tests need not count.
+   */
+  requestStarted?(): void;
+  requestEnded?(): void;
 }

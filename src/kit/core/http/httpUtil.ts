@@ -70,6 +70,7 @@ interface Exchange {
  * goes wrong ends in `checkResponseCode` or `dealRequestError`.
  */
 async function exchange(page: HttpPage, path: string, request: Exchange): Promise<boolean> {
+  page.requestStarted?.();
   try {
     const response = await HttpManage.client.request({
       url: path,
@@ -92,6 +93,8 @@ async function exchange(page: HttpPage, path: string, request: Exchange): Promis
   } catch (error) {
     dealRequestError(page, request.logPath ?? path, error);
     return false;
+  } finally {
+    page.requestEnded?.();
   }
 }
 

@@ -6,7 +6,7 @@ import {
   type KeyTable,
   type ListField,
 } from "../jsonBaseObject";
-import { getConfString } from "../preferences";
+import { fullStorageForTests, getConfString } from "../preferences";
 import { resetScreenSizeForTests, setScreenSize } from "../sizing";
 import type { HttpPage } from "./httpPage";
 import {
@@ -106,6 +106,26 @@ describe("fetching with versions", () => {
     expect(advert.version).toBe("1");
     expect(page.toasts).toEqual([]);
     expect(page.redraws).toBe(0);
+  });
+
+  test("a 304 to a request that named no version is a failed load, not an unchanged object", async () => {
+    server.state.canned.answer = { status: 304 };
+    const advert = TestAdvert.create();
+    const outcome = await JsonRequest.getDataFromServer(advert, CANNED, { page });
+    expect(lastRequest(server).headers["if-none-match"]).toBeUndefined();
+    expect(outcome).toBe(-1);
+    expect(advert.version).toBe("");
+    expect(page.redraws).toBe(0);
+  });
+
+  test("a version is stored only with the content it describes", async () => {
+    fullStorageForTests();
+    const advert = TestAdvert.create();
+    await JsonRequest.getDataFromServer(advert, ADVERT, { page });
+    await vi.waitFor(() => expect(getConfString("TestAdvert")).not.toBe(""));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getConfString("TestAdvert_version")).toBe("");
+    expect(advert.version).toBe("1");
   });
 
   test("a changed object comes whole with its new version", async () => {

@@ -90,13 +90,15 @@ function readsList(model: JsonBaseObject): boolean {
 async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Promise<FetchOutcome> {
   const { page, showError } = fetch;
   if (page) model.baseState = page;
+  const sentVersion = model.version;
+  page?.requestStarted?.();
   try {
     const response = await HttpManage.client.request({
       url: path,
       method: fetch.method,
       params: fetch.params,
       data: fetch.body,
-      headers: model.version !== "" ? { "If-None-Match": model.version } : undefined,
+      headers: sentVersion !== "" ? { "If-None-Match": sentVersion } : undefined,
     });
     const answer = normaliseObjectAnswer(response.data);
     const code = envelopeCode(answer);
@@ -133,18 +135,28 @@ async function fetchModel(model: JsonBaseObject, path: string, fetch: Fetch): Pr
       else readModel(model, { [model.getObjectKey()]: data });
     }
     if (fetch.save) {
-      model.saveCacheObj();
-      // The version goes with the content it describes, so the next start can ask for changes only.
-      if (versionChanged) model.saveCacheObjVersion();
+      // The version goes with the content it describes, so the next start can ask for changes only:
+      // a version stored without its content would make the server answer 304 for nothing cached.
+      void model.saveCacheObj().then((stored) => {
+        if (stored && versionChanged) void model.saveCacheObjVersion();
+      });
     }
     if (fetch.reload && page) page.setStateForOut();
     return data;
   } catch (error) {
     if (isCancelledRequest(error)) return CANCELLED;
-    if (failureStatus(error) === 304) return 304;
+    if (failureStatus(error) === 304) {
+      if (sentVersion !== "") return 304;
+      // "Unchanged" means nothing when no version was sent: there is nothing to leave as it is, so
+      // the caller takes its failure path (a 304 is never a toast).
+      log.warning(`${path} answered 304 to a request without a version`);
+      return -1;
+    }
     if (page && showError) return dealRequestError(page, path, error);
     log.info(`${path} request error, reason: ${error instanceof Error ? error.message : String(error)}`);
     return -1;
+  } finally {
+    page?.requestEnded?.();
   }
 }
 

@@ -2,7 +2,7 @@
 // a search field. Two device-wide switches, read by the filters each time they are built.
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../../app/base/baseTableViewState";
-import { getConfBool, PrefKeys, setConfBool } from "../../../kit/core/preferences";
+import { getConfBool, PrefKeys, STORAGE_FAILED_TEXT, setConfBool } from "../../../kit/core/preferences";
 import { CupertinoSwitch } from "../../../kit/tableview/cupertinoSwitch";
 import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { Page } from "../../../kit/widget/page";
@@ -39,7 +39,9 @@ export class SelectorConfigTableViewState extends BaseTableViewState {
         label={title}
         activeColor={cssColor(brandGreenColor)}
         onChange={(value) => {
-          void setConfBool(key, value);
+          void setConfBool(key, value).then((stored) => {
+            if (!stored) this.showToast(STORAGE_FAILED_TEXT);
+          });
           this.setStateForOut();
         }}
       />
