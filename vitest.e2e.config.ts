@@ -11,7 +11,9 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["./e2e/support/globalSetup.ts"],
-    setupFiles: ["./e2e/support/zone.ts"],
+    // The test files run in Beijing time; a page error or an undeclared console error fails the
+    // test it happened in.
+    setupFiles: ["./e2e/support/zone.ts", "./e2e/support/consoleGuard.ts"],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

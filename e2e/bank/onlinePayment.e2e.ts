@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
-import { launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount, openMyTab } from "../support/login";
 
 let browser: Browser;
@@ -184,6 +184,8 @@ test("opening the never-opened channel as a person ends on 申请审核中 and t
 
 test("resubmitting the rejected channel: the server's refusal keeps the property step; a new door photo passes", async () => {
   const { page, context } = await newPhone(browser);
+  // The rejected channel's door photo is the one the server lost: drawing it fails on purpose.
+  expectConsoleError(page, /status of 404 .*\/image\/load\/door-1\.jpg/);
   const sent = bodiesOf(page, "/api/v5/merchant/open/individual");
   await openChannels(page);
   await page.getByTestId("channel-1").click();

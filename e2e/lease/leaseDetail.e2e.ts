@@ -3,7 +3,7 @@
 // whose script never runs.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -64,6 +64,8 @@ test("the list with its counts, filtered by status and by building", async () =>
 
 test("a lease's tabs; a co-tenant deleted; the electronic contract without its script", async () => {
   const { page, context } = await newPhone(browser);
+  // The contract's hostile picture keeps its address (only its handler goes), which is missing.
+  expectConsoleError(page, /status of 404 .*\/x:/);
   await openLeaseList(page);
   await choose(page, "filter-button-0", "全部状态");
   // The search narrows the list to the signer's leases.

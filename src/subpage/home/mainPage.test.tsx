@@ -270,6 +270,10 @@ describe("banner taps", () => {
     const { state } = await dashboard();
     openBanner(state, link({ protocol: 0, dest: "/velmara/activity/guide.html", title: "指南" }));
     openBanner(state, link({ protocol: 0, dest: "partner.example/a?b=1", title: "外站" }));
+    // A script address opens no page: the user is told, the session goes nowhere.
+    const toast = vi.spyOn(state, "showToast");
+    openBanner(state, link({ protocol: 0, dest: "javascript:parent.__x=1;//http", title: "坏链接" }));
+    expect(toast).toHaveBeenCalledWith("该链接无法打开");
     expect(web.mock.calls.map(([params]) => [params.url, params.title, params.showClose])).toEqual([
       [`${window.location.origin}/velmara/activity/guide.html?token=tok-1`, "指南", true],
       ["https://partner.example/a?b=1", "外站", true],
