@@ -80,8 +80,10 @@ test("a paper lease with a co-tenant and a move-in reading is sent once and clos
 test("an electronic lease opens the tenant's signing page, whose button leads back", async () => {
   const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
   await fillTenant(page, "李电签", "13912340003", "110105198807082413");
-  await page.getByTestId("econtract-card").click();
-  await expect.poll(() => page.getByTestId("econtract-card").getAttribute("data-selected")).toBe("true");
+  await onField(page, "econtract-card", (card) => card.click({ timeout: 2000 }));
+  await onField(page, "econtract-card", async (card) =>
+    expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
+  );
   await submit(page);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByTestId("lease-sign-page").waitFor();
