@@ -184,6 +184,6 @@ test("a move checks the contract block, the change fee and the preview's meters"
     buildingName: "世纪花园",
     rental: 195000,
   });
-  const refused = await get("/api/v4/bill/lease/exchange/preview/ls-4-101");
+  const refused = await get("/api/v4/bill/lease/exchange/preview/ls-g-16");
   expect(refused.code).toBe(40);
 });

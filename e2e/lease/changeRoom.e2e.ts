@@ -80,7 +80,7 @@ test("a change of room to a vacant room with a paper contract and a change fee",
 
 test("a lease whose meters block the move: the refusal shows and the rent page stays", async () => {
   const { page, context } = await newPhone(browser);
-  await openLease(page, "马腾", "星河公寓-101");
+  await openLease(page, "何涛", "世纪花园-5栋2单元1101");
   await pickRoom(page, "徐汇公寓", "102");
   const rent = page.getByTestId("change-room");
   await rent.waitFor();
