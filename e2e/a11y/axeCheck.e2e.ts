@@ -1,5 +1,5 @@
 // The accessibility check itself: it finds what is planted on a page, and lets through only the
-// brand colour pairs it lists, on the screens it lists them for.
+// colour pairs it lists, on the screens it lists them for.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility, runAxe } from "../support/axeCheck";

@@ -1,6 +1,7 @@
 // The accessibility check of the browser tests: axe-core over the screen as it stands, with the WCAG
-// 2.0 and 2.1 rules of levels A and AA. Only the brand's own colour pairs are let through, each on the
-// screens that show it; anything else fails.
+// 2.0 and 2.1 rules of levels A and AA. Only the colour pairs the design fixes (the brand green, the
+// orange of a channel under review) are let through, each on the screens that show it; anything else
+// fails.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
@@ -42,6 +43,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源 › 分散式 › 房间详情",
       "房源 › 分散式 › 管理房源",
       "房源 › 房间详情",
+      "房源 › 房间详情 › 办理入住 › 添加费用",
       "房源 › 管理房源",
       "房源 › 管理房源 › 房型选择",
       "房源 › 高级筛选",
@@ -54,6 +56,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "首页 › 快捷功能 › 办理入住",
       "首页 › 快捷功能 › 添加账单",
       "首页 › 快捷功能 › 添加预定",
+      "首页 › 智能设备",
       "首页 › 智能设备 › 电表详情",
       "首页 › 智能设备 › 门锁",
       "首页 › 更多 › 房源推广",
@@ -101,6 +104,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源 › 房间详情",
       "房源 › 房间详情 › 办理入住",
       "房源 › 房间详情 › 办理入住 › 已签纸质合同",
+      "房源 › 房间详情 › 办理入住 › 添加费用",
       "房源 › 房间详情 › 添加预定",
       "房源 › 管理房源",
       "房源 › 管理房源 › 房型选择",
@@ -168,6 +172,12 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
     background: "#d4f2eb",
     screens: ["房源 › 高级筛选"],
     why: "highlights are brand green on a light tint or grey of the page",
+  },
+  {
+    foreground: "#f26b1f",
+    background: white,
+    screens: ["我的 › 管理线上支付"],
+    why: "a payment channel under review reads 审核中 in the design's orange",
   },
 ];
 

@@ -367,17 +367,44 @@ const leaseFormStops: Stop[] = [
   { label: "添加费用", kind: "overlay", open: tapTestId("add-period-fee") },
 ];
 
+/**
+ * A lease of the list, found by what its row shows: the list opens on one status only, so it is first
+ * set to "签约成功", where the running leases of both kinds are; an electronic one carries its tag.
+ */
+function leaseRow(electronic: boolean): Stop["open"] {
+  return taps(
+    tapTestId("filter-button-0"),
+    async (_screen, page) => {
+      await page
+        .getByTestId("filter-list-row")
+        .filter({ hasText: "签约成功" })
+        .click({ timeout: stepTimeout });
+      await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
+    },
+    (screen) => {
+      const rows = screen.locator('[data-testid="lease-row"]:visible');
+      const tag = { hasText: "电子合同" };
+      return tap((electronic ? rows.filter(tag) : rows.filter({ hasNotText: tag.hasText })).first());
+    },
+  );
+}
+
 /** The screens of the demo landlord, tab by tab. */
 export const appStops: Stop[] = [
   tab("首页", [
     pageByTestId("租约", "home-fn-lease", [
-      pageByText("租约详情", "世纪花园-7栋1单元301-C", [
-        inPage("账单", tapTestId("lease-tab-1")),
-        inPage("流水", tapTestId("lease-tab-2")),
-        inPage("租客", tapTestId("lease-tab-3")),
-        inPage("详情", tapTestId("lease-tab-0")),
-      ]),
-      pageByText("电子租约详情", "安居公寓一号楼-202"),
+      {
+        label: "租约详情",
+        kind: "page",
+        open: leaseRow(false),
+        children: [
+          inPage("账单", tapTestId("lease-tab-1")),
+          inPage("流水", tapTestId("lease-tab-2")),
+          inPage("租客", tapTestId("lease-tab-3")),
+          inPage("详情", tapTestId("lease-tab-0")),
+        ],
+      },
+      { label: "电子租约详情", kind: "page", open: leaseRow(true) },
     ]),
     pageByTestId("账单", "home-fn-bill", [
       pageByText("账单详情", "安居公寓一号楼-102 (李明)", [

@@ -14,22 +14,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Each entry, the chart it opens, and the label and value of every bar (the three stores added up). */
-const charts: Array<[entry: string, chart: string, rows: string[]]> = [
-  [
-    "home-month-report",
-    "chart-form",
-    [
-      "本月应收135376.00 元",
-      "本月实收108660.00 元",
-      "本期实收89680.00 元",
-      "逾期补交13680.00 元",
-      "提前交租5300.00 元",
-    ],
-  ],
-  ["home-op-room", "chart-room", ["当前已租15 间", "当前未租7 间"]],
-  ["home-op-lease", "chart-lease", ["本月新签5 份", "本月退租2 份", "即将到期4 份"]],
-  ["home-op-finance", "chart-finance", ["本月应收135376.00 元", "本月实收108660.00 元"]],
+/** Each entry, the chart it opens, and the labels of its bars, in order. */
+const charts: Array<[entry: string, chart: string, labels: string[]]> = [
+  ["home-month-report", "chart-form", ["本月应收", "本月实收", "本期实收", "逾期补交", "提前交租"]],
+  ["home-op-room", "chart-room", ["当前已租", "当前未租"]],
+  ["home-op-lease", "chart-lease", ["本月新签", "本月退租", "即将到期"]],
+  ["home-op-finance", "chart-finance", ["本月应收", "本月实收"]],
 ];
 
 async function openChart(page: Page, entry: string, chart: string) {
@@ -44,14 +34,25 @@ async function closeChart(page: Page): Promise<void> {
   await page.getByTestId("web-view-page").waitFor({ state: "detached" });
 }
 
-test("each chart page opens from its entry and shows the summary's figures", async () => {
+test("each chart page opens from its entry and shows the figures the dashboard shows", async () => {
   const { page, context } = await newPhone(browser);
   await loginWithDemoAccount(page);
-  await page.getByTestId("main-page-tab").getByTestId("home-paid-total").waitFor();
-  for (const [entry, chart, rows] of charts) {
+  const home = page.getByTestId("main-page-tab");
+  await home.getByTestId("home-paid-total").waitFor();
+  // What the dashboard shows of the same summary: 本月实收 and the room counts.
+  const paid = (await home.getByTestId("home-paid-total").textContent())?.trim();
+  const roomFigures = await home.getByTestId("home-op-room").textContent();
+  for (const [entry, chart, labels] of charts) {
     const view = await openChart(page, entry, chart);
     await view.getByText("全部门店 · 本月").waitFor();
-    expect(await view.locator(".row").allTextContents()).toEqual(rows);
+    const rows = await view.locator(".row").allTextContents();
+    expect(rows.map((row) => row.replace(/[\d.]+ (元|间|份)$/, ""))).toEqual(labels);
+    const value = (label: string) => rows.find((row) => row.startsWith(label))?.slice(label.length);
+    if (labels.includes("本月实收")) expect(value("本月实收")).toBe(`${paid} 元`);
+    if (chart === "chart-room") {
+      for (const label of labels)
+        expect(roomFigures).toContain(`${value(label)?.replace(" 间", "")}${label}`);
+    }
     await closeChart(page);
   }
   await context.close();

@@ -507,6 +507,7 @@ export class RoomDetailTableViewState extends BaseTableViewState {
             // biome-ignore lint/suspicious/noArrayIndexKey: the strip is rebuilt whole from the room
             key={index}
             testId="room-photo"
+            label={`房间照片${index + 1}`}
             onTap={() => void gotoImageCarousel2(this, pictures, "房间照片", index)}
           >
             <div style={{ flex: "none", width: getFixWidth(110), height, cursor: "pointer" }}>
