@@ -16,7 +16,11 @@ function axiosWithoutFetchAdapter(): Plugin {
     apply: "build",
     load(id) {
       if (!id.replaceAll("\\", "/").endsWith("/node_modules/axios/lib/adapters/fetch.js")) return null;
-      return "export const getFetch = () => false;\nexport default false;\n";
+      return [
+        "export const getFetch = () => false;",
+        "export const isFetchAdapter = () => false;",
+        "export default false;",
+      ].join("\n");
     },
   };
 }
