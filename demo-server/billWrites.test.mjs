@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The bill writes of the demo server: what they refuse, and that the bills read afterwards agree.
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { now as serverNow } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
 
@@ -13,6 +14,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.endSession();
   server.state.bills.reset();
+  server.state.transactionFlow.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
 
@@ -27,7 +29,7 @@ async function call(method, path, body) {
 }
 
 const master = async (id) => (await call("POST", "/api/v3/bill/app/master/detail", { masterId: id })).data;
-const now = () => Math.floor(Date.now() / 1000);
+const now = () => serverNow();
 const pay = (tail, payment) => ({
   payMethod: 0,
   payment,

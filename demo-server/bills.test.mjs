@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { logIn, queryOf } from "./testClient.mjs";
 
 let server;
 let session;
@@ -14,16 +14,6 @@ beforeEach(async () => {
   server.state.bills.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
-
-/** A map as the app's client writes it into a query (nested values as page[offset]). */
-function queryOf(map, prefix = "", search = new URLSearchParams()) {
-  for (const [key, value] of Object.entries(map)) {
-    const name = prefix === "" ? key : `${prefix}[${key}]`;
-    if (value !== null && typeof value === "object") queryOf(value, name, search);
-    else search.append(name, String(value));
-  }
-  return search;
-}
 
 async function call(method, path, { body, query = {} } = {}) {
   const search = queryOf({ token: session.token, version: "1", ...query });

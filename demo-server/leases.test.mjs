@@ -27,14 +27,23 @@ async function get(path, session = first) {
   return response.json();
 }
 
-test("a lease comes with its contracts, or without the key when it has none", async () => {
+test("a lease comes with its contracts", async () => {
   const answer = await get("/api/v1/lease/ls-1-201");
   expect(answer.code).toBe(0);
   expect(answer.data.leaseBase).toMatchObject({ id: "ls-1-201", tenantName: "张伟" });
   expect(answer.data.contracts.map((c) => c.tempType)).toEqual([2, 1, 1]);
-  const bare = await get("/api/v1/lease/ls-2-502");
-  expect(bare.data.leaseBase.id).toBe("ls-2-502");
-  expect("contracts" in bare.data).toBe(false);
+  const paper = await get("/api/v1/lease/ls-2-502");
+  expect(paper.data.contracts.map((c) => [c.contractId, c.tenantName])).toEqual([["c-ls-2-502", "黄河"]]);
+});
+
+test("every lease of the demo data has its contracts and its signing tenant", () => {
+  for (const [id, lease] of Object.entries(server.state.leases.leases)) {
+    const contracts = lease.contracts.map((contract) => contract.contractId);
+    expect(contracts.length, id).toBeGreaterThan(0);
+    expect(lease.leaseBase.contractIds, id).toContain(contracts.at(-1));
+    const signer = server.state.leases.tenants[id]?.find((tenant) => tenant.signer);
+    expect(signer?.username, id).toBe(lease.leaseBase.tenantName);
+  }
 });
 
 test("unknown leases, other accounts' leases and refused ones fail; no session is code 3", async () => {

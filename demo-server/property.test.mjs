@@ -42,10 +42,11 @@ const roomsQuery = (buildingId, manageType) => ({
 describe("buildings and rooms", () => {
   test("each account gets its own buildings, with ids that agree with its stores", async () => {
     const own = (await get("/api/v3/buildings", buildingsQuery)).body.data;
-    const stores = loadFixture("auth").accounts[0].storeBuilding.storeList;
+    const stores = (await get("/api/v4/store/building")).body.data.storeList;
     const storeIds = stores.flatMap((store) =>
       store.buildingList.map((b) => `${store.storeId}/${b.buildingId}`),
     );
+    expect(storeIds).toEqual(["s-1/b-1", "s-1/b-2", "s-2/b-3", "s-3/b-4"]);
     expect(own.list.map((b) => `${b.storeId}/${b.buildingId}`)).toEqual(storeIds);
     const other = (await get("/api/v3/buildings", buildingsQuery, { session: second })).body.data;
     expect(other.list.map((b) => b.buildingId)).toEqual(["b-21"]);

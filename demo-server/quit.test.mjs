@@ -2,6 +2,7 @@
 // The quit and change-of-room routes refuse what the app must never send, and keep the lease, the
 // room and the quit's follow-ups consistent.
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
+import { dayOf, dayEnd as lastSecondOf, now } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
 
@@ -37,7 +38,8 @@ async function post(path, body) {
   return response.json();
 }
 
-const dayEnd = (y, m, d) => Math.floor(new Date(y, m - 1, d, 23, 59, 59).getTime() / 1000);
+// The last second of a day in Beijing time, as the app sends it (this process runs in UTC).
+const dayEnd = (y, m, d) => lastSecondOf(dayOf(y, m, d));
 const base = (id) => server.state.leases.leases[id].leaseBase;
 
 function quitBody(overrides = {}) {
@@ -129,8 +131,7 @@ test("a quit without settlement waits for settlement; its undo is refused after 
   });
   expect(done.code).toBe(0);
   expect(base("ls-1-301")).toMatchObject({ status: 9, cutoffAt: dayEnd(2026, 12, 20), quitReasonType: 2 });
-  // Counted from the clock at each step: a second that passes between the requests changes nothing.
-  const now = () => Math.floor(Date.now() / 1000);
+  // Counted from the server's clock at each step: a second that passes between the requests changes nothing.
   base("ls-1-301").updateAt = now() - 604800;
   expect((await post("/api/v4/lease/quit/notPay/undo", { id: "ls-1-301" })).code).toBe(8);
   base("ls-1-301").updateAt = now() - 604800 + 60;

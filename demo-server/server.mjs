@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -27,9 +28,50 @@ const MIME = {
 /** Paths answered by the routes; everything else is a file of the built app or the harness. */
 const routedPrefixes = ["/api/", "/v3/", "/velmara/", "/wechat/", "/esign/"];
 
-/** Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other). */
+/**
+ * The day the fixtures are written for. At load their dates move by whole days from it to the
+ * server's today, so that a lease due next week is due next week whenever the server starts.
+ */
+export const FIXTURE_DAY = "2026-12-26";
+
+/** Whole days from the fixtures' day to the server's today: what every fixture date moves by. */
+export function fixtureShiftDays() {
+  return daysBetween(parseDay(FIXTURE_DAY), now());
+}
+
+// Numbers in these ranges are times (Unix seconds, or milliseconds): no amount, count or id in the
+// fixtures comes near them.
+const SECONDS = [1420070400, 2051222400]; // 2015-01-01 .. 2035-01-01
+const MILLISECONDS = [SECONDS[0] * 1000, SECONDS[1] * 1000];
+
+function shiftTimes(value, days) {
+  if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days));
+  if (value && typeof value === "object") {
+    const moved = {};
+    for (const [key, item] of Object.entries(value)) moved[key] = shiftTimes(item, days);
+    return moved;
+  }
+  if (typeof value !== "number" || !Number.isInteger(value)) return value;
+  if (value >= SECONDS[0] && value < SECONDS[1]) return value + days * 86400;
+  if (value >= MILLISECONDS[0] && value < MILLISECONDS[1]) return value + days * 86400000;
+  return value;
+}
+
+/**
+ * Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other),
+ * with its times moved to the server's today.
+ */
 export function loadFixture(name) {
-  return JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
+  const fixture = JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
+  const days = fixtureShiftDays();
+  return days === 0 ? fixture : shiftTimes(fixture, days);
+}
+
+/** A day of the fixtures ("YYYY-MM-DD") as the server shows it: moved like every fixture date. */
+export function fixtureDay(text) {
+  const day = parseDay(text);
+  if (day === undefined) throw new Error(`not a day: ${text}`);
+  return day + fixtureShiftDays() * 86400;
 }
 
 const PARAMETER = /:([A-Za-z_]+)/g;
@@ -65,11 +107,45 @@ function bySpecificity(a, b) {
   return 0;
 }
 
-async function readBody(req) {
+/**
+ * The largest request body the server takes (1 MB) unless its route allows more (a picture upload);
+ * a larger one is refused with HTTP 413.
+ */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A request the server refuses before routing it: its HTTP status and a short text. */
+class Refusal extends Error {
+  constructor(status, text) {
+    super(text);
+    this.status = status;
+  }
+}
+
+/** The body of a request, refused as soon as it is known to be over the limit (never held whole). */
+async function readBody(req, limit) {
+  const tooLarge = () => new Refusal(413, `request body over ${limit} bytes`);
+  if (Number(req.headers["content-length"]) > limit) throw tooLarge();
   const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge();
+    chunks.push(chunk);
+  }
   return Buffer.concat(chunks);
 }
+
+/** A path or path parameter decoded; a broken %-escape is the client's fault (HTTP 400). */
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new Refusal(400, "malformed %-escape in the path");
+  }
+}
+
+/** How many API requests the log keeps for tests unless told otherwise; the oldest go first. */
+const REQUEST_LOG_SIZE = 500;
 
 // API answers are never cached by a browser: conditional fetching is the app's own (If-None-Match).
 const NO_STORE = { "Cache-Control": "no-store" };
@@ -134,8 +210,8 @@ function serveStatic(res, root, relative) {
  * Starts the demo server.
  * options: port (0 = any free port), host, distDir (the built app, served at "/"), harnessDir (test
  * pages, served at "/harness/"), delayMs (answer delay for every API call; state.pathDelays adds one
- * per path), log (print requests),
- * routesDir (the folder of route files; routes/ unless a test gives its own).
+ * per path), requestLog (how many of the latest API requests `requests` keeps, 500 unless given;
+ * 0 keeps none), routesDir (the folder of route files; routes/ unless a test gives its own).
  * Returns { url, port, state, requests, startSession, endSession, close }.
  */
 export async function startDemoServer(options = {}) {
@@ -147,8 +223,14 @@ export async function startDemoServer(options = {}) {
   /** The route file being loaded: a duplicate route names the files of both registrations. */
   let loading = "";
   const middlewares = [];
-  /** Every API request received, newest last: tests assert on what the app sent. */
+  /** The latest API requests received, newest last: tests assert on what the app sent. */
   const requests = [];
+  const requestLogSize = options.requestLog ?? REQUEST_LOG_SIZE;
+  function logRequest(request) {
+    if (requestLogSize <= 0) return;
+    requests.push(request);
+    if (requests.length > requestLogSize) requests.splice(0, requests.length - requestLogSize);
+  }
   /**
    * sessions: the live sessions by token ({token, stkFactor, ...}); endedTokens: the tokens of
    * sessions that have ended; versions: the version of each versioned object, by name (tests may
@@ -167,6 +249,9 @@ export async function startDemoServer(options = {}) {
     },
   };
 
+  /** By version name: the text of the versioned object answered last (see followVersion). */
+  const lastAnswered = new Map();
+
   /** The version of a versioned object; 1 until it first changes. */
   function versionOf(name) {
     if (state.versions[name] === undefined) state.versions[name] = 1;
@@ -182,7 +267,8 @@ export async function startDemoServer(options = {}) {
     },
     /**
      * options: session (false: answered without a live session, such as login or token refresh),
-     * version (false: addresses built outside the app's client, which carry the token but no version).
+     * version (false: addresses built outside the app's client, which carry the token but no version),
+     * maxBody (the largest body in bytes the route takes; MAX_BODY_BYTES unless given).
      */
     route(method, pattern, handler, options = {}) {
       const route = { method, pattern, ...compile(pattern), handler, options, file: loading };
@@ -243,6 +329,16 @@ export async function startDemoServer(options = {}) {
       return state.versions[name];
     },
     /**
+     * Moves the version of a versioned object when what it answers differs from what it answered
+     * last: for answers computed from records that other routes change (figures, room states).
+     */
+    followVersion(name, data) {
+      const text = JSON.stringify(data);
+      const last = lastAnswered.get(name);
+      if (last !== undefined && last !== text) api.bumpVersion(name);
+      lastAnswered.set(name, text);
+    },
+    /**
      * Answers a versioned object: HTTP 304 without a body when the request's If-None-Match is its
      * current version, else the envelope whose data is {version, [name]: data}.
      */
@@ -265,7 +361,7 @@ export async function startDemoServer(options = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
-      const path = decodeURIComponent(url.pathname);
+      const path = decodePath(url.pathname);
       // The API, and the pages of other hosts that the demo stands in for (documents, e-sign, wallet).
       const isApi = routedPrefixes.some((prefix) => path.startsWith(prefix));
       if (!isApi) {
@@ -278,7 +374,8 @@ export async function startDemoServer(options = {}) {
         res.end("not found");
         return;
       }
-      const raw = await readBody(req);
+      const route = routes.find((r) => r.method === req.method && r.regex.test(url.pathname));
+      const raw = await readBody(req, route?.options.maxBody ?? MAX_BODY_BYTES);
       const contentType = String(req.headers["content-type"] ?? "");
       let body;
       if (contentType.includes("application/json") && raw.length > 0) {
@@ -300,10 +397,9 @@ export async function startDemoServer(options = {}) {
         contentType,
         params: {},
       };
-      requests.push(request);
+      logRequest(request);
       const delay = state.delayMs + (state.pathDelays.get(url.pathname) ?? 0);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const route = routes.find((r) => r.method === request.method && r.regex.test(url.pathname));
       if (!route) {
         sendJson(res, 404, {
           code: 404,
@@ -314,7 +410,7 @@ export async function startDemoServer(options = {}) {
       }
       const match = route.regex.exec(url.pathname);
       route.names.forEach((name, i) => {
-        request.params[name] = decodeURIComponent(match[i + 1]);
+        request.params[name] = decodePath(match[i + 1]);
       });
       // The app's own server is under /api/; the other paths stand in for other hosts' services.
       let answer = path.startsWith("/api/") ? checkStamp(request, route, state) : undefined;
@@ -337,7 +433,16 @@ export async function startDemoServer(options = {}) {
         sendJson(res, status, answer.body, answer.headers);
       }
     } catch (error) {
-      sendJson(res, 500, { code: 500, error: String(error?.message ?? error), data: null });
+      if (error instanceof Refusal) {
+        // The rest of an oversized body is not read: the connection closes after the answer.
+        const headers = error.status === 413 ? { Connection: "close" } : {};
+        sendJson(res, error.status, { code: error.status, error: error.message, data: null }, headers);
+        return;
+      }
+      // What went wrong inside is for the server's own log, not for the client.
+      process.stderr.write(`demo server: ${req.method} ${req.url}: ${error?.stack ?? error}\n`);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { code: 500, error: "服务器内部错误", data: null });
     }
   });
 

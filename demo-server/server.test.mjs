@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startDemoServer } from "./server.mjs";
 
 let server;
@@ -143,6 +144,107 @@ describe("routes", () => {
     } finally {
       await own.close();
       rmSync(folder, { recursive: true });
+    }
+  });
+});
+
+describe("bounds on what a request may bring", () => {
+  /** A raw request over one connection: its status and parsed body (fetch hides some of these). */
+  function send(path, { method = "GET", headers = {}, chunks = [] } = {}) {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(`${server.url}${path}`, { method, headers }, (response) => {
+        let text = "";
+        response.on("data", (chunk) => {
+          text += chunk;
+        });
+        response.on("end", () => resolve({ status: response.statusCode, body: JSON.parse(text) }));
+      });
+      // The server may close once it has answered; what is still being sent then does not matter.
+      request.on("error", (error) =>
+        error.code === "EPIPE" || error.code === "ECONNRESET" ? {} : reject(error),
+      );
+      for (const chunk of chunks) request.write(chunk);
+      request.end();
+    });
+  }
+
+  const megabyte = 1024 * 1024;
+  const json = { "Content-Type": "application/json" };
+
+  test.each([
+    [
+      "declared too large",
+      { ...json, "Content-Length": String(megabyte + 1) },
+      [Buffer.alloc(megabyte + 1, 32)],
+    ],
+    // Without a length the body is counted as it comes and refused once past the limit.
+    ["streamed past the limit", json, Array.from({ length: 5 }, () => Buffer.alloc(megabyte / 2, 32))],
+  ])("a body %s is refused with HTTP 413", async (_, headers, chunks) => {
+    const answer = await send("/api/v1/session?token=&version=1", { method: "POST", headers, chunks });
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ code: 413 });
+  });
+
+  test("a body of exactly the limit is read", async () => {
+    const body = JSON.stringify({ text: "x".repeat(megabyte - 20) });
+    const padded = body + " ".repeat(megabyte - Buffer.byteLength(body));
+    const answer = await send("/api/v1/nowhere?token=&version=1", {
+      method: "POST",
+      headers: json,
+      chunks: [padded],
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  test.each([
+    ["in the path", "/api/v1/%ZZ?token=&version=1"],
+    ["in a path parameter", "/api/v3/bill/withtrans/%E4%ZZ?token=&version=1"],
+    ["outside the API", "/%ZZ"],
+  ])("a broken %%-escape %s is HTTP 400 with a short text", async (_, path) => {
+    const answer = await send(path);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ code: 400, error: "malformed %-escape in the path", data: null });
+  });
+
+  test("an error inside a route is HTTP 500 without its text", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "demo-routes-"));
+    writeFileSync(
+      join(folder, "a.mjs"),
+      'export function register(api) {\n  api.get("/api/boom", () => { throw new Error("secret internals at /srv/x.mjs:12"); });\n}\n',
+    );
+    const own = await startDemoServer({ port: 0, routesDir: folder });
+    const stderr = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+    try {
+      const answer = await fetch(`${own.url}/api/boom?token=&version=1`);
+      expect(answer.status).toBe(500);
+      const body = await answer.json();
+      expect(body).toMatchObject({ code: 500 });
+      expect(JSON.stringify(body)).not.toContain("secret");
+      expect(stderr.mock.calls.join("")).toContain("secret internals");
+    } finally {
+      stderr.mockRestore();
+      await own.close();
+      rmSync(folder, { recursive: true });
+    }
+  });
+
+  test("the request log keeps the latest requests only, or none when asked", async () => {
+    const small = await startDemoServer({ port: 0, requestLog: 3 });
+    const none = await startDemoServer({ port: 0, requestLog: 0 });
+    try {
+      for (let i = 0; i < 5; i += 1) {
+        await fetch(`${small.url}/api/v1/nowhere/${i}?token=&version=1`);
+        await fetch(`${none.url}/api/v1/nowhere/${i}?token=&version=1`);
+      }
+      expect(small.requests.map((request) => request.path)).toEqual([
+        "/api/v1/nowhere/2",
+        "/api/v1/nowhere/3",
+        "/api/v1/nowhere/4",
+      ]);
+      expect(none.requests).toEqual([]);
+    } finally {
+      await small.close();
+      await none.close();
     }
   });
 });

@@ -5,5 +5,6 @@ import { startDemoServer } from "./server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.PORT ?? 8787);
-const server = await startDemoServer({ port, distDir: join(root, "dist") });
+// Nobody reads the request log of a demo run: it keeps none.
+const server = await startDemoServer({ port, distDir: join(root, "dist"), requestLog: 0 });
 process.stdout.write(`Tenvora管家 demo: open ${server.url}/ in a browser\n`);

@@ -3,7 +3,7 @@
 // owner as staff, known buildings, the payee code), and the group SMS spends one quota per send.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { clientOf, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -18,15 +18,7 @@ beforeEach(async () => {
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
 
-async function call(method, path, { body, query = {} } = {}) {
-  const search = new URLSearchParams({ token: session.token, version: "1", ...query });
-  const response = await fetch(`${server.url}${path}?${search}`, {
-    method,
-    headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, ...(await response.json()) };
-}
+const call = (...args) => clientOf(server, session)(...args);
 
 const ids = (answer) => answer.data.list.map((store) => store.storeId);
 const permissions = {

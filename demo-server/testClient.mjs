@@ -29,3 +29,30 @@ export async function logIn(server, userName, password) {
   }).then((response) => response.json());
   return { token: answer.data.tokenResp.token, stkFactor: answer.data.tokenResp.stkFactor };
 }
+
+/** A map as the app's client writes it into a query (nested values as page[offset]). */
+export function queryOf(map, prefix = "", search = new URLSearchParams()) {
+  for (const [key, value] of Object.entries(map)) {
+    const name = prefix === "" ? key : `${prefix}[${key}]`;
+    if (value !== null && typeof value === "object") queryOf(value, name, search);
+    else search.append(name, String(value));
+  }
+  return search;
+}
+
+/**
+ * A client of the signed-in session: call(method, path, {body, query}) sends the request as the
+ * app's client does (token and version in the query, the factor in a header, a JSON body) and gives
+ * the HTTP status with the envelope.
+ */
+export function clientOf(server, session) {
+  return async function call(method, path, { body, query = {} } = {}) {
+    const search = queryOf({ token: session.token, version: "1", ...query });
+    const response = await fetch(`${server.url}${path}?${search}`, {
+      method,
+      headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, ...(await response.json()) };
+  };
+}

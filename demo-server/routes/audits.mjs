@@ -7,6 +7,7 @@
 // the account's own submissions, "我的审批" every application of the account's stores. A decision is
 // checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
 // Approving a lease application writes its lease into the lease store; approving a quit ends the lease.
+import { findLease, setRoomState, settleQuit, signLease } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const SORT_KEYS = { add: "createdat", quit: "quitedat" };
@@ -98,26 +99,22 @@ export function register(api) {
     return undefined;
   }
 
-  /** The application's terms become its lease: a new one, or the existing lease changed. */
-  function applyLease(record, userId) {
-    const leases = api.state.leases?.leases;
-    if (!leases) return;
-    const id = record.leaseId !== "" ? record.leaseId : `ls-${record.id}`;
-    const existing = leases[id];
-    const leaseBase = {
-      ...(existing?.leaseBase ?? { id, landlordId: userId, status: 1 }),
-      buildingId: record.buildingId,
-      buildingName: record.buildingName,
-      roomId: record.roomId,
-      roomName: record.roomName,
-      tenantName: record.tenantName,
-      tenantMobile: record.tenantMobile,
-      rental: record.rental,
-      rentalStartDate: record.rentalStartDate,
-      rentalDueDate: record.rentalDueDate,
-    };
-    leases[id] = { ...(existing ?? {}), leaseBase };
-    record.leaseId = id;
+  /**
+   * The application's terms become its lease: a new one, or the lease it names renewed or changed,
+   * with its contract (paper or electronic as applied), its deposit and its bills. The room leaves
+   * its audit either way.
+   */
+  function decideLease(record, userId, approved) {
+    setRoomState(api, userId, record.roomId, { leaseAuditStatus: 0 });
+    if (!approved) return;
+    const kind = record.isEdit ? "modify" : record.leaseId ? "renew" : "new";
+    const lease = signLease(api, userId, record, {
+      leaseId: record.leaseId || undefined,
+      kind,
+      status: record.tempType === 2 ? 1 : 0,
+      id: record.id,
+    });
+    record.leaseId = lease.leaseBase.id;
   }
 
   api.put("/api/v4/lease/add/audit", (request) => {
@@ -142,7 +139,7 @@ export function register(api) {
     if (refused) return refused;
     entry.record.auditStatus = body.auditPass ? 0 : 2;
     entry.record.auditRejectReason = body.auditPass ? "" : body.rejectReason;
-    if (body.auditPass) applyLease(entry.record, session.userId);
+    decideLease(entry.record, session.userId, body.auditPass);
     return api.ok(null);
   });
 
@@ -157,12 +154,27 @@ export function register(api) {
     const entry = state.quitAudits[body.id];
     const refused = checkDecision(body, entry, session, PENDING, (record) => record.status);
     if (refused) return refused;
-    entry.record.status = body.auditPass ? 0 : 2;
-    entry.record.rejectReason = body.auditPass ? "" : body.rejectReason;
-    if (body.auditPass) {
-      const lease = api.state.leases?.leases?.[entry.record.leaseId];
-      if (lease?.leaseBase) lease.leaseBase.status = 5;
+    const record = entry.record;
+    record.status = body.auditPass ? 0 : 2;
+    record.rejectReason = body.auditPass ? "" : body.rejectReason;
+    const lease = findLease(api, session.userId, record.leaseId);
+    if (!lease) return api.ok(`mb-${record.id}`);
+    lease.leaseBase.auditStatus = 0;
+    if (!body.auditPass) {
+      setRoomState(api, session.userId, lease.leaseBase.roomId, { leaseAuditStatus: 0 });
+      return api.ok(`mb-${record.id}`);
     }
-    return api.ok(`mb-${entry.record.id}`);
+    // An approved quit ends the lease with the settlement it was submitted with.
+    const masterId = settleQuit(api, session.userId, lease, {
+      leaveTime: record.quitedAt,
+      arrears: record.masterBill?.arrears ?? [],
+      refund: record.masterBill?.refund ?? [],
+      deduction: record.masterBill?.deduction ?? [],
+      payMethod: record.payMethod ?? 0,
+      remark: record.remark ?? "",
+      reasonType: record.quitReasonType ?? 0,
+      id: record.id,
+    });
+    return api.ok(masterId);
   });
 }

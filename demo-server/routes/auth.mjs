@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 // node:crypto no longer decrypts PKCS #1 v1.5 with a private key (CVE-2023-46809); node-forge does.
 import forge from "node-forge";
+import { storeBuildingAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -241,7 +242,8 @@ export function register(api) {
 
   api.get("/api/v4/store/building", (request) => {
     const { account, refused } = signedIn(request);
-    return refused ?? api.ok(account.storeBuilding);
+    // The stores' buildings are the property tree's: a property added or moved shows at once.
+    return refused ?? api.ok(storeBuildingAnswer(api, account.user.userId));
   });
 
   api.get("/api/v1/esign/count/byUser", (request) => {

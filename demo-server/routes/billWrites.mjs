@@ -6,6 +6,8 @@
 //
 // Every body is checked key by key in the app's order; a body of other keys or types is refused
 // with HTTP 400, a request the server would refuse with its error text.
+import { now as nowSeconds } from "../calendar.mjs";
+import { addTransaction, masterBillRow, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NOT_FOUND = "账单不存在";
@@ -153,7 +155,7 @@ export function register(api) {
     const due = fees.reduce((sum, fee) => sum + balance(fee), 0);
     if (body.payment > due) return api.fail(6, "收款金额不能大于应收金额");
     if (body.payment <= 0 && due > 0) return api.fail(6, "收款金额需大于0");
-    if (body.time > Math.floor(Date.now() / 1000) + 60) return api.fail(6, "收款日期不能大于当前时间");
+    if (body.time > nowSeconds() + 60) return api.fail(6, "收款日期不能大于当前时间");
     serial += 1;
     const record = {
       buildingId: master.buildingId,
@@ -170,16 +172,16 @@ export function register(api) {
       status: 0,
       transType: 0,
       description: "",
-      createdAt: Math.floor(Date.now() / 1000),
+      createdAt: nowSeconds(),
       tenantId: master.tenantId,
       tenantName: master.tenantName,
-      landlordName: "陈安居",
+      landlordName: userNameOf(api, userId),
       landlordMobile: master.landlordMobile,
       paymentCollections: body.paymentCollections,
       remark: body.remark,
       receivableDate: master.receivableDate,
       arrivalDate: body.time,
-      procer: "陈安居",
+      procer: userNameOf(api, userId),
       pictures: [],
       rejectReason: "",
       rentalBeginDate: master.rentalBeginDate,
@@ -190,6 +192,7 @@ export function register(api) {
     };
     // The payment settles the fee bills in order; what is left of it goes to the next.
     let left = body.payment;
+    const details = [];
     for (const fee of fees) {
       const part = Math.min(balance(fee), left);
       if (part <= 0 && balance(fee) > 0) break;
@@ -200,16 +203,19 @@ export function register(api) {
         fee.transactionTime = body.time;
         fee.paymentMethod = body.payMethod;
       }
+      const paid = {
+        ...record,
+        billId: fee.billId,
+        transactionAmount: part,
+        feeType: fee.feeType,
+        transactionId: `${record.groupId.paymentPlatformTransId}-${fee.id}`,
+      };
+      if (part > 0) details.push(paid);
       const detail = bills().feeBills[fee.id];
-      if (detail) {
-        detail.transInfo = [
-          ...(detail.transInfo ?? []),
-          { ...record, billId: fee.billId, transactionAmount: part, feeType: fee.feeType },
-        ];
-      }
+      if (detail) detail.transInfo = [...(detail.transInfo ?? []), paid];
     }
     master.transactionAmount += body.payment;
-    master.transactions = [...(master.transactions ?? []), record];
+    addTransaction(api, userId, record, details);
     settle(master);
     return api.ok(null);
   });
@@ -295,7 +301,7 @@ export function register(api) {
       ? body.feeBillIds.map((id) => master.feeBills.find((fee) => fee.id === id))
       : master.feeBills.filter(isDue);
     if (targets.some((fee) => !fee)) return api.fail(5, NOT_FOUND);
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     for (const fee of targets) {
       fee.receivableDate = body.receivableDate;
       if (fee.status === 2 && body.receivableDate >= now) {
@@ -475,26 +481,6 @@ export function register(api) {
         (room !== undefined && master.roomId === room.roomId && master.buildingId === room.buildingId),
     );
     masters.sort((a, b) => a.billtype - b.billtype || a.periodNumber - b.periodNumber);
-    return api.ok(
-      masters.map((master) => ({
-        masterId: master.id,
-        billType: master.billtype,
-        status: master.status,
-        buildingId: master.buildingId,
-        buildingName: master.buildingName,
-        roomId: master.roomId,
-        roomName: master.roomName,
-        tenantName: master.tenantName,
-        periodNumber: master.periodNumber,
-        rentalBeginDate: master.rentalBeginDate,
-        rentalEndDate: master.rentalEndDate,
-        receivableDate: master.receivableDate,
-        totalcost: master.totalcost,
-        transactionAmount: master.transactionAmount,
-        overdueCharge: master.overdueCharge,
-        discount: master.discount,
-        canSplitPay: master.canSplitPay,
-      })),
-    );
+    return api.ok(masters.map(masterBillRow));
   });
 }

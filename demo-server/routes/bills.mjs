@@ -13,13 +13,14 @@
 //                  the fixture's "accountSmsCnt" on first use; groupMessages the group SMS sent
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
-//   storeBuildings              by store id: its building ids
 //   removedFees                 by fee-bill id: the fee bills deleted since the last reset
 //   refusedFinals               by fee-bill id: the error text a change of its amount gets
 //
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
+import { billingDay, feeBillNow, masterBillNow } from "../figures.mjs";
+import { buildingIdsOfStore, masterHeader, paymentsOfMaster, storeIdOfBuilding } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
@@ -40,39 +41,6 @@ function indexFeeBills(state) {
       state.detailBills[fee.billId] = fee.id;
     }
   }
-}
-
-function masterHeader(master) {
-  return {
-    id: master.id,
-    billType: master.billtype,
-    landlordId: master.landlordId,
-    landlordMobile: master.landlordMobile,
-    landlordName: "陈安居",
-    buildingId: master.buildingId,
-    buildingName: master.buildingName,
-    buildingManagerName: "李管家",
-    buildingManagerPhone: master.buildingManagerPhone,
-    roomId: master.roomId,
-    roomFloor: master.roomFloor,
-    roomName: master.roomName,
-    contractId: master.contractId,
-    tenantId: master.tenantId,
-    tenantMobile: master.tenantMobile,
-    tenantName: master.tenantName,
-    tenantIdNumber: "",
-    periodNumber: master.periodNumber,
-    createdTime: master.rentalBeginDate,
-    rentalBeginDate: master.rentalBeginDate,
-    rentalEndDate: master.rentalEndDate,
-    receivableDate: master.receivableDate,
-    status: master.status,
-    days: 30,
-    extend: false,
-    canSplitPay: master.canSplitPay,
-    remindNumber: master.remindNumber,
-    remark: master.remark,
-  };
 }
 
 /** The sums and the derived status of a master bill after one of its parts changed. */
@@ -103,8 +71,11 @@ function checkKeys(map, allowed, required) {
   return undefined;
 }
 
-/** The bills under the filter: kinds, fee types and statuses as codes, the rest as given. */
-function matches(row, master, filter, state) {
+/**
+ * The bills under the filter: kinds, fee types and statuses as codes, the rest as given; a store
+ * stands for its buildings ("storeBuildings", the ids of the filter's store).
+ */
+function matches(row, master, filter) {
   if (filter.billTypes && !filter.billTypes.includes(row.billType)) return false;
   if (filter.feeType) {
     const code = filter.feeType;
@@ -112,13 +83,10 @@ function matches(row, master, filter, state) {
     if (group ? Math.floor(row.feeType / 100) * 100 !== code : row.feeType !== code) return false;
   }
   if (filter.statuses && !filter.statuses.includes(row.status)) return false;
-  const day = master.rentalBeginDate > 0 ? master.rentalBeginDate : master.receivableDate;
+  const day = billingDay(master);
   if (filter.startTime > 0 && day < filter.startTime) return false;
   if (filter.endTime > 0 && day > filter.endTime) return false;
-  if (filter.storeId) {
-    const buildings = state.storeBuildings[filter.storeId] ?? [];
-    if (!buildings.includes(master.buildingId)) return false;
-  }
+  if (filter.storeBuildings && !filter.storeBuildings.includes(master.buildingId)) return false;
   if (filter.buildingId && master.buildingId !== filter.buildingId) return false;
   if (filter.floor && master.roomFloor !== filter.floor) return false;
   if (filter.roomId && master.roomId !== filter.roomId) return false;
@@ -139,7 +107,7 @@ function summaryRow(master) {
     masterId: master.id,
     totalcost: master.totalcost,
     transactionAmount: master.transactionAmount,
-    overdueDays: master.overdueDays ?? 0,
+    overdueDays: master.overdueDays,
     status: master.status,
     billType: master.billtype,
     canSplitPay: master.canSplitPay,
@@ -180,7 +148,6 @@ export function register(api) {
       state.groupMessages = [];
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
-      state.storeBuildings = fresh.storeBuildings ?? {};
       state.removedFees = new Map();
       state.refusedFinals = fresh.refusedFinals ?? {};
       indexFeeBills(state);
@@ -195,8 +162,9 @@ export function register(api) {
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
     if (state.brokenIds.includes(id)) return api.fail(6, "");
     const bill = state.feeBills[id];
-    if (!bill || session.userId !== state.owner) return api.fail(5, NOT_FOUND);
-    return api.ok(bill);
+    const owner = state.masters[bill?.masterBill?.id ?? bill?.masterId]?.owner ?? state.owner;
+    if (!bill || session.userId !== owner) return api.fail(5, NOT_FOUND);
+    return api.ok(feeBillNow(bill, bill.masterBill ?? {}));
   }
 
   api.post("/api/v3/bill/app/master/detail", (request) => {
@@ -210,7 +178,11 @@ export function register(api) {
     const entry = state.masters[body.masterId];
     if (!entry || entry.owner !== session.userId) return api.fail(5, NOT_FOUND);
     if (entry.error !== undefined) return api.fail(6, entry.error);
-    return api.ok(entry.bill);
+    // Its payments are the cash flow's records of it.
+    return api.ok({
+      ...masterBillNow(entry.bill),
+      transactions: paymentsOfMaster(api, session.userId, entry.bill.id),
+    });
   });
 
   api.get("/api/v3/bill/withtrans/:id", (request) => feeBillAnswer(request, request.params.id));
@@ -228,20 +200,24 @@ export function register(api) {
     const masters = Object.values(state.masters)
       .filter((entry) => entry.owner === session.userId && entry.bill)
       .map((entry) => entry.bill);
-    return { masters };
+    return { masters, userId: session.userId };
   }
 
-  /** The rows of a list (summary or detail) under the filter, in list order. */
-  function rowsOf(masters, detail, filter) {
+  /** The rows of a list (summary or detail) under the filter, in list order, as the bills stand today. */
+  function rowsOf(request, masters, detail, given) {
+    const userId = api.sessionOf(request)?.userId ?? "";
+    const filter = given.storeId
+      ? { ...given, storeBuildings: buildingIdsOfStore(api, userId, given.storeId) }
+      : given;
     const rows = [];
-    for (const master of masters) {
+    for (const master of masters.map(masterBillNow)) {
       if (detail) {
         for (const fee of master.feeBills ?? []) {
-          if (matches(fee, master, filter, state)) rows.push(detailRow(master, fee));
+          if (matches(fee, master, filter)) rows.push(detailRow(master, fee));
         }
       } else {
         const row = summaryRow(master);
-        if (matches(row, master, filter, state)) rows.push(row);
+        if (matches(row, master, filter)) rows.push(row);
       }
     }
     return rows.sort(
@@ -281,7 +257,7 @@ export function register(api) {
       if (fault) return badRequest(fault);
       const { masters, refused } = ownMasters(request);
       if (refused) return refused;
-      const rows = rowsOf(masters, detail, { ...body, statuses: STATUS_CODES[body.status] });
+      const rows = rowsOf(request, masters, detail, { ...body, statuses: STATUS_CODES[body.status] });
       const { offset, limit } = body.page;
       return api.ok({ list: rows.slice(offset, offset + limit), maxSize: rows.length });
     };
@@ -324,7 +300,7 @@ export function register(api) {
         floor: query.floor === undefined ? 0 : Number(query.floor),
         roomId: query.roomId,
       };
-      const rows = rowsOf(masters, detail, filter);
+      const rows = rowsOf(request, masters, detail, filter);
       const sum = (key) => rows.reduce((total, row) => total + row[key], 0);
       return api.ok({
         totalcost: sum("totalcost"),
@@ -342,24 +318,19 @@ export function register(api) {
     if (refused) return refused;
     const { transId, masterId } = request.params;
     const master = masters.find((item) => item.id === masterId);
-    const index = master
-      ? master.transactions.findIndex((item) => item.groupId?.paymentPlatformTransId === transId)
-      : -1;
-    // The cash flow's own record of the payment (routes/transaction.mjs), when it lists one.
     const flow = api.state.transactionFlow;
-    const flowRecord = flow?.findGroup(api.sessionOf(request)?.userId, transId, masterId);
-    if (!flowRecord && (!master || index < 0)) return api.fail(5, "流水不存在");
-    const record = index >= 0 ? master.transactions[index] : flowRecord;
+    const record = flow.findGroup(api.sessionOf(request)?.userId, transId, masterId);
+    if (!record) return api.fail(5, "流水不存在");
     if (record.paymentMethod === 7) return api.fail(6, "公众号支付的流水不能删除");
     if (record.billType === 6 || record.billType === 7) return api.fail(6, "定金和记账流水不能删除");
     const refusal = state.refusedTransactions[transId];
     if (refusal !== undefined) return api.fail(6, refusal);
-    if (index >= 0) {
-      master.transactions.splice(index, 1);
-      if (record.status === 0) master.transactionAmount -= record.transactionAmount;
+    // The payment leaves the bill as well as the cash flow.
+    if (master && record.status === 0) {
+      master.transactionAmount -= record.transactionAmount;
       settle(master);
     }
-    if (flowRecord) flow.removeGroup(flowRecord);
+    flow.removeGroup(record);
     return api.ok(null);
   });
 
@@ -398,13 +369,11 @@ export function register(api) {
     if (keys.length !== 1 || keys[0] !== "masterId" || !isText(body.masterId)) {
       return badRequest('the body must be exactly {"masterId": text}');
     }
-    const { masters, refused } = ownMasters(request);
+    const { masters, userId, refused } = ownMasters(request);
     if (refused) return refused;
     const master = masters.find((item) => item.id === body.masterId);
     if (!master) return api.fail(5, NOT_FOUND);
-    const store = Object.keys(state.storeBuildings).find((id) =>
-      state.storeBuildings[id].includes(master.buildingId),
-    );
+    const store = storeIdOfBuilding(api, userId, master.buildingId);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
     master.remindNumber += 1;
     return api.ok(null);
@@ -467,13 +436,10 @@ export function register(api) {
           )
         : "a JSON object is expected";
     if (fault) return badRequest(fault);
-    const { refused } = ownMasters(request);
+    const { userId, refused } = ownMasters(request);
     if (refused) return refused;
     const first = body.buildingIds[0];
-    const store =
-      first === undefined
-        ? ""
-        : (Object.keys(state.storeBuildings).find((id) => state.storeBuildings[id].includes(first)) ?? "");
+    const store = first === undefined ? "" : storeIdOfBuilding(api, userId, first);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
     const quota = (state.smsCnt[store] ?? []).find((entry) => entry.smsType === 0);
     if (!quota || quota.countLimit < 1) return api.fail(7, "本月一键催缴次数已用完");

@@ -5,6 +5,8 @@
 //
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
+import { now as nowSeconds } from "../calendar.mjs";
+import { addTransaction, findRoom, paymentsOfBooking, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -47,15 +49,9 @@ export function register(api) {
     return { book: entry.book };
   }
 
-  /** The name of the session's user, as the account holds it (a session keeps only the user id). */
-  function userNameOf(session) {
-    const account = [...(api.state.accounts?.values() ?? [])].find(
-      (item) => item.user.userId === session?.userId,
-    );
-    return account?.user.name ?? "";
-  }
-
-  const received = (book) => book.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
+  /** The booking's payments: the cash flow's records of it. */
+  const paymentsOf = (book) => paymentsOfBooking(api, book.landlordId, book.bookId);
+  const received = (book) => paymentsOf(book).reduce((sum, payment) => sum + payment.transactionAmount, 0);
 
   /** The keys the list always sends, each a whole number but "userInfo". */
   const LIST_NUMBERS = [
@@ -104,12 +100,40 @@ export function register(api) {
     return api.ok({ list: list.slice(offset, offset + limit), maxSize: list.length });
   });
 
+  /** A booking's payment or refund, recorded in the cash flow (summary and detail alike). */
+  function recordPayment(book, payment) {
+    const record = {
+      landlordId: book.landlordId,
+      buildingId: book.buildingId,
+      billId: "",
+      billType: 6,
+      periodNumber: 0,
+      buildingName: book.buildingName,
+      roomId: book.roomId,
+      roomName: book.roomName,
+      roomFloor: book.floor,
+      receivableDate: payment.transactionTime,
+      status: 0,
+      transType: 0,
+      srvFee: 0,
+      createdAt: nowSeconds(),
+      tenantName: book.name,
+      bookId: book.bookId,
+      ...payment,
+    };
+    addTransaction(
+      api,
+      book.landlordId,
+      {
+        ...record,
+        groupId: { masterBillId: "", paymentPlatformTransId: payment.transactionId },
+      },
+      [{ ...record, feeType: 0 }],
+    );
+  }
+
   /** Only a free room (state 0) takes a booking. */
   const takenRoom = (room) => (room.roomStatus ?? 0) !== 0;
-
-  /** The room of a booking in the account's property tree. */
-  const roomOf = (userId, book) =>
-    (api.state.property?.[userId]?.rooms[book.buildingId] ?? []).find((room) => room.roomId === book.roomId);
 
   api.post("/api/v4/book", (request) => {
     const session = api.sessionOf(request);
@@ -153,7 +177,7 @@ export function register(api) {
     if (takenRoom(room) || open) return api.fail(1, "该房间已出租或已预定");
     state.sequence = (state.sequence ?? 3000) + 1;
     const bookId = `bk-${state.sequence}`;
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     state.entries[bookId] = {
       owner: session.userId,
       book: {
@@ -179,7 +203,7 @@ export function register(api) {
         bookCancelRefundType: 0,
         bookOverdueDeductType: 0,
         operatorId: session.userId,
-        operatorName: userNameOf(session),
+        operatorName: userNameOf(api, session?.userId),
         createTime: now,
         updateTime: now,
         detail: [
@@ -202,16 +226,15 @@ export function register(api) {
             operatorMobile: "",
           },
         ],
-        transactions: [],
       },
     };
-    room.roomStatus = 1;
+    setRoomState(api, session.userId, roomId, { roomStatus: 1 });
     return api.ok({ bookId });
   });
 
   api.get("/api/v4/book/:bookId", (request) => {
     const { book, refused } = owned(request, request.params.bookId);
-    return refused ?? api.ok(book);
+    return refused ?? api.ok({ ...book, transactions: paymentsOf(book) });
   });
 
   api.put("/api/v4/book/cancel", (request) => {
@@ -230,7 +253,7 @@ export function register(api) {
     }
     const { book, refused } = owned(request, body.bookId);
     if (refused) return refused;
-    const payStatus = book.transactions.length > 0 ? 2 : 1;
+    const payStatus = paymentsOf(book).length > 0 ? 2 : 1;
     if (body.payStatus !== payStatus) return badRequest(`payStatus must be ${payStatus}`);
     if (refund) {
       if (!REFUND_METHODS.includes(body.payMethod))
@@ -243,13 +266,34 @@ export function register(api) {
       if (Math.round(amount * 100) > received(book))
         return badRequest("refundAmount is above what was received");
     }
-    if (plain && book.transactions.length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
+    if (plain && paymentsOf(book).length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
     if (book.bookStatus !== 1 && book.bookStatus !== 4) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
-    if (refund) book.billStatus = 4;
+    // Paid back, the booking is void; the refund goes out in the cash flow.
+    if (refund) {
+      book.billStatus = 3;
+      const amount = Math.round(body.refundAmount * 100);
+      if (amount > 0) {
+        state.paySequence = (state.paySequence ?? 0) + 1;
+        recordPayment(book, {
+          transactionId: `t-${book.bookId}-refund-${state.paySequence}`,
+          transactionTime: nowSeconds(),
+          transactionAmount: -amount,
+          paymentMethod: body.payMethod,
+          transType: 1,
+          description: "退还预定金",
+          remark: "",
+          paymentCollections: [],
+          procer: userNameOf(api, book.landlordId),
+          procerId: book.landlordId,
+        });
+      }
+    }
     // A cancellation frees the room it held.
-    const room = roomOf(api.sessionOf(request).userId, book);
-    if (room && (room.roomStatus === 1 || room.roomStatus === 2)) room.roomStatus = 0;
+    const userId = api.sessionOf(request).userId;
+    const room = findRoom(api, userId, book.roomId)?.room;
+    if (room && (room.roomStatus === 1 || room.roomStatus === 2))
+      setRoomState(api, userId, room.roomId, { roomStatus: 0 });
     return api.ok(null);
   });
 
@@ -283,8 +327,8 @@ export function register(api) {
       delayDate,
       srvFeeRate: 0,
       remark,
-      createTime: Math.floor(Date.now() / 1000),
-      updateTime: Math.floor(Date.now() / 1000),
+      createTime: nowSeconds(),
+      updateTime: nowSeconds(),
       operatorId: "",
       operatorName: "",
       operatorMobile: "",
@@ -305,10 +349,10 @@ export function register(api) {
   /** The booking's payment state after its fees changed: waiting while any fee waits. */
   function settle(book) {
     const waiting = book.detail.some((fee) => fee.billStatus === 1);
-    book.billStatus = waiting ? 1 : book.transactions.length > 0 ? 2 : 1;
+    book.billStatus = waiting ? 1 : paymentsOf(book).length > 0 ? 2 : 1;
     const last = book.detail[book.detail.length - 1];
     if (last && last.bookDetailNo > 0) book.lastSigningDate = last.delayDate;
-    book.updateTime = Math.floor(Date.now() / 1000);
+    book.updateTime = nowSeconds();
   }
 
   // A booking changed before any payment: the booker, both dates and the waiting fee.
@@ -334,7 +378,7 @@ export function register(api) {
     const { book, refused } = owned(request, bookId);
     if (refused) return refused;
     if (book.bookStatus !== 1) return api.fail(1, "该预定不能修改");
-    if (book.transactions.length > 0) return api.fail(1, "该预定已收款，不能修改预定人信息");
+    if (paymentsOf(book).length > 0) return api.fail(1, "该预定已收款，不能修改预定人信息");
     const { fee, refused: noFee } = waitingFee(book, bookDetailId);
     if (noFee) return noFee;
     Object.assign(book, { name, gender, bookDate, lastSigningDate });
@@ -366,7 +410,7 @@ export function register(api) {
     if (noFee) return noFee;
     const expected = fee.currLastSigningDate + delayDays * DAY_SECONDS;
     if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
-    Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: Math.floor(Date.now() / 1000) });
+    Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: nowSeconds() });
     settle(book);
     return api.ok(null);
   });
@@ -420,37 +464,22 @@ export function register(api) {
     const { fee, refused: noFee } = waitingFee(book, bookDetailId);
     if (noFee) return noFee;
     if (Math.round(payment * 100) !== fee.bookFee) return api.fail(1, "实收金额与预定金不符");
-    if (payedTime > Math.floor(Date.now() / 1000) + 60) return api.fail(1, "收款日期不能大于当前时间");
+    if (payedTime > nowSeconds() + 60) return api.fail(1, "收款日期不能大于当前时间");
     const session = api.sessionOf(request);
     state.paySequence = (state.paySequence ?? 0) + 1;
     const transactionId = `t-${bookId}-pay-${state.paySequence}`;
     fee.billStatus = 2;
     fee.transactonId = transactionId;
-    book.transactions.push({
-      landlordId: book.landlordId,
-      buildingId: book.buildingId,
-      billId: "",
-      billType: 6,
-      periodNumber: 0,
-      buildingName: book.buildingName,
-      roomId: book.roomId,
-      roomName: book.roomName,
-      roomFloor: book.floor,
+    recordPayment(book, {
       transactionId,
       transactionTime: payedTime,
       transactionAmount: fee.bookFee,
       paymentMethod: payMethod,
-      status: 0,
-      transType: 0,
       description: "预定金",
       remark,
       paymentCollections,
-      createdAt: Math.floor(Date.now() / 1000),
-      tenantName: book.name,
-      procer: userNameOf(session),
+      procer: userNameOf(api, session?.userId),
       procerId: session?.userId ?? "",
-      feeType: 1101,
-      bookId,
     });
     settle(book);
     return api.ok(null);

@@ -1,26 +1,17 @@
 // The dashboard of each demo account: its to-do counts and money figures per store (versioned per
 // store, so an unchanged dashboard answers 304), this month's summary per store and the carousel's
-// adverts. "storeId" "" asks for all the account's stores together: the figures of its stores added up.
+// adverts. "storeId" "" asks for all the account's stores together.
 //
-// The data lives in `api.state.home` (seeded from fixtures/home.json); a test may replace any part of
-// it, bump `api.state.versions["dashboard:" + user id + ":" + store id]` to mark a change, and put
-// {code, error} under `api.state.home.refusals[path]` to have that path refused.
+// The figures are computed from the store by figures.mjs at each request; the version of a store's
+// dashboard ("dashboard:" + user id + ":" + store id) moves whenever its figures do. The adverts
+// live in `api.state.home` (seeded from fixtures/home.json); a test may put {code, error} under
+// `api.state.home.refusals[path]` to have that path refused.
+import { dashboardOf, summaryOf } from "../figures.mjs";
+import { findStore } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
-}
-
-/** The sum of two figure trees: numbers added, lists joined, texts and the rest taken from the first. */
-function addUp(a, b) {
-  if (typeof a === "number" && typeof b === "number") return a + b;
-  if (Array.isArray(a) && Array.isArray(b)) return [...a, ...b];
-  if (a && b && typeof a === "object" && typeof b === "object") {
-    const sum = { ...a };
-    for (const [key, value] of Object.entries(b)) sum[key] = key in a ? addUp(a[key], value) : value;
-    return sum;
-  }
-  return a ?? b;
 }
 
 function escapeHtml(text) {
@@ -40,45 +31,30 @@ export function register(api) {
     return session?.userId ? session.userId : undefined;
   }
 
-  /** The account's stores by id as the store tree lists them (the fixture's for accounts it has none of). */
-  function storeIdsOf(userId) {
-    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
-    const listed = account?.storeBuilding?.storeList?.map((store) => store.storeId) ?? [];
-    return new Set([...listed, ...Object.keys(api.state.home.dashboards[userId] ?? {})]);
-  }
-
-  /** The figures of one store, or of all stores added up for ""; none when the store is not the account's. */
-  function figuresOf(table, userId, storeId) {
-    const stores = table[userId] ?? {};
-    if (storeId === "") return Object.values(stores).reduce((sum, one) => addUp(sum, one), undefined);
-    if (!storeIdsOf(userId).has(storeId)) return null;
-    return stores[storeId];
-  }
-
   /** The store query of a dashboard request, checked: an answer that refuses it, or the store id. */
   function storeQuery(request) {
     const storeId = request.query.storeId;
     if (storeId === undefined) return { refused: badRequest('query "storeId" is required') };
     const userId = userOf(request);
     if (!userId) return { refused: api.fail(3, SESSION_ENDED) };
+    if (storeId !== "" && !findStore(api, userId, storeId))
+      return { refused: badRequest(`unknown store ${storeId}`) };
     return { userId, storeId };
   }
 
   api.get("/api/v1/dashboard", (request) => {
     const { userId, storeId, refused } = storeQuery(request);
     if (refused) return refused;
-    const figures = figuresOf(api.state.home.dashboards, userId, storeId);
-    if (figures === null) return badRequest(`unknown store ${storeId}`);
-    // A new account has no figures yet: every count and amount 0.
-    return api.versioned(request, `dashboard:${userId}:${storeId}`, figures ?? { userId, roomInfo: [] });
+    const name = `dashboard:${userId}:${storeId}`;
+    const figures = dashboardOf(api, userId, storeId);
+    api.followVersion(name, figures);
+    return api.versioned(request, name, figures);
   });
 
   api.get("/api/v2/statistic/summary", (request) => {
     const { userId, storeId, refused } = storeQuery(request);
     if (refused) return refused;
-    const summary = figuresOf(api.state.home.summaries, userId, storeId);
-    if (summary === null) return badRequest(`unknown store ${storeId}`);
-    return api.ok(summary ?? {});
+    return api.ok(summaryOf(api, userId, storeId));
   });
 
   // The carousel: one account's list comes bare, another's under "list", as the server does both.

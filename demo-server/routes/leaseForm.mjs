@@ -3,6 +3,8 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
+import { dateOf, dayStart, lastDayOf, now as nowSeconds } from "../calendar.mjs";
+import { setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -167,14 +169,14 @@ const REQUIRED = {
   deviation: "number",
 };
 
-/** Local midnight in China (UTC+8), as the app sends its dates. */
+/** Midnight of a Beijing day, as the app sends its dates. */
 function isMidnight(seconds) {
-  return Number.isInteger(seconds) && (seconds + 8 * 3600) % 86400 === 0;
+  return Number.isInteger(seconds) && dayStart(seconds) === seconds;
 }
 
 function daysOfMonth(seconds) {
-  const date = new Date((seconds + 8 * 3600) * 1000);
-  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, 0)).getUTCDate();
+  const { year, month } = dateOf(seconds);
+  return lastDayOf(year, month);
 }
 
 /** What is wrong with a lease body, or nothing. */
@@ -214,6 +216,32 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   const unknown = pictures.find((name) => name !== "" && !knownPicture(name));
   if (unknown !== undefined) return `picture ${unknown} was never uploaded`;
   return undefined;
+}
+
+/** An application under audit: the lease body it asks for, with what its audit pages show. */
+function applicationOf(body, { applicationId, kind, room, userId, userName }) {
+  return {
+    ...structuredClone(body),
+    id: applicationId,
+    contractId: applicationId,
+    leaseId: body.leaseId ?? "",
+    bookId: body.bookId ?? "",
+    buildingName: room.buildingName ?? "",
+    roomName: room.roomName,
+    floor: room.floor ?? 0,
+    // Applications show the term's last second, as leases do.
+    rentalDueDate: body.rentalDueDate + 86399,
+    depositTotal: body.guaranteeDeposit,
+    oldContractId: "",
+    newContractId: "",
+    procer: userName,
+    procerId: userId,
+    createdAt: nowSeconds(),
+    auditStatus: 1,
+    auditRejectReason: "",
+    contractAuditStatus: false,
+    isEdit: kind === "modify" || kind === "modifyRenewal",
+  };
 }
 
 export function registerWrites(api, control) {
@@ -259,13 +287,6 @@ export function registerWrites(api, control) {
         return api.fail(1, "房源未开通线上支付，不可使用电子合同");
       }
       const id = `lf-${Date.now().toString(36)}-${nextId++}`;
-      // A signed paper contract rents the room; an electronic one waits for the tenant's signature.
-      if (kind === "new" && !electric) {
-        room.roomStatus = 20;
-        room.tenantName = body.tenantName;
-        api.bumpVersion(`room:${userId}:${room.roomId}`);
-        api.bumpVersion(`rooms:${userId}:${room.buildingId}`);
-      }
       if (control.auditBuildings.includes(body.buildingId)) {
         const applicationId = `aa-${id}`;
         if (!control.dropApplications) {
@@ -273,30 +294,32 @@ export function registerWrites(api, control) {
             owner: userId,
             submitter: userId,
             decider: userId,
-            record: {
-              id: applicationId,
-              buildingId: body.buildingId,
-              roomId: body.roomId,
-              tenantName: body.tenantName,
-              tenantMobile: body.tenantMobile,
-              rentalStartDate: body.rentalStartDate,
-              rentalDueDate: body.rentalDueDate,
-              rental: body.rental,
-              auditStatus: 1,
-              isEdit: kind === "modify" || kind === "modifyRenewal",
-              leaseId: body.leaseId ?? "",
-              tempType: body.tempType,
-            },
+            record: applicationOf(body, {
+              applicationId,
+              kind,
+              room,
+              userId,
+              userName: userNameOf(api, userId),
+            }),
           };
+          setRoomState(api, userId, room.roomId, { leaseAuditStatus: kind === "new" ? 1 : 2 });
         }
         return api.ok(applicationId);
       }
+      // A paper contract is signed at once; an electronic one waits for the tenant's signature.
+      const lease = signLease(api, userId, body, {
+        leaseId: body.leaseId,
+        kind,
+        status: electric ? 0 : 1,
+        id,
+      });
+      const leaseId = lease.leaseBase.id;
       if (electric) {
         const host = request.headers?.host ?? "127.0.0.1";
-        return api.ok({ signUrl: `http://${host}/esign/leaseSign/${id}`, leaseId: id });
+        return api.ok({ signUrl: `http://${host}/esign/leaseSign/${leaseId}`, leaseId });
       }
       if (kind === "renew") return api.ok(null);
-      return api.ok({ id: body.leaseId ?? id, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
+      return api.ok({ id: leaseId, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
     };
   }
 

@@ -6,16 +6,19 @@
 // data answered as it is for a lease id of the signed-in account (a test's odd answers). Tests may
 // change them and put everything back with `api.state.leases.reset()`.
 //
-// The lease list and its counts read `list` together with the leases' "leaseBase"; a lease's bills,
-// payment records and tenants are in `bills`, `transactions` and `tenants` by lease id, and the
-// contract texts in `reviews` by contract id (a relative address is answered on this server).
+// The lease list and its counts read the leases' "leaseBase"; a lease's tenants
+// are in `tenants` by lease id, and the contract texts in `reviews` by contract id (a relative
+// address is answered on this server). A lease's bills are the bill store's of its contracts, its
+// payment records the cash flow's of those bills.
+import { leaseNow, leasesNow, masterBillNow } from "../figures.mjs";
+import { buildingIdsOfStore, masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
 const LEASE_SORT = "buildingName,roomName,-leaseEndDate";
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
-/** Leases ending within this many seconds count as about to expire. */
-const EXPIRING_WINDOW = 30 * 86400;
+/** The status of a lease about to expire ("即将到期"). */
+const LEASE_EXPIRING = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -31,9 +34,6 @@ export function register(api) {
     leases: {},
     failures: {},
     answers: {},
-    list: [],
-    bills: {},
-    transactions: {},
     tenants: {},
     reviews: {},
     /** Back to the fixture's leases and refusals. */
@@ -42,9 +42,6 @@ export function register(api) {
       control.leases = fixture.leases;
       control.failures = fixture.failures;
       control.answers = {};
-      control.list = fixture.list ?? [];
-      control.bills = fixture.bills ?? {};
-      control.transactions = fixture.transactions ?? {};
       control.tenants = fixture.tenants ?? {};
       control.reviews = fixture.reviews ?? {};
     },
@@ -63,17 +60,6 @@ export function register(api) {
     return lease && lease.leaseBase?.landlordId === userId ? lease : undefined;
   }
 
-  function storeBuildings(storeId) {
-    const fixture = api.loadFixture("property");
-    const ids = new Set();
-    for (const account of Object.values(fixture.accounts)) {
-      for (const building of account.buildings ?? []) {
-        if (building.storeId === storeId) ids.add(building.buildingId);
-      }
-    }
-    return ids;
-  }
-
   /** The leases the list query selects, or a refusal of a malformed query. */
   function selectLeases(request, userId) {
     const q = request.query;
@@ -88,8 +74,9 @@ export function register(api) {
       if (Number.isNaN(value)) return { failure: badRequest(`bad ${key}`) };
       range[key] = value;
     }
-    const buildings = q.storeId ? storeBuildings(q.storeId) : undefined;
-    const all = [...Object.values(control.leases).map((lease) => lease.leaseBase), ...control.list];
+    const buildings = q.storeId ? new Set(buildingIdsOfStore(api, userId, q.storeId)) : undefined;
+    // As they stand today: a lease's status follows its end date.
+    const all = leasesNow(api, userId);
     const name = q.userName ?? "";
     const rows = all.filter((lease) => {
       if (lease.landlordId !== userId) return false;
@@ -141,12 +128,8 @@ export function register(api) {
       electric: rows.filter((lease) => [1, 3, 4].includes(lease.tempType)).length,
     };
     // The server leaves the expiring count out of a quit-lease query.
-    if (request.query.status !== "5") {
-      const now = Math.floor(Date.now() / 1000);
-      stat.willTimeout = rows.filter(
-        (lease) => lease.status === 3 || (lease.status === 1 && lease.leaseEndDate - now < EXPIRING_WINDOW),
-      ).length;
-    }
+    if (request.query.status !== "5")
+      stat.willTimeout = rows.filter((lease) => lease.status === LEASE_EXPIRING).length;
     return api.ok(stat);
   });
 
@@ -160,7 +143,7 @@ export function register(api) {
     const lease = ownLease(userId, id);
     // Another account's lease is answered as one that does not exist.
     if (!lease) return api.fail(5, LEASE_NOT_FOUND);
-    return api.ok(lease);
+    return api.ok({ ...lease, leaseBase: leaseNow(lease.leaseBase) });
   });
 
   api.get("/api/v3/bills/lease", (request) => {
@@ -169,15 +152,29 @@ export function register(api) {
     const { leaseId = "" } = request.query;
     if (!ownLease(userId, leaseId)) return api.fail(5, LEASE_NOT_FOUND);
     if (integer(request.query.pageNum, 1) < 1) return badRequest("bad pageNum");
-    return page(request, control.bills[leaseId] ?? []);
+    const masters = mastersOfLease(api, userId, control.leases[leaseId]).sort(
+      (a, b) => a.receivableDate - b.receivableDate || a.billtype - b.billtype,
+    );
+    return page(
+      request,
+      masters.map((master) => masterBillRow(masterBillNow(master))),
+    );
   });
 
   api.get("/api/v3/transaction/summary/lease-app/:leaseId", (request) => {
     const { userId, failure } = owner(request);
     if (failure) return failure;
     const { leaseId } = request.params;
-    if (!ownLease(userId, leaseId)) return api.fail(5, LEASE_NOT_FOUND);
-    return page(request, control.transactions[leaseId] ?? []);
+    const lease = ownLease(userId, leaseId);
+    if (!lease) return api.fail(5, LEASE_NOT_FOUND);
+    const payments = mastersOfLease(api, userId, lease)
+      .flatMap((master) => paymentsOfMaster(api, userId, master.id))
+      .sort((a, b) => b.transactionTime - a.transactionTime)
+      .map(({ groupId, ...record }) => ({
+        ...record,
+        groupId: { masterId: groupId.masterBillId, transId: groupId.paymentPlatformTransId },
+      }));
+    return page(request, payments);
   });
 
   api.get("/api/v1/tenants/lease", (request) => {

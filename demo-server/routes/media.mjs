@@ -1,13 +1,18 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
 // 413 above the size limit), pictures loaded by name with the token check, and the stand-in of the
 // outside geocoding service that the demo build points at.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
 import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
 export const THUMBNAIL_SUFFIX = "_s638";
 const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** The body the server reads for an upload: a file of the default limit and its multipart frame. */
+const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -97,6 +102,27 @@ export function parseMultipart(raw, contentType) {
   return parts;
 }
 
+const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
+const PICTURE_NAME = /"([^"/\\\s]+\.(?:jpe?g|png))"/gi;
+
+/** Every picture name that a fixture's records name (a room's photos, a voucher, an identity card). */
+function picturesNamedByFixtures() {
+  const names = new Set();
+  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
+    for (const match of readFileSync(join(fixturesDir, file), "utf8").matchAll(PICTURE_NAME)) {
+      names.add(match[1]);
+    }
+  }
+  return names;
+}
+
+/** A colour of its own for each name, so that the photos of one room are told apart. */
+function colourOf(name) {
+  const [r, g, b] = createHash("sha1").update(name).digest();
+  // Kept mid-tone, so that the lighter band and white text on it both show.
+  return [60 + (r % 140), 60 + (g % 140), 60 + (b % 140)];
+}
+
 function bad(status, text) {
   return { status, raw: text };
 }
@@ -109,26 +135,38 @@ export function register(api) {
   for (const picture of fixture.pictures) {
     media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
   }
+  // The records name their pictures as the server stored them: each one is there to load, except
+  // those the fixture keeps out on purpose (a picture the server has since lost).
+  const lost = new Set(fixture.lost);
+  for (const name of picturesNamedByFixtures()) {
+    if (media.pictures.has(name) || lost.has(name)) continue;
+    media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
+  }
 
-  api.post(UPLOAD_PATH, (request) => {
-    if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
-    if (!request.contentType.startsWith("multipart/form-data"))
-      return bad(400, "multipart/form-data expected");
-    const parts = parseMultipart(request.raw, request.contentType) ?? [];
-    const file = parts.find((part) => part.name === "file");
-    if (parts.length !== 1 || !file?.filename) return bad(400, 'one field "file" with a file name expected');
-    if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
-    if (file.data.length === 0) return bad(400, "empty file");
-    const name = `${randomBytes(8).toString("hex")}.jpg`;
-    media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
-    media.uploads.push({
-      name,
-      filename: file.filename,
-      contentType: file.contentType,
-      size: file.data.length,
-    });
-    return { raw: name };
-  });
+  api.post(
+    UPLOAD_PATH,
+    (request) => {
+      if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
+      if (!request.contentType.startsWith("multipart/form-data"))
+        return bad(400, "multipart/form-data expected");
+      const parts = parseMultipart(request.raw, request.contentType) ?? [];
+      const file = parts.find((part) => part.name === "file");
+      if (parts.length !== 1 || !file?.filename)
+        return bad(400, 'one field "file" with a file name expected');
+      if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
+      if (file.data.length === 0) return bad(400, "empty file");
+      const name = `${randomBytes(8).toString("hex")}.jpg`;
+      media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
+      media.uploads.push({
+        name,
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.data.length,
+      });
+      return { raw: name };
+    },
+    { maxBody: MAX_UPLOAD_BODY },
+  );
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
   // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;

@@ -8,6 +8,7 @@
 //
 // A fixture message gives its time as "agoSeconds" before the server started (so that "today" stays
 // today) or as "time" in Unix seconds.
+import { now as nowSeconds } from "../calendar.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const INTEGER = /^-?\d+$/;
@@ -15,7 +16,7 @@ const COUNT = /^\d+$/;
 const PAGE_QUERY = ["status", "type", "offset", "limit", "sort"];
 const categories = { 3: [3], 11: [11, 12, 13], 8: [5, 8], 2: [2] };
 const businessKinds = new Set(Object.values(categories).flat());
-const startedAt = Math.floor(Date.now() / 1000);
+const startedAt = nowSeconds();
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };

@@ -6,6 +6,16 @@
 // those of fixtures/meterReadings.json (`api.state.readingMeters`, by account). A meter is unbilled
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
 // binding gets.
+import { monthIndex, now as nowSeconds } from "../calendar.mjs";
+import {
+  addFeeBill,
+  addMasterBill,
+  feeBillOf,
+  liveLeaseOfRoom,
+  mastersOf,
+  metersOf as metersOfAccount,
+  newMasterBill,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -28,12 +38,9 @@ const LISTS = [
 
 const isInt = (value) => Number.isInteger(value);
 
-/** Whether the Unix time lies in the current local month. */
+/** Whether the Unix time lies in the server's current month. */
 function thisMonth(seconds) {
-  if (!seconds) return false;
-  const read = new Date(seconds * 1000);
-  const now = new Date();
-  return read.getFullYear() === now.getFullYear() && read.getMonth() === now.getMonth();
+  return Boolean(seconds) && monthIndex(seconds) === monthIndex(nowSeconds());
 }
 
 export function register(api) {
@@ -48,15 +55,7 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  function metersOf(userId) {
-    const meters = [];
-    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
-      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
-    }
-    meters.push(...(api.state.deviceMeters?.[userId] ?? []));
-    meters.push(...(api.state.readingMeters[userId] ?? []));
-    return meters;
-  }
+  const metersOf = (userId) => metersOfAccount(api, userId);
 
   /** The building's meters under the common query, or the refusal. */
   function listQuery(request, property, userId) {
@@ -156,7 +155,7 @@ export function register(api) {
         return badRequest(`"meterType" of ${item.meterId} is wrong`);
       found.push([meter, item]);
     }
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     for (const [meter, item] of found) {
       meter.preReadingTime = meter.latestReadingTime;
       meter.preReading = item.preReading;
@@ -187,21 +186,26 @@ export function register(api) {
     return api.ok({ list, maxSize: list.length });
   });
 
-  /** The room's current master bill, or a new one in the bills of the account. */
+  /**
+   * The master bill a room's meter fees go to: the rent bill of the period running now (paid or
+   * not: the fee reopens it), else the room's next bill still due, else a new one.
+   */
   function masterOf(userId, meter) {
-    const state = api.state.bills;
-    const masters = Object.values(state.masters)
-      .filter((entry) => entry.owner === userId && entry.bill?.roomId === meter.roomId)
-      .map((entry) => entry.bill)
+    const today = nowSeconds();
+    const masters = mastersOf(api, userId).filter(
+      (bill) => bill.roomId === meter.roomId && bill.status !== 4,
+    );
+    const running = masters.find(
+      (bill) => bill.billtype <= 3 && bill.rentalBeginDate <= today && today <= bill.rentalEndDate,
+    );
+    if (running) return running;
+    const due = masters
       .filter((bill) => bill.status === 0 || bill.status === 2)
-      .sort((a, b) => b.receivableDate - a.receivableDate);
-    if (masters[0]) return masters[0];
+      .sort((a, b) => a.receivableDate - b.receivableDate);
+    if (due[0]) return due[0];
     serial += 1;
-    const id = `m-meter-${serial}`;
-    const bill = {
-      masterId: id,
-      id,
-      billtype: 0,
+    const lease = liveLeaseOfRoom(api, userId, meter.roomId);
+    const base = lease?.leaseBase ?? {
       landlordId: userId,
       buildingId: meter.buildingId,
       buildingName: meter.buildingName,
@@ -210,22 +214,14 @@ export function register(api) {
       roomFloor: meter.roomFloor,
       tenantName: "",
       tenantMobile: "",
-      periodNumber: 1,
-      rentalBeginDate: 0,
-      rentalEndDate: 0,
-      receivableDate: 0,
-      totalcost: 0,
-      transactionAmount: 0,
-      overdueCharge: 0,
-      discount: 0,
-      canSplitPay: false,
-      status: 0,
-      remindNumber: 0,
-      remark: "",
-      feeBills: [],
-      transactions: [],
     };
-    state.masters[id] = { owner: userId, bill };
+    const bill = newMasterBill(base, {
+      id: `m-meter-${serial}`,
+      billtype: 0,
+      contractId: base.contractIds?.at(-1) ?? "",
+      periodNumber: 1,
+    });
+    addMasterBill(api, userId, bill);
     return bill;
   }
 
@@ -264,79 +260,30 @@ export function register(api) {
       const charge = Math.trunc((used * meter.price) / scale);
       serial += 1;
       const id = `fb-meter-${serial}`;
-      master.feeBills.push({
-        id,
-        feeType,
-        billId: `bill-${id}`,
-        receivableDate: body.payDayType === 0 ? body.payDay : master.receivableDate || body.payDay,
-        masterId: master.id,
-        billType: master.billtype,
-        overdueDays: 0,
-        overdueCharge: 0,
-        status: 0,
-        totalcost: charge,
-        transactionAmount: 0,
-        transactionTime: 0,
-        payStatus: 0,
-        discount: 0,
-        discountDesc: "",
-        rentalBeginDate: master.rentalBeginDate,
-        rentalEndDate: master.rentalEndDate,
-        periodNumber: master.periodNumber,
-        splitCount: 0,
-        contractFee: 0,
-        remark: "",
-        meterDetail: [
-          {
-            meterId: meter.meterId,
-            type: -1,
-            usageType: meter.usageType,
-            startReading: meter.preReading,
-            endReading: meter.latestReading,
-            charge,
-            price: meter.price,
-            lossFee: 0,
-            trashFee: 0,
-            sewerageFee: 0,
-            modifiable: true,
-            lowerLimit: 0,
-            latest: true,
-            bad: false,
-            multi: meter.multi,
-            range: meter.range,
-            consumption: used,
-          },
-        ],
-        feeDetail: [
-          {
-            name: FEE_NAME[feeType],
-            type: feeType,
-            charge,
-            fee: charge,
-            remark: "",
-            payTime: 0,
-            bad: false,
-            period: true,
-            count: 1,
-          },
-        ],
-        transInfo: [],
-        period: true,
-        paymentMethod: 0,
-      });
-      master.totalcost = master.feeBills.reduce((sum, fee) => sum + fee.totalcost, 0);
-      api.state.bills.feeBills[id] = {
-        ...master.feeBills.at(-1),
-        masterBill: {
-          id: master.id,
-          billType: master.billtype,
-          buildingId: master.buildingId,
-          buildingName: master.buildingName,
-          roomId: master.roomId,
-          roomName: master.roomName,
+      const fee = feeBillOf(master, id, feeType, FEE_NAME[feeType], charge, true);
+      fee.receivableDate = body.payDayType === 0 ? body.payDay : master.receivableDate || body.payDay;
+      fee.meterDetail = [
+        {
+          meterId: meter.meterId,
+          type: -1,
+          usageType: meter.usageType,
+          startReading: meter.preReading,
+          endReading: meter.latestReading,
+          charge,
+          price: meter.price,
+          lossFee: 0,
+          trashFee: 0,
+          sewerageFee: 0,
+          modifiable: true,
+          lowerLimit: 0,
+          latest: true,
+          bad: false,
+          multi: meter.multi,
+          range: meter.range,
+          consumption: used,
         },
-      };
-      api.state.bills.detailBills[`bill-${id}`] = id;
+      ];
+      addFeeBill(api, master, fee);
       meter.unbilled = false;
     }
     return api.ok(null);

@@ -14,6 +14,11 @@ import { demoPng } from "./media.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+/** The account-level merchant states; an account with an open channel has that channel's state. */
+const SHUT_DOWN = 20;
+const NOT_OPENED = 99;
+const CHANNEL_OPEN = 3;
+
 /** The app's AES key, as the build reads it. */
 function appAesKey() {
   const env = readFileSync(join(here, "..", "..", ".env"), "utf8");
@@ -137,6 +142,22 @@ function guidePdf() {
   );
 }
 
+/**
+ * An account's merchant record: its channels, and its state, 20 when the platform shut the channels
+ * down, else 99 (立即开通 on the my page) while none of them is open, else 3.
+ */
+function merchantOf(merchantList, shutDown) {
+  return {
+    merchantList,
+    get status() {
+      if (shutDown) return SHUT_DOWN;
+      return this.merchantList.some((channel) => channel.merStatus === CHANNEL_OPEN)
+        ? CHANNEL_OPEN
+        : NOT_OPENED;
+    },
+  };
+}
+
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
@@ -158,18 +179,18 @@ export function register(api) {
   media.pictures.set("guide-wechat.pdf", { bytes: guidePdf(), contentType: "application/pdf" });
 
   // The fixture names payout cards in the clear; the account keeps them as the server sends them.
+  // The account-level state is worked out from its channels, whichever fixture holds them.
   for (const account of accounts.values()) {
     const channels = fixture.channels[account.user.userId];
-    if (!channels) continue;
     // A landlord who never applied anywhere: the autofill says so, and either subject may be chosen.
-    if (channels.autofill) account.autofill = channels.autofill;
-    account.merchant = {
-      status: channels.status,
-      merchantList: channels.merchantList.map(({ payoutCard, ...channel }) => ({
-        ...channel,
-        bankCardNumber: payoutCard ? aesEncrypt(payoutCard, key) : "",
-      })),
-    };
+    if (channels?.autofill) account.autofill = channels.autofill;
+    const merchantList = channels
+      ? channels.merchantList.map(({ payoutCard, ...channel }) => ({
+          ...channel,
+          bankCardNumber: payoutCard ? aesEncrypt(payoutCard, key) : "",
+        }))
+      : (account.merchant?.merchantList ?? []);
+    account.merchant = merchantOf(merchantList, channels?.shutDown === true);
   }
 
   const state = { cardChanges: [], applications: [] };
@@ -271,7 +292,7 @@ export function register(api) {
       }
       const channel = account.merchant.merchantList.find((item) => item.merType === body.merType);
       if (!channel) return api.fail(1, "支付渠道不存在");
-      if (channel.merStatus === 3 || channel.merStatus === 1 || channel.merStatus === 0) {
+      if ([CHANNEL_OPEN, 1, 0].includes(channel.merStatus)) {
         return api.fail(1, "该支付渠道已在审核中或已开通");
       }
       const why = refusal(body, memberType);
@@ -301,7 +322,7 @@ export function register(api) {
     if (number === undefined) return badRequest("bankCardNumber must be encrypted with the app's key");
     if (!/^\d{11,}$/.test(number)) return api.fail(1, "银行卡号格式错误");
     const channel = account.merchant.merchantList.find((item) => item.merType === body.merType);
-    if (channel?.merStatus !== 3) return api.fail(1, "该支付渠道未开通");
+    if (channel?.merStatus !== CHANNEL_OPEN) return api.fail(1, "该支付渠道未开通");
     if (channel.isBankCardChanging) return api.fail(1, "到账卡号变更审核中，请勿重复提交");
     if (!banksOf(body.merType).includes(body.parentBankName)) return api.fail(1, "不支持该开户银行");
     channel.isBankCardChanging = true;

@@ -4,10 +4,15 @@
 //
 // The data of an account lives in `api.state.property[userId]` (seeded from fixtures/property.json);
 // a test may replace any part of it, and `api.state.versions` holds the versions of the building list
-// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id).
+// ("buildings:" + user id) and of each room list ("rooms:" + user id + ":" + building id). What is
+// worked out from the records is answered as such, never stored: a building's room count, a room's
+// listed price and the layout it shows (records.mjs roomAnswer).
+import { roomStatesNow } from "../figures.mjs";
+import { findStore, roomAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
+const PUBLIC_AREA = 3;
 const INTEGER = /^-?\d+$/;
 
 function badRequest(error) {
@@ -59,8 +64,7 @@ export function register(api) {
   /** Whether the store id is "" (every store) or one of the account's own stores. */
   function isStoreOf(userId, storeId) {
     if (storeId === "") return true;
-    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
-    return account?.storeBuilding.storeList.some((store) => store.storeId === storeId) ?? false;
+    return findStore(api, userId, storeId) !== undefined;
   }
 
   /** A versioned list: HTTP 304 when If-None-Match names its current version, else {version, list}. */
@@ -76,7 +80,11 @@ export function register(api) {
     const { userId, data, refused } = accountOf(request);
     if (refused) return refused;
     const offset = Number(request.query.offset);
-    const list = data.buildings.slice(offset, offset + Number(request.query.limit));
+    // A building's room count is counted from its rooms (public areas are not rooms of their own).
+    const list = data.buildings.slice(offset, offset + Number(request.query.limit)).map((building) => ({
+      ...building,
+      roomNum: (data.rooms[building.buildingId] ?? []).filter((room) => room.rentType !== PUBLIC_AREA).length,
+    }));
     return versionedList(request, `buildings:${userId}`, list);
   });
 
@@ -96,8 +104,14 @@ export function register(api) {
       return badRequest(`manageType ${request.query.manageType} is not the building's`);
     }
     const offset = Number(request.query.offset);
-    const rooms = (data.rooms[building.buildingId] ?? []).slice(offset, offset + Number(request.query.limit));
-    return versionedList(request, `rooms:${userId}:${building.buildingId}`, rooms);
+    // Each room with the states that follow its lease and bills today (arrears, an ending lease).
+    const statesOf = roomStatesNow(api, userId);
+    const rooms = (data.rooms[building.buildingId] ?? [])
+      .slice(offset, offset + Number(request.query.limit))
+      .map((room) => ({ ...roomAnswer(data, room), ...statesOf(room) }));
+    const name = `rooms:${userId}:${building.buildingId}`;
+    api.followVersion(name, rooms);
+    return versionedList(request, name, rooms);
   });
 
   api.get("/api/v1/facilities", (request) => {
@@ -223,7 +237,7 @@ function generatedAccount(account, count) {
         floor,
         floorName: String(floor),
         area: 1500 + (i % 9) * 1000,
-        price: 1200 + (i % 7) * 400,
+        rental: (1200 + (i % 7) * 400) * 100,
         rentType: 0,
         roomStatus: status,
         roomStatusUptm: 1_760_000_000 - (i % 30) * 86_400,

@@ -2,6 +2,7 @@
 // batch change of a building's rooms and the deletion of a property. They change the same
 // per-account data that property.mjs lists (`api.state.property[userId]`), so that the building
 // lists and room lists show them at once.
+import { findStore } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const REQUIRED_TEXTS = ["name", "province", "city", "district", "address"];
@@ -28,14 +29,10 @@ export function register(api) {
     return { userId: session.userId, data };
   }
 
-  function loginAccount(userId) {
-    return [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === userId);
-  }
-
+  /** The account's own store with that id (a property is added only to a store the account owns). */
   function storeOf(userId, storeId) {
-    return loginAccount(userId)?.storeBuilding.storeList.find(
-      (store) => store.storeId === storeId && store.userId === userId,
-    );
+    const store = findStore(api, userId, storeId);
+    return store?.userId === userId ? store : undefined;
   }
 
   /** The first fault of a property's JSON, or undefined. */
@@ -132,19 +129,11 @@ export function register(api) {
       ...fields,
       buildingId: newId("b"),
       landlordId: userId,
-      roomNum: 0,
       createdTime: Math.floor(Date.now() / 1000),
       promotion: false,
     };
     data.buildings.push(building);
     data.rooms[building.buildingId] = rooms.map((room) => makeRoom(building, room, userId));
-    const store = storeOf(userId, body.storeId);
-    store.buildingList ??= [];
-    store.buildingList.push({
-      buildingId: building.buildingId,
-      name: building.name,
-      manageType: building.manageType,
-    });
     changed(userId, building.buildingId);
     return api.ok({ ...building, rooms: data.rooms[building.buildingId] });
   });
@@ -221,10 +210,8 @@ export function register(api) {
     if ((data.rooms[id] ?? []).some((room) => room.roomStatus >= RENTED)) {
       return api.fail(1, "房源内有已出租的房间，不能删除");
     }
-    const [building] = data.buildings.splice(index, 1);
+    data.buildings.splice(index, 1);
     delete data.rooms[id];
-    const store = storeOf(userId, building.storeId);
-    if (store?.buildingList) store.buildingList = store.buildingList.filter((item) => item.buildingId !== id);
     changed(userId);
     return api.ok(null);
   });

@@ -2,10 +2,12 @@
 // under audit, or the quit's master bill), the quit without settlement and its undo, the deletion of
 // an unsigned lease, and the change of room with its meter-fee preview.
 //
-// The leases of these flows come from fixtures/quit.json and join the lease fixtures' leases
-// (`api.state.leases`, whose reset brings them back). `api.state.quit` holds the previews by lease id,
+// The leases are the lease store's (`api.state.leases`). `api.state.quit` holds the previews by lease id,
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
+
+import { isDayEnd, now as nowSeconds } from "../calendar.mjs";
+import { balanceOf, findRoom, mastersOfLease, quitPreviewOf, setRoomState, settleQuit } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -18,13 +20,6 @@ const AUDIT_QUIT = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
-}
-
-/** The last second of a local day. */
-function isDayEnd(seconds) {
-  if (!Number.isInteger(seconds)) return false;
-  const next = new Date((seconds + 1) * 1000);
-  return next.getHours() === 0 && next.getMinutes() === 0 && next.getSeconds() === 0;
 }
 
 const isMap = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -76,13 +71,6 @@ export function register(api) {
   api.state.quit = control;
 
   const leases = api.state.leases;
-  const seed = () => Object.assign(leases.leases, structuredClone(fixture.leases));
-  seed();
-  const resetLeases = leases.reset;
-  leases.reset = () => {
-    resetLeases();
-    seed();
-  };
 
   function owner(request) {
     const session = api.sessionOf(request);
@@ -98,15 +86,8 @@ export function register(api) {
     return { userId, lease };
   }
 
-  function roomOf(userId, buildingId, roomId) {
-    return api.state.property?.[userId]?.rooms?.[buildingId]?.find((room) => room.roomId === roomId);
-  }
-
-  function changeRoom(userId, buildingId, roomId, change) {
-    const room = roomOf(userId, buildingId, roomId);
-    if (!room) return;
-    Object.assign(room, change, { roomStatusUptm: Math.floor(Date.now() / 1000) });
-    api.bumpVersion(`rooms:${userId}:${buildingId}`);
+  function changeRoom(userId, roomId, change) {
+    setRoomState(api, userId, roomId, change);
   }
 
   function billConfigOf(userId, buildingId) {
@@ -114,42 +95,13 @@ export function register(api) {
     return data?.billConfigs?.[buildingId] ?? data?.billConfig ?? {};
   }
 
-  /** What a quit on the day settles: the fixture's preview, else the rent owed and the deposit back. */
-  function previewOf(lease) {
+  /** What a quit on the day settles: the fixture's preview, else the lease's unpaid bills and its deposit back. */
+  function previewOf(userId, lease, cutoff) {
     const base = lease.leaseBase;
     const walletCfg = control.walletBuildings.includes(base.buildingId);
     const kept = control.previews[base.id];
     if (kept) return { walletCfg, ...structuredClone(kept) };
-    const line = (name, type, charge) => ({ name, type, charge, fee: charge, period: false, count: 1 });
-    return {
-      walletCfg,
-      arrears: [
-        {
-          id: `qp-${base.id}-rent`,
-          billId: "",
-          feeType: 1001,
-          billType: 5,
-          totalcost: base.rental,
-          transactionAmount: 0,
-          charge: base.rental,
-          feeDetail: [line("租金", 1001, base.rental)],
-          meterDetail: [],
-        },
-      ],
-      refund: [
-        {
-          id: `qp-${base.id}-deposit`,
-          billId: "",
-          feeType: 1101,
-          billType: 4,
-          totalcost: 0,
-          transactionAmount: base.deposit,
-          charge: base.deposit,
-          feeDetail: [line("押金", 1101, base.deposit)],
-          meterDetail: [],
-        },
-      ],
-    };
+    return { walletCfg, ...quitPreviewOf(api, userId, lease, cutoff) };
   }
 
   api.get("/api/v4/bill/lease/previewQuitBill", (request) => {
@@ -157,10 +109,10 @@ export function register(api) {
     if (!/^\d+$/.test(cutoffDate) || !isDayEnd(Number(cutoffDate))) {
       return badRequest(`cutoffDate is not the last second of a day: ${cutoffDate}`);
     }
-    const { lease, failure } = ownLease(request, leaseId);
+    const { userId, lease, failure } = ownLease(request, leaseId);
     if (failure) return failure;
     if (lease.leaseBase.status >= 5 && lease.leaseBase.status !== 9) return api.fail(6, "租约已退租");
-    return api.ok(previewOf(lease));
+    return api.ok(previewOf(userId, lease, Number(cutoffDate)));
   });
 
   /** Why a quit body is refused, or undefined. */
@@ -201,12 +153,12 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status >= 5 && base.status !== 9) return api.fail(6, "租约已退租");
     if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     const { arrears, refund, deduction } = body.masterBill;
     const id = `${++control.sequence}${now}`;
     if (billConfigOf(userId, base.buildingId).quitLeaseAudit) {
       base.auditStatus = 1;
-      changeRoom(userId, base.buildingId, base.roomId, { leaseAuditStatus: AUDIT_QUIT });
+      changeRoom(userId, base.roomId, { leaseAuditStatus: AUDIT_QUIT });
       const applicationId = `q-new-${id}`;
       if (!control.refuseAuditLoad) {
         api.state.audits.quitAudits[applicationId] = {
@@ -249,85 +201,16 @@ export function register(api) {
       }
       return api.ok(applicationId);
     }
-    base.status = 5;
-    base.quitedAt = body.leaveTime;
-    base.cutoffAt = body.leaveTime;
-    base.updateAt = now;
-    base.quitReasonType = body.quitReasonType;
-    changeRoom(userId, base.buildingId, base.roomId, {
-      roomStatus: ROOM_FREE,
-      tenantName: "",
-      contractId: "",
-      leaseAuditStatus: 0,
-    });
-    const masterId = `m-quit-${id}`;
-    const total = sum(arrears) + sum(deduction) - sum(refund);
-    const feeBill = (bill, index, sign) => ({
-      ...bill,
-      id: `${masterId}-${index}`,
-      billId: `${masterId}-b${index}`,
-      masterId,
-      billType: 5,
-      status: 0,
-      totalcost: sign * bill.charge,
-      transactionAmount: 0,
-      discount: 0,
-      overdueCharge: 0,
-      receivableDate: body.leaveTime,
-      feeDetail: (bill.feeDetail ?? []).map((line) => ({
-        ...line,
-        charge: sign * bill.charge,
-        fee: sign * bill.charge,
-      })),
-      transInfo: [],
-    });
-    const feeBills = [
-      ...arrears.map((bill, i) => feeBill(bill, i, 1)),
-      ...deduction.map((bill, i) => feeBill(bill, arrears.length + i, 1)),
-      ...refund.map((bill, i) => feeBill(bill, arrears.length + deduction.length + i, -1)),
-    ];
-    const master = {
-      masterId,
-      id: masterId,
-      billtype: 5,
-      landlordId: userId,
-      buildingId: base.buildingId,
-      buildingName: base.buildingName,
-      contractId: base.contractIds?.at(-1) ?? "",
-      periodNumber: 0,
-      rentalBeginDate: 0,
-      rentalEndDate: 0,
-      tenantId: base.tenantId,
-      tenantName: base.tenantName,
-      tenantMobile: base.tenantMobile,
-      roomId: base.roomId,
-      roomName: base.roomName,
-      roomFloor: base.roomFloor,
-      totalcost: total,
-      transactionAmount: 0,
-      overdueCharge: 0,
-      discount: 0,
-      canSplitPay: false,
-      feeBills,
-      transactions: [],
-      remindNumber: 0,
-      landlordMobile: base.landlordMobile,
-      receivableDate: body.leaveTime,
-      buildingManagerPhone: base.buildingManagerPhone,
+    const masterId = settleQuit(api, userId, lease, {
+      leaveTime: body.leaveTime,
+      arrears,
+      refund,
+      deduction,
+      payMethod: body.payMethod,
       remark: body.remark,
-      status: total === 0 ? 4 : 0,
-    };
-    const bills = api.state.bills;
-    if (bills) {
-      bills.masters[masterId] = { owner: userId, bill: master };
-      for (const fee of feeBills) {
-        bills.feeBills[fee.id] = {
-          ...fee,
-          masterBill: { id: masterId, billType: 5, ...master, feeBills: undefined },
-        };
-        bills.detailBills[fee.billId] = fee.id;
-      }
-    }
+      reasonType: body.quitReasonType,
+      id,
+    });
     control.returnUrls[masterId] = body.returnUrl;
     return api.ok(masterId);
   });
@@ -346,10 +229,10 @@ export function register(api) {
     if (base.auditStatus > 0) return api.fail(7, "租约有待审核的申请");
     control.statusBefore[base.id] = base.status;
     base.status = 9;
-    base.updateAt = Math.floor(Date.now() / 1000);
+    base.updateAt = nowSeconds();
     base.cutoffAt = body.leaveTime;
     base.quitReasonType = Number(body.leaseReason);
-    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_WAIT_SETTLE });
+    changeRoom(userId, base.roomId, { roomStatus: ROOM_WAIT_SETTLE });
     return api.ok(null);
   });
 
@@ -360,14 +243,14 @@ export function register(api) {
     if (failure) return failure;
     const base = lease.leaseBase;
     if (base.status !== 9) return api.fail(6, "租约不是待结算状态");
-    if (Math.floor(Date.now() / 1000) >= base.updateAt + UNDO_WINDOW) {
+    if (nowSeconds() >= base.updateAt + UNDO_WINDOW) {
       return api.fail(8, "退租已超过7天，不能撤销");
     }
     base.status = control.statusBefore[base.id] ?? 1;
     base.cutoffAt = 0;
-    base.updateAt = Math.floor(Date.now() / 1000);
+    base.updateAt = nowSeconds();
     delete control.statusBefore[base.id];
-    changeRoom(userId, base.buildingId, base.roomId, { roomStatus: ROOM_RENTED });
+    changeRoom(userId, base.roomId, { roomStatus: ROOM_RENTED });
     return api.ok(null);
   });
 
@@ -379,7 +262,7 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status !== 0) return api.fail(6, "租客已确认的租约不能删除");
     base.status = 6;
-    changeRoom(userId, base.buildingId, base.roomId, {
+    changeRoom(userId, base.roomId, {
       roomStatus: ROOM_FREE,
       tenantName: "",
       contractId: "",
@@ -391,12 +274,11 @@ export function register(api) {
   api.get("/api/v4/bill/lease/exchange/undone/:leaseId", (request) => {
     const { lease, failure } = ownLease(request, request.params.leaseId);
     if (failure) return failure;
-    const rows = leases.bills[lease.leaseBase.id] ?? [];
-    const undone = rows.filter(
-      (bill) =>
-        bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0) > (bill.transactionAmount ?? 0),
+    const { userId } = owner(request);
+    const undone = mastersOfLease(api, userId, lease).filter(
+      (master) => (master.status === 0 || master.status === 2) && balanceOf(master) > 0,
     );
-    return api.ok(undone);
+    return api.ok(undone.map(({ feeBills: _fees, ...master }) => ({ ...master, masterId: master.id })));
   });
 
   api.get("/api/v4/bill/lease/exchange/preview/:leaseId", (request) => {
@@ -469,21 +351,20 @@ export function register(api) {
     const refusal = control.exchangeFailures[base.id];
     if (refusal) return api.fail(refusal.code, refusal.error);
     const { buildingId, roomId, rental, tempType } = body.contract;
-    const room = roomOf(userId, buildingId, roomId);
-    if (!room) return api.fail(5, "房间不存在");
+    const room = findRoom(api, userId, roomId)?.room;
+    if (!room || room.buildingId !== buildingId) return api.fail(5, "房间不存在");
     if (room.roomStatus !== ROOM_FREE || room.leaseAuditStatus !== 0) return api.fail(9, "房间不是空置状态");
     const building = api.state.property[userId].buildings.find((item) => item.buildingId === buildingId);
-    changeRoom(userId, base.buildingId, base.roomId, {
+    changeRoom(userId, base.roomId, {
       roomStatus: ROOM_FREE,
       tenantName: "",
       contractId: "",
     });
     const contractId = `c-${base.id}-${++control.sequence}`;
-    changeRoom(userId, buildingId, roomId, {
+    changeRoom(userId, roomId, {
       roomStatus: ROOM_RENTED,
       tenantName: base.tenantName,
       contractId,
-      rental,
     });
     const last = lease.contracts?.at(-1);
     if (last) {
@@ -503,7 +384,7 @@ export function register(api) {
           ps: "",
           oriContractId: "",
         })),
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: nowSeconds(),
       });
     }
     Object.assign(base, {
@@ -514,7 +395,7 @@ export function register(api) {
       roomFloor: room.floor,
       rental,
       tempType,
-      updateAt: Math.floor(Date.now() / 1000),
+      updateAt: nowSeconds(),
       contractIds: [...(base.contractIds ?? []), contractId],
     });
     return api.ok(structuredClone(base));

@@ -1,52 +1,60 @@
-// The demo landlord's operations report: rows by room (billing, or takings) and by day (takings,
-// or takings by payment method), their totals, and the bank statement of a month. The rooms are
-// in fixtures/report.json (`api.state.report`, `reset()` restores it); each month's and each day's
-// figures are derived from them, so any period the app asks for has data.
+// The operations report of each account: rows by room (billing by due date, or takings by the day
+// they were paid) and by day (takings, or takings by payment method), their totals, and the bank
+// statement of a month. Every figure comes from the records: the bills (api.state.bills) for the
+// billing, the cash flow's detail records (api.state.transactionFlow) for the takings, through
+// figures.mjs, so that the report names the same sums as the dashboard and the bill list.
 //
 // The rows answers come in the three shapes the app reads: {"list"} (billing by room, takings by
 // day), {"total", "record"} (takings by room) and a bare list (takings by payment method). Every GET
 // needs "offset", "limit" 20, "startTime", "endTime" and the view's "sort"; "storeId" and
 // "buildingId" are optional. The bank statement is POST {"statMonth", "buildingId"?}.
+import { addDays, dayStart, formatDay, monthEnd } from "../calendar.mjs";
+import { billsNow, cashFlowOf, isTakings, roomsNow, signedAmount, storeBuildings } from "../figures.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const BY_ROOM = "buildingname,roomfloor,roomname";
 const BY_DAY = "-startTime";
-const DAY = 86400;
+/** The payment channel's fee, listed apart from the money it was taken from. */
+const CHANNEL_FEE = 2001;
+/** Payment methods whose money reaches the landlord through the bank: official account, life account, card. */
+const BANK_METHODS = new Set([7, 8, 11]);
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
-}
-
-/** A number from 0 to 1 that depends only on the seed. */
-function noise(seed) {
-  const x = Math.sin(seed * 12.9898) * 43758.5453;
-  return x - Math.floor(x);
-}
-
-function monthIndex(seconds) {
-  const date = new Date(seconds * 1000);
-  return date.getFullYear() * 12 + date.getMonth();
-}
-
-function localDayStart(seconds) {
-  const date = new Date(seconds * 1000);
-  return Math.floor(new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime() / 1000);
 }
 
 function fee(feeType, transactionAmount, transType = 0) {
   return { feeType, transType, transactionAmount };
 }
 
+function sum(rows, pick) {
+  return rows.reduce((total, row) => total + pick(row), 0);
+}
+
+/** The takings of a set of detail records: money in, money out (channel fees apart), fees and channel fees. */
+function takingsOf(records) {
+  let income = 0;
+  let expenses = 0;
+  let srvFee = 0;
+  const feeDetail = [];
+  for (const record of records) {
+    const amount = signedAmount(record);
+    if (amount >= 0) income += amount;
+    else if (record.feeType !== CHANNEL_FEE) expenses -= amount;
+    feeDetail.push(fee(record.feeType ?? 0, Math.abs(amount), amount < 0 ? 1 : 0));
+    if (record.srvFee > 0) {
+      srvFee += record.srvFee;
+      feeDetail.push(fee(CHANNEL_FEE, record.srvFee, 1));
+    }
+  }
+  return { income, expenses, srvFee, feeDetail };
+}
+
 export function register(api) {
   const report = {
-    owner: "",
-    buildings: [],
     payees: [],
     reset() {
-      const fixture = api.loadFixture("report");
-      report.owner = fixture.owner;
-      report.buildings = fixture.buildings;
-      report.payees = fixture.payees;
+      report.payees = api.loadFixture("report").payees;
     },
   };
   report.reset();
@@ -58,15 +66,9 @@ export function register(api) {
     return { userId: session.userId };
   }
 
-  /** The buildings the query covers: the store's, narrowed to "buildingId". */
+  /** The building ids the query covers: the store's, narrowed to "buildingId". */
   function buildingsOf(userId, storeId, buildingId) {
-    if (userId !== report.owner) return [];
-    const storeBuildings = api.state.bills?.storeBuildings?.[storeId];
-    return report.buildings.filter(
-      (building) =>
-        (storeId === "" || !storeBuildings || storeBuildings.includes(building.buildingId)) &&
-        (buildingId === "" || building.buildingId === buildingId),
-    );
+    return storeBuildings(api, userId, storeId).filter((id) => buildingId === "" || id === buildingId);
   }
 
   /** The checked query of a GET, or the refusal. */
@@ -93,97 +95,104 @@ export function register(api) {
     };
   }
 
-  /** One room's billing and takings in the month of the period. */
-  function roomRow(building, room, month, takings) {
-    const seed = month * 97 + room.rent / 1000 + building.buildingId.length;
-    const utilities = 8000 + Math.round(noise(seed) * 120) * 100;
-    const paid = noise(seed + 1) < 0.75;
-    const totalcost = room.rent + utilities;
-    const overdueCharge = paid ? 0 : 1500;
-    const discount = noise(seed + 2) < 0.2 ? 5000 : 0;
-    const transactionAmount = paid ? totalcost - discount : Math.round(room.rent / 2);
-    const srv = noise(seed + 3) < 0.4 ? Math.round(transactionAmount * 0.003) : 0;
-    const deposit = noise(seed + 4) < 0.15 ? room.rent : 0;
-    const feeDetail = [fee(1001, paid ? room.rent : transactionAmount), fee(1206, paid ? utilities : 0)];
-    if (deposit) feeDetail.push(fee(1101, deposit));
-    if (noise(seed + 5) < 0.1) feeDetail.push(fee(1101, 60000, 1));
-    if (srv) feeDetail.push(fee(2001, srv, 1));
-    const income = feeDetail
-      .filter((entry) => entry.transType === 0)
-      .reduce((sum, entry) => sum + entry.transactionAmount, 0);
-    const expenses = feeDetail
-      .filter((entry) => entry.transType > 0 && entry.feeType !== 2001)
-      .reduce((sum, entry) => sum + entry.transactionAmount, 0);
-    const row = {
+  /** The rooms of the query's buildings in the report's order: by building as listed, floor and name. */
+  function roomsOfQuery(userId, query) {
+    const ids = buildingsOf(userId, query.storeId, query.buildingId);
+    return roomsNow(api, userId)
+      .filter(({ building }) => ids.includes(building.buildingId))
+      .sort(
+        (a, b) =>
+          ids.indexOf(a.building.buildingId) - ids.indexOf(b.building.buildingId) ||
+          a.room.floor - b.room.floor ||
+          a.room.roomName.localeCompare(b.room.roomName),
+      );
+  }
+
+  /** The takings records (detail records, bookkeeping left out) of the query's buildings paid in its period. */
+  function takingsRecords(userId, query) {
+    const ids = buildingsOf(userId, query.storeId, query.buildingId);
+    return cashFlowOf(api, userId, { detail: true, buildingIds: ids }).filter(
+      (record) =>
+        isTakings(record) &&
+        ids.includes(record.buildingId) &&
+        record.transactionTime >= query.startTime &&
+        record.transactionTime <= query.endTime,
+    );
+  }
+
+  function rowOf(building, room) {
+    return {
       buildingId: building.buildingId,
-      buildingName: building.buildingName,
+      buildingName: building.name,
       roomName: room.roomName,
-      roomFloor: room.roomFloor,
-      totalcost,
-      overdueCharge,
-      discount,
-      transactionAmount,
+      roomFloor: room.floor,
     };
-    return takings ? { ...row, income, expenses, feeDetail } : { ...row, feeDetail: [fee(2001, srv, 1)] };
   }
 
-  function roomRows(userId, query, takings) {
-    const month = monthIndex(query.startTime);
-    const rows = [];
-    for (const building of buildingsOf(userId, query.storeId, query.buildingId)) {
-      for (const room of building.rooms) rows.push(roomRow(building, room, month, takings));
-    }
-    return rows;
+  /** Each room's billing: its bills due in the period, what they ask for and what came in. */
+  function billingRows(userId, query) {
+    const bills = billsNow(api, userId).filter(
+      (bill) => bill.receivableDate >= query.startTime && bill.receivableDate <= query.endTime,
+    );
+    const paid = takingsRecords(userId, { ...query, startTime: 0, endTime: Number.MAX_SAFE_INTEGER });
+    return roomsOfQuery(userId, query).map(({ room, building }) => {
+      const own = bills.filter((bill) => bill.roomId === room.roomId);
+      const masters = new Set(own.map((bill) => bill.id));
+      const srvFee = sum(
+        paid.filter((record) => masters.has(record.masterId ?? record.groupId?.masterBillId)),
+        (record) => record.srvFee ?? 0,
+      );
+      return {
+        ...rowOf(building, room),
+        totalcost: sum(own, (bill) => bill.totalcost),
+        overdueCharge: sum(own, (bill) => bill.overdueCharge ?? 0),
+        discount: sum(own, (bill) => bill.discount ?? 0),
+        transactionAmount: sum(own, (bill) => bill.transactionAmount ?? 0),
+        feeDetail: [fee(CHANNEL_FEE, srvFee, 1)],
+      };
+    });
   }
 
-  /** The takings of each day of the period that had any, newest first. */
+  /** Each room's takings in the period. */
+  function takingsRows(userId, query) {
+    const records = takingsRecords(userId, query);
+    return roomsOfQuery(userId, query).map(({ room, building }) => {
+      const takings = takingsOf(records.filter((record) => record.roomId === room.roomId));
+      const { srvFee: _fee, ...figures } = takings;
+      return { ...rowOf(building, room), transactionAmount: takings.income - takings.expenses, ...figures };
+    });
+  }
+
+  /** The takings of each day of the period that had any, newest first, with the split by payment method. */
   function dayRows(userId, query) {
-    const buildings = buildingsOf(userId, query.storeId, query.buildingId);
-    if (buildings.length === 0) return [];
-    const end = Math.min(query.endTime, Math.floor(Date.now() / 1000));
-    const rows = [];
-    for (let day = localDayStart(end); day >= localDayStart(query.startTime); day -= DAY) {
-      const seed = day / DAY + buildings.length;
-      if (noise(seed) < 0.1) continue;
-      const scale = buildings.length;
-      const rent = Math.round(noise(seed + 1) * 300) * 1000 * scale;
-      const deposit = noise(seed + 2) < 0.3 ? 200000 : 0;
-      const utilities = Math.round(noise(seed + 3) * 200) * 100;
-      const refund = noise(seed + 4) < 0.15 ? 50000 : 0;
-      const srv = Math.round(rent * 0.003);
-      const income = rent + deposit + utilities;
-      const total = income - refund;
-      const gzh = Math.round(total * 0.4);
-      const shh = Math.round(total * 0.1);
-      const card = Math.round(total * 0.2);
-      const cash = Math.round(total * 0.1);
-      rows.push({
-        dateTimestamp: day,
-        income,
-        expenses: refund,
-        total,
-        srvFee: srv,
-        feeDetail: [
-          fee(1001, rent),
-          fee(1101, deposit),
-          fee(1206, utilities),
-          fee(1101, refund, 1),
-          fee(2001, srv, 1),
-        ],
-        transDetail: [
-          { paymentMethod: 7, transactionAmount: gzh },
-          { paymentMethod: 8, transactionAmount: shh },
-          { paymentMethod: 11, transactionAmount: card },
-          { paymentMethod: 3, transactionAmount: cash },
-          { paymentMethod: 0, transactionAmount: total - gzh - shh - card - cash },
-        ],
-      });
+    const byDay = new Map();
+    for (const record of takingsRecords(userId, query)) {
+      const day = dayStart(record.transactionTime);
+      if (!byDay.has(day)) byDay.set(day, []);
+      byDay.get(day).push(record);
     }
-    return rows;
-  }
-
-  function sum(rows, pick) {
-    return rows.reduce((total, row) => total + pick(row), 0);
+    return [...byDay.entries()]
+      .sort(([a], [b]) => b - a)
+      .map(([day, records]) => {
+        const { income, expenses, srvFee, feeDetail } = takingsOf(records);
+        const methods = new Map();
+        for (const record of records) {
+          methods.set(record.paymentMethod, (methods.get(record.paymentMethod) ?? 0) + signedAmount(record));
+        }
+        return {
+          dateTimestamp: day,
+          income,
+          expenses,
+          total: income - expenses,
+          srvFee,
+          feeDetail,
+          transDetail: [...methods.entries()].map(([paymentMethod, transactionAmount]) => ({
+            paymentMethod,
+            transactionAmount,
+          })),
+          records,
+        };
+      });
   }
 
   function feeTotals(rows) {
@@ -194,15 +203,18 @@ export function register(api) {
 
   function roomTotals(rows) {
     return {
-      totalcost: sum(rows, (row) => row.totalcost),
-      overdueCharge: sum(rows, (row) => row.overdueCharge),
-      discount: sum(rows, (row) => row.discount),
-      transactionAmount: sum(rows, (row) => row.transactionAmount),
+      totalcost: sum(rows, (row) => row.totalcost ?? 0),
+      overdueCharge: sum(rows, (row) => row.overdueCharge ?? 0),
+      discount: sum(rows, (row) => row.discount ?? 0),
+      transactionAmount: sum(rows, (row) => row.transactionAmount ?? 0),
       income: sum(rows, (row) => row.income ?? 0),
       expenses: sum(rows, (row) => row.expenses ?? 0),
       feeDetail: feeTotals(rows),
     };
   }
+
+  /** A day row as the answer carries it (its records stay here). */
+  const dayAnswer = ({ records: _records, ...row }) => row;
 
   function route(sort, answer) {
     return (request) => {
@@ -218,31 +230,31 @@ export function register(api) {
 
   api.get(
     "/api/v4/bill/form/statByBuilding/page",
-    route(BY_ROOM, (userId, query) => ({ list: page(roomRows(userId, query, false), query.offset) })),
+    route(BY_ROOM, (userId, query) => ({ list: page(billingRows(userId, query), query.offset) })),
   );
   api.get(
     "/api/v4/bill/form/statByBuilding/total",
-    route(BY_ROOM, (userId, query) => roomTotals(roomRows(userId, query, false))),
+    route(BY_ROOM, (userId, query) => roomTotals(billingRows(userId, query))),
   );
   api.get(
     "/api/v4/bill/trans/statByBuilding/page",
     route(BY_ROOM, (userId, query) => {
-      const rows = roomRows(userId, query, true);
+      const rows = takingsRows(userId, query);
       return { total: roomTotals(rows), record: page(rows, query.offset) };
     }),
   );
   // Also the totals of the by-day view, which sends its own sort.
   api.get("/api/v4/bill/trans/statByBuilding/total", (request) => {
     const sort = request.query.sort === BY_DAY ? BY_DAY : BY_ROOM;
-    return route(sort, (userId, query) => roomTotals(roomRows(userId, query, true)))(request);
+    return route(sort, (userId, query) => roomTotals(takingsRows(userId, query)))(request);
   });
   api.get(
     "/api/v4/bill/trans/statByDate/page",
-    route(BY_DAY, (userId, query) => ({ list: page(dayRows(userId, query), query.offset) })),
+    route(BY_DAY, (userId, query) => ({ list: page(dayRows(userId, query).map(dayAnswer), query.offset) })),
   );
   api.get(
     "/api/v4/bill/trans/statByPayMethod/page",
-    route(BY_DAY, (userId, query) => page(dayRows(userId, query), query.offset)),
+    route(BY_DAY, (userId, query) => page(dayRows(userId, query).map(dayAnswer), query.offset)),
   );
   api.get(
     "/api/v4/bill/trans/statByPayMethod/total",
@@ -263,41 +275,43 @@ export function register(api) {
     if (body.buildingId !== undefined && (typeof body.buildingId !== "string" || body.buildingId === "")) {
       return badRequest('"buildingId" is a non-empty text when sent');
     }
-    const start = new Date(body.statMonth * 1000);
-    const end = Math.floor(new Date(start.getFullYear(), start.getMonth() + 1, 1).getTime() / 1000) - 1;
+    // The money that reached the bank each day of the month, by the payee who took it (the
+    // handler named on the payment, else the account's own).
     const days = dayRows(userId, {
       startTime: body.statMonth,
-      endTime: end,
+      endTime: monthEnd(body.statMonth),
       storeId: "",
       buildingId: body.buildingId ?? "",
     });
-    const date = (seconds) => {
-      const d = new Date(seconds * 1000);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-    };
-    const list = days.map((day) => {
-      const first = Math.round(day.total * 0.7);
-      return {
-        arrivalDate: date(day.dateTimestamp + DAY),
-        transactionDate: date(day.dateTimestamp),
-        transactionAmount: day.total,
-        srvFee: day.srvFee,
-        transList: [
-          { userId: report.payees[0].userId, name: report.payees[0].name, transactionAmount: first },
-          {
-            userId: report.payees[1].userId,
-            name: report.payees[1].name,
-            transactionAmount: day.total - first,
-          },
-        ],
-      };
-    });
+    const payeeOf = (record) =>
+      report.payees.find((payee) => payee.name === record.procer) ?? report.payees[0];
+    const list = [];
+    for (const day of days) {
+      const banked = day.records.filter((record) => BANK_METHODS.has(record.paymentMethod));
+      if (banked.length === 0) continue;
+      const { income, expenses, srvFee } = takingsOf(banked);
+      list.push({
+        arrivalDate: formatDay(addDays(day.dateTimestamp, 1)),
+        transactionDate: formatDay(day.dateTimestamp),
+        transactionAmount: income - expenses,
+        srvFee,
+        transList: report.payees.map((payee) => ({
+          userId: payee.userId,
+          name: payee.name,
+          transactionAmount: sum(
+            banked.filter((record) => payeeOf(record) === payee),
+            signedAmount,
+          ),
+        })),
+      });
+    }
     const payeeList = report.payees.map((payee, index) => ({
       ...payee,
       transactionAmount: sum(list, (row) => row.transList[index].transactionAmount),
     }));
     const transactionAmount = sum(list, (row) => row.transactionAmount);
-    const thirdIncome = Math.round(transactionAmount * 0.25);
+    // What the account's own payee took, and what went to the others (its staff).
+    const thirdIncome = transactionAmount - (payeeList[0]?.transactionAmount ?? 0);
     return api.ok({
       total: { transactionAmount, income: transactionAmount - thirdIncome, thirdIncome, payeeList },
       list,

@@ -1,10 +1,23 @@
-// A room's detail (with its layout, lease, booking and pending applications), the landlord's remark
-// on it, its status set by hand, its record saved whole and its deletion, over the rooms of the
-// property tree (routes/property.mjs). Each room's detail is versioned ("room:" + user id + ":" +
-// room id) and so is the building's room list ("rooms:" + user id + ":" + building id): a change bumps
-// them, so the reloads bring it. `api.state.roomRefusals` maps "status", "delete" and "save" to a
-// refusal {code, error} that the route answers instead (tests set it).
+// A room's detail (with its layout, its running lease from the leases, its booking and pending
+// applications), the landlord's remark on it, its status set by hand, its record saved whole and its
+// deletion, over the rooms of the property tree (routes/property.mjs). Each room's detail is
+// versioned ("room:" + user id + ":" + room id) and so is the building's room list ("rooms:" + user
+// id + ":" + building id): a change bumps them, so the reloads bring it. `api.state.roomRefusals`
+// maps "status", "delete" and "save" to a refusal {code, error} that the route answers instead
+// (tests set it).
+
+import { leaseNow, roomStatesNow } from "../figures.mjs";
+import {
+  handOverMetersOf,
+  liveLeaseOfRoom,
+  pendingLeaseApplication,
+  pendingQuitApplicationId,
+  roomAnswer,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
+
+/** A lease record as it stands today, or null. */
+const leaseOrNull = (base) => (base ? leaseNow(base) : null);
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -42,23 +55,22 @@ export function register(api) {
       return { status: 400, body: { code: 400, error: "roomId and buildingId are required", data: null } };
     const { room, account, name, userId, refused } = roomOf(request, buildingId, roomId);
     if (refused) return refused;
-    const version = api.versionOf(name);
-    if (request.headers["if-none-match"] === String(version)) return { status: 304 };
     const detail = api.state.roomDetails[roomId] ?? {};
     const layout = room.layoutId
       ? account.layouts.find((item) => item.layoutId === room.layoutId)
       : undefined;
     const data = {
-      room: { ...room, version },
+      // With the states that follow its lease and bills today, as the board shows them.
+      room: { ...roomAnswer(account, room), ...roomStatesNow(api, userId)(room) },
       layout: layout ?? null,
-      lease: detail.lease ?? null,
-      quitAuditId: "quitAuditId" in detail ? detail.quitAuditId : "",
-      addLeaseAudit: detail.addLeaseAudit ?? null,
+      // What the lease and audit stores hold for the room, so that a signed lease shows at once: the
+      // lease as the lease pages read it.
+      lease: leaseOrNull(liveLeaseOfRoom(api, userId, roomId)?.leaseBase),
+      quitAuditId: pendingQuitApplicationId(api, userId, roomId),
+      addLeaseAudit: pendingLeaseApplication(api, userId, roomId),
     };
     // The room's meters (in the room and in the public area), for the lease form's hand-over.
-    for (const key of ["waterMeters", "electricMeters", "gasMeters"]) {
-      if (Array.isArray(detail[key])) data[key] = detail[key];
-    }
+    Object.assign(data, handOverMetersOf(api, userId, roomId));
     // A booked room's running or expired booking as the bookings hold it, so that a booking made
     // shows at once; rooms without a booking leave the key out.
     const booked = [1, 2, 22, 23].includes(room.roomStatus ?? 0);
@@ -70,6 +82,11 @@ export function register(api) {
     );
     if (open) data.book = open.book;
     else if (detail.book) data.book = detail.book;
+    // The version moves with what the detail shows, whichever store changed it.
+    api.followVersion(name, data);
+    const version = api.versionOf(name);
+    if (request.headers["if-none-match"] === String(version)) return { status: 304 };
+    data.room.version = version;
     return api.ok(data);
   });
 
@@ -153,7 +170,8 @@ export function register(api) {
       leaseAuditStatus: room.leaseAuditStatus,
       leaseStatus: room.leaseStatus,
     };
-    const { version: _version, ...record } = body;
+    // The listed price is the rent's; the room keeps only the rent.
+    const { version: _version, price: _price, ...record } = body;
     Object.assign(room, record, kept);
     changed(userId, room);
     return api.ok(null);
@@ -170,6 +188,8 @@ export function register(api) {
     if (room.roomStatus >= 20 || room.leaseAuditStatus !== 0) return api.fail(1, "该房间已出租，不能删除");
     const rooms = account.rooms[buildingId];
     rooms.splice(rooms.indexOf(room), 1);
+    // The building's room count changes with it.
+    api.bumpVersion(`buildings:${userId}`);
     if (
       room.rentType === 2 &&
       !rooms.some((other) => other.rentType === 2 && other.pubRoomId === room.pubRoomId)

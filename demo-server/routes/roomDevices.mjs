@@ -7,6 +7,7 @@
 // the device list. `api.state.roomDeviceRefusals` maps "add", "price" and "delete" to a refusal
 // {code, error} that the route answers instead (tests set it); per-path answer delays are the
 // server's `state.pathDelays`.
+import { meterListsOfRoom } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -65,7 +66,8 @@ export function register(api) {
     if (!room) return api.fail(1, "房间不存在或已删除");
     if (!property.feature.webFeatures.includes(fixture.devicesFeature))
       return api.fail(8, fixture.notOpenError);
-    const devices = devicesOf(userId, roomId);
+    // Every meter of the room wherever it was recorded, with its unit's common-area meters.
+    const devices = meterListsOfRoom(api, userId, roomId);
     const locks = (api.state.locks ?? []).filter(
       (lock) => lock.lanlordId === userId && lock.buildingId === buildingId && lock.roomId === roomId,
     );

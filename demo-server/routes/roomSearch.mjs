@@ -1,12 +1,14 @@
 // The room search of the main page: GET "/api/v4/room/search" {content, storeId} finds, among the
 // signed-in account's rooms of the store ("" for every store), those whose building, room, tenant
-// name or tenant mobile contains the text. A let room gives an item with "leaseInfo" and "roomInfo",
-// a free room one with "roomInfo" only, and a property without rooms whose name matches an item with
-// neither. Public areas are never found.
+// name or tenant mobile contains the text. A room with a running lease gives an item with
+// "leaseInfo" (that lease, as the leases hold it) and "roomInfo", any other room one with "roomInfo"
+// only, and a property without rooms whose name matches an item with neither. Public areas are
+// never found. Everything is read from the property tree and the leases, so writes show at once.
 //
 // State settings for the tests: `roomSearch.shape` puts the list in the envelope as its data ("data",
 // the default), under "data.list" or under "list"; `roomSearch.delays` maps a text to the delay in
 // milliseconds before its answer, so that answers can arrive out of order.
+import { buildingsOfStore, liveLeaseOfRoom, propertyOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const PUBLIC_AREA = 3;
@@ -23,8 +25,7 @@ export function register(api) {
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
     const delay = api.state.roomSearch.delays[content] ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const account = api.state.property?.[session.userId];
-    const items = account ? search(account, content, storeId) : [];
+    const items = search(api, session.userId, content, storeId);
     switch (api.state.roomSearch.shape) {
       case "data.list":
         return api.ok({ list: items });
@@ -36,11 +37,12 @@ export function register(api) {
   });
 }
 
-function search(account, content, storeId) {
+function search(api, userId, content, storeId) {
+  const account = propertyOf(api, userId);
+  if (!account) return [];
   const has = (text) => typeof text === "string" && content !== "" && text.includes(content);
   const items = [];
-  for (const building of account.buildings) {
-    if (storeId !== "" && building.storeId !== storeId) continue;
+  for (const building of buildingsOfStore(api, userId, storeId)) {
     const rooms = (account.rooms[building.buildingId] ?? []).filter((room) => room.rentType !== PUBLIC_AREA);
     if (rooms.length === 0) {
       if (has(building.name))
@@ -48,11 +50,9 @@ function search(account, content, storeId) {
       continue;
     }
     for (const room of rooms) {
-      const leased = room.contractId !== "" && room.tenantName !== "";
+      const lease = liveLeaseOfRoom(api, userId, room.roomId)?.leaseBase;
       const matches =
-        has(building.name) ||
-        has(room.roomName) ||
-        (leased && (has(room.tenantName) || has(room.tenantMobile)));
+        has(building.name) || has(room.roomName) || has(lease?.tenantName) || has(lease?.tenantMobile);
       if (!matches) continue;
       const roomInfo = {
         roomId: room.roomId,
@@ -61,18 +61,18 @@ function search(account, content, storeId) {
         roomName: room.roomName,
         rentType: room.rentType,
       };
-      if (!leased) {
+      if (!lease) {
         items.push({ roomInfo });
         continue;
       }
       items.push({
         leaseInfo: {
-          id: room.contractId,
+          id: lease.id,
           roomId: room.roomId,
           buildingName: building.name,
           roomName: room.roomName,
-          tenantName: room.tenantName,
-          tenantMobile: room.tenantMobile ?? "",
+          tenantName: lease.tenantName,
+          tenantMobile: lease.tenantMobile ?? "",
         },
         roomInfo,
       });

@@ -5,12 +5,24 @@
 // The data lives in `api.state.stores` (a fresh copy of fixtures/stores.json; `reset()` restores it):
 //   users                       the users known by mobile ({mobile, userId, username})
 //   accounts[userId].stores     the owned stores as listed (MyStore)
-//   accounts[userId].details    by store id: {buildings, staff}
+//   accounts[userId].details    by store id: {staff}; a store's buildings are those of the property
+//                               tree whose "storeId" names it, and its room counts are counted there
 //   accounts[userId].payees     by store id: the payees the store may switch to
 //   accounts[userId].payeeChanges  by store id: the pending change shown read-only
 //   accounts[userId].permit     the stores of other owners where the account works (MyPermitStore)
 //   userDelays                  milliseconds before the lookup of a mobile answers (tests set it)
 // Building names come from the account's property tree; the links name each building's store.
+import {
+  buildingsOfStore,
+  findStore,
+  putOwnStore,
+  removeOwnStore,
+  roomsOf,
+  setBuildingStore,
+  storeListOf,
+  userMobileOf,
+  userNameOf,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -79,13 +91,43 @@ export function register(api) {
     const session = api.sessionOf(request);
     if (!session?.userId) return { refused: api.fail(3, SESSION_ENDED) };
     const owner = session.userId;
-    state.accounts[owner] ??= { stores: [], details: {}, payees: {}, payeeChanges: {}, permit: [] };
+    state.accounts[owner] ??= storesFromList(owner);
     return { owner, data: state.accounts[owner] };
   }
 
-  function ownerMobile(owner) {
-    const account = [...(api.state.accounts?.values() ?? [])].find((item) => item.user.userId === owner);
-    return account?.user.mobile ?? "";
+  /**
+   * The store pages' data of an account the fixture has none for, from the stores it sees: its own
+   * stores, paid to itself, without staff; the other owners' stores where it works, without rights.
+   */
+  function storesFromList(owner) {
+    const list = storeListOf(api, owner);
+    const own = list.filter((store) => store.userId === owner);
+    const noRights = Object.fromEntries(permissionKeys.map((key) => [key, 0]));
+    return {
+      stores: own.map((store) => ({
+        storeId: store.storeId,
+        storeName: store.storeName,
+        mchId: "",
+        mchName: userNameOf(api, owner),
+        mchCard: "",
+        storeType: 1,
+        payeeChangePending: false,
+        payeeSwitchAllow: false,
+      })),
+      details: Object.fromEntries(own.map((store) => [store.storeId, { staff: [] }])),
+      payees: {},
+      payeeChanges: {},
+      permit: list
+        .filter((store) => store.userId !== owner)
+        .map((store) => ({
+          storeId: store.storeId,
+          storeName: store.storeName,
+          parentId: store.userId,
+          parentName: store.userName,
+          parentMobile: userMobileOf(api, store.userId),
+          permissions: noRights,
+        })),
+    };
   }
 
   function propertyBuildings(owner) {
@@ -99,20 +141,42 @@ export function register(api) {
   /** Every building of the account with the store that holds it ("" when none of its stores does). */
   function links(owner, data) {
     return propertyBuildings(owner).map((building) => {
-      const own = Object.entries(data.details).find(([, detail]) =>
-        detail.buildings.some((item) => item.buildingId === building.buildingId),
-      );
-      const permit = data.permit.find((store) =>
-        store.buildings.some((item) => item.buildingId === building.buildingId),
-      );
-      const storeId = own?.[0] ?? permit?.storeId ?? "";
-      const storeName = own ? (storeOf(data, own[0])?.storeName ?? "") : (permit?.storeName ?? "");
-      return { buildingId: building.buildingId, buildingName: building.name, storeId, storeName };
+      const store = storeOf(data, building.storeId) ?? findStore(api, owner, building.storeId);
+      return {
+        buildingId: building.buildingId,
+        buildingName: building.name,
+        storeId: store ? building.storeId : "",
+        storeName: store?.storeName ?? "",
+      };
     });
   }
 
-  function listed(store, data) {
-    return { ...store, staffNum: data.details[store.storeId]?.staff.length ?? 0 };
+  /** The store's buildings as the store pages name them. */
+  function buildingsOf(owner, storeId) {
+    return buildingsOfStore(api, owner, storeId).map((building) => ({
+      buildingId: building.buildingId,
+      buildingName: building.name,
+    }));
+  }
+
+  /** The rooms of the store's properties by kind: centralised, whole units, rooms of shared units. */
+  function roomCounts(owner, storeId) {
+    const counts = { roomNumCentra: 0, roomNumDistriEntire: 0, roomNumDistriShare: 0 };
+    for (const { room, building } of roomsOf(api, owner)) {
+      if (building.storeId !== storeId) continue;
+      if (room.rentType === 0) counts.roomNumCentra += 1;
+      else if (room.rentType === 1) counts.roomNumDistriEntire += 1;
+      else if (room.rentType === 2) counts.roomNumDistriShare += 1;
+    }
+    return counts;
+  }
+
+  function listed(owner, store, data) {
+    return {
+      ...store,
+      ...roomCounts(owner, store.storeId),
+      staffNum: data.details[store.storeId]?.staff.length ?? 0,
+    };
   }
 
   function page(list, offset, limit) {
@@ -122,27 +186,29 @@ export function register(api) {
   }
 
   api.get("/api/v4/store/self", (request) => {
-    const { data, refused } = signedIn(request);
+    const { owner, data, refused } = signedIn(request);
     if (refused) return refused;
     const { offset, limit, refused: wrong } = paging(request);
     if (wrong) return wrong;
     return page(
-      data.stores.map((store) => listed(store, data)),
+      data.stores.map((store) => listed(owner, store, data)),
       offset,
       limit,
     );
   });
 
   api.get("/api/v4/store/permit", (request) => {
-    const { data, refused } = signedIn(request);
+    const { owner, data, refused } = signedIn(request);
     if (refused) return refused;
     const { offset, limit, refused: wrong } = paging(request);
     if (wrong) return wrong;
-    return page(data.permit, offset, limit);
+    // The buildings of another owner's store where the account works, as its property tree holds them.
+    const permit = data.permit.map((store) => ({ ...store, buildings: buildingsOf(owner, store.storeId) }));
+    return page(permit, offset, limit);
   });
 
   api.delete("/api/v4/store", (request) => {
-    const { data, refused } = signedIn(request);
+    const { owner, data, refused } = signedIn(request);
     if (refused) return refused;
     const body = request.body;
     if (!isObject(body) || !exactKeys(body, ["storeId"]) || !isText(body.storeId)) {
@@ -151,11 +217,13 @@ export function register(api) {
     const store = storeOf(data, body.storeId);
     if (!store) return api.fail(1, "门店不存在");
     if (store.storeType !== 1) return api.fail(2, "该门店不能关闭");
-    if (store.roomNumCentra + store.roomNumDistriEntire + store.roomNumDistriShare > 0) {
+    const counts = roomCounts(owner, store.storeId);
+    if (counts.roomNumCentra + counts.roomNumDistriEntire + counts.roomNumDistriShare > 0) {
       return api.fail(2, "门店下还有房源，不能关闭");
     }
     data.stores = data.stores.filter((item) => item !== store);
     delete data.details[store.storeId];
+    removeOwnStore(api, owner, store.storeId);
     return api.ok(null);
   });
 
@@ -181,14 +249,19 @@ export function register(api) {
   });
 
   api.get("/api/v4/store/detail", (request) => {
-    const { data, refused } = signedIn(request);
+    const { owner, data, refused } = signedIn(request);
     if (refused) return refused;
     const stray = strayKey(request.query, ["storeId"]);
     if (stray || !isText(request.query.storeId)) return badRequest('the query must be {"storeId"}');
     const store = storeOf(data, request.query.storeId);
     const detail = data.details[request.query.storeId];
     if (!store || !detail) return api.fail(1, "门店不存在");
-    return api.ok({ storeId: store.storeId, storeName: store.storeName, ...structuredClone(detail) });
+    return api.ok({
+      storeId: store.storeId,
+      storeName: store.storeName,
+      buildings: buildingsOf(owner, store.storeId),
+      staff: structuredClone(detail.staff),
+    });
   });
 
   /** What is wrong with the store body, as the text the app shows; undefined when it is sound. */
@@ -211,7 +284,7 @@ export function register(api) {
     if (body.buildings.some((item) => !known.has(item.buildingId))) return { text: "房源不存在或已删除" };
     if (!Array.isArray(body.staff)) return { bad: '"staff" must be a list' };
     const mobiles = new Set();
-    const own = ownerMobile(owner);
+    const own = userMobileOf(api, owner);
     const storeBuildings = new Set(body.buildings.map((item) => item.buildingId));
     for (const member of body.staff) {
       if (!isObject(member) || !exactKeys(member, staffKeys)) return { bad: `staff keys are ${staffKeys}` };
@@ -237,16 +310,23 @@ export function register(api) {
     return undefined;
   }
 
-  /** Takes the store's buildings out of the account's other stores, then writes the store. */
+  /**
+   * Moves the store's buildings into it (out of the account's other stores, whose staff lose them),
+   * leaves the buildings it no longer lists without a store, then writes the store.
+   */
   function save(owner, data, body) {
     const ids = new Set(body.buildings.map((item) => item.buildingId));
     for (const [storeId, detail] of Object.entries(data.details)) {
       if (storeId === body.storeId) continue;
-      detail.buildings = detail.buildings.filter((item) => !ids.has(item.buildingId));
       for (const member of detail.staff) {
         member.buildings = member.buildings.filter((item) => !ids.has(item.buildingId));
       }
     }
+    for (const building of buildingsOfStore(api, owner, body.storeId)) {
+      if (!ids.has(building.buildingId)) setBuildingStore(api, owner, building.buildingId, "");
+    }
+    for (const id of ids) setBuildingStore(api, owner, id, body.storeId);
+    putOwnStore(api, owner, { storeId: body.storeId, storeName: body.storeName });
     const names = new Map(propertyBuildings(owner).map((building) => [building.buildingId, building.name]));
     const staff = body.staff.map((member) => {
       const known = state.users.find((user) => user.mobile === member.mobile);
@@ -261,10 +341,7 @@ export function register(api) {
         })),
       };
     });
-    data.details[body.storeId] = {
-      buildings: body.buildings.map((item) => ({ ...item, buildingName: names.get(item.buildingId) ?? "" })),
-      staff,
-    };
+    data.details[body.storeId] = { staff };
   }
 
   api.post("/api/v4/store", (request) => {
@@ -282,9 +359,6 @@ export function register(api) {
       mchId: first?.mchId ?? "",
       mchName: first?.mchName ?? "",
       mchCard: first?.mchCard ?? "",
-      roomNumCentra: 0,
-      roomNumDistriEntire: 0,
-      roomNumDistriShare: 0,
       storeType: 1,
       payeeChangePending: false,
       payeeSwitchAllow: false,

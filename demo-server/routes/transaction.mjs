@@ -1,10 +1,11 @@
-// The demo landlord's cash flow: summary records (one per payment against a master bill of
-// fixtures/bills.json) and detail records (one per payment against a fee bill, a booking or a
-// bookkeeping entry), over this month and the two before it.
+// The cash flow of every account, the one home of payments: summary records (one per payment against
+// a master bill, a booking or a settlement) and detail records (one per payment against a fee bill, a
+// booking or a bookkeeping entry). The payments a master bill's detail lists are read from here.
 //
 // The records live in `api.state.transactionFlow` (seeded from fixtures/transaction.json; `reset()`
-// restores it). The fixture gives times as [months before this one, day, "HH:MM"], so the data is
-// always recent; a day after today in this month counts as today. Tests may delay one path with
+// restores it); a record belongs to its "landlordId", the fixture's to its "owner". Writes elsewhere
+// add records through records.mjs. The fixture gives most times as [months before this one, day,
+// "HH:MM"], so the data is always recent; a day after today in this month counts as today. Tests may delay one path with
 // `api.state.pathDelays` to make answers arrive out of order.
 //
 // GET /api/v3/transaction/summary/page ("pageNum") and /api/v3/transaction/page ("offset", "limit")
@@ -12,6 +13,9 @@
 // query without it is refused. The two amount paths sum over the same filters and refuse "sort" and
 // paging keys. Deleting a summary record is the bills' route (routes/bills.mjs), which asks
 // `findGroup` and `removeGroup` here.
+import { dateOf, dayOf, now } from "../calendar.mjs";
+import { signedAmount } from "../figures.mjs";
+import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const SORT = "-transactiontime,buildingname,roomfloor,roomname";
@@ -46,20 +50,24 @@ function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
 
-/** Unix seconds of [months before this one, day, "HH:MM"], local time; never after now. */
-export function relativeTime([monthsAgo, day, time], now = new Date()) {
+/** Unix seconds of [months before this one, day, "HH:MM"] on the server's calendar; never after now. */
+export function relativeTime([monthsAgo, day, time], at = now()) {
   const [hour, minute] = time.split(":").map(Number);
-  const date = new Date(now.getFullYear(), now.getMonth() - monthsAgo, day, hour, minute);
+  const { year, month } = dateOf(at);
   // The day may not have come yet this month, or the month may be shorter.
-  const last = new Date(now.getFullYear(), now.getMonth() - monthsAgo + 1, 0).getDate();
-  if (day > last) date.setDate(last);
-  if (date > now) date.setTime(Math.min(date.getTime(), now.getTime() - 60_000));
-  return Math.floor(date.getTime() / 1000);
+  const last = dateOf(dayOf(year, month - monthsAgo + 1, 0)).day;
+  const seconds = dayOf(year, month - monthsAgo, Math.min(day, last)) + hour * 3600 + minute * 60;
+  return Math.min(seconds, at - 60);
 }
 
-function materialise(record, now) {
-  const { at, due, ...rest } = record;
-  return { ...rest, transactionTime: relativeTime(at, now), receivableDate: relativeTime(due, now) };
+/** A fixture record with its times: relative ones ("at", "due") made current, absolute ones kept. */
+function materialise(record, at) {
+  const { at: _at, due, ...rest } = record;
+  return {
+    ...rest,
+    transactionTime: record.at ? relativeTime(record.at, at) : rest.transactionTime,
+    receivableDate: due ? relativeTime(due, at) : rest.receivableDate,
+  };
 }
 
 export function register(api) {
@@ -69,17 +77,18 @@ export function register(api) {
     details: [],
     reset() {
       const fixture = api.loadFixture("transaction");
-      const now = new Date();
+      const at = now();
       flow.owner = fixture.owner;
-      flow.summaries = fixture.summaries.map((record) => materialise(record, now));
-      flow.details = fixture.details.map((record) => materialise(record, now));
+      flow.summaries = fixture.summaries.map((record) => materialise(record, at));
+      flow.details = fixture.details.map((record) => materialise(record, at));
     },
     /** The summary record of the account with the two ids, or none. */
     findGroup(userId, transId, masterId) {
-      if (userId !== flow.owner) return undefined;
       return flow.summaries.find(
         (record) =>
-          record.groupId.paymentPlatformTransId === transId && record.groupId.masterBillId === masterId,
+          ownerOf(api, record) === userId &&
+          record.groupId.paymentPlatformTransId === transId &&
+          record.groupId.masterBillId === masterId,
       );
     },
     /** Takes a summary record, and the detail records of its master bill's payment, out of the cash flow. */
@@ -185,10 +194,9 @@ export function register(api) {
   }
 
   function recordsOf(userId, filter, detail) {
-    if (userId !== flow.owner) return [];
     const list = detail ? flow.details : flow.summaries;
     return list
-      .filter((record) => matches(record, filter, detail))
+      .filter((record) => ownerOf(api, record) === userId && matches(record, filter, detail))
       .sort(
         (a, b) =>
           b.transactionTime - a.transactionTime ||
@@ -220,8 +228,8 @@ export function register(api) {
       let outcome = 0;
       let srvFeeSum = 0;
       for (const record of recordsOf(userId, read.filter, detail)) {
-        const amount = Math.abs(record.transactionAmount);
-        if (record.transType > 0 || record.transactionAmount < 0) outcome += amount;
+        const amount = signedAmount(record);
+        if (amount < 0) outcome -= amount;
         else income += amount;
         srvFeeSum += record.srvFee ?? 0;
       }

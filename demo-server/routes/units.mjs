@@ -51,6 +51,10 @@ export function checkUnitRecord(body) {
   if (!isText(body.suit) || body.suit.trim() === "") return '"suit" is required';
   if (/[,，]/.test(body.suit) || /[,，]/.test(body.subRoomName ?? "")) return "names must not hold commas";
   if (!isInteger(body.area) || body.area <= 0) return '"area" must be a positive whole number';
+  // A unit's floor lies within its building's floors, as the unit form checks.
+  if (!isInteger(body.floorNum) || !isInteger(body.floor) || body.floor < 1 || body.floor > body.floorNum) {
+    return '"floor" must be 1 to "floorNum"';
+  }
   if (body.rentType === 2) {
     if (!isText(body.subRoomName) || body.subRoomName.trim() === "") return '"subRoomName" is required';
     if (!isInteger(body.subArea) || body.subArea <= 0) return '"subArea" must be a positive whole number';
@@ -111,7 +115,6 @@ export function routeHelpers(api, refusals) {
 
 export function register(api) {
   api.state.unitRefusals = new Map();
-  api.state.shelf = new Map();
   let nextId = 1;
   const newId = () => `r-u-${Date.now().toString(36)}-${nextId++}`;
 
@@ -261,7 +264,6 @@ export function register(api) {
     if (refusedShelf) return refusedShelf;
     const target = room ?? layout;
     target.promotion = body.promotion ? 1 : 0;
-    api.state.shelf.set(`${userId}:${body.layoutId}`, body.promotion);
     changed(userId, building.buildingId);
     return api.ok(null);
   });

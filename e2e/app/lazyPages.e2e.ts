@@ -2,7 +2,7 @@
 // and a chunk that cannot be fetched leaves the login page usable with a toast.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+import { baseUrl, expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -64,6 +64,7 @@ test("a slow chunk: the loading overlay over the login page until the main page 
 
 test("a main page chunk that cannot be fetched: the toast, and the login page stays usable", async () => {
   const { page, context } = await newPhone(browser);
+  expectConsoleError(page, /ERR_INTERNET_DISCONNECTED .*homeWidget/);
   await page.route(homeChunk, (route) => route.abort("internetdisconnected"));
   await openLogin(page);
   await page.getByTestId("login-submit").click();

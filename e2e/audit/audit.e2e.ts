@@ -30,14 +30,14 @@ test("a pending renewal shows its changes and is approved; the list reloads afte
   const { page, context } = await newPhone(browser);
   await openAudits(page, "租约审核");
   await page.getByTestId("examine-tab-1").click();
-  const renewal = row(page, "安居公寓一号楼-201");
+  const renewal = row(page, "世纪花园-3栋1单元502");
   await renewal.waitFor();
   expect(await renewal.textContent()).toContain("续签");
   await renewal.click();
   const detail = page.getByTestId("add-audit-detail");
   await detail.waitFor();
   // The rent went up: the old rent struck through, the new one in red.
-  await detail.getByText("2500.00", { exact: true }).first().waitFor();
+  await detail.getByText("4500.00", { exact: true }).first().waitFor();
   expect(await detail.getByTestId("audit-status").textContent()).toBe("待审核");
   await detail.getByText("审核通过", { exact: true }).click();
   await page.getByText("确定通过审核？").waitFor();
@@ -51,7 +51,7 @@ test("a pending renewal shows its changes and is approved; the list reloads afte
   await detail.getByTestId("appbar-back").click();
   await page.getByTestId("examine-page").waitFor();
   // Back on the pending filter: the approved renewal has left the list.
-  await expect.poll(() => row(page, "安居公寓一号楼-201").count()).toBe(0);
+  await expect.poll(() => row(page, "世纪花园-3栋1单元502").count()).toBe(0);
   await context.close();
 });
 
@@ -74,7 +74,7 @@ test("a pending quit is rejected with a reason; an empty reason is refused first
   const { page, context } = await newPhone(browser);
   await openAudits(page, "退租审核");
   await page.getByTestId("examine-tab-1").click();
-  await row(page, "安居公寓一号楼-101").click();
+  await row(page, "安居公寓一号楼-天台房").click();
   const detail = page.getByTestId("quit-audit-detail");
   await detail.waitFor();
   expect(await detail.getByTestId("quit-balance").textContent()).toContain("应退(元)");

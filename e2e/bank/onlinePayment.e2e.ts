@@ -6,7 +6,7 @@ import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
-import { launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount, openMyTab } from "../support/login";
 
 let browser: Browser;
@@ -63,7 +63,7 @@ async function chooseBank(page: Page, fragment: string, bank: string): Promise<v
   await picker.getByTestId("bank-row").first().waitFor();
   await picker.getByTestId("bank-search").fill(fragment);
   await picker.getByTestId("bank-row").filter({ hasText: bank }).first().click();
-  await picker.getByTestId("bank-row").filter({ hasText: bank }).first().locator("[data-chosen]").waitFor();
+  await picker.locator('[data-testid="bank-row"][data-chosen]').filter({ hasText: bank }).first().waitFor();
   await picker.getByText("确定", { exact: true }).click();
   await picker.waitFor({ state: "detached" });
 }
@@ -128,7 +128,7 @@ test("opening the never-opened channel as a person ends on 申请审核中 and t
   const flow = page.getByTestId("online-payment");
   await flow.waitFor();
   // The landlord's CA e-sign is open: only the personal subject can be chosen.
-  expect(await flow.getByTestId("subject-company").locator("[data-dimmed]").count()).toBe(1);
+  expect(await flow.locator('[data-testid="subject-company"][data-dimmed]').count()).toBe(1);
   await flow.getByTestId("subject-personal").click();
   const form = page.getByTestId("personal-form");
   await form.waitFor();
@@ -184,6 +184,8 @@ test("opening the never-opened channel as a person ends on 申请审核中 and t
 
 test("resubmitting the rejected channel: the server's refusal keeps the property step; a new door photo passes", async () => {
   const { page, context } = await newPhone(browser);
+  // The rejected channel's door photo is the one the server lost: drawing it fails on purpose.
+  expectConsoleError(page, /status of 404 .*\/image\/load\/door-1\.jpg/);
   const sent = bodiesOf(page, "/api/v5/merchant/open/individual");
   await openChannels(page);
   await page.getByTestId("channel-1").click();

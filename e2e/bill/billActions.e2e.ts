@@ -34,11 +34,16 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   await page.getByText("待收账单", { exact: true }).click();
   const list = page.getByTestId("bills-page");
   await list.waitFor();
-  // These bills are overdue and older than the rest: the overdue list has them on its first page.
+  // These bills are overdue and older than the rest: the overdue list has them last, a page or two
+  // down (the list loads more as it scrolls).
   await list.getByTestId("filter-button-1").click();
   await page.getByTestId("filter-list-row").filter({ hasText: "已逾期" }).click();
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+  await billRow(page, "").waitFor();
   const row = billRow(page, names);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 400);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await detail(page).waitFor();

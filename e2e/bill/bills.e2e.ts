@@ -26,6 +26,33 @@ async function openBillList(page: Page): Promise<void> {
   await page.getByTestId("bills-page").waitFor();
 }
 
+/** Scrolls the bill list until a row of the names is drawn (other tests add newer bills above). */
+async function revealRow(page: Page, names: string): Promise<void> {
+  await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
+  const box = (await bills(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && (await billRow(page, names).count()) === 0; i++) await page.mouse.wheel(0, 400);
+  await billRow(page, names).scrollIntoViewIfNeeded();
+}
+
+/**
+ * Opens the bill of the names that holds the payment record: the tenant's bills are tried in list
+ * order, as parallel tests may add newer bills of the same room.
+ */
+async function openBillWithRecord(page: Page, names: string, recordId: string): Promise<void> {
+  await revealRow(page, names);
+  const rows = page.locator('[data-testid="bill-row"]:visible').filter({ hasText: names });
+  for (let i = 0; i < (await rows.count()); i++) {
+    await rows.nth(i).click();
+    await page.getByTestId("bill-detail").waitFor();
+    await page.getByTestId("bill-title-money").waitFor();
+    if ((await recordCell(page, recordId).count()) > 0) return;
+    await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
+    await bills(page).waitFor();
+  }
+  throw new Error(`no bill of ${names} with the record ${recordId}`);
+}
+
 async function chooseStatus(page: Page, status: string): Promise<void> {
   await bills(page).getByTestId("filter-button-1").click();
   await page.getByTestId("filter-list-row").filter({ hasText: status }).click();
@@ -62,11 +89,12 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await openBillList(page);
   // Opened from "待收账单": bills to collect.
   expect(await bills(page).getByTestId("filter-button-1").textContent()).toBe("待收款");
-  await billRow(page, "102 (李明)").waitFor();
+  await revealRow(page, "102 (李明)");
   expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
 
   await page.getByTestId("bills-tab-1").click();
-  await billRow(page, "电费").waitFor();
+  // Leases signed meanwhile by other tests bring newer fee bills first.
+  await revealRow(page, "电费");
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
   await page.getByTestId("bills-tab-0").click();
   await chooseStatus(page, "已逾期");
@@ -74,8 +102,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
 
-  await billRow(page, "102 (李明)").click();
-  await page.getByTestId("bill-detail").waitFor();
+  await openBillWithRecord(page, "102 (李明)", "pp-m-2001-1");
   await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
   await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("李明-13912345601");
   const before = await page.getByTestId("bill-title-money").textContent();
@@ -102,6 +129,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   // A fee bill from the detail tab.
   await page.getByText("待收账单", { exact: true }).click();
   await page.getByTestId("bills-tab-1").click();
+  await revealRow(page, "冷水费");
   await billRow(page, "冷水费").click();
   await page.getByTestId("bill-detail").waitFor();
   await page.getByText("用量/读数").waitFor();
@@ -109,6 +137,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // The overdue reminder of an overdue master bill.
   await page.getByTestId("bills-tab-0").click();
+  await revealRow(page, "103 (王芳)");
   await billRow(page, "103 (王芳)").click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
@@ -121,8 +150,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 test("a payment record the server refuses shows its text and stays", async () => {
   const { page, context } = await newPhone(browser);
   await openBillList(page);
-  await billRow(page, "201 (张伟)").click();
-  await page.getByTestId("bill-detail").waitFor();
+  await openBillWithRecord(page, "201 (张伟)", "pp-refused");
   await swipeAway(page, recordCell(page, "pp-refused"));
   await page.getByText("确定", { exact: true }).click();
   await toast(page, "该流水已对账，不能删除").waitFor();

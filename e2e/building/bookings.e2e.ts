@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { openBookingForm } from "../support/building";
+import { shownDay } from "../support/fixtureDates";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -147,8 +148,8 @@ test("a paid booking takes a further deposit in 修改预定 and saves its exten
   expect(await dialog.getByTestId("order-add-days").inputValue()).toBe("0");
   await dialog.getByTestId("order-add-money").fill("300");
   for (let i = 0; i < 3; i++) await dialog.getByTestId("order-add-plus").click();
-  // 2026-11-21 (the booking's last signing day) plus three days.
-  expect(await dialog.getByTestId("order-add-date").textContent()).toBe("2026-11-24");
+  // The booking's last signing day plus three days.
+  expect(await dialog.getByTestId("order-add-date").textContent()).toBe(shownDay("2026-11-21", 3));
   const added = page.waitForRequest(
     (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "POST",
   );
@@ -157,7 +158,9 @@ test("a paid booking takes a further deposit in 修改预定 and saves its exten
   await dialog.waitFor({ state: "detached" });
   await expect.poll(() => edit.getByTestId("bottom-button").allTextContents()).toEqual(["取消", "保存"]);
   await edit.getByTestId("edit-book-days-plus").click();
-  await expect.poll(() => edit.getByTestId("edit-book-days-title").textContent()).toContain("2026-11-25");
+  await expect
+    .poll(() => edit.getByTestId("edit-book-days-title").textContent())
+    .toContain(shownDay("2026-11-21", 4));
   const saved = page.waitForRequest(
     (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "PUT",
   );

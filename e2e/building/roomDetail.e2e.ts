@@ -188,3 +188,14 @@ test("编辑房间 on a centralised room: saved and the detail shows the new ren
   expect(saved.postDataJSON()).toMatchObject({ roomId: "r-1-102", buildingId: "b-1", rental: 234500 });
   await opened.close();
 });
+
+test("a room with a layout: its photos load, and its 户型 is its layout's", async () => {
+  const { page, close } = await openRoom("101", "安居公寓一号楼-1层");
+  expect(await page.getByTestId("room-detail-house").textContent()).toContain("1室1厅1卫");
+  const photo = page.getByTestId("room-photos").getByTestId("network-image-picture").first();
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await page.getByTestId("room-photos").getByTestId("image-failed").count()).toBe(0);
+  await close();
+});

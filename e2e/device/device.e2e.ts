@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, harnessUrl, launchBrowser, newPhone } from "../support/browser";
 
 const shots = process.env.DEVICE_SHOTS;
 
@@ -118,6 +118,7 @@ test("in a browser the card scan takes a picture from a file; cancelling scans n
 
 test("uncaught errors and unhandled rejections go to the crash reporter (the log in a browser)", async () => {
   const { page, context } = await newPhone(browser);
+  expectConsoleError(page, /page error: Error: (timer|promise) failed/);
   await openDevice(page);
   await page.evaluate(() => {
     window.deviceHarness!.throwLater("timer failed");

@@ -31,7 +31,13 @@ async function openDevices(page: Page): Promise<void> {
 async function openMeter(page: Page, title: string): Promise<void> {
   const row = list(page).getByTestId("device-row").filter({ hasText: title }).first();
   for (let i = 0; i < 10 && (await row.count()) === 0; i++) {
-    await list(page).getByTestId("device-row").last().scrollIntoViewIfNeeded();
+    // The next page redraws the rows: the one scrolled to may leave the page while it loads.
+    await list(page)
+      .getByTestId("device-row")
+      .last()
+      .scrollIntoViewIfNeeded({ timeout: 2000 })
+      .catch(() => {});
+    await page.waitForTimeout(100);
   }
   await row.click();
   await detail(page).waitFor();

@@ -1,5 +1,5 @@
 // The rooms board in the built app: the second tab draws the demo landlord's rooms as cards under
-// their property sections, and the search icon opens the room search page over it.
+// their property sections, each with its rent, and the search icon opens the room search page over it.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
@@ -28,6 +28,10 @@ test("the rooms board shows the property tree's rooms and opens the room search"
   const names = await board.getByTestId("room-card-name").allTextContents();
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((name) => name.trim() !== "")).toBe(true);
+  // Every card shows the room's rent.
+  const rents = await board.getByTestId("room-card-rent").allTextContents();
+  expect(rents.length).toBe(names.length);
+  expect(rents.filter((rent) => !/^￥ [1-9]\d*\.\d\d$/.test(rent.trim()))).toEqual([]);
 
   await board.getByTestId("board-search").click();
   await page.getByTestId("room-search-page").waitFor();

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, harnessUrl, launchBrowser, newPhone } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +12,8 @@ afterAll(async () => {
 
 test("requests in a real browser: stamped, bodies as the rules say, failures toasted", async () => {
   const { page, context } = await newPhone(browser);
+  // The failure toast is shown for a path the server does not know.
+  expectConsoleError(page, /status of 404 .*\/api\/v1\/demo\/nowhere/);
   await page.goto(harnessUrl("http-client"));
   const results = JSON.parse((await page.getByTestId("http-results").textContent()) ?? "{}");
 

@@ -293,17 +293,17 @@ describe("alerts", () => {
     await page.mouse.click(20, 780);
     await page.waitForTimeout(250);
     expect(await card.count()).toBe(1);
-    await page.getByTestId("warning-ok").locator("div").click();
+    await page.getByTestId("warning-ok").click();
     await expect.poll(() => card.count()).toBe(0);
 
     await page.getByTestId("warn-action").click();
     await expect.poll(() => card.textContent()).toBe("温馨提示确认办理新的预定单？该房间已有预定取消确认");
-    await page.getByTestId("warning-cancel").locator("div").click();
+    await page.getByTestId("warning-cancel").click();
     await expect.poll(() => card.count()).toBe(0);
     expect(await text(page, "alert-answer")).toBe("answer=none");
 
     await page.getByTestId("warn-action").click();
-    await page.getByTestId("warning-confirm").locator("div").click();
+    await page.getByTestId("warning-confirm").click();
     await expect.poll(() => text(page, "alert-answer")).toBe("answer=booked");
     await context.close();
   });

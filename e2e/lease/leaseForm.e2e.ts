@@ -44,7 +44,7 @@ test("a new lease: rent shown, gender from the number, a term button's end date,
     await field.fill("11010519900307262X", { timeout: 2000 });
     await field.blur({ timeout: 2000 });
   });
-  await expect.poll(() => row(page, "性别").locator('[aria-checked="true"]').textContent()).toBe("女");
+  await expect.poll(() => row(page, "性别").locator('[aria-selected="true"]').textContent()).toBe("女");
 
   await onField(page, "term-3", (button) => button.click({ timeout: 2000 }));
   const start = (await row(page, "租约起始日期").textContent()) ?? "";

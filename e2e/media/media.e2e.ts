@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
-import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { expectConsoleError, harnessUrl, launchBrowser, newPhone } from "../support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,6 +43,8 @@ async function swipeLeft(page: Page) {
 
 test("a picked picture is compressed, uploaded, drawn from the server and opened in the gallery", async () => {
   const { page, context } = await newPhone(browser);
+  // The gallery names one picture the server does not have: it draws its failure.
+  expectConsoleError(page, /status of 404 .*missing-picture\.jpg/);
   await page.goto(harnessUrl("media-upload"));
   await page.getByTestId("upload-page").waitFor();
 
@@ -165,6 +167,8 @@ test("the map draws the pin without tiles and reports a drag only when it ends",
 
 test("fetched HTML is sanitised, linked, and its links stay in the app", async () => {
   const { page, context } = await newPhone(browser);
+  // The hostile page's picture keeps its address (only its handler goes), which is missing.
+  expectConsoleError(page, /status of 404 .*\/harness\/x:/);
   await page.goto(harnessUrl("media-html"));
   await expect
     .poll(() => page.getByTestId("fetched-html").textContent())
@@ -189,6 +193,7 @@ test("fetched HTML is sanitised, linked, and its links stay in the app", async (
 
 test("the local web assets are answered at the app's origin by its service worker", async () => {
   const { page, context } = await newPhone(browser);
+  expectConsoleError(page, /status of 404 .*nothing-here\.js:/);
   await page.goto(harnessUrl("media-local-assets"));
   const localUrl = (await page.getByTestId("local-url").textContent())!;
   expect(localUrl).toMatch(/\/harness\/local\/$/);

@@ -49,9 +49,7 @@ test("the date range view: a period chosen and confirmed reaches the opener; res
 
   // Reopened, the same tab is selected; backing out keeps the opener's values.
   await page.getByTestId("open-range").click();
-  expect(await page.getByTestId("cycle-tab-2").locator('[role="tab"]').getAttribute("aria-selected")).toBe(
-    "true",
-  );
+  expect(await page.getByTestId("cycle-tab-2").getAttribute("aria-selected")).toBe("true");
   await page.locator('[data-testid="bottom-button"][data-title="重置"]').click();
   expect(await page.getByTestId("cycle-start").textContent()).toBe("开始日期");
   await page.getByTestId("appbar-back").last().click();

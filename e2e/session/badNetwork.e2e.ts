@@ -2,7 +2,7 @@
 // server's answers are cut or slowed in the browser (the app's own files still load).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+import { baseUrl, expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -64,6 +64,8 @@ test("storage full: the login says it could not be kept, and the next start asks
 
 test("an offline start after a session: the figures, the board and the lease list say they could not load", async () => {
   const { page, context } = await newPhone(browser);
+  // Every request of the offline start fails on purpose.
+  expectConsoleError(page, /ERR_INTERNET_DISCONNECTED/);
   await loginWithDemoAccount(page);
   await page.getByTestId("home-paid-total").waitFor();
   await openBoard(page);

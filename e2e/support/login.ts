@@ -5,12 +5,13 @@ import { baseUrl } from "./browser";
 
 export const demoLandlord = { mobile: "13800138000", password: "Tenvora2024" } as const;
 
-/** Logs in with the demo landlord, or with another account of the demo server. */
+/** Logs in with the demo landlord, or with another account, of the shared demo server or the one at `server`. */
 export async function loginWithDemoAccount(
   page: Page,
   account: { mobile: string; password: string } = demoLandlord,
+  server = baseUrl(),
 ): Promise<void> {
-  await page.goto(`${baseUrl()}/`);
+  await page.goto(`${server}/`);
   await page.getByTestId("login-page").waitFor();
   await page.getByTestId("privacy-agree").click();
   await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });

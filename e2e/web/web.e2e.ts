@@ -34,7 +34,7 @@ test("opening e-contracts: tick, confirm, pass the face check with the camera, c
   await page.getByTestId("ca-open-dialog").waitFor();
   await page.getByText("确定").click();
   await page.getByText("请阅读并勾选《实名认证协议》及《电子合同服务协议》").waitFor();
-  await page.getByTestId("ca-agree").locator("[role=checkbox]").click();
+  await page.getByTestId("ca-agree").click();
   await page.getByText("确定").click();
 
   await visible(page, "web-view-page").waitFor();

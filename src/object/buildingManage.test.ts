@@ -112,7 +112,7 @@ describe("start", () => {
 
     expect([...tree.buildingFacilities.values()].slice(0, 2)).toEqual(["电梯", "门禁"]);
     expect(tree.getRoomFacilitieTitles()).toContain("空调");
-    expect(tree.getMyStoreNames()).toEqual(["全部门店", "浦东店(陈安居)", "徐汇店", "浦东店(王星河)"]);
+    expect(tree.getMyStoreNames()).toEqual(["全部门店", "浦东店(陈安居)", "徐汇店", "浦东店(周宁)"]);
     expect(tree.getLandlordStoreNames("u-landlord-1")).toEqual(["浦东店", "徐汇店"]);
     expect([tree.getStoreName("s-2"), tree.getStoreId("徐汇店"), tree.getStoreName("s-9")]).toEqual([
       "徐汇店",

@@ -58,7 +58,7 @@ const FLAG_ICON_SIZE = 16;
 const STEP_PRICE_TAG: MeterFlag = {
   kind: "tag",
   text: "阶梯价",
-  color: 0xff1e6fff,
+  color: 0xff0052d9,
   backgroundColor: 0xffe6efff,
   fontSize: 10,
   height: 16,

@@ -7,7 +7,13 @@ import { documentUrl } from "../app/config";
 import { global } from "../app/global";
 import { freshStart, otherLandlord, signIn } from "../app/sessionTesting";
 import { HttpManage } from "../kit/core/http/httpManage";
-import { type DemoServer, RecordingPage, startServerForClient } from "../kit/core/http/httpTesting";
+import {
+  type DemoServer,
+  demoDashboard,
+  demoSummary,
+  RecordingPage,
+  startServerForClient,
+} from "../kit/core/http/httpTesting";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { getConfString, getJson, saveJson } from "../kit/core/preferences";
 import { bannerPath, dashboardPath, statisticSummaryPath } from "../request/home";
@@ -141,9 +147,10 @@ describe("dashboard figures", () => {
       params: { storeId: "s-2" },
       showError: false,
     });
-    expect(display.bills.waitingPayCount).toBe(2);
+    const figures = demoDashboard(server, "u-landlord-1", "s-2");
+    expect(display.bills.waitingPayCount).toBe(figures.bills.waitingPayCount);
     expect(display.version).toBe("1");
-    expect(getJson("DashBoardDisplay")).toMatchObject({ repairs: 1 });
+    expect(getJson("DashBoardDisplay")).toMatchObject({ repairs: figures.repairs });
     display.repairs = 99;
     await JsonRequest.getDataFromServer(display, dashboardPath, { page, params: { storeId: "s-2" } });
     expect(sent(dashboardPath).at(-1)?.headers["if-none-match"]).toBe("1");
@@ -155,7 +162,8 @@ describe("dashboard figures", () => {
     await signIn(server);
     const display = DashBoardDisplay.create();
     await JsonRequest.getDataFromServer(display, dashboardPath, { params: { storeId: "" } });
-    expect(display.bills.waitingPayCount).toBe(12);
+    expect(display.bills.waitingPayCount).toBe(demoDashboard(server, "u-landlord-1").bills.waitingPayCount);
+    expect(display.bills.waitingPayCount).toBeGreaterThan(0);
     expect(display.roomInfo.map((info) => info.buildingId)).toEqual(["b-1", "b-2", "b-3", "b-4"]);
   });
 });
@@ -264,15 +272,17 @@ describe("statistics summary", () => {
     await StatisticManage.instance.requestDefaultStatistic(page);
     const info = StatisticManage.instance.statisticInfo;
     expect(sent(statisticSummaryPath).at(-1)?.query.storeId).toBe("s-1");
-    expect(info.receivableString).toBe("12.8");
-    expect(info.paidTotal).toBe(10236000);
+    const summary = demoSummary(server, "u-landlord-1", "s-1");
+    expect(info.receivableIncome).toBe(summary.finance.receivable.income);
+    expect(info.paidTotal).toBe(summary.finance.paidStatistic.totalamount);
+    expect(info.paidTotal).toBeGreaterThan(0);
     expect(page.redraws).toBe(1);
     expect(getJson("StatisticManage")).toHaveProperty("roomStatisticInfos");
 
     // A failed request keeps the figures, shows nothing and still redraws.
     home().refusals = { [statisticSummaryPath]: { code: 1, error: "忙" } };
     await StatisticManage.instance.requestDefaultStatistic(page);
-    expect(info.paidTotal).toBe(10236000);
+    expect(info.paidTotal).toBe(summary.finance.paidStatistic.totalamount);
     expect(page.toasts).toEqual([]);
     expect(page.redraws).toBe(2);
   });

@@ -65,7 +65,7 @@ describe("the lease JSON", () => {
   test("texts of the room and the term", () => {
     const lease = Lease.fromJson(leaseJson);
     expect(lease.roomTitle).toBe("安居公寓一号楼-201  ");
-    expect(lease.rentalDatetimeString).toBe("2025.06.01 ~ 2026.05.31");
+    expect(lease.rentalDatetimeString).toBe("2024.06.01 ~ 2027.05.31");
     expect(Lease.create().rentalDatetimeString).toBe("1970.01.01 ~ 1970.01.01");
   });
 });
@@ -76,10 +76,10 @@ describe("lease status", () => {
     [0, "待租客确认", 0xff28bd9c],
     [1, "签约成功", 0xffff2112],
     [2, "续租待确认", 0xfff26b1f],
-    [3, "即将到期", 0xffff9d14],
-    [4, "已逾期", 0xffff6258],
+    [3, "即将到期", 0xffa35c00],
+    [4, "已逾期", 0xffd32f2f],
     [5, "已退租", 0xff333333],
-    [6, "已删除", 0xff999999],
+    [6, "已删除", 0xff6b6b6b],
     [7, "", 0xff008cea],
     [8, "换房", 0xff1a09dc],
     [9, "待结算", 0xfffd5f3b],
@@ -204,6 +204,9 @@ describe("reloading a lease with its contracts", () => {
     await lease.reloadLeaseDetail(page);
     await lease.reloadLeaseDetail(page);
     expect(lease.contracts).toHaveLength(3);
+    // Every demo lease has its contracts: this answer is one without the key.
+    const answered = { leaseBase: { ...fixture.leases["ls-2-502"].leaseBase } };
+    leasesState().answers["ls-2-502"] = answered;
     const bare = leaseOf("ls-2-502");
     bare.contracts = [Contract.create()];
     await bare.reloadLeaseDetail(page);

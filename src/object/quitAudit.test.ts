@@ -32,7 +32,7 @@ test.each([
 test.each([
   [0, false, 0xff48bda0],
   [1, true, 0xfffd7b3b],
-  [2, false, 0xffff6258],
+  [2, false, 0xffd32f2f],
   [2, true, 0xff484848],
   [3, false, undefined],
   [-1, false, undefined],
@@ -107,8 +107,8 @@ describe("reloading", () => {
     const callback = vi.fn();
     await audit.reloadDetailAudit(callback);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(audit).toMatchObject({ tenantName: "李明", quitReasonDisplay: "违约退租", auditPerm: true });
-    expect(audit.masterBill.deduction.map((bill) => bill.totalcost)).toEqual([30_000, 12_000]);
+    expect(audit).toMatchObject({ tenantName: "陈晨", quitReasonDisplay: "违约退租", auditPerm: true });
+    expect(audit.masterBill.deduction.map((bill) => bill.totalcost)).toEqual([30_000, 10_000]);
     expect(audit.makePictures()).toHaveLength(2);
   });
 

@@ -67,14 +67,14 @@ describe("Repair reading", () => {
 
 describe("status vocabulary", () => {
   it.each([
-    [0, "待处理", 0xffff9d14],
-    [2, "待维修", 0xffff9d14],
+    [0, "待处理", 0xffa35c00],
+    [2, "待维修", 0xffa35c00],
     [3, "待租客支付", 0xfffd5f3b],
-    [4, "已关闭", 0xff999999],
+    [4, "已关闭", 0xff6b6b6b],
     [5, "待租客确认", 0xff1a09dc],
     [6, "已完成", 0xff28bd9c],
-    [7, "", 0xff999999],
-    [-1, "", 0xff999999],
+    [7, "", 0xff6b6b6b],
+    [-1, "", 0xff6b6b6b],
   ])("status %i reads %s", (status, text, color) => {
     expect(repairStatusText(status)).toBe(text);
     expect(repairStatusColor(status)).toBe(color);

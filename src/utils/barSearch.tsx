@@ -235,7 +235,12 @@ export function BarSearch({ onChanged, title, showArrow = false, onTitleTap }: B
     <div className="tnv-bar-search" data-testid="bar-search">
       <div className="tnv-bar-search-space" style={{ width: getFixSize(44) }} />
       <div className="tnv-bar-search-middle">{middle}</div>
-      <CupertinoAddButton isLight={isLight} title="" onTap={onButton}>
+      <CupertinoAddButton
+        isLight={isLight}
+        title=""
+        onTap={onButton}
+        label={state.isShowSearch ? undefined : "搜索"}
+      >
         <span data-testid="bar-search-button" style={{ display: "flex", alignItems: "center" }}>
           {state.isShowSearch ? (
             <span style={textStyleCss({ ...buttonTextStyle(), color: navy })}>取消</span>

@@ -16,6 +16,8 @@ export interface CupertinoButtonOptions {
   /** A 1 px border in this colour. */
   borderColor?: Color;
   testId?: string;
+  /** The name of a button that shows no text (an icon or a picture). */
+  label?: string;
 }
 
 /**
@@ -28,7 +30,7 @@ export function buildCupertinoButton(
   onPressed: (() => void) | undefined,
   radius: number,
   width: number,
-  { bColor, borderColor, testId }: CupertinoButtonOptions = {},
+  { bColor, borderColor, testId, label }: CupertinoButtonOptions = {},
 ): ReactNode {
   const box: CSSProperties = {
     width,
@@ -46,6 +48,7 @@ export function buildCupertinoButton(
         <button
           type="button"
           className="tnv-press-fade"
+          aria-label={label}
           disabled={!onPressed}
           style={{
             width: "100%",
@@ -119,7 +122,10 @@ export function buildAddPictureButtonWithWidget(
       style={{ position: "relative", width, height, flex: "none" }}
     >
       <div style={{ position: "absolute", left: 0, bottom: 0 }}>
-        {buildCupertinoButton(content, faceHeight, onTap, getFixSize(4), faceWidth, { bColor: tileColor })}
+        {buildCupertinoButton(content, faceHeight, onTap, getFixSize(4), faceWidth, {
+          bColor: tileColor,
+          label: file || name ? caption || "图片" : "添加图片",
+        })}
       </div>
       {caption ? (
         <div
@@ -146,7 +152,7 @@ export function buildAddPictureButtonWithWidget(
       ) : null}
       {onDelete ? (
         <div style={{ position: "absolute", top: 0, right: 0 }}>
-          <TapArea onTap={onDelete} testId="picture-delete">
+          <TapArea onTap={onDelete} testId="picture-delete" label="删除">
             <div style={{ width: markSize, height: markSize, cursor: "pointer" }}>
               <DeleteMarkIcon size={markSize} />
             </div>

@@ -31,7 +31,7 @@ describe("the date-range panel", () => {
     expect(screen.getByTestId("range-end").textContent).toBe("结束日期");
     tap("range-confirm");
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(screen.getByTestId("range-confirm").firstElementChild!.hasAttribute("data-enabled")).toBe(false);
+    expect(screen.getByTestId("range-confirm").hasAttribute("data-enabled")).toBe(false);
   });
 
   test("the end first, then the start: the bar turns on, and confirm hands over both as 00:00:00", () => {

@@ -9,6 +9,7 @@ import { centFmt } from "../kit/core/money";
 import { getFixHeight, getFixWidth, getScreenSize } from "../kit/core/sizing";
 import { DatetimePicker, dayBit, monthBit, yearBit } from "../kit/tableview/pickers/datePicker";
 import { type PickerPage, PickerUtil } from "../kit/tableview/pickers/pickerUtil";
+import { WarningIcon } from "../kit/widget/icons";
 import { brandGreenColor, cssColor, white } from "../kit/widget/styles";
 import type { UtilState } from "../kit/widget/utilState";
 import type { BookInfo } from "../object/book";
@@ -241,12 +242,13 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
       }}
     >
       <div style={{ textAlign: "center", fontWeight: 600, fontSize: getFixHeight(17) }}>温馨提示</div>
-      <div data-testid="book-cancel-notice" style={{ margin: `${getFixHeight(10)}px 0`, color: "#ff9d14" }}>
-        {`⚠ 该房源有预定人${book.name}已支付${centFmt(received)}预定金，请选择预定金处理方式`}
+      <div data-testid="book-cancel-notice" style={{ margin: `${getFixHeight(10)}px 0`, color: "#a35c00" }}>
+        <WarningIcon style={{ verticalAlign: "middle", marginRight: 4 }} />
+        {`该房源有预定人${book.name}已支付${centFmt(received)}预定金，请选择预定金处理方式`}
       </div>
       {option(false, "预定金不退款")}
       <div
-        style={{ background: "#f5f6f8", color: "#8994af", fontSize: getFixHeight(12), padding: "4px 8px" }}
+        style={{ background: "#f5f6f8", color: "#626d89", fontSize: getFixHeight(12), padding: "4px 8px" }}
       >
         将已收款的预定金转为预定金收入
       </div>
@@ -417,7 +419,7 @@ function BookAddTableViewState({ dialog }: { dialog: OrderAddDialog }) {
         />
         {stepButton("+", "order-add-plus", 1)}
       </div>
-      <div data-testid="order-add-date" style={{ textAlign: "right", color: "#8994af" }}>
+      <div data-testid="order-add-date" style={{ textAlign: "right", color: "#626d89" }}>
         {lastDay}
       </div>
       <div style={{ ...row, height: getFixHeight(32) }}>备注：</div>

@@ -48,10 +48,11 @@ export function MultiTabbarButton({
   // The app bar's texts do not follow the system's text scaling.
   const css = { ...textStyleCss(style), textSizeAdjust: "none" } as const;
   if (actions.length === 0) return <span data-testid="multi-tabbar-empty" />;
-  const barButton = (onTap: () => void, content: ReactNode) => (
+  const barButton = (onTap: () => void, content: ReactNode, name?: string) => (
     <button
       ref={anchor}
       type="button"
+      aria-label={name}
       className="tnv-press-fade tnv-bar-button"
       data-testid="multi-tabbar-button"
       style={{ ...css, padding: `0 ${getFixWidth(15)}px` }}
@@ -83,6 +84,8 @@ export function MultiTabbarButton({
               data-testid="multi-tabbar-item"
               style={{
                 flex: 1,
+                // The rows share the menu's fixed height; a pressable's touch minimum would push the last ones out.
+                minHeight: 0,
                 border: 0,
                 background: "transparent",
                 color: cssColor(textColor),
@@ -107,5 +110,6 @@ export function MultiTabbarButton({
   return barButton(
     openMenu,
     label !== "" ? label : <EllipsisIcon color={cssColor(iconColor ?? textColor)} size={getFixHeight(22)} />,
+    label !== "" ? undefined : "更多",
   );
 }

@@ -149,7 +149,6 @@ export function showPopover(options: PopoverOptions): OverlayHandle {
     back: dismissible ? "close" : "block",
     transition: "fade",
     durationMs: popoverMs,
-    label: "关闭",
     testId: options.testId ?? "popover-overlay",
     build: (close) => (
       <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>

@@ -37,12 +37,41 @@ describe("the padding and the segment size", () => {
     expect(cell.segmentSize.height).toBeCloseTo(height);
   });
 
-  test("a given segment size wins; otherwise the width is shared", () => {
+  test("a given segment size wins; otherwise the width is shared inside the border", () => {
     const cell = new SegmentedControlCell(page(15), ["a", "b", "c"], { isCenter: true });
-    expect(cell.segmentSize.width).toBeCloseTo(cell.getClientViewWidth() / 3);
+    expect(cell.segmentSize.width).toBeCloseTo((cell.getClientViewWidth() - 2) / 3);
     cell.segmentedWidth = 60;
     cell.segmentedHeight = 30;
     expect(cell.segmentSize).toEqual({ width: 60, height: 30 });
+  });
+});
+
+describe("the control keeps inside its row", () => {
+  test.each([
+    ["the classic control with its 1 px border", false, 2],
+    ["the sliding control with its 2 px track", true, 4],
+  ])("%s: four segments across the row", (_name, isSliding, frame) => {
+    const cell = new SegmentedControlCell(page(15), ["每天固定", "每天百分比", "单次固定", "单次百分比"], {
+      isCenter: true,
+      isSliding,
+    });
+    expect(4 * cell.segmentSize.width + frame).toBeCloseTo(cell.getClientViewWidth());
+  });
+
+  test("a titled control starts at the middle of the row, clear of its title, and is centred there", () => {
+    const cell = new SegmentedControlCell(page(15), ["男", "女"], { title: "性别" });
+    render(<>{cell.buildContent()}</>);
+    expect(cell.rightWidgetsLeftPosition).toBe(390 / 2);
+    expect(cell.detailMainAxisAlignment).toBe("center");
+    const control = 2 * cell.segmentSize.width + 2;
+    expect(control).toBeLessThan(390 / 2);
+  });
+
+  test("a titled control keeps the column its page gives", () => {
+    const cell = new SegmentedControlCell(page(15), ["男", "女"], { title: "性别" });
+    cell.rightWidgetsLeftPosition = 120;
+    render(<>{cell.buildContent()}</>);
+    expect(cell.rightWidgetsLeftPosition).toBe(120);
   });
 });
 

@@ -5,6 +5,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight } from "../kit/core/sizing";
 import { screenWidth, TableViewCell } from "../kit/tableview/tableViewCell";
 import type { TableViewPage } from "../kit/tableview/tableViewPage";
+import { isActivationKey } from "../kit/widget/buttons";
+import { moveAlongTabs } from "../kit/widget/focus";
 import { brandGreenColor, type Color, cssColor, StyleUtil, white } from "../kit/widget/styles";
 
 /** An icon of a segment, drawn at a size in a CSS colour. */
@@ -33,6 +35,8 @@ export interface PaddedPage extends TableViewPage {
 }
 
 const iconGap = 3;
+const slidingTrackPadding = 2;
+const classicBorderWidth = 1;
 const sliderThumbDark: Color = 0xff636366;
 
 export class SegmentedControlCell extends TableViewCell {
@@ -82,11 +86,26 @@ export class SegmentedControlCell extends TableViewCell {
     }
   }
 
-  /** The width the segments share. */
+  /**
+   * A titled control stands right of its title, from the middle of the row as the form's fields do:
+   * the cell's own padding of 0 would otherwise start it at the row's left edge, over the title.
+   */
+  override buildContent(): ReactNode {
+    if (this.title !== "" && !this.isCenter && this.rightWidgetsLeftPosition === 0) {
+      this.rightWidgetsLeftPosition = (this.cellWidth ?? screenWidth()) / 2;
+      // The width left out of the segments is shared on both sides, so the control keeps off the edge.
+      this.detailMainAxisAlignment = "center";
+    }
+    return super.buildContent();
+  }
+
+  /** The width the segments share; the sliding track's own padding comes out of it, so it stays in the row. */
   get availableWidth(): number {
-    if (this.isCenter) return this.getClientViewWidth();
+    // What the control draws around the segments: the sliding track's padding, the classic border.
+    const track = this.isSliding ? 2 * slidingTrackPadding : 2 * classicBorderWidth;
+    if (this.isCenter) return this.getClientViewWidth() - track;
     const inset = this.padding > 16 ? 2 * this.padding : 32;
-    return this.getDetailContentWidth() - (inset * screenWidth()) / 375;
+    return this.getDetailContentWidth() - (inset * screenWidth()) / 375 - track;
   }
 
   /** The size of one segment; the sliding form is 4 lower. */
@@ -127,9 +146,15 @@ export class SegmentedControlCell extends TableViewCell {
     const border = cssColor(this.borderColor);
     return (
       <div
-        role="radiogroup"
+        role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
-        style={{ display: "inline-flex", border: `1px solid ${border}`, borderRadius: 4, overflow: "hidden" }}
+        style={{
+          display: "inline-flex",
+          border: `${classicBorderWidth}px solid ${border}`,
+          borderRadius: 4,
+          overflow: "hidden",
+        }}
       >
         {this.titles.map((title, index) => {
           const selected = index === this.selectedIndex;
@@ -146,16 +171,19 @@ export class SegmentedControlCell extends TableViewCell {
             cursor: "pointer",
           };
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
             <div
               key={title}
-              role="radio"
+              role="tab"
               tabIndex={0}
-              aria-checked={selected}
+              aria-selected={selected}
               style={style}
               data-testid={`segment-${index}`}
               onClick={() => this.onSegmentTapped(index)}
-              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+              onKeyDown={(event) => {
+                if (!isActivationKey(event)) return;
+                event.preventDefault();
+                this.onSegmentTapped(index);
+              }}
             >
               {this.segmentContent(index, selected ? unselected : green)}
             </div>
@@ -172,12 +200,13 @@ export class SegmentedControlCell extends TableViewCell {
     const plain = cssColor(this.unselectedColor);
     return (
       <div
-        role="radiogroup"
+        role="tablist"
+        onKeyDown={moveAlongTabs}
         data-testid="segmented-cell"
         style={{
           position: "relative",
           display: "inline-flex",
-          padding: 2,
+          padding: slidingTrackPadding,
           borderRadius: 9,
           background: light ? "rgba(118, 118, 128, 0.12)" : "rgba(118, 118, 128, 0.24)",
         }}
@@ -186,8 +215,8 @@ export class SegmentedControlCell extends TableViewCell {
           aria-hidden
           style={{
             position: "absolute",
-            top: 2,
-            left: 2 + width * Math.max(0, this.selectedIndex),
+            top: slidingTrackPadding,
+            left: slidingTrackPadding + width * Math.max(0, this.selectedIndex),
             width,
             height,
             borderRadius: 7,
@@ -199,15 +228,18 @@ export class SegmentedControlCell extends TableViewCell {
         {this.titles.map((title, index) => {
           const selected = index === this.selectedIndex;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a segment of the control
             <div
               key={title}
-              role="radio"
+              role="tab"
               tabIndex={0}
-              aria-checked={selected}
+              aria-selected={selected}
               data-testid={`segment-${index}`}
               onClick={() => this.onSegmentTapped(index)}
-              onKeyDown={(event) => event.key === "Enter" && this.onSegmentTapped(index)}
+              onKeyDown={(event) => {
+                if (!isActivationKey(event)) return;
+                event.preventDefault();
+                this.onSegmentTapped(index);
+              }}
               style={{
                 position: "relative",
                 width,

@@ -104,14 +104,10 @@ describe("SelectButtons", () => {
       />,
     );
     const buttons = screen.getAllByTestId("select-button");
-    expect(buttons.map((b) => b.firstElementChild!.hasAttribute("data-selected"))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(buttons.map((b) => b.hasAttribute("data-selected"))).toEqual([true, false, false]);
     fireEvent.click(screen.getByText("电"));
     expect(onPressed).toHaveBeenCalledWith(1);
-    expect(buttons[1]!.firstElementChild!.hasAttribute("data-selected")).toBe(true);
+    expect(buttons[1]!.hasAttribute("data-selected")).toBe(true);
     expect(selected).toEqual([true, false, false]);
   });
 
@@ -264,7 +260,7 @@ describe("popovers", () => {
       button.showPopover(button.context, { barrierDismissible: false });
     });
     await settle();
-    fireEvent.click(screen.getByLabelText("关闭"));
+    fireEvent.click(document.querySelector(".tnv-overlay-barrier")!);
     act(() => {
       BackDispatcher.instance.dispatch();
     });
@@ -280,7 +276,7 @@ describe("popovers", () => {
     fireEvent.click(screen.getByText("二号房"));
     await settle();
     expect(screen.getByText("气泡")).toBeTruthy();
-    fireEvent.click(screen.getByLabelText("关闭"));
+    fireEvent.click(document.querySelector(".tnv-overlay-barrier")!);
     await settle();
     expect(screen.queryByText("气泡")).toBeNull();
   });

@@ -1,6 +1,7 @@
 // Whether the server offers a newer version than the installed one, the update prompt, and the
 // App Store lookup of the about page.
 import { config } from "../app/config";
+import { openableAddress } from "../kit/core/http/outsideAddress";
 import { log } from "../kit/core/log";
 import { isIOS } from "../kit/core/platform";
 import { launchURL2 } from "../plugins/urlLauncher";
@@ -132,11 +133,8 @@ export class VersionManager {
   static updateAddress(): string {
     const download = VersionManager.downloadUrl ?? "";
     if (download === "") return VersionManager.marketUrl;
-    if (isHttpsAddress(download)) return download;
-    log.warning(
-      `launchAPP: the download address is not https, the app market is opened instead: ${download}`,
-    );
-    return VersionManager.marketUrl;
+    // A download from a plain http or script address could be swapped on the way: the market instead.
+    return openableAddress(download, "securePage") ?? VersionManager.marketUrl;
   }
 
   /** The App Store id and the lookup service's address, from the build settings. */
@@ -172,15 +170,6 @@ export class VersionManager {
     VersionManager.marketUrl = "";
     VersionManager.appStoreId = "";
     VersionManager.appStoreLookupUrl = "";
-  }
-}
-
-function isHttpsAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === "https:" && url.hostname !== "";
-  } catch {
-    return false;
   }
 }
 

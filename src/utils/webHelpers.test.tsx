@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { config } from "../app/config";
 import { global } from "../app/global";
 import { HttpManage } from "../kit/core/http/httpManage";
+import { openableAddress } from "../kit/core/http/outsideAddress";
 import { resetPreferencesForTests } from "../kit/core/preferences";
 import { setBrightnessForTests } from "../kit/widget/styles";
 import {
@@ -78,6 +79,84 @@ describe("getTokenLink", () => {
     // The demo build's picture and document addresses are paths of that origin.
     expect(getTokenLink("/api/v1/image/load/a.pdf?token=t")).toBe(
       `${own}/api/v1/image/load/a.pdf?token=t&token=sid%201`,
+    );
+  });
+});
+
+describe("a link from outside, as the banner opens it in the in-app web page", () => {
+  // Opened: the address the web page loads, or null when it refuses. Token: whether the session
+  // goes with it.
+  test.each([
+    ["a script hidden behind 'http'", "javascript:parent.__x=parent.localStorage.length;//http", null, false],
+    ["a script in capitals", "JAVASCRIPT:alert(1)//http", null, false],
+    ["a script after spaces and control characters", " \u0001\t javascript:alert(1)//http", null, false],
+    ["a script broken by a tab", "java\tscript:alert(1)//http", null, false],
+    ["a page in the address itself", "data:text/html,<script>alert(1)</script>http", null, false],
+    ["a local file", "file:///etc/hosts?http", null, false],
+    ["a blob of another page", "blob:https://a.example/0f2b", null, false],
+    ["an old script scheme", "vbscript:msgbox(1)//http", null, false],
+    ["an app scheme nobody named", "weixin://dl/http", null, false],
+    ["no host at all, two slashes", "//evil.example/p", "https://evil.example/p", false],
+    ["another host", "https://a.example/p?x=1", "https://a.example/p?x=1", false],
+    ["another host without scheme", "a.example/p", "https://a.example/p", false],
+    ["a page of the server", `${SERVER}/wechat/page`, `${SERVER}/wechat/page?token=sid%201`, true],
+    [
+      "the server's host on another port",
+      "https://api.tenvora.com:8443/p",
+      "https://api.tenvora.com:8443/p",
+      false,
+    ],
+  ])("%s", (_, dest, opened, withToken) => {
+    const link = getTokenLink(dest);
+    expect(openableAddress(link, "webPage") ?? null).toBe(opened);
+    expect(link.includes("token=")).toBe(withToken);
+  });
+
+  test("a path of the app's own origin (the demo build's server) opens there with the token", () => {
+    HttpManage.saveBaseUrl("");
+    const own = window.location.origin;
+    expect(openableAddress(getTokenLink("/wechat/page"), "webPage")).toBe(`${own}/wechat/page?token=sid%201`);
+    const otherPort = new URL(own);
+    otherPort.port = String(Number(otherPort.port || 80) + 1);
+    expect(getTokenLink(`${otherPort.origin}/p`)).toBe(`${otherPort.origin}/p`);
+  });
+});
+
+describe("which addresses each opener takes", () => {
+  // A path is the server's; only the web pages take paths.
+  test.each([
+    ["https://esign.example.com/sign/1", true, true, true],
+    ["/esign/leaseSign/1", true, true, false],
+    ["http://evil.example.com/sign", true, false, true],
+    [`${SERVER.replace("https:", "http:")}/x`, true, false, true],
+    ["tel:4008001234", false, false, true],
+    ["alipays://platformapi/startapp?appId=1", false, false, true],
+    ["market://details?id=com.tenvora.app", false, false, true],
+    ["tnv://esign/back", false, false, true],
+    ["javascript:alert(1)", false, false, false],
+    ["data:text/html,x", false, false, false],
+    ["", false, false, false],
+    [" \u0000 ", false, false, false],
+  ])("%j: web page %s, contract page %s, launcher %s", (address, webPage, securePage, launcher) => {
+    expect([
+      openableAddress(address, "webPage") !== undefined,
+      openableAddress(address, "securePage") !== undefined,
+      openableAddress(address, "launcher") !== undefined,
+    ]).toEqual([webPage, securePage, launcher]);
+  });
+
+  test("the app's own pages open in the web page whatever scheme the phone serves the app with", () => {
+    vi.stubGlobal("location", new URL("capacitor://localhost/index.html"));
+    expect(openableAddress("capacitor://localhost/local/packages/a.html", "webPage")).toBe(
+      "capacitor://localhost/local/packages/a.html",
+    );
+    expect(openableAddress("capacitor://evil.example/a.html", "webPage")).toBeUndefined();
+  });
+
+  test("plain http of the server's own origin is a contract page too", () => {
+    HttpManage.saveBaseUrl("http://api.tenvora.com");
+    expect(openableAddress("http://api.tenvora.com/contract/1", "securePage")).toBe(
+      "http://api.tenvora.com/contract/1",
     );
   });
 });

@@ -15,6 +15,7 @@ import {
   greyBlueColor,
   type StyledPage,
   StyleUtil,
+  singleLineEllipsis,
   type TextStyle,
   textStyleCss,
   themeVar,
@@ -35,7 +36,7 @@ function themed(page: StyledPage, style: TextStyle): CSSProperties {
   return textStyleCss(StyleUtil.getThemeTextStyle(page, style));
 }
 
-const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+const ellipsis = singleLineEllipsis;
 
 function divider(page: StyledPage, left: number, right: number, key: string): ReactElement {
   return (

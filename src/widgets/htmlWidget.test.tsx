@@ -157,7 +157,7 @@ describe("TenantDialog", () => {
     );
     act(() => void dialog.show());
     await settle();
-    fireEvent.click(screen.getByLabelText("关闭"));
+    fireEvent.click(document.querySelector(".tnv-overlay-barrier")!);
     act(() => void BackDispatcher.instance.dispatch());
     await settle();
     expect(screen.getByTestId("tenant-dialog")).toBeTruthy();

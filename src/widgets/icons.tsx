@@ -81,7 +81,7 @@ export function CheckCircleIcon({ size = 16, color = brandGreenColor, style }: I
 }
 
 /** An empty circle: a selection box that is off. */
-export function EmptyCircleIcon({ size = 16, color = 0xff8994af, style }: IconProps) {
+export function EmptyCircleIcon({ size = 16, color = 0xff626d89, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} data-icon="circle">
       <circle cx="12" cy="12" r="10.5" fill="none" stroke={cssColor(color)} strokeWidth={1.5} />
@@ -367,7 +367,7 @@ export function AlipayMark({ size, style }: Omit<AppIconProps, "color">) {
   return (
     <Svg size={size} name="alipay" style={style}>
       <circle cx="12" cy="12" r="11" fill="#ffffff" />
-      <circle cx="12" cy="12" r="9.5" fill="#1677ff" />
+      <circle cx="12" cy="12" r="9.5" fill="#0052d9" />
       <path
         d="M8 8.5h8M12 6.5v5M8.8 11.5h6.4c-.8 3-3.3 5-6.8 5.6"
         fill="none"
@@ -417,5 +417,74 @@ export function TickBoxIcon({ size = 18, color = brandGreenColor, style }: IconP
         strokeLinejoin="round"
       />
     </svg>
+  );
+}
+
+// --- Small glyphs beside texts (in place of emoji, which a phone may have no font for) -------------
+
+/** The telephone handset of a call button; the text colour unless given. */
+export function PhoneIcon({ size, color, style }: AppIconProps) {
+  return (
+    <Svg size={size} name="phone" style={style}>
+      <path
+        d="M6.6 3.5h2.6l1.4 4.1-1.9 1.3a11 11 0 0 0 6.4 6.4l1.3-1.9 4.1 1.4v2.6c0 1.1-.9 2-2 2A16.5 16.5 0 0 1 4.6 5.5c0-1.1.9-2 2-2z"
+        fill={color === undefined ? "currentColor" : cssColor(color)}
+      />
+    </Svg>
+  );
+}
+
+/** The calendar of a date-range filter; the text colour unless given. */
+export function CalendarIcon({ size, color, style }: AppIconProps) {
+  const paint = color === undefined ? "currentColor" : cssColor(color);
+  return (
+    <Svg size={size} name="calendar" style={style}>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" fill="none" stroke={paint} strokeWidth={1.8} />
+      <path d="M3.5 10h17M8 3v4M16 3v4" stroke={paint} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The gear of a settings button; the text colour unless given. */
+export function GearIcon({ size, color, style }: AppIconProps) {
+  const paint = color === undefined ? "currentColor" : cssColor(color);
+  return (
+    <Svg size={size} name="gear" style={style}>
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={paint} strokeWidth={1.8} />
+      <path
+        d="M12 2.8v2.6M12 18.6v2.6M2.8 12h2.6M18.6 12h2.6M5.5 5.5l1.8 1.8M16.7 16.7l1.8 1.8M5.5 18.5l1.8-1.8M16.7 7.3l1.8-1.8"
+        stroke={paint}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <circle cx="12" cy="12" r="6.6" fill="none" stroke={paint} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+/** The sign of a tenant's gender (the Mars or the Venus sign), drawn in the text colour unless given. */
+export function GenderIcon({ size, male, color, style }: AppIconProps & { male: boolean }) {
+  const paint = color === undefined ? "currentColor" : cssColor(color);
+  return (
+    <Svg size={size} name={male ? "male" : "female"} style={style}>
+      {male ? (
+        <>
+          <circle cx="10" cy="14" r="5.5" fill="none" stroke={paint} strokeWidth={2} />
+          <path
+            d="M14 10l6-6M15 4h5v5"
+            fill="none"
+            stroke={paint}
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <>
+          <circle cx="12" cy="9" r="5.5" fill="none" stroke={paint} strokeWidth={2} />
+          <path d="M12 14.5V21M9 18h6" stroke={paint} strokeWidth={2} strokeLinecap="round" />
+        </>
+      )}
+    </Svg>
   );
 }

@@ -158,7 +158,7 @@ const centred: CSSProperties = {
 export function ImageLoadFailed({ style }: { style?: CSSProperties }) {
   return (
     <div
-      style={{ ...centred, fontSize: getFixHeight(14), color: "#999999", ...style }}
+      style={{ ...centred, fontSize: getFixHeight(14), color: "#6b6b6b", ...style }}
       data-testid="image-failed"
     >
       {IMAGE_LOAD_FAILED_TEXT}

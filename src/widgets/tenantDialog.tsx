@@ -62,6 +62,8 @@ export class TenantDialog extends BaseDialog {
       >
         <div style={{ fontSize: getFixHeight(18), fontWeight: 600, color: "#333333" }}>{this.title}</div>
         <div
+          // The keyboard scrolls the text too.
+          tabIndex={0}
           style={{
             height: getFixHeight(320),
             width: "100%",

@@ -153,7 +153,7 @@ describe("the fixed uses", () => {
   });
 
   test.each([
-    ["删除后不可恢复", "#f44336"],
+    ["删除后不可恢复", "#d32f2f"],
     ["确认删除该房间", "#333333"],
   ])("showAlert2 draws %s in %s", (describe, colour) => {
     act(() => SelfUtil.showAlert2(page, "删除？", vi.fn(), { describe }));

@@ -29,7 +29,7 @@ import { AcceptPicture, DialogHeadPicture } from "../../widgets/icons";
 const dialogBarrierColor: Color = 0x73000000;
 const dialogMotionMs = 100;
 const sheetMotionMs = 250;
-const red: Color = 0xfff44336;
+const red: Color = 0xffd32f2f;
 const badgeOrange: Color = 0xfff0a128;
 const defaultTitles = ["取消", "确定"] as const;
 

@@ -352,9 +352,16 @@ export class TableViewCell extends TableViewCellPickers {
   /** The green section tag before the title. */
   set hasGreenTag(on: boolean) {
     if (!on) return;
+    this.greenTagged = true;
     this.onbuildImage = () => drawGreenTag();
     this.imageEdgeInsets.right = getFixSize(10);
   }
+
+  get hasGreenTag(): boolean {
+    return this.greenTagged;
+  }
+
+  private greenTagged = false;
 
   // --- theme
 
@@ -533,6 +540,7 @@ export class TableViewCell extends TableViewCellPickers {
     other.imageHeight = this.imageHeight;
     other.imageName = this.imageName;
     other.onbuildImage = this.onbuildImage;
+    other.greenTagged = this.greenTagged;
     other.imageEdgeInsets = this.imageEdgeInsets.copy();
     other.datetimeType = this.datetimeType;
     other.onTap = this.onTap;

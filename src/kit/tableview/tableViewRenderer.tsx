@@ -16,6 +16,8 @@ import {
 } from "react";
 import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
+import { isActivationKey } from "../widget/buttons";
+import { focusableSelector } from "../widget/focus";
 import {
   ChevronIcon,
   ChevronRightIcon,
@@ -44,6 +46,7 @@ import type { CGEdgeInsets } from "./edgeInsets";
 import { useScrollController } from "./scrollController";
 import type { TableView } from "./tableView";
 import { pullToRefresh, swipeRows, type TableViewChunk, virtualRows } from "./tableViewChunks";
+import { isTextFieldCell } from "./tableViewPage";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
 import type { TableViewOpenCell } from "./tableViewOpenCell";
@@ -183,7 +186,14 @@ function PlainRows({ table, rows, build, brightness }: RowsProps) {
   const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div ref={scrollRef} className="tnv-table-scroll" style={scrollStyle} data-testid="table-scroll">
+    <div
+      ref={scrollRef}
+      className="tnv-table-scroll"
+      style={scrollStyle}
+      data-testid="table-scroll"
+      // Reached by the keyboard to scroll it where no row is a control.
+      tabIndex={0}
+    >
       <div
         className="tnv-table-rows"
         style={{ paddingTop: inset?.top ?? 0, paddingBottom: inset?.bottom ?? 0 }}
@@ -360,13 +370,44 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       if (cell.cellState === own) cell.cellState = undefined;
     };
   }, [cell]);
+  // A row that does something when tapped is a button to the keyboard and to screen readers, unless
+  // it holds controls of its own (a button cannot hold buttons): then those are what Tab reaches.
+  const row = useRef<HTMLDivElement>(null);
+  const control = isRowControl(cell);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    // A row that shows nothing to name (a spacer) is no button either.
+    const shown = element.textContent?.trim() ?? "";
+    const name = shown === "" ? cell.title : "";
+    if (control && (shown !== "" || name !== "") && element.querySelector(focusableSelector) === null) {
+      element.setAttribute("role", "button");
+      element.tabIndex = 0;
+      if (name !== "") element.setAttribute("aria-label", name);
+      else element.removeAttribute("aria-label");
+    } else {
+      element.removeAttribute("role");
+      element.removeAttribute("tabindex");
+      element.removeAttribute("aria-label");
+    }
+  });
   return (
     <div
-      className="tnv-cell"
+      ref={row}
+      className={control ? "tnv-cell tnv-tappable" : "tnv-cell"}
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
       onClick={() => tapRow(cell)}
+      onKeyDown={
+        control
+          ? (event) => {
+              if (event.target !== event.currentTarget || !isActivationKey(event)) return;
+              event.preventDefault();
+              tapRow(cell);
+            }
+          : undefined
+      }
     >
       {drawRow(cell)}
     </div>
@@ -392,6 +433,13 @@ function drawRow(cell: TableViewCell): ReactNode {
   if (swipeRows.view) return swipeRows.view.buildCellRow(cell);
   if (cell.isSwipeRow && !swipeRows.failed) loadChunk(swipeRows, "the swipe rows");
   return cell.buildContent();
+}
+
+/** The row opens a picker or runs the page's action; a text field's row is the field itself. */
+function isRowControl(cell: TableViewCell): boolean {
+  return (
+    cell.enabled && !isTextFieldCell(cell) && (cell.showPicker !== undefined || cell.onTap !== undefined)
+  );
 }
 
 /** The row content: the client view, or the stacked background, left and right parts; then the divider. */

@@ -8,7 +8,7 @@ import { CGEdgeInsets } from "./edgeInsets";
 import { ExampleFormState, examplePhoneRuleText } from "./examples/exampleForm";
 import { KeyboardMetrics } from "./keyboardUtil";
 import { selectTypeDatetime, selectTypeSingle } from "./pickers/cellPickers";
-import type { TableViewCell } from "./tableViewCell";
+import { TableViewCell } from "./tableViewCell";
 import { TableViewState, type TableViewStateOptions } from "./tableViewState";
 import { TableViewTextFieldCell, TextFieldType } from "./tableViewTextFieldCell";
 
@@ -89,6 +89,16 @@ describe("cell factories", () => {
     ]);
     cell.onTap?.(cell);
     expect(tap).toHaveBeenCalledWith(cell);
+  });
+
+  test("in edit mode a row removed by swiping alone, without a delete button, keeps its inset", () => {
+    const page = new ProbeState({ isEdit: true });
+    const cell = new TableViewCell(page, { title: "物业费 (元)" });
+    cell.showDeleteButton = false;
+    const inset = cell.contentPadding.left;
+    page.addCell(page.firstSection, cell, true);
+    expect(inset).toBeGreaterThan(0);
+    expect(cell.contentPadding.left).toBe(inset);
   });
 
   test.each([

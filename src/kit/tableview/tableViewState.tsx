@@ -446,7 +446,9 @@ export abstract class TableViewState extends UtilState {
     cell.onTap = (tapped) => this.onTap(tapped);
     cell.isEdit = this.tableView.isEdit;
     cell.tableViewStyle = this.tableView.style;
-    if (this.tableView.isEdit && canDismissed) {
+    // The delete button takes the left inset of a removable row in edit mode; a row removed by
+    // swiping alone keeps its inset, or its title would touch the screen's edge.
+    if (this.tableView.isEdit && canDismissed && cell.showDeleteButton) {
       cell.contentPadding.left = 0;
       cell.dividerEdgeInsets.left = 0;
     }

@@ -322,3 +322,22 @@ describe("copies and removal", () => {
 beforeEach(() => {
   document.body.innerHTML = "";
 });
+
+describe("a text area of several lines", () => {
+  test.each([
+    [
+      "keeps inside a row of fixed height and scrolls its lines there",
+      90,
+      10,
+      (height: number) => height <= 90,
+    ],
+    ["is its lines high where the row has room", 400, 3, (height: number) => height < 100],
+  ])("%s", (_name, rowHeight, maxLines, fits) => {
+    const page = new FieldPage();
+    const cell = page.addNewTextViewCell(page.firstSection, rowHeight, { maxLines });
+    draw(cell);
+    const height = Number.parseFloat((field() as HTMLTextAreaElement).style.height);
+    expect(height).toBeGreaterThan(0);
+    expect(fits(height)).toBe(true);
+  });
+});

@@ -525,6 +525,13 @@ export class TableViewTextFieldCell extends TableViewCell implements TextFieldCh
 }
 
 /** The thinnest line the screen can draw. */
+/** The height the detail of a row of fixed height leaves for its field. */
+function rowInnerHeight(cell: TableViewTextFieldCell): number {
+  const p = cell.contentPadding;
+  const d = cell.detailEdgeInsets;
+  return (cell.height ?? 0) - p.top - p.bottom - d.top - d.bottom;
+}
+
 function hairline(): number {
   return typeof window === "undefined" ? 1 : 1 / (window.devicePixelRatio || 1);
 }
@@ -652,7 +659,10 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     const padding =
       (Number.parseFloat(css?.paddingTop ?? "") || 0) + (Number.parseFloat(css?.paddingBottom ?? "") || 0);
     if (cell.maxLines !== undefined) {
-      el.style.height = `${lineHeight * cell.maxLines + padding}px`;
+      // Within a row of fixed height the area keeps inside the row and scrolls its lines there.
+      const lines = lineHeight * cell.maxLines + padding;
+      const room = cell.height === undefined || cell.height === null ? lines : rowInnerHeight(cell);
+      el.style.height = `${Math.max(lineHeight + padding, Math.min(lines, room))}px`;
       el.dataset.scrolls = "";
       return;
     }

@@ -63,7 +63,14 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
   const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div ref={scrollRef} className="tnv-table-scroll" style={scrollStyle} data-testid="table-scroll">
+    <div
+      ref={scrollRef}
+      className="tnv-table-scroll"
+      style={scrollStyle}
+      data-testid="table-scroll"
+      // Reached by the keyboard to scroll it where no row is a control.
+      tabIndex={0}
+    >
       <div className="tnv-table-rows" style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => {
           const row = rows[item.index];

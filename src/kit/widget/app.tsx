@@ -11,6 +11,7 @@ import { AppNavigator, NavigatorView } from "./navigator";
 import { OverlayHost, OverlayManager } from "./overlay";
 import type { Page } from "./page";
 import { appFontFamily, currentBrightness, subscribeBrightness } from "./styles";
+import { mountToastRegion } from "./toast";
 import "./theme.css";
 import "./widget.css";
 
@@ -91,6 +92,8 @@ export function App({ appName, home }: AppProps) {
   }, []);
 
   useEffect(() => installSystemBack(AppNavigator.instance), []);
+
+  useEffect(() => mountToastRegion(), []);
 
   // A browser tab cannot end itself: in place of the process ending, every page and overlay goes
   // (their timers and requests end with them) and an empty screen stays.

@@ -3,9 +3,19 @@
 // so that whatever the caller does next (navigating, opening another dialog) never meets a
 // half-closed one. They stand above every page, block the page's taps with their barrier, and take
 // the system back action first.
-import { type CSSProperties, type ReactNode, useMemo, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { RedrawSignal } from "../tableview/redrawSignal";
 import { BackDispatcher, BackPriority } from "./backDispatcher";
+import { focusables } from "./focus";
 import { type Color, cssColor } from "./styles";
 
 // --- Motion ------------------------------------------------------------------------------------------
@@ -40,7 +50,7 @@ export interface OverlayOptions<T> {
   durationMs?: number;
   /** Where the content sits. */
   align?: "center" | "bottom";
-  /** Accessible name of the barrier. */
+  /** The dialog's name to assistive technology; without it, the first text the overlay shows. */
   label?: string;
   testId?: string;
 }
@@ -65,6 +75,8 @@ interface OverlayEntry {
   readonly close: (value?: unknown) => void;
   phase: "open" | "leaving";
   hidden: boolean;
+  /** Where the focus was when the overlay opened; it goes back there once the overlay has left. */
+  readonly opener: HTMLElement | undefined;
 }
 
 export const defaultBarrierColor: Color = 0x8a000000;
@@ -111,17 +123,23 @@ export class OverlayManager {
         () => {
           this.entries = this.entries.filter((item) => item !== entry);
           this.changed();
+          returnFocus(entry, this.entries);
           settle(value);
         },
         motionMs(options.durationMs ?? 150),
       );
     };
+    const opener =
+      typeof document !== "undefined" && document.activeElement instanceof HTMLElement
+        ? document.activeElement
+        : undefined;
     const entry: OverlayEntry = {
       id,
       options,
       close: close as (value?: unknown) => void,
       phase: "open",
       hidden: false,
+      opener,
     };
     const removeBack = BackDispatcher.instance.register(BackPriority.overlay, () => {
       if (entry.hidden) return false;
@@ -129,9 +147,7 @@ export class OverlayManager {
       return true;
     });
     // A dialog takes the focus: the keyboard of the page below closes.
-    if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
+    opener?.blur();
     this.entries = [...this.entries, entry];
     this.changed();
     return {
@@ -167,6 +183,21 @@ export class OverlayManager {
   }
 }
 
+/**
+ * Gives the focus back to the control that opened the overlay, once no other overlay stands above
+ * the page. A text field is left alone: focusing it would bring back the keyboard that the overlay
+ * closed.
+ */
+function returnFocus(entry: OverlayEntry, remaining: readonly OverlayEntry[]): void {
+  const opener = entry.opener;
+  if (!opener?.isConnected || remaining.some((other) => other.phase === "open" && !other.hidden)) return;
+  if (opener.matches("input, textarea, select, [contenteditable]")) return;
+  // Where the caller has put the focus on the page meanwhile, it stays there.
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && !focused.closest(".tnv-overlay")) return;
+  opener.focus({ preventScroll: true });
+}
+
 /** Opens an overlay above the app. */
 export function showOverlay<T>(options: OverlayOptions<T>): OverlayHandle<T> {
   return OverlayManager.instance.show(options);
@@ -190,13 +221,57 @@ export function OverlayHost() {
   );
 }
 
+/** The first text the overlay shows (its title, as a rule), to name it where the caller gave no name. */
+function firstText(root: HTMLElement): string | undefined {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text) return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+  }
+  return undefined;
+}
+
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
   const content = useMemo(() => options.build(entry.close), [entry, options]);
+  const panel = useRef<HTMLDivElement>(null);
+  const [derivedName, setDerivedName] = useState<string | undefined>(undefined);
+  // The focus moves into the overlay when it opens, so that the keyboard and a screen reader are in
+  // it; the page below is out of reach while it stands.
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    if (options.label === undefined) setDerivedName(firstText(element));
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [options.label]);
   const style = {
     "--tnv-overlay-ms": `${motionMs(options.durationMs ?? 150)}ms`,
   } as CSSProperties;
   const barrierTap = options.barrierDismissible ? () => entry.close(undefined) : undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && options.barrierDismissible) {
+      event.stopPropagation();
+      entry.close(undefined);
+      return;
+    }
+    if (event.key !== "Tab" || !panel.current) return;
+    // Tab goes round the overlay's own controls.
+    const controls = focusables(panel.current);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
   return (
     <div
       className={`tnv-overlay tnv-overlay-${options.transition ?? "fade"}`}
@@ -204,16 +279,24 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       data-testid={options.testId}
       role="dialog"
       aria-modal="true"
+      aria-label={options.label ?? derivedName}
       hidden={entry.hidden}
       style={entry.hidden ? { ...style, display: "none" } : style}
+      onKeyDown={onKeyDown}
     >
+      {/* A tap beside the content; the keyboard's way out is Escape. */}
       <div
         className="tnv-overlay-barrier"
-        aria-label={options.label ?? "关闭"}
         style={{ background: cssColor(options.barrierColor ?? defaultBarrierColor) }}
         onClick={barrierTap}
       />
-      <div className={`tnv-overlay-content tnv-overlay-align-${options.align ?? "center"}`}>{content}</div>
+      <div
+        ref={panel}
+        tabIndex={-1}
+        className={`tnv-overlay-content tnv-overlay-align-${options.align ?? "center"}`}
+      >
+        {content}
+      </div>
     </div>
   );
 }

@@ -22,7 +22,7 @@ export interface AppBarProps {
 export function AppBar({ page, backgroundColor, titleColor }: AppBarProps) {
   const iconColor = titleColor === undefined ? undefined : cssColor(titleColor);
   const leading = page.canBack ? (
-    <TapArea onTap={() => page.pop()} testId="appbar-back">
+    <TapArea onTap={() => page.pop()} testId="appbar-back" label="返回">
       <span className="tnv-appbar-back" style={{ color: iconColor }}>
         <BackChevronIcon size={28} />
         <span>{"  "}</span>
@@ -143,7 +143,10 @@ export class ScaffoldUtil {
   static buildDefaultScaffold(page: UtilState, children: ReactNode[], bottomBar?: ReactNode): ReactNode {
     return ScaffoldUtil.buildDefaultScaffold2(
       page,
-      <div className="tnv-scroll-list">{Children.toArray(children)}</div>,
+      // Focusable, so that the keyboard scrolls it where no control inside takes the focus.
+      <div className="tnv-scroll-list" tabIndex={0}>
+        {Children.toArray(children)}
+      </div>,
       bottomBar,
     );
   }

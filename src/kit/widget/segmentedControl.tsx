@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { TapArea } from "./buttons";
 import { BuildingClipper, BuildingSelectedClipper, clipPathCss } from "./clippers";
+import { moveAlongTabs } from "./focus";
 import { brandGreenColor, cssColor } from "./styles";
 
 /** The tabs are light boxes in both themes, so their text keeps the light theme's default colour. */
@@ -63,11 +64,14 @@ export function TnvBuildingSegmentedControl({
   return (
     <div
       className="tnv-segmented"
+      role="tablist"
+      onKeyDown={moveAlongTabs}
       data-testid="segmented-control"
       style={{ position: "relative", width: totalWidth, height, flex: "none" }}
     >
-      <TapArea onTap={() => onChanged(otherIndex)} testId={`segment-${otherIndex}`}>
+      <TapArea onTap={() => onChanged(otherIndex)} testId={`segment-${otherIndex}`} role="tab">
         <div
+          aria-selected={false}
           style={{
             ...tab,
             left: unselectedLeft,
@@ -81,6 +85,9 @@ export function TnvBuildingSegmentedControl({
         </div>
       </TapArea>
       <div
+        role="tab"
+        aria-selected
+        tabIndex={0}
         data-testid={`segment-${selectedIndex}`}
         data-selected=""
         style={{

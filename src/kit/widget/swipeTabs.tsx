@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { getFixHeight } from "../core/sizing";
 import { TapArea } from "./buttons";
+import { moveAlongTabs } from "./focus";
 import { type Color, cssColor, themeVar } from "./styles";
 
 /** The quiet time after the last scroll event that counts as settled. */
@@ -73,7 +74,11 @@ export function SwipeTabs({
       {renderStrip ? (
         renderStrip(goTo)
       ) : (
-        <div role="tablist" style={{ display: "flex", background: themeVar("cardBackground"), flex: "none" }}>
+        <div
+          role="tablist"
+          onKeyDown={moveAlongTabs}
+          style={{ display: "flex", background: themeVar("cardBackground"), flex: "none" }}
+        >
           {labels.map((label, tab) => (
             <div key={label} style={{ flex: "1 1 0" }}>
               <TapArea onTap={() => goTo(tab)} testId={`swipe-tab-${tab}`}>

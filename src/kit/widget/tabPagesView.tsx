@@ -3,6 +3,7 @@
 // mounted from then on, so that what was typed in it survives switching tabs.
 import { getFixHeight, getFixWidth } from "../core/sizing";
 import { TapArea } from "./buttons";
+import { moveAlongTabs } from "./focus";
 import type { Page } from "./page";
 import { PageHost } from "./pageHost";
 import { type Color, cssColor, themeVar } from "./styles";
@@ -43,7 +44,7 @@ export interface TabPagesViewProps {
 }
 
 const unselectedBackground: Color = 0xfff2f4f8;
-const unselectedText: Color = 0xff8994af;
+const unselectedText: Color = 0xff626d89;
 
 export function TabPagesView({ controller, labels, pages, selectedColor, testId }: TabPagesViewProps) {
   const bodies = pages.map((page, tab) =>
@@ -56,6 +57,7 @@ export function TabPagesView({ controller, labels, pages, selectedColor, testId 
   const strip = (goTo: (tab: number) => void) => (
     <div
       role="tablist"
+      onKeyDown={moveAlongTabs}
       style={{
         display: "flex",
         flex: "none",

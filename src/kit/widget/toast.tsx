@@ -24,8 +24,6 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 function ToastView({ text }: { text: string }) {
   return (
     <div
-      role="status"
-      aria-live="polite"
       data-testid="toast"
       style={{
         position: "fixed",
@@ -51,14 +49,24 @@ function ToastView({ text }: { text: string }) {
   );
 }
 
+/**
+ * The toasts' layer: a polite live region that stays in the page from start-up on, so that a screen
+ * reader announces each toast (a region that appears together with its text is often not read).
+ */
+export function mountToastRegion(): void {
+  if (typeof document === "undefined" || layer?.isConnected) return;
+  layer = document.createElement("div");
+  layer.id = "toast-layer";
+  layer.setAttribute("role", "status");
+  layer.setAttribute("aria-live", "polite");
+  layer.setAttribute("aria-atomic", "true");
+  document.body.appendChild(layer);
+  root = createRoot(layer);
+}
+
 function render(text: string | undefined): void {
   if (typeof document === "undefined") return;
-  if (!layer?.isConnected) {
-    layer = document.createElement("div");
-    layer.id = "toast-layer";
-    document.body.appendChild(layer);
-    root = createRoot(layer);
-  }
+  mountToastRegion();
   const target = root;
   flushSync(() => target?.render(text === undefined ? null : <ToastView text={text} />));
 }

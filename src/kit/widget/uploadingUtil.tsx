@@ -24,7 +24,7 @@ export class MyDialog {
       back: "block",
       transition: "fade",
       durationMs: 150,
-      label: "关闭",
+      label: this.prompt || "加载中",
       testId: "loading-overlay",
       build: () => <MyDialogView prompt={this.prompt} />,
     });

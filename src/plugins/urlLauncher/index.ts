@@ -1,6 +1,8 @@
 // Opens addresses (web links, "tel:" for the dialler, app-market links, downloads) with the platform's
-// launcher. Every part of the app that leaves the app for another one goes through here.
+// launcher. Every part of the app that leaves the app for another one goes through here, and only
+// the addresses the one address check lets through reach the launcher.
 import { AppLauncher } from "@capacitor/app-launcher";
+import { openableAddress } from "../../kit/core/http/outsideAddress";
 import { log } from "../../kit/core/log";
 
 /** What the app needs of the platform's launcher; tests put a fake in its place. */
@@ -25,21 +27,6 @@ export function setUrlLauncherForTests(fake?: UrlLauncher): void {
   launcher = fake ?? capacitorLauncher;
 }
 
-// Schemes that would run script in a new browser window instead of opening another app.
-const scriptSchemes = new Set(["javascript:", "vbscript:", "data:"]);
-
-/** The absolute address, or undefined when the text is not one that may be handed to the launcher. */
-function parseAddress(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return undefined;
-  }
-  if (scriptSchemes.has(url.protocol)) return undefined;
-  return url.href;
-}
-
 export interface LaunchOptions {
   /** Told whether the address was opened. */
   callback?: (opened: boolean) => void;
@@ -50,11 +37,9 @@ export interface LaunchOptions {
  * callback) tells whether it was opened; an address the phone cannot open gives false.
  */
 export async function launchURL(address: string, options: LaunchOptions = {}): Promise<boolean> {
-  const url = parseAddress(address);
+  const url = openableAddress(address, "launcher");
   let opened = false;
-  if (url === undefined) {
-    log.warning(`launchURL: not an address that can be opened: ${address}`);
-  } else {
+  if (url !== undefined) {
     try {
       opened = (await launcher.canOpen(url)) ? await launcher.open(url) : false;
     } catch (error) {
@@ -68,7 +53,7 @@ export async function launchURL(address: string, options: LaunchOptions = {}): P
 
 /** Opens the address without asking first whether it can be opened; failures reach the caller. */
 export async function launchURL2(address: string): Promise<void> {
-  const url = parseAddress(address);
-  if (url === undefined) throw new Error(`not an address that can be opened: ${address}`);
+  const url = openableAddress(address, "launcher");
+  if (url === undefined) throw new Error("not an address the launcher may open");
   await launcher.open(url);
 }

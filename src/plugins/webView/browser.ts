@@ -1,7 +1,8 @@
 // The web view of the browser build: an iframe in the page body. It sees the address changes of
 // pages of its own origin (the demo server's stand-ins) and loads pages of other origins without
 // watching them. The camera is delegated through the frame's permissions policy to the one allowed
-// origin only.
+// origin only. A page of another origin is sandboxed: it keeps its scripts, forms and pop-ups but
+// runs as an opaque origin, so it can reach neither the app's window nor its storage.
 import type { WebViewController, WebViewPlatform, WebViewSetup } from "./definitions";
 
 /** The frame's permissions policy: the camera for the allowed origin, for nobody otherwise. */
@@ -9,6 +10,23 @@ export function framePermissionPolicy(cameraOrigin: string | undefined): string 
   return cameraOrigin === undefined
     ? "camera 'none'; microphone 'none'"
     : `camera ${cameraOrigin}; microphone 'none'`;
+}
+
+/** What a page of another origin may do in the frame; same-origin access is never among it. */
+export const FOREIGN_PAGE_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/**
+ * Only pages of the app's own origin (its local web-asset pages, and the server's pages when the app
+ * is served by it) keep the access their bridge needs; every other page gets the sandbox.
+ */
+export function frameSandbox(url: string, ownOrigin: string = window.location.origin): string | undefined {
+  let origin: string;
+  try {
+    origin = new URL(url, ownOrigin).origin;
+  } catch {
+    return FOREIGN_PAGE_SANDBOX;
+  }
+  return origin === ownOrigin ? undefined : FOREIGN_PAGE_SANDBOX;
 }
 
 class FrameWebView implements WebViewController {
@@ -39,7 +57,7 @@ class FrameWebView implements WebViewController {
     this.seen(url);
     this.setup.onPageStarted?.(url);
     this.setup.onProgress?.(0);
-    this.frame.src = url;
+    this.navigate(url);
   }
 
   async reload(): Promise<void> {
@@ -48,7 +66,7 @@ class FrameWebView implements WebViewController {
     this.setup.onProgress?.(0);
     const inner = this.sameOriginWindow();
     if (inner) inner.location.reload();
-    else this.frame.src = url;
+    else this.navigate(url);
   }
 
   async goBack(): Promise<boolean> {
@@ -58,7 +76,7 @@ class FrameWebView implements WebViewController {
       inner.history.back();
     } else {
       this.history.pop();
-      this.frame.src = this.currentUrl;
+      this.navigate(this.currentUrl);
     }
     return true;
   }
@@ -66,6 +84,14 @@ class FrameWebView implements WebViewController {
   async close(): Promise<void> {
     this.unwatch();
     this.frame.remove();
+  }
+
+  /** The sandbox takes effect at the navigation that follows it: it is set before the address. */
+  private navigate(url: string): void {
+    const sandbox = frameSandbox(url);
+    if (sandbox === undefined) this.frame.removeAttribute("sandbox");
+    else this.frame.setAttribute("sandbox", sandbox);
+    this.frame.src = url;
   }
 
   /** The frame's window when its document is of our origin (else reading it throws). */

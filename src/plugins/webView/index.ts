@@ -1,5 +1,6 @@
 // The one web-view bridge of the app's in-app web pages: the native in-app browser on a phone, an
 // iframe in a browser; tests put a fake in their place.
+import { openableAddress } from "../../kit/core/http/outsideAddress";
 import { isNative } from "../../kit/core/platform";
 import { browserWebViewPlatform } from "./browser";
 import type { WebViewController, WebViewPlatform, WebViewSetup } from "./definitions";
@@ -53,10 +54,28 @@ function deferred(setup: WebViewSetup): WebViewController {
   };
 }
 
+/** A view that loads web addresses only, whoever asks: script and file addresses never reach it. */
+function webAddressesOnly(view: WebViewController): WebViewController {
+  return {
+    get currentUrl() {
+      return view.currentUrl;
+    },
+    attach: (host) => view.attach(host),
+    async loadUrl(address) {
+      const url = openableAddress(address, "webPage");
+      if (url === undefined) throw new Error("not a web address");
+      await view.loadUrl(url);
+    },
+    reload: () => view.reload(),
+    goBack: () => view.goBack(),
+    close: () => view.close(),
+  };
+}
+
 /** Makes a web view with its event handlers and camera policy. */
 export function createWebView(setup: WebViewSetup): WebViewController {
-  if (platform) return platform.create(setup);
-  return isNative ? deferred(setup) : browserWebViewPlatform.create(setup);
+  if (platform) return webAddressesOnly(platform.create(setup));
+  return webAddressesOnly(isNative ? deferred(setup) : browserWebViewPlatform.create(setup));
 }
 
 /** Replaces the platform's web view (a fake in tests); no argument puts the real one back. */

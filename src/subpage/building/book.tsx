@@ -403,7 +403,7 @@ export function addBookTransactionRow(
     >
       <div style={{ flex: "1 1 auto" }}>
         <div>{`经办人：${payment.procer}`}</div>
-        <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
+        <div style={{ color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: 4 }}>
           {unixTimeToLocal(payment.transactionTime)}
         </div>
       </div>

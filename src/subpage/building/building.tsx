@@ -12,7 +12,7 @@ import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { TapArea } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { cssColor } from "../../kit/widget/styles";
+import { cssColor, darkTextColor, StyleUtil } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { type Building, BuildingManage } from "../../object/building";
 import { MerchantManage } from "../../object/merchant";
@@ -206,6 +206,8 @@ export class BuildingTableViewState extends BaseTableViewState {
     this.buildingSegmentedControlCell = new SegmentedControlCell(this, ["基本信息", "房型选择"], {
       isCenter: true,
       isSliding: true,
+      // The default white would vanish on the light track: the tab not chosen reads in the text colour.
+      unselectedColor: StyleUtil.getThemeColor(this, darkTextColor()),
       onValueChanged: (index) => this.onSegment(index),
     });
     this.addCell(this.firstSection, this.buildingSegmentedControlCell);

@@ -16,13 +16,7 @@ import { brandGreenColor, cssColor } from "../../kit/widget/styles";
 import { type Building, BuildingManage, buildingPictureTitles } from "../../object/building";
 import type { Picture } from "../../object/picture";
 import { UserManage } from "../../object/user";
-import {
-  type BMFCoordinate,
-  BMFMap,
-  type BMFMapController,
-  type BMFMarker,
-  MAP_HINT_TEXT,
-} from "../../plugins/baiduMap";
+import { type BMFCoordinate, BMFMap, type BMFMapController, type BMFMarker } from "../../plugins/baiduMap";
 import { pickPhoneContact } from "../../plugins/contacts";
 import { LocationManage } from "../../plugins/location";
 import { PermissionIndex } from "../../utils/permissionUtil";
@@ -211,7 +205,7 @@ export class BuildingInfo {
     addHeadingCell(page, section, "房源照片");
     const hint = page.addNewCell(section, { title: PHOTO_HINT_TEXT, height: 24 });
     hint.titleFontSize = getFixHeight(11);
-    hint.titleColor = 0xff8994af;
+    hint.titleColor = 0xff626d89;
     hint.hasDivider = false;
     const grid = page.addNewClientCell(section, {
       height: null as unknown as number,
@@ -290,8 +284,8 @@ export class BuildingInfo {
         ))}
       </span>
     );
+    // The heading above names the area; a title of its own would be drawn under the area's text.
     this.describeCell = page.addNewTextViewCell(section, getFixHeight(82), { maxLines: 3 });
-    this.describeCell.title = "房源描述";
     this.describeCell.needCheckTextField = false;
     this.describeCell.isCupertino = false;
     this.describeCell.border = true;
@@ -439,9 +433,8 @@ export class BuildingInfo {
           style={{
             position: "relative",
             height: getFixHeight(192),
-            margin: `${getFixHeight(5)}px ${getFixWidth(15)}px`,
-            borderRadius: getFixSize(8),
-            overflow: "hidden",
+            // The map view brings its own side margins, rounded corners and hint.
+            margin: `${getFixHeight(5)}px 0`,
           }}
         >
           {BMFMap.makeBMFMapWidget(
@@ -458,19 +451,6 @@ export class BuildingInfo {
             DEFAULT_MAP_CENTER,
             (position) => this.setCoordinate(position),
           )}
-          <span
-            style={{
-              position: "absolute",
-              top: getFixHeight(6),
-              right: getFixWidth(8),
-              zIndex: 500,
-              color: cssColor(brandGreenColor),
-              fontSize: getFixHeight(11),
-              pointerEvents: "none",
-            }}
-          >
-            {MAP_HINT_TEXT}
-          </span>
         </div>
       ),
     });

@@ -2,6 +2,7 @@
 // not listed, listed) of stages with their counts. The first stage lists the centralised buildings
 // whose rooms lack a layout; the others list the layouts or units per building, and each row opens
 // the form that completes, lists, delists or shows it.
+
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
@@ -22,6 +23,7 @@ import { LayoutPopularize, type Building as PromotionBuilding, PromotionInfo } f
 import { RoomStatus } from "../../object/room";
 import { promotionCountPath, promotionPagePath } from "../../request/building";
 import { DialogTailState } from "../../utils/dialog";
+import { GearIcon } from "../../widgets/icons";
 import { AddCommunity } from "./addCommunity";
 import { AddCommunityRoom, AddCommunityRoomController } from "./addCommunityRooms";
 import { BuildingTableView } from "./building";
@@ -417,7 +419,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         >
           <img src="images/dialog/emptyBox.png" alt="" style={{ width: getFixWidth(120) }} />
           <span
-            style={{ marginTop: getFixHeight(10), color: cssColor(0xff8994af), fontSize: getFixHeight(13) }}
+            style={{ marginTop: getFixHeight(10), color: cssColor(0xff626d89), fontSize: getFixHeight(13) }}
           >
             没有任何记录喔
           </span>
@@ -506,8 +508,14 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
                 </span>
               </TapArea>
               {settings && (
-                <TapArea onTap={() => this.openBuilding(building)} testId="promotion-building-settings">
-                  <span style={{ cursor: "pointer", color: cssColor(0xff8994af) }}>⚙</span>
+                <TapArea
+                  onTap={() => this.openBuilding(building)}
+                  testId="promotion-building-settings"
+                  label="设置"
+                >
+                  <span style={{ cursor: "pointer", display: "inline-flex" }}>
+                    <GearIcon size={getFixHeight(16)} color={0xff626d89} />
+                  </span>
                 </TapArea>
               )}
             </div>
@@ -540,9 +548,9 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
           </TapArea>
         )}
         <span style={{ ...ellipsis, flex: "1 1 auto", fontSize: getFixHeight(13) }}>{row.layoutName}</span>
-        <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings">
-          <span style={{ cursor: "pointer", color: cssColor(0xff8994af), fontSize: getFixHeight(16) }}>
-            ⚙
+        <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings" label="设置">
+          <span style={{ cursor: "pointer", display: "inline-flex" }}>
+            <GearIcon size={getFixHeight(16)} color={0xff626d89} />
           </span>
         </TapArea>
       </div>
@@ -557,7 +565,7 @@ const badgeStyle = {
   width: 14,
   height: 14,
   borderRadius: "50%",
-  background: cssColor(0xfffa8800),
+  background: cssColor(0xffb35f00),
   color: "#fff",
   fontSize: 10,
   cursor: "pointer",

@@ -147,7 +147,7 @@ export class RentBlock {
             style={{
               padding: `${getFixHeight(4)}px ${getFixWidth(15)}px ${getFixHeight(8)}px`,
               fontSize: getFixHeight(12),
-              color: cssColor(0xfffa8800),
+              color: cssColor(0xffb35f00),
             }}
           >
             {askingPriceNotice}

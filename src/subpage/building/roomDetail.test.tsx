@@ -452,7 +452,7 @@ describe("查看退租审核", () => {
     const pushes = vi.spyOn(PushUtil, "pushWithReloadData").mockResolvedValue();
     const page = detailPage("b-1", "r-1-303");
     const toasts = vi.spyOn(page, "showToast").mockImplementation(() => {});
-    page.room.quitAuditId = "qa-1-303";
+    page.room.quitAuditId = "q-audit-2";
     page.gotoQuitAuditDetailView();
     await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(1));
     page.room.quitAuditId = "qa-missing";

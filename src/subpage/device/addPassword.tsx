@@ -356,7 +356,7 @@ export class AddPasswordState extends BaseState {
           border: "none",
           textAlign: "right",
           fontSize: getFixSize(14),
-          color: value ? "#333" : "#999",
+          color: value ? "#333" : "#6b6b6b",
         }}
       />
     );
@@ -473,7 +473,12 @@ export class AddPasswordState extends BaseState {
               "add-password-mobile-row",
             )}
         <div
-          style={{ textAlign: "center", color: "#999", fontSize: getFixSize(12), padding: getFixHeight(12) }}
+          style={{
+            textAlign: "center",
+            color: "#6b6b6b",
+            fontSize: getFixSize(12),
+            padding: getFixHeight(12),
+          }}
         >
           随机密码将以短信方式发送至该手机号
         </div>

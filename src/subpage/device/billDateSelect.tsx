@@ -1,5 +1,6 @@
 // "选择应收款日": the due date of the meter bills about to be made, a day or (under "更多选择") a
 // month; "确认" has the server bind the selected readings into bills and shows the done page.
+
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import type { RouterOption } from "../../app/routerOption";
@@ -13,6 +14,7 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { bindMeterBillsPath } from "../../request/device";
+import { CalendarIcon } from "../../widgets/icons";
 import { MakeBillDoneWidget } from "./makeBillDone";
 
 export const monthHint =
@@ -143,7 +145,9 @@ export class BillDateSelectState extends BaseTableViewState {
         }}
       >
         <span style={{ flex: 1 }}>{text}</span>
-        <span>📅 ›</span>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: getFixSize(4) }}>
+          <CalendarIcon size={getFixSize(16)} />›
+        </span>
       </div>
     );
   }
@@ -175,7 +179,7 @@ export class BillDateSelectState extends BaseTableViewState {
               style={{
                 margin: `0 ${getFixSize(18)}px`,
                 background: "#eeeeee",
-                color: "#999999",
+                color: "#6b6b6b",
                 fontSize: 12,
                 padding: 10,
               }}
@@ -185,7 +189,7 @@ export class BillDateSelectState extends BaseTableViewState {
             <div style={{ padding: `${getFixHeight(10)}px ${getFixSize(18)}px` }}>请选择月份</div>
             {this.card(dateTimeToLocalMonth(this.payDate), "pay-month", () => this.buildDatePicker2())}
             <div
-              style={{ color: "#999999", fontSize: 12, padding: `${getFixHeight(8)}px ${getFixSize(18)}px` }}
+              style={{ color: "#6b6b6b", fontSize: 12, padding: `${getFixHeight(8)}px ${getFixSize(18)}px` }}
             >
               选择月份后账单应收日期与该月主张单应收日保持一致
             </div>

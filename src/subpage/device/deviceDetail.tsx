@@ -47,8 +47,8 @@ import { RechargeView } from "./rechargeView";
 export const STATUS_ROW_TAG = 1001;
 export { priceConfigFailedText } from "../../utils/meterPage";
 
-const onColor = 0xff42bfa0;
-const offColor = 0xfff91515;
+const onColor = 0xff1e7f67;
+const offColor = 0xffc8102e;
 
 /**
  * Remote switching and real-time reading answer only when the meter has answered, which can take

@@ -76,8 +76,8 @@ export class DeviceFeeDetailTableViewState extends BaseTableViewState {
     number.onbuildTitleWidget = (drawn): ReactNode => (
       <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
         <span>{drawn.title}</span>
-        {tiered ? <span style={{ fontSize: 10, color: "#1e6fff" }}>阶梯价</span> : null}
-        {limit >= 1 ? <span style={{ fontSize: 10, color: "#fa8800" }}>保底</span> : null}
+        {tiered ? <span style={{ fontSize: 10, color: "#0052d9" }}>阶梯价</span> : null}
+        {limit >= 1 ? <span style={{ fontSize: 10, color: "#b35f00" }}>保底</span> : null}
       </span>
     );
     gap();

@@ -1,5 +1,6 @@
 // "历史记录": the readings the server recorded for one smart prepaid meter, with their time and the
 // balance left then, ten at a time, optionally narrowed to a range of days.
+
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import {
@@ -15,6 +16,7 @@ import { Page } from "../../kit/widget/page";
 import { brandGreenColor, cssColor, darkTextColor, greyBlueColor, StyleUtil } from "../../kit/widget/styles";
 import { type DeviceRecord, ElectricmeterRecord, MeterKind } from "../../object/device";
 import { electricMeterRecordsPath, waterMeterRecordsPath } from "../../request/device";
+import { CalendarIcon } from "../../widgets/icons";
 
 export const rangeRefusedText = "结束时间应大于开始时间";
 
@@ -108,10 +110,13 @@ export class DeviceHistoryState extends ListTableViewState<ElectricmeterRecord> 
             background: "#e9f8f4",
             color: green,
             fontSize: getFixHeight(15),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             cursor: "pointer",
           }}
         >
-          <span style={{ fontSize: getFixHeight(21), marginRight: getFixWidth(4) }}>📅</span>
+          <CalendarIcon size={getFixHeight(21)} style={{ marginRight: getFixWidth(4) }} />
           {`筛选日期：${this.rangeText}`}
           <span style={{ marginLeft: getFixWidth(4) }}>▾</span>
         </button>

@@ -230,7 +230,7 @@ export class MakeBillState extends BaseTableViewState {
           onClick={() => this.toggleAll()}
           style={{ border: "none", background: "none" }}
         >
-          <span style={{ color: all ? cssColor(brandGreenColor) : "#999999" }}>{all ? "●" : "○"}</span>{" "}
+          <span style={{ color: all ? cssColor(brandGreenColor) : "#6b6b6b" }}>{all ? "●" : "○"}</span>{" "}
           {all ? "取消" : "全选"}
         </button>
         <span data-testid="make-bill-count" style={{ flex: 1 }}>{`已选中 ${count} 笔`}</span>
@@ -369,10 +369,10 @@ export class MakeBillState extends BaseTableViewState {
           </span>
           <b>{String(row.roomName ?? "")}</b>
           {isStepDevice(this.priceConfig, device) ? (
-            <span style={{ fontSize: 10, color: "#1e6fff" }}>阶梯价</span>
+            <span style={{ fontSize: 10, color: "#0052d9" }}>阶梯价</span>
           ) : null}
           {hasLimit(this.priceConfig, device) ? (
-            <span style={{ fontSize: 10, color: "#fa8800" }}>保底</span>
+            <span style={{ fontSize: 10, color: "#b35f00" }}>保底</span>
           ) : null}
         </div>
         <div style={{ borderTop: "1px dashed #dddddd", margin: "8px 0" }} />
@@ -398,7 +398,7 @@ export class MakeBillState extends BaseTableViewState {
       <div>
         {this.rows.map((row, index) => this.buildRow(row, index))}
         <div
-          style={{ textAlign: "center", color: "#999999", padding: 12 }}
+          style={{ textAlign: "center", color: "#6b6b6b", padding: 12 }}
         >{`共${this.rows.length}条记录`}</div>
       </div>
     );

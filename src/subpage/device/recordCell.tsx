@@ -27,7 +27,7 @@ export interface RecordPage {
 /** Decimals of each kind index (0 electricity, 1 cold water, 2 hot water, 3 gas). */
 const DECIMALS = [2, 1, 1, 2];
 const NO_RANGE_BOUND = 99999999.9;
-const RED = 0xfff91515;
+const RED = 0xffc8102e;
 const DARK = 0xff333333;
 const FIELD_MARGIN = 4;
 

@@ -373,7 +373,7 @@ export class DeviceMultiRecordTableViewState extends ListTableViewState<JsonBase
             height: getFixHeight(40),
             alignItems: "center",
             background: "#ffffff",
-            color: "#999999",
+            color: "#6b6b6b",
             fontSize: getFixHeight(13),
             borderTop: "1px solid #eeeeee",
           }}

@@ -140,7 +140,7 @@ export class UpdatePasswordState extends BaseState {
             style={{
               background: "none",
               border: "none",
-              color: "#8994af",
+              color: "#626d89",
               fontSize: getFixSize(13),
               cursor: "pointer",
             }}

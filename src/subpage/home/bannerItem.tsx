@@ -2,6 +2,7 @@
 // web page (with the session only where `getTokenLink` lets it go) or outside the app.
 import type { ReactNode } from "react";
 import { pageTable } from "../../app/pageTable";
+import { openableAddress, UNOPENABLE_LINK_TEXT } from "../../kit/core/http/outsideAddress";
 import { getFixHeight } from "../../kit/core/sizing";
 import { TapArea } from "../../kit/widget/buttons";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -11,15 +12,23 @@ import { launchURL } from "../../plugins/urlLauncher";
 import { getImageUr, getTokenLink } from "../../utils/webHelpers";
 import { NetworkImage } from "../../widgets/networkImage";
 
-/** Opens what the banner links to; a banner without a link does nothing. */
+/**
+ * Opens what the banner links to; a banner without a link does nothing, one whose address is no web
+ * page says so instead of opening an empty page.
+ */
 export function openBanner(page: UtilState, link: UrlLink): void {
   const tap = link.tap;
   if (!tap) return;
   if (tap.kind === "inApp") {
+    const url = getTokenLink(tap.dest);
+    if (openableAddress(url, "webPage") === undefined) {
+      page.showToast(UNOPENABLE_LINK_TEXT);
+      return;
+    }
     void PushUtil.push(
       page,
       pageTable.WebViewExample({
-        url: getTokenLink(tap.dest),
+        url,
         title: tap.title,
         showClose: true,
         backClosesPage: false,
@@ -63,5 +72,9 @@ export function getBannerItemBuilder(page: UtilState, link: UrlLink, isLight: bo
     </div>
   );
   if (!link.tap) return picture;
-  return <TapArea onTap={() => openBanner(page, link)}>{picture}</TapArea>;
+  return (
+    <TapArea onTap={() => openBanner(page, link)} label={link.name || link.title || "广告"}>
+      {picture}
+    </TapArea>
+  );
 }

@@ -18,7 +18,14 @@ import { Spinner } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { TnvBuildingSegmentedControl } from "../../kit/widget/segmentedControl";
-import { cssColor, greyBlueColor, navyColor, StyleUtil, themeVar } from "../../kit/widget/styles";
+import {
+  cssColor,
+  greyBlueColor,
+  navyColor,
+  StyleUtil,
+  singleLineEllipsis,
+  themeVar,
+} from "../../kit/widget/styles";
 import { BuildingManage, BuildingType, buildingTypeOf, type FloorBuilding } from "../../object/building";
 import type { Room } from "../../object/room";
 import { MorePopButton } from "../../utils/morePopButton";
@@ -359,7 +366,7 @@ export class BuildingsState extends BaseTableViewState {
       );
     }
     return (
-      <TapArea onTap={() => this.gotoSearch()} testId="board-search">
+      <TapArea onTap={() => this.gotoSearch()} testId="board-search" label="搜索">
         <span
           style={{ display: "flex", alignItems: "center", padding: `0 ${getFixSize(15)}px`, height: "100%" }}
         >
@@ -460,12 +467,26 @@ export class BuildingsState extends BaseTableViewState {
         {empty && building.roomsLoading ? <Spinner size={getFixHeight(14)} /> : null}
         <span
           data-testid="board-section-title"
-          style={{ flex: "1 1 auto", fontSize: getFixHeight(15), fontWeight: empty ? 500 : 800, color: navy }}
+          style={{
+            flex: "1 1 auto",
+            ...singleLineEllipsis,
+            fontSize: getFixHeight(15),
+            fontWeight: empty ? 500 : 800,
+            color: navy,
+          }}
         >
           {title}
         </span>
         <TapArea onTap={() => this.onManageBuilding(building.buildingId)} testId="board-manage">
-          <span style={{ fontSize: getFixHeight(13), color: cssColor(greyBlueColor), cursor: "pointer" }}>
+          <span
+            style={{
+              flex: "none",
+              whiteSpace: "nowrap",
+              fontSize: getFixHeight(13),
+              color: cssColor(greyBlueColor),
+              cursor: "pointer",
+            }}
+          >
             {manageBuildingText}
           </span>
         </TapArea>

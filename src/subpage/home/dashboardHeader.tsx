@@ -11,7 +11,7 @@ import type { MainPageState } from "./mainPage";
 /** The ticker's line while there is no unread message. */
 export const noUnreadMessageText = "最近暂无未读消息";
 
-const badgePink = 0xffff5c8a;
+const badgePink = 0xffc2185b;
 
 export interface FunctionButton {
   icon: string;

@@ -158,7 +158,7 @@ export class DoorsState extends BaseState {
             textAlign: "center",
             paddingTop: getFixHeight(200),
             fontSize: getFixSize(15),
-            color: "#999",
+            color: "#6b6b6b",
           }}
         >
           {noDoorsText}
@@ -289,7 +289,7 @@ function LockPicture({
       />
     );
   }
-  const stroke = name === "unlock" ? "#fff" : "#8994af";
+  const stroke = name === "unlock" ? "#fff" : "#626d89";
   return (
     <svg data-picture={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={stroke} strokeWidth="2" />

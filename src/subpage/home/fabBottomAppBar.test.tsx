@@ -59,7 +59,10 @@ test("a tap tells the owner and moves the highlight; the controller selects from
     />,
   );
   const tabs = screen.getAllByRole("tab");
-  expect(tabs.map((tab) => tab.getAttribute("aria-label"))).toEqual(["首页", "房源", "消息", "我的"]);
+  // Named by what they show, the badge included; one list holds them, the centre control is outside.
+  expect(tabs.map((tab) => tab.textContent?.replace("●", ""))).toEqual(["首页", "房源", "99+消息", "我的"]);
+  expect(screen.getByRole("tab", { name: "我的" })).toBe(tabs[3]);
+  expect(screen.getByRole("tablist").contains(screen.getByText("+"))).toBe(false);
   expect(tabs[0]?.getAttribute("aria-selected")).toBe("true");
   fireEvent.click(screen.getByTestId("home-tab-1"));
   expect(told).toEqual([1]);
@@ -70,8 +73,8 @@ test("a tap tells the owner and moves the highlight; the controller selects from
   expect(told).toEqual([1, 2]);
   // The item without pictures has no badge; the messages show "99+".
   expect(screen.getAllByTestId("home-tab-badge").map((badge) => badge.textContent)).toEqual(["99+"]);
-  // The centre control is the third of five slots.
-  const slots = screen.getByTestId("fab-bottom-bar").children;
-  expect(slots).toHaveLength(5);
-  expect(slots[2]?.textContent).toBe("+");
+  // The centre control is drawn as the third of five slots.
+  const order = (element: Element | null | undefined) => (element as HTMLElement | null)?.style.order;
+  expect(tabs.map((tab) => order(tab.parentElement))).toEqual(["0", "1", "3", "4"]);
+  expect(order(screen.getByText("+").parentElement)).toBe("2");
 });

@@ -4,15 +4,17 @@
 import { type ReactNode, useReducer, useRef } from "react";
 import { getFixHeight } from "../../kit/core/sizing";
 import { TapArea } from "../../kit/widget/buttons";
+import { moveAlongTabs } from "../../kit/widget/focus";
 import { type Color, cssColor, white } from "../../kit/widget/styles";
 
 /** The bar, in screen pixels (not scaled). */
 export const barHeight = 60;
 export const barIconSize = 24;
 export const barColor: Color = 0xff2e3145;
-export const barItemColor: Color = 0xff8994af;
+// Light enough to read on the dark bar.
+export const barItemColor: Color = 0xff9aa4bd;
 export const barSelectedColor: Color = white;
-const badgeRed: Color = 0xfff44336;
+const badgeRed: Color = 0xffd32f2f;
 
 /** The count of a badge: nothing for 0 (or less), the number up to 99, then "99+". */
 export function badgeText(count: number): string {
@@ -88,10 +90,11 @@ export function FABBottomAppBar(props: FABBottomAppBarProps) {
   state.redraw = redraw;
   // Attached on every drawing, as the owner builds the bar afresh each time.
   props.controller.state = state;
-  const centre = "centre" as const;
+  // The tabs form one list to assistive technology; the centre control stands outside it and is
+  // placed between the halves by its order alone.
   const slots = fabSlots(
-    props.items.map((item, index) => ({ item, index })),
-    centre,
+    props.items.map((_, index) => index),
+    "centre" as const,
   );
   return (
     <nav
@@ -105,24 +108,29 @@ export function FABBottomAppBar(props: FABBottomAppBarProps) {
         flex: "none",
       }}
     >
-      {slots.map((slot) =>
-        slot === centre ? (
-          <div
-            key="centre"
-            style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
-            {props.centerItem}
-          </div>
-        ) : (
+      <div role="tablist" onKeyDown={moveAlongTabs} style={{ display: "contents" }}>
+        {props.items.map((item, index) => (
           <TabSlot
-            key={slot.index}
-            item={slot.item}
-            index={slot.index}
-            selected={slot.index === state.selectedIndex}
-            onTap={() => state._updateIndex(slot.index)}
+            key={item.title}
+            item={item}
+            index={index}
+            order={slots.indexOf(index)}
+            selected={index === state.selectedIndex}
+            onTap={() => state._updateIndex(index)}
           />
-        ),
-      )}
+        ))}
+      </div>
+      <div
+        style={{
+          order: slots.indexOf("centre"),
+          flex: "1 1 0",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {props.centerItem}
+      </div>
     </nav>
   );
 }
@@ -130,23 +138,24 @@ export function FABBottomAppBar(props: FABBottomAppBarProps) {
 function TabSlot({
   item,
   index,
+  order,
   selected,
   onTap,
 }: {
   item: FABBottomAppBarItem;
   index: number;
+  order: number;
   selected: boolean;
   onTap: () => void;
 }) {
   const color = cssColor(selected ? barSelectedColor : barItemColor);
   const badge = item.hasImage ? badgeText(item.badge) : "";
   return (
-    <div style={{ flex: "1 1 0", minWidth: 0 }}>
-      <TapArea onTap={onTap} testId={`home-tab-${index}`}>
+    <div style={{ order, flex: "1 1 0", minWidth: 0 }}>
+      <TapArea onTap={onTap} testId={`home-tab-${index}`} role="tab">
         <div
           role="tab"
           aria-selected={selected}
-          aria-label={item.title}
           style={{
             height: barHeight,
             display: "flex",
@@ -168,7 +177,9 @@ function TabSlot({
                 style={{ display: "block" }}
               />
             ) : (
-              <span style={{ color, fontSize: barIconSize, lineHeight: 1 }}>{item.icon ?? "●"}</span>
+              <span aria-hidden style={{ color, fontSize: barIconSize, lineHeight: 1 }}>
+                {item.icon ?? "●"}
+              </span>
             )}
             {badge === "" ? null : (
               <span

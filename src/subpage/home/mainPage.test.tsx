@@ -10,7 +10,12 @@ import { pageTable } from "../../app/pageTable";
 import { makeRouterOption } from "../../app/routerOption";
 import { freshStart, otherLandlord, signIn } from "../../app/sessionTesting";
 import { HttpManage } from "../../kit/core/http/httpManage";
-import { type DemoServer, startServerForClient } from "../../kit/core/http/httpTesting";
+import {
+  type DemoServer,
+  demoDashboard,
+  demoSummary,
+  startServerForClient,
+} from "../../kit/core/http/httpTesting";
 import { mountApp, settle } from "../../kit/widget/testSupport";
 import { BuildingManage } from "../../object/building";
 import { BannerManage, StatisticManage, UrlLink } from "../../object/home";
@@ -65,7 +70,13 @@ describe("loading and drawing", () => {
   test("the first display asks for the four answers of all stores and draws the figures", async () => {
     await signIn(server);
     await dashboard();
-    await eventually(() => expect(text("home-paid-total")).toBe("108660.00"));
+    // The figures the demo server computes from its records for every store of the account.
+    const figures = demoDashboard(server, "u-landlord-1");
+    const summary = demoSummary(server, "u-landlord-1");
+    const yuan = (fen: number) => (fen / 100).toFixed(2);
+    await eventually(() =>
+      expect(text("home-paid-total")).toBe(yuan(summary.finance.paidStatistic.totalamount)),
+    );
     for (const path of [dashboardPath, statisticSummaryPath]) {
       expect(sent(path).map((request) => request.query.storeId)).toEqual([""]);
     }
@@ -79,16 +90,21 @@ describe("loading and drawing", () => {
     });
     await eventually(() => expect(screen.getAllByTestId("home-ticker-item").length).toBeGreaterThan(0));
     expect(screen.getAllByTestId("home-ticker-item")[0].textContent).toBe(
-      "财务 : 安居公寓一号楼-101 李明 已支付12月房租 ¥2,300.00",
+      "财务 : 安居公寓一号楼-101 张伟 已支付房租 ¥3,200.00",
     );
-    // Every store added up: 9 + 2 + 1 bills waiting, 2 + 1 + 1 bookings.
-    expect(text("home-todo-waiting")).toContain("12笔");
-    expect(text("home-bookings")).toBe("预定 3笔");
-    expect(text("home-income-expect")).toBe("93420.00");
-    expect(text("home-pending-income")).toBe("22920.00元 本月应收待收");
+    expect(text("home-todo-waiting")).toContain(`${figures.bills.waitingPayCount}笔`);
+    const booked = figures.roomInfo.reduce((sum: number, info: { booked: number }) => sum + info.booked, 0);
+    expect(booked).toBeGreaterThan(0);
+    expect(text("home-bookings")).toBe(`预定 ${booked}笔`);
+    expect(text("home-income-expect")).toBe(yuan(figures.bills.mIncomeExpect));
+    expect(text("home-pending-income")).toBe(
+      `${yuan(figures.bills.mIncomeExpect - figures.bills.mRcvIncome)}元 本月应收待收`,
+    );
     const income = text("home-income")?.split("元")[0] ?? "";
     expect(Number(screen.getByTestId("home-dashes").dataset.dashes)).toBe(dashCount(income.length));
-    expect(text("home-op-finance")).toContain("本月应收 (万)");
+    expect(text("home-op-finance")).toContain(
+      summary.finance.receivable.income >= 1_000_000 ? "本月应收 (万)" : "本月应收",
+    );
     expect(screen.getByTestId("home-banners").dataset.count).toBe("3");
   });
 
@@ -254,6 +270,10 @@ describe("banner taps", () => {
     const { state } = await dashboard();
     openBanner(state, link({ protocol: 0, dest: "/velmara/activity/guide.html", title: "指南" }));
     openBanner(state, link({ protocol: 0, dest: "partner.example/a?b=1", title: "外站" }));
+    // A script address opens no page: the user is told, the session goes nowhere.
+    const toast = vi.spyOn(state, "showToast");
+    openBanner(state, link({ protocol: 0, dest: "javascript:parent.__x=1;//http", title: "坏链接" }));
+    expect(toast).toHaveBeenCalledWith("该链接无法打开");
     expect(web.mock.calls.map(([params]) => [params.url, params.title, params.showClose])).toEqual([
       [`${window.location.origin}/velmara/activity/guide.html?token=tok-1`, "指南", true],
       ["https://partner.example/a?b=1", "外站", true],

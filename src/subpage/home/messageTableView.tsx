@@ -185,7 +185,7 @@ export class MessageTableViewState extends BaseTableViewState {
         {unread ? (
           <span
             data-testid="message-dot"
-            style={{ width: 8, height: 8, borderRadius: 4, background: "#f44336", flex: "none" }}
+            style={{ width: 8, height: 8, borderRadius: 4, background: "#d32f2f", flex: "none" }}
           />
         ) : null}
         <img src="images/message/arrow.png" alt="" width={getFixSize(12)} height={getFixSize(12)} />

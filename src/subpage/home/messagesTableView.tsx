@@ -31,7 +31,7 @@ import { categoryOfKind, type MessageCategory, messageCategories, statCount } fr
 
 export const tabNames = ["全部", "未读", "已读"] as const;
 const pageSize = 10;
-const red = 0xfff44336;
+const red = 0xffd32f2f;
 export const readFailText = "设置消息已读失败，请稍候再试";
 export const deleteFailText = "删除消息失败，请稍候再试";
 

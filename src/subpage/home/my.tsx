@@ -269,7 +269,7 @@ export class MyTableViewState extends BaseTableViewState {
           >
             个人中心
             <div style={{ position: "absolute", right: getFixWidth(12) }}>
-              <TapArea onTap={() => this.onSetting()} testId="my-setting">
+              <TapArea onTap={() => this.onSetting()} testId="my-setting" label="设置">
                 <MyPicture name="setting" size={getFixHeight(24)} style={{ cursor: "pointer" }} />
               </TapArea>
             </div>
@@ -347,7 +347,8 @@ export class MyTableViewState extends BaseTableViewState {
   /** One header card: the picture with its corner tag, the title below. */
   getTitleWidget(index: number, card: MyCard, onTap: () => void): ReactNode {
     return (
-      <div key={index} style={{ flex: "1 0 33%", minWidth: getFixWidth(110) }}>
+      // The three cards share the card's width; only a title wider than its share makes the row scroll.
+      <div key={index} style={{ flex: "1 0 0", minWidth: "fit-content" }}>
         <TapArea onTap={onTap} testId={`my-card-${index}`}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
             <div style={{ position: "relative" }}>

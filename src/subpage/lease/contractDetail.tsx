@@ -5,6 +5,7 @@ import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { pageTable } from "../../app/pageTable";
 import { unixTimeToYearMinute } from "../../kit/core/dates";
 import { Httptil } from "../../kit/core/http/httpUtil";
+import { openableAddress } from "../../kit/core/http/outsideAddress";
 import type { JsonMap } from "../../kit/core/jsonKeys";
 import { centFmt } from "../../kit/core/money";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
@@ -18,7 +19,7 @@ import type { Contract, Lease } from "../../object/lease";
 import { launchURL } from "../../plugins/urlLauncher";
 import { contractReviewPath } from "../../request/lease";
 import { EditImagesView } from "../../widgets/editImagesView";
-import { EcontractTableView, isOpenableAddress } from "./econtractDetail";
+import { EcontractTableView } from "./econtractDetail";
 
 export interface ContractRow {
   title: string;
@@ -219,7 +220,7 @@ export class ContractDetailState extends BaseTableViewState {
               </span>
             </TapArea>
           ) : (
-            <span style={{ fontSize: getFixHeight(12), color: "#8994AF" }}>纸质合同</span>
+            <span style={{ fontSize: getFixHeight(12), color: "#626D89" }}>纸质合同</span>
           )}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: getFixHeight(14) }}>
@@ -254,12 +255,13 @@ export class ContractDetailState extends BaseTableViewState {
           return;
         }
         // Only https or this server's own pages, and never with the session appended.
-        if (!isOpenableAddress(content)) return;
+        const address = openableAddress(content, "securePage");
+        if (address === undefined) return;
         if (templateType === 3) {
-          void launchURL(content);
+          void launchURL(address);
           return;
         }
-        PushUtil.push(this, pageTable.WebViewExample({ url: content, title: "电子合同" }));
+        PushUtil.push(this, pageTable.WebViewExample({ url: address, title: "电子合同" }));
       },
     });
   }

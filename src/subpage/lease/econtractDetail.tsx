@@ -3,7 +3,6 @@
 import { marked } from "marked";
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
-import { HttpManage } from "../../kit/core/http/httpManage";
 import { sanitizeHtml } from "../../kit/core/sanitize";
 import { tableViewCellDefaultPadding } from "../../kit/tableview/tableViewCell";
 import { Page } from "../../kit/widget/page";
@@ -14,25 +13,6 @@ import { HtmlWidget } from "../../widgets/htmlWidget";
 /** The contract as HTML: Markdown (kind 0) is converted, anything else is HTML already. */
 export function contractHtmlOf(contentType: number, content: string): string {
   return contentType === 0 ? (marked.parse(content, { async: false }) as string) : content;
-}
-
-/**
- * Whether a server address may be opened: https anywhere, or this server's own origin. Anything
- * else (plain http elsewhere, javascript:, file:) is refused.
- */
-export function isOpenableAddress(address: string, origin: string = HttpManage.serverOrigin): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === "https:") return true;
-  try {
-    return origin !== "" && url.origin === new URL(origin).origin;
-  } catch {
-    return false;
-  }
 }
 
 /** Records the text for the contract; stores the cache only when the text changed. */

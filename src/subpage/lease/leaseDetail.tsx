@@ -1,5 +1,6 @@
 // The lease detail: the header with the room, the term and the signer, and four tabs: the lease's
 // terms with a card per signing, its master bills, its payment records and its tenants.
+
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { pageTable } from "../../app/pageTable";
@@ -28,6 +29,7 @@ import { GroupTransaction } from "../../object/transaction";
 import { Tenant } from "../../object/user";
 import { tenantDeletePath } from "../../request/lease";
 import { getIdTypeName, getTenantJobName } from "../../utils/tools";
+import { GenderIcon, PhoneIcon } from "../../widgets/icons";
 import { ContractDetailWidget } from "./contractDetail";
 import { buildBottomButtons } from "./leaseDetail/actions";
 import {
@@ -49,7 +51,7 @@ import { awaitsLandlordSignature, Tag } from "./leaseList";
 import { TenantTableView } from "./tenant";
 
 const dark = 0xff092553;
-const grey = 0xff8994af;
+const grey = 0xff626d89;
 
 export class LeaseTableView extends Page<LeaseTableViewState> {
   constructor(
@@ -350,7 +352,7 @@ export class LeaseTableViewState extends BaseTableViewState {
                 {contract.isElectricContract && awaitsLandlordSignature(contract) ? (
                   <Tag
                     text="房东待签署"
-                    color={0xfff5a53c}
+                    color={0xff9a5a00}
                     background={0xfffde7ca}
                     testId="contract-unsigned"
                   />
@@ -558,7 +560,7 @@ export class LeaseTableViewState extends BaseTableViewState {
         <span style={{ display: "flex", gap: getFixWidth(22), fontSize: getFixHeight(14) }}>
           {this.hasCohabitant ? (
             <TapArea onTap={() => this.toggleDeleteMode()} testId="tenant-delete-mode">
-              <span style={{ color: this.cohabitantDeleteMode ? "#E51C23" : "#8994AF" }}>删除租客</span>
+              <span style={{ color: this.cohabitantDeleteMode ? "#E51C23" : "#626D89" }}>删除租客</span>
             </TapArea>
           ) : null}
           <TapArea onTap={() => this.addCohabitant()} testId="tenant-add">
@@ -597,8 +599,11 @@ export class LeaseTableViewState extends BaseTableViewState {
           >
             <span>
               {tenant.username}{" "}
-              <span aria-label={tenant.gender !== 0 ? "male" : "female"}>
-                {tenant.gender !== 0 ? "♂" : "♀"}
+              <span
+                aria-label={tenant.gender !== 0 ? "male" : "female"}
+                style={{ display: "inline-flex", verticalAlign: "middle" }}
+              >
+                <GenderIcon size={getFixHeight(14)} male={tenant.gender !== 0} />
               </span>
             </span>
             <span style={{ color: cssColor(grey) }}>{tenant.mobile} ›</span>
@@ -725,12 +730,21 @@ export class LeaseTableViewState extends BaseTableViewState {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span
               data-testid="lease-header-room"
-              style={{ fontSize: getFixHeight(20), fontWeight: 700, whiteSpace: "pre" }}
+              style={{
+                fontSize: getFixHeight(20),
+                fontWeight: 700,
+                whiteSpace: "pre",
+                minWidth: 0,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
               {lease.roomTitle}
             </span>
             <TapArea onTap={() => SelfUtil.callTelephone(this, lease.tenantMobile)} testId="lease-call">
-              <span aria-label="拨打电话">📞</span>
+              <span aria-label="拨打电话" style={{ display: "inline-flex", marginLeft: getFixWidth(6) }}>
+                <PhoneIcon size={getFixHeight(18)} />
+              </span>
             </TapArea>
           </div>
           <div style={{ height: getFixHeight(22), display: "flex", alignItems: "center" }}>

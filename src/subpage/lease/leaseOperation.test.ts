@@ -531,7 +531,8 @@ describe("the loads", () => {
     const forward = outcome(await loaded([0, 30, 60, 90, 120]));
     expect(forward).toMatchObject({
       photos: false,
-      meters: ["EM1101"],
+      // Room 101's own electricity meters, as its room meters page lists them.
+      meters: ["EM20240315000001011", "EM20240315000001012"],
       sources: ["线下门店", "58同城", "老客户介绍"],
       count: 12,
       template: "标准住宅租赁合同",

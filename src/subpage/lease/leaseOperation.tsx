@@ -3,6 +3,7 @@
 // cell at once. The rows' rules live beside it in leaseOperation/: the tenant rows, the term and
 // rent, the billing terms and supplements, the loads that complete the form, the contract kind and
 // the submission.
+
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
@@ -22,7 +23,7 @@ import type { LocalFile } from "../../object/picture";
 import { Picture } from "../../object/picture";
 import { Room } from "../../object/room";
 import type { Tenant } from "../../object/user";
-import type { SegmentedControlCell } from "../../utils/segmentedControlCell";
+import { SegmentedControlCell } from "../../utils/segmentedControlCell";
 import {
   applyBillDayRule,
   buildBillingSections,
@@ -271,7 +272,15 @@ export class LeaseOperationTableViewState extends BaseTableViewState {
 
   private indentRows(): void {
     for (const section of this.tableView.sections) {
-      for (const cell of section.cells) cell.contentPadding.left += 10;
+      for (const cell of section.cells) {
+        cell.contentPadding.left += 10;
+        // A control across the row (the late-fee modes) keeps the same margin at the right.
+        if (cell instanceof SegmentedControlCell && cell.isCenter) cell.contentPadding.right += 10;
+      }
+      // A header that is a plain title ("证件照片", "同住人") lines up with the rows under it; a
+      // green-tagged heading keeps its tag at the edge.
+      const header = section.header;
+      if (header && !header.hasGreenTag && header.title !== "") header.contentPadding.left += 10;
     }
   }
 

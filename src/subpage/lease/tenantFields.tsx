@@ -95,13 +95,13 @@ export function IdPhotoTiles({
                   style={{
                     width,
                     height,
-                    border: "1px dashed #8994AF",
+                    border: "1px dashed #626D89",
                     borderRadius: 4,
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
                     fontSize: getFixHeight(28),
-                    color: "#8994AF",
+                    color: "#626D89",
                   }}
                 >
                   +

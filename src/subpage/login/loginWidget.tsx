@@ -345,6 +345,8 @@ export class LoginState extends BaseTableViewState {
           <TapArea onTap={() => void this.login()} testId="login-submit">
             <button
               type="button"
+              // Dimmed until the agreement is ticked; a tap then says so.
+              aria-disabled={!user.isCheck}
               style={{
                 width: "100%",
                 height: getFixHeight(46),

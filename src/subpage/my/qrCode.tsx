@@ -283,7 +283,7 @@ function QRCodeWidget({ state }: { state: QRCodeState }): ReactNode {
                 <span style={{ color: cssColor(brandGreenColor) }} data-testid="qr-building-detail">
                   {row.detail}
                 </span>
-                <ChevronRightIcon size={getFixHeight(16)} color={0xff8994af} />
+                <ChevronRightIcon size={getFixHeight(16)} color={0xff626d89} />
               </div>
             </TapArea>
           ) : (
@@ -333,7 +333,7 @@ function QRCodeWidget({ state }: { state: QRCodeState }): ReactNode {
         </div>
       </div>
       <div style={{ marginTop: getFixHeight(18) }}>
-        <TapArea onTap={() => state.close()} testId="qr-close">
+        <TapArea onTap={() => state.close()} testId="qr-close" label="关闭">
           <div data-picture="images/my/close.png" style={{ cursor: "pointer" }}>
             <DialogCloseIcon size={getFixHeight(34)} />
           </div>

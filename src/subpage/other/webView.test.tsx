@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { faceCallbackUrl } from "../../app/config";
 import { HttpManage } from "../../kit/core/http/httpManage";
+import { UNOPENABLE_LINK_TEXT } from "../../kit/core/http/outsideAddress";
 import { log, redactTokens } from "../../kit/core/log";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import type { AppNavigator } from "../../kit/widget/navigator";
@@ -194,6 +195,22 @@ describe("loading", () => {
     await settle();
     expect(view.loads).toEqual(["https://m.example.com/a"]);
     expect(views.views).toHaveLength(1);
+  });
+
+  test("an address that is no web page is not loaded: the page says so without showing it", async () => {
+    const warn = vi.spyOn(log, "warning");
+    PushUtil.push(home, new WebViewExample("javascript:parent.__x=1;//http?token=sid-secret"));
+    await settle();
+    const state = navigator.top?.state as WebViewExampleState;
+    expect(views.views).toHaveLength(0);
+    expect(state.setupError).toBe(UNOPENABLE_LINK_TEXT);
+    const page = screen.getByTestId("web-view-page");
+    expect(page.textContent).toContain(UNOPENABLE_LINK_TEXT);
+    expect(page.textContent).not.toContain("javascript");
+    // The refusal is logged, the session in it redacted.
+    const logged = warn.mock.calls.map((call) => redactTokens(String(call[0]))).join("\n");
+    expect(logged).toContain("javascript:");
+    expect(logged).not.toContain("sid-secret");
   });
 
   test("load errors reload three times with growing pauses, then show the error view; 重新加载 starts again", async () => {

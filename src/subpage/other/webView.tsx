@@ -8,6 +8,7 @@ import { BaseState } from "../../app/base/baseTableViewState";
 import { config, faceCallbackUrl } from "../../app/config";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { HttpManage } from "../../kit/core/http/httpManage";
+import { openableAddress, UNOPENABLE_LINK_TEXT } from "../../kit/core/http/outsideAddress";
 import { log } from "../../kit/core/log";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { TabbarButton } from "../../kit/widget/buttons";
@@ -129,7 +130,12 @@ export class WebViewExampleState extends BaseState {
    * never restarts what the page is in the middle of (a face authentication, a settlement).
    */
   searchNovelFromWeb(): void {
-    if (this.controller) return;
+    if (this.controller || this.setupError) return;
+    const address = openableAddress(this.url, "webPage");
+    if (address === undefined) {
+      this.setupError = UNOPENABLE_LINK_TEXT;
+      return;
+    }
     try {
       this.controller = createWebView({
         cameraOrigin: this.cameraOrigin,
@@ -144,7 +150,7 @@ export class WebViewExampleState extends BaseState {
         onClosed: () => this.popAndValue(),
       });
       this.controller
-        .loadUrl(this.url)
+        .loadUrl(address)
         .then(() => {
           this.setupDone = true;
           this.setStateForOut();

@@ -29,7 +29,7 @@ import { repairPath } from "../../request/repair";
 import { buildPictures } from "../../utils/widgetHelperPictures";
 import { repairActions } from "./repairButtons";
 
-const red = 0xfff44336;
+const red = 0xffd32f2f;
 const failureText = "报修单加载失败，下拉或点击重新加载";
 
 /** The timeline's rows: a caption and the step's time, for the steps that get a row. */

@@ -2,6 +2,7 @@
 // card (room and tenant), the general rows, the fees and the payment records. The three loads (the
 // bill, the building's meter prices and its bill settings) answer in any order; each answer rebuilds
 // every row from the shared objects.
+
 import type { ReactNode } from "react";
 import { BaseTableViewState, type GestureTapTitle } from "../../app/base/baseTableViewState";
 import { pageTable } from "../../app/pageTable";
@@ -19,7 +20,7 @@ import { BackChevronIcon } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, StyleUtil, white } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, StyleUtil, singleLineEllipsis, white } from "../../kit/widget/styles";
 import {
   type BaseBill,
   BillListGroup,
@@ -38,6 +39,7 @@ import { buildingPriceConfigPath } from "../../request/device";
 import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getPaymentMethodString } from "../../utils/tools";
 import { buildPictures } from "../../utils/widgetHelper";
+import { PhoneIcon } from "../../widgets/icons";
 import { AddBillTWTableView } from "./addBill";
 import { DisCountTWTableView } from "./disCountBill";
 import { EditBillReceivableDateTWTableView } from "./editBillReceivableDate";
@@ -300,9 +302,14 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
                 marginRight: 6,
               }}
             />
-            <span data-testid="bill-room-title">{bill.roomTitle}</span>
+            <span data-testid="bill-room-title" style={singleLineEllipsis}>
+              {bill.roomTitle}
+            </span>
           </div>
-          <div style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark }} data-testid="bill-tenant">
+          <div
+            style={{ marginTop: getFixHeight(8), fontWeight: 600, color: dark, ...singleLineEllipsis }}
+            data-testid="bill-tenant"
+          >
             {`${bill.tenantName}-${bill.tenantMobile}`}
           </div>
         </div>
@@ -318,11 +325,13 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
             border: "none",
             background: cssColor(StyleUtil.getThemeColor(this, 0xffe9f8f4)),
             color: cssColor(brandGreenColor),
-            fontSize: getFixHeight(18),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             cursor: "pointer",
           }}
         >
-          ☎
+          <PhoneIcon size={getFixHeight(18)} />
         </button>
       </div>
     );
@@ -485,7 +494,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
           borderRadius: getFixHeight(11),
           color: "#fff",
           fontSize: getFixHeight(12),
-          background: collected ? cssColor(brandGreenColor) : "#fa8800",
+          background: collected ? cssColor(brandGreenColor) : "#b35f00",
         }}
       >
         {collected ? "已 收" : "待 收"}
@@ -720,7 +729,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       });
     }
     feeBill.addDetailViewFlag(badges, isLight, true);
-    const grey = { color: "#999", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
+    const grey = { color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: getFixHeight(4) };
     const second =
       feeBill.isDeviceBill && meter !== undefined
         ? meter.detailDesc
@@ -738,7 +747,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
             <span data-testid="fee-bill-name">{`${feeBill.feeName}${this.feeBillNote(feeBill)}`}</span>
             <BadgeRow items={badges} />
             {feeBill.status === BillStatus.overdue && (
-              <span style={{ color: "#f91515", fontSize: getFixHeight(11), marginLeft: 6 }}>
+              <span style={{ color: "#c8102e", fontSize: getFixHeight(11), marginLeft: 6 }}>
                 {`逾期${feeBill.overdueDays}天`}
               </span>
             )}
@@ -785,7 +794,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
       >
         <div style={{ flex: "1 1 auto" }}>
           <div>{`经办人：${record.procer}`}</div>
-          <div style={{ color: "#999", fontSize: getFixHeight(12), marginTop: 4 }}>
+          <div style={{ color: "#6b6b6b", fontSize: getFixHeight(12), marginTop: 4 }}>
             {unixTimeToLocal(record.transactionTime)}
           </div>
         </div>
@@ -932,7 +941,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
         fee.onbuildTitleWidget = () => (
           <span>
             {bill.feeName}
-            <span style={{ fontSize: getFixHeight(11), color: "#999" }}>{note}</span>
+            <span style={{ fontSize: getFixHeight(11), color: "#6b6b6b" }}>{note}</span>
           </span>
         );
       }
@@ -1084,7 +1093,7 @@ export class DetailBillTWTableViewState extends BillTWTableViewState {
     head.titleCrossAxisAlignment = "end";
     head.detailCrossAxisAlignment = "end";
     rows.push(head);
-    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff999999);
+    this.addNewDeviceBillCell(section, rows, "用量/读数", meter.detailDesc, false, 0xff6b6b6b);
     this.addNewDeviceBillCell(section, rows, "倍数", `${meter.multi}倍`, meter.multi === 1);
     this.addNewDeviceBillCell(section, rows, "量程", `${meter.range}${meter.unit}`, meter.range === 0);
     for (const [title, detail, hidden] of meterPriceRows(this.priceConfig, meter, !this.priceLoaded)) {

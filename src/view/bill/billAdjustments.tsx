@@ -10,7 +10,7 @@ import { textStyleCss } from "../../kit/widget/styles";
 import type { DetailBill } from "../../object/bill";
 import { billDiscountPath, billOverdueClearPath } from "../../request/bill";
 
-const OVERDUE_RED = 0xfff91515;
+const OVERDUE_RED = 0xffc8102e;
 
 /** The discount row, hidden without a discount; its description, when there is one, under the title. */
 export function addDiscountCell(

@@ -1,6 +1,7 @@
 // The bill list: the selected store's master bills ("账单汇总") or fee bills ("账单明细"), paged, with the
 // three totals above the rows, the date range and the filter bar under the app bar, and the monthly
 // one-tap overdue reminder at the bottom of the summary tab.
+
 import type { ReactNode } from "react";
 import { pageTable } from "../../app/pageTable";
 import { getDayFirstSeconds, getDayLastSeconds } from "../../kit/core/dates";
@@ -29,6 +30,7 @@ import { CascadePopValueButton } from "../../utils/cascadePopValueButton";
 import { CycleDateView } from "../../utils/cycleDatePage";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
+import { CalendarIcon } from "../../widgets/icons";
 import { BillTableView } from "./bill";
 import { BillRow } from "./billRow";
 
@@ -354,10 +356,15 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
             border: "none",
             color: green,
             fontSize: getFixHeight(13),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: getFixWidth(4),
             cursor: "pointer",
           }}
         >
-          {`📅 ${dateRangeLabel(this.startTime, this.endTime)} ▾`}
+          <CalendarIcon size={getFixHeight(15)} />
+          {`${dateRangeLabel(this.startTime, this.endTime)} ▾`}
         </button>
         {new PopValueButtonGroup(this, [first, status, building]).build(
           `bills-filter-${this.isDetail ? 1 : 0}`,
@@ -400,7 +407,7 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
             <div style={{ fontSize: getFixHeight(16), fontWeight: 700, whiteSpace: "nowrap" }}>
               {centFmt(amount, { unit: "" })}
             </div>
-            <div style={{ fontSize: getFixHeight(12), color: "#8994af" }}>{label}</div>
+            <div style={{ fontSize: getFixHeight(12), color: "#626d89" }}>{label}</div>
           </div>
         ))}
       </div>

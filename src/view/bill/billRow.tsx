@@ -30,7 +30,7 @@ export function BillRow({
   bill.addListViewFlag(badges, isLight, { newStyle: true, showDiscount: false });
   const discount = bill.discount > 0;
   const dark = cssColor(StyleUtil.getThemeColor(page, 0xff092553));
-  const grey = { color: "#999", fontSize: getFixHeight(12) };
+  const grey = { color: "#6b6b6b", fontSize: getFixHeight(12) };
   const period = bill instanceof SimpleBill ? bill.rentalDateString : bill.dateString;
   const date = bill.statusDate;
   return (

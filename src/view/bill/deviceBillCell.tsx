@@ -15,10 +15,10 @@ import { defaultDarkTextStyle, lightTextColor, textStyleCss } from "../../kit/wi
 import type { DetailBill, DeviceBill } from "../../object/bill";
 import type { PriceConfig } from "../../object/device";
 
-const OVERDUE_RED = 0xfff91515;
-const DISCOUNT_BLUE = 0xff1e6fff;
+const OVERDUE_RED = 0xffc8102e;
+const DISCOUNT_BLUE = 0xff0052d9;
 const WHITE = 0xffffffff;
-const DETAIL_GREY = 0xff999999;
+const DETAIL_GREY = 0xff6b6b6b;
 
 /** The extra charges a meter fee bill carries, in the order the title names them. */
 export function meterBillExtras(bill: DetailBill, meter: DeviceBill, config: PriceConfig): string[] {

@@ -27,7 +27,7 @@ export interface EditDeviceBillOptions {
 }
 
 export const amountBelowDiscountText = "应收金额需不小于0";
-const TOTAL_RED = 0xfff91515;
+const TOTAL_RED = 0xffc8102e;
 const TOTAL_BACKGROUND = 0xfff5f5f5;
 const TIER_TEXT_LEFT = 100;
 
@@ -146,7 +146,7 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
         cell.onbuildTitleWidget = (drawn) => (
           <span>
             <span style={textStyleCss(drawn.cellTitleStyle)}>{drawn.title}</span>
-            <span style={{ color: "#999999", fontSize: getFixHeight(12) }}> 账单只保存有效两位</span>
+            <span style={{ color: "#6b6b6b", fontSize: getFixHeight(12) }}> 账单只保存有效两位</span>
           </span>
         );
       } else {

@@ -29,8 +29,8 @@ import { EditDeviceBillTWTableView } from "./editDeviceBill";
 
 export const applyPeriodQuestion = "是否将周期性费用的修改应用到后续每期？";
 export const applyPeriodWarning = "后续各期将全部删除，并按本期内各周期费用金额重新生成，是否继续？";
-const OVERDUE_RED = 0xfff91515;
-const DISCOUNT_BLUE = 0xff1e6fff;
+const OVERDUE_RED = 0xffc8102e;
+const DISCOUNT_BLUE = 0xff0052d9;
 const WHITE = 0xffffffff;
 
 /** A fee bill the page shows and may send: still open, or nothing received on it yet. */
@@ -119,7 +119,7 @@ export class EditGroupBillTableViewState extends BaseTableViewState {
             height: getFixHeight(60),
             border: "none",
             background: "transparent",
-            color: "#1e6fff",
+            color: "#0052d9",
             fontSize: getFixHeight(15),
             cursor: "pointer",
           }}

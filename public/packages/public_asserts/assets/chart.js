@@ -48,12 +48,17 @@
   }
   var kind = kinds[document.body.getAttribute("data-kind")] || kinds.form;
   document.title = kind.title;
-  var root = document.getElementById("chart");
-  root.innerHTML = "<h2>" + kind.title + '</h2><p class="tip">加载中…</p>';
-  fetch("/api/v2/statistic/summary?storeId=")
+  var chart = document.getElementById("chart");
+  chart.innerHTML = "<h2>" + kind.title + '</h2><p class="tip">加载中…</p>';
+  // The local server's root is the page's address before "packages/": its "api/" reads reach the
+  // server with the user's session, wherever the local server is served from.
+  var path = location.pathname;
+  var root = path.slice(0, Math.max(0, path.indexOf("packages/public_asserts/"))) || "/";
+  fetch(root + "api/v2/statistic/summary?storeId=")
     .then((answer) => answer.json())
     .then((envelope) => {
-      if (envelope?.code !== 0) throw new Error(envelope?.error || "");
+      // The server's own failure text is for the log, not for the user.
+      if (envelope?.code !== 0) throw new Error("summary answered code " + envelope?.code);
       var data = envelope.data || {};
       var values = kind.bars.map((bar) => {
         var value = valueAt(data, bar[1]);
@@ -74,10 +79,14 @@
           );
         })
         .join("");
-      root.innerHTML = "<h2>" + kind.title + '</h2><p class="tip">全部门店 · 本月</p>' + rows;
+      chart.innerHTML = "<h2>" + kind.title + '</h2><p class="tip">全部门店 · 本月</p>' + rows;
     })
-    .catch((error) => {
-      root.innerHTML =
-        "<h2>" + kind.title + '</h2><p class="tip">' + (error.message || "暂无数据，请稍后再试") + "</p>";
+    .catch(() => {
+      chart.innerHTML =
+        "<h2>" +
+        kind.title +
+        '</h2><p class="tip" data-testid="chart-failed">获取' +
+        kind.title +
+        "失败，请稍候再试</p>";
     });
 })();

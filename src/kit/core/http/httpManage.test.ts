@@ -112,6 +112,22 @@ describe("the request interceptor", () => {
     expect(lastRequest(server).search.get("token")).toBe("tok/1+");
   });
 
+  test.each([
+    ["a path", "/api/v1/session", true],
+    ["a path without its first slash", "api/v1/session", true],
+    ["the server's address", "https://api.tenvora.com/a", true],
+    ["the server's host over plain http", "http://api.tenvora.com/a", false],
+    ["the server's host on another port", "https://api.tenvora.com:444/a", false],
+    ["no scheme, two slashes", "//evil.example/a", false],
+    ["backslashes the browser reads as slashes", "\\\\evil.example\\a", false],
+    ["a script", "javascript:alert(1)", false],
+    ["a script in capitals behind spaces", "  JAVASCRIPT:alert(1)", false],
+    ["a page in the address", "data:text/html,x", false],
+    ["a blob", "blob:https://api.tenvora.com/0f2b", false],
+  ])("own server: %s", (_, url, own) => {
+    expect(HttpManage.isOwnServer(url, "https://api.tenvora.com")).toBe(own);
+  });
+
   test.each(["POST", "PUT"])("a %s without a body sends {}", async (method) => {
     await HttpManage.client.request({ url: "/api/v1/demo/canned/none", method }).catch(() => undefined);
     const request = lastRequest(server);

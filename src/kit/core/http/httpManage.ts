@@ -66,8 +66,6 @@ export interface HttpRequestOptions {
 export const DEFAULT_CONNECT_TIMEOUT_MS = 60_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
 
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
-
 /** How long the connectivity check waits for the server. */
 const REACHABILITY_TIMEOUT_MS = 10_000;
 /** An answer of the server this recent already tells that it can be reached. */
@@ -86,6 +84,14 @@ function decodeAnswer(data: unknown): unknown {
     return JSON.parse(data);
   } catch {
     return data;
+  }
+}
+
+function parseAgainst(url: string, base: string): URL | undefined {
+  try {
+    return new URL(url, base);
+  } catch {
+    return undefined;
   }
 }
 
@@ -363,11 +369,19 @@ export class HttpManage {
     }
   }
 
-  /** True when the request goes to the app's server (a path, or an address with the base URL's origin). */
+  /**
+   * True when the request goes to the app's server: a relative path, or an http(s) address with the
+   * base URL's origin. Any other scheme (javascript:, data:, blob:, ...) is never the server's.
+   */
   static isOwnServer(url: string, baseUrl: string = state.baseUrl): boolean {
-    if (!ABSOLUTE_URL.test(url) && !url.startsWith("//")) return true;
+    // A relative text resolves differently against two bases; an address of its own does not.
+    const first = parseAgainst(url, "http://first.invalid/");
+    const second = parseAgainst(url, "http://second.invalid/");
+    if (!first || !second) return false;
+    if (first.origin !== second.origin) return true;
+    if (first.protocol !== "http:" && first.protocol !== "https:") return false;
     const own = originOf(baseUrl === "" ? "/" : baseUrl);
-    return own !== undefined && originOf(url) === own;
+    return own !== undefined && first.origin === own;
   }
 
   /** The request interceptor. */

@@ -1,6 +1,8 @@
 // Test support for everything that talks to the server: the demo server started in-process on a free
 // port, the client pointed at it, and a page that records what the request helpers did to it.
 // @ts-expect-error the demo server is plain JavaScript
+import { dashboardOf, summaryOf } from "../../../../demo-server/figures.mjs";
+// @ts-expect-error the demo server is plain JavaScript
 import { startDemoServer } from "../../../../demo-server/server.mjs";
 import { type AnyKeyTable, JsonBaseObject, type KeyTable } from "../jsonBaseObject";
 import { resetPreferencesForTests } from "../preferences";
@@ -46,6 +48,16 @@ interface HappyDomControl {
       disableSameOriginPolicy: boolean;
     };
   };
+}
+
+/** What the demo server's dashboard answers now for a store of an account ("" every store). */
+export function demoDashboard(server: DemoServer, userId: string, storeId = ""): any {
+  return dashboardOf({ state: server.state }, userId, storeId);
+}
+
+/** What the demo server's statistics summary answers now for a store of an account ("" every store). */
+export function demoSummary(server: DemoServer, userId: string, storeId = ""): any {
+  return summaryOf({ state: server.state }, userId, storeId);
 }
 
 /** Starts a demo server on a free port of 127.0.0.1. */

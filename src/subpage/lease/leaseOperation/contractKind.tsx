@@ -2,6 +2,7 @@
 // contract already signed. The first section of the form with its two cards, the e-contract loads,
 // the step that applies a choice to the form, and the footer with the CA modification warning and
 // the switch that notifies the tenant.
+
 import type { ReactNode } from "react";
 import { apiPath, Httptil } from "../../../kit/core/http/httpUtil";
 import { isJsonMap } from "../../../kit/core/jsonKeys";
@@ -10,6 +11,7 @@ import { selectTypeSingle } from "../../../kit/tableview/pickers/cellPickers";
 import { PickerUtil } from "../../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TapArea } from "../../../kit/widget/buttons";
+import { WarningIcon } from "../../../kit/widget/icons";
 import { cssColor } from "../../../kit/widget/styles";
 import type { UtilState } from "../../../kit/widget/utilState";
 import { openFeature } from "../../../object/building";
@@ -26,7 +28,7 @@ import { applyContractKindToTenantRows } from "./tenantRows";
 
 const green = 0xff28bd9c;
 const dark = 0xff092553;
-const grey = 0xff8994af;
+const grey = 0xff626d89;
 export const eContractTag = 0;
 export const paperTag = 1;
 export const paperTitle = "已签纸质合同";
@@ -361,7 +363,7 @@ export function buildContractKindCard(
             fontSize: getFixHeight(12),
           }}
         >
-          <span data-testid="econtract-count" style={{ color: selected ? "#FFFFFF" : "#E18902" }}>
+          <span data-testid="econtract-count" style={{ color: selected ? "#FFFFFF" : "#A86600" }}>
             {`剩余 ${form.eSignCount} 份`}
           </span>
           <TapArea
@@ -412,7 +414,7 @@ export function buildLeaseFooter(form: Form): ReactNode {
             gap: getFixWidth(6),
           }}
         >
-          <span>⚠</span>
+          <WarningIcon style={{ flex: "none" }} />
           <span>{caModifyWarning}</span>
         </div>
       ) : null}

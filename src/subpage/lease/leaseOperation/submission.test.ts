@@ -24,7 +24,7 @@ import {
 import { Room } from "../../../object/room";
 import { LeaseOperationTableView, type LeaseOperationTableViewState } from "../leaseOperation";
 import { ContractUpdateCfgState } from "./contractUpdateCfgDialog";
-import { isSafeSignUrl, onError, sendReqToServer } from "./submission";
+import { onError, sendReqToServer } from "./submission";
 
 const session = { token: "tok-lease-send", stkFactor: "stk-lease-send" };
 type Received = { kind: string; body: JsonMap };
@@ -242,15 +242,6 @@ describe("the replies", () => {
     const form = openForm({});
     await Promise.all([sendReqToServer(form), sendReqToServer(form)]);
     expect(server.state.leaseForm.received).toHaveLength(1);
-  });
-
-  test.each([
-    ["https://esign.example.com/sign/1", true],
-    ["/esign/leaseSign/1", true],
-    ["http://evil.example.com/sign", false],
-    ["javascript:alert(1)", false],
-  ])("the signing page %s opens: %s", (url, safe) => {
-    expect(isSafeSignUrl(url)).toBe(safe);
   });
 });
 

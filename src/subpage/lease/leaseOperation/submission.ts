@@ -7,8 +7,8 @@ import { config, faceCallbackUrl } from "../../../app/config";
 import { pageTable } from "../../../app/pageTable";
 import { SelfUtil } from "../../../app/tableview/selfUtil";
 import { HttpReqType, ToastUtil } from "../../../kit/core/http/envelope";
-import { HttpManage } from "../../../kit/core/http/httpManage";
 import { Httptil } from "../../../kit/core/http/httpUtil";
+import { openableAddress } from "../../../kit/core/http/outsideAddress";
 import { isJsonMap, type JsonMap } from "../../../kit/core/jsonKeys";
 import { centFmt } from "../../../kit/core/money";
 import { showWarnningAlert } from "../../../kit/widget/alerts";
@@ -271,17 +271,6 @@ export function onError(
   ToastUtil.showFailToast(form, method === "POST" ? HttpReqType.HttpReqTypePost : HttpReqType.HttpReqTypePut);
 }
 
-/** Whether an address may be opened as the signing page: https, or the server's own origin. */
-export function isSafeSignUrl(url: string): boolean {
-  try {
-    const server = new URL(HttpManage.serverOrigin).origin;
-    const parsed = new URL(url, server);
-    return parsed.protocol === "https:" || parsed.origin === server;
-  } catch {
-    return false;
-  }
-}
-
 /** The form closes with reload, then the page under it too (never the first page of the app). */
 function closeTwice(form: Form): void {
   const route = form.route;
@@ -304,8 +293,9 @@ export function onLeaseReply(
     return;
   }
   if (isJsonMap(data)) {
-    const signUrl = typeof data.signUrl === "string" ? data.signUrl : "";
-    if (form.useEContract && signUrl !== "" && isSafeSignUrl(signUrl)) {
+    const signText = typeof data.signUrl === "string" ? data.signUrl : "";
+    const signUrl = form.useEContract ? openableAddress(signText, "securePage") : undefined;
+    if (signUrl !== undefined) {
       // Closing at once: the redirect must not only step back to the signing page.
       void PushUtil.push(
         form,

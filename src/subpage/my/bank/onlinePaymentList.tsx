@@ -240,7 +240,7 @@ export class OnlinePaymentListState extends BaseTableViewState {
             <CardGlyph />
             <span style={{ color: cssColor(navyColor) }}>收款银行卡号</span>
             <TapArea onTap={() => this.onCardNumber(channel)} testId={`channel-${channel.merType}-card`}>
-              <span style={{ color: cssColor(0xff1677ff), textDecoration: "underline", cursor: "pointer" }}>
+              <span style={{ color: cssColor(0xff0052d9), textDecoration: "underline", cursor: "pointer" }}>
                 {getEncryption(plainCardNumber(channel.bankCardNumber))}
               </span>
             </TapArea>

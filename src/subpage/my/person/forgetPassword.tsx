@@ -19,7 +19,7 @@ import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../../widget
 
 /** The rule line under the fields. */
 export const passwordRuleText = "*密码必须8位以上且包含数字和字母";
-const ruleRed = 0xfff44336;
+const ruleRed = 0xffd32f2f;
 const COUNTDOWN_SECONDS = 60;
 
 /** At least 8 characters with an ASCII letter and an ASCII digit. */

@@ -96,7 +96,8 @@ export class PersonState extends BaseState {
       mobile,
       defaultDarkTextStyle(),
       getFixHeight(50),
-      this.padding,
+      // The row cell already insets its content by the page's padding, as the name row above.
+      0,
       undefined,
       false,
       "手机号",

@@ -371,7 +371,7 @@ export class _StoreChangeBankCardState extends BaseTableViewState {
     );
   }
 
-  private noteText(text: string, color = 0xff8994af): ReactNode {
+  private noteText(text: string, color = 0xff626d89): ReactNode {
     return (
       <div
         data-testid="payee-note"

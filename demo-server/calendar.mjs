@@ -1,0 +1,140 @@
+// The demo server's calendar. The back-end it stands in for lives in Beijing time, and so does the
+// app's user: every day, month and "last second of the day" here is an Asia/Shanghai one, whatever
+// the zone of the machine the server runs on. Times are Unix seconds throughout.
+//
+// Asia/Shanghai has kept UTC+8 without daylight saving since 1991, so a fixed offset is exact for
+// every date the demo data holds.
+
+/** Seconds east of UTC of the server's zone. */
+const ZONE_OFFSET = 8 * 3600;
+const DAY = 86400;
+
+/**
+ * Whole days added to the machine's clock: 0 unless a test pins the server's today. The clock keeps
+ * running from there, so timeouts and undo windows behave as they do without a pin.
+ */
+let dayOffset = 0;
+
+/** The present moment in Unix seconds, as the server sees it. */
+export function now() {
+  return Math.floor(Date.now() / 1000) + dayOffset * DAY;
+}
+
+/** The present moment in milliseconds, as the server sees it. */
+export function nowMs() {
+  return Date.now() + dayOffset * DAY * 1000;
+}
+
+/** The first second of the day that holds the time. */
+export function dayStart(seconds) {
+  return Math.floor((seconds + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
+}
+
+/** The last second of the day that holds the time (23:59:59). */
+export function dayEnd(seconds) {
+  return dayStart(seconds) + DAY - 1;
+}
+
+/** Whether the time is the last second of its day, as the app sends an end date. */
+export function isDayEnd(seconds) {
+  return Number.isInteger(seconds) && dayEnd(seconds) === seconds;
+}
+
+/** The first second of today. */
+export function today() {
+  return dayStart(now());
+}
+
+/** The calendar date of the time: {year, month (1-12), day}. */
+export function dateOf(seconds) {
+  const date = new Date((seconds + ZONE_OFFSET) * 1000);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/**
+ * The first second of a calendar day. Months and days out of range roll over (month 13 is January
+ * of the next year, day 0 the last day of the month before), as with Date.UTC.
+ */
+export function dayOf(year, month, day = 1) {
+  return Date.UTC(year, month - 1, day) / 1000 - ZONE_OFFSET;
+}
+
+/** A date text "YYYY-MM-DD" as the first second of that day; undefined when it is not one. */
+export function parseDay(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text));
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const seconds = dayOf(year, month, day);
+  const back = dateOf(seconds);
+  return back.month === month && back.day === day ? seconds : undefined;
+}
+
+/** The day of the time as "YYYY-MM-DD". */
+export function formatDay(seconds) {
+  const { year, month, day } = dateOf(seconds);
+  return `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+}
+
+/** The first second of the month that holds the time. */
+export function monthStart(seconds) {
+  const { year, month } = dateOf(seconds);
+  return dayOf(year, month, 1);
+}
+
+/** The last second of the month that holds the time. */
+export function monthEnd(seconds) {
+  const { year, month } = dateOf(seconds);
+  return dayOf(year, month + 1, 1) - 1;
+}
+
+/** The first second of the year that holds the time. */
+export function yearStart(seconds) {
+  return dayOf(dateOf(seconds).year, 1, 1);
+}
+
+/** The month of the time as a single number (year * 12 + month index), for comparing months. */
+export function monthIndex(seconds) {
+  const { year, month } = dateOf(seconds);
+  return year * 12 + month - 1;
+}
+
+/** Whole calendar days from the day of `from` to the day of `to` (negative when `to` is earlier). */
+export function daysBetween(from, to) {
+  return Math.round((dayStart(to) - dayStart(from)) / DAY);
+}
+
+/** The last day of a month (1-12) of a year: 28 to 31. */
+export function lastDayOf(year, month) {
+  return dateOf(dayOf(year, month + 1, 0)).day;
+}
+
+/** The first second of the same day `months` later (the month's last day when it is shorter). */
+export function addMonths(seconds, months) {
+  const { year, month, day } = dateOf(seconds);
+  const target = dateOf(dayOf(year, month + months, 1));
+  return dayOf(target.year, target.month, Math.min(day, lastDayOf(target.year, target.month)));
+}
+
+/** The time moved by whole days; the time of day stays. */
+export function addDays(seconds, days) {
+  return seconds + days * DAY;
+}
+
+/**
+ * Pins the server's today to a day ("YYYY-MM-DD" or a time within it); without an argument the
+ * machine's clock holds again. Tests pin it before starting a server, as the fixtures are laid out
+ * relative to the today of the server's start.
+ */
+export function pinToday(day) {
+  if (day === undefined) {
+    dayOffset = 0;
+    return;
+  }
+  const target = typeof day === "number" ? dayStart(day) : parseDay(day);
+  if (target === undefined) throw new Error(`not a day: ${day}`);
+  dayOffset = 0;
+  dayOffset = daysBetween(now(), target);
+}
+
+// A run may pin its today from outside (DEMO_TODAY=2026-12-26 npm start): a demo of a given day.
+if (process.env.DEMO_TODAY) pinToday(process.env.DEMO_TODAY);

@@ -1,0 +1,80 @@
+// The server's calendar is Beijing time on a machine in UTC, and the demo data follows its today.
+import { afterEach, expect, test } from "vitest";
+import {
+  addMonths,
+  dateOf,
+  dayEnd,
+  dayOf,
+  dayStart,
+  daysBetween,
+  formatDay,
+  isDayEnd,
+  monthEnd,
+  monthStart,
+  now,
+  parseDay,
+  pinToday,
+  today,
+} from "./calendar.mjs";
+import { FIXTURE_DAY, fixtureDay, loadFixture } from "./server.mjs";
+
+afterEach(() => pinToday(FIXTURE_DAY));
+
+test("the machine runs in UTC here, so a local day would differ from a Beijing one", () => {
+  expect(new Date(0).getTimezoneOffset()).toBe(0);
+});
+
+test.each([
+  // 2026-12-20 23:59:59 in Beijing is 15:59:59 UTC: the app's end of a day.
+  ["Beijing's last second of a day", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000, true],
+  ["UTC's last second of a day", Date.UTC(2026, 11, 20, 23, 59, 59) / 1000, false],
+  ["Beijing's first second of a day", Date.UTC(2026, 11, 20, 16, 0, 0) / 1000, false],
+  ["a text", "1797782399", false],
+  ["a fraction", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000 + 0.5, false],
+])("isDayEnd: %s", (_, seconds, expected) => {
+  expect(isDayEnd(seconds)).toBe(expected);
+});
+
+test("days and months are Beijing's, across the UTC date line", () => {
+  // 2027-01-01 01:30 in Beijing is still 2026-12-31 in UTC.
+  const newYear = Date.UTC(2026, 11, 31, 17, 30) / 1000;
+  expect(dateOf(newYear)).toEqual({ year: 2027, month: 1, day: 1 });
+  expect(dayStart(newYear)).toBe(Date.UTC(2026, 11, 31, 16) / 1000);
+  expect(dayEnd(newYear)).toBe(Date.UTC(2027, 0, 1, 15, 59, 59) / 1000);
+  expect(monthStart(newYear)).toBe(dayOf(2027, 1, 1));
+  expect(monthEnd(dayOf(2028, 2, 10))).toBe(dayOf(2028, 3, 1) - 1);
+  expect(formatDay(dayOf(2026, 13, 1))).toBe("2027-01-01");
+  expect(daysBetween(dayOf(2026, 12, 31), newYear)).toBe(1);
+  expect(parseDay("2026-02-30")).toBeUndefined();
+});
+
+test.each([
+  ["2026-01-31", 1, "2026-02-28"],
+  ["2028-01-31", 1, "2028-02-29"],
+  ["2026-12-15", 2, "2027-02-15"],
+  ["2026-03-31", -1, "2026-02-28"],
+  ["2026-06-01", 12, "2027-06-01"],
+])("%s plus %i months is %s (a shorter month ends the day early)", (from, months, to) => {
+  expect(formatDay(addMonths(parseDay(from), months))).toBe(to);
+});
+
+test("a pinned today moves the clock by whole days and keeps it running", () => {
+  pinToday("2030-06-15");
+  expect(formatDay(today())).toBe("2030-06-15");
+  expect(now() - today()).toBeLessThan(86400);
+  pinToday();
+  expect(Math.abs(now() - Date.now() / 1000)).toBeLessThan(2);
+});
+
+test("the fixtures' times move to the server's today by whole days, time of day kept", () => {
+  const written = loadFixture("bills").masters["m-2003"].bill.receivableDate;
+  expect(fixtureDay(FIXTURE_DAY)).toBe(today());
+  pinToday("2027-03-10");
+  const moved = loadFixture("bills").masters["m-2003"].bill;
+  expect(daysBetween(written, moved.receivableDate)).toBe(daysBetween(parseDay(FIXTURE_DAY), today()));
+  expect(moved.receivableDate - dayStart(moved.receivableDate)).toBe(written - dayStart(written));
+  expect(fixtureDay(FIXTURE_DAY)).toBe(today());
+  // What is not a time stays as written: amounts, counts and ids.
+  expect(moved.totalcost).toBe(loadFixture("bills").masters["m-2003"].bill.totalcost);
+  expect(moved.id).toBe("m-2003");
+});

@@ -1,0 +1,1018 @@
+// Accessors of the demo store for routes that read or change records another area owns: one
+// function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
+// rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
+// in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
+import { addMonths, dateOf, dayOf, isDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
+
+// --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
+
+/** The room states a lease or a booking may set; everything else of a room is the property routes'. */
+const ROOM_STATE_KEYS = [
+  "roomStatus",
+  "leaseStatus",
+  "leaseAuditStatus",
+  "billStatus",
+  "tenantName",
+  "tenantMobile",
+  "contractId",
+  "emptyDays",
+];
+
+/** The account's property data, or undefined. */
+export function propertyOf(api, userId) {
+  return api.state.property?.[userId];
+}
+
+/** Every room of the account (public areas included) with its building: [{room, building}]. */
+export function roomsOf(api, userId) {
+  const account = propertyOf(api, userId);
+  if (!account) return [];
+  return account.buildings.flatMap((building) =>
+    (account.rooms[building.buildingId] ?? []).map((room) => ({ room, building })),
+  );
+}
+
+/** The account's room with that id and its building, or undefined. */
+export function findRoom(api, userId, roomId) {
+  return roomsOf(api, userId).find((entry) => entry.room.roomId === roomId);
+}
+
+/** Marks the room and its building's room list as changed, so that the detail and the board reload. */
+export function roomChanged(api, userId, room) {
+  api.bumpVersion(`room:${userId}:${room.roomId}`);
+  api.bumpVersion(`rooms:${userId}:${room.buildingId}`);
+}
+
+/**
+ * Sets states of the account's room: any of roomStatus, leaseStatus, leaseAuditStatus, billStatus,
+ * tenantName, tenantMobile, contractId (the running lease's id) and emptyDays. A changed roomStatus
+ * or leaseStatus restarts its day count. Returns the room, or undefined when the account has no such
+ * room. A key outside those is a caller's fault and throws.
+ */
+export function setRoomState(api, userId, roomId, changes) {
+  const stray = Object.keys(changes).find((key) => !ROOM_STATE_KEYS.includes(key));
+  if (stray) throw new Error(`setRoomState: "${stray}" is not a room state`);
+  const found = findRoom(api, userId, roomId);
+  if (!found) return undefined;
+  const { room } = found;
+  const now = nowSeconds();
+  if (changes.roomStatus !== undefined && changes.roomStatus !== room.roomStatus) room.roomStatusUptm = now;
+  if (changes.leaseStatus !== undefined && changes.leaseStatus !== room.leaseStatus)
+    room.leaseStatusUptm = now;
+  Object.assign(room, changes);
+  roomChanged(api, userId, room);
+  return room;
+}
+
+/** Frees the room: vacant, no tenant, no lease, nothing owed, its vacancy counted from now. */
+export function freeRoom(api, userId, roomId) {
+  return setRoomState(api, userId, roomId, {
+    roomStatus: 0,
+    leaseStatus: 0,
+    billStatus: 0,
+    tenantName: "",
+    tenantMobile: "",
+    contractId: "",
+    emptyDays: 0,
+  });
+}
+
+/** Lets the room to the lease's tenant: rented, with the lease's id and the tenant's name and mobile. */
+export function rentRoom(api, userId, roomId, { leaseId, tenantName, tenantMobile = "" }) {
+  return setRoomState(api, userId, roomId, {
+    roomStatus: 20,
+    leaseStatus: 2,
+    tenantName,
+    tenantMobile,
+    contractId: leaseId,
+    emptyDays: 0,
+  });
+}
+
+/** The layout counts a room takes from its layout: the layout is their one source. */
+const LAYOUT_KEYS = ["layoutName", "roomNumber", "hallNumber", "toiletNumber"];
+
+/**
+ * The room as the server sends it, in a room list and in a room detail: its stored record with the
+ * listed price in yuan ("price", from the monthly rent "rental" in fen) and, when it has a layout,
+ * the layout's name and counts, so that the board and the detail read one layout.
+ */
+export function roomAnswer(account, room) {
+  const answer = { ...room, price: (room.rental ?? 0) / 100 };
+  const layout = room.layoutId ? account.layouts?.find((item) => item.layoutId === room.layoutId) : undefined;
+  if (layout) for (const key of LAYOUT_KEYS) answer[key] = layout[key];
+  return answer;
+}
+
+// --- Stores (the stores an account sees are its login account's storeBuilding.storeList; a
+// building belongs to the store its "storeId" names) ------------------------------------------------
+
+/** The stores the account sees, its own and those of other owners where it works. */
+export function storeListOf(api, userId) {
+  return loginAccountOf(api, userId)?.storeBuilding?.storeList ?? [];
+}
+
+/** The account's store with that id, or undefined. */
+export function findStore(api, userId, storeId) {
+  return storeListOf(api, userId).find((store) => store.storeId === storeId);
+}
+
+/** The account's buildings of the store; every building for "" (all stores). */
+export function buildingsOfStore(api, userId, storeId) {
+  const buildings = propertyOf(api, userId)?.buildings ?? [];
+  return storeId === "" ? buildings : buildings.filter((building) => building.storeId === storeId);
+}
+
+/** The ids of the account's buildings of the store, every one for "". */
+export function buildingIdsOfStore(api, userId, storeId) {
+  return buildingsOfStore(api, userId, storeId).map((building) => building.buildingId);
+}
+
+/** The id of the store that holds the account's building, or "" when it has none. */
+export function storeIdOfBuilding(api, userId, buildingId) {
+  return propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId)?.storeId ?? "";
+}
+
+/** The stores with their buildings, as the property tree loads them. */
+export function storeBuildingAnswer(api, userId) {
+  return {
+    userId,
+    storeList: storeListOf(api, userId).map((store) => ({
+      ...store,
+      buildingList: buildingsOfStore(api, userId, store.storeId).map((building) => ({
+        buildingId: building.buildingId,
+        name: building.name,
+        manageType: building.manageType,
+      })),
+    })),
+  };
+}
+
+/** Adds one of the account's own stores to the stores it sees, or renames it when it is there. */
+export function putOwnStore(api, userId, { storeId, storeName }) {
+  const account = loginAccountOf(api, userId);
+  if (!account) return;
+  const known = findStore(api, userId, storeId);
+  if (known) {
+    known.storeName = storeName;
+  } else {
+    account.storeBuilding.storeList.push({
+      storeId,
+      storeName,
+      storeType: 1,
+      userId,
+      userName: userNameOf(api, userId),
+      defaultType: 0,
+    });
+  }
+  api.bumpVersion(`buildings:${userId}`);
+}
+
+/** Takes one of the account's own stores out of the stores it sees. */
+export function removeOwnStore(api, userId, storeId) {
+  const account = loginAccountOf(api, userId);
+  if (!account) return;
+  account.storeBuilding.storeList = account.storeBuilding.storeList.filter(
+    (store) => store.storeId !== storeId,
+  );
+}
+
+/** Moves the account's building into the store; its lists reload. */
+export function setBuildingStore(api, userId, buildingId, storeId) {
+  const building = propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId);
+  if (!building || building.storeId === storeId) return;
+  building.storeId = storeId;
+  api.bumpVersion(`buildings:${userId}`);
+}
+
+// --- Meters (a room's own in api.state.roomDevices by room, the device list's in
+// api.state.deviceMeters, the batch reading's in api.state.readingMeters; each meter in one of them) --
+
+/** Every meter of the account, each once. */
+export function metersOf(api, userId) {
+  const meters = [];
+  for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
+    meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
+  }
+  meters.push(...(api.state.deviceMeters?.[userId] ?? []));
+  meters.push(...(api.state.readingMeters?.[userId] ?? []));
+  return meters;
+}
+
+/** The server's meterKind of each meter list of a room: 1 cold and 4 hot water, 2 electricity, 3 gas. */
+const METER_LISTS = { waterMeters: [1, 4], electricMeters: [2], gasMeters: [3] };
+
+/**
+ * The meters of the room by list, as stored: the room's own and, for a room of a shared unit, the
+ * common-area meters of its unit (kept with the room they were added from).
+ */
+export function meterListsOfRoom(api, userId, roomId) {
+  const room = findRoom(api, userId, roomId)?.room;
+  const unit = new Set(
+    room?.pubRoomId
+      ? roomsOf(api, userId)
+          .filter((entry) => entry.room.pubRoomId === room.pubRoomId)
+          .map((entry) => entry.room.roomId)
+      : [],
+  );
+  const meters = room
+    ? metersOf(api, userId).filter(
+        (meter) => meter.roomId === roomId || (meter.domain === 1 && unit.has(meter.roomId)),
+      )
+    : [];
+  return Object.fromEntries(
+    Object.entries(METER_LISTS).map(([list, kinds]) => [
+      list,
+      meters.filter((meter) => kinds.includes(meter.meterKind)),
+    ]),
+  );
+}
+
+/** The meters a lease hands over with the room, as the room's detail lists them: prices in yuan. */
+export function handOverMetersOf(api, userId, roomId) {
+  const lists = meterListsOfRoom(api, userId, roomId);
+  return Object.fromEntries(
+    Object.entries(lists).map(([list, meters]) => [
+      list,
+      meters.map((meter) => ({ ...meter, price: meter.price / 100 })),
+    ]),
+  );
+}
+
+/**
+ * Lease statuses of a lease that holds its room: signed, renewing, expiring, overdue, to settle. One
+ * still waiting for the tenant's signature (0) does not hold it yet.
+ */
+const LIVE_LEASE_STATUSES = new Set([1, 2, 3, 4, 9]);
+
+// --- leases ----------------------------------------------------------------------------------------
+
+/** The account's lease of the id ({leaseBase, contracts}), or undefined. */
+export function findLease(api, userId, leaseId) {
+  const lease = api.state.leases?.leases?.[leaseId];
+  return lease && lease.leaseBase?.landlordId === userId ? lease : undefined;
+}
+
+/** The lease that holds the room now (not ended, quit or deleted), the newest first. */
+export function liveLeaseOfRoom(api, userId, roomId) {
+  return Object.values(api.state.leases?.leases ?? {})
+    .filter(
+      (lease) =>
+        lease.leaseBase.landlordId === userId &&
+        lease.leaseBase.roomId === roomId &&
+        LIVE_LEASE_STATUSES.has(lease.leaseBase.status),
+    )
+    .sort((a, b) => b.leaseBase.leaseStartDate - a.leaseBase.leaseStartDate)[0];
+}
+
+/** Stores a lease with its tenants (the signer first). */
+export function addLease(api, lease, tenants) {
+  api.state.leases.leases[lease.leaseBase.id] = lease;
+  api.state.leases.tenants[lease.leaseBase.id] = tenants;
+}
+
+/** The lease's tenants, as its tenants tab lists them. */
+export function tenantsOfLease(api, leaseId) {
+  return api.state.leases?.tenants?.[leaseId] ?? [];
+}
+
+// --- bills -----------------------------------------------------------------------------------------
+
+/** The header of a master bill that each of its fee bills' details carries. */
+export function masterHeader(master) {
+  return {
+    id: master.id,
+    billType: master.billtype,
+    landlordId: master.landlordId,
+    landlordMobile: master.landlordMobile,
+    landlordName: master.landlordName ?? "陈安居",
+    buildingId: master.buildingId,
+    buildingName: master.buildingName,
+    buildingManagerName: master.buildingManagerName ?? "李管家",
+    buildingManagerPhone: master.buildingManagerPhone,
+    roomId: master.roomId,
+    roomFloor: master.roomFloor,
+    roomName: master.roomName,
+    contractId: master.contractId,
+    tenantId: master.tenantId,
+    tenantMobile: master.tenantMobile,
+    tenantName: master.tenantName,
+    tenantIdNumber: "",
+    periodNumber: master.periodNumber,
+    createdTime: master.rentalBeginDate,
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    receivableDate: master.receivableDate,
+    status: master.status,
+    days: 30,
+    extend: false,
+    canSplitPay: master.canSplitPay,
+    remindNumber: master.remindNumber,
+    remark: master.remark,
+  };
+}
+
+/** Makes a fee bill's detail (by its id and by its bill id) follow its master bill. */
+export function indexFeeBill(api, master, fee) {
+  const bills = api.state.bills;
+  bills.feeBills[fee.id] = { ...fee, transInfo: fee.transInfo ?? [], masterBill: masterHeader(master) };
+  bills.detailBills[fee.billId] = fee.id;
+}
+
+/** Stores a master bill of the account with its fee bills. */
+export function addMasterBill(api, userId, master) {
+  api.state.bills.masters[master.id] = { owner: userId, bill: master };
+  for (const fee of master.feeBills ?? []) indexFeeBill(api, master, fee);
+}
+
+/** Adds a fee bill to a master bill, whose sums follow. */
+export function addFeeBill(api, master, fee) {
+  master.feeBills.push(fee);
+  master.totalcost = master.feeBills.reduce((sum, item) => sum + item.totalcost, 0);
+  if (master.status === 1) master.status = 0;
+  indexFeeBill(api, master, fee);
+}
+
+/** The account's master bills. */
+export function mastersOf(api, userId) {
+  return Object.values(api.state.bills?.masters ?? {})
+    .filter((entry) => entry.owner === userId && entry.bill)
+    .map((entry) => entry.bill);
+}
+
+/** The master bills of a lease: those of its contracts, or those written for it. */
+export function mastersOfLease(api, userId, lease) {
+  const base = lease.leaseBase;
+  const contracts = new Set([
+    ...(base.contractIds ?? []),
+    ...(lease.contracts ?? []).map((c) => c.contractId),
+  ]);
+  return mastersOf(api, userId).filter(
+    (master) => master.leaseId === base.id || (master.contractId && contracts.has(master.contractId)),
+  );
+}
+
+/** A master bill as the lists of a lease's or a contract's bills show it. */
+export function masterBillRow(master) {
+  return {
+    masterId: master.id,
+    id: master.id,
+    billType: master.billtype,
+    status: master.status,
+    buildingId: master.buildingId,
+    buildingName: master.buildingName,
+    roomId: master.roomId,
+    roomName: master.roomName,
+    roomFloor: master.roomFloor,
+    tenantName: master.tenantName,
+    periodNumber: master.periodNumber,
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    receivableDate: master.receivableDate,
+    totalcost: master.totalcost,
+    transactionAmount: master.transactionAmount,
+    overdueCharge: master.overdueCharge,
+    discount: master.discount,
+    canSplitPay: master.canSplitPay,
+    overdueDays: master.overdueDays ?? 0,
+  };
+}
+
+/** What is still owed on a bill (master or fee bill), fen. */
+export function balanceOf(bill) {
+  return bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0) - (bill.transactionAmount ?? 0);
+}
+
+// --- cash flow -------------------------------------------------------------------------------------
+
+/**
+ * Records a payment in the cash flow (流水): its summary record (one per payment against a master
+ * bill, a booking or a settlement) and its detail records (one per fee bill paid). Money going out
+ * (a refund) has `transType` 1.
+ */
+export function addTransaction(api, userId, summary, details = []) {
+  const flow = api.state.transactionFlow;
+  flow.summaries.push({ ...summary, landlordId: userId });
+  for (const detail of details) flow.details.push({ ...detail, landlordId: userId });
+}
+
+/** The payments of a master bill as its detail lists them, oldest first. */
+export function paymentsOfMaster(api, userId, masterId) {
+  return (api.state.transactionFlow?.summaries ?? [])
+    .filter((record) => record.groupId?.masterBillId === masterId && ownerOf(api, record) === userId)
+    .sort((a, b) => a.transactionTime - b.transactionTime);
+}
+
+/** The account a cash-flow record belongs to (the fixture's records are the demo landlord's). */
+export function ownerOf(api, record) {
+  return record.landlordId ?? api.state.transactionFlow?.owner;
+}
+
+// --- accounts --------------------------------------------------------------------------------------
+
+/** The login account of a user id (api.state.accounts), or undefined. */
+function loginAccountOf(api, userId) {
+  return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.userId === userId);
+}
+
+/** The name of the account's user (a session keeps only the user id). */
+export function userNameOf(api, userId) {
+  return loginAccountOf(api, userId)?.user.name ?? "";
+}
+
+/** The mobile number of the account's user. */
+export function userMobileOf(api, userId) {
+  return loginAccountOf(api, userId)?.user.mobile ?? "";
+}
+
+// --- the life of a lease ---------------------------------------------------------------------------
+
+const DAY = 86400;
+const RENT = 1001;
+const DEPOSIT = 1101;
+const PROPERTY_FEE = 1401;
+const RENT_BILL = 0;
+const DEPOSIT_BILL = 4;
+
+/** The rent periods of a term: `months` long each from the start, the last cut at the term's end. */
+function rentPeriods(start, end, months) {
+  const periods = [];
+  for (let begin = start, n = 0; begin <= end; n += 1) {
+    const next = addMonths(start, (n + 1) * months);
+    periods.push({ begin, end: Math.min(next - 1, end), number: n + 1 });
+    begin = next;
+  }
+  return periods;
+}
+
+/** When a period's rent is due: the first on the start day, the others on the pay day or days before. */
+function dueDate(period, terms) {
+  if (period.number === 1) return period.begin;
+  if (terms.payDay > 0) {
+    const { year, month } = dateOf(period.begin);
+    return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)));
+  }
+  return period.begin - (terms.prePayDay ?? 0) * DAY;
+}
+
+/** A new master bill of a lease (or of a room: `base` names it), with no fee bills yet; `fields` names its kind, period and sums. */
+export function newMasterBill(base, fields) {
+  return {
+    masterId: fields.id,
+    landlordId: base.landlordId,
+    landlordName: base.landlordName,
+    landlordMobile: base.landlordMobile,
+    buildingId: base.buildingId,
+    buildingName: base.buildingName,
+    buildingManagerPhone: base.buildingManagerPhone,
+    leaseId: base.id,
+    periodNumber: 0,
+    rentalBeginDate: 0,
+    rentalEndDate: 0,
+    tenantId: base.tenantId,
+    tenantName: base.tenantName,
+    tenantMobile: base.tenantMobile,
+    roomId: base.roomId,
+    roomName: base.roomName,
+    roomFloor: base.roomFloor,
+    totalcost: 0,
+    transactionAmount: 0,
+    overdueCharge: 0,
+    overdueDays: 0,
+    discount: 0,
+    canSplitPay: false,
+    remindNumber: 0,
+    remark: "",
+    status: 0,
+    feeBills: [],
+    ...fields,
+  };
+}
+
+function feeLine(name, type, charge, period) {
+  return { name, type, charge, fee: charge, remark: "", payTime: 0, bad: false, period, count: 1 };
+}
+
+export function feeBillOf(master, id, type, name, charge, period) {
+  return {
+    id,
+    feeType: type,
+    billId: `bill-${id}`,
+    receivableDate: master.receivableDate,
+    masterId: master.id,
+    billType: master.billtype,
+    overdueDays: 0,
+    overdueCharge: 0,
+    status: 0,
+    totalcost: charge,
+    transactionAmount: 0,
+    transactionTime: 0,
+    payStatus: 0,
+    discount: 0,
+    discountDesc: "",
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    periodNumber: master.periodNumber,
+    splitCount: 0,
+    contractFee: charge,
+    remark: "",
+    meterDetail: [],
+    feeDetail: [feeLine(name, type, charge, period)],
+    transInfo: [],
+    period,
+    paymentMethod: 0,
+  };
+}
+
+/**
+ * The bills of a contract: one rent bill per pay cycle (rent times the months of the cycle, with the
+ * fees that recur; the one-off fees go with the first), and the deposit.
+ */
+function contractBills(lease, contract) {
+  const base = lease.leaseBase;
+  const months = Math.max(1, contract.rentalMultiple ?? 1);
+  const header = (billtype, periodNumber, rentalBeginDate, rentalEndDate, receivableDate) =>
+    newMasterBill(base, {
+      id: `m-${contract.contractId}-${billtype}-${periodNumber}`,
+      billtype,
+      contractId: contract.contractId,
+      periodNumber,
+      rentalBeginDate,
+      rentalEndDate,
+      receivableDate,
+    });
+  const masters = [];
+  for (const period of rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months)) {
+    const master = header(RENT_BILL, period.number, period.begin, period.end, dueDate(period, contract));
+    const fee = (type, name, charge, recurring) =>
+      master.feeBills.push(
+        feeBillOf(master, `${master.id}-${master.feeBills.length + 1}`, type, name, charge, recurring),
+      );
+    fee(RENT, "房租", contract.rental * months, true);
+    if (contract.propertyManagementFee > 0)
+      fee(PROPERTY_FEE, "物业管理费", contract.propertyManagementFee * months, true);
+    for (const line of contract.addFee ?? []) {
+      if (!(line.fee > 0)) continue;
+      const charge = line.fee * Math.max(1, line.count ?? 1) * (line.period ? months : 1);
+      if (line.period || period.number === 1) fee(line.type, line.name, charge, Boolean(line.period));
+    }
+    masters.push(master);
+  }
+  if (contract.guaranteeDeposit > 0) {
+    const start = contract.rentalStartDate;
+    const master = header(DEPOSIT_BILL, 0, start, contract.rentalDueDate, start);
+    master.feeBills.push(
+      feeBillOf(master, `${master.id}-1`, DEPOSIT, "押金", contract.guaranteeDeposit, false),
+    );
+    masters.push(master);
+  }
+  for (const master of masters)
+    master.totalcost = master.feeBills.reduce((sum, fee) => sum + fee.totalcost, 0);
+  return masters;
+}
+
+/** The contract a lease body describes ("terms" as the lease form sends them). */
+function contractOf(terms, { contractId, base, room, userName, now, status }) {
+  const [template = {}] = terms.template ?? [];
+  const end = terms.rentalDueDate + DAY - 1;
+  return {
+    bookId: terms.bookId ?? "",
+    contractId,
+    buildingId: base.buildingId,
+    buildingName: base.buildingName,
+    landlordId: base.landlordId,
+    floor: room.floor ?? base.roomFloor,
+    roomId: base.roomId,
+    roomName: base.roomName,
+    tenantId: base.tenantId,
+    tenantName: terms.tenantName,
+    tenantGender: terms.tenantGender,
+    tenantIdentity: terms.tenantIdentity,
+    tenantIDType: terms.idType,
+    tenantIDNumber: terms.tenantIDNumber,
+    tenantMobile: terms.tenantMobile,
+    frontPicture: terms.frontPicture,
+    backPicture: terms.backPicture,
+    pensonalPicture: terms.pensonalPicture,
+    tenantJob: terms.tenantJob,
+    tenantSource: terms.tenantSource,
+    tenantSourceName: terms.tenantSourceName,
+    tenantCompanyAddr: terms.tenantCompanyAddr,
+    tenantCompanyName: terms.tenantCompanyName,
+    rentalStartDate: terms.rentalStartDate,
+    rentalDueDate: end,
+    rental: terms.rental,
+    guaranteeDeposit: terms.guaranteeDeposit,
+    propertyManagementFee: terms.propertyManagementFee,
+    wasteDisposalFee: 0,
+    networkFee: 0,
+    serviceFee: 0,
+    billDay: terms.billDay,
+    billType: terms.billType,
+    payDay: terms.payDay,
+    prePayDay: terms.prePayDay,
+    rentalMultiple: terms.rentalMultiple,
+    depositMultiple: terms.depositMultiple,
+    billMethod: terms.billMethod,
+    status,
+    createdAt: now,
+    overdueRate: terms.overdueRate ?? 0,
+    overdueFeePerDay: terms.overdueFeePerDay ?? 0,
+    overdueFix: terms.overdueFix ?? 0,
+    overdueOnceRate: terms.overdueOnceRate ?? 0,
+    overdueWithFeeTypes: terms.overdueWithFeeTypes ?? [],
+    addFee: terms.addFee,
+    articlesList: terms.articlesList,
+    waterMeters: terms.waterMeters,
+    electricMeters: terms.electricMeters,
+    gasMeters: terms.gasMeters,
+    waterPrice: 0,
+    electricPrice: 0,
+    newContractId: "",
+    oldContractId: "",
+    endContractTime: 0,
+    leaveRoomTime: 0,
+    tempType: terms.tempType,
+    template: [
+      {
+        id: template.id ?? "",
+        fileName: template.fileName ?? [],
+        ps: template.ps ?? "",
+        oriContractId: template.oriContractId ?? "",
+      },
+    ],
+    rentalDays: 0,
+    operatorId: base.landlordId,
+    operatorName: userName,
+    confirmorId: base.tenantId,
+    confirmorName: terms.tenantName,
+    confirmedAt: status === 1 ? now : 0,
+    quitHolderId: "",
+    quitHolderName: "",
+    quitedAt: 0,
+    confirmed: status === 1 ? 1 : 0,
+    contractSN: "",
+  };
+}
+
+/** The tenants of a lease body: the signer, then the co-tenants. */
+function tenantsOf(terms, leaseId, tenantId) {
+  const signer = {
+    roomTenantId: `rt-${leaseId}-0`,
+    tenantId,
+    username: terms.tenantName,
+    mobile: terms.tenantMobile,
+    gender: terms.tenantGender,
+    idType: terms.idType,
+    IDNumber: terms.tenantIDNumber,
+    signer: true,
+    tenantIdentity: terms.tenantIdentity,
+    tenantJob: terms.tenantJob,
+    tenantCompanyName: terms.tenantCompanyName,
+    tenantCompanyAddr: terms.tenantCompanyAddr,
+    frontPicture: terms.frontPicture,
+    backPicture: terms.backPicture,
+    pensonalPicture: terms.pensonalPicture,
+  };
+  const cotenants = (terms.cotenant ?? []).map((tenant, index) => ({
+    ...tenant,
+    roomTenantId: `rt-${leaseId}-${index + 1}`,
+    username: tenant.username ?? tenant.name ?? "",
+    signer: false,
+  }));
+  return [signer, ...cotenants];
+}
+
+/** How long a term is, as the lease list shows it ("1年", "6个月", "45天"). */
+function durationText(start, endDay) {
+  const days = Math.round((endDay + DAY - start) / DAY);
+  for (let months = 1; months <= 120; months += 1) {
+    if (addMonths(start, months) === endDay + DAY)
+      return months % 12 === 0 ? `${months / 12}年` : `${months}个月`;
+  }
+  return `${days}天`;
+}
+
+/**
+ * Signs a lease on the account's room from a lease body: a new lease, or (with `leaseId`) a
+ * renewal that adds a contract and extends the term, or a modification that rewrites the current
+ * contract and its unpaid bills. A signed contract (`status` 1, paper or confirmed) rents the room;
+ * one waiting for the tenant (`status` 0) books nothing yet but the lease itself. Returns the lease.
+ */
+export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
+  // The form sends the last day's midnight, an application keeps the term's last second.
+  const dayEnd = isDayEnd(given.rentalDueDate);
+  const terms = dayEnd ? { ...given, rentalDueDate: given.rentalDueDate + 1 - DAY } : given;
+  const { room, building } = findRoom(api, userId, terms.roomId) ?? {};
+  const now = nowSeconds();
+  const userName = userNameOf(api, userId);
+  const existing = leaseId ? findLease(api, userId, leaseId) : undefined;
+  const contractId = `c-${id}`;
+  const end = terms.rentalDueDate + DAY - 1;
+  let lease = existing;
+  if (!lease) {
+    const newId = `ls-${id}`;
+    lease = {
+      leaseBase: {
+        id: newId,
+        landlordId: userId,
+        landlordName: userName,
+        landlordMobile: building?.managerPhone ?? "",
+        tenantName: terms.tenantName,
+        tenantMobile: terms.tenantMobile,
+        tenantIDType: terms.idType,
+        tenantIDNumber: terms.tenantIDNumber,
+        tenantId: `t-${id}`,
+        buildingId: terms.buildingId,
+        buildingName: building?.name ?? room?.buildingName ?? "",
+        roomId: terms.roomId,
+        roomName: room?.roomName ?? "",
+        roomFloor: room?.floor ?? 0,
+        leaseDuration: durationText(terms.rentalStartDate, terms.rentalDueDate),
+        leaseStartDate: terms.rentalStartDate,
+        leaseEndDate: end,
+        deposit: terms.guaranteeDeposit,
+        rental: terms.rental,
+        status,
+        tempType: terms.tempType,
+        pictures: [],
+        contractIds: [],
+        createdAt: now,
+        quitedAt: 0,
+        quitHolderId: "",
+        quitHolderName: "",
+        remark: "",
+        quitReason: "",
+        quitReasonType: 0,
+        cutoffAt: 0,
+        updateAt: now,
+        confirmed: status === 1 ? 1 : 0,
+        doorFobbiden: false,
+        buildingManagerName: building?.managerName ?? "",
+        buildingManagerPhone: building?.managerPhone ?? "",
+        statusDay: 0,
+        quitAmount: 0,
+        auditStatus: 0,
+        handlerName: userName,
+        signStatus1V3: status === 1 ? 2 : 0,
+        signStatus2V3: status === 1 ? 2 : 0,
+        flowStatusV3: "",
+      },
+      contracts: [],
+    };
+    addLease(api, lease, tenantsOf(terms, newId, lease.leaseBase.tenantId));
+  }
+  const base = lease.leaseBase;
+  const contract = contractOf(terms, { contractId, base, room: room ?? {}, userName, now, status });
+  if (kind === "modify" || kind === "modifyRenewal") {
+    // The current contract's terms change: its unpaid bills go, the new terms' bills come.
+    const current = lease.contracts.at(-1);
+    if (current) {
+      contract.contractId = current.contractId;
+      contract.oldContractId = current.oldContractId;
+      lease.contracts[lease.contracts.length - 1] = contract;
+    } else {
+      lease.contracts.push(contract);
+    }
+    const paid = new Set();
+    for (const master of mastersOfLease(api, userId, lease)) {
+      if (master.contractId !== contract.contractId) continue;
+      if (master.transactionAmount === 0) removeMasterBill(api, master);
+      else paid.add(`${master.billtype}-${master.periodNumber}`);
+    }
+    for (const master of contractBills(lease, contract)) {
+      if (!paid.has(`${master.billtype}-${master.periodNumber}`)) addMasterBill(api, userId, master);
+    }
+    if (kind === "modify") base.leaseStartDate = terms.rentalStartDate;
+  } else {
+    if (kind === "renew") {
+      const current = lease.contracts.at(-1);
+      if (current) {
+        current.newContractId = contractId;
+        contract.oldContractId = current.contractId;
+      }
+    }
+    lease.contracts.push(contract);
+    base.contractIds = [...(base.contractIds ?? []), contractId];
+    for (const master of contractBills(lease, contract)) addMasterBill(api, userId, master);
+    if (kind === "new") base.leaseStartDate = terms.rentalStartDate;
+  }
+  Object.assign(base, {
+    tenantName: terms.tenantName,
+    tenantMobile: terms.tenantMobile,
+    leaseEndDate: end,
+    leaseDuration: durationText(base.leaseStartDate, terms.rentalDueDate),
+    rental: terms.rental,
+    deposit: terms.guaranteeDeposit,
+    tempType: terms.tempType,
+    updateAt: now,
+  });
+  if (room && status === 1) {
+    rentRoom(api, userId, room.roomId, {
+      leaseId: base.id,
+      tenantName: terms.tenantName,
+      tenantMobile: terms.tenantMobile,
+    });
+  }
+  return lease;
+}
+
+/** Takes a master bill, and its fee bills' details, out of the bill store. */
+export function removeMasterBill(api, master) {
+  const bills = api.state.bills;
+  delete bills.masters[master.id];
+  for (const fee of master.feeBills ?? []) {
+    delete bills.feeBills[fee.id];
+    delete bills.detailBills[fee.billId];
+  }
+}
+
+/** The lease's rent and fee bills that still owe money by the leave day, and the deposit it holds. */
+export function quitPreviewOf(api, userId, lease, cutoff) {
+  const base = lease.leaseBase;
+  const masters = mastersOfLease(api, userId, lease).filter((master) => master.status !== 4);
+  const line = (fee, charge) => ({
+    id: fee.id,
+    billId: fee.billId,
+    feeType: fee.feeType,
+    billType: fee.billType,
+    totalcost: fee.totalcost,
+    transactionAmount: fee.transactionAmount,
+    charge,
+    feeDetail: (fee.feeDetail ?? []).map((item) => ({ ...item, charge, fee: charge })),
+    meterDetail: fee.meterDetail ?? [],
+  });
+  const arrears = [];
+  const refund = [];
+  for (const master of masters) {
+    for (const fee of master.feeBills ?? []) {
+      if (master.billtype === DEPOSIT_BILL) {
+        if (fee.transactionAmount > 0) refund.push(line(fee, fee.transactionAmount));
+      } else if (master.rentalBeginDate <= cutoff && balanceOf(fee) > 0 && fee.status !== 4) {
+        arrears.push(line(fee, balanceOf(fee)));
+      }
+    }
+  }
+  // A lease whose deposit was taken before its bills were kept here refunds the deposit it names.
+  if (!masters.some((master) => master.billtype === DEPOSIT_BILL) && base.deposit > 0) {
+    refund.push({
+      id: `qp-${base.id}-deposit`,
+      billId: "",
+      feeType: DEPOSIT,
+      billType: DEPOSIT_BILL,
+      totalcost: 0,
+      transactionAmount: base.deposit,
+      charge: base.deposit,
+      feeDetail: [feeLine("押金", DEPOSIT, base.deposit, false)],
+      meterDetail: [],
+    });
+  }
+  return { arrears, refund };
+}
+
+/**
+ * Ends a lease with its settlement: the lease is quit (已退租), its room free, its open bills closed
+ * into one settlement bill (arrears and deductions owed, refunds paid back), which is paid at once
+ * by the given method and recorded in the cash flow. Returns the settlement bill's id.
+ */
+export function settleQuit(api, userId, lease, settlement) {
+  const { leaveTime, arrears, refund, deduction, payMethod, remark, reasonType, id } = settlement;
+  const base = lease.leaseBase;
+  const now = nowSeconds();
+  Object.assign(base, {
+    status: 5,
+    quitedAt: leaveTime,
+    cutoffAt: leaveTime,
+    updateAt: now,
+    quitReasonType: reasonType,
+    auditStatus: 0,
+    quitHolderId: userId,
+    quitHolderName: userNameOf(api, userId),
+  });
+  if (freeRoom(api, userId, base.roomId)) setRoomState(api, userId, base.roomId, { leaseAuditStatus: 0 });
+  // What the lease still owed is taken into the settlement.
+  for (const master of mastersOfLease(api, userId, lease)) {
+    if (master.status !== 0 && master.status !== 2) continue;
+    master.status = 4;
+    for (const fee of master.feeBills ?? []) {
+      if (fee.status === 0 || fee.status === 2) fee.status = 4;
+      indexFeeBill(api, master, fee);
+    }
+  }
+  const sum = (bills) => bills.reduce((total, bill) => total + bill.charge, 0);
+  const total = sum(arrears) + sum(deduction) - sum(refund);
+  const masterId = `m-quit-${id}`;
+  const master = newMasterBill(base, {
+    id: masterId,
+    billtype: 5,
+    contractId: base.contractIds?.at(-1) ?? "",
+    totalcost: total,
+    transactionAmount: total,
+    receivableDate: leaveTime,
+    remark,
+    status: 4,
+  });
+  const lines = [
+    ...arrears.map((bill) => [bill, 1]),
+    ...deduction.map((bill) => [bill, 1]),
+    ...refund.map((bill) => [bill, -1]),
+  ];
+  master.feeBills = lines.map(([bill, sign], index) => ({
+    ...bill,
+    id: `${masterId}-${index}`,
+    billId: `${masterId}-b${index}`,
+    masterId,
+    billType: 5,
+    status: 1,
+    totalcost: sign * bill.charge,
+    transactionAmount: sign * bill.charge,
+    transactionTime: now,
+    paymentMethod: payMethod,
+    discount: 0,
+    overdueCharge: 0,
+    overdueDays: 0,
+    receivableDate: leaveTime,
+    feeDetail: (bill.feeDetail ?? []).map((item) => ({
+      ...item,
+      charge: sign * bill.charge,
+      fee: sign * bill.charge,
+    })),
+    transInfo: [],
+  }));
+  addMasterBill(api, userId, master);
+  if (total !== 0) {
+    const record = {
+      buildingId: base.buildingId,
+      billId: "",
+      billType: 5,
+      periodNumber: 0,
+      buildingName: base.buildingName,
+      roomId: base.roomId,
+      roomName: base.roomName,
+      roomFloor: base.roomFloor,
+      transactionTime: now,
+      receivableDate: leaveTime,
+      transactionAmount: total,
+      paymentMethod: payMethod,
+      status: 0,
+      // Money paid back to the tenant goes out.
+      transType: total < 0 ? 1 : 0,
+      description: "退租结算",
+      tenantId: base.tenantId,
+      tenantName: base.tenantName,
+      procer: userNameOf(api, userId),
+      paymentCollections: [],
+      remark,
+      srvFee: 0,
+      groupId: { masterBillId: masterId, paymentPlatformTransId: `quit-${id}` },
+    };
+    const details = master.feeBills.map((fee) => ({
+      ...record,
+      billId: fee.billId,
+      feeType: fee.feeType,
+      transactionAmount: fee.totalcost,
+      transType: fee.totalcost < 0 ? 1 : 0,
+      transactionId: `quit-${id}-${fee.id}`,
+    }));
+    addTransaction(api, userId, record, details);
+  }
+  return masterId;
+}
+
+// --- what a room's detail shows of the other stores -------------------------------------------------
+
+/** The room's lease application waiting for its audit, as the room's detail names it, or null. */
+export function pendingLeaseApplication(api, userId, roomId) {
+  const entry = Object.values(api.state.audits?.addAudits ?? {}).find(
+    (item) => item.owner === userId && item.record.roomId === roomId && item.record.auditStatus === 1,
+  );
+  if (!entry) return null;
+  const record = entry.record;
+  return {
+    id: record.id,
+    status: 0,
+    buildingId: record.buildingId,
+    buildingName: record.buildingName,
+    roomId: record.roomId,
+    roomName: record.roomName,
+    tenantName: record.tenantName,
+    tenantMobile: record.tenantMobile,
+  };
+}
+
+/** The id of the quit application of the room's running lease waiting for its audit, or "". */
+export function pendingQuitApplicationId(api, userId, roomId) {
+  const lease = liveLeaseOfRoom(api, userId, roomId);
+  if (!lease) return "";
+  const entry = Object.values(api.state.audits?.quitAudits ?? {}).find(
+    (item) => item.owner === userId && item.record.leaseId === lease.leaseBase.id && item.record.status === 1,
+  );
+  return entry?.record.id ?? "";
+}
+
+/** The payments (and refunds, negative) of a booking, as its detail lists them, oldest first. */
+export function paymentsOfBooking(api, userId, bookId) {
+  return (api.state.transactionFlow?.summaries ?? [])
+    .filter((record) => record.bookId === bookId && ownerOf(api, record) === userId)
+    .sort((a, b) => a.transactionTime - b.transactionTime);
+}

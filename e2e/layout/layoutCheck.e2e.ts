@@ -1,0 +1,52 @@
+// The layout check itself: it finds each planted fault with its element, and passes the layouts that
+// only look like faults.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { harnessUrl, launchBrowser } from "../support/browser";
+import { phoneContextOptions } from "../support/chromium.mjs";
+import { checkLayout, describeFaults } from "../support/layoutCheck";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(name: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    ...phoneContextOptions(),
+    viewport: { width: 320, height: 568 },
+  });
+  const page = await context.newPage();
+  await page.goto(harnessUrl(name));
+  await page.locator(".tnv-route").waitFor();
+  return { page, close: () => context.close() };
+}
+
+test("each planted fault is found, named with its screen, element and box", async () => {
+  const { page, close } = await open("layout-planted");
+  const faults = await checkLayout(page);
+  const found = (rule: string, testId: string) =>
+    faults.filter((fault) => fault.rule === rule && fault.element.includes(`in ${testId}`));
+  expect(found("offscreen", "planted-offscreen")).toHaveLength(1);
+  expect(found("clipped", "planted-clipped")[0]?.detail).toMatch(
+    /^cut off at the top or bottom by <div in planted-clipped/,
+  );
+  expect(found("overlap", "planted-overlap")[0]?.detail).toMatch(/overlaps <button in planted-overlap "男">/);
+  expect(found("spills", "planted-spills")).toHaveLength(1);
+  expect(found("glyph", "planted-glyph")[0]?.detail).toBe("U+1F4C5 has no font");
+  expect(found("covered", "planted-covered")[0]?.detail).toMatch(/^stays under the bar <div in planted-bar>/);
+  const [line] = describeFaults("planted", found("offscreen", "planted-offscreen"));
+  expect(line).toMatch(
+    /^planted: offscreen <span in planted-offscreen "安居公寓.*"> \[15, \d+, \d+, \d+\] reaches past the screen \(320 px wide\)$/,
+  );
+  await close();
+});
+
+test("an ellipsis, a horizontal scroller, a corner tag, a carousel and a scrollable end pass", async () => {
+  const { page, close } = await open("layout-look-alikes");
+  expect(describeFaults("look-alikes", await checkLayout(page))).toEqual([]);
+  await close();
+});

@@ -1,0 +1,528 @@
+// A walk over the app's screens as a landlord reaches them with taps: every page of the page table
+// that the demo data leads to, and the dialogs, sheets and menus that open from a tap on them. Each
+// reached screen is handed to a callback with its label, so that any check (layout, accessibility)
+// can run over the same walk:
+//
+//   const result = await walkPages(page, async (label) => { ... look at page ... });
+//   expect(result.unreached).toEqual([]);
+//
+// The walk only opens and closes screens: it never saves a form, so the demo data stays as it was.
+import type { Locator, Page } from "playwright-core";
+import { baseUrl } from "./browser";
+import { demoLandlord } from "./login";
+
+/** Called on each reached screen; the screen stays as it is until the promise settles. */
+export type OnScreen = (label: string) => Promise<void>;
+
+export interface WalkOptions {
+  /** Only the screens whose label this accepts are handed to the callback (all are still opened on the way). */
+  only?: (label: string) => boolean;
+  /** The demo account to log in with. */
+  account?: { mobile: string; password: string };
+}
+
+export interface WalkResult {
+  /** The labels handed to the callback, in order. */
+  visited: string[];
+  /** The screens that could not be opened, each with the reason. */
+  unreached: string[];
+}
+
+/** How a screen is reached from the one before it. */
+export interface Stop {
+  label: string;
+  /** A page pushed on the navigator, an overlay (dialog, sheet, menu) or a tab of the main page. */
+  kind: "page" | "overlay" | "tab";
+  /** The tap (or taps) that open it, on the screen before. */
+  open: (screen: Locator, page: Page) => Promise<void>;
+  /** How to leave it; by default the system back action (overlays above pages). */
+  close?: (screen: Locator, page: Page) => Promise<void>;
+  children?: Stop[];
+  /** Leaving it closes the screen it was opened from as well (a launcher that gives way to its page). */
+  leavesParent?: boolean;
+}
+
+const stepTimeout = 8000;
+
+/** The element holding what is on top: the last open overlay, else the top page. */
+export function topScreen(page: Page): Locator {
+  return page.locator(".tnv-overlay, .tnv-route[data-position='top']").last();
+}
+
+/** Waits until taps, loads and transitions have come to rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle", { timeout: stepTimeout }).catch(() => {});
+  await page
+    .waitForFunction(
+      () =>
+        !document.querySelector(".tnv-route[data-entering], [data-testid='loading-overlay']") &&
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" ||
+              animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: stepTimeout },
+    )
+    .catch(() => {});
+  await page.waitForTimeout(150);
+}
+
+/** A tap as a finger makes it: the target first scrolled to the middle, clear of any bottom bar. */
+async function tap(target: Locator): Promise<void> {
+  // A long list draws only the rows near the screen: page down through it until the target is drawn.
+  for (let step = 0; step < 12 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
+    const moved = await target.page().evaluate(() => {
+      const layer = [
+        ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
+      ].at(-1);
+      let moved = false;
+      for (const element of layer ? [layer, ...layer.querySelectorAll<HTMLElement>("*")] : []) {
+        if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
+        const before = element.scrollTop;
+        element.scrollTop = before + element.clientHeight * 0.8;
+        if (element.scrollTop !== before) moved = true;
+      }
+      return moved;
+    });
+    if (!moved) break;
+  }
+  await target.waitFor({ timeout: stepTimeout });
+  await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});
+  await target.click({ timeout: stepTimeout });
+}
+
+/** A tap on the first element of the screen with exactly this text. */
+export function tapText(text: string, nth = 0): Stop["open"] {
+  return (screen) => tap(screen.getByText(text, { exact: true }).nth(nth));
+}
+
+/** A tap on the first element of the screen with this test id. */
+export function tapTestId(testId: string, nth = 0): Stop["open"] {
+  return (screen) => tap(screen.getByTestId(testId).nth(nth));
+}
+
+/** A page opened with a tap on its text. */
+export function pageByText(label: string, text: string, children?: Stop[]): Stop {
+  return { label, kind: "page", open: tapText(text), children };
+}
+
+/** A page opened with a tap on a test id. */
+export function pageByTestId(label: string, testId: string, children?: Stop[]): Stop {
+  return { label, kind: "page", open: tapTestId(testId), children };
+}
+
+/** An overlay opened with a tap on its text. */
+export function overlayByText(label: string, text: string, children?: Stop[]): Stop {
+  return { label, kind: "overlay", open: tapText(text), children };
+}
+
+/** An overlay opened with a tap on a test id. */
+export function overlayByTestId(label: string, testId: string, children?: Stop[]): Stop {
+  return { label, kind: "overlay", open: tapTestId(testId), children };
+}
+
+async function topRouteId(page: Page): Promise<string | null> {
+  return page
+    .locator(".tnv-route[data-position='top']")
+    .last()
+    .getAttribute("data-route-id", { timeout: stepTimeout });
+}
+
+async function overlayCount(page: Page): Promise<number> {
+  return page.locator(".tnv-overlay").count();
+}
+
+interface Mark {
+  routeId: string | null;
+  /** The number of pages on the navigator: it survives a reload, where the route ids do not. */
+  depth: number;
+  overlays: number;
+}
+
+async function mark(page: Page): Promise<Mark> {
+  return {
+    routeId: await topRouteId(page),
+    depth: await page.locator(".tnv-route").count(),
+    overlays: await overlayCount(page),
+  };
+}
+
+async function waitOpened(page: Page, stop: Stop, before: Mark): Promise<void> {
+  if (stop.kind === "page") {
+    await page.waitForFunction(
+      (id) => {
+        const top = [...document.querySelectorAll(".tnv-route[data-position='top']")].at(-1);
+        return top !== undefined && top.getAttribute("data-route-id") !== id;
+      },
+      before.routeId,
+      { timeout: stepTimeout },
+    );
+  } else if (stop.kind === "overlay") {
+    await page.waitForFunction(
+      (count) => document.querySelectorAll(".tnv-overlay").length > count,
+      before.overlays,
+      {
+        timeout: stepTimeout,
+      },
+    );
+  }
+  await settle(page);
+}
+
+async function waitBack(page: Page, before: Mark): Promise<void> {
+  await page.waitForFunction(
+    ({ depth, overlays }) =>
+      document.querySelectorAll(".tnv-route").length === depth &&
+      !document.querySelector(".tnv-route[data-entering]") &&
+      document.querySelectorAll(".tnv-overlay").length <= overlays,
+    before,
+    { timeout: stepTimeout },
+  );
+  await settle(page);
+}
+
+/** Logs in on a fresh page and leaves the main page at rest, the first-use help dismissed. */
+export async function openMainPage(
+  page: Page,
+  account: { mobile: string; password: string } = demoLandlord,
+): Promise<void> {
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("login-page").waitFor();
+  await page.getByTestId("privacy-agree").click();
+  await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
+  await page.getByTestId("login-switch-mode").click();
+  await page.getByTestId("login-agreement").click();
+  await page.getByTestId("login-mobile").fill(account.mobile);
+  await page.getByTestId("login-secret").fill(account.password);
+  await page.getByTestId("login-submit").click();
+  await page.getByTestId("home-page").waitFor();
+  await settle(page);
+}
+
+/** Back to the main page from wherever a failed step left the app, keeping the session. */
+async function recover(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/`);
+  await page.getByTestId("home-page").waitFor({ timeout: stepTimeout * 2 });
+  await settle(page);
+}
+
+/** Walks the given stops (by default the whole app) and hands each reached screen to `onScreen`. */
+export async function walkPages(
+  page: Page,
+  onScreen: OnScreen,
+  options: WalkOptions = {},
+  stops: Stop[] = appStops,
+): Promise<WalkResult> {
+  const result: WalkResult = { visited: [], unreached: [] };
+  await openMainPage(page, options.account);
+
+  const visit = async (label: string) => {
+    if (options.only && !options.only(label)) return;
+    result.visited.push(label);
+    await onScreen(label);
+  };
+
+  /** Opens a chain of stops from the main page again (after a recovery). */
+  const reopen = async (path: Stop[]) => {
+    for (const stop of path) {
+      const before = await mark(page);
+      await stop.open(topScreen(page), page);
+      await waitOpened(page, stop, before);
+    }
+  };
+
+  /** `back` is the screen that shows once this one is closed. */
+  const walk = async (stop: Stop, path: Stop[], parentLabel: string, back?: Mark) => {
+    const label = parentLabel ? `${parentLabel} › ${stop.label}` : stop.label;
+    const before = await mark(page);
+    try {
+      await stop.open(topScreen(page), page);
+      await waitOpened(page, stop, before);
+    } catch (error) {
+      result.unreached.push(`${label}: ${(error as Error).message.split("\n")[0]}`);
+      await recover(page);
+      await reopen(path);
+      return;
+    }
+    await visit(label);
+    const children = stop.children ?? [];
+    let closed = false;
+    for (const [index, child] of children.entries()) {
+      await walk(child, [...path, stop], label, child.leavesParent ? before : undefined);
+      if (!child.leavesParent) continue;
+      if (index === children.length - 1) closed = true;
+      else await reopen([stop]);
+    }
+    if (stop.kind === "tab" || closed) {
+      // A panel of the page closes again with its own tap.
+      if (stop.kind === "tab" && stop.close && !closed) {
+        await stop.close(topScreen(page), page).catch((error: Error) => {
+          result.unreached.push(`${label} (closing): ${error.message.split("\n")[0]}`);
+        });
+        await settle(page);
+      }
+      return;
+    }
+    try {
+      if (stop.close) await stop.close(topScreen(page), page);
+      else await page.goBack();
+      await waitBack(page, back ?? before).catch(async () => {
+        // A field or keypad that kept the focus may take the first back for itself.
+        await page.goBack();
+        await waitBack(page, back ?? before);
+      });
+    } catch (error) {
+      result.unreached.push(`${label} (closing): ${(error as Error).message.split("\n")[0]}`);
+      await recover(page);
+      await reopen(path);
+    }
+  };
+
+  for (const stop of stops) await walk(stop, [], "");
+  return result;
+}
+
+/** True once `target` shows within `timeout` ms; false when it does not (a prompt that may not come). */
+export function shows(target: Locator, timeout = 1500): Promise<boolean> {
+  return target.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** A tab of the main page. */
+export function tab(name: string, children: Stop[], extra?: Stop["open"]): Stop {
+  return {
+    label: name,
+    kind: "tab",
+    open: async (screen, page) => {
+      await page.getByRole("tab", { name }).click({ timeout: stepTimeout });
+      await extra?.(screen, page);
+    },
+    children,
+  };
+}
+
+/** A view that takes the place of another inside the same page (a tab of a detail page). */
+function inPage(label: string, open: Stop["open"], children?: Stop[]): Stop {
+  return { label, kind: "tab", open, children };
+}
+
+/** A panel that drops down from a filter bar's button, and folds up again with a second tap. */
+function panel(text: string): Stop {
+  return { label: text, kind: "tab", open: tapText(text), close: tapText(text) };
+}
+
+/** Several taps in a row. */
+function taps(...steps: Stop["open"][]): Stop["open"] {
+  return async (screen, page) => {
+    for (const step of steps) {
+      await step(screen, page);
+      await settle(page);
+      screen = topScreen(page);
+    }
+  };
+}
+
+/** The app-bar menu of the page ("..."). */
+function barMenu(label: string, children?: Stop[]): Stop {
+  return overlayByTestId(label, "multi-tabbar-button", children);
+}
+
+/** The first-use help over "房源" is dismissed when it shows. */
+export async function dismissRoomsHelp(_screen: Locator, page: Page): Promise<void> {
+  const help = page.getByTestId("home-help");
+  if (await shows(help)) {
+    await page.getByText("下一步（1/2）").click();
+    await page.getByText("我知道了").click();
+    await help.waitFor({ state: "detached" });
+  }
+}
+
+/** The first visit of "我的" may prompt about electronic contracts; the prompt is answered "later". */
+async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
+  const prompt = page.getByTestId("esign-balance-later").or(page.getByTestId("esign-function-close"));
+  if (await shows(prompt)) {
+    await prompt.click();
+    await page.getByTestId("base-dialog").waitFor({ state: "detached" });
+  }
+}
+
+/** The browser of the tests gives no position: the prompt about it is answered "暂不" when it shows. */
+async function declineLocation(_screen: Locator, page: Page): Promise<void> {
+  const decline = page.locator(".tnv-overlay").getByText("暂不", { exact: true });
+  if (await shows(decline, 2000)) {
+    await decline.click();
+    await page.locator(".tnv-overlay").getByText("暂不", { exact: true }).waitFor({ state: "detached" });
+  }
+}
+
+/** The lease form of a vacant room, with its sections for the paper contract. */
+const leaseFormStops: Stop[] = [
+  inPage("已签纸质合同", tapText("已签纸质合同")),
+  pageByText("添加同住人", "添加同住人"),
+  { label: "添加费用", kind: "overlay", open: tapTestId("add-period-fee") },
+];
+
+/** The screens of the demo landlord, tab by tab. */
+export const appStops: Stop[] = [
+  tab("首页", [
+    pageByTestId("租约", "home-fn-lease", [
+      pageByText("租约详情", "世纪花园-7栋1单元301-C", [
+        inPage("账单", tapTestId("lease-tab-1")),
+        inPage("流水", tapTestId("lease-tab-2")),
+        inPage("租客", tapTestId("lease-tab-3")),
+        inPage("详情", tapTestId("lease-tab-0")),
+      ]),
+      pageByText("电子租约详情", "安居公寓一号楼-202"),
+    ]),
+    pageByTestId("账单", "home-fn-bill", [
+      pageByText("账单详情", "安居公寓一号楼-102 (李明)", [
+        barMenu("菜单"),
+        {
+          label: "账单拆分",
+          kind: "page",
+          open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
+        },
+        pageByText("逾期催缴", "逾期催缴"),
+        inPage("费用行", tapTestId("fee-bill-row")),
+      ]),
+      inPage("账单明细", tapText("账单明细"), [
+        pageByText("费用账单", "安居公寓一号楼-102 (李明)", [barMenu("菜单")]),
+      ]),
+      inPage("账单汇总", tapText("账单汇总")),
+    ]),
+    pageByTestId("水电燃抄表", "home-fn-meter", [
+      {
+        ...pageByText("抄表", "安居公寓一号楼"),
+        // A reading the keypad touched counts as unsaved: leaving asks first, and we leave.
+        close: async (_screen, page) => {
+          await page.goBack();
+          const leave = page.locator(".tnv-overlay").getByText("我确认", { exact: true });
+          if (await shows(leave)) await leave.click();
+        },
+        children: [
+          {
+            label: "读数键盘",
+            kind: "tab",
+            open: tapTestId("reading-latest"),
+            children: [
+              {
+                label: "读数键盘收起",
+                kind: "tab",
+                open: async (_screen, page) => {
+                  await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ]),
+    pageByTestId("智能设备", "home-fn-device", [
+      pageByText("电表详情", "安居公寓一号楼-101", [
+        barMenu("菜单"),
+        { label: "充值", kind: "page", open: taps(tapTestId("multi-tabbar-button"), tapText("充值")) },
+        {
+          label: "历史记录",
+          kind: "page",
+          open: taps(tapTestId("multi-tabbar-button"), tapText("历史记录")),
+        },
+      ]),
+      inPage("冷水表", tapText("冷水表")),
+      inPage("门锁", tapText("门锁")),
+    ]),
+    pageByTestId("搜索", "home-search"),
+    pageByTestId("更多", "home-fn-more", [
+      pageByText("运营报表", "运营报表"),
+      pageByText("流水", "流水"),
+      pageByText("预定", "预定"),
+      pageByText("报修", "报修"),
+      pageByText("房源推广", "房源推广"),
+      pageByText("租约审核", "租约审核"),
+      pageByText("退租审核", "退租审核"),
+    ]),
+    pageByTestId("快捷功能", "home-functions", [
+      { ...pageByText("办理入住", "办理入住"), leavesParent: true },
+      {
+        ...pageByText("添加房源", "添加房源", [
+          {
+            label: "集中式",
+            kind: "page",
+            open: taps(tapText("添加集中式房源"), tapText("下一步"), declineLocation),
+          },
+          {
+            label: "分散式",
+            kind: "page",
+            open: taps(tapText("添加分散式房源"), tapText("下一步"), declineLocation),
+          },
+        ]),
+        leavesParent: true,
+      },
+      { ...pageByText("添加账单", "添加账单"), leavesParent: true },
+      { ...pageByText("添加预定", "添加预定"), leavesParent: true },
+      { ...pageByText("一键开门", "一键开门"), leavesParent: true },
+      { ...pageByText("群发消息", "群发消息"), leavesParent: true },
+    ]),
+  ]),
+  tab(
+    "房源",
+    [
+      pageByText("房间详情", "101", [
+        pageByText("办理入住", "办理入住", leaseFormStops),
+        pageByText("添加预定", "添加预定"),
+      ]),
+      pageByText("管理房源", "管理房源", [inPage("房型选择", tapText("房型选择"))]),
+      panel("全部房源"),
+      panel("出租状态"),
+      panel("高级筛选"),
+      inPage("分散式", tapText("分散式"), [
+        pageByText("管理房源", "管理房源"),
+        pageByText("房间详情", "1101"),
+      ]),
+    ],
+    dismissRoomsHelp,
+  ),
+  tab("消息", [
+    pageByText("财务通知", "财务通知"),
+    pageByText("审核通知", "审核通知"),
+    pageByText("销售通知", "销售通知"),
+    pageByText("报修通知", "报修通知"),
+    pageByText("系统通知", "系统通知"),
+  ]),
+  tab(
+    "我的",
+    [
+      pageByTestId("个人信息", "my-profile"),
+      pageByTestId("设置", "my-setting", [
+        pageByText("隐私设置", "隐私设置"),
+        pageByText("筛选设置", "筛选设置"),
+      ]),
+      pageByText("价格设置", "价格设置"),
+      pageByText("管理线上支付", "管理线上支付"),
+      pageByText("门店与员工", "门店与员工"),
+      overlayByText("无租约快捷付款二维码", "无租约快捷付款二维码"),
+      pageByText("关于我们", "关于我们"),
+      overlayByText("选择门店", "选择门店"),
+    ],
+    dismissEsignPrompt,
+  ),
+];
+
+/**
+ * Screens only other demo accounts reach; each walk needs a fresh context (its own login), e.g.
+ * `walkPages(page, onScreen, { account: walk.account }, walk.stops)`.
+ */
+export const otherAccountWalks: ReadonlyArray<{
+  account: { mobile: string; password: string };
+  stops: Stop[];
+}> = [
+  {
+    // Electronic contracts not opened: "我的" opens with the advert of the CA contracts over it.
+    account: { mobile: "13300133000", password: "Esign2024" },
+    stops: [tab("我的", [])],
+  },
+];

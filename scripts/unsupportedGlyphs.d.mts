@@ -1,0 +1,2 @@
+export const unsupportedGlyphSource: string;
+export function findUnsupportedGlyphs(text: string): Array<{ line: number; glyph: string }>;
