@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** The budget of each first load, gzip, in kB (1,000 bytes): the check fails above it. */
-export const FIRST_LOAD_BUDGET_KB = 180;
+export const FIRST_LOAD_BUDGET_KB = 170;
 /** Where the first load is headed (react-dom and axios alone are about 90 kB of it). */
 export const FIRST_LOAD_GOAL_KB = 150;
 

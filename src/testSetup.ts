@@ -5,8 +5,9 @@ process.env.TZ = "Asia/Shanghai";
 // start-up find it loaded too.
 const { loadAesCipher } = await import("./kit/core/aesLoader");
 await loadAesCipher();
-// Tables are drawn by the windowed list, as in the app once start-up is done.
-const { loadVirtualRows } = await import("./kit/tableview/virtualRowsLoader");
+// Tables are drawn by the windowed list, as in the app once start-up is done. (Its chunk imports
+// nothing that a test mocks; the swipe rows and pull-to-refresh do, and load in the tests of them.)
+const { loadVirtualRows } = await import("./kit/tableview/tableViewChunks");
 await loadVirtualRows();
 
 export {};

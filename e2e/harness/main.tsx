@@ -1,7 +1,7 @@
 // Test pages for the browser tests, kept out of the app's own routes. Each file in pages/ exports
 // `harnessPages`: a map from a page name (the "page" query parameter) to a function that mounts it.
 import { loadAesCipher } from "../../src/kit/core/aesLoader";
-import { loadVirtualRows } from "../../src/kit/tableview/virtualRowsLoader";
+import { loadTableViewChunks } from "../../src/kit/tableview/tableViewChunks";
 
 type Mount = (root: HTMLElement) => void | Promise<void>;
 
@@ -13,8 +13,8 @@ const name = new URLSearchParams(window.location.search).get("page") ?? "";
 const root = document.getElementById("root")!;
 const mount = pages[name];
 if (mount) {
-  // As in the app once start-up is done: the session's AES cipher and the windowed list are there.
-  void Promise.all([loadAesCipher(), loadVirtualRows()]).then(() => mount(root));
+  // As in the app once start-up is done: the session's AES cipher and the table renderer's parts are there.
+  void Promise.all([loadAesCipher(), loadTableViewChunks()]).then(() => mount(root));
 } else {
   root.textContent = `unknown test page: ${name}`;
 }

@@ -4,7 +4,7 @@
 // chunks when first shown, so that the login page's first load carries none of them.
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { log } from "../kit/core/log";
-import { preloadVirtualRows } from "../kit/tableview/virtualRowsLoader";
+import { preloadTableViewChunks } from "../kit/tableview/tableViewChunks";
 import { AppNavigator } from "../kit/widget/navigator";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
@@ -34,7 +34,7 @@ function stateOf(page: HttpPage): UtilState {
 export const appAccountScreens: AccountScreens = {
   showMainPage(page, loginType) {
     const opener = page instanceof UtilState ? page : undefined;
-    preloadVirtualRows();
+    preloadTableViewChunks();
     void PushUtil.pushReplacement(opener, pageFromTable("HomeWidget", { loginType }), navigatorOf(page));
   },
   showLoginAsOnlyPage(page) {

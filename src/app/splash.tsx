@@ -3,7 +3,7 @@
 // page. The session check at its start only redraws it. The main page belongs to another area: its
 // code is loaded at start when it is to be shown; should that fail, the login page stands instead.
 import { setScreenSize } from "../kit/core/sizing";
-import { preloadVirtualRows } from "../kit/tableview/virtualRowsLoader";
+import { preloadTableViewChunks } from "../kit/tableview/tableViewChunks";
 import { getAppViewport } from "../kit/widget/app";
 import { resolvePage } from "../kit/widget/lazyPage";
 import { Page } from "../kit/widget/page";
@@ -44,7 +44,7 @@ export class SplashState extends UtilState {
 
   async loadHome(): Promise<void> {
     // The main page's tabs are lists: their windowed list comes beside the page's own code.
-    preloadVirtualRows();
+    preloadTableViewChunks();
     this.home = await resolvePage(this, pageFromTable("HomeWidget", { loginType: -1 }));
     this.homeFailed = !this.home;
     this.setStateForOut();

@@ -1,8 +1,6 @@
 // Date and time helpers: Unix seconds (the wire's form) to the device's local date texts and back.
 // Every text is built from the local calendar fields; a Unix time of 0 means "no date" where a helper
-// says so, and prints "-". The only module that uses dayjs.
-
-import dayjs from "dayjs";
+// says so, and prints "-".
 
 export const SECONDS_PER_DAY = 86_400;
 const MS_PER_DAY = SECONDS_PER_DAY * 1000;
@@ -20,6 +18,15 @@ function fromSeconds(seconds: number): Date {
 
 function dayPart(date: Date, sep: string): string {
   return `${date.getFullYear()}${sep}${two(date.getMonth() + 1)}${sep}${two(date.getDate())}`;
+}
+
+/** Local midnight of the date's day, `days` calendar days on (a day across a clock change included). */
+function dayStart(date: Date, days = 0): Date {
+  const start = new Date(date.getTime());
+  // setFullYear, not the Date constructor, which reads years below 100 as 19xx.
+  start.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  start.setHours(0, 0, 0, 0);
+  return start;
 }
 
 function hourMinute(date: Date): string {
@@ -43,12 +50,12 @@ export function getsecondsSinceEpoch(date: Date = new Date()): number {
 
 /** Unix seconds of 00:00:00 of the local day of the moment (default now). */
 export function getDayFirstSecondsSinceEpoch(date: Date = new Date()): number {
-  return getsecondsSinceEpoch(dayjs(date).startOf("day").toDate());
+  return getsecondsSinceEpoch(dayStart(date));
 }
 
 /** Unix seconds of 23:59:59 of the local day of the moment: the next day's 00:00:00 minus one second. */
 export function getDayLastSecondsSinceEpoch(date: Date): number {
-  return getsecondsSinceEpoch(dayjs(date).startOf("day").add(1, "day").toDate()) - 1;
+  return getsecondsSinceEpoch(dayStart(date, 1)) - 1;
 }
 
 /** The day start of the moment given in Unix seconds; 0 (no date) for values below 1. */
@@ -76,7 +83,7 @@ export function getOverDays(seconds: number): number {
 
 /** Whether the moment falls on today's local date. */
 export function isToday(date: Date): boolean {
-  return dayjs(date).isSame(dayjs(), "day");
+  return dayStart(date).getTime() === dayStart(new Date()).getTime();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setAnimationsEnabled } from "../widget/overlay";
 import {
   type AnimationController,
@@ -10,6 +10,7 @@ import {
 } from "./slidable";
 import { TableView } from "./tableView";
 import { TableViewCell } from "./tableViewCell";
+import { swipeRows } from "./tableViewChunks";
 import { TableViewSection } from "./tableViewSection";
 import { makeTestPage, TestTableHost } from "./testPage";
 
@@ -187,6 +188,9 @@ function mouseSwipe(title: string, dx: number): void {
 }
 
 describe("drawn swipe rows", () => {
+  // The renderer takes swipe rows from their own chunk, as the app does once it has come.
+  beforeAll(() => swipeRows.load());
+
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
       DOMRect.fromRect({ width: rowWidth, height: 50 }),
@@ -200,6 +204,32 @@ describe("drawn swipe rows", () => {
     expect(openState("甲")).toBe("true");
     const label = within(row("甲")).getByText("删除");
     expect(Number.parseFloat(label.style.fontSize)).toBeCloseTo(50 / 3, 4);
+  });
+
+  test("until their chunk has come, swipe rows are drawn plainly and a tap reaches the cell", async () => {
+    const loaded = swipeRows.view;
+    let arrive!: () => void;
+    swipeRows.view = undefined;
+    swipeRows.loading = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    try {
+      const { cells, onTap } = makeList(["甲"]);
+      expect(within(row("甲")).queryByTestId("slidable")).toBeNull();
+      fireEvent.click(row("甲"));
+      expect(onTap).toHaveBeenCalledWith(cells[0]);
+      act(() => {
+        swipeRows.view = loaded;
+        swipeRows.fire();
+      });
+      expect(openState("甲")).toBe("false");
+      fireEvent.click(within(row("甲")).getByTestId("cell-delete"));
+      expect(openState("甲")).toBe("true");
+    } finally {
+      arrive();
+      swipeRows.view = loaded;
+      await swipeRows.loading;
+    }
   });
 
   test("a mouse swipe opens a row and is no tap; swiping another closes the first", () => {

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { DefaultPage } from "../widget/icons";
 import { TableView } from "./tableView";
 import { TableViewCell } from "./tableViewCell";
+import { virtualRows } from "./tableViewChunks";
 import { TableViewOpenCell } from "./tableViewOpenCell";
 import { TableViewSection } from "./tableViewSection";
 import { TableViewSectionHeader } from "./tableViewSectionHeader";
 import { makeTestPage, type TestPage, TestTableHost } from "./testPage";
-import { virtualRows } from "./virtualRowsLoader";
 
 afterEach(() => {
   cleanup();

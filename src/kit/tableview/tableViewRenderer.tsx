@@ -43,12 +43,10 @@ import { AutoSizeText } from "./autoSizeText";
 import { buildNewCard, getRefreshHeader, keyedViews } from "./cards";
 import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { CGEdgeInsets } from "./edgeInsets";
-import { PullToRefresh } from "./pullToRefresh";
 import { useScrollController } from "./scrollController";
-import { buildCellRow, tapCellContent } from "./slidable";
 import type { TableView } from "./tableView";
+import { pullToRefresh, swipeRows, type TableViewChunk, virtualRows } from "./tableViewChunks";
 import { isTextFieldCell } from "./tableViewPage";
-import { loadVirtualRows, virtualRows } from "./virtualRowsLoader";
 import "./tableView.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
 import type { TableViewOpenCell } from "./tableViewOpenCell";
@@ -67,6 +65,7 @@ function paint(color: CellPaint | undefined): string | undefined {
 export function TableViewRenderer({ table, build }: { table: TableView; build: number }) {
   // A section's reloadView or the start of a refresh redraws the list, not the page.
   useSyncExternalStore(table.rowsRedraw.subscribe, table.rowsRedraw.getVersion);
+  useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.getVersion);
   const brightness = useSyncExternalStore(subscribeBrightness, currentBrightness, () => "light" as const);
   const rows = table.buildRows();
   const sliverBar = table.useSlivers ? table.onBuildSliverAppBar : undefined;
@@ -87,7 +86,10 @@ export function TableViewRenderer({ table, build }: { table: TableView; build: n
       brightness={brightness}
     />
   );
-  const body = table.canRefresh ? (
+  const PullToRefresh = table.canRefresh ? pullToRefresh.view : undefined;
+  if (table.canRefresh && !PullToRefresh && !pullToRefresh.failed)
+    loadChunk(pullToRefresh, "pull-to-refresh");
+  const body = PullToRefresh ? (
     <PullToRefresh
       header={getRefreshHeader()}
       onRefresh={() => table.refresh()}
@@ -163,11 +165,7 @@ export interface RowsProps {
 function TableRows(props: Omit<RowsProps, "Row">) {
   useSyncExternalStore(virtualRows.subscribe, virtualRows.getVersion);
   useEffect(() => {
-    if (!virtualRows.view) {
-      loadVirtualRows().catch((error: unknown) =>
-        log.warning(`the windowed list could not be loaded: ${String(error)}`),
-      );
-    }
+    if (!virtualRows.view) loadChunk(virtualRows, "the windowed list");
   }, []);
   const Rows = virtualRows.view ?? PlainRows;
   return <Rows {...props} Row={RowView} />;
@@ -350,6 +348,7 @@ export function drawSectionChevron(isOpen: boolean): ReactNode {
 
 /** The drawn row of a cell; `cell.reloadCell()` redraws it alone. */
 export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
+  useSyncExternalStore(swipeRows.subscribe, swipeRows.getVersion);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useRef<TableViewCellState & { mounted: boolean }>(null);
   if (!state.current) {
@@ -399,20 +398,41 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
-      onClick={() => tapCellContent(cell)}
+      onClick={() => tapRow(cell)}
       onKeyDown={
         control
           ? (event) => {
               if (event.target !== event.currentTarget || !isActivationKey(event)) return;
               event.preventDefault();
-              tapCellContent(cell);
+              tapRow(cell);
             }
           : undefined
       }
     >
-      {buildCellRow(cell)}
+      {drawRow(cell)}
     </div>
   );
+}
+
+/**
+ * Asks for a part of the renderer; a failure is logged, and the table goes on without it. A part
+ * asked for while drawing is not asked again once it failed (every redraw would).
+ */
+function loadChunk(chunk: TableViewChunk<unknown>, name: string): void {
+  chunk.load().catch((error: unknown) => log.warning(`${name} could not be loaded: ${String(error)}`));
+}
+
+// Swipe rows come with their own chunk: until it is there no row can be open, so a tap goes to the
+// cell, and a swipe row is drawn plainly.
+function tapRow(cell: TableViewCell): void {
+  if (swipeRows.view) swipeRows.view.tapCellContent(cell);
+  else cell.onClicked();
+}
+
+function drawRow(cell: TableViewCell): ReactNode {
+  if (swipeRows.view) return swipeRows.view.buildCellRow(cell);
+  if (cell.isSwipeRow && !swipeRows.failed) loadChunk(swipeRows, "the swipe rows");
+  return cell.buildContent();
 }
 
 /** The row opens a picker or runs the page's action; a text field's row is the field itself. */
