@@ -35,6 +35,7 @@ test.skipIf(!existsSync(walkModule))(
     });
     await context.close();
     expect(result.visited).not.toEqual([]);
-    expect(found.join("\n")).toBe("");
+    // A screen the walk could not reach is a screen axe never saw.
+    expect({ faults: found.join("\n"), unreached: result.unreached }).toEqual({ faults: "", unreached: [] });
   },
 );
