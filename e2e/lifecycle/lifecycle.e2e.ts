@@ -427,7 +427,7 @@ test("a booking books a free room; its cancellation frees it", async () => {
   await page.getByTestId("home-functions").click();
   await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
   await page.getByTestId("room-select-page").waitFor();
-  await chooseRoom(property, "101");
+  await chooseRoom(property, "102");
   const form = page.getByTestId("add-book");
   await form.waitFor();
   const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
@@ -442,7 +442,7 @@ test("a booking books a free room; its cancellation frees it", async () => {
   await form.getByTestId("bottom-button").click();
   await page.getByText("预定成功!", { exact: true }).waitFor();
 
-  await openRoom(`${property}-1层`, "101");
+  await openRoom(`${property}-1层`, "102");
   await expect.poll(roomButtons).toContain("查看预定");
   expect(await roomButtons()).not.toContain("添加预定");
   await page
@@ -457,7 +457,7 @@ test("a booking books a free room; its cancellation frees it", async () => {
   await page.getByText("确定", { exact: true }).click();
   await page.getByText("取消预定成功", { exact: true }).waitFor();
 
-  await openRoom(`${property}-1层`, "101");
+  await openRoom(`${property}-1层`, "102");
   await expect.poll(roomButtons).toContain("添加预定");
   expect(await roomStatus()).toBe("未出租");
 });

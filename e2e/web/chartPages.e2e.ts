@@ -36,7 +36,8 @@ async function closeChart(page: Page): Promise<void> {
 
 test("each chart page opens from its entry and shows the figures the dashboard shows", async () => {
   const { page, context } = await newPhone(browser);
-  await loginWithDemoAccount(page);
+  // An account no other test writes to: its figures cannot move between the two screens.
+  await loginWithDemoAccount(page, { mobile: "13600136000", password: "Board2024" });
   const home = page.getByTestId("main-page-tab");
   await home.getByTestId("home-paid-total").waitFor();
   // What the dashboard shows of the same summary: 本月实收 and the room counts.
