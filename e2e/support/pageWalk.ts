@@ -9,7 +9,7 @@
 // The walk only opens and closes screens: it never saves a form, so the demo data stays as it was.
 import type { Locator, Page } from "playwright-core";
 import { baseUrl } from "./browser";
-import { demoLandlord } from "./login";
+import { demoLandlord, loginWithDemoAccount } from "./login";
 
 /** Called on each reached screen; the screen stays as it is until the promise settles. */
 export type OnScreen = (label: string) => Promise<void>;
@@ -189,16 +189,7 @@ export async function openMainPage(
   page: Page,
   account: { mobile: string; password: string } = demoLandlord,
 ): Promise<void> {
-  await page.goto(`${baseUrl()}/`);
-  await page.getByTestId("login-page").waitFor();
-  await page.getByTestId("privacy-agree").click();
-  await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
-  await page.getByTestId("login-switch-mode").click();
-  await page.getByTestId("login-agreement").click();
-  await page.getByTestId("login-mobile").fill(account.mobile);
-  await page.getByTestId("login-secret").fill(account.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("home-page").waitFor();
+  await loginWithDemoAccount(page, account);
   await settle(page);
 }
 
