@@ -72,8 +72,11 @@ export async function settle(page: Page): Promise<void> {
 
 /** A tap as a finger makes it: the target first scrolled to the middle, clear of any bottom bar. */
 async function tap(target: Locator): Promise<void> {
-  // A long list draws only the rows near the screen: page down through it until the target is drawn.
-  for (let step = 0; step < 12 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
+  // A long list draws only the rows near the screen, and loads its next page at the end: page down
+  // through it until the target is drawn, giving a list at its end the time to load more. Other
+  // tests add bills, leases and devices meanwhile, so the row sought may lie far down.
+  let stalled = 0;
+  for (let step = 0; step < 40 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
     const moved = await target.page().evaluate(() => {
       const layer = [
         ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),
@@ -87,7 +90,9 @@ async function tap(target: Locator): Promise<void> {
       }
       return moved;
     });
-    if (!moved) break;
+    if (moved) stalled = 0;
+    else if (++stalled > 2) break;
+    else await settle(target.page());
   }
   await target.waitFor({ timeout: stepTimeout });
   await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});

@@ -20,6 +20,7 @@ let lastShownAt: number | undefined;
 let layer: HTMLElement | undefined;
 let root: Root | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let shown: { text: string; hideAt: number } | undefined;
 
 function ToastView({ text }: { text: string }) {
   return (
@@ -83,21 +84,31 @@ export function showCenterToast(text: string, long = false): boolean {
   lastShownAt = now;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   render(text);
-  hideTimer = setTimeout(
-    () => {
-      hideTimer = undefined;
-      render(undefined);
-    },
-    long ? LONG_TOAST_MS : SHORT_TOAST_MS,
-  );
+  const duration = long ? LONG_TOAST_MS : SHORT_TOAST_MS;
+  shown = { text, hideAt: now + duration };
+  hideTimer = setTimeout(() => {
+    hideTimer = undefined;
+    shown = undefined;
+    render(undefined);
+  }, duration);
   return true;
 }
 
-/** Takes the toast on screen away at once (a notice that must not be hidden behind an old toast). */
-export function cancelCenterToast(): void {
+/**
+ * Takes the toast on screen away at once (a notice that must not be hidden behind an old toast);
+ * with `onlyText`, only when that text is the one on screen.
+ */
+export function cancelCenterToast(onlyText?: string): void {
+  if (onlyText !== undefined && shown?.text !== onlyText) return;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
+  shown = undefined;
   if (layer?.isConnected) render(undefined);
+}
+
+/** How long the toast on screen still stays (0 when there is none). */
+export function centerToastTimeLeftMs(): number {
+  return shown === undefined ? 0 : Math.max(0, shown.hideAt - clock());
 }
 
 /** Tests give the toast memory their own clock. */
@@ -108,6 +119,7 @@ export function setToastClock(now: () => number): void {
 export function resetToastsForTests(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
+  shown = undefined;
   root?.unmount();
   layer?.remove();
   layer = undefined;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getConfBool, resetPreferencesForTests } from "../../kit/core/preferences";
 import { AppLifecycle } from "../../kit/widget/appLifecycle";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { UserManage } from "../../object/user";
+import { resetToastsForTests, SHORT_TOAST_MS, setToastClock, showCenterToast } from "../../kit/widget/toast";
+import { LOGIN_NOT_STORED_TEXT, LOGIN_SUCCESS_TEXT, UserManage } from "../../object/user";
 import { lastAppBadge, resetAppBadgeForTests } from "../../plugins/badge";
 import { PushClientWeb, setPushClientForTests } from "../../plugins/pushClient";
 import { HomeState, HomeWidget, loginNotice, unreadTotal } from "./homeWidget";
@@ -43,6 +44,8 @@ afterEach(() => {
   for (const state of states) state.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetToastsForTests();
+  setToastClock(() => Date.now());
   setPushClientForTests();
 });
 
@@ -180,6 +183,25 @@ describe("the notice of another login", () => {
     second.dispose();
     vi.advanceTimersByTime(2000);
     expect(late).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    // The success toast gives way at once; the warning that the login was not kept stays its time.
+    [LOGIN_SUCCESS_TEXT, 0, 1000],
+    [LOGIN_NOT_STORED_TEXT, 1, SHORT_TOAST_MS],
+  ])("after %s: it stays on screen %i times, the notice comes at %i ms", (text, kept, noticeAt) => {
+    vi.useFakeTimers();
+    setToastClock(() => Date.now());
+    showCenterToast(text);
+    HomeWidget.loginType = 1;
+    const { state } = make();
+    const toast = vi.spyOn(state, "showToast").mockImplementation(() => {});
+    state.initState();
+    expect(document.body.textContent?.includes(text) ? 1 : 0).toBe(kept);
+    vi.advanceTimersByTime(noticeAt - 1);
+    expect(toast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(toast).toHaveBeenCalledWith("已有用户通过移动端登录");
   });
 
   test("no other login: no notice", () => {

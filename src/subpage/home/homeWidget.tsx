@@ -25,8 +25,8 @@ import { Page } from "../../kit/widget/page";
 import { PageHost } from "../../kit/widget/pageHost";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor, white } from "../../kit/widget/styles";
-import { cancelCenterToast } from "../../kit/widget/toast";
-import { UserManage } from "../../object/user";
+import { cancelCenterToast, centerToastTimeLeftMs } from "../../kit/widget/toast";
+import { LOGIN_SUCCESS_TEXT, UserManage } from "../../object/user";
 import { setAppBadge } from "../../plugins/badge";
 import { pushClient } from "../../plugins/pushClient";
 import { BuildingsWidget } from "./buildings";
@@ -125,11 +125,16 @@ export class HomeState extends BaseTableViewState implements AppLifecycleObserve
     AppLifecycle.addObserver(this);
     const loginType = HomeWidget.loginType;
     if (loginType >= 0) {
-      cancelCenterToast();
-      this.noticeTimer = setTimeout(() => {
-        this.noticeTimer = undefined;
-        if (!this.isDisposed) this.showToast(loginNotice(loginType));
-      }, loginNoticeDelayMs);
+      // The success toast gives way to the notice; a warning that the login could not be kept
+      // stays its full time, and the notice follows it.
+      cancelCenterToast(LOGIN_SUCCESS_TEXT);
+      this.noticeTimer = setTimeout(
+        () => {
+          this.noticeTimer = undefined;
+          if (!this.isDisposed) this.showToast(loginNotice(loginType));
+        },
+        Math.max(loginNoticeDelayMs, centerToastTimeLeftMs()),
+      );
     }
   }
 
