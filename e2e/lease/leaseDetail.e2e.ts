@@ -57,8 +57,10 @@ test("the list with its counts, filtered by status and by building", async () =>
   const all = page.getByTestId("cascade-column-1").getByTestId("cascade-row").first();
   if (await all.isVisible()) await all.click();
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+  // The list reloads: its counts and rows come with the filtered answer, not before.
+  await expect.poll(async () => Number(await count(page, "全部"))).toBeLessThan(total);
+  await rows(page).first().waitFor();
   await expect.poll(() => rows(page).filter({ hasNotText: "世纪花园" }).count()).toBe(0);
-  expect(Number(await count(page, "全部"))).toBeLessThan(total);
   await context.close();
 });
 
