@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { divisionChunks } from "./scripts/divisionChunks.mjs";
+import { preloadStartChunks } from "./scripts/preloadStartChunks.mjs";
 
 // The dev server forwards the API to the demo server that `npm run dev` starts beside it.
 const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
@@ -26,7 +27,7 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), divisionChunks(), axiosWithoutFetchAdapter()],
+  plugins: [react(), divisionChunks(), axiosWithoutFetchAdapter(), preloadStartChunks()],
   base: "./",
   server: {
     host: "127.0.0.1",

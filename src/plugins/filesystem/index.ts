@@ -2,6 +2,7 @@
 // on the web), through Capacitor Filesystem. Names are relative to that directory.
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { base64EncodeBytes } from "../../kit/core/crypto";
+import { isNative } from "../../kit/core/platform";
 
 /** What the app needs of its document files; tests give an in-memory stand-in. */
 export interface DocumentFiles {
@@ -22,6 +23,9 @@ const directory = Directory.Data;
 
 export const capacitorDocumentFiles: DocumentFiles = {
   async directoryPath() {
+    // In a browser the directory is a fixed key of the plugin's IndexedDB store: asking the plugin
+    // would open that database at start-up (tens of ms on a fresh install) only to be told so.
+    if (!isNative) return `/${directory}`;
     const { uri } = await Filesystem.getUri({ directory, path: "" });
     return uri.replace(/\/+$/, "");
   },

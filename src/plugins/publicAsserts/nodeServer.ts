@@ -54,6 +54,7 @@ export const nodeServerFactory: LocalServerFactory = {
       server.listen(port, LOOPBACK, () => {
         server.off("error", fail);
         done({
+          ready: Promise.resolve(),
           close: () =>
             new Promise<void>((closed) => {
               server.closeAllConnections();

@@ -36,6 +36,11 @@ export class PublicAsserts {
     return PublicAsserts.factory().localUrl(PublicAsserts.localPort);
   }
 
+  /** Settles once the running server answers its pages (at once when none was started). */
+  static serving(): Promise<void> {
+    return PublicAsserts.server?.ready ?? Promise.resolve();
+  }
+
   /** Chooses where the route is served (a service worker in the browser, node:http in Node). */
   static setServerFactory(next: LocalServerFactory): void {
     factory = next;

@@ -55,19 +55,20 @@ export const serviceWorkerServerFactory: LocalServerFactory = {
     if (!container) {
       // Without service workers (an insecure origin, an old web view) the local pages cannot load.
       printLong("==serve-log：service workers are not available; local pages are not served");
-      return { close: async () => {} };
+      return { ready: Promise.resolve(), close: async () => {} };
     }
     container.addEventListener("message", onMessage);
     container.startMessages();
-    try {
-      const registration = await container.register(new URL(WORKER_FILE, document.baseURI).href, {
-        scope: new URL(SCOPE, document.baseURI).href,
+    // The worker installs in the background: start-up goes on, and a local page waits for `ready`
+    // before it loads (on a fresh install the activation takes tens of ms).
+    const ready = container
+      .register(new URL(WORKER_FILE, document.baseURI).href, { scope: new URL(SCOPE, document.baseURI).href })
+      .then(waitActive)
+      .catch((error: unknown) => {
+        printLong(`==serve-log：the local asset worker did not start: ${String(error)}`);
       });
-      await waitActive(registration);
-    } catch (error) {
-      printLong(`==serve-log：the local asset worker did not start: ${String(error)}`);
-    }
     return {
+      ready,
       close: async () => {
         serving = false;
         container.removeEventListener("message", onMessage);

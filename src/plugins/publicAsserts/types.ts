@@ -22,6 +22,8 @@ export type LocalRoute = (request: LocalRequest) => Promise<LocalAnswer | undefi
 export type AssetLoader = (key: string) => Promise<Uint8Array | undefined>;
 
 export interface LocalServer {
+  /** Settles once the server answers its pages (it may still be coming up after `start`). */
+  ready: Promise<void>;
   close(): Promise<void>;
 }
 

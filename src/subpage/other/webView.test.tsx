@@ -128,6 +128,20 @@ describe("address rules", () => {
     expect(result.closed).toBe(true);
   });
 
+  test("a local page loads only once the local server answers", async () => {
+    let served: () => void = () => {};
+    vi.spyOn(PublicAsserts, "serving").mockReturnValue(
+      new Promise<void>((resolve) => {
+        served = resolve;
+      }),
+    );
+    const { view } = await open(new LoadHTMLFileToWebView("charts/index.html"));
+    expect(view.loads).toEqual([]);
+    served();
+    await settle();
+    expect(view.loads).toEqual([`${PublicAsserts.localUrl}charts/index.html`]);
+  });
+
   test("another address does nothing", async () => {
     const { view, result } = await open(new WebViewExample("https://m.example.com/a"));
     view.navigate("https://m.example.com/b#detail");

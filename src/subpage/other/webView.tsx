@@ -149,8 +149,13 @@ export class WebViewExampleState extends BaseState {
         onResourceError: (error) => this.onResourceError(error),
         onClosed: () => this.popAndValue(),
       });
-      this.controller
-        .loadUrl(address)
+      const controller = this.controller;
+      // A page of the local web-asset server loads once that server answers.
+      const served = this.url.startsWith(PublicAsserts.localUrl)
+        ? PublicAsserts.serving()
+        : Promise.resolve();
+      served
+        .then(() => controller.loadUrl(address))
         .then(() => {
           this.setupDone = true;
           this.setStateForOut();
