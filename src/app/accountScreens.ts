@@ -11,7 +11,7 @@ import { UploadingUtil } from "../kit/widget/uploadingUtil";
 import { UtilState } from "../kit/widget/utilState";
 import { type AccountScreens, setAccountScreens } from "../object/accountScreens";
 import { LoginWidget } from "../subpage/login/loginWidget";
-import { clearNetworkPictureCache } from "../widgets/networkImage";
+import { clearNetworkPictures } from "../widgets/lazyPictureView";
 import { global } from "./global";
 import { pageFromTable } from "./pageFromTable";
 
@@ -67,7 +67,7 @@ export const appAccountScreens: AccountScreens = {
     });
   },
   reportUser: () => global.buglySetUserInfo(),
-  clearPictureCache: () => clearNetworkPictureCache(),
+  clearPictureCache: () => clearNetworkPictures(),
   showAuditRejectDialog(page, reason, onResubmit) {
     // A prompt of the user reload: a page that is no page state (a background reload) shows none.
     if (!(page instanceof UtilState)) return;

@@ -12,6 +12,7 @@ import {
   setDefaultPickerItemHeight,
   setDefaultPickerSheetHeight,
 } from "../kit/tableview/pickers/pickerDefaults";
+import { LazyChunk } from "../kit/widget/lazyChunk";
 import { initStyle as initThemeStyle } from "../kit/widget/styles";
 import { initEncrypter } from "../object/session";
 import { SplashManage } from "../object/splash";
@@ -23,7 +24,7 @@ import type { Speaker } from "../plugins/speech";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { imageLoadPath, pdfViewerPath } from "../request/picture";
 import { sessionCheckPath } from "../request/user";
-import { getTokenLink } from "../utils/webHelpers";
+import { getTokenLink } from "../utils/tokenLink";
 import type { PlatformServicesHost } from "./platformServices";
 
 /** The path with the query parameter name=value appended ("?" or "&" as the path needs). */
@@ -33,26 +34,16 @@ function withQuery(path: string, name: string, value: string): string {
 
 let container: GlobalContainer | undefined;
 
-type PlatformServices = typeof import("./platformServices");
-let platformServices: Promise<PlatformServices> | undefined;
-
 /**
  * The services that need the consent, the crash reports and the push messages come with their own
  * chunk when first used (the first screens use none of them); a failed load is tried again later.
  */
-function loadPlatformServices(): Promise<PlatformServices> {
-  platformServices ??= import("./platformServices").then(
-    (services) => {
-      services.setCrashReportMobileSource(() => UserManage.instance.mobile);
-      return services;
-    },
-    (error: unknown) => {
-      platformServices = undefined;
-      throw error;
-    },
-  );
-  return platformServices;
-}
+const platformServices = new LazyChunk(() =>
+  import("./platformServices").then((services) => {
+    services.setCrashReportMobileSource(() => UserManage.instance.mobile);
+    return services;
+  }),
+);
 
 export class GlobalContainer extends Global implements HttpContainer, PlatformServicesHost {
   /** The single container, made on first use and never released. */
@@ -105,25 +96,27 @@ export class GlobalContainer extends Global implements HttpContainer, PlatformSe
 
   /** Starts the platform services that need the privacy consent (once per process, Android only). */
   async initSDK(): Promise<boolean> {
-    return (await loadPlatformServices()).initSDK(this);
+    return (await platformServices.get()).initSDK(this);
   }
 
   /** Starts the local-notification service. */
   async initNotifications(): Promise<void> {
-    return (await loadPlatformServices()).initNotifications(this);
+    return (await platformServices.get()).initNotifications(this);
   }
 
   /** Reports the user's masked mobile number as the crash-reporting user id (Android only). */
   buglySetUserInfo(): void {
     if (!Global.isAndroid) return;
-    loadPlatformServices()
+    platformServices
+      .get()
       .then((services) => services.buglySetUserInfo())
       .catch((error: unknown) => log.warning(`crash reporter user id not set: ${String(error)}`));
   }
 
   /** Uploads a request failure without an HTTP answer to the crash-reporting service. */
   dealResponseException(error: unknown, stack: string): void {
-    loadPlatformServices()
+    platformServices
+      .get()
       .then((services) => services.dealResponseException(error, stack))
       .catch((failure: unknown) => log.warning(`request failure not reported: ${String(failure)}`));
   }

@@ -31,8 +31,8 @@ export interface AccountScreens {
   showEsignIntroduction(page: HttpPage): void;
   /** Tells the crash reporter who the logged-in user is. */
   reportUser(): void;
-  /** Forgets the pictures fetched with the session. */
-  clearPictureCache(): void;
+  /** Forgets the pictures fetched with the session; settles once they are forgotten. */
+  clearPictureCache(): Promise<void>;
   /** "审核被驳回" with the reason over the page; the dialog closes itself before `onResubmit` runs. */
   showAuditRejectDialog(page: HttpPage, reason: string, onResubmit: () => void): void;
   /** Uploads a picture on the page; its server name, "" when nothing was uploaded (the page told why). */
@@ -49,7 +49,7 @@ const nothingShown: AccountScreens = {
   showEsignBalancePrompt: () => {},
   showEsignIntroduction: () => {},
   reportUser: () => {},
-  clearPictureCache: () => {},
+  clearPictureCache: async () => {},
   showAuditRejectDialog: () => {},
   uploadPicture: async () => "",
 };

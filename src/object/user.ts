@@ -637,7 +637,7 @@ export class UserManage extends JsonBaseObject {
     const dashboard = await import("./home");
     await dashboard.StatisticManage.clearForLogout();
     await dashboard.BannerManage.clearForLogout();
-    accountScreens().clearPictureCache();
+    await accountScreens().clearPictureCache();
     const cleared = await clearAccountPreferences();
     const stored = await this.saveCacheObj();
     return cleared && stored;

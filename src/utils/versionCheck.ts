@@ -4,6 +4,7 @@ import { config } from "../app/config";
 import { openableAddress } from "../kit/core/http/outsideAddress";
 import { log } from "../kit/core/log";
 import { isIOS } from "../kit/core/platform";
+import { TnvPlugin } from "../plugins/tnvPlugin";
 import { launchURL2 } from "../plugins/urlLauncher";
 import { versionPathAndroid, versionPathIOS } from "../request/version";
 
@@ -21,8 +22,17 @@ export type LaunchAppDialog = (
 export type FormPoster = (url: string, fields: Record<string, string>) => Promise<string>;
 
 export class VersionManager {
-  /** The installed version (dot-separated integers); set by the native bridge at start-up. */
-  static localVersion = "";
+  private static localVersionSet: string | undefined;
+  private static marketUrlSet: string | undefined;
+
+  /** The installed version (dot-separated integers): the package information start-up read. */
+  static get localVersion(): string {
+    return VersionManager.localVersionSet ?? TnvPlugin.instance.installedPackage?.version ?? "";
+  }
+
+  static set localVersion(version: string) {
+    VersionManager.localVersionSet = version;
+  }
   /** The newest version the server offers. */
   static serverVersion = "";
   /** Where the update is downloaded; only an https address is ever opened. */
@@ -30,10 +40,19 @@ export class VersionManager {
   static isForceUpdate = false;
   /** The server's picture of the update dialog; empty for the plain dialog. */
   static imageName = "";
-  /** The phone's app market page of this app; set by the native bridge from the package name. */
-  static marketUrl = "";
-  static appStoreId = "";
-  static appStoreLookupUrl = "";
+  /** The phone's app market page of this app, from the installed package's name. */
+  static get marketUrl(): string {
+    if (VersionManager.marketUrlSet !== undefined) return VersionManager.marketUrlSet;
+    const installed = TnvPlugin.instance.installedPackage;
+    return installed ? "market://details?id=" + installed.packageName : "";
+  }
+
+  static set marketUrl(address: string) {
+    VersionManager.marketUrlSet = address;
+  }
+
+  static appStoreId = config.appStoreId;
+  static appStoreLookupUrl = config.appStoreLookupUrl;
 
   /** The path that tells the newest version on this platform. */
   static versionPath(): string {
@@ -161,15 +180,15 @@ export class VersionManager {
     }
   }
 
+  /** Back to the first state: the installed package's facts and the build settings. */
   static resetForTests(): void {
-    VersionManager.localVersion = "";
+    VersionManager.localVersionSet = undefined;
+    VersionManager.marketUrlSet = undefined;
     VersionManager.serverVersion = "";
     VersionManager.downloadUrl = undefined;
     VersionManager.isForceUpdate = false;
     VersionManager.imageName = "";
-    VersionManager.marketUrl = "";
-    VersionManager.appStoreId = "";
-    VersionManager.appStoreLookupUrl = "";
+    VersionManager.initAppStoreWebsite();
   }
 }
 

@@ -1,45 +1,13 @@
-// The web helpers of the app's in-app web pages: links that carry the session to the app's own
-// server, server HTML made safe and given its privacy links, the first privacy text, the drawing of
-// such HTML with its links handled inside the app, and the full-page loading view.
+// The web helpers of the app's in-app web pages: server HTML made safe and given its privacy links,
+// the first privacy text, and the drawing of such HTML with its links handled inside the app. The
+// token links and the loading view, which the first screens need, are modules of their own.
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { config } from "../app/config";
 import { global } from "../app/global";
-import { HttpManage } from "../kit/core/http/httpManage";
 import { appFontFamily, currentBrightness, subscribeBrightness } from "../kit/widget/styles";
 
-function mayCarryToken(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (HttpManage.isOwnServer(url.href)) return true;
-  // Other hosts get the token only when a setting lists them, and only over HTTPS.
-  return url.protocol === "https:" && config.tokenHosts.some((host) => host.toLowerCase() === url.host);
-}
-
-/**
- * A path of the app's own origin (the server's, when the build leaves its address empty) becomes
- * that origin's address; any other text is taken for an address without its "https://".
- */
-function withScheme(address: string): string {
-  if (address.startsWith("/") && !address.startsWith("//") && typeof window !== "undefined") {
-    return new URL(address, window.location.href).href;
-  }
-  return `https://${address}`;
-}
-
-/**
- * The address with "https://" put before it when it names no scheme, and with the session id as
- * "token" when asked for. Banner and page links come from outside: the token goes only to the app's
- * own server (and the hosts the settings list), never to another host.
- */
-export function getTokenLink(address: string, withToken = true): string {
-  const link = address.includes("http") ? address : withScheme(address);
-  if (!withToken || !mayCarryToken(link)) return link;
-  return `${link}${link.includes("?") ? "&" : "?"}token=${encodeURIComponent(HttpManage.sessionId)}`;
-}
+export { LOADING_PICTURE, LoadingWidget } from "./loadingWidget";
+export { getTokenLink } from "./tokenLink";
 
 /** An address as it is, or the load address of a stored picture's name. */
 export function getImageUr(text: string): string {
@@ -200,34 +168,5 @@ export function HtmlView({
       data-testid={testId}
       style={{ border: 0, width: "100%", height: fitContent ? 0 : "100%", display: "block", ...style }}
     />
-  );
-}
-
-/** The animated loading picture among the local web assets. */
-export const LOADING_PICTURE = "packages/public_asserts/images/loading.gif";
-
-/** The full-page loading view; darkened by 12 % in the dark theme. */
-export function LoadingWidget() {
-  const brightness = useSyncExternalStore(subscribeBrightness, currentBrightness, currentBrightness);
-  return (
-    <div
-      data-testid="loading-widget"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {/* Black at 12 % blended by "darken" scales every colour by 0.88: the same as this filter. */}
-      <img
-        src={LOADING_PICTURE}
-        alt="加载中"
-        width={64}
-        height={64}
-        style={brightness === "dark" ? { filter: "brightness(0.88)" } : undefined}
-      />
-    </div>
   );
 }

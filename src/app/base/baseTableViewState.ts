@@ -8,9 +8,9 @@ import { type OverlayHandle, showOverlay } from "../../kit/widget/overlay";
 import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
 import { Picture } from "../../object/picture";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
-import { LoadingWidget } from "../../utils/webHelpers";
+import { LoadingWidget } from "../../utils/loadingWidget";
 import { gotoImageCarousel2 } from "../../widgets/imageCarousel";
-import { PictureView } from "../../widgets/networkImage";
+import { LazyPictureView } from "../../widgets/lazyPictureView";
 import { GlobalContainer } from "../global";
 import type { RouterOption } from "../routerOption";
 
@@ -81,7 +81,7 @@ export abstract class BaseTableViewState extends TableViewState {
   /** A photo of the identity-photo row, drawn by its kind (local file, server picture, document). */
   override buildPictureView(picture: CellPicture, width: number, height: number): ReactNode {
     if (!(picture instanceof Picture)) return super.buildPictureView(picture, width, height);
-    return createElement(PictureView, { picture, style: { width, height } });
+    return createElement(LazyPictureView, { picture, style: { width, height } });
   }
 
   /** The full-screen gallery over the row's photos, at the tapped one. */

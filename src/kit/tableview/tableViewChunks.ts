@@ -1,41 +1,14 @@
 // The parts of the table renderer that the first screens do not draw, each a chunk of its own: the
 // windowed list (with its virtualiser), the swipe rows and pull-to-refresh. A table drawn before a
 // part came draws without it (rows plainly, no swipe, no pull) and redraws when it comes. This module
-// imports nothing that runs beyond the redraw signal, so that loading the parts early (after
+// imports nothing that runs beyond the chunk loader, so that loading the parts early (after
 // start-up, in the test set-up) brings in nothing else.
 import type { ReactNode } from "react";
-import { RedrawSignal } from "./redrawSignal";
+import { LazyChunk } from "../widget/lazyChunk";
 import type { RowsProps } from "./tableViewRenderer";
 
 /** One part of the renderer, kept once its chunk has come. */
-export class TableViewChunk<T> extends RedrawSignal {
-  view: T | undefined;
-  /** The last load failed: tables draw without the part until a load succeeds. */
-  failed = false;
-  loading: Promise<void> | undefined;
-
-  constructor(private readonly importer: () => Promise<T>) {
-    super();
-  }
-
-  /** Loads the part once; a failed load rejects, and is tried again at the next call. */
-  load(): Promise<void> {
-    this.loading ??= this.importer().then(
-      (view) => {
-        this.view = view;
-        this.failed = false;
-        this.fire();
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        this.failed = true;
-        this.fire();
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+export class TableViewChunk<T> extends LazyChunk<T> {}
 
 export const virtualRows = new TableViewChunk<(props: RowsProps) => ReactNode>(() =>
   import("./virtualRows").then((module) => module.VirtualRows),
@@ -62,5 +35,5 @@ export async function loadTableViewChunks(): Promise<void> {
  * is left to the table that draws, which asks again.
  */
 export function preloadTableViewChunks(): void {
-  for (const chunk of allChunks) chunk.load().catch(() => undefined);
+  for (const chunk of allChunks) chunk.preload();
 }

@@ -34,6 +34,9 @@ afterEach(() => {
 describe("initTNV", () => {
   test("in the browser the build settings are the package information and start-up goes on", async () => {
     const plugin = TnvPlugin.resetForTests();
+    // The version check knows no installed version before start-up read it.
+    expect(VersionManager.localVersion).toBe("");
+    expect(VersionManager.marketUrl).toBe("");
     await plugin.initTNV();
     expect(plugin.packageInfo).toEqual({
       appName: config.appName,

@@ -4,7 +4,6 @@ import { App } from "@capacitor/app";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { config } from "../../app/config";
 import { type PlatformName, platformName } from "../../kit/core/platform";
-import { VersionManager } from "../../utils/versionCheck";
 import type { PackageInfo, TnvNativePlugin } from "./definitions";
 
 export type { PackageInfo, TnvNativePlugin } from "./definitions";
@@ -83,16 +82,18 @@ export class TnvPlugin {
     this.info = { ...info };
   }
 
+  /** The package information once start-up read it, else none. */
+  get installedPackage(): PackageInfo | undefined {
+    return this.info;
+  }
+
   /**
-   * Reads the package information, gives the version check the installed version and the app-market
-   * address, and hands the information to the native side when there is one.
+   * Reads the package information (the version check takes the installed version and the app-market
+   * address from it) and hands it to the native side when there is one.
    */
   async initTNV(): Promise<void> {
     const info = this.platform === "web" ? buildPackageInfo() : await this.readPackageInfo();
     this.info = info;
-    VersionManager.localVersion = info.version;
-    VersionManager.marketUrl = "market://details?id=" + info.packageName;
-    VersionManager.initAppStoreWebsite();
     if (this.native !== undefined) {
       const { appName, packageName, version, buildNumber } = info;
       await this.native.initTNV({ appName, packageName, version, buildNumber });

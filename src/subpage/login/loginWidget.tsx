@@ -19,13 +19,13 @@ import {
 import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
 import { type TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../kit/widget/buttons";
+import { LazyChunk } from "../../kit/widget/lazyChunk";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { UserManage } from "../../object/user";
-import { getFirstPrivacyHtml, getHtmlFromUrl } from "../../utils/webHelpers";
 import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
@@ -42,17 +42,8 @@ export const POLICY_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type ConsentDialogs = typeof import("./privacyDialogs");
-let consentDialogs: Promise<ConsentDialogs> | undefined;
-
-/** The consent dialogs' chunk, loaded once (a failed load is tried again at the next call). */
-function loadConsentDialogs(): Promise<ConsentDialogs> {
-  consentDialogs ??= import("./privacyDialogs").catch((error: unknown) => {
-    consentDialogs = undefined;
-    throw error;
-  });
-  return consentDialogs;
-}
+/** The consent dialogs, with the first-run privacy text, come with their own chunk. */
+const consentDialogs = new LazyChunk(() => import("./privacyDialogs"));
 
 export class LoginWidget extends Page<LoginState> {
   createState(): LoginState {
@@ -138,7 +129,7 @@ export class LoginState extends BaseTableViewState {
   override async initData(): Promise<void> {
     if (getConfInt(PrefKeys.privacyVersion.key) === consentedPrivacyVersion) return;
     // The dialogs' code comes while the page waits for the network, not after it.
-    loadConsentDialogs().catch(() => undefined);
+    consentDialogs.preload();
     await wait(100);
     await this.showPolicyForNetWork();
   }
@@ -192,11 +183,13 @@ export class LoginState extends BaseTableViewState {
     const version = getConfInt(PrefKeys.privacyVersion.key);
     const changed = version >= 1 && version !== consentedPrivacyVersion ? true : readPolicy() !== undefined;
     let body: string;
-    let dialogs: ConsentDialogs;
+    let dialogs: typeof import("./privacyDialogs");
     try {
       // The dialogs come with their own chunk: most starts of the app never show them.
-      dialogs = await loadConsentDialogs();
-      body = changed ? await getHtmlFromUrl(documentUrl(privacyPolicyPath)) : getFirstPrivacyHtml();
+      dialogs = await consentDialogs.get();
+      body = changed
+        ? await dialogs.getHtmlFromUrl(documentUrl(privacyPolicyPath))
+        : dialogs.getFirstPrivacyHtml();
     } catch (error) {
       // The question must still come: probe again in a moment.
       log.warning(`the privacy policy was not fetched: ${String(error)}`);

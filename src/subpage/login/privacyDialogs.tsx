@@ -13,6 +13,9 @@ import { exitApp } from "../../plugins/app";
 import { TenantDialog } from "../../widgets/tenantDialog";
 import { privacyPolicyPath } from "./loginWidget";
 
+// The texts the dialogs show come with them.
+export { getFirstPrivacyHtml, getHtmlFromUrl } from "../../utils/webHelpers";
+
 /** What the dialogs need of the login page. */
 export interface ConsentPage extends UtilState {
   agreePrivacy(close: () => void): void;
