@@ -4,7 +4,6 @@
 // chunks when first shown, so that the login page's first load carries none of them.
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { log } from "../kit/core/log";
-import { preloadTableViewChunks } from "../kit/tableview/tableViewChunks";
 import { AppNavigator } from "../kit/widget/navigator";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { UploadingUtil } from "../kit/widget/uploadingUtil";
@@ -13,6 +12,7 @@ import { type AccountScreens, setAccountScreens } from "../object/accountScreens
 import { LoginWidget } from "../subpage/login/loginWidget";
 import { clearNetworkPictures } from "../widgets/lazyPictureView";
 import { global } from "./global";
+import { preloadMainPageChunks } from "./mainPageChunks";
 import { pageFromTable } from "./pageFromTable";
 
 /** The navigator that shows the page, else the app's. */
@@ -34,7 +34,7 @@ function stateOf(page: HttpPage): UtilState {
 export const appAccountScreens: AccountScreens = {
   showMainPage(page, loginType) {
     const opener = page instanceof UtilState ? page : undefined;
-    preloadTableViewChunks();
+    preloadMainPageChunks();
     void PushUtil.pushReplacement(opener, pageFromTable("HomeWidget", { loginType }), navigatorOf(page));
   },
   showLoginAsOnlyPage(page) {

@@ -6,13 +6,13 @@
 import { type HttpContainer, HttpManage } from "../kit/core/http/httpManage";
 import { setLoginRedirect } from "../kit/core/http/jsonRequest";
 import { Global } from "../kit/core/kitGlobal";
+import { LazyChunk } from "../kit/core/lazyChunk";
 import { initLog, log } from "../kit/core/log";
 import { getFixHeight } from "../kit/core/sizing";
 import {
   setDefaultPickerItemHeight,
   setDefaultPickerSheetHeight,
 } from "../kit/tableview/pickers/pickerDefaults";
-import { LazyChunk } from "../kit/widget/lazyChunk";
 import { initStyle as initThemeStyle } from "../kit/widget/styles";
 import { initEncrypter } from "../object/session";
 import { SplashManage } from "../object/splash";

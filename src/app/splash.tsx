@@ -3,7 +3,6 @@
 // page. The session check at its start only redraws it. The main page belongs to another area: its
 // code is loaded at start when it is to be shown; should that fail, the login page stands instead.
 import { setScreenSize } from "../kit/core/sizing";
-import { preloadTableViewChunks } from "../kit/tableview/tableViewChunks";
 import { getAppViewport } from "../kit/widget/app";
 import { resolvePage } from "../kit/widget/lazyPage";
 import { Page } from "../kit/widget/page";
@@ -11,6 +10,7 @@ import { PageHost } from "../kit/widget/pageHost";
 import { UtilState } from "../kit/widget/utilState";
 import { UserManage } from "../object/user";
 import { LoginWidget } from "../subpage/login/loginWidget";
+import { preloadMainPageChunks } from "./mainPageChunks";
 import { pageFromTable } from "./pageFromTable";
 
 export class Splash extends Page<SplashState> {
@@ -43,8 +43,8 @@ export class SplashState extends UtilState {
   }
 
   async loadHome(): Promise<void> {
-    // The main page's tabs are lists: their windowed list comes beside the page's own code.
-    preloadTableViewChunks();
+    // What the main page's tabs use comes beside the page's own code.
+    preloadMainPageChunks();
     this.home = await resolvePage(this, pageFromTable("HomeWidget", { loginType: -1 }));
     this.homeFailed = !this.home;
     this.setStateForOut();

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { getJson, resetPreferencesForTests, saveJson } from "../kit/core/preferences";
 import { StoreLists } from "./myStore";
 import { aesDecrypt, aesEncryption } from "./session";
-import { ContractPrice, UserManage, UserTokenResp } from "./user";
+import { UserManage, UserTokenResp } from "./user";
+import { ContractPrice } from "./userAccount";
 
 beforeEach(() => {
   resetPreferencesForTests();

@@ -10,6 +10,7 @@ import { Httptil } from "../kit/core/http/httpUtil";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap, type JsonValue, namedKeys, readJson } from "../kit/core/jsonKeys";
+import { LazyChunk } from "../kit/core/lazyChunk";
 import { log, printLong } from "../kit/core/log";
 import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
@@ -39,11 +40,15 @@ import {
   rsaEncryption,
   sessionNow,
 } from "./session";
+import type { ContractPrice } from "./userAccount";
 
 // The property tree, the merchant state and the lease models come in chunks of their own, at login or
 // on the main page: the login page needs none of them.
 const propertyTree = () => import("./building");
 const merchantState = () => import("./merchant");
+
+/** The account's operations beyond the login (userAccount.ts); the main page preloads them. */
+export const accountOperations = new LazyChunk(() => import("./userAccount"));
 
 export const LOGIN_SUCCESS_TEXT = "登录成功";
 /** The login worked but the device could not store it (storage full): it lasts until the app ends. */
@@ -214,34 +219,6 @@ export class Agreement extends JsonBaseObject {
 
   protected jsonKeys(): AnyKeyTable {
     return Agreement.keys as AnyKeyTable;
-  }
-
-  override copy(): this {
-    return copyThroughJson(this);
-  }
-}
-
-/** An electronic-contract package on sale. */
-export class ContractPrice extends JsonBaseObject {
-  /** The price of one contract in yuan. */
-  price = 0;
-  /** The contracts of the package, also its minimum purchase. */
-  count = 0;
-  /** Contracts given free with it. */
-  present = 0;
-
-  private static readonly keys: KeyTable<ContractPrice> = [
-    { key: "price", kind: "real", field: "price" },
-    { key: "count", kind: "integer", field: "count" },
-    { key: "present", kind: "integer", field: "present" },
-  ];
-
-  getObjectKey(): string {
-    return "ContractPrice";
-  }
-
-  protected jsonKeys(): AnyKeyTable {
-    return ContractPrice.keys as AnyKeyTable;
   }
 
   override copy(): this {
@@ -615,36 +592,15 @@ export class UserManage extends JsonBaseObject {
 
   /**
    * Ends the session on this device: the session id, the tokens and everything that belonged to the
-   * account (the property tree, the merchant state, the contract texts, the pictures fetched with its
-   * session, the account's preferences, the profile) are forgotten; what the login page and the device keep
-   * stays. The user is stored as it is then. False when the device could not store that (the
-   * session has still ended in memory).
+   * account are forgotten, and the user is stored as it is then (see userAccount.ts). False when the
+   * device could not store that (the session has still ended in memory).
    */
   async endSessionOnDevice(): Promise<boolean> {
-    this.sessionGeneration += 1;
-    HttpManage.cleanSession();
-    this.isLogin = false;
-    this.cleaMyStore();
-    this.isCheck = false;
-    this.forgetAccount();
-    // The same modules as the pages': a tree or cache never made holds nothing of the account.
-    await (await propertyTree()).BuildingManage.current?.clearAllCache();
-    await (await merchantState()).MerchantManage.clearForLogout();
-    (await import("./lease")).ContractHtmlManage.forget();
-    // Door-lock countdowns and the offline-password key belong to the account that ends here.
-    (await import("./lock")).forgetLockPasswords();
-    (await import("../kit/core/rsa")).RSAEncrypt.forgetPrivateKey();
-    const dashboard = await import("./home");
-    await dashboard.StatisticManage.clearForLogout();
-    await dashboard.BannerManage.clearForLogout();
-    await accountScreens().clearPictureCache();
-    const cleared = await clearAccountPreferences();
-    const stored = await this.saveCacheObj();
-    return cleared && stored;
+    return (await accountOperations.get()).endSessionOnDevice(this);
   }
 
   /** Back to the defaults, but for the fields kept on the device. */
-  private forgetAccount(): void {
+  forgetAccount(): void {
     const fresh = new UserManage() as unknown as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     const kept = new Set<string>(deviceFields);
@@ -748,27 +704,20 @@ export class UserManage extends JsonBaseObject {
     return code === 0;
   }
 
+  // The operations below come with the account's chunk (userAccount.ts), loaded at their first call.
+
   /**
    * Logs out: ends the server session (a failure only shows its toast), then the session on this
    * device, and leaves the login page as the only page.
    */
   async logout(page: HttpPage): Promise<void> {
-    const screens = accountScreens();
-    screens.showLoading(page, LOGOUT_PROMPT);
-    const sessionId = HttpManage.sessionId;
-    // The session id is a credential: a failure logs the path without it.
-    if (sessionId !== "") {
-      await Httptil.deleteData(page, sessionEndPath(sessionId), { logPath: sessionEndPath("***") });
-    }
-    const stored = await this.endSessionOnDevice();
-    screens.hideLoading(page);
-    screens.showLoginAsOnlyPage(page);
-    if (!stored) page.showToast(LOGOUT_NOT_STORED_TEXT);
+    const operations = await operationsUnderOverlay(page, LOGOUT_PROMPT);
+    if (operations) await operations.logout(this, page);
   }
 
   /** Sends the SMS code for account removal. */
-  sendAccountCancelCode(page: HttpPage, mobile: string): Promise<boolean> {
-    return Httptil.postData(page, accountCancelCodePath, { mobile, userType: 1 }, sendMessages);
+  async sendAccountCancelCode(page: HttpPage, mobile: string): Promise<boolean> {
+    return (await accountOperations.get()).sendAccountCancelCode(page, mobile);
   }
 
   /**
@@ -776,29 +725,8 @@ export class UserManage extends JsonBaseObject {
    * completion page is pushed.
    */
   async removeAccount(page: HttpPage, userName: string, code: string): Promise<RemovalOutcome> {
-    const screens = accountScreens();
-    screens.showLoading(page, REMOVE_ACCOUNT_PROMPT);
-    let body: JsonMap;
-    try {
-      body = { userName: await rsaEncryption(userName), userType: 1, code: await rsaEncryption(code) };
-    } catch (error) {
-      log.severe(`account removal not encrypted: ${String(error)}`);
-      page.showToast(loginFailureText(-1));
-      return { removed: false };
-    }
-    const removed = await Httptil.postData(page, accountCancelPath, body, { reload: false });
-    if (removed) {
-      // The account is gone on the server: end its login here at once, so that a restart on the
-      // completion page cannot open it again. There is no session left to delete on the server.
-      try {
-        await this.endSessionOnDevice();
-      } catch (error) {
-        log.warning(`session not ended after removal: ${String(error)}`);
-      }
-    }
-    screens.hideLoading(page);
-    if (!removed) return { removed: false };
-    return { removed: true, completionClosed: screens.pushRemoveAccountComplete(page) };
+    const operations = await operationsUnderOverlay(page, REMOVE_ACCOUNT_PROMPT);
+    return operations ? operations.removeAccount(this, page, userName, code) : { removed: false };
   }
 
   /**
@@ -807,100 +735,56 @@ export class UserManage extends JsonBaseObject {
    * (with its prompts), the CA state, the contract prices and the merchant channels.
    */
   reloadUserInfo(page: HttpPage): void {
-    this.getMyStore();
-    void Httptil.getData(page, storeBuildingPath, {
-      callback: async (data) => {
-        if (!isJsonMap(data)) return;
-        const [{ BuildingManage }, { StoreBuilding }] = await Promise.all([
-          propertyTree(),
-          import("./myStore"),
-        ]);
-        const tree = BuildingManage.instance;
-        tree.storeBuilding = StoreBuilding.fromJson(data);
-        tree.storesLoaded = true;
-        page.setStateForOut();
-      },
-    });
-    void JsonRequest.getDataFromServer(this, userProfilePath, { page });
-    accountScreens().reportUser();
-    try {
-      void this.reloadEsignInfo(() => this.promptEsign(page));
-      void this.reloadCAEsignInfo(() => {});
-    } catch (error) {
-      printLong(`reloadEsignInfo failed: ${String(error)}`);
-    }
-    void this.reloadEsignPrices();
-    void merchantState().then(({ MerchantManage }) => {
-      const merchant = MerchantManage.instance;
-      return merchant.getOnlinePaymentList(() => {
-        page.setStateForOut();
-        merchant.showAuditRejectDialog(page);
-        void merchant.getMerchantDisplayInfo();
-      });
-    });
+    accountOperations
+      .get()
+      .then((operations) => operations.reloadUserInfo(this, page))
+      .catch((error: unknown) => log.warning(`the user was not reloaded: ${String(error)}`));
   }
 
   /** The electronic-contract packages on sale, refilled on each good answer. */
   async reloadEsignPrices(): Promise<void> {
-    await JsonRequest.request(this, esignPricePath, {
-      onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data) || !Array.isArray(data.prices)) return;
-        this.esignPrices = data.prices.filter(isJsonMap).map((item) => ContractPrice.fromJson(item));
-      },
-    });
+    return (await accountOperations.get()).reloadEsignPrices(this);
   }
 
   /** The electronic-contract balance; the callback runs after a good answer. */
   async reloadEsignInfo(callback: () => void): Promise<void> {
-    await JsonRequest.request(this, esignCountPath, {
-      onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
-        if (typeof data.open === "boolean") this.esignOpen = data.open;
-        if (Number.isInteger(data.count)) this.count = data.count as number;
-        callback();
-      },
-    });
+    return (await accountOperations.get()).reloadEsignInfo(this, callback);
   }
 
   /** The CA electronic-contract state; the callback runs after a good answer. */
   async reloadCAEsignInfo(callback: () => void): Promise<void> {
-    await JsonRequest.request(this, caEsignStatusPath, {
-      onRequest: (code, data) => {
-        printLong("reloadCAEsignInfo: " + JSON.stringify(data ?? null));
-        if (code !== 0 || !isJsonMap(data)) return;
-        if (typeof data.isOpen === "boolean") this.caEsignOpen = data.isOpen;
-        callback();
-      },
-    });
+    return (await accountOperations.get()).reloadCAEsignInfo(this, callback);
   }
+}
 
-  /**
-   * After a balance answer, while the page is shown: the balance prompt once per threshold and run
-   * (fewer than 10, else fewer than 50) when the service is open, else the introduction once.
-   */
-  private promptEsign(page: HttpPage): void {
-    if (!page.mounted) return;
-    if (this.esignOpen) {
-      if (this.count < 10 && !this.shownBelow10) {
-        this.shownBelow10 = true;
-        accountScreens().showEsignBalancePrompt(page, 10);
-      } else if (this.count >= 10 && this.count < 50 && !this.shownBelow50) {
-        this.shownBelow50 = true;
-        accountScreens().showEsignBalancePrompt(page, 50);
-      }
-    } else if (!this.alertOpen) {
-      accountScreens().showEsignIntroduction(page);
-      this.alertOpen = true;
-      void this.saveCacheObj();
-    }
-    page.setStateForOut();
+/** The toast of an operation whose code could not be loaded (the connection dropped). */
+export const OPERATION_NOT_LOADED_TEXT = "加载失败，请检查网络后重试";
+
+/**
+ * The loading overlay with its text at once, then the account's operations (the overlay stays over
+ * the time their chunk takes). Undefined when they cannot be loaded: the overlay has gone and a toast
+ * told so; nothing was sent.
+ */
+async function operationsUnderOverlay(
+  page: HttpPage,
+  prompt: string,
+): Promise<typeof import("./userAccount") | undefined> {
+  const screens = accountScreens();
+  screens.showLoading(page, prompt);
+  try {
+    return await accountOperations.get();
+  } catch (error) {
+    log.warning(`the account's operations were not loaded: ${String(error)}`);
+    screens.hideLoading(page);
+    page.showToast(OPERATION_NOT_LOADED_TEXT);
+    return undefined;
   }
 }
 
 /** What a removal came to; after a removal, when the completion page has closed. */
 export type RemovalOutcome = { removed: false } | { removed: true; completionClosed: Promise<void> };
 
-const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS_TEXT };
+export const sendMessages = { failMessage: SEND_FAIL_TEXT, successMessage: SEND_SUCCESS_TEXT };
 
 /**
  * Where a request that meets the end of the session sends the user: the login page in place of the

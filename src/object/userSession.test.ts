@@ -29,9 +29,11 @@ import { MerchantManage } from "./merchant";
 import { StoreLists } from "./myStore";
 import { aesEncryption, REFRESH_PERIOD_MS, resetSessionForTests } from "./session";
 import {
+  accountOperations,
   LOGIN_NOT_STORED_TEXT,
   LOGOUT_NOT_STORED_TEXT,
   LOGOUT_PROMPT,
+  OPERATION_NOT_LOADED_TEXT,
   showLoginPage,
   UserManage,
 } from "./user";
@@ -209,6 +211,27 @@ describe("logout", () => {
     expect(UserManage.instance.tokenResp.refreshToken).toBe("");
     expect(AppNavigator.instance.top?.page).toBeInstanceOf(LoginWidget);
   });
+
+  test.each([
+    ["a logout", (page: SessionPage) => UserManage.instance.logout(page)],
+    [
+      "an account removal",
+      (page: SessionPage) => UserManage.instance.removeAccount(page, demoAccount.mobile, "246810"),
+    ],
+  ])(
+    "%s whose code cannot be loaded: the overlay goes, a toast says so, nothing is sent or ended",
+    async (_what, run) => {
+      await signIn(server);
+      server.requests.length = 0;
+      vi.spyOn(accountOperations, "get").mockRejectedValueOnce(new TypeError("Failed to fetch"));
+      const page = new SessionPage();
+      await run(page);
+      expect(OverlayManager.instance.openCount).toBe(0);
+      expect(page.toasts).toEqual([OPERATION_NOT_LOADED_TEXT]);
+      expect(server.requests).toEqual([]);
+      expect(UserManage.instance.isLogin).toBe(true);
+    },
+  );
 
   test("the next account starts clean", async () => {
     const picture = () => loadNetworkPicture(global.getImgLoadUrl("demo-room-1.jpg"));

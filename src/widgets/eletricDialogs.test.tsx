@@ -5,7 +5,7 @@ import { getFixHeight } from "../kit/core/sizing";
 import type { AppNavigator } from "../kit/widget/navigator";
 import { OverlayManager } from "../kit/widget/overlay";
 import { mountApp, ProbeState, resetKit, settle } from "../kit/widget/testSupport";
-import { ContractPrice } from "../object/user";
+import { ContractPrice } from "../object/userAccount";
 import { setUrlLauncherForTests } from "../plugins/urlLauncher";
 import { setWebViewPlatformForTests } from "../plugins/webView";
 import { FakeWebViewPlatform } from "../plugins/webView/fake";

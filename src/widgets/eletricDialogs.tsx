@@ -13,7 +13,8 @@ import { TapArea } from "../kit/widget/buttons";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { currentBrightness, defaultLinearGradient } from "../kit/widget/styles";
 import type { UtilState } from "../kit/widget/utilState";
-import { type ContractPrice, UserManage } from "../object/user";
+import { UserManage } from "../object/user";
+import type { ContractPrice } from "../object/userAccount";
 import { TnvPlugin } from "../plugins/tnvPlugin";
 import { DialogCloseIcon, EsignAlertPicture } from "./icons";
 

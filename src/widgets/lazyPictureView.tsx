@@ -2,8 +2,8 @@
 // screens draw no picture. A picture drawn before the chunk came is an empty box of its size, which
 // redraws when the chunk comes.
 import { createElement, useEffect, useSyncExternalStore } from "react";
+import { LazyChunk } from "../kit/core/lazyChunk";
 import { log } from "../kit/core/log";
-import { LazyChunk } from "../kit/widget/lazyChunk";
 import type { PictureViewProps } from "./networkImage";
 
 export const networkPictures = new LazyChunk(() => import("./networkImage"));

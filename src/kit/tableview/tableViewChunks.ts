@@ -4,7 +4,7 @@
 // imports nothing that runs beyond the chunk loader, so that loading the parts early (after
 // start-up, in the test set-up) brings in nothing else.
 import type { ReactNode } from "react";
-import { LazyChunk } from "../widget/lazyChunk";
+import { LazyChunk } from "../core/lazyChunk";
 import type { RowsProps } from "./tableViewRenderer";
 
 /** One part of the renderer, kept once its chunk has come. */

@@ -7,6 +7,7 @@ import { config, documentUrl } from "../../app/config";
 import { consentedPrivacyVersion } from "../../app/consent";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
 import { pageFromTable } from "../../app/pageFromTable";
+import { LazyChunk } from "../../kit/core/lazyChunk";
 import { log } from "../../kit/core/log";
 import {
   getConfInt,
@@ -19,7 +20,6 @@ import {
 import { getFixHeight, getFixWidth, getScreenSize } from "../../kit/core/sizing";
 import { type TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../kit/widget/buttons";
-import { LazyChunk } from "../../kit/widget/lazyChunk";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
