@@ -16,8 +16,8 @@ import {
   WaterMeter,
 } from "./addAudit";
 import { ContractTemplate } from "./lease";
+import { Tenant } from "./tenant";
 import { enumText } from "./tools";
-import { Tenant } from "./user";
 
 beforeEach(() => resetPreferencesForTests());
 

@@ -6,8 +6,8 @@ import { isJsonMap, type JsonMap, namedKeys, readJson } from "../kit/core/jsonKe
 import { centFmt } from "../kit/core/money";
 import { ContractTemplate, depositPart, isElectricTempType, oldPayCycle, payCount } from "./lease";
 import { identityPictures, type Picture } from "./picture";
+import { Tenant } from "./tenant";
 import { getIdTypeName, getMeterId, getNumString } from "./tools";
-import { Tenant } from "./user";
 
 /** The status of lease and quit applications. */
 export const AuditStatus = {

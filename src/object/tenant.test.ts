@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import fixture from "../../demo-server/fixtures/leases.json";
 import { resetPreferencesForTests } from "../kit/core/preferences";
-import { Tenant } from "./user";
+import { Tenant } from "./tenant";
 
 beforeEach(() => resetPreferencesForTests());
 

@@ -1,7 +1,8 @@
 // The logged-in user of this device (`UserManage`): the profile the server returns, the session tokens
 // (`UserTokenResp`), the login page's local flags, the electronic-contract balance and the selected
-// store; and the operations that talk to the server about the session (login, session check, logout,
-// account removal, the user reload). Beside them, the tenant record of a lease.
+// store; and the operations that talk to the server about the session: the login and the session
+// check here, the logout, the account removal and the user reload with the account's chunk
+// (userAccount.ts).
 import { loadAesCipher } from "../kit/core/aesLoader";
 import { UnreadableAnswerError } from "../kit/core/http/envelope";
 import { HttpManage } from "../kit/core/http/httpManage";
@@ -9,28 +10,13 @@ import type { HttpPage } from "../kit/core/http/httpPage";
 import { Httptil } from "../kit/core/http/httpUtil";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
-import { isJsonMap, type JsonMap, type JsonValue, namedKeys, readJson } from "../kit/core/jsonKeys";
+import { isJsonMap, type JsonMap, type JsonValue } from "../kit/core/jsonKeys";
 import { LazyChunk } from "../kit/core/lazyChunk";
-import { log, printLong } from "../kit/core/log";
-import { clearAccountPreferences, getJson, removeConf, saveJson } from "../kit/core/preferences";
+import { log } from "../kit/core/log";
+import { getJson, removeConf, saveJson } from "../kit/core/preferences";
 import { SafeManager } from "../kit/core/safeManager";
-import { storeBuildingPath } from "../request/building";
-import {
-  accountCancelCodePath,
-  accountCancelPath,
-  caEsignStatusPath,
-  esignCountPath,
-  esignPricePath,
-  loginCodePath,
-  loginPath,
-  sessionCheckPath,
-  sessionEndPath,
-  sessionTouchPath,
-  userProfilePath,
-} from "../request/user";
+import { loginCodePath, loginPath, sessionCheckPath, sessionTouchPath } from "../request/user";
 import { accountScreens } from "./accountScreens";
-import { LeaseConfigInfo } from "./leaseConfigInfo";
-import { identityPictures, type Picture } from "./picture";
 import { StoreLists } from "./selectedStore";
 import {
   aesDecrypt,
@@ -223,135 +209,6 @@ export class Agreement extends JsonBaseObject {
 
   override copy(): this {
     return copyThroughJson(this);
-  }
-}
-
-/**
- * One person on a lease: the signing tenant or a co-tenant ("同住人"). Not stored in the object cache;
- * two tenants are never the same object.
- */
-export class Tenant extends JsonBaseObject {
-  /** This person's tenancy record on the room; the path id when a co-tenant is updated. */
-  roomTenantId = "";
-  leaseId = "";
-  contractId = "";
-  buildingId = "";
-  landlordId = "";
-  roomId = "";
-  /** The lease's signing tenant record. */
-  tenantId = "";
-  userId = "";
-  /** The person's name. */
-  username = "";
-  /** 0 female, any other value male. */
-  gender = 0;
-  /** `TenantIdType`. */
-  idType = 0;
-  IDNumber = "";
-  mobile = "";
-  frontPicture = "";
-  backPicture = "";
-  /** The picture of the person holding the document (the server spells the key so). */
-  pensonalPicture = "";
-  signer = false;
-  /** Stored as received. */
-  status = 0;
-  /** `TenantIdentity`. */
-  tenantIdentity = 0;
-  /** An occupation code, 0 when none was chosen. */
-  tenantJob = 0;
-  tenantSource = 0;
-  tenantSourceName = "";
-  tenantCompanyAddr = "";
-  tenantCompanyName = "";
-  /** Which tenant details the forms ask for; read, never written. */
-  leaseConfigInfo = LeaseConfigInfo.create();
-
-  private static readonly head = namedKeys([
-    ["roomTenantId", "text"],
-    ["leaseId", "text"],
-    ["contractId", "text"],
-    ["buildingId", "text"],
-    ["landlordId", "text"],
-    ["roomId", "text"],
-    ["tenantId", "text"],
-    ["userId", "text"],
-    ["username", "text"],
-  ]);
-  private static readonly tail = namedKeys([
-    ["gender", "integer"],
-    ["idType", "integer"],
-    ["IDNumber", "text"],
-    ["mobile", "text"],
-    ["frontPicture", "text"],
-    ["backPicture", "text"],
-    ["pensonalPicture", "text"],
-    ["signer", "boolean"],
-    ["status", "integer"],
-    ["tenantIdentity", "integer"],
-    ["tenantJob", "integer"],
-    ["tenantSource", "integer"],
-    ["tenantSourceName", "text"],
-    ["tenantCompanyAddr", "text"],
-    ["tenantCompanyName", "text"],
-  ]);
-  private static readonly readKeys: AnyKeyTable = [
-    ...Tenant.head,
-    ...Tenant.tail,
-    { key: "leaseConfigInfo", kind: "record", of: () => LeaseConfigInfo, field: "leaseConfigInfo" },
-  ];
-  // "name" repeats the name for the server; "leaseConfigInfo" is never sent back.
-  private static readonly writeKeys: AnyKeyTable = [
-    ...Tenant.head,
-    { key: "name", kind: "text", field: "username" },
-    ...Tenant.tail,
-  ];
-
-  getObjectKey(): string {
-    return "Tenant";
-  }
-
-  protected jsonKeys(): AnyKeyTable {
-    return Tenant.writeKeys;
-  }
-
-  override fromJson(json: JsonMap): this {
-    readJson(this, Tenant.readKeys, json);
-    return this;
-  }
-
-  /** A copy of every field but the lease settings, which come up switched off. */
-  override copy(): this {
-    return copyThroughJson(this);
-  }
-
-  /** Whether this person signed the lease: the flag, or a tenancy record that is the signing one. */
-  isSigner(): boolean {
-    return this.signer || (this.tenantId !== "" && this.roomTenantId === this.tenantId);
-  }
-
-  /** The identity photos that are there: front, back, holding the document. */
-  get idCardPictures(): Picture[] {
-    return identityPictures(this);
-  }
-
-  /** The co-tenant form that the lease form sends under "cotenant": no ids, no signer, no identity. */
-  toCotenantJson(): JsonMap {
-    return {
-      tenantName: this.username,
-      tenantGender: this.gender,
-      idType: this.idType,
-      tenantIDNumber: this.IDNumber,
-      tenantMobile: this.mobile,
-      frontPicture: this.frontPicture,
-      backPicture: this.backPicture,
-      pensonalPicture: this.pensonalPicture,
-      tenantJob: this.tenantJob,
-      tenantSource: this.tenantSource,
-      tenantSourceName: this.tenantSourceName,
-      tenantCompanyAddr: this.tenantCompanyAddr,
-      tenantCompanyName: this.tenantCompanyName,
-    };
   }
 }
 

@@ -2,14 +2,15 @@
 // the page's `RouterOption`, connects the page to a `BaseController` (through which a container page
 // reaches the page inside it), and gives the base of the app's centred dialogs.
 import { type CSSProperties, createElement, type ReactNode } from "react";
+import { log } from "../../kit/core/log";
 import { getFixHeight } from "../../kit/core/sizing";
 import { type CellPicture, TableViewState } from "../../kit/tableview/tableViewState";
+import { lazyLoadFailedText } from "../../kit/widget/lazyPage";
 import { type OverlayHandle, showOverlay } from "../../kit/widget/overlay";
 import { type Color, cssColor, themeVar } from "../../kit/widget/styles";
 import { Picture } from "../../object/picture";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
 import { LoadingWidget } from "../../utils/loadingWidget";
-import { gotoImageCarousel2 } from "../../widgets/imageCarousel";
 import { LazyPictureView } from "../../widgets/lazyPictureView";
 import { GlobalContainer } from "../global";
 import type { RouterOption } from "../routerOption";
@@ -88,7 +89,14 @@ export abstract class BaseTableViewState extends TableViewState {
   override openPictureGallery(pictures: readonly CellPicture[], index: number, title: string): void {
     const all = pictures.filter((picture): picture is Picture => picture instanceof Picture);
     if (all.length !== pictures.length) return;
-    void gotoImageCarousel2(this, all, title, index);
+    // The gallery's opener comes with its own chunk: the first screens show no photo row.
+    import("../../widgets/imageCarousel").then(
+      ({ gotoImageCarousel2 }) => gotoImageCarousel2(this, all, title, index),
+      (error: unknown) => {
+        log.warning(`the gallery was not opened: ${String(error)}`);
+        this.showToast(lazyLoadFailedText);
+      },
+    );
   }
 
   /** Moves the app to the background through the native bridge (a tab page left with the back action). */

@@ -13,7 +13,7 @@ import type { JsonMap } from "../../kit/core/jsonKeys";
 import { BuildingManage } from "../../object/building";
 import { DeviceRecord } from "../../object/device";
 import { Contract, Lease } from "../../object/lease";
-import { Tenant } from "../../object/user";
+import { Tenant } from "../../object/tenant";
 import { LeaseDevicesTableViewState, readingTimeText } from "./devicesDetail";
 import { duplicateCount, EditTenantTableView } from "./editTenant";
 

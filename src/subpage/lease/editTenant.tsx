@@ -19,7 +19,7 @@ import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { type Building, BuildingManage } from "../../object/building";
 import type { Lease } from "../../object/lease";
 import type { LocalFile } from "../../object/picture";
-import { Tenant } from "../../object/user";
+import { Tenant } from "../../object/tenant";
 import {
   leaseTenantCanEditPath,
   leaseTenantPath,

@@ -22,7 +22,7 @@ import {
 import type { LocalFile } from "../../object/picture";
 import { Picture } from "../../object/picture";
 import { Room } from "../../object/room";
-import type { Tenant } from "../../object/user";
+import type { Tenant } from "../../object/tenant";
 import { SegmentedControlCell } from "../../utils/segmentedControlCell";
 import {
   applyBillDayRule,

@@ -13,7 +13,7 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import { StyleUtil } from "../../kit/widget/styles";
 import { type Building, BuildingManage } from "../../object/building";
 import type { Lease } from "../../object/lease";
-import type { Tenant } from "../../object/user";
+import type { Tenant } from "../../object/tenant";
 import { getIdTypeName, getTenantJobName } from "../../utils/tools";
 import { tenantIdentityName } from "./leaseDetail/tabs";
 

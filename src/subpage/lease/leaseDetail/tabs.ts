@@ -1,8 +1,8 @@
 // The list tabs of the lease detail: what each asks the server and how an answer is ordered.
 import type { JsonMap } from "../../../kit/core/jsonKeys";
 import type { BillListGroup } from "../../../object/bill";
+import type { Tenant } from "../../../object/tenant";
 import type { GroupTransaction } from "../../../object/transaction";
-import type { Tenant } from "../../../object/user";
 import { leaseBillsPath, leaseTenantsPath, leaseTransactionsPath } from "../../../request/lease";
 import { transactionIcon } from "../../transaction/transactionTexts";
 

@@ -12,7 +12,7 @@ import { TextFieldType } from "../../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { PushUtil } from "../../../kit/widget/pushUtil";
 import type { LocalFile } from "../../../object/picture";
-import { Tenant } from "../../../object/user";
+import { Tenant } from "../../../object/tenant";
 import { leaseTenantsPath } from "../../../request/lease";
 import { SegmentedControlCell } from "../../../utils/segmentedControlCell";
 import { getTenantJobName } from "../../../utils/tools";
