@@ -28,6 +28,7 @@ export async function openFirstScreen(browser, url, { testId, consented = false 
           window.__drawnAt = performance.now();
           // The page tells when it drew: polling it from the driver would run the driver's own
           // script in the page while it starts, and that time would count as the app's.
+          // biome-ignore lint/suspicious/noConsole: the signal the driver waits for
           console.debug(drawnMessage);
         });
       };
