@@ -592,6 +592,8 @@ export class UserManage extends JsonBaseObject {
    * (with its prompts), the CA state, the contract prices and the merchant channels.
    */
   reloadUserInfo(page: HttpPage): void {
+    // The stored store is there for the page's next redraw at once, as before the requests.
+    this.getMyStore();
     accountOperations
       .get()
       .then((operations) => operations.reloadUserInfo(this, page))

@@ -151,12 +151,11 @@ export async function removeAccount(
 }
 
 /**
- * Reloads what the "my" pages show, each request started without waiting for the others: the
- * selected store, the stores with their buildings, the profile, the electronic-contract balance
- * (with its prompts), the CA state, the contract prices and the merchant channels.
+ * Reloads what the "my" pages show (the stored store is read already), each request started without
+ * waiting for the others: the stores with their buildings, the profile, the electronic-contract
+ * balance (with its prompts), the CA state, the contract prices and the merchant channels.
  */
 export function reloadUserInfo(user: UserManage, page: HttpPage): void {
-  user.getMyStore();
   void Httptil.getData(page, storeBuildingPath, {
     callback: async (data) => {
       if (!isJsonMap(data)) return;
