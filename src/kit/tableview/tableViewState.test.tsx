@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { getFixHeight } from "../core/sizing";
 import type { GestureTapTitle } from "../widget/buttons";
 import { mountApp, resetKit, settle } from "../widget/testSupport";
@@ -9,6 +9,7 @@ import { ExampleFormState, examplePhoneRuleText } from "./examples/exampleForm";
 import { KeyboardMetrics } from "./keyboardUtil";
 import { selectTypeDatetime, selectTypeSingle } from "./pickers/cellPickers";
 import { TableViewCell } from "./tableViewCell";
+import { bottomBars } from "./tableViewChunks";
 import { TableViewState, type TableViewStateOptions } from "./tableViewState";
 import { TableViewTextFieldCell, TextFieldType } from "./tableViewTextFieldCell";
 
@@ -232,8 +233,25 @@ describe("section factories", () => {
   });
 });
 
+describe("the bottom bar's chunk", () => {
+  // Nothing before this test loads the bars' chunk.
+  test("a page drawn before the bars' chunk came has no bar yet and redraws once it comes", async () => {
+    expect(bottomBars.view).toBeUndefined();
+    const page = new ProbeState();
+    page.bottomButtonTitle = "保存";
+    const redraw = vi.spyOn(page, "setStateForOut");
+    expect(page.buildBottomNavigationBar()).toBeNull();
+    await bottomBars.load();
+    expect(redraw).toHaveBeenCalled();
+    render(<div>{page.buildBottomNavigationBar()}</div>);
+    expect(screen.getByText("保存")).toBeTruthy();
+  });
+});
+
 describe("the bottom bar", () => {
   const entry = (title: string): GestureTapTitle => ({ title, onTap: vi.fn() });
+
+  beforeAll(() => bottomBars.load());
 
   test("no buttons and no title: no bar", () => {
     expect(new ProbeState().buildBottomNavigationBar()).toBeNull();
