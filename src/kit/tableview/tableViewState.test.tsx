@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getFixHeight } from "../core/sizing";
 import type { GestureTapTitle } from "../widget/buttons";
 import { mountApp, resetKit, settle } from "../widget/testSupport";
@@ -234,9 +234,10 @@ describe("section factories", () => {
 });
 
 describe("the bottom bar's chunk", () => {
-  // Nothing before this test loads the bars' chunk.
   test("a page drawn before the bars' chunk came has no bar yet and redraws once it comes", async () => {
-    expect(bottomBars.view).toBeUndefined();
+    // As at start-up: the test set-up has loaded the chunk.
+    bottomBars.view = undefined;
+    bottomBars.loading = undefined;
     const page = new ProbeState();
     page.bottomButtonTitle = "保存";
     const redraw = vi.spyOn(page, "setStateForOut");
@@ -250,8 +251,6 @@ describe("the bottom bar's chunk", () => {
 
 describe("the bottom bar", () => {
   const entry = (title: string): GestureTapTitle => ({ title, onTap: vi.fn() });
-
-  beforeAll(() => bottomBars.load());
 
   test("no buttons and no title: no bar", () => {
     expect(new ProbeState().buildBottomNavigationBar()).toBeNull();
