@@ -6,7 +6,8 @@
 // `TableView.build` waits for.
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
-import { DefaultPageImage, Spinner } from "../widget/icons";
+import { DefaultPageImage } from "../widget/defaultPageImage";
+import { Spinner } from "../widget/icons";
 import { ErrorRetryView, LOAD_FAILED_TEXT } from "../widget/statusViews";
 import {
   brandGreenColor,
