@@ -15,7 +15,7 @@ import {
 } from "./envelope";
 import { HttpManage, type HttpRequestOptions } from "./httpManage";
 import type { HttpPage } from "./httpPage";
-import { getListData, getListDataWithList, getSimpleListData } from "./listData";
+import type { ListOptions, ListResponseData } from "./listData";
 
 /**
  * A request path with every interpolated value encoded as one path segment:
@@ -347,9 +347,51 @@ export class Httptil {
     });
   }
 
-  static getListData = getListData;
-  static getSimpleListData = getSimpleListData;
-  static getListDataWithList = getListDataWithList;
+  /** One page of a list as models read into copies of the template; undefined on failure (toast shown). */
+  static async getListData<T extends JsonBaseObject>(
+    page: HttpPage,
+    path: string,
+    template: T,
+    options?: ListOptions,
+  ): Promise<ListResponseData<T> | undefined> {
+    return (await loadListData(page, path))?.getListData(page, path, template, options);
+  }
+
+  /** The raw items of a list (an empty list when the answer holds none); undefined on failure. */
+  static async getSimpleListData(
+    page: HttpPage,
+    path: string,
+    options?: { params?: JsonMap },
+  ): Promise<unknown[] | undefined> {
+    return (await loadListData(page, path))?.getSimpleListData(page, path, options);
+  }
+
+  /** Empties the caller's list, then fetches the list into it (see `getListDataWithList` of listData.ts). */
+  static async getListDataWithList<T extends JsonBaseObject>(
+    page: HttpPage,
+    path: string,
+    template: T,
+    list: T[],
+    onDone?: () => void,
+    params?: JsonMap,
+  ): Promise<void> {
+    list.length = 0;
+    await (await loadListData(page, path))?.getListDataWithList(page, path, template, list, onDone, params);
+  }
+}
+
+/**
+ * The list operations, whose code comes with the first list a page asks for (the first screens ask
+ * for none). A chunk that cannot be loaded fails the request as the network would; the next request
+ * tries again.
+ */
+async function loadListData(page: HttpPage, path: string): Promise<typeof import("./listData") | undefined> {
+  try {
+    return await import("./listData");
+  } catch (error) {
+    dealRequestError(page, path, error);
+    return undefined;
+  }
 }
 
 /** What judging the answer takes from a caller's options. */
