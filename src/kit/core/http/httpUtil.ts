@@ -15,7 +15,6 @@ import {
 } from "./envelope";
 import { HttpManage, type HttpRequestOptions } from "./httpManage";
 import type { HttpPage } from "./httpPage";
-import type { ListOptions, ListResponseData } from "./listData";
 
 /**
  * A request path with every interpolated value encoded as one path segment:
@@ -347,45 +346,32 @@ export class Httptil {
     });
   }
 
-  /** One page of a list as models read into copies of the template; undefined on failure (toast shown). */
-  static async getListData<T extends JsonBaseObject>(
-    page: HttpPage,
-    path: string,
-    template: T,
-    options?: ListOptions,
-  ): Promise<ListResponseData<T> | undefined> {
-    return (await loadListData(page, path))?.getListData(page, path, template, options);
-  }
-
-  /** The raw items of a list (an empty list when the answer holds none); undefined on failure. */
-  static async getSimpleListData(
-    page: HttpPage,
-    path: string,
-    options?: { params?: JsonMap },
-  ): Promise<unknown[] | undefined> {
-    return (await loadListData(page, path))?.getSimpleListData(page, path, options);
-  }
-
-  /** Empties the caller's list, then fetches the list into it (see `getListDataWithList` of listData.ts). */
-  static async getListDataWithList<T extends JsonBaseObject>(
-    page: HttpPage,
-    path: string,
-    template: T,
-    list: T[],
-    onDone?: () => void,
-    params?: JsonMap,
-  ): Promise<void> {
+  // The list operations of listData.ts, whose code comes with the first list asked for.
+  static getListData: ListData["getListData"] = async (page, path, template, options) =>
+    (await loadListData(page, path))?.getListData(page, path, template, options);
+  static getSimpleListData: ListData["getSimpleListData"] = async (page, path, options) =>
+    (await loadListData(page, path))?.getSimpleListData(page, path, options);
+  /** Empties the caller's list at once, then fetches the list into it. */
+  static getListDataWithList: ListData["getListDataWithList"] = async (
+    page,
+    path,
+    template,
+    list,
+    ...rest
+  ) => {
     list.length = 0;
-    await (await loadListData(page, path))?.getListDataWithList(page, path, template, list, onDone, params);
-  }
+    await (await loadListData(page, path))?.getListDataWithList(page, path, template, list, ...rest);
+  };
 }
+
+type ListData = typeof import("./listData");
 
 /**
  * The list operations, whose code comes with the first list a page asks for (the first screens ask
  * for none). A chunk that cannot be loaded fails the request as the network would; the next request
  * tries again.
  */
-async function loadListData(page: HttpPage, path: string): Promise<typeof import("./listData") | undefined> {
+async function loadListData(page: HttpPage, path: string): Promise<ListData | undefined> {
   try {
     return await import("./listData");
   } catch (error) {
