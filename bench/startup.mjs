@@ -36,4 +36,8 @@ export function printStartup(result) {
     );
   }
   process.stdout.write("(goal: at most 2x, on the way to 1.3x)\n");
+  process.stdout.write(
+    "(the consent dialog comes at least 100 ms after the login page: before it asks, the consent flow\n" +
+      " waits that long and then checks that the network and the server answer)\n",
+  );
 }

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -195,13 +196,36 @@ function sessionEnded() {
   return { body: { code: 3, error: SESSION_ENDED, data: null } };
 }
 
-function serveStatic(res, root, relative) {
+/** Text files are sent gzip-compressed to a client that takes it, as a web server would. */
+const COMPRESSED_TYPES = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt"]);
+/** The compressed bytes of each file, by path, while its modification time stays. */
+const compressedFiles = new Map();
+
+function compressed(file, modified) {
+  const kept = compressedFiles.get(file);
+  if (kept && kept.modified === modified) return kept.bytes;
+  const bytes = gzipSync(readFileSync(file));
+  compressedFiles.set(file, { modified, bytes });
+  return bytes;
+}
+
+function serveStatic(req, res, root, relative) {
   const target = normalize(join(root, relative));
   if (target !== root && !target.startsWith(root + sep)) return false;
   let file = target;
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
   if (!existsSync(file)) return false;
-  res.writeHead(200, { "Content-Type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream" });
+  const extension = extname(file).toLowerCase();
+  const headers = { "Content-Type": MIME[extension] ?? "application/octet-stream" };
+  if (COMPRESSED_TYPES.has(extension)) {
+    headers.Vary = "Accept-Encoding";
+    if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip" });
+      res.end(compressed(file, statSync(file).mtimeMs));
+      return true;
+    }
+  }
+  res.writeHead(200, headers);
   res.end(readFileSync(file));
   return true;
 }
@@ -366,8 +390,8 @@ export async function startDemoServer(options = {}) {
       const isApi = routedPrefixes.some((prefix) => path.startsWith(prefix));
       if (!isApi) {
         if (harnessDir && path.startsWith("/harness/")) {
-          if (serveStatic(res, harnessDir, path.slice("/harness/".length))) return;
-        } else if (distDir && serveStatic(res, distDir, path.slice(1))) {
+          if (serveStatic(req, res, harnessDir, path.slice("/harness/".length))) return;
+        } else if (distDir && serveStatic(req, res, distDir, path.slice(1))) {
           return;
         }
         res.writeHead(404, { "Content-Type": "text/plain" });

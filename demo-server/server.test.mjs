@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { startDemoServer } from "./server.mjs";
 
@@ -246,5 +247,55 @@ describe("bounds on what a request may bring", () => {
       await small.close();
       await none.close();
     }
+  });
+});
+
+describe("the built app's files", () => {
+  let app;
+  let dist;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "tnv-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>t</title>");
+    writeFileSync(join(dist, "main.js"), "console.log('入口');\n".repeat(50));
+    writeFileSync(join(dist, "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    app = await startDemoServer({ port: 0, distDir: dist, requestLog: 0 });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  /** The raw answer, undecoded: its status, headers and bytes. */
+  function raw(path, headers = {}) {
+    return new Promise((resolve, reject) => {
+      httpRequest(app.url + path, { headers }, (res) => {
+        const parts = [];
+        res.on("data", (part) => parts.push(part));
+        res.on("end", () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+      })
+        .on("error", reject)
+        .end();
+    });
+  }
+
+  test.each([
+    // path, the client takes gzip, sent compressed
+    ["/main.js", true, true],
+    ["/main.js", false, false],
+    ["/", true, true],
+    ["/logo.png", true, false],
+  ])("%s (gzip accepted: %s) is compressed: %s, and arrives whole", async (path, takesGzip, compressed) => {
+    const answer = await raw(path, takesGzip ? { "Accept-Encoding": "gzip, deflate, br" } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(compressed ? "gzip" : undefined);
+    const body = compressed ? gunzipSync(answer.body) : answer.body;
+    const file = path === "/" ? "index.html" : path.slice(1);
+    expect(body.equals(readFileSync(join(dist, file)))).toBe(true);
+  });
+
+  test("a path out of the build folder is not served", async () => {
+    expect((await raw("/..%2f..%2fetc/passwd", { "Accept-Encoding": "gzip" })).status).not.toBe(200);
   });
 });

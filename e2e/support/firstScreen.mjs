@@ -3,6 +3,8 @@
 // both measure the same moment.
 import { phoneContextOptions } from "./chromium.mjs";
 
+const DRAWN_MESSAGE = "tnv-first-screen-drawn";
+
 /** The screens a user first can use: on a fresh install, and once consent was given. */
 export const firstScreens = [
   { name: "fresh install, until the consent dialog", consented: false, testId: "privacy-dialog" },
@@ -17,23 +19,31 @@ export const firstScreens = [
 export async function openFirstScreen(browser, url, { testId, consented = false }) {
   const context = await browser.newContext(phoneContextOptions());
   await context.addInitScript(
-    ({ id, consent }) => {
+    ({ id, consent, drawnMessage }) => {
       if (consent) localStorage.setItem("CapacitorStorage.privacyVersion", "2");
       const seen = () => {
         if (window.__drawnAt !== undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
         window.__drawnAt = -1;
         requestAnimationFrame(() => {
           window.__drawnAt = performance.now();
+          // The page tells when it drew: polling it from the driver would run the driver's own
+          // script in the page while it starts, and that time would count as the app's.
+          // biome-ignore lint/suspicious/noConsole: the signal the driver waits for
+          console.debug(drawnMessage);
         });
       };
       new MutationObserver(seen).observe(document, { childList: true, subtree: true });
     },
-    { id: testId, consent: consented },
+    { id: testId, consent: consented, drawnMessage: DRAWN_MESSAGE },
   );
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => (window.__drawnAt ?? -1) > 0, null, { timeout: 60_000 });
+    const drawn = page.waitForEvent("console", {
+      predicate: (message) => message.text() === DRAWN_MESSAGE,
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    await drawn;
     const drawnAt = await page.evaluate(() => window.__drawnAt);
     // What was asked for before the frame has its entry once it has come: wait for those to end.
     await page.waitForLoadState("networkidle", { timeout: 5000 }).catch(() => undefined);

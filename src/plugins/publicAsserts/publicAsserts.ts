@@ -1,5 +1,4 @@
 import { printLong } from "../../kit/core/log";
-import { makeAssetRoute } from "./serveAssets";
 import { serviceWorkerServerFactory } from "./serviceWorkerServer";
 import type { AssetLoader, BridgeHandler, LocalRoute, LocalServer, LocalServerFactory } from "./types";
 
@@ -51,8 +50,20 @@ export class PublicAsserts {
     assetLoader = next;
   }
 
+  /** The server's route; its code comes with the first request, as start-up only starts serving. */
   static serveAssets(): LocalRoute {
-    return makeAssetRoute(() => PublicAsserts.bridgeHandler, assetLoader);
+    const loader = assetLoader;
+    let route: Promise<LocalRoute> | undefined;
+    return async (request) => {
+      route ??= import("./serveAssets").then(
+        ({ makeAssetRoute }) => makeAssetRoute(() => PublicAsserts.bridgeHandler, loader),
+        (error: unknown) => {
+          route = undefined;
+          throw error;
+        },
+      );
+      return (await route)(request);
+    };
   }
 
   /** Serves on the port, moving two ports higher after each failure (reported through onPort). */
