@@ -1,3 +1,5 @@
+import { beforeAll } from "vitest";
+
 // Every unit test runs in China Standard Time, whatever the machine's zone.
 process.env.TZ = "Asia/Shanghai";
 
@@ -7,7 +9,9 @@ const { loadAesCipher } = await import("./kit/core/aesLoader");
 await loadAesCipher();
 // Tables are drawn by the windowed list, as in the app once start-up is done. (Its chunk imports
 // nothing that a test mocks; the swipe rows and pull-to-refresh do, and load in the tests of them.)
-const { loadVirtualRows } = await import("./kit/tableview/tableViewChunks");
+const { bottomBars, loadVirtualRows, tableRenderer } = await import("./kit/tableview/tableViewChunks");
 await loadVirtualRows();
-
-export {};
+// The table's view and the bottom bars reach the navigator and the HTTP client, which tests mock:
+// they load once the test file's own imports (and mocks) are in place. A file whose mocks leave one
+// of them out draws without it.
+beforeAll(() => Promise.all([tableRenderer.load(), bottomBars.load()]).catch(() => undefined));

@@ -128,8 +128,11 @@ export function register(api) {
     pageSize: 10,
     maxPageSize: undefined,
     omitTotal: false,
+    /** Counts the resets: a request still waiting from before one leaves the new set-up alone. */
+    generation: 0,
     /** Back to the fixture's list and no delays, failures or page sizes of a test. */
     reset() {
+      control.generation += 1;
       control.items = api.loadFixture("pagedList").items;
       control.delays = [];
       control.failNext = 0;
@@ -146,7 +149,10 @@ export function register(api) {
     const asked = count(map.delayMs);
     // Capped, so that a stray parameter cannot hold a request for long.
     const delay = Math.min(10000, Math.max(queued, Number.isNaN(asked) ? 0 : asked));
+    const generation = control.generation;
     if (delay > 0) await sleep(delay);
+    // Its client gave up long ago (a test that ended): the failures set up since are not its own.
+    if (generation !== control.generation) return { body: refused };
     if (control.failNext > 0) {
       control.failNext -= 1;
       return { body: refused };

@@ -237,6 +237,8 @@ export const harnessPages = {
     url.textContent = PublicAsserts.localUrl;
     const frame = document.createElement("iframe");
     frame.dataset.testid = "local-page";
+    // As the app's web page does: a local page loads once the worker answers.
+    await PublicAsserts.serving();
     frame.src = `${PublicAsserts.localUrl}bridge-check.html`;
     root.append(url, frame);
   },

@@ -71,6 +71,28 @@ describe("the log file", () => {
     expect(await getLogFiles()).toEqual([]);
   });
 
+  test("start-up asks the store nothing; it is opened once, with the first line written, and again after a failure", async () => {
+    const { store, files } = fakeFiles();
+    const directoryPath = vi
+      .spyOn(store, "directoryPath")
+      .mockRejectedValueOnce(new Error("not mounted"))
+      .mockResolvedValue("/data/app/files");
+    await initLog({ files: store, clock });
+    log.info("dropped at OFF");
+    await logWritesSettled();
+    expect(directoryPath).not.toHaveBeenCalled();
+    setLogLevel(Level.INFO);
+    log.info("lost: the store could not be opened");
+    log.info("written");
+    log.info("written too");
+    await logWritesSettled();
+    expect(directoryPath).toHaveBeenCalledTimes(2);
+    expect(files.get("app.log")).toBe(
+      formatLogLine(Level.INFO, clock(), "written") + formatLogLine(Level.INFO, clock(), "written too"),
+    );
+    expect(await getLogFiles()).toEqual(["/data/app/files/app.log"]);
+  });
+
   test("with INFO the first record creates app.log holding its line", async () => {
     const { store, files } = fakeFiles();
     await initLog({ files: store, clock });

@@ -4,7 +4,7 @@
 // shipped nothing is written. With a lower level each passing record becomes one line of
 // "app.log" in the app's documents directory, which is moved to "app.1.log" once it has reached
 // 5,242,880 bytes. Session tokens never reach a line or the console: "token=" values are redacted.
-import { capacitorDocumentFiles, type DocumentFiles } from "../../plugins/filesystem";
+import type { DocumentFiles } from "../../plugins/filesystem";
 
 export interface LogLevel {
   readonly name: string;
@@ -85,8 +85,9 @@ export function printLong(value: unknown): void {
 // Records and the log file
 
 let rootLevel: LogLevel = Level.INFO;
-let files: DocumentFiles | undefined;
-let directoryPath: string | undefined;
+/** Set by `initLog`: gives the store of the log files. */
+let openFiles: (() => Promise<DocumentFiles>) | undefined;
+let logFiles: Promise<LogFiles> | undefined;
 let now: () => Date = () => new Date();
 let writes: Promise<void> = Promise.resolve();
 
@@ -106,6 +107,25 @@ export function formatLogLine(level: LogLevel, time: Date, message: string): str
   return `${level.name}: ${formatTime(time)}: ${redactTokens(message)}\n`;
 }
 
+interface LogFiles {
+  files: DocumentFiles;
+  directoryPath: string;
+}
+
+/**
+ * The store of the log files and its directory, opened when first needed: as shipped the level is
+ * OFF, so the platform's file code is neither loaded nor asked at start-up. A failure is tried again
+ * at the next need.
+ */
+function openLogFiles(open: () => Promise<DocumentFiles>): Promise<LogFiles> {
+  logFiles ??= open().then(async (files) => ({ files, directoryPath: await files.directoryPath() }));
+  const opening = logFiles;
+  opening.catch(() => {
+    if (logFiles === opening) logFiles = undefined;
+  });
+  return opening;
+}
+
 /** The current log file, rotated when it has reached its size. */
 async function currentLogFile(store: DocumentFiles): Promise<string> {
   // Two rounds suffice: after a rotation the name is free. A third means the move did not happen.
@@ -121,20 +141,21 @@ async function currentLogFile(store: DocumentFiles): Promise<string> {
   throw new Error(`${logFileName} could not be rotated`);
 }
 
-async function writeLine(store: DocumentFiles, line: string): Promise<void> {
+async function writeLine(open: () => Promise<DocumentFiles>, line: string): Promise<void> {
   try {
-    await store.append(await currentLogFile(store), line);
+    const { files } = await openLogFiles(open);
+    await files.append(await currentLogFile(files), line);
   } catch (error) {
     printLong(`log line not written: ${textForm(error)}\n${line}`);
   }
 }
 
 function publish(level: LogLevel, message: string): void {
-  if (level.value < rootLevel.value || files === undefined) return;
+  const open = openFiles;
+  if (level.value < rootLevel.value || open === undefined) return;
   const line = formatLogLine(level, now(), message);
-  const store = files;
   // One line after the other: interleaved size checks could rotate twice and drop a whole file.
-  writes = writes.then(() => writeLine(store, line));
+  writes = writes.then(() => writeLine(open, line));
 }
 
 /** A named logger; all loggers follow the root level. */
@@ -195,13 +216,18 @@ export interface LogOptions {
   clock?: () => Date;
 }
 
-/** Start-up: finds the documents directory, sets the root level to OFF and starts the log file. */
+/**
+ * Start-up: sets the root level to OFF and starts the log file, whose store and documents directory
+ * are opened with the first line written or the first question about the files.
+ */
 export async function initLog(options: LogOptions = {}): Promise<boolean> {
-  const store = options.files ?? capacitorDocumentFiles;
-  directoryPath = await store.directoryPath();
+  const given = options.files;
+  openFiles = given
+    ? async () => given
+    : async () => (await import("../../plugins/filesystem")).capacitorDocumentFiles;
+  logFiles = undefined;
   now = options.clock ?? (() => new Date());
   rootLevel = Level.OFF;
-  files = store;
   return true;
 }
 
@@ -212,8 +238,9 @@ export function logWritesSettled(): Promise<void> {
 
 /** The full paths of the current and the previous log file, each only when it exists. */
 export async function getLogFiles(): Promise<string[]> {
-  if (files === undefined || directoryPath === undefined) return [];
+  if (openFiles === undefined) return [];
   await writes;
+  const { files, directoryPath } = await openLogFiles(openFiles);
   const paths: string[] = [];
   for (const name of [logFileName, previousLogFileName]) {
     if ((await files.size(name)) !== undefined) paths.push(`${directoryPath}/${name}`);
@@ -223,22 +250,25 @@ export async function getLogFiles(): Promise<string[]> {
 
 /** Deletes one of the paths `getLogFiles` gave; any other path is left alone. */
 export async function deleteLogFile(path: string): Promise<void> {
-  if (files === undefined || directoryPath === undefined) return;
-  const name = [logFileName, previousLogFileName].find((known) => path === `${directoryPath}/${known}`);
-  if (name === undefined) return;
-  const store = files;
-  const removal = writes.then(() => store.remove(name));
+  const open = openFiles;
+  if (open === undefined) return;
+  const removal = writes.then(async () => {
+    const { files, directoryPath } = await openLogFiles(open);
+    const name = [logFileName, previousLogFileName].find((known) => path === `${directoryPath}/${known}`);
+    if (name !== undefined) await files.remove(name);
+  });
   writes = removal.catch(() => undefined);
   await removal;
 }
 
 /** Deletes both log files (clearing the cache, logout). */
 export async function deleteLogFiles(): Promise<void> {
-  if (files === undefined) return;
-  const store = files;
+  const open = openFiles;
+  if (open === undefined) return;
   const removal = writes.then(async () => {
-    await store.remove(logFileName);
-    await store.remove(previousLogFileName);
+    const { files } = await openLogFiles(open);
+    await files.remove(logFileName);
+    await files.remove(previousLogFileName);
   });
   // A failed removal is the caller's to see; later lines are written all the same.
   writes = removal.catch(() => undefined);
@@ -248,8 +278,8 @@ export async function deleteLogFiles(): Promise<void> {
 /** Back to the state before `initLog`. */
 export function resetLogForTests(): void {
   rootLevel = Level.INFO;
-  files = undefined;
-  directoryPath = undefined;
+  openFiles = undefined;
+  logFiles = undefined;
   now = () => new Date();
   writes = Promise.resolve();
 }

@@ -1,13 +1,14 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { log } from "../core/log";
 import { getFixHeight, getFixSize, getScreenSize } from "../core/sizing";
 import { DefaultPage } from "../widget/icons";
+import { loadChunk } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
 import { RedrawSignal } from "./redrawSignal";
 import { ScrollController } from "./scrollController";
 import type { TableViewCell } from "./tableViewCell";
+import { tableRenderer } from "./tableViewChunks";
 import { isTextFieldCell, type TableViewPage, type TextFieldChainCell } from "./tableViewPage";
-import { drawStandardFooter, drawTotalLine, TableViewRenderer } from "./tableViewRenderer";
 import { type TableViewRow, TableViewSection } from "./tableViewSection";
 
 /** A view the page builds for the table (fixed header, footer, sliver app bar). */
@@ -90,7 +91,7 @@ export class TableView {
   build(): ReactNode {
     this.setNextTextInputAction();
     this.builds += 1;
-    return createElement(TableViewRenderer, { table: this, build: this.builds });
+    return createElement(TableViewWhenLoaded, { table: this, build: this.builds });
   }
 
   /** The rows of the list: the total line, the sections' rows, then the footer. */
@@ -99,7 +100,12 @@ export class TableView {
     const total = this.totalLineText;
     if (total !== undefined) {
       const height = this.isLandscape ? 40 + 8 : getFixHeight(40) + getFixHeight(8);
-      rows.push({ key: "total", kind: "total", estimatedHeight: height, render: () => drawTotalLine(this) });
+      rows.push({
+        key: "total",
+        kind: "total",
+        estimatedHeight: height,
+        render: () => tableRenderer.view?.drawTotalLine(this),
+      });
     }
     rows.push(...this.buildSections());
     const footer = this.onBuildTableViewFooter;
@@ -208,7 +214,8 @@ export class TableView {
 
   /** Makes `onBuildTableViewFooter` the standard footer: a spinner while requesting, else the empty view. */
   setDefaultTableViewFooter(): void {
-    this.onBuildTableViewFooter = (table) => drawStandardFooter(table);
+    // Footers are drawn by the table's view, so its chunk is there.
+    this.onBuildTableViewFooter = (table) => tableRenderer.view?.drawStandardFooter(table);
   }
 
   get standardFooterState(): StandardFooterState {
@@ -289,4 +296,19 @@ function runWithoutWaiting(name: string, action: () => unknown): void {
   } catch (error) {
     report(error);
   }
+}
+
+/**
+ * The table's view once its chunk has come (the first screens draw no table, so it is not in the
+ * first load); before, nothing, and a redraw when it comes. A failed load is asked again at the
+ * page's next build.
+ */
+function TableViewWhenLoaded({ table, build }: { table: TableView; build: number }): ReactNode {
+  useSyncExternalStore(tableRenderer.subscribe, tableRenderer.getVersion);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the page asks again
+  useEffect(() => {
+    if (!tableRenderer.view) loadChunk(tableRenderer, "the table view");
+  }, [build]);
+  const Renderer = tableRenderer.view?.TableViewRenderer;
+  return Renderer ? createElement(Renderer, { table, build }) : null;
 }

@@ -12,10 +12,6 @@ import {
 } from "../widget/styles";
 import type { CrossAxisAlignment, MainAxisAlignment } from "./alignment";
 import { drawGreenTag, drawRedStar } from "./cards";
-import { CGEdgeInsets } from "./edgeInsets";
-import { installCellPicker, TableViewCellPickers } from "./pickers/cellPickers";
-import type { TableViewPage } from "./tableViewPage";
-import { isTextFieldCell } from "./tableViewPage";
 import {
   drawCellContent,
   drawCellDivider,
@@ -24,7 +20,11 @@ import {
   drawCellRightPart,
   drawDeleteButton,
   TableViewCellWidget,
-} from "./tableViewRenderer";
+} from "./cellRenderer";
+import { CGEdgeInsets } from "./edgeInsets";
+import { installCellPicker, TableViewCellPickers } from "./pickers/cellPickers";
+import type { TableViewPage } from "./tableViewPage";
+import { isTextFieldCell } from "./tableViewPage";
 import type { TableViewSection } from "./tableViewSection";
 
 /** A view a page builds for a row (title, detail, accessory, picture, background or the whole row). */

@@ -1,8 +1,9 @@
-// The parts of the table renderer that the first screens do not draw, each a chunk of its own: the
-// windowed list (with its virtualiser), the swipe rows and pull-to-refresh. A table drawn before a
-// part came draws without it (rows plainly, no swipe, no pull) and redraws when it comes. This module
-// imports nothing that runs beyond the chunk loader, so that loading the parts early (after
-// start-up, in the test set-up) brings in nothing else.
+// The parts of the table pages that the first screens do not draw, each a chunk of its own: the
+// table's view, the windowed list (with its virtualiser), the swipe rows, pull-to-refresh and the
+// bottom bars. A page drawn before a part came draws without it (no table yet, rows plainly, no swipe,
+// no pull, no bar yet) and redraws when it comes. This module imports nothing that runs beyond the
+// chunk loader, so that loading the parts early (after start-up, in the test set-up) brings in
+// nothing else.
 import type { ReactNode } from "react";
 import { LazyChunk } from "../core/lazyChunk";
 import type { RowsProps } from "./tableViewRenderer";
@@ -18,7 +19,17 @@ export const pullToRefresh = new TableViewChunk(() =>
   import("./pullToRefresh").then((module) => module.PullToRefresh),
 );
 
-const allChunks: readonly TableViewChunk<unknown>[] = [virtualRows, swipeRows, pullToRefresh];
+export const bottomBars = new TableViewChunk(() => import("../widget/bottomButtons"));
+/** The table's own view (the list, its total line and standard footer); rows are drawn without it. */
+export const tableRenderer = new TableViewChunk(() => import("./tableViewRenderer"));
+
+const allChunks: readonly TableViewChunk<unknown>[] = [
+  tableRenderer,
+  virtualRows,
+  swipeRows,
+  pullToRefresh,
+  bottomBars,
+];
 
 /** Loads the windowed list once (see `TableViewChunk.load`). */
 export function loadVirtualRows(): Promise<void> {

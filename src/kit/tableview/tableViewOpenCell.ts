@@ -1,6 +1,6 @@
+import { drawOpenCellDetail, drawOpenCellSwitch } from "./cellRenderer";
 import { TableViewCell } from "./tableViewCell";
 import type { TableViewPage } from "./tableViewPage";
-import { drawOpenCellDetail, drawOpenCellSwitch } from "./tableViewRenderer";
 import type { TableViewSection } from "./tableViewSection";
 
 export interface TableViewOpenCellOptions {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { DefaultPage } from "../widget/icons";
 import { TableView } from "./tableView";
 import { TableViewCell } from "./tableViewCell";
-import { virtualRows } from "./tableViewChunks";
+import { tableRenderer, virtualRows } from "./tableViewChunks";
 import { TableViewOpenCell } from "./tableViewOpenCell";
 import { TableViewSection } from "./tableViewSection";
 import { TableViewSectionHeader } from "./tableViewSectionHeader";
@@ -368,6 +368,35 @@ describe("before the windowed list has come", () => {
       virtualRows.view = loaded.view;
       virtualRows.loading = loaded.loading;
       virtualRows.failed = false;
+    }
+  });
+});
+
+describe("before the table's view has come", () => {
+  test("the page shows no table and asks for the view at each build; it draws once the view comes", () => {
+    const loaded = { view: tableRenderer.view, loading: tableRenderer.loading };
+    const load = vi.spyOn(tableRenderer, "load");
+    try {
+      tableRenderer.view = undefined;
+      // A load that is still on its way.
+      tableRenderer.loading = new Promise(() => {});
+      const { page, table, addSection, addCell } = makeTable();
+      addCell(addSection(), "房间 1");
+      draw(table, page);
+      expect(screen.queryByTestId("table-view")).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => page.setStateForOut());
+      expect(load).toHaveBeenCalledTimes(2);
+
+      act(() => {
+        tableRenderer.view = loaded.view;
+        tableRenderer.fire();
+      });
+      expect(row("房间 1")).toBeTruthy();
+    } finally {
+      load.mockRestore();
+      tableRenderer.view = loaded.view;
+      tableRenderer.loading = loaded.loading;
     }
   });
 });

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { log } from "../core/log";
 import { getFixHeight } from "../core/sizing";
 import { StyleUtil, themeVar } from "../widget/styles";
+import { drawSectionChevron, drawSectionRow, type SectionRowKind } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
 import type { TableView } from "./tableView";
 import type { TableViewCell } from "./tableViewCell";
 import { screenWidth } from "./tableViewCell";
-import { drawSectionChevron, drawSectionRow, type SectionRowKind } from "./tableViewRenderer";
 import type { TableViewSectionHeader } from "./tableViewSectionHeader";
 
 /** One drawable row of a table: a header, a cell, a footer, or a whole card section. */

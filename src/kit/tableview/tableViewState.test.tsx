@@ -9,6 +9,7 @@ import { ExampleFormState, examplePhoneRuleText } from "./examples/exampleForm";
 import { KeyboardMetrics } from "./keyboardUtil";
 import { selectTypeDatetime, selectTypeSingle } from "./pickers/cellPickers";
 import { TableViewCell } from "./tableViewCell";
+import { bottomBars } from "./tableViewChunks";
 import { TableViewState, type TableViewStateOptions } from "./tableViewState";
 import { TableViewTextFieldCell, TextFieldType } from "./tableViewTextFieldCell";
 
@@ -229,6 +230,22 @@ describe("section factories", () => {
     const page = new ProbeState({ style: 1 });
     const section = page.addNewSection({ title: "x" });
     expect(section.header?.contentPadding.left).toBe(page.tableView.groupInset.left);
+  });
+});
+
+describe("the bottom bar's chunk", () => {
+  test("a page drawn before the bars' chunk came has no bar yet and redraws once it comes", async () => {
+    // As at start-up: the test set-up has loaded the chunk.
+    bottomBars.view = undefined;
+    bottomBars.loading = undefined;
+    const page = new ProbeState();
+    page.bottomButtonTitle = "保存";
+    const redraw = vi.spyOn(page, "setStateForOut");
+    expect(page.buildBottomNavigationBar()).toBeNull();
+    await bottomBars.load();
+    expect(redraw).toHaveBeenCalled();
+    render(<div>{page.buildBottomNavigationBar()}</div>);
+    expect(screen.getByText("保存")).toBeTruthy();
   });
 });
 

@@ -4,9 +4,9 @@
 // the top, then `onSubmitted`. The edit toggle, row removal, pull-to-refresh and the empty view are
 // here too.
 import type { CSSProperties, ReactNode } from "react";
+import { log } from "../core/log";
 import { centFmt } from "../core/money";
 import { getFixHeight, getFixSize } from "../core/sizing";
-import { BottomButtomUtil, buildBottomAppBar } from "../widget/bottomButtons";
 import { CancelButton, EditButton, type GestureTapTitle } from "../widget/buttons";
 import { KeyboardArrowIcon, Spinner } from "../widget/icons";
 import { ScaffoldUtil } from "../widget/scaffold";
@@ -26,6 +26,7 @@ import type { CGEdgeInsets } from "./edgeInsets";
 import { isCellPickerUnset, openCellPicker, pickerPlaceholder } from "./pickers/cellPickers";
 import { TableView } from "./tableView";
 import { screenWidth, TableViewCell, tableViewCellDefaultPadding } from "./tableViewCell";
+import { bottomBars } from "./tableViewChunks";
 import { TableViewOpenCell } from "./tableViewOpenCell";
 import { TableViewSection } from "./tableViewSection";
 import { TableViewSectionHeader } from "./tableViewSectionHeader";
@@ -370,15 +371,28 @@ export abstract class TableViewState extends UtilState {
   /** A tap on a photo of the identity-photo row; the app's page base opens the gallery there. */
   openPictureGallery(_pictures: readonly CellPicture[], _index: number, _title: string): void {}
 
-  /** The bottom bar: one, two or three buttons, the generic bar for more, or none. */
+  /**
+   * The bottom bar: one, two or three buttons, the generic bar for more, or none. The bars come with
+   * their own chunk (the login page draws none): a page drawn before it came redraws when it comes;
+   * after a failed load the next drawing asks again.
+   */
   buildBottomNavigationBar(): ReactNode {
     const buttons = this.bottomButtons;
+    if (buttons.length === 0 && this.bottomButtonTitle === undefined) return null;
+    const bars = bottomBars.view;
+    if (!bars) {
+      bottomBars.load().then(
+        () => this.setStateForOut(),
+        (error: unknown) => log.warning(`the bottom bar could not be loaded: ${String(error)}`),
+      );
+      return null;
+    }
+    const { BottomButtomUtil, buildBottomAppBar } = bars;
     switch (buttons.length) {
       case 0:
-        if (this.bottomButtonTitle === undefined) return null;
         return BottomButtomUtil.buildSingleBottomButton(
           this,
-          this.bottomButtonTitle,
+          this.bottomButtonTitle ?? "",
           this.bottomButtonEnable,
           undefined,
           this.bottomBarStyle,

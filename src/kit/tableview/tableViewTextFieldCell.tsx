@@ -28,12 +28,12 @@ import {
 } from "../widget/styles";
 import { AutoSizeText } from "./autoSizeText";
 import { keyedViews } from "./cards";
+import { cellPartStyle } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
 import { EnsureVisibleWhenFocused } from "./ensureVisible";
 import { FloatFocusNode, FocusNode, type FocusRegistryPage, KeyboardUtil } from "./keyboardUtil";
 import { screenWidth, TableViewCell, type TableViewCellOptions } from "./tableViewCell";
 import type { TableViewPage, TextFieldChainCell, TextInputAction } from "./tableViewPage";
-import { cellPartStyle } from "./tableViewRenderer";
 import {
   FloatTextFieldController,
   type KeyboardKind,

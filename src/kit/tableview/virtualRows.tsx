@@ -1,5 +1,5 @@
 // The windowed list of the table renderer: only the rows in (or near) view are drawn, measured as
-// they come. Loaded on demand with its virtualiser (see `loadVirtualRows` in tableViewRenderer.tsx).
+// they come. Loaded on demand with its virtualiser (see `loadVirtualRows` in tableViewChunks.ts).
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { useScrollController } from "./scrollController";

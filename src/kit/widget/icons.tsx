@@ -1,9 +1,9 @@
 // The kit's own icons, drawn as SVG so that they stay sharp at every size and take any colour.
 import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight } from "../core/sizing";
-import { brandGreenColor, type Color, cssColor, greyBlueColor, warningColor } from "./styles";
+import { brandGreenColor, type Color, cssColor, warningColor } from "./styles";
 
-interface IconProps {
+export interface IconProps {
   /** Edge length in logical pixels. */
   size?: number;
   /** The icon's colour (an ARGB number or a CSS colour); the surrounding text colour when none. */
@@ -11,7 +11,8 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-function paint(color: Color | string | undefined): string {
+/** An icon's colour as CSS. */
+export function iconPaint(color: Color | string | undefined): string {
   if (color === undefined) return "currentColor";
   return typeof color === "string" ? color : cssColor(color);
 }
@@ -23,7 +24,7 @@ export function BackChevronIcon({ size = 28, color, style }: IconProps) {
       <path
         d="M15.5 4.5 8 12l7.5 7.5"
         fill="none"
-        stroke={paint(color)}
+        stroke={iconPaint(color)}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -36,7 +37,7 @@ export function BackChevronIcon({ size = 28, color, style }: IconProps) {
 export function WarningIcon({ size = getFixHeight(17), color = warningColor, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={style} data-icon="warning">
-      <circle cx="10" cy="10" r="10" fill={paint(color)} />
+      <circle cx="10" cy="10" r="10" fill={iconPaint(color)} />
       <rect x="8.9" y="4.2" width="2.2" height="7.8" rx="1.1" fill="#ffffff" />
       <circle cx="10" cy="14.9" r="1.35" fill="#ffffff" />
     </svg>
@@ -61,7 +62,7 @@ export function Spinner({ size = 36, color = brandGreenColor, style }: IconProps
         cy="18"
         r="15"
         fill="none"
-        stroke={paint(color)}
+        stroke={iconPaint(color)}
         strokeWidth={4}
         strokeLinecap="round"
         strokeDasharray="70 95"
@@ -83,53 +84,6 @@ export type DefaultPage = (typeof DefaultPage)[keyof typeof DefaultPage];
 /** The text form of a `DefaultPage` member: "DefaultPage." and its name. */
 export function defaultPageText(kind: DefaultPage): string {
   return `DefaultPage.${kind}`;
-}
-
-/** The empty-list picture of the given kind, drawn in the grey-blue of secondary texts. */
-export function DefaultPageImage({
-  kind,
-  size = 120,
-  color = greyBlueColor,
-  style,
-}: IconProps & { kind: DefaultPage }) {
-  const stroke = paint(color);
-  const common = {
-    fill: "none",
-    stroke,
-    strokeWidth: 2.5,
-    strokeLinecap: "round",
-    strokeLinejoin: "round",
-  } as const;
-  return (
-    <svg width={size} height={size} viewBox="0 0 96 96" aria-hidden="true" style={style} data-icon={kind}>
-      <ellipse cx="48" cy="86" rx="30" ry="4" fill={stroke} opacity={0.15} />
-      {kind === "envelope" && (
-        <>
-          <rect x="16" y="28" width="64" height="44" rx="5" {...common} />
-          <path d="M18 31 48 54l30-23" {...common} />
-        </>
-      )}
-      {kind === "file" && (
-        <>
-          <path d="M28 14h28l16 16v46a4 4 0 0 1-4 4H28a4 4 0 0 1-4-4V18a4 4 0 0 1 4-4Z" {...common} />
-          <path d="M56 14v16h16M34 46h28M34 56h28M34 66h18" {...common} />
-        </>
-      )}
-      {kind === "mailbox" && (
-        <>
-          <path d="M30 30h36a14 14 0 0 1 14 14v22H16V44a14 14 0 0 1 14-14Z" {...common} />
-          <path d="M30 30a14 14 0 0 1 14 14v22M56 48h14M48 66v14M60 30V16h10v6H60" {...common} />
-        </>
-      )}
-      {kind === "ufo" && (
-        <>
-          <path d="M34 44a14 14 0 0 1 28 0" {...common} />
-          <ellipse cx="48" cy="48" rx="32" ry="9" {...common} />
-          <path d="M34 60l-6 14M62 60l6 14M48 62v14" {...common} opacity={0.6} />
-        </>
-      )}
-    </svg>
-  );
 }
 
 // --- the table's glyphs: the row arrow, the edit-mode minus, the chevrons of collapsible sections and
@@ -173,7 +127,7 @@ function Stroke({ d, color, width = 2 }: { d: string; color: string; width?: num
 export function ChevronRightIcon({ size, color, style }: IconProps) {
   return (
     <Glyph size={size} name="chevron-right" style={style}>
-      <Stroke d="M9 5.5 15.5 12 9 18.5" color={paint(color)} />
+      <Stroke d="M9 5.5 15.5 12 9 18.5" color={iconPaint(color)} />
     </Glyph>
   );
 }
@@ -182,7 +136,7 @@ export function ChevronRightIcon({ size, color, style }: IconProps) {
 export function MinusCircleIcon({ size, color, style }: IconProps) {
   return (
     <Glyph size={size} name="minus-circle" style={style}>
-      <circle cx="12" cy="12" r="10" fill={paint(color)} />
+      <circle cx="12" cy="12" r="10" fill={iconPaint(color)} />
       <rect x="6.5" y="10.8" width="11" height="2.4" rx="1.2" fill="#ffffff" />
     </Glyph>
   );
@@ -193,7 +147,7 @@ export function KeyboardArrowIcon({ size, color, style, up }: IconProps & { up: 
   const d = up ? "M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z" : "M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z";
   return (
     <Glyph size={size} name={up ? "arrow-up" : "arrow-down"} style={style}>
-      <path d={d} fill={paint(color)} />
+      <path d={d} fill={iconPaint(color)} />
     </Glyph>
   );
 }
@@ -202,7 +156,7 @@ export function KeyboardArrowIcon({ size, color, style, up }: IconProps & { up: 
 export function ChevronIcon({ size, color, style, up }: IconProps & { up: boolean }) {
   return (
     <Glyph size={size} box={16} name={up ? "chevron-up" : "chevron-down"} style={style}>
-      <Stroke d={up ? "M3 10.5 8 5.5l5 5" : "M3 5.5l5 5 5-5"} color={paint(color)} width={1.8} />
+      <Stroke d={up ? "M3 10.5 8 5.5l5 5" : "M3 5.5l5 5 5-5"} color={iconPaint(color)} width={1.8} />
     </Glyph>
   );
 }
@@ -216,7 +170,7 @@ export function RefreshArrowIcon({ size, color, style, up }: IconProps & { up: b
   };
   return (
     <Glyph size={size} name="refresh-arrow" style={turn}>
-      <Stroke d="M12 4v15M6 13l6 6 6-6" color={paint(color)} />
+      <Stroke d="M12 4v15M6 13l6 6 6-6" color={iconPaint(color)} />
     </Glyph>
   );
 }
@@ -225,7 +179,7 @@ export function RefreshArrowIcon({ size, color, style, up }: IconProps & { up: b
 export function RefreshDoneIcon({ size, color, style }: IconProps) {
   return (
     <Glyph size={size} name="refresh-done" style={style}>
-      <Stroke d="M5 12.5 10 17.5 19 7" color={paint(color)} />
+      <Stroke d="M5 12.5 10 17.5 19 7" color={iconPaint(color)} />
     </Glyph>
   );
 }

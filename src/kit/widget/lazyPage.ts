@@ -4,6 +4,7 @@
 // loading overlay comes up, and a chunk that cannot be loaded (the app was updated under a running
 // page, the connection dropped) ends in a toast, with the opener left as it was.
 import { log } from "../core/log";
+import { preloadTableViewChunks } from "../tableview/tableViewChunks";
 import type { Page } from "./page";
 import { showCenterToast } from "./toast";
 import { UploadingUtil } from "./uploadingUtil";
@@ -47,6 +48,8 @@ const loadingOpeners = new WeakSet<object>();
  */
 export async function resolvePage(opener: UtilState | undefined, page: PageLike): Promise<Page | undefined> {
   if (!(page instanceof LazyPage)) return page;
+  // The table pages' parts that the first screens left out come beside the page's own code.
+  preloadTableViewChunks();
   const key: object = opener ?? loadingOpeners;
   if (loadingOpeners.has(key)) return undefined;
   loadingOpeners.add(key);

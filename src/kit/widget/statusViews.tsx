@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { getFixHeight } from "../core/sizing";
 import { TapArea } from "./buttons";
-import { DefaultPageImage, Spinner } from "./icons";
+import { DefaultPageImage } from "./defaultPageImage";
+import { Spinner } from "./icons";
 import { brandGreenColor, type Color, cssColor, greyBlueColor, white } from "./styles";
 
 export function ActivityIndicator({

@@ -4,9 +4,9 @@
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { getFixHeight, getFixSize } from "../../kit/core/sizing";
+import { TableViewCellWidget } from "../../kit/tableview/cellRenderer";
 import { selectTypeDatetime } from "../../kit/tableview/pickers/cellPickers";
 import { TableViewCell } from "../../kit/tableview/tableViewCell";
-import { TableViewCellWidget } from "../../kit/tableview/tableViewRenderer";
 import type { TableViewState } from "../../kit/tableview/tableViewState";
 import {
   allowCharacters,

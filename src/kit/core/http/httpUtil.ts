@@ -15,7 +15,6 @@ import {
 } from "./envelope";
 import { HttpManage, type HttpRequestOptions } from "./httpManage";
 import type { HttpPage } from "./httpPage";
-import { getListData, getListDataWithList, getSimpleListData } from "./listData";
 
 /**
  * A request path with every interpolated value encoded as one path segment:
@@ -347,9 +346,38 @@ export class Httptil {
     });
   }
 
-  static getListData = getListData;
-  static getSimpleListData = getSimpleListData;
-  static getListDataWithList = getListDataWithList;
+  // The list operations of listData.ts, whose code comes with the first list asked for.
+  static getListData: ListData["getListData"] = async (page, path, template, options) =>
+    (await loadListData(page, path))?.getListData(page, path, template, options);
+  static getSimpleListData: ListData["getSimpleListData"] = async (page, path, options) =>
+    (await loadListData(page, path))?.getSimpleListData(page, path, options);
+  /** Empties the caller's list at once, then fetches the list into it. */
+  static getListDataWithList: ListData["getListDataWithList"] = async (
+    page,
+    path,
+    template,
+    list,
+    ...rest
+  ) => {
+    list.length = 0;
+    await (await loadListData(page, path))?.getListDataWithList(page, path, template, list, ...rest);
+  };
+}
+
+type ListData = typeof import("./listData");
+
+/**
+ * The list operations, whose code comes with the first list a page asks for (the first screens ask
+ * for none). A chunk that cannot be loaded fails the request as the network would; the next request
+ * tries again.
+ */
+async function loadListData(page: HttpPage, path: string): Promise<ListData | undefined> {
+  try {
+    return await import("./listData");
+  } catch (error) {
+    dealRequestError(page, path, error);
+    return undefined;
+  }
 }
 
 /** What judging the answer takes from a caller's options. */

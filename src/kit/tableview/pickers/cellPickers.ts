@@ -1,9 +1,10 @@
 // The four pickers built into a form row (single list, multi-column list, date and time, address):
 // the fields that hold the row's choice, the texts its detail shows, and the openers that show the
-// picker and write the confirmed choice back. `TableViewCell` derives from `TableViewCellPickers`,
-// so every row carries these members; `installCellPicker` wires a row whose `accessType` is 1 to the
-// picker its `selectType` names. The sheets and wheels come with their own chunk the first time a
-// row opens one: most pages (the login page first) never do.
+// picker (its sheet, with the write-back of the confirmed choice, is in cellPickerSheets.ts).
+// `TableViewCell` derives from `TableViewCellPickers`, so every row carries these members;
+// `installCellPicker` wires a row whose `accessType` is 1 to the picker its `selectType` names. The
+// sheets and wheels come with their own chunk the first time a row opens one: most pages (the login
+// page first) never do.
 
 import {
   dateTimeToLocal,
@@ -15,11 +16,8 @@ import {
   getsecondsSinceEpoch,
 } from "../../core/dates";
 import { log } from "../../core/log";
-import { getFixHeight } from "../../core/sizing";
-import { navyColor } from "../../widget/styles";
 import type { TableViewCell } from "../tableViewCell";
 import type { StringColumns } from "./multiColumnPicker";
-import type { PickerUtil } from "./pickerUtil";
 
 export const selectTypeSingle = 1;
 export const selectTypeMulti = 2;
@@ -82,24 +80,18 @@ export function isCellPickerUnset(cell: TableViewCell): boolean {
   }
 }
 
-/**
- * The picker hands back one index per column; the row may keep more (it has room for three columns),
- * and those extra entries are no part of the choice.
- */
-function sameChoice(picked: readonly number[], current: readonly number[]): boolean {
-  return picked.length <= current.length && picked.every((value, i) => value === current[i]);
-}
-
 /** The text shown when a picker's code could not be loaded (an app update replaced its chunk). */
 export const pickerLoadFailedText = "选择器加载失败，请稍后再试";
+
+type Sheets = typeof import("./cellPickerSheets");
 
 /**
  * Loads the picker sheets, then opens one with `open`; when their chunk cannot be loaded the page
  * says so and nothing opens.
  */
-function withPickers(cell: TableViewCell, open: (pickers: typeof PickerUtil) => unknown): void {
-  import("./pickerUtil").then(
-    ({ PickerUtil }) => void open(PickerUtil),
+function withSheets(cell: TableViewCell, open: (sheets: Sheets) => unknown): void {
+  import("./cellPickerSheets").then(
+    (sheets) => void open(sheets),
     (error: unknown) => {
       log.warning(`the pickers failed to load: ${String(error)}`);
       (cell.page as Partial<{ showToast(text: string): void }>).showToast?.(pickerLoadFailedText);
@@ -259,20 +251,7 @@ export abstract class TableViewCellPickers {
     const start =
       cell.selectedIndex >= 0 && cell.selectedIndex < this.selectStrings.length ? cell.selectedIndex : 0;
     cell.page.resignAllFocus();
-    withPickers(cell, (PickerUtil) =>
-      PickerUtil.buildStringSinglePicker(
-        cell.page,
-        cell.title,
-        (index) => {
-          if (index === cell.selectedIndex) return;
-          cell.selectedIndex = index;
-          cell.onTap?.(cell);
-          cell.page.setStateForOut();
-        },
-        this.selectStrings,
-        { initIndex: start, tips: this.pickerTips },
-      ),
-    );
+    withSheets(cell, (sheets) => sheets.openSinglePicker(cell, start));
   }
 
   // --- multi-column list
@@ -316,20 +295,7 @@ export abstract class TableViewCellPickers {
   buildStringMultiPicker(): void {
     const cell = this.cell;
     cell.page.resignAllFocus();
-    withPickers(cell, (PickerUtil) =>
-      PickerUtil.buildStringMultiPicker(
-        cell.page,
-        cell.title,
-        (indexes) => {
-          if (sameChoice(indexes, this.selectedIndexes)) return;
-          this.selectedIndexes = [...indexes];
-          cell.onTap?.(cell);
-          cell.page.setStateForOut();
-        },
-        this.selectStringLists,
-        { defaultValue: this.selectedIndexes },
-      ),
-    );
+    withSheets(cell, (sheets) => sheets.openMultiPicker(cell));
   }
 
   // --- date and time
@@ -377,19 +343,7 @@ export abstract class TableViewCellPickers {
     const cell = this.cell;
     cell.page.resignAllFocus();
     const start = this.getDateTime ? this.getDateTime(cell) : this.datetime;
-    withPickers(cell, (PickerUtil) =>
-      PickerUtil.buildDatetimePicker(
-        cell.page,
-        start,
-        cell.datetimeType,
-        (picked) => {
-          this.datetime = picked;
-          cell.onTap?.(cell);
-          cell.page.setStateForOut();
-        },
-        { title: cell.title },
-      ),
-    );
+    withSheets(cell, (sheets) => sheets.openDatetimePicker(cell, start));
   }
 
   // --- address
@@ -407,7 +361,6 @@ export abstract class TableViewCellPickers {
     // wheels would show an address that confirming does not store.
     const start =
       this.addressList.length > 0 && this.addressList[0] !== "" ? this.addressList : defaultAddress;
-    let reported: string[] | undefined;
     // The starting province's table is a chunk of its own: load it before the sheet opens, so that
     // the picker has reported its starting names before the user can confirm. A second tap while it loads would
     // open a second sheet: it is ignored.
@@ -415,32 +368,11 @@ export abstract class TableViewCellPickers {
     addressTablesLoading.add(cell);
     void Promise.all([
       import("./addressPicker"),
-      import("./pickerUtil"),
+      import("./cellPickerSheets"),
       import("./divisions").then(({ loadDivisions }) => loadDivisions(start[0])),
     ])
       .finally(() => addressTablesLoading.delete(cell))
-      .then(([{ addressRefreshDelayMs, MyCityPicker }, { PickerUtil }]) => {
-        const picker = new MyCityPicker({
-          onChanged: (names) => {
-            reported = names;
-          },
-          initAddress: [...start],
-          levelCount: this.addressLevel,
-          textStyle: { color: navyColor, fontSize: getFixHeight(15), fontWeight: 700 },
-        });
-        return PickerUtil.buildBottomOKActionPicker(
-          cell.page,
-          picker.build(),
-          () => {
-            this.addressList = reported ? [...reported] : [];
-            cell.onTap?.(cell);
-            setTimeout(() => {
-              if (cell.detail !== this.getAddressString()) cell.page.setStateForOut();
-            }, addressRefreshDelayMs);
-          },
-          cell.title,
-        );
-      })
+      .then(([addressPicker, sheets]) => sheets.openAddressPicker(cell, start, addressPicker))
       .catch((error: unknown) => {
         // The picker's or the division table's chunk could not be loaded (an app update replaced
         // it): say so, open nothing.
