@@ -7,27 +7,45 @@ import { preloadStartChunks } from "./scripts/preloadStartChunks.mjs";
 const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
 
 /**
- * axios tries its XHR adapter first, and every WebView has XHR, so its fetch adapter never runs in
- * the app: the build leaves that module out of the first load (about 3 kB) with a stand-in that
- * offers no fetch adapter. Node (the unit tests) keeps the real one.
+ * The app's build of axios, smaller by what the app never uses (about 4 kB of the first load):
+ * - axios tries its XHR adapter first, and every WebView has XHR, so its fetch adapter never runs in
+ *   the app: a stand-in offers no fetch adapter;
+ * - the app cancels with AbortController and reads statuses as numbers, so the exports
+ *   `CancelToken` and `HttpStatusCode` (a table of every status name) are left undefined.
+ * Node (the unit tests) keeps the real package.
  */
-function axiosWithoutFetchAdapter(): Plugin {
+function appAxios(): Plugin {
+  const file = (id: string) => id.replaceAll("\\", "/");
+  const unusedExports = [
+    ["import CancelToken from './cancel/CancelToken.js';", "const CancelToken = undefined;"],
+    ["import HttpStatusCode from './helpers/HttpStatusCode.js';", "const HttpStatusCode = undefined;"],
+  ];
   return {
-    name: "tnv-axios-without-fetch-adapter",
+    name: "tnv-app-axios",
     apply: "build",
     load(id) {
-      if (!id.replaceAll("\\", "/").endsWith("/node_modules/axios/lib/adapters/fetch.js")) return null;
+      if (!file(id).endsWith("/node_modules/axios/lib/adapters/fetch.js")) return null;
       return [
         "export const getFetch = () => false;",
         "export const isFetchAdapter = () => false;",
         "export default false;",
       ].join("\n");
     },
+    transform(code, id) {
+      if (!file(id).endsWith("/node_modules/axios/lib/axios.js")) return null;
+      let out = code;
+      for (const [line, standIn] of unusedExports) {
+        // A new axios that moved these lines must be looked at again, not built silently in full.
+        if (!out.includes(line)) throw new Error(`axios changed: "${line}" is gone`);
+        out = out.replace(line, standIn);
+      }
+      return out;
+    },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), divisionChunks(), axiosWithoutFetchAdapter(), preloadStartChunks()],
+  plugins: [react(), divisionChunks(), appAxios(), preloadStartChunks()],
   base: "./",
   server: {
     host: "127.0.0.1",

@@ -10,9 +10,13 @@ import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-/** The budget of each first load, gzip, in kB (1,000 bytes): the check fails above it. */
-export const FIRST_LOAD_BUDGET_KB = 170;
-/** Where the first load is headed (react-dom and axios alone are about 90 kB of it). */
+/**
+ * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
+ * fails above it. The consent dialog's load is the login page's plus the dialogs, the first-run
+ * policy text and its HTML view (about 6 kB), and stands above the goal for now.
+ */
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 156, "login-mobile": 150 };
+/** Where both first loads are headed (react-dom and axios alone are about 88 kB of them). */
 export const FIRST_LOAD_GOAL_KB = 150;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -97,10 +101,10 @@ async function main() {
   const { firstScreens, openFirstScreen } = await import("../e2e/support/firstScreen.mjs");
   const server = await startDemoServer({ port: 0, distDir: outDir });
   const browser = await launchChromium();
-  const budget = FIRST_LOAD_BUDGET_KB * 1000;
   const failures = [];
   try {
     for (const screen of firstScreens) {
+      const budget = FIRST_LOAD_BUDGET_KB[screen.testId] * 1000;
       const { resources } = await openFirstScreen(browser, `${server.url}/`, screen);
       const files = builtFilesFetched(
         resources.map((resource) => resource.url),

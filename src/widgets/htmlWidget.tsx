@@ -7,7 +7,6 @@ import { log } from "../kit/core/log";
 import { getFixSize } from "../kit/core/sizing";
 import { PushUtil } from "../kit/widget/pushUtil";
 import type { UtilState } from "../kit/widget/utilState";
-import { launchURL } from "../plugins/urlLauncher";
 import { HtmlView } from "../utils/webHelpers";
 
 const privacyPrefix = "myapp://privacy/";
@@ -75,7 +74,10 @@ export function openHtmlLink(page: UtilState, href: string): Promise<void> | und
     case "page":
       return PushUtil.push(page, pageFromTable(target.name));
     case "outside":
-      launchURL(target.href).catch((error: unknown) => log.warning(`link not opened: ${String(error)}`));
+      // The launcher comes with the first outside link: the consent dialog that shows this seldom needs it.
+      import("../plugins/urlLauncher")
+        .then(({ launchURL }) => launchURL(target.href))
+        .catch((error: unknown) => log.warning(`link not opened: ${String(error)}`));
       return undefined;
   }
 }
