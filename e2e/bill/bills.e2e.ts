@@ -46,7 +46,14 @@ async function openBillWithRecord(page: Page, names: string, recordId: string): 
     await rows.nth(i).click();
     await page.getByTestId("bill-detail").waitFor();
     await page.getByTestId("bill-title-money").waitFor();
-    if ((await recordCell(page, recordId).count()) > 0) return;
+    // The payment records may be drawn after the title: give them a moment before trying the next bill.
+    const found = await recordCell(page, recordId)
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (found) return;
     await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
     await bills(page).waitFor();
   }
