@@ -76,7 +76,7 @@ async function tap(target: Locator): Promise<void> {
   // through it until the target is drawn, giving a list at its end the time to load more. Other
   // tests add bills, leases and devices meanwhile, so the row sought may lie far down.
   let stalled = 0;
-  for (let step = 0; step < 40 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
+  for (let step = 0; step < 120 && !(await shows(target, step === 0 ? 1500 : 300)); step++) {
     const moved = await target.page().evaluate(() => {
       const layer = [
         ...document.querySelectorAll<HTMLElement>(".tnv-overlay, .tnv-route[data-position='top']"),

@@ -1,3 +1,4 @@
+import { LazyChunk } from "../../kit/core/lazyChunk";
 import { printLong } from "../../kit/core/log";
 import { serviceWorkerServerFactory } from "./serviceWorkerServer";
 import type { AssetLoader, BridgeHandler, LocalRoute, LocalServer, LocalServerFactory } from "./types";
@@ -12,6 +13,8 @@ export const bundleAssetLoader: AssetLoader = async (key) => {
   if (!answer.ok) return undefined;
   return new Uint8Array(await answer.arrayBuffer());
 };
+
+const assetRoutes = new LazyChunk(() => import("./serveAssets"));
 
 let factory: LocalServerFactory | undefined;
 let assetLoader: AssetLoader = bundleAssetLoader;
@@ -53,16 +56,10 @@ export class PublicAsserts {
   /** The server's route; its code comes with the first request, as start-up only starts serving. */
   static serveAssets(): LocalRoute {
     const loader = assetLoader;
-    let route: Promise<LocalRoute> | undefined;
+    let route: LocalRoute | undefined;
     return async (request) => {
-      route ??= import("./serveAssets").then(
-        ({ makeAssetRoute }) => makeAssetRoute(() => PublicAsserts.bridgeHandler, loader),
-        (error: unknown) => {
-          route = undefined;
-          throw error;
-        },
-      );
-      return (await route)(request);
+      route ??= (await assetRoutes.get()).makeAssetRoute(() => PublicAsserts.bridgeHandler, loader);
+      return route(request);
     };
   }
 

@@ -1,6 +1,7 @@
 // The one web-view bridge of the app's in-app web pages: the native in-app browser on a phone, an
 // iframe in a browser; tests put a fake in their place.
 import { openableAddress } from "../../kit/core/http/outsideAddress";
+import { LazyChunk } from "../../kit/core/lazyChunk";
 import { isNative } from "../../kit/core/platform";
 import { browserWebViewPlatform } from "./browser";
 import type { WebViewController, WebViewPlatform, WebViewSetup } from "./definitions";
@@ -12,15 +13,15 @@ export type {
   WebViewPlatform,
   WebViewSetup,
 } from "./definitions";
+
 export { mayGrantPermission, originOf } from "./definitions";
 
 let platform: WebViewPlatform | undefined;
-let loadingDevice: Promise<WebViewPlatform> | undefined;
+/** The device's implementation is loaded only on a device (a failed load is tried again). */
+const deviceChunk = new LazyChunk(() => import("./device").then((module) => module.deviceWebViewPlatform));
 
-/** The device's implementation is loaded only on a device. */
-async function devicePlatform(): Promise<WebViewPlatform> {
-  loadingDevice ??= import("./device").then((module) => module.deviceWebViewPlatform);
-  return loadingDevice;
+function devicePlatform(): Promise<WebViewPlatform> {
+  return deviceChunk.get();
 }
 
 /** A controller that waits for the device's implementation to load before it acts. */
