@@ -5,23 +5,32 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { checkAccessibility, describeViolations } from "../support/axeCheck";
 import { launchBrowser, newPhone } from "../support/browser";
+import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { walkPages } from "../support/pageWalk";
 
 let browser: Browser;
+// The walk reaches records deep in long lists: on the shared server other files lengthen them.
+let server: OwnServer;
 beforeAll(async () => {
   browser = await launchBrowser();
+  server = await startOwnDemoServer();
 });
 afterAll(async () => {
   await browser?.close();
+  await server?.close();
 });
 
 test("every screen of the walk passes axe", { timeout: 600_000 }, async () => {
   const { page, context } = await newPhone(browser);
   const found: string[] = [];
-  const result = await walkPages(page, async (label) => {
-    const violations = await checkAccessibility(page, label);
-    if (violations.length > 0) found.push(describeViolations(label, violations));
-  });
+  const result = await walkPages(
+    page,
+    async (label) => {
+      const violations = await checkAccessibility(page, label);
+      if (violations.length > 0) found.push(describeViolations(label, violations));
+    },
+    { server: server.url },
+  );
   await context.close();
   expect(result.visited).not.toEqual([]);
   // A screen the walk could not reach is a screen axe never saw.

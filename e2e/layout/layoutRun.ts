@@ -3,6 +3,7 @@ import type { Browser } from "playwright-core";
 import { expect } from "vitest";
 import { phoneContextOptions } from "../support/chromium.mjs";
 import { checkLayout, describeFaults } from "../support/layoutCheck";
+import { startOwnDemoServer } from "../support/ownServer";
 import { otherAccountWalks, walkPages } from "../support/pageWalk";
 
 export async function expectCleanLayout(
@@ -12,22 +13,28 @@ export async function expectCleanLayout(
   const faults: string[] = [];
   const unreached: string[] = [];
   const walks = [{ account: undefined, stops: undefined }, ...otherAccountWalks];
-  for (const walk of walks) {
-    const context = await browser.newContext({ ...phoneContextOptions(), viewport });
-    const page = await context.newPage();
-    const prefix = walk.account ? `${walk.account.mobile} ` : "";
-    const result = await walkPages(
-      page,
-      async (label) => {
-        const screen = `${prefix}${label} @${viewport.width}x${viewport.height}`;
-        faults.push(...describeFaults(screen, await checkLayout(page)));
-      },
-      { account: walk.account },
-      walk.stops,
-    );
-    await context.close();
-    unreached.push(...result.unreached.map((line) => prefix + line));
-    expect(result.visited.length).toBeGreaterThan(0);
+  // The walk reaches records deep in long lists: on the shared server other files lengthen them.
+  const server = await startOwnDemoServer();
+  try {
+    for (const walk of walks) {
+      const context = await browser.newContext({ ...phoneContextOptions(), viewport });
+      const page = await context.newPage();
+      const prefix = walk.account ? `${walk.account.mobile} ` : "";
+      const result = await walkPages(
+        page,
+        async (label) => {
+          const screen = `${prefix}${label} @${viewport.width}x${viewport.height}`;
+          faults.push(...describeFaults(screen, await checkLayout(page)));
+        },
+        { account: walk.account, server: server.url },
+        walk.stops,
+      );
+      await context.close();
+      unreached.push(...result.unreached.map((line) => prefix + line));
+      expect(result.visited.length).toBeGreaterThan(0);
+    }
+  } finally {
+    await server.close();
   }
   expect({ faults, unreached }).toEqual({ faults: [], unreached: [] });
 }

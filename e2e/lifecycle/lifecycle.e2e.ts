@@ -5,35 +5,26 @@
 // is 已收款, listed in 流水, and 本月实收 grows by its amount on the dashboard and in the report alike;
 // readings become a meter bill; the quit with settlement ends the lease, frees the room and pays the
 // deposit back in 流水; a booking takes a room and its cancellation frees it.
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { onField } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
 import { closePaymentInvitation } from "../support/invitation";
 import { loginWithDemoAccount } from "../support/login";
+import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 
 // The server's process is this worker: its zone is the build machine's, the phone's is Beijing's.
 process.env.TZ = "UTC";
-// @ts-expect-error the demo server is plain JavaScript
-const { startDemoServer } = await import("../../demo-server/server.mjs");
-
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const TENANT = { name: "卢周期", mobile: "13912349901", idNumber: "110105199003072621" };
 const LEASED = { building: "星河公寓", room: "102" };
 
-let server: { url: string; close: () => Promise<void> };
+let server: OwnServer;
 let browser: Browser;
 let page: Page;
 let property = "";
 
 beforeAll(async () => {
-  server = await startDemoServer({
-    port: 0,
-    distDir: process.env.E2E_DIST ?? join(root, "dist"),
-    harnessDir: process.env.E2E_HARNESS ?? join(root, "dist-harness"),
-  });
+  server = await startOwnDemoServer();
   browser = await launchBrowser();
   ({ page } = await newPhone(browser));
   await loginWithDemoAccount(page, undefined, server.url);

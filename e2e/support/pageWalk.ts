@@ -19,6 +19,8 @@ export interface WalkOptions {
   only?: (label: string) => boolean;
   /** The demo account to log in with. */
   account?: { mobile: string; password: string };
+  /** The demo server to walk (the shared one unless given). */
+  server?: string;
 }
 
 export interface WalkResult {
@@ -193,14 +195,15 @@ async function waitBack(page: Page, before: Mark): Promise<void> {
 export async function openMainPage(
   page: Page,
   account: { mobile: string; password: string } = demoLandlord,
+  server = baseUrl(),
 ): Promise<void> {
-  await loginWithDemoAccount(page, account);
+  await loginWithDemoAccount(page, account, server);
   await settle(page);
 }
 
 /** Back to the main page from wherever a failed step left the app, keeping the session. */
-async function recover(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/`);
+async function recover(page: Page, server: string): Promise<void> {
+  await page.goto(`${server}/`);
   await page.getByTestId("home-page").waitFor({ timeout: stepTimeout * 2 });
   await settle(page);
 }
@@ -213,7 +216,8 @@ export async function walkPages(
   stops: Stop[] = appStops,
 ): Promise<WalkResult> {
   const result: WalkResult = { visited: [], unreached: [] };
-  await openMainPage(page, options.account);
+  const server = options.server ?? baseUrl();
+  await openMainPage(page, options.account, server);
 
   const visit = async (label: string) => {
     if (options.only && !options.only(label)) return;
@@ -239,7 +243,7 @@ export async function walkPages(
       await waitOpened(page, stop, before);
     } catch (error) {
       result.unreached.push(`${label}: ${(error as Error).message.split("\n")[0]}`);
-      await recover(page);
+      await recover(page, server);
       await reopen(path);
       return;
     }
@@ -272,7 +276,7 @@ export async function walkPages(
       });
     } catch (error) {
       result.unreached.push(`${label} (closing): ${(error as Error).message.split("\n")[0]}`);
-      await recover(page);
+      await recover(page, server);
       await reopen(path);
     }
   };

@@ -1,0 +1,22 @@
+// A demo server of a test file's own, serving the builds the shared one serves: for tests whose
+// records must not move while other files write to the shared server.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// @ts-expect-error the demo server is plain JavaScript
+const { startDemoServer } = await import("../../demo-server/server.mjs");
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface OwnServer {
+  url: string;
+  close: () => Promise<void>;
+}
+
+export function startOwnDemoServer(): Promise<OwnServer> {
+  return startDemoServer({
+    port: 0,
+    distDir: process.env.E2E_DIST ?? join(root, "dist"),
+    harnessDir: process.env.E2E_HARNESS ?? join(root, "dist-harness"),
+  });
+}
