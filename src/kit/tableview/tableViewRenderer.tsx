@@ -19,7 +19,7 @@ import {
 } from "../widget/styles";
 import { getRefreshHeader } from "./cards";
 import { loadChunk } from "./cellRenderer";
-import { useScrollController } from "./scrollController";
+import { TableScroller } from "./tableScroller";
 import type { TableView } from "./tableView";
 import { pullToRefresh, virtualRows } from "./tableViewChunks";
 import type { TableViewRow } from "./tableViewSection";
@@ -139,7 +139,6 @@ function TableRows(props: Omit<RowsProps, "Row">) {
 /** The rows in the normal flow: those of the first screen while the windowed list loads, else all. */
 function PlainRows({ table, rows, build, brightness }: RowsProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  useScrollController(table.scrollController, scrollRef);
   const inset = table.useSlivers ? undefined : table.contentInset;
   let shown = rows.length;
   if (!virtualRows.failed) {
@@ -148,17 +147,9 @@ function PlainRows({ table, rows, build, brightness }: RowsProps) {
     shown = 0;
     while (shown < rows.length && height < screen) height += rows[shown++].estimatedHeight;
   }
-  const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div
-      ref={scrollRef}
-      className="tnv-table-scroll"
-      style={scrollStyle}
-      data-testid="table-scroll"
-      // Reached by the keyboard to scroll it where no row is a control.
-      tabIndex={0}
-    >
+    <TableScroller table={table} scrollRef={scrollRef}>
       <div
         className="tnv-table-rows"
         style={{ paddingTop: inset?.top ?? 0, paddingBottom: inset?.bottom ?? 0 }}
@@ -175,7 +166,7 @@ function PlainRows({ table, rows, build, brightness }: RowsProps) {
           </div>
         ))}
       </div>
-    </div>
+    </TableScroller>
   );
 }
 

@@ -2,7 +2,7 @@
 // they come. Loaded on demand with its virtualiser (see `loadVirtualRows` in tableViewChunks.ts).
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, useCallback, useEffect, useRef } from "react";
-import { useScrollController } from "./scrollController";
+import { TableScroller } from "./tableScroller";
 import type { RowsProps } from "./tableViewRenderer";
 
 /** Rows measured where the browser lays nothing out (tests) take their expected height. */
@@ -43,9 +43,6 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
     measureElement,
   });
 
-  // A page may put its own controller on the table (the reports do); the list follows it.
-  useScrollController(table.scrollController, scrollRef);
-
   const items = virtualizer.getVirtualItems();
   const ownRows = rows.length - leadingRows;
   const trigger = table.loadMoreTriggerIndex(ownRows);
@@ -60,17 +57,9 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
     if (triggerInView && !(before.inView && before.rows === ownRows)) table.loadMore();
   });
 
-  const scrollStyle: CSSProperties = { overflowY: table.scrollEnabled ? "auto" : "hidden" };
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
   return (
-    <div
-      ref={scrollRef}
-      className="tnv-table-scroll"
-      style={scrollStyle}
-      data-testid="table-scroll"
-      // Reached by the keyboard to scroll it where no row is a control.
-      tabIndex={0}
-    >
+    <TableScroller table={table} scrollRef={scrollRef}>
       <div className="tnv-table-rows" style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => {
           const row = rows[item.index];
@@ -88,6 +77,6 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
           );
         })}
       </div>
-    </div>
+    </TableScroller>
   );
 }
