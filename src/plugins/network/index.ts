@@ -10,3 +10,11 @@ export async function isNetworkConnected(): Promise<boolean> {
     return true;
   }
 }
+
+/**
+ * Starts loading the plugin's implementation (on the web, its own chunk) ahead of the first check,
+ * so that the check does not wait for it. A status read, nothing more.
+ */
+export function preloadNetworkStatus(): void {
+  void isNetworkConnected();
+}

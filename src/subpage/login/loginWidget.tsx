@@ -26,6 +26,7 @@ import { ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { UserManage } from "../../object/user";
+import { preloadNetworkStatus } from "../../plugins/network";
 import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
@@ -128,8 +129,9 @@ export class LoginState extends BaseTableViewState {
 
   override async initData(): Promise<void> {
     if (getConfInt(PrefKeys.privacyVersion.key) === consentedPrivacyVersion) return;
-    // The dialogs' code comes while the page waits for the network, not after it.
+    // The dialogs' and the network check's code come while the page waits, not after it.
     consentDialogs.preload();
+    preloadNetworkStatus();
     await wait(100);
     await this.showPolicyForNetWork();
   }
