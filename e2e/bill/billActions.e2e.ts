@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
+import { chooseRoomInPicker } from "../support/roomSelect";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -227,20 +228,12 @@ test("添加账单 from the launcher: the room's lease, its period bill, the new
   });
   await loginWithDemoAccount(page);
   await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("添加账单", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page
-    .getByTestId("room-select-buildings")
-    .locator('[data-testid^="building-"]')
-    .filter({ hasText: "安居公寓一号楼" })
-    .first()
-    .click();
-  await page
-    .getByTestId("room-select-rooms")
-    .locator('[data-testid^="room-"]')
-    .filter({ hasText: "201" })
-    .first()
-    .click();
+  await chooseRoomInPicker(
+    page,
+    () => page.getByTestId("functions-page").getByText("添加账单", { exact: true }).click(),
+    "安居公寓一号楼",
+    "201",
+  );
   const add = page.getByTestId("add-bill");
   await add.waitFor();
   await add.getByText("安居公寓一号楼—201").waitFor();

@@ -26,12 +26,20 @@ async function openBillList(page: Page): Promise<void> {
   await page.getByTestId("bills-page").waitFor();
 }
 
-/** Scrolls the bill list until a row of the names is drawn (other tests add newer bills above). */
-async function revealRow(page: Page, names: string): Promise<void> {
+/** Scrolls the bill list until the row is drawn (other tests add newer bills above); whether it is. */
+async function scrollToRow(page: Page, row: Locator): Promise<boolean> {
   await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
   const box = (await bills(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await billRow(page, names).count()) === 0; i++) await page.mouse.wheel(0, 400);
+  if ((await row.count()) > 0) return true;
+  await page.mouse.wheel(0, -100_000);
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 400);
+  return (await row.count()) > 0;
+}
+
+/** Scrolls the bill list until a row of the names is drawn, and into view. */
+async function revealRow(page: Page, names: string): Promise<void> {
+  await scrollToRow(page, billRow(page, names));
   await billRow(page, names).scrollIntoViewIfNeeded();
 }
 
@@ -127,9 +135,12 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   const after = await page.getByTestId("bill-title-money").textContent();
   await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
   await page.getByTestId("bills-page").waitFor();
-  await expect
-    .poll(() => billRow(page, "102 (李明)").getByTestId("bill-row-money").textContent())
-    .toBe(after);
+  // The list loads afresh on the way back: the bill's row is sought again, with its new amount.
+  const changed = bills(page)
+    .locator('[data-testid="bill-row"]:visible')
+    .filter({ hasText: "102 (李明)" })
+    .filter({ has: page.getByTestId("bill-row-money").getByText(after ?? "", { exact: true }) });
+  await expect.poll(() => scrollToRow(page, changed), { timeout: 20_000 }).toBe(true);
   await page.reload();
   await page.getByTestId("home-page").waitFor();
 

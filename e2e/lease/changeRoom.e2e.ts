@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { openLease } from "../support/lease";
+import { chooseRoomInPicker } from "../support/roomSelect";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,11 +19,8 @@ const bar = (page: Page) => page.getByTestId("lease-detail").getByTestId("bottom
 const field = (scope: ReturnType<Page["getByTestId"]>, title: string) =>
   scope.locator(`[data-testid="text-field"][data-title="${title}"]`);
 
-async function pickRoom(page: Page, building: string, room: string): Promise<void> {
-  await bar(page).filter({ hasText: "换房" }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page.getByTestId("room-select-buildings").getByText(building).click();
-  await page.getByTestId("room-select-rooms").getByText(room, { exact: true }).click();
+function pickRoom(page: Page, building: string, room: string): Promise<void> {
+  return chooseRoomInPicker(page, () => bar(page).filter({ hasText: "换房" }).click(), building, room);
 }
 
 test("a change of room to a vacant room with a paper contract and a change fee", async () => {

@@ -3,6 +3,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
+import { chooseRoomInPicker } from "../support/roomSelect";
 
 export interface Opened {
   page: Page;
@@ -21,26 +22,12 @@ export async function openLeaseForm(browser: Browser, building: string, room: st
   });
   await loginWithDemoAccount(page);
   await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page
-    .getByTestId("room-select-buildings")
-    .locator('[data-testid^="building-"]')
-    .filter({ hasText: building })
-    .first()
-    .click();
-  const entry = page
-    .getByTestId("room-select-rooms")
-    .locator('[data-testid^="room-"]')
-    .filter({ hasText: room });
-  try {
-    await entry.first().click({ timeout: 10_000 });
-  } catch (error) {
-    // Say which rooms the picker offered, so that a room another flow took is plain to see.
-    throw new Error(`${room} not offered: ${await page.getByTestId("room-select-rooms").textContent()}`, {
-      cause: error,
-    });
-  }
+  await chooseRoomInPicker(
+    page,
+    () => page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click(),
+    building,
+    room,
+  );
   await page.getByTestId("lease-operation").waitFor();
   return { page, requests, close: () => context.close() };
 }

@@ -12,6 +12,7 @@ import { launchBrowser, newPhone } from "../support/browser";
 import { closePaymentInvitation } from "../support/invitation";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
+import { chooseRoomInPicker } from "../support/roomSelect";
 
 // The server's process is this worker: its zone is the build machine's, the phone's is Beijing's.
 process.env.TZ = "UTC";
@@ -110,26 +111,15 @@ async function pick(title: string, text: string): Promise<void> {
   await sheet.waitFor({ state: "detached" });
 }
 
-/** The room picker of a launcher entry: the building, then the room. */
-async function chooseRoom(building: string, room: string): Promise<void> {
-  await page.getByTestId("room-select-page").waitFor();
-  const entry = page
-    .getByTestId("room-select-rooms")
-    .locator('[data-testid^="room-"]')
-    .filter({ hasText: new RegExp(`^${room}`) })
-    .first();
-  // A building's rooms load when it is chosen (the first building's show before); a property just
-  // added may need a second tap.
-  for (let attempt = 0; attempt === 0 || (attempt < 3 && !(await entry.isVisible())); attempt++) {
-    await page
-      .getByTestId("room-select-buildings")
-      .locator('[data-testid^="building-"]')
-      .filter({ hasText: building })
-      .first()
-      .click();
-    await entry.waitFor({ timeout: 5000 }).catch(() => {});
-  }
-  await entry.click();
+/** The room picker of a launcher entry of the main page's functions: the building, then the room. */
+async function chooseRoom(entry: string, building: string, room: string): Promise<void> {
+  await page.getByTestId("home-functions").click();
+  await chooseRoomInPicker(
+    page,
+    () => page.getByTestId("functions-page").getByText(entry, { exact: true }).click(),
+    building,
+    room,
+  );
 }
 
 const roomStatus = () => page.getByTestId("room-detail-status").textContent();
@@ -175,10 +165,7 @@ let before = { rented: 0, idle: 0 };
 test("a paper lease for a vacant room: in the lease list and on the room, rented, its bills listed", async () => {
   await home();
   before = await roomCounts();
-  await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await chooseRoom(LEASED.building, LEASED.room);
+  await chooseRoom("办理入住", LEASED.building, LEASED.room);
   await page.getByTestId("lease-operation").waitFor();
   await onField(page, "lease-name", (field) => field.fill(TENANT.name, { timeout: 2000 }));
   await onField(page, "lease-mobile", (field) => field.fill(TENANT.mobile, { timeout: 2000 }));
@@ -255,10 +242,19 @@ async function openLeaseBill(kind: RegExp): Promise<void> {
   await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
   const box = (await list.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 812 };
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  // The list pages in more rows as it is scrolled; under load a page can take a while.
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+          await page.mouse.wheel(0, 400);
+          await page.waitForTimeout(100);
+        }
+        return (await row.count()) > 0;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByTestId("bill-detail").waitFor();
@@ -415,10 +411,7 @@ test("the quit with settlement: 已退租, the room vacant, the deposit paid bac
 
 test("a booking books a free room; its cancellation frees it", async () => {
   await home();
-  await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await chooseRoom(property, "102");
+  await chooseRoom("添加预定", property, "102");
   const form = page.getByTestId("add-book");
   await form.waitFor();
   const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);

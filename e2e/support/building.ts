@@ -2,6 +2,7 @@
 // first-visit help, and turning a picker wheel by whole rows.
 import type { Page, Request } from "playwright-core";
 import { expect } from "vitest";
+import { chooseRoomInPicker } from "./roomSelect";
 
 export interface Write {
   method: string;
@@ -55,9 +56,11 @@ export async function turnAndConfirm(page: Page, wheel: string, rows: number): P
 /** The launcher's "添加预定" for a room of a building, up to the booking form. */
 export async function openBookingForm(page: Page, building: string, room: string): Promise<void> {
   await page.getByTestId("home-functions").click();
-  await page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click();
-  await page.getByTestId("room-select-page").waitFor();
-  await page.getByTestId("room-select-buildings").getByText(building).click();
-  await page.getByTestId("room-select-rooms").getByText(room, { exact: true }).click();
+  await chooseRoomInPicker(
+    page,
+    () => page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click(),
+    building,
+    room,
+  );
   await page.getByTestId("add-book").waitFor();
 }
