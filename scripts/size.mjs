@@ -112,7 +112,9 @@ async function main() {
       const total = rows.reduce((sum, row) => sum + row.gzip, 0);
       process.stdout.write(`First load, ${screen.name} (gzip, as fetched):\n`);
       for (const row of rows) process.stdout.write(`  ${kb(row.gzip).padStart(10)}  ${row.file}\n`);
-      process.stdout.write(`  ${kb(total).padStart(10)}  total, budget ${kb(budget)}\n`);
+      process.stdout.write(
+        `  ${kb(total).padStart(10)}  total, budget ${kb(budget)}\n`,
+      );
       if (total > budget) failures.push(`${screen.name}: ${kb(total)}, above the budget of ${kb(budget)}`);
       for (const file of files) {
         for (const id of forbiddenModules(modulesByFile.get(file) ?? [])) {
