@@ -33,7 +33,11 @@ async function scrollToRow(page: Page, row: Locator): Promise<boolean> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   if ((await row.count()) > 0) return true;
   await page.mouse.wheel(0, -100_000);
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 400);
+  // The list pages in more rows as it is scrolled; under load a page takes a while to come.
+  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
   return (await row.count()) > 0;
 }
 
