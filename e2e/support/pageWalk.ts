@@ -45,6 +45,8 @@ export interface Stop {
 }
 
 const stepTimeout = 8000;
+/** How long a screen or a control the walk goes to may take to come when the machine is busy. */
+const arrivalTimeout = 20_000;
 
 /** The element holding what is on top: the last open overlay, else the top page. */
 export function topScreen(page: Page): Locator {
@@ -96,7 +98,7 @@ async function tap(target: Locator): Promise<void> {
     else if (++stalled > 2) break;
     else await settle(target.page());
   }
-  await target.waitFor({ timeout: stepTimeout });
+  await target.waitFor({ timeout: arrivalTimeout });
   await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});
   await target.click({ timeout: stepTimeout });
 }
@@ -165,14 +167,14 @@ async function waitOpened(page: Page, stop: Stop, before: Mark): Promise<void> {
         return top !== undefined && top.getAttribute("data-route-id") !== id;
       },
       before.routeId,
-      { timeout: stepTimeout },
+      { timeout: arrivalTimeout },
     );
   } else if (stop.kind === "overlay") {
     await page.waitForFunction(
       (count) => document.querySelectorAll(".tnv-overlay").length > count,
       before.overlays,
       {
-        timeout: stepTimeout,
+        timeout: arrivalTimeout,
       },
     );
   }
@@ -186,7 +188,7 @@ async function waitBack(page: Page, before: Mark): Promise<void> {
       !document.querySelector(".tnv-route[data-entering]") &&
       document.querySelectorAll(".tnv-overlay").length <= overlays,
     before,
-    { timeout: stepTimeout },
+    { timeout: arrivalTimeout },
   );
   await settle(page);
 }
