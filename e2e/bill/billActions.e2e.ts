@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { launchBrowser, newPhone } from "../support/browser";
+import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { chooseRoomInPicker } from "../support/roomSelect";
 
@@ -42,9 +43,7 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   await billRow(page, "").waitFor();
   const row = billRow(page, names);
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 400);
+  await scrollListToRow(page, list, row, 30);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await detail(page).waitFor();

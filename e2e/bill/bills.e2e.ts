@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -29,16 +30,11 @@ async function openBillList(page: Page): Promise<void> {
 /** Scrolls the bill list until the row is drawn (other tests add newer bills above); whether it is. */
 async function scrollToRow(page: Page, row: Locator): Promise<boolean> {
   await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
+  if ((await row.count()) > 0) return true;
   const box = (await bills(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  if ((await row.count()) > 0) return true;
   await page.mouse.wheel(0, -100_000);
-  // The list pages in more rows as it is scrolled; under load a page takes a while to come.
-  for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  return (await row.count()) > 0;
+  return scrollListToRow(page, bills(page), row);
 }
 
 /** Scrolls the bill list until a row of the names is drawn, and into view. */

@@ -5,6 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -32,13 +33,7 @@ async function openEditor(page: Page, fee: string): Promise<void> {
     .filter({ hasText: "5栋2单元1101" })
     .filter({ hasText: fee })
     .first();
-  // The list pages as it scrolls.
-  const box = (await page.getByTestId("bills-page").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-  }
+  await scrollListToRow(page, page.getByTestId("bills-page"), row, 30);
   await row.click();
   await detail(page).waitFor();
   await detail(page).getByTestId("multi-tabbar-button").click();

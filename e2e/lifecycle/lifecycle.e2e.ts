@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { onField } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
 import { closePaymentInvitation } from "../support/invitation";
+import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { chooseRoomInPicker } from "../support/roomSelect";
@@ -240,21 +241,7 @@ async function openLeaseBill(kind: RegExp): Promise<void> {
     .filter({ hasText: kind })
     .first();
   await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
-  const box = (await list.boundingBox()) ?? { x: 0, y: 0, width: 375, height: 812 };
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // The list pages in more rows as it is scrolled; under load a page can take a while.
-  await expect
-    .poll(
-      async () => {
-        for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
-          await page.mouse.wheel(0, 400);
-          await page.waitForTimeout(100);
-        }
-        return (await row.count()) > 0;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await expect.poll(() => scrollListToRow(page, list, row, 40), { timeout: 30_000 }).toBe(true);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByTestId("bill-detail").waitFor();
