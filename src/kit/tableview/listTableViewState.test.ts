@@ -306,6 +306,8 @@ describe("stale answers", () => {
     await more;
     expect(list.ids).toEqual(ids(1, 10));
     expect(list.tableView).toMatchObject({ offset: 10, isRequesting: false });
+    // The drawn list learns that the rows were replaced, so its trigger row asks for the next page again.
+    expect(list.tableView.firstPages).toBe(2);
   });
 
   test("a load-more on its way when the session ends: no rows, no toast, no redraw; the next reload works", async () => {

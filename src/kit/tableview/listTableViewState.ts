@@ -204,6 +204,7 @@ export abstract class ListTableViewState<T extends JsonBaseObject = JsonBaseObje
     table.loadFailed = false;
     if (table.offset === 0) {
       this.removeAllRows();
+      table.firstPages += 1;
       this.pagingStalled = false;
       this.clear();
     }

@@ -71,6 +71,12 @@ export class TableView {
   lastPageCount = -1;
   /** A row count the page keeps itself; -1 means none. */
   rowCount = -1;
+  /**
+   * Raised each time a first page replaces the rows. A load-more asked for before it was dropped
+   * with the rows it would have joined, so a trigger row still in view asks again, even when the
+   * new first page has as many rows as the old list had.
+   */
+  firstPages = 0;
 
   /** Fired when a section redraws itself or the refresh starts, so that the drawn list takes its new rows. */
   readonly rowsRedraw = new RedrawSignal();

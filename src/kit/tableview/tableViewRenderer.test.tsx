@@ -243,28 +243,40 @@ describe("the list", () => {
     expect(drawn).toBeLessThan(40);
   });
 
-  test("with three rows and load-more on the next page is asked for once, not at every redraw", () => {
-    const { page, table, addSection, addCell } = makeTable();
-    const section = addSection();
-    for (const title of ["一", "二", "三"]) addCell(section, title);
+  /** A drawn list of the rows, with load-more on; `load` counts the asks for the next page. */
+  function drawLoadingList(titles: string[]) {
+    const made = makeTable();
+    const section = made.addSection();
+    for (const title of titles) made.addCell(section, title);
     const load = vi.fn();
-    table.canLoadMore = true;
-    table.onTableViewLoad = load;
-    draw(table, page);
+    made.table.canLoadMore = true;
+    made.table.onTableViewLoad = load;
+    draw(made.table, made.page);
+    return { ...made, section, load };
+  }
+
+  test("with three rows and load-more on the next page is asked for once, not at every redraw", () => {
+    const { page, table, load } = drawLoadingList(["一", "二", "三"]);
     act(() => page.setStateForOut());
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(table);
   });
 
+  test("a first page that replaces the rows asks again while the trigger row stays in view", () => {
+    // The load-more asked for before the reload was dropped with the old rows; the new first page has
+    // as many rows, so only the replacement tells that the next page is still to be asked for.
+    const { page, table, section, addCell, load } = drawLoadingList(["一", "二", "三"]);
+    section.cells = [];
+    for (const title of ["甲", "乙", "丙"]) addCell(section, title);
+    table.firstPages += 1;
+    act(() => page.setStateForOut());
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => page.setStateForOut());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test("with two rows building never asks for the next page", () => {
-    const { page, table, addSection, addCell } = makeTable();
-    const section = addSection();
-    addCell(section, "一");
-    addCell(section, "二");
-    const load = vi.fn();
-    table.canLoadMore = true;
-    table.onTableViewLoad = load;
-    draw(table, page);
+    const { load } = drawLoadingList(["一", "二"]);
     expect(load).not.toHaveBeenCalled();
   });
 

@@ -48,13 +48,15 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
   const trigger = table.loadMoreTriggerIndex(ownRows);
   const triggerIndex = trigger === undefined ? undefined : trigger + leadingRows;
   const triggerInView = triggerIndex !== undefined && items.some((item) => item.index === triggerIndex);
-  const lastTrigger = useRef({ inView: false, rows: -1 });
+  const lastTrigger = useRef({ inView: false, rows: -1, firstPages: -1 });
   // Load-more counts rows that come into view: the trigger row is asked for once each time it
-  // arrives in the drawn window, not on every redraw while it stays there.
+  // arrives in the drawn window or the rows under it change, not on every redraw while it stays there.
   useEffect(() => {
     const before = lastTrigger.current;
-    lastTrigger.current = { inView: triggerInView, rows: ownRows };
-    if (triggerInView && !(before.inView && before.rows === ownRows)) table.loadMore();
+    const now = { inView: triggerInView, rows: ownRows, firstPages: table.firstPages };
+    lastTrigger.current = now;
+    const same = before.inView && before.rows === now.rows && before.firstPages === now.firstPages;
+    if (triggerInView && !same) table.loadMore();
   });
 
   const padding: CSSProperties = { paddingLeft: inset?.left ?? 0, paddingRight: inset?.right ?? 0 };
