@@ -13,11 +13,9 @@ import { gzipSync } from "node:zlib";
 /**
  * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
  * fails above it. The consent dialog's load is the login page's plus the dialogs, the first-run
- * policy text and its HTML view (about 6 kB), and stands above the goal for now.
+ * policy text and its HTML view (about 6 kB).
  */
-export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 156, "login-mobile": 150 };
-/** Where both first loads are headed (react-dom and axios alone are about 88 kB of them). */
-export const FIRST_LOAD_GOAL_KB = 150;
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 150, "login-mobile": 150 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
@@ -114,9 +112,7 @@ async function main() {
       const total = rows.reduce((sum, row) => sum + row.gzip, 0);
       process.stdout.write(`First load, ${screen.name} (gzip, as fetched):\n`);
       for (const row of rows) process.stdout.write(`  ${kb(row.gzip).padStart(10)}  ${row.file}\n`);
-      process.stdout.write(
-        `  ${kb(total).padStart(10)}  total, budget ${kb(budget)} (goal ${kb(FIRST_LOAD_GOAL_KB * 1000)})\n`,
-      );
+      process.stdout.write(`  ${kb(total).padStart(10)}  total, budget ${kb(budget)}\n`);
       if (total > budget) failures.push(`${screen.name}: ${kb(total)}, above the budget of ${kb(budget)}`);
       for (const file of files) {
         for (const id of forbiddenModules(modulesByFile.get(file) ?? [])) {

@@ -28,7 +28,7 @@ function isCount(value) {
   return Number.isInteger(value) && value >= 0;
 }
 
-/** The query as the map the app built: axios writes nested values as page[offset], page[sort][0]. */
+/** The query as the map the app built: the client writes nested values as page[offset], page[sort][0]. */
 export function readQueryMap(search) {
   const map = {};
   for (const [name, value] of search.entries()) {

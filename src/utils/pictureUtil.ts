@@ -120,7 +120,7 @@ export class PictureUtil {
       HttpManage.setConnectTimeout(UPLOAD_CONNECT_TIMEOUT_MS);
       const answer = await HttpManage.client.post(imageUploadPath, form, {
         // The name comes back as plain text: keep it as sent rather than reading it as JSON.
-        transformResponse: [(data: unknown) => data],
+        rawText: true,
       });
       if (prompt !== undefined) UploadingUtil.hideUpLoading(page);
       return pictureNameOf(page, answer.data);

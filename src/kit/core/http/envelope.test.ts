@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   CallbackError,
@@ -11,6 +10,7 @@ import {
   ToastUtil,
   UnreadableAnswerError,
 } from "./envelope";
+import { HttpFailure, type HttpRequest } from "./httpClient";
 import { RecordingPage } from "./httpTesting";
 
 const {
@@ -147,12 +147,11 @@ describe("checkResponseCode", () => {
   });
 });
 
-function httpFailure(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError("bad", "ERR_BAD_RESPONSE", config, undefined, {
+function httpFailure(status: number): HttpFailure {
+  const config: HttpRequest = { url: "/p", method: "GET", headers: {}, timeout: 0, baseURL: "" };
+  return new HttpFailure("bad", "ERR_BAD_RESPONSE", config, {
     status,
-    statusText: "",
-    headers: {},
+    headers: new Headers(),
     config,
     data: "",
   });
@@ -174,7 +173,7 @@ describe("dealRequestError", () => {
     const report = vi.fn();
     setResponseExceptionReporter(report);
     const page = new RecordingPage();
-    const failure = new AxiosError("Network Error", "ERR_NETWORK");
+    const failure = new HttpFailure("Network Error", "ERR_NETWORK");
     expect(dealRequestError(page, "/p", failure)).toBe(-1);
     expect(page.toasts).toEqual(["无法连接服务器，请检查您的网络设置"]);
     expect(report).toHaveBeenCalledWith(failure, expect.any(String));

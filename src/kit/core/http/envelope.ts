@@ -1,10 +1,9 @@
 // The server's envelope {code, error, data}: how answers are brought into it, how an outcome is
 // judged, and what the page is told when a request fails or succeeds.
-import { isAxiosError } from "axios";
 import type { JsonBaseObject } from "../jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../jsonKeys";
 import { log } from "../log";
-import { isCancelledRequest } from "./httpManage";
+import { isCancelledRequest, isHttpFailure } from "./httpManage";
 import type { HttpPage } from "./httpPage";
 
 /** The kind of a request; it picks the wording of the standard toasts. */
@@ -195,7 +194,7 @@ function stackOf(error: unknown): string {
 
 /** The HTTP status a failure carries, or undefined when it has no answer. */
 export function failureStatus(error: unknown): number | undefined {
-  if (!isAxiosError(error) || !error.response) return undefined;
+  if (!isHttpFailure(error) || !error.response) return undefined;
   return error.response.status;
 }
 

@@ -128,7 +128,7 @@ describe("the request interceptor", () => {
     expect(HttpManage.isOwnServer(url, "https://api.tenvora.com")).toBe(own);
   });
 
-  test.each(["POST", "PUT"])("a %s without a body sends {}", async (method) => {
+  test.each(["POST", "PUT"] as const)("a %s without a body sends {}", async (method) => {
     await HttpManage.client.request({ url: "/api/v1/demo/canned/none", method }).catch(() => undefined);
     const request = lastRequest(server);
     expect(request.contentType).toContain("application/json");
@@ -206,12 +206,10 @@ describe("session, proxy and time-outs", () => {
     expect(getConfString("proxy")).toBe("10.0.0.2:8888");
     expect(HttpManage.proxy).toBe("10.0.0.2:8888");
     expect(HttpManage.proxyInUse).toBe("");
-    expect(HttpManage.client.defaults.proxy).toBeUndefined();
 
     HttpManage.resetForTests();
     HttpManage.init(container, "1.0.0");
     expect(HttpManage.proxyInUse).toBe("10.0.0.2:8888");
-    expect(HttpManage.client.defaults.proxy).toEqual({ protocol: "http", host: "10.0.0.2", port: 8888 });
   });
 
   test.each(["", "10.0.0.2", "http://10.0.0.2:8888", "host:port"])("%j is no proxy", async (text) => {

@@ -1,19 +1,12 @@
-// The one HTTP client of the app (axios is used nowhere else). Every request to the server goes
-// through `HttpManage.client`, whose interceptor stamps it with the session factor header, the token
-// and the app version, and ties it to the session epoch it was sent in: when the session on the device
-// ends, the requests still in flight are cancelled and no answer of an earlier epoch reaches a caller.
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  CanceledError,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-  isCancel,
-} from "axios";
+// The one HTTP client of the app. Every request to the server goes through `HttpManage.client`, whose
+// request hook stamps it with the session factor header, the token and the app version, and ties it to
+// the session epoch it was sent in: when the session on the device ends, the requests still in flight
+// are cancelled and no answer of an earlier epoch reaches a caller.
 import { config } from "../../../app/config";
 import { AESEncrypt } from "../crypto";
 import { log } from "../log";
 import { getConfString, PrefKeys, removeConf, setConfString } from "../preferences";
+import { HttpClient, HttpFailure, type HttpRequest, type HttpResponse, RequestCancelled } from "./httpClient";
 
 /** What the client needs of the process container: the public headers and the token-bearing path. */
 export interface HttpContainer {
@@ -46,13 +39,6 @@ export function serverEnvironments(): readonly ServerEnvironment[] {
   ];
 }
 
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** The session epoch the request was sent in; the interceptor stamps it. */
-    sessionEpoch?: number;
-  }
-}
-
 const KEY_SESSION_ID = PrefKeys.sysSessionId.key;
 const KEY_BASE_URL = PrefKeys.baseurl.key;
 const KEY_PROXY = PrefKeys.proxy.key;
@@ -73,19 +59,6 @@ export const RECENT_ANSWER_MS = 2_000;
 
 /** "host:port", the form a development proxy is given in. */
 const PROXY_FORM = /^[^\s:/]+:\d{1,5}$/;
-
-/**
- * Answers are decoded from JSON when they are JSON (an object, a list or a scalar) and otherwise
- * left as text.
- */
-function decodeAnswer(data: unknown): unknown {
-  if (typeof data !== "string" || data.length === 0) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
 
 function parseAgainst(url: string, base: string): URL | undefined {
   try {
@@ -132,7 +105,7 @@ interface ClientState {
   proxyInUse: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
-  client?: AxiosInstance;
+  client?: HttpClient;
   /** Aborts the requests of the current session epoch. */
   sessionAbort: AbortController;
   /** When the server last answered (any HTTP status), by `Date.now`. */
@@ -161,13 +134,13 @@ let state = freshState();
 let sessionEpoch = 0;
 
 /** The request of the config was sent in an epoch that has ended. */
-function sentInEndedEpoch(config: InternalAxiosRequestConfig | undefined): boolean {
+function sentInEndedEpoch(config: HttpRequest | undefined): boolean {
   return config?.sessionEpoch !== undefined && config.sessionEpoch !== sessionEpoch;
 }
 
 /** What a request of an ended epoch gets in place of its answer or failure. */
-function cancelledFor(config: InternalAxiosRequestConfig | undefined): CanceledError<unknown> {
-  return new CanceledError("the session the request was sent in has ended", undefined, config);
+function cancelledFor(config: HttpRequest | undefined): RequestCancelled {
+  return new RequestCancelled("the session the request was sent in has ended", config);
 }
 
 /**
@@ -175,11 +148,16 @@ function cancelledFor(config: InternalAxiosRequestConfig | undefined): CanceledE
  * no failure for the user, so nothing is shown and nothing of it is kept.
  */
 export function isCancelledRequest(error: unknown): boolean {
-  return isCancel(error);
+  return error instanceof RequestCancelled;
+}
+
+/** True for a failure of the HTTP client: an answer outside 2xx, or none (no connection, a time-out). */
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return error instanceof HttpFailure;
 }
 
 /** The server answered the request of the config (an answer of another origin tells nothing of it). */
-function noteAnswer(config: InternalAxiosRequestConfig | undefined): void {
+function noteAnswer(config: HttpRequest | undefined): void {
   if (config && HttpManage.isOwnServer(config.url ?? "", config.baseURL ?? state.baseUrl)) {
     state.lastAnswerAt = Date.now();
   }
@@ -187,20 +165,17 @@ function noteAnswer(config: InternalAxiosRequestConfig | undefined): void {
 
 export class HttpManage {
   /** The shared client, created on first use. */
-  static get client(): AxiosInstance {
-    if (!state.client) {
-      const client = axios.create({
-        baseURL: state.baseUrl,
-        timeout: HttpManage.timeoutFor(),
-        responseType: "text",
-        transformResponse: [decodeAnswer],
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
-      // Synchronous, so that a request is stamped with the token and the epoch of the moment it is made.
-      client.interceptors.request.use(HttpManage.onRequest, undefined, { synchronous: true });
-      client.interceptors.response.use(HttpManage.onResponse, HttpManage.onError);
-      state.client = client;
-    }
+  static get client(): HttpClient {
+    // The request hook runs when the request is made, so it is stamped with the token and the
+    // epoch of that moment.
+    state.client ??= new HttpClient(
+      { baseURL: state.baseUrl, timeout: HttpManage.timeoutFor() },
+      {
+        onRequest: (request) => HttpManage.onRequest(request),
+        onResponse: (answer) => HttpManage.onResponse(answer),
+        onError: (failure) => HttpManage.onError(failure),
+      },
+    );
     return state.client;
   }
 
@@ -223,26 +198,12 @@ export class HttpManage {
     const client = HttpManage.client;
     client.defaults.baseURL = state.baseUrl;
     client.defaults.timeout = HttpManage.timeoutFor();
-    HttpManage.applyProxy(client);
-  }
-
-  /**
-   * A WebView gives a page no say over its proxy: there the system (Wi-Fi) proxy applies and ours
-   * is only kept and shown as set. axios's Node adapter, the one place that can choose, gets it.
-   */
-  private static applyProxy(client: AxiosInstance): void {
+    // A WebView gives a page no say over its proxy: the system (Wi-Fi) proxy applies, and ours is
+    // kept and shown as the one in use for the developer to set there.
     state.proxyInUse = state.proxy;
-    if (state.proxy === "") {
-      client.defaults.proxy = undefined;
-      return;
+    if (state.proxy !== "") {
+      log.info(`development proxy PROXY ${state.proxy} set; in a WebView the system proxy settings apply`);
     }
-    const colon = state.proxy.lastIndexOf(":");
-    client.defaults.proxy = {
-      protocol: "http",
-      host: state.proxy.slice(0, colon),
-      port: Number(state.proxy.slice(colon + 1)),
-    };
-    log.info(`development proxy PROXY ${state.proxy} set; in a WebView the system proxy settings apply`);
   }
 
   static get productionBaseUrl(): string {
@@ -345,7 +306,7 @@ export class HttpManage {
   }
 
   /**
-   * axios (XMLHttpRequest in the WebView) has one time-out for the whole exchange. A request gets
+   * The client has one time-out for the whole exchange. A request gets
    * the connect time-out plus the receive time-out: one that connects within the first and answers
    * within the second is never cut short, and none waits longer than both together.
    */
@@ -364,7 +325,7 @@ export class HttpManage {
       await HttpManage.client.get(path, { timeout: REACHABILITY_TIMEOUT_MS });
       return true;
     } catch (error) {
-      if (isAxiosError(error)) return error.response !== undefined;
+      if (isHttpFailure(error)) return error.response !== undefined;
       throw error;
     }
   }
@@ -384,15 +345,15 @@ export class HttpManage {
     return own !== undefined && first.origin === own;
   }
 
-  /** The request interceptor. */
-  static onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  /** The request hook. */
+  static onRequest(request: HttpRequest): HttpRequest {
     const path = request.url ?? "";
     if (path === "") throw new Error("path is null");
     const container = state.container;
     if (HttpManage.isOwnServer(path, request.baseURL ?? state.baseUrl)) {
       if (container) {
         for (const [name, value] of Object.entries(container.getPublicHeaders())) {
-          request.headers.set(name, value);
+          request.headers[name] = value;
         }
       }
       let stamped = container ? container.getReqPath(path) : path;
@@ -401,7 +362,7 @@ export class HttpManage {
       }
       request.url = stamped;
     }
-    const method = (request.method ?? "get").toUpperCase();
+    const method = request.method;
     if ((method === "POST" || method === "PUT") && (request.data === undefined || request.data === null)) {
       request.data = {};
     }
@@ -412,7 +373,7 @@ export class HttpManage {
   }
 
   /** An answer of an ended epoch becomes a cancellation: no caller sees it. */
-  static onResponse<T extends Pick<AxiosResponse, "config">>(answer: T): T {
+  static onResponse<T extends Pick<HttpResponse, "config">>(answer: T): T {
     noteAnswer(answer.config);
     if (sentInEndedEpoch(answer.config)) throw cancelledFor(answer.config);
     return answer;
@@ -420,8 +381,8 @@ export class HttpManage {
 
   /** So does a failure of an ended epoch: it is nobody's to show. */
   static onError(failure: unknown): Promise<never> {
-    if (isAxiosError(failure) && failure.response !== undefined) noteAnswer(failure.config);
-    if (isAxiosError(failure) && !isCancel(failure) && sentInEndedEpoch(failure.config)) {
+    if (isHttpFailure(failure) && failure.response !== undefined) noteAnswer(failure.config);
+    if (isHttpFailure(failure) && sentInEndedEpoch(failure.config)) {
       return Promise.reject(cancelledFor(failure.config));
     }
     return Promise.reject(failure);

@@ -296,15 +296,11 @@ test("apiPath encodes every id as one path segment", async () => {
 });
 
 test("request options give that request alone its receive time-out", async () => {
-  // happy-dom's XMLHttpRequest ignores time-outs, so the test reads what the client was told.
-  const timeouts: Array<number | undefined> = [];
-  HttpManage.client.interceptors.request.use((request) => {
-    timeouts.push(request.timeout);
-    return request;
-  });
+  const sent = vi.spyOn(HttpManage, "onRequest");
   await Httptil.putDataWithResponseData(page, PATH, {}, () => {}, {
     requestOptions: { receiveTimeoutMs: 120_000 },
   });
   await Httptil.putData(page, PATH, {});
-  expect(timeouts).toEqual([180_000, 90_000]);
+  expect(sent.mock.calls.map(([request]) => request.timeout)).toEqual([180_000, 90_000]);
+  sent.mockRestore();
 });

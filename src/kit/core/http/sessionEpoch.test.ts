@@ -1,9 +1,9 @@
 // The end of the session on the device, met by requests still on their way: whatever route a request
 // takes, its answer reaches nobody, and the next session's requests go on as before.
-import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { getJson } from "../preferences";
 import { dealRequestError } from "./envelope";
+import { HttpFailure, type HttpRequest, RequestCancelled } from "./httpClient";
 import { HttpManage, isCancelledRequest } from "./httpManage";
 import {
   type DemoServer,
@@ -170,7 +170,7 @@ describe("a request still on its way when the session ends", () => {
 
 describe("answers and failures of an ended session that come all the same", () => {
   const config = (epoch: number) =>
-    ({ url: ROOM, headers: new AxiosHeaders(), sessionEpoch: epoch }) as InternalAxiosRequestConfig;
+    ({ url: ROOM, method: "GET", headers: {}, timeout: 0, baseURL: "", sessionEpoch: epoch }) as HttpRequest;
 
   test("an answer sent in the current epoch passes; one of an ended epoch becomes a cancellation", () => {
     const sentNow = { config: config(HttpManage.sessionEpoch), data: room };
@@ -191,8 +191,9 @@ describe("answers and failures of an ended session that come all the same", () =
   ])("%s of an ended epoch becomes a cancellation; of the current one it stays itself", async (_, status) => {
     const failure = (epoch: number) => {
       const cfg = config(epoch);
-      const response = status === undefined ? undefined : { status, config: cfg, data: "", headers: {} };
-      return new AxiosError("failed", "ERR", cfg, undefined, response as never);
+      const response =
+        status === undefined ? undefined : { status, config: cfg, data: "", headers: new Headers() };
+      return new HttpFailure("failed", "ERR", cfg, response);
     };
     const current = failure(HttpManage.sessionEpoch);
     await expect(HttpManage.onError(current)).rejects.toBe(current);
@@ -204,7 +205,7 @@ describe("answers and failures of an ended session that come all the same", () =
 
   test("a cancellation is no failure for the user: no toast", () => {
     const page = new RecordingPage();
-    expect(dealRequestError(page, ROOM, new CanceledError("cancelled"))).toBe(-1);
+    expect(dealRequestError(page, ROOM, new RequestCancelled("cancelled"))).toBe(-1);
     expect(page.toasts).toEqual([]);
   });
 });
