@@ -94,10 +94,13 @@ function encodeQueryPart(text: string): string {
     .replace(/%20/g, "+");
 }
 
-const isNested = (value: unknown): value is object =>
-  Array.isArray(value) ||
-  (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) ||
-  (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === null);
+/** A list or a plain object: written out part by part, where any other value is written as one text. */
+function isNested(value: unknown): value is object {
+  if (Array.isArray(value)) return true;
+  if (typeof value !== "object" || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
 
 const withoutBrackets = (key: string) => (key.endsWith("[]") ? key.slice(0, -2) : key);
 

@@ -306,9 +306,9 @@ export class HttpManage {
   }
 
   /**
-   * The client has one time-out for the whole exchange. A request gets
-   * the connect time-out plus the receive time-out: one that connects within the first and answers
-   * within the second is never cut short, and none waits longer than both together.
+   * The client has one time-out for the whole exchange. A request gets the connect time-out plus the
+   * receive time-out: one that connects within the first and answers within the second is never cut
+   * short, and none waits longer than both together.
    */
   static timeoutFor(options: HttpRequestOptions = {}): number {
     return state.connectTimeoutMs + (options.receiveTimeoutMs ?? state.receiveTimeoutMs);
