@@ -70,7 +70,13 @@ export async function checkLayout(page: Page): Promise<LayoutFault[]> {
       const element = all[index];
       if (element) element.scrollTop = top;
     }
+    // A windowed list redraws its rows on the scroll event of the next frame; until then it still
+    // shows the rows of the end, which a tap that follows would find and lose.
+    return new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+    );
   }, saved);
+  await page.waitForTimeout(80);
   const seen = new Set<string>();
   return found.filter((fault) => {
     // The same fault seen again at another scroll position differs only in its boxes.

@@ -75,7 +75,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** A tap as a finger makes it: the target first scrolled to the middle, clear of any bottom bar. */
-async function tap(target: Locator): Promise<void> {
+async function tap(target: Locator, attempt = 0): Promise<void> {
   // A long list draws only the rows near the screen, and loads its next page at the end: page down
   // through it until the target is drawn, giving a list at its end the time to load more. Other
   // tests add bills, leases and devices meanwhile, so the row sought may lie far down.
@@ -100,7 +100,14 @@ async function tap(target: Locator): Promise<void> {
   }
   await target.waitFor({ timeout: arrivalTimeout });
   await target.evaluate((element) => element.scrollIntoView({ block: "center" })).catch(() => {});
-  await target.click({ timeout: stepTimeout });
+  try {
+    await target.click({ timeout: stepTimeout });
+  } catch (error) {
+    // A windowed list catching up with a scroll can redraw the row away between finding and
+    // tapping it: look for it once more.
+    if (attempt > 0 || (await target.count()) > 0) throw error;
+    await tap(target, attempt + 1);
+  }
 }
 
 /** A tap on the first element of the screen with exactly this text. */
