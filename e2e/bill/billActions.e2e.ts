@@ -10,7 +10,7 @@ import { demoPng } from "../../demo-server/routes/media.mjs";
 import { launchBrowser, newPhone } from "../support/browser";
 import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
-import { chooseRoomInPicker } from "../support/roomSelect";
+import { chooseRoomFromLauncher } from "../support/roomSelect";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -226,13 +226,7 @@ test("添加账单 from the launcher: the room's lease, its period bill, the new
     if (request.url().includes("/api/v3/bill/create")) created.push(request.postDataJSON());
   });
   await loginWithDemoAccount(page);
-  await page.getByTestId("home-functions").click();
-  await chooseRoomInPicker(
-    page,
-    () => page.getByTestId("functions-page").getByText("添加账单", { exact: true }).click(),
-    "安居公寓一号楼",
-    "201",
-  );
+  await chooseRoomFromLauncher(page, "添加账单", "安居公寓一号楼", "201");
   const add = page.getByTestId("add-bill");
   await add.waitFor();
   await add.getByText("安居公寓一号楼—201").waitFor();

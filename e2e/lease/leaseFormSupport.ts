@@ -3,7 +3,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { newPhone } from "../support/browser";
 import { loginWithDemoAccount } from "../support/login";
-import { chooseRoomInPicker } from "../support/roomSelect";
+import { chooseRoomFromLauncher } from "../support/roomSelect";
 
 export interface Opened {
   page: Page;
@@ -21,13 +21,7 @@ export async function openLeaseForm(browser: Browser, building: string, room: st
     if (new URL(request.url()).pathname.startsWith("/api/")) requests.push(request);
   });
   await loginWithDemoAccount(page);
-  await page.getByTestId("home-functions").click();
-  await chooseRoomInPicker(
-    page,
-    () => page.getByTestId("functions-page").getByText("办理入住", { exact: true }).click(),
-    building,
-    room,
-  );
+  await chooseRoomFromLauncher(page, "办理入住", building, room);
   await page.getByTestId("lease-operation").waitFor();
   return { page, requests, close: () => context.close() };
 }

@@ -13,7 +13,7 @@ import { closePaymentInvitation } from "../support/invitation";
 import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
-import { chooseRoomInPicker } from "../support/roomSelect";
+import { chooseRoomFromLauncher } from "../support/roomSelect";
 
 // The server's process is this worker: its zone is the build machine's, the phone's is Beijing's.
 process.env.TZ = "UTC";
@@ -114,13 +114,7 @@ async function pick(title: string, text: string): Promise<void> {
 
 /** The room picker of a launcher entry of the main page's functions: the building, then the room. */
 async function chooseRoom(entry: string, building: string, room: string): Promise<void> {
-  await page.getByTestId("home-functions").click();
-  await chooseRoomInPicker(
-    page,
-    () => page.getByTestId("functions-page").getByText(entry, { exact: true }).click(),
-    building,
-    room,
-  );
+  await chooseRoomFromLauncher(page, entry, building, room);
 }
 
 const roomStatus = () => page.getByTestId("room-detail-status").textContent();

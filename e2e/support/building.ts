@@ -2,7 +2,7 @@
 // first-visit help, and turning a picker wheel by whole rows.
 import type { Page, Request } from "playwright-core";
 import { expect } from "vitest";
-import { chooseRoomInPicker } from "./roomSelect";
+import { chooseRoomFromLauncher } from "./roomSelect";
 
 export interface Write {
   method: string;
@@ -55,12 +55,6 @@ export async function turnAndConfirm(page: Page, wheel: string, rows: number): P
 
 /** The launcher's "添加预定" for a room of a building, up to the booking form. */
 export async function openBookingForm(page: Page, building: string, room: string): Promise<void> {
-  await page.getByTestId("home-functions").click();
-  await chooseRoomInPicker(
-    page,
-    () => page.getByTestId("functions-page").getByText("添加预定", { exact: true }).click(),
-    building,
-    room,
-  );
+  await chooseRoomFromLauncher(page, "添加预定", building, room);
   await page.getByTestId("add-book").waitFor();
 }

@@ -48,3 +48,26 @@ export async function chooseRoomInPicker(
   }
   throw new Error(`${building} ${room} not offered: ${offered}`);
 }
+
+/**
+ * The same through an entry of the main page's launcher (快捷功能). The launcher gives way to the
+ * picker and closes with it, so every opening starts again from the main page.
+ */
+export function chooseRoomFromLauncher(
+  page: Page,
+  entry: string,
+  building: string,
+  room: string,
+): Promise<void> {
+  const launcher = page.getByTestId("functions-page");
+  return chooseRoomInPicker(
+    page,
+    async () => {
+      await launcher.waitFor({ state: "detached" });
+      await page.getByTestId("home-functions").click();
+      await launcher.getByText(entry, { exact: true }).click();
+    },
+    building,
+    room,
+  );
+}
