@@ -7,8 +7,9 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
+import { billsBySummaryPath } from "../../src/request/bill";
 import { launchBrowser, newPhone } from "../support/browser";
-import { scrollListToRow } from "../support/lists";
+import { reloadingList, scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
 
@@ -38,8 +39,10 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   await list.waitFor();
   // These bills are overdue and older than the rest: the overdue list has them last, a page or two
   // down (the list loads more as it scrolls).
-  await list.getByTestId("filter-button-1").click();
-  await page.getByTestId("filter-list-row").filter({ hasText: "已逾期" }).click();
+  await reloadingList(page, billsBySummaryPath, async () => {
+    await list.getByTestId("filter-button-1").click();
+    await page.getByTestId("filter-list-row").filter({ hasText: "已逾期" }).click();
+  });
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   await billRow(page, "").waitFor();
   const row = billRow(page, names);

@@ -4,8 +4,9 @@
 // (m-2001's first payment record; the reminders of m-2002).
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { billsByDetailPath, billsBySummaryPath } from "../../src/request/bill";
 import { harnessUrl, launchBrowser, newPhone } from "../support/browser";
-import { scrollListToRow } from "../support/lists";
+import { reloadingList, scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -68,10 +69,21 @@ async function openBillWithRecord(page: Page, names: string, recordId: string): 
   throw new Error(`no bill of ${names} with the record ${recordId}`);
 }
 
+const billsPath = { summary: billsBySummaryPath, detail: billsByDetailPath };
+
 async function chooseStatus(page: Page, status: string): Promise<void> {
-  await bills(page).getByTestId("filter-button-1").click();
-  await page.getByTestId("filter-list-row").filter({ hasText: status }).click();
+  await reloadingList(page, billsPath.summary, async () => {
+    await bills(page).getByTestId("filter-button-1").click();
+    await page.getByTestId("filter-list-row").filter({ hasText: status }).click();
+  });
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
+}
+
+/** 汇总 (0) or 明细 (1). */
+function chooseTab(page: Page, tab: 0 | 1): Promise<void> {
+  return reloadingList(page, tab === 0 ? billsPath.summary : billsPath.detail, () =>
+    page.getByTestId(`bills-tab-${tab}`).click(),
+  );
 }
 
 /** Scrolls the page's list until the row is drawn, then into view. */
@@ -107,11 +119,11 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await revealRow(page, "102 (李明)");
   expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
 
-  await page.getByTestId("bills-tab-1").click();
+  await chooseTab(page, 1);
   // Leases signed meanwhile by other tests bring newer fee bills first.
   await revealRow(page, "电费");
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
-  await page.getByTestId("bills-tab-0").click();
+  await chooseTab(page, 0);
   await chooseStatus(page, "已逾期");
   await billRow(page, "103 (王芳)").waitFor();
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
@@ -146,7 +158,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // A fee bill from the detail tab.
   await page.getByText("待收账单", { exact: true }).click();
-  await page.getByTestId("bills-tab-1").click();
+  await chooseTab(page, 1);
   await revealRow(page, "冷水费");
   await billRow(page, "冷水费").click();
   await page.getByTestId("bill-detail").waitFor();
@@ -154,7 +166,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await page.getByTestId("bill-detail").getByTestId("appbar-back").click();
 
   // The overdue reminder of an overdue master bill.
-  await page.getByTestId("bills-tab-0").click();
+  await chooseTab(page, 0);
   await revealRow(page, "103 (王芳)");
   await billRow(page, "103 (王芳)").click();
   await page.getByText("逾期催缴", { exact: true }).click();

@@ -12,3 +12,17 @@ export async function scrollListToRow(page: Page, list: Locator, row: Locator, t
   }
   return (await row.count()) > 0;
 }
+
+/**
+ * Does what reloads a list (a filter, a tab) and waits until the answer to its request at `path` is
+ * drawn: until then the rows of the filter or tab before still show, and a row sought among them
+ * would be found and then lost.
+ */
+export async function reloadingList(page: Page, path: string, action: () => Promise<void>): Promise<void> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await action();
+  await (await answered).finished();
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
