@@ -40,6 +40,23 @@ export function isDayEnd(seconds) {
   return Number.isInteger(seconds) && dayEnd(seconds) === seconds;
 }
 
+/** Every zone's offset from UTC is a whole number of quarter hours. */
+const QUARTER_HOUR = 900;
+
+/**
+ * Whether the time is 00:00:00 of a day in the zone of the client that sent it: Beijing's on a phone
+ * in China, the browser's own when the demo is opened elsewhere. The server's own days stay
+ * Beijing's; a day the app sends is only checked to be a day's start in some zone.
+ */
+export function isClientMidnight(seconds) {
+  return Number.isInteger(seconds) && seconds % QUARTER_HOUR === 0;
+}
+
+/** Whether the time is 23:59:59 of a day in the zone of the client that sent it (see isClientMidnight). */
+export function isClientDayEnd(seconds) {
+  return Number.isInteger(seconds) && isClientMidnight(seconds + 1);
+}
+
 /** The first second of today. */
 export function today() {
   return dayStart(now());

@@ -8,6 +8,8 @@ import {
   dayStart,
   daysBetween,
   formatDay,
+  isClientDayEnd,
+  isClientMidnight,
   isDayEnd,
   monthEnd,
   monthStart,
@@ -33,6 +35,22 @@ test.each([
   ["a fraction", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000 + 0.5, false],
 ])("isDayEnd: %s", (_, seconds, expected) => {
   expect(isDayEnd(seconds)).toBe(expected);
+});
+
+// The app sends the days of its own zone: a browser outside China sends its midnights, which are
+// not Beijing's; a time of day is still refused.
+const laMidnight = Date.UTC(2026, 11, 20, 8) / 1000; // 2026-12-20 00:00 in Los Angeles (UTC-8)
+test.each([
+  ["Beijing's midnight", Date.UTC(2026, 11, 20, 16) / 1000, true, false],
+  ["Los Angeles' midnight", laMidnight, true, false],
+  ["Kathmandu's midnight (UTC+5:45)", Date.UTC(2026, 11, 19, 18, 15) / 1000, true, false],
+  ["Beijing's last second of a day", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000, false, true],
+  ["Los Angeles' last second of a day", laMidnight - 1, false, true],
+  ["12:34 in Beijing", Date.UTC(2026, 11, 20, 4, 34) / 1000, false, false],
+  ["a time with seconds", laMidnight + 7, false, false],
+  ["a text", String(laMidnight), false, false],
+])("a client's day: %s", (_, seconds, midnight, dayEnd) => {
+  expect([isClientMidnight(seconds), isClientDayEnd(seconds)]).toEqual([midnight, dayEnd]);
 });
 
 test("days and months are Beijing's, across the UTC date line", () => {

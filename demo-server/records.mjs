@@ -2,7 +2,7 @@
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
 // rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
-import { addMonths, dateOf, dayOf, isDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
+import { addMonths, dateOf, dayOf, isClientDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
 
@@ -701,7 +701,7 @@ function durationText(start, endDay) {
  */
 export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
   // The form sends the last day's midnight, an application keeps the term's last second.
-  const dayEnd = isDayEnd(given.rentalDueDate);
+  const dayEnd = isClientDayEnd(given.rentalDueDate);
   const terms = dayEnd ? { ...given, rentalDueDate: given.rentalDueDate + 1 - DAY } : given;
   const { room, building } = findRoom(api, userId, terms.roomId) ?? {};
   const now = nowSeconds();

@@ -5,7 +5,7 @@
 //
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
-import { now as nowSeconds } from "../calendar.mjs";
+import { isClientMidnight, now as nowSeconds } from "../calendar.mjs";
 import { addTransaction, findRoom, paymentsOfBooking, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
@@ -155,11 +155,8 @@ export function register(api) {
     if (typeof name !== "string" || name.trim() === "") return badRequest("name must be a text");
     if (typeof mobile !== "string" || !/^\d{11}$/.test(mobile)) return badRequest("mobile must be 11 digits");
     if (gender !== 0 && gender !== 1) return badRequest("gender must be 0 or 1");
-    for (const date of [bookDate, lastSigningDate]) {
-      // Local midnight of the demo's time zone (UTC+8).
-      if (!Number.isInteger(date) || (date + 8 * 3600) % DAY_SECONDS !== 0)
-        return badRequest("dates must be local midnight in seconds");
-    }
+    if (!isClientMidnight(bookDate) || !isClientMidnight(lastSigningDate))
+      return badRequest("dates must be local midnight in seconds");
     if (lastSigningDate < bookDate) return api.fail(1, "最晚签约日不能小于预定日期");
     if (!Array.isArray(detail) || detail.length !== 1 || !hasExactly(detail[0] ?? {}, ["bookFee", "remark"]))
       return badRequest("detail must be one {bookFee, remark}");
@@ -364,10 +361,8 @@ export function register(api) {
     const { bookId, name, gender, bookDate, lastSigningDate, detail } = body;
     if (typeof name !== "string" || name.trim() === "") return badRequest("name must be a text");
     if (gender !== 0 && gender !== 1) return badRequest("gender must be 0 or 1");
-    for (const date of [bookDate, lastSigningDate]) {
-      if (!Number.isInteger(date) || (date + 8 * 3600) % DAY_SECONDS !== 0)
-        return badRequest("dates must be local midnight in seconds");
-    }
+    if (!isClientMidnight(bookDate) || !isClientMidnight(lastSigningDate))
+      return badRequest("dates must be local midnight in seconds");
     const fees = ["bookDetailId", "bookFee", "remark"];
     if (!Array.isArray(detail) || detail.length !== 1 || !hasExactly(detail[0] ?? {}, fees))
       return badRequest("detail must be one {bookDetailId, bookFee, remark}");

@@ -3,7 +3,7 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
-import { dateOf, dayStart, lastDayOf, now as nowSeconds } from "../calendar.mjs";
+import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
 import { setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -169,11 +169,6 @@ const REQUIRED = {
   deviation: "number",
 };
 
-/** Midnight of a Beijing day, as the app sends its dates. */
-function isMidnight(seconds) {
-  return Number.isInteger(seconds) && dayStart(seconds) === seconds;
-}
-
 function daysOfMonth(seconds) {
   const { year, month } = dateOf(seconds);
   return lastDayOf(year, month);
@@ -185,7 +180,8 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   for (const [key, type] of Object.entries(REQUIRED)) {
     if (typeof body[key] !== type) return `"${key}" must be a ${type}`;
   }
-  if (!isMidnight(body.rentalStartDate) || !isMidnight(body.rentalDueDate)) return "dates must be 00:00:00";
+  if (!isClientMidnight(body.rentalStartDate) || !isClientMidnight(body.rentalDueDate))
+    return "dates must be 00:00:00";
   if (body.rentalMultiple < 1 || body.rentalMultiple > 12) return "rentalMultiple out of range";
   if (body.depositMultiple < 0 || body.depositMultiple > 12) return "depositMultiple out of range";
   if (body.billDay < 1 || body.billDay > 31) return "billDay out of range";

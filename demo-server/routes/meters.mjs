@@ -5,7 +5,7 @@
 // `api.state.deviceMeters` holds the fixture's meters by account; `api.state.switchRequests` records
 // every switch body received, in order (tests read it). Per-path answer delays are the server's
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
-import { isDayEnd, now } from "../calendar.mjs";
+import { isClientDayEnd, now } from "../calendar.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -158,7 +158,7 @@ export function register(api) {
       if (opType === 1 && switchOnValidTime !== 0)
         return badRequest("switchOnValidTime must be 0 when cutting off");
       if (opType === 0 && api.state.needValidTime.has(meterId)) {
-        if (!isDayEnd(switchOnValidTime) || switchOnValidTime < now()) {
+        if (!isClientDayEnd(switchOnValidTime) || switchOnValidTime < now()) {
           return badRequest("switchOnValidTime must be the end of a future day");
         }
       }

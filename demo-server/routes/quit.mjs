@@ -6,7 +6,7 @@
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
 
-import { isDayEnd, now as nowSeconds } from "../calendar.mjs";
+import { isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
 import { balanceOf, findRoom, mastersOfLease, quitPreviewOf, setRoomState, settleQuit } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -106,7 +106,7 @@ export function register(api) {
 
   api.get("/api/v4/bill/lease/previewQuitBill", (request) => {
     const { leaseId = "", cutoffDate = "" } = request.query;
-    if (!/^\d+$/.test(cutoffDate) || !isDayEnd(Number(cutoffDate))) {
+    if (!/^\d+$/.test(cutoffDate) || !isClientDayEnd(Number(cutoffDate))) {
       return badRequest(`cutoffDate is not the last second of a day: ${cutoffDate}`);
     }
     const { userId, lease, failure } = ownLease(request, leaseId);
@@ -121,7 +121,8 @@ export function register(api) {
     if (body.appAudit !== true) return "appAudit must be true";
     if (typeof body.leaseId !== "string") return "leaseId must be text";
     if (!PAY_METHODS.includes(body.payMethod)) return `bad payMethod: ${body.payMethod}`;
-    if (!isDayEnd(body.leaveTime)) return `leaveTime is not the last second of a day: ${body.leaveTime}`;
+    if (!isClientDayEnd(body.leaveTime))
+      return `leaveTime is not the last second of a day: ${body.leaveTime}`;
     if (![0, 1, 2].includes(body.quitReasonType)) return `bad quitReasonType: ${body.quitReasonType}`;
     if (typeof body.returnUrl !== "string" || !/^https?:\/\//.test(body.returnUrl)) return "bad returnUrl";
     const bill = body.masterBill;
@@ -218,7 +219,7 @@ export function register(api) {
   api.post("/api/v4/lease/quit/notPay", (request) => {
     const body = request.body;
     if (!isMap(body) || typeof body.id !== "string") return badRequest("id must be text");
-    if (!isDayEnd(body.leaveTime))
+    if (!isClientDayEnd(body.leaveTime))
       return badRequest(`leaveTime is not the last second of a day: ${body.leaveTime}`);
     if (!["0", "1", "2"].includes(body.leaseReason))
       return badRequest(`bad leaseReason: ${body.leaseReason}`);
