@@ -15,6 +15,8 @@ export interface PhoneOptions {
   colorScheme?: "light" | "dark";
   /** A desktop-sized window (the app then draws its phone frame). */
   desktop?: boolean;
+  /** The phone's clock zone; Beijing's unless given. */
+  timezoneId?: string;
 }
 
 /**

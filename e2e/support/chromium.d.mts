@@ -5,4 +5,5 @@ export function launchChromium(extraArgs?: string[]): Promise<Browser>;
 export function phoneContextOptions(options?: {
   colorScheme?: "light" | "dark";
   desktop?: boolean;
+  timezoneId?: string;
 }): BrowserContextOptions;

@@ -27,10 +27,14 @@ export function launchChromium(extraArgs = []) {
 
 /**
  * The context settings of a phone: a 375 x 812 portrait screen at twice the density with touch, in
- * Chinese and Beijing time; `desktop` gives a desktop window without touch (the app draws its phone
- * frame there). Shared by the browser tests and the benchmark.
+ * Chinese and Beijing time (unless `timezoneId` names another zone); `desktop` gives a desktop window
+ * without touch (the app draws its phone frame there). Shared by the browser tests and the benchmark.
  */
-export function phoneContextOptions({ colorScheme = "light", desktop = false } = {}) {
+export function phoneContextOptions({
+  colorScheme = "light",
+  desktop = false,
+  timezoneId = "Asia/Shanghai",
+} = {}) {
   return {
     viewport: desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 },
     deviceScaleFactor: desktop ? 1 : 2,
@@ -38,6 +42,6 @@ export function phoneContextOptions({ colorScheme = "light", desktop = false } =
     isMobile: !desktop,
     colorScheme,
     locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    timezoneId,
   };
 }
