@@ -35,11 +35,6 @@ export function dayEnd(seconds) {
   return dayStart(seconds) + DAY - 1;
 }
 
-/** Whether the time is the last second of its day, as the app sends an end date. */
-export function isDayEnd(seconds) {
-  return Number.isInteger(seconds) && dayEnd(seconds) === seconds;
-}
-
 /** Every zone's offset from UTC is a whole number of quarter hours. */
 const QUARTER_HOUR = 900;
 

@@ -10,7 +10,6 @@ import {
   formatDay,
   isClientDayEnd,
   isClientMidnight,
-  isDayEnd,
   monthEnd,
   monthStart,
   now,
@@ -26,17 +25,6 @@ test("the machine runs in UTC here, so a local day would differ from a Beijing o
   expect(new Date(0).getTimezoneOffset()).toBe(0);
 });
 
-test.each([
-  // 2026-12-20 23:59:59 in Beijing is 15:59:59 UTC: the app's end of a day.
-  ["Beijing's last second of a day", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000, true],
-  ["UTC's last second of a day", Date.UTC(2026, 11, 20, 23, 59, 59) / 1000, false],
-  ["Beijing's first second of a day", Date.UTC(2026, 11, 20, 16, 0, 0) / 1000, false],
-  ["a text", "1797782399", false],
-  ["a fraction", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000 + 0.5, false],
-])("isDayEnd: %s", (_, seconds, expected) => {
-  expect(isDayEnd(seconds)).toBe(expected);
-});
-
 // The app sends the days of its own zone: a browser outside China sends its midnights, which are
 // not Beijing's; a time of day is still refused.
 const laMidnight = Date.UTC(2026, 11, 20, 8) / 1000; // 2026-12-20 00:00 in Los Angeles (UTC-8)
@@ -48,6 +36,7 @@ test.each([
   ["Los Angeles' last second of a day", laMidnight - 1, false, true],
   ["12:34 in Beijing", Date.UTC(2026, 11, 20, 4, 34) / 1000, false, false],
   ["a time with seconds", laMidnight + 7, false, false],
+  ["a fraction", laMidnight - 0.5, false, false],
   ["a text", String(laMidnight), false, false],
 ])("a client's day: %s", (_, seconds, midnight, dayEnd) => {
   expect([isClientMidnight(seconds), isClientDayEnd(seconds)]).toEqual([midnight, dayEnd]);
