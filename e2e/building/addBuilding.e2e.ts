@@ -4,6 +4,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { pickInSheet } from "../support/building";
 import { closePaymentInvitation } from "../support/invitation";
 import { loginWithDemoAccount } from "../support/login";
 
@@ -79,24 +80,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
 }
 
-/** Opens a single-list row and turns its wheel row by row until the text is chosen. */
-async function pick(page: Page, title: string, text: string): Promise<void> {
-  await page.locator(`[data-testid="table-cell"][data-title="${title}"]`).click();
-  const sheet = page.getByTestId("picker-sheet");
-  await sheet.waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  const wheel = page.getByTestId("wheel-single");
-  const chosen = () => wheel.locator('[role="option"][aria-selected="true"]').first().textContent();
-  await wheel.getByRole("listbox").focus();
-  for (let step = 0; step < 10 && (await chosen()) !== text; step += 1) {
-    await page.keyboard.press("ArrowDown");
-    await page.waitForTimeout(250);
-  }
-  expect(await chosen()).toBe(text);
-  await sheet.getByRole("button", { name: "确定" }).click();
-  await sheet.waitFor({ state: "detached" });
-}
-
 /** Fills a text row of the form by its title. */
 async function fill(page: Page, title: string, text: string): Promise<void> {
   const field = page.getByRole("textbox", { name: title });
@@ -135,8 +118,8 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
     .poll(async () => Number(await page.getByTestId("building-map").getAttribute("data-latitude")))
     .toBeCloseTo(22.5358, 3);
 
-  await pick(page, "总层数", "2层");
-  await pick(page, "每层房间数", "3间");
+  await pickInSheet(page, "总层数", "2层");
+  await pickInSheet(page, "每层房间数", "3间");
   await page.getByText("共6间").waitFor();
 
   await page.getByText("批量编辑房间").click();

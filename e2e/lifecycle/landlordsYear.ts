@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { onField } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
+import { pickInSheet } from "../support/building";
 import { closePaymentInvitation } from "../support/invitation";
 import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
@@ -96,23 +97,6 @@ export function landlordsYear(phoneZone: string): void {
       await page.getByTestId("room-detail-status").waitFor();
     }
 
-    /** Opens a single-list row of a form and turns its wheel until the text is chosen. */
-    async function pick(title: string, text: string): Promise<void> {
-      await page.locator(`[data-testid="table-cell"][data-title="${title}"]`).click();
-      const sheet = page.getByTestId("picker-sheet");
-      await sheet.waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-      const wheel = page.getByTestId("wheel-single");
-      const chosen = () => wheel.locator('[role="option"][aria-selected="true"]').first().textContent();
-      await wheel.getByRole("listbox").focus();
-      for (let step = 0; step < 10 && (await chosen()) !== text; step += 1) {
-        await page.keyboard.press("ArrowDown");
-        await page.waitForTimeout(250);
-      }
-      await sheet.getByRole("button", { name: "确定" }).click();
-      await sheet.waitFor({ state: "detached" });
-    }
-
     /** The room picker of a launcher entry of the main page's functions: the building, then the room. */
     async function chooseRoom(entry: string, building: string, room: string): Promise<void> {
       await chooseRoomFromLauncher(page, entry, building, room);
@@ -146,7 +130,7 @@ export function landlordsYear(phoneZone: string): void {
       await page.getByTestId("picker-sheet").waitFor({ state: "detached" });
       await fill("详细地址", "科苑路8号");
       await expect.poll(() => page.getByTestId("building-map").getAttribute("data-latitude")).not.toBe("");
-      await pick("每层房间数", "2间");
+      await pickInSheet(page, "每层房间数", "2间");
       await page.getByText("共2间").waitFor();
       await page.getByText("完成").click();
       await page.getByTestId("add-centralized-building").waitFor({ state: "detached" });

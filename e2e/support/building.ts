@@ -58,3 +58,21 @@ export async function openBookingForm(page: Page, building: string, room: string
   await chooseRoomFromLauncher(page, "添加预定", building, room);
   await page.getByTestId("add-book").waitFor();
 }
+
+/** Opens a single-list row and turns its wheel row by row until the text is chosen. */
+export async function pickInSheet(page: Page, title: string, text: string): Promise<void> {
+  await page.locator(`[data-testid="table-cell"][data-title="${title}"]`).click();
+  const sheet = page.getByTestId("picker-sheet");
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  const wheel = page.getByTestId("wheel-single");
+  const chosen = () => wheel.locator('[role="option"][aria-selected="true"]').first().textContent();
+  await wheel.getByRole("listbox").focus();
+  for (let step = 0; step < 10 && (await chosen()) !== text; step += 1) {
+    await page.keyboard.press("ArrowDown");
+    await page.waitForTimeout(250);
+  }
+  expect(await chosen()).toBe(text);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
