@@ -2,7 +2,6 @@
 // documents, the forgotten password, the privacy consent asked before the services that collect
 // personal data start, and ten quick taps on the logo for the developer's server chooser.
 import type { ReactNode } from "react";
-import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { config, documentUrl } from "../../app/config";
 import { consentedPrivacyVersion } from "../../app/consent";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
@@ -25,8 +24,10 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
+import { UtilState } from "../../kit/widget/utilState";
 import { UserManage } from "../../object/user";
 import { preloadNetworkStatus } from "../../plugins/network";
+import { TnvPlugin } from "../../plugins/tnvPlugin";
 import { checkFieldCell, pictureFieldCell, SmsCodeButton } from "../../widgets/fieldCells";
 
 export const termsOfServicePath = "/velmara/agreement/termsService.html";
@@ -52,7 +53,7 @@ export class LoginWidget extends Page<LoginState> {
   }
 }
 
-export class LoginState extends BaseTableViewState {
+export class LoginState extends UtilState {
   readonly mobileCell: TableViewTextFieldCell;
   readonly passwordCell: TableViewTextFieldCell;
   readonly codeCell: TableViewTextFieldCell;
@@ -134,6 +135,11 @@ export class LoginState extends BaseTableViewState {
     preloadNetworkStatus();
     await wait(100);
     await this.showPolicyForNetWork();
+  }
+
+  /** The back action asks the native bridge, as on every page of the app's own base. */
+  override backDesktop(): void {
+    void TnvPlugin.instance.backDesktop();
   }
 
   override dispose(): void {
