@@ -12,6 +12,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startDemoServer } from "../demo-server/server.mjs";
 import { launchChromium, phoneContextOptions } from "../e2e/support/chromium.mjs";
+import { benchLoginToHome, printLoginToHome } from "./loginToHome.mjs";
 import { benchPagedList, printPagedList } from "./pagedList.mjs";
 import { benchRoomsBoard, printRoomsBoard } from "./roomsBoard.mjs";
 import { benchStartup, printStartup } from "./startup.mjs";
@@ -95,6 +96,7 @@ const results = [];
 let pagedList;
 let startup;
 let roomsBoard;
+let loginToHome;
 try {
   for (const rows of sizes) {
     await measure(rows); // warm-up: the first page load of a browser pays for its caches
@@ -116,6 +118,7 @@ try {
     runs,
     median,
   });
+  loginToHome = await benchLoginToHome(browser, { appUrl: `${server.url}/`, runs, median });
 } finally {
   await browser.close();
   await server.close();
@@ -135,4 +138,5 @@ for (const r of results) {
 }
 printPagedList(pagedList, runs);
 printStartup(startup);
+printLoginToHome(loginToHome);
 printRoomsBoard(roomsBoard, runs);

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { config, documentUrl } from "../../app/config";
 import { consentedPrivacyVersion } from "../../app/consent";
 import { global, showChangeBaseUrlSelect } from "../../app/global";
+import { preloadMainPage } from "../../app/mainPageChunks";
 import { pageFromTable } from "../../app/pageFromTable";
 import { LazyChunk } from "../../kit/core/lazyChunk";
 import { log } from "../../kit/core/log";
@@ -92,6 +93,8 @@ export class LoginState extends UtilState {
     this.codeCell.placeholder = "请输入验证码";
     this.codeCell.fieldTestId = "login-secret";
     this.codeCell.floatController.keepLeadingZero = true;
+    // What the main page needs comes while the user types, not after the tap.
+    for (const cell of [this.mobileCell, this.passwordCell, this.codeCell]) cell.onChanged = preloadMainPage;
   }
 
   private get user(): UserManage {
