@@ -2,7 +2,7 @@
 // picks one day.
 
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { BaseDialog } from "../app/base/baseTableViewState";
+import { BaseDialog } from "../app/base/baseDialog";
 import { SECONDS_PER_DAY, unixTimeToLocal } from "../kit/core/dates";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { centFmt } from "../kit/core/money";

@@ -1,7 +1,8 @@
 // The room-remark dialog over the room detail page. It has a file of its own beside the standard
 // dialog's parts so that it comes with the room pages' chunk, not with the first load.
 import { type CSSProperties, createElement, type ReactNode } from "react";
-import { BaseDialog, BaseTableViewState } from "../app/base/baseTableViewState";
+import { BaseDialog } from "../app/base/baseDialog";
+import { BaseTableViewState } from "../app/base/baseTableViewState";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { getFixHeight, getFixSize } from "../kit/core/sizing";
 import type { TableViewTextFieldCell } from "../kit/tableview/tableViewTextFieldCell";

@@ -3,7 +3,7 @@
 // use the camera, and only for its own origin), and once it closes the result is polled. A landlord
 // who has opened it already sees the contract packages instead.
 import type { ReactNode } from "react";
-import { BaseDialog } from "../app/base/baseTableViewState";
+import { BaseDialog } from "../app/base/baseDialog";
 import { documentUrl, faceCallbackUrl } from "../app/config";
 import { pageTable } from "../app/pageTable";
 import { SelfUtil } from "../app/tableview/selfUtil";

@@ -3,7 +3,7 @@
 // through the customer-service line, whose number is a setting shown with hyphens and dialled as
 // its digits.
 import type { CSSProperties, ReactNode } from "react";
-import { BaseDialog } from "../app/base/baseTableViewState";
+import { BaseDialog } from "../app/base/baseDialog";
 import { config, documentUrl } from "../app/config";
 import { pageFromTable } from "../app/pageFromTable";
 import { SelfUtil } from "../app/tableview/selfUtil";

@@ -2,7 +2,7 @@
 // It decides nothing and never closes itself: both answers go to the opener's callbacks. A policy
 // link opens its page in front of the dialog, which comes back unchanged when that page closes.
 import type { ReactNode } from "react";
-import { BaseDialog } from "../app/base/baseTableViewState";
+import { BaseDialog } from "../app/base/baseDialog";
 import { getFixHeight, getFixWidth, getScreenSize } from "../kit/core/sizing";
 import { TapArea } from "../kit/widget/buttons";
 import { brandGreenColor, cssColor, greyBlueColor, white } from "../kit/widget/styles";

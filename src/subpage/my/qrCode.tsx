@@ -5,7 +5,7 @@
 import { toPng } from "html-to-image";
 import QRCode from "qrcode";
 import { createRef, type ReactNode, useSyncExternalStore } from "react";
-import { BaseDialog } from "../../app/base/baseTableViewState";
+import { BaseDialog } from "../../app/base/baseDialog";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { isJsonMap } from "../../kit/core/jsonKeys";

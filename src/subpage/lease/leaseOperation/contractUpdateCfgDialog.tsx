@@ -2,7 +2,7 @@
 // answers ticked or not. "确认" closes the dialog and sends the form with the answers; "取消" sends
 // nothing. The server's options are never changed, so a second submission asks again.
 import { type ReactNode, useState } from "react";
-import { BaseDialog } from "../../../app/base/baseTableViewState";
+import { BaseDialog } from "../../../app/base/baseDialog";
 import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
 import { TapArea } from "../../../kit/widget/buttons";
 import { cssColor } from "../../../kit/widget/styles";
