@@ -15,7 +15,7 @@ import { gzipSync } from "node:zlib";
  * fails above it. The consent dialog's load is the login page's plus the dialogs, the first-run
  * policy text and its HTML view (about 6 kB).
  */
-export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 150, "login-mobile": 150 };
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 138, "login-mobile": 130 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
