@@ -26,7 +26,7 @@ describe("audit status", () => {
     [0, false, "审核通过", 0xff48bda0],
     [1, false, "待审核", 0xfffd7b3b],
     [1, true, "待审核", 0xfffd7b3b],
-    [2, false, "审核未通过", 0xffd32f2f],
+    [2, false, "审核未通过", 0xffff6258],
     [2, true, "已失效", 0xff484848],
     [0, true, "审核通过", 0xff48bda0],
     [3, false, "", undefined],

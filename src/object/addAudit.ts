@@ -17,7 +17,7 @@ export const AuditStatus = {
 } as const;
 
 const AUDIT_TEXTS = ["审核通过", "待审核", "审核未通过"] as const;
-const AUDIT_COLORS = [0xff48bda0, 0xfffd7b3b, 0xffd32f2f] as const;
+const AUDIT_COLORS = [0xff48bda0, 0xfffd7b3b, 0xffff6258] as const;
 const SUPERSEDED_TEXT = "已失效";
 const SUPERSEDED_COLOR = 0xff484848;
 

@@ -476,7 +476,7 @@ function squareBadge(text: string, color: number): BadgeBox {
 /** The base of every bill: its amounts and status, with the texts, dates and badges the bill pages show. */
 export abstract class BaseBill extends JsonBaseObject {
   static readonly statusColors: readonly number[] = Object.freeze([
-    0xffa86600, 0xff22ab8c, 0xffc8102e, 0xff931ff2, 0xff99a3ba, 0xfff26b1f,
+    0xffe18902, 0xff22ab8c, 0xfff91515, 0xff931ff2, 0xff99a3ba, 0xfff26b1f,
   ]);
 
   billType = 0;
@@ -545,7 +545,7 @@ export abstract class BaseBill extends JsonBaseObject {
       case BillStatus.received:
         return { bg: 0xff01926e, text: WHITE };
       case BillStatus.overdue:
-        return { bg: 0xffffecec, text: 0xffc8102e };
+        return { bg: 0xffffecec, text: 0xfff91515 };
       case BillStatus.badDebt:
       case BillStatus.settled:
         return { bg: 0xffcbcbcb, text: 0xff333333 };

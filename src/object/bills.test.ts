@@ -51,11 +51,11 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTi
 
 describe("the bill base", () => {
   test.each<[Partial<BillListGroup>, string, number]>([
-    [{ status: 0, totalcost: 100, transactionAmount: 101 }, "待付款", 0xffa86600],
-    [{ status: 0, totalcost: 100, transactionAmount: 100 }, "待收款", 0xffa86600],
+    [{ status: 0, totalcost: 100, transactionAmount: 101 }, "待付款", 0xffe18902],
+    [{ status: 0, totalcost: 100, transactionAmount: 100 }, "待收款", 0xffe18902],
     [{ status: 1, totalcost: 100, transactionAmount: 101 }, "已付款", 0xff22ab8c],
     [{ status: 1, totalcost: 100, transactionAmount: 100 }, "已收款", 0xff22ab8c],
-    [{ status: 2, overdueDays: 0 }, "逾期0天", 0xffc8102e],
+    [{ status: 2, overdueDays: 0 }, "逾期0天", 0xfff91515],
     [{ status: 3 }, "坏账", 0xff931ff2],
     [{ status: 4 }, "已结清", 0xff99a3ba],
     [{ status: 5 }, "待审核", 0xfff26b1f],
@@ -68,7 +68,7 @@ describe("the bill base", () => {
 
   test.each([
     [1, 0xff01926e, 0xffffffff],
-    [2, 0xffffecec, 0xffc8102e],
+    [2, 0xffffecec, 0xfff91515],
     [3, 0xffcbcbcb, 0xff333333],
     [4, 0xffcbcbcb, 0xff333333],
     [0, 0xfffde1d2, 0xfff76b1c],
@@ -157,10 +157,10 @@ describe("badges", () => {
     const bill = row({ status: 2, overdueDays: 3 });
     expect(bill.getStatusFlag(true)).toMatchObject({
       text: "逾期3天",
-      textColor: 0xffc8102e,
+      textColor: 0xfff91515,
       backgroundColor: 0xffffecec,
     });
-    expect(bill.getStatusFlag(false)).toMatchObject({ textColor: 0xffc8102e, backgroundColor: 0xff001313 });
+    expect(bill.getStatusFlag(false)).toMatchObject({ textColor: 0xfff91515, backgroundColor: 0xff001313 });
   });
 
   test("list badges in both styles and themes; a fee bill split by the server gets one split label", () => {

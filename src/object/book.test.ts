@@ -73,7 +73,7 @@ describe("sums and labels", () => {
     [BookStatus.none, undefined, undefined],
     [BookStatus.booking, ["预定中", 0xff28bd9c, 0xffeaf9f6], "（预定中）"],
     [BookStatus.rental, ["预定已签约", 0xffd9001b, 0xfffbe5e8], "（预定已签约）"],
-    [BookStatus.cancel, ["取消预定", 0xff6b6b6b, 0xfff8f8f8], "（取消预定）"],
+    [BookStatus.cancel, ["取消预定", 0xff999999, 0xfff8f8f8], "（取消预定）"],
     [BookStatus.overdue, ["预定过期", 0xff520b8f, 0xffeaeafa], "（预定过期）"],
   ])("state %s: tag %j, list text %s", (bookStatus, tag, listText) => {
     const book = BookInfo.fromJson({ bookStatus });

@@ -41,21 +41,21 @@ type Look = readonly [text: string, textColor: Color, background: Color];
 const bookStatusLooks: Partial<Record<BookStatus, Look>> = {
   [BookStatus.booking]: ["预定中", 0xff28bd9c, 0xffeaf9f6],
   [BookStatus.rental]: ["预定已签约", 0xffd9001b, 0xfffbe5e8],
-  [BookStatus.cancel]: ["取消预定", 0xff6b6b6b, 0xfff8f8f8],
+  [BookStatus.cancel]: ["取消预定", 0xff999999, 0xfff8f8f8],
   [BookStatus.overdue]: ["预定过期", 0xff520b8f, 0xffeaeafa],
 };
 
 const bookPayLooks: Partial<Record<BookPayStatus, Look>> = {
-  [BookPayStatus.waiting]: ["待收款", 0xffa35c00, 0xfffff6e8],
+  [BookPayStatus.waiting]: ["待收款", 0xffff9d14, 0xfffff6e8],
   [BookPayStatus.done]: ["已收款", 0xff28bd9c, 0xffeaf9f6],
-  [BookPayStatus.invalid]: ["已作废", 0xff6b6b6b, 0xfff8f8f8],
+  [BookPayStatus.invalid]: ["已作废", 0xff999999, 0xfff8f8f8],
 };
 
 /** A booking fee's state: white text on the colour. */
 const feePayLooks: Partial<Record<BookPayStatus, readonly [string, Color]>> = {
-  [BookPayStatus.waiting]: ["待收", 0xffa35c00],
+  [BookPayStatus.waiting]: ["待收", 0xffff9d14],
   [BookPayStatus.done]: ["已收", 0xff28bd9c],
-  [BookPayStatus.invalid]: ["作废", 0xff6b6b6b],
+  [BookPayStatus.invalid]: ["作废", 0xff999999],
   [BookPayStatus.refund]: ["已退款", 0xffd9001b],
 };
 

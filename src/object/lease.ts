@@ -68,7 +68,7 @@ export const LeaseStatus: ReadonlyArray<{ readonly label: string; readonly code:
 
 /** The colour of lease statuses 0 to 10, by code. */
 const LEASE_STATUS_COLORS: readonly number[] = Object.freeze([
-  0xff28bd9c, 0xffff2112, 0xfff26b1f, 0xffa35c00, 0xffd32f2f, 0xff333333, 0xff6b6b6b, 0xff008cea, 0xff1a09dc,
+  0xff28bd9c, 0xffff2112, 0xfff26b1f, 0xffff9d14, 0xffff6258, 0xff333333, 0xff999999, 0xff008cea, 0xff1a09dc,
   0xfffd5f3b, 0xfffb7632,
 ]);
 const LEASE_STATUS_DEFAULT_COLOR = 0xfff0a332;

@@ -182,7 +182,7 @@ describe("a channel's labels", () => {
     [MerchantStatus.WaitSecondAudit, ["审核中", 0xfff26b1f], ["", 0x00000000]],
     [MerchantStatus.AuditFail, ["审核失败", 0xffd2000d], ["重新开通 >", 0xffd2000d]],
     [MerchantStatus.Normal, ["已开通", 0xff28bd9c], ["", 0x00000000]],
-    [MerchantStatus.NeverRequest, ["未开通", 0xff6b6b6b], ["去开通 >", 0xff28bd9c]],
+    [MerchantStatus.NeverRequest, ["未开通", 0xff999999], ["去开通 >", 0xff28bd9c]],
   ])("status %s", (merStatus, [text, color], [bottom, bottomColor]) => {
     const msg = new MerchantStatusMsg().fromJson({ merStatus });
     expect(msg.getMerStatus()).toEqual({ text, color });

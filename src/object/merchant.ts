@@ -116,7 +116,7 @@ export class MerchantStatusMsg extends JsonBaseObject {
       case MerchantStatus.Normal:
         return { text: "已开通", color: 0xff28bd9c };
       default:
-        return { text: "未开通", color: 0xff6b6b6b };
+        return { text: "未开通", color: 0xff999999 };
     }
   }
 

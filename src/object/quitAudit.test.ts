@@ -32,7 +32,7 @@ test.each([
 test.each([
   [0, false, 0xff48bda0],
   [1, true, 0xfffd7b3b],
-  [2, false, 0xffd32f2f],
+  [2, false, 0xffff6258],
   [2, true, 0xff484848],
   [3, false, undefined],
   [-1, false, undefined],

@@ -67,10 +67,10 @@ describe("Repair reading", () => {
 
 describe("status vocabulary", () => {
   it.each([
-    [0, "待处理", 0xffa35c00],
-    [2, "待维修", 0xffa35c00],
+    [0, "待处理", 0xffff9d14],
+    [2, "待维修", 0xffff9d14],
     [3, "待租客支付", 0xfffd5f3b],
-    [4, "已关闭", 0xff6b6b6b],
+    [4, "已关闭", 0xff999999],
     [5, "待租客确认", 0xff1a09dc],
     [6, "已完成", 0xff28bd9c],
     [7, "", 0xff6b6b6b],

@@ -20,7 +20,7 @@ export const RepairStatus = {
 
 const statusTexts = ["待处理", "已拒绝", "待维修", "待租客支付", "已关闭", "待租客确认", "已完成"] as const;
 const statusColors = [
-  0xffa35c00, 0xffa35c00, 0xffa35c00, 0xfffd5f3b, 0xff6b6b6b, 0xff1a09dc, 0xff28bd9c,
+  0xffff9d14, 0xffff9d14, 0xffff9d14, 0xfffd5f3b, 0xff999999, 0xff1a09dc, 0xff28bd9c,
 ] as const;
 /** The colour of a status the table does not know. */
 export const unknownStatusColor = 0xff6b6b6b;

@@ -629,7 +629,7 @@ export class Room extends JsonBaseObject {
     if (this.leaseAuditStatus !== LeaseAuditStatus.none) {
       return { title: "待审核", titleColor: 0xffec097d, painterColor: 0xfffbe5ec };
     }
-    if (this.isUnrented) return { title: "未出租", titleColor: 0xff626d89, painterColor: 0xffcacaca };
+    if (this.isUnrented) return { title: "未出租", titleColor: 0xff8994af, painterColor: 0xffcacaca };
     return { title: "已出租", titleColor: 0xff28bd9c, painterColor: 0xff28bd9c };
   }
 

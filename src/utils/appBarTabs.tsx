@@ -40,7 +40,7 @@ export function buildAppBarTabs(page: UtilState, options: AppBarTabsOptions): Re
               border: "none",
               fontSize: getFixHeight(selected ? 17 : 15),
               fontWeight: selected ? 600 : 400,
-              color: cssColor(StyleUtil.getThemeColor(page, selected ? 0xff092553 : 0xff626d89)),
+              color: cssColor(StyleUtil.getThemeColor(page, selected ? 0xff092553 : 0xff8994af)),
               borderBottom: selected ? `2px solid ${cssColor(brandGreenColor)}` : "2px solid transparent",
               cursor: "pointer",
             }}

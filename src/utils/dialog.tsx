@@ -248,7 +248,7 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
       </div>
       {option(false, "预定金不退款")}
       <div
-        style={{ background: "#f5f6f8", color: "#626d89", fontSize: getFixHeight(12), padding: "4px 8px" }}
+        style={{ background: "#f5f6f8", color: "#8994af", fontSize: getFixHeight(12), padding: "4px 8px" }}
       >
         将已收款的预定金转为预定金收入
       </div>
@@ -419,7 +419,7 @@ function BookAddTableViewState({ dialog }: { dialog: OrderAddDialog }) {
         />
         {stepButton("+", "order-add-plus", 1)}
       </div>
-      <div data-testid="order-add-date" style={{ textAlign: "right", color: "#626d89" }}>
+      <div data-testid="order-add-date" style={{ textAlign: "right", color: "#8994af" }}>
         {lastDay}
       </div>
       <div style={{ ...row, height: getFixHeight(32) }}>备注：</div>

@@ -2,13 +2,10 @@
 // room-state counts in it and filters by the tapped chip.
 import { getFixHeight, getFixWidth } from "../kit/core/sizing";
 import { TapArea } from "../kit/widget/buttons";
-import {
-  brandGreenColor,
-  cssColor,
-  greyBlueColor,
-  tablePageBackgroundColor,
-  white,
-} from "../kit/widget/styles";
+import { brandGreenColor, type Color, cssColor, greyBlueColor, white } from "../kit/widget/styles";
+
+/** The unchosen chips' light grey, a shade apart from the page grey. */
+const chipColor: Color = 0xfff2f4f8;
 
 export interface ViewBarProps {
   items: readonly string[];
@@ -42,7 +39,7 @@ export function ViewBar({ items, onTap, selectedIndex }: ViewBarProps) {
                 fontSize: getFixHeight(13),
                 whiteSpace: "nowrap",
                 cursor: "pointer",
-                background: cssColor(selected ? brandGreenColor : tablePageBackgroundColor),
+                background: cssColor(selected ? brandGreenColor : chipColor),
                 color: cssColor(selected ? white : greyBlueColor),
               }}
             >

@@ -51,7 +51,7 @@ describe("rows", () => {
       expect(onTap).toHaveBeenCalledTimes(taps);
       const arrow = screen.queryByTestId("row-arrow");
       expect(arrow !== null).toBe(select);
-      if (arrow) expect(arrow.querySelector("path")!.getAttribute("stroke")).toBe("#626d89");
+      if (arrow) expect(arrow.querySelector("path")!.getAttribute("stroke")).toBe("#8994af");
     },
   );
 

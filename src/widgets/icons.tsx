@@ -81,7 +81,7 @@ export function CheckCircleIcon({ size = 16, color = brandGreenColor, style }: I
 }
 
 /** An empty circle: a selection box that is off. */
-export function EmptyCircleIcon({ size = 16, color = 0xff626d89, style }: IconProps) {
+export function EmptyCircleIcon({ size = 16, color = 0xff8994af, style }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style} data-icon="circle">
       <circle cx="12" cy="12" r="10.5" fill="none" stroke={cssColor(color)} strokeWidth={1.5} />

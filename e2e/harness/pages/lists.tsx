@@ -101,7 +101,7 @@ class PagedListState extends HarnessListState {
     return (
       <div style={{ height: 64, display: "flex", flexDirection: "column", justifyContent: "center" }}>
         <span style={textStyleCss({ fontSize: 15, color: 0xff092553, fontWeight: 500 })}>{lease.name}</span>
-        <span style={textStyleCss({ fontSize: 13, color: 0xff626d89 })}>
+        <span style={textStyleCss({ fontSize: 13, color: 0xff8994af })}>
           {lease.room} · {centFmt(lease.rent)}
         </span>
       </div>

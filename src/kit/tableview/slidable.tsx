@@ -703,7 +703,7 @@ function ActionsPanel({ state, value }: { state: SlidableState; value: number })
 // --- actions --------------------------------------------------------------------------------------
 
 /** Material red 500, the fill of the delete action. */
-export const deleteActionColor = 0xffd32f2f;
+export const deleteActionColor = 0xfff44336;
 export const deleteActionTitle = "删除";
 
 export interface SlideActionProps {

@@ -168,7 +168,7 @@ describe("the single button", () => {
     draw(BottomButtomUtil.buildSingleBottomButton(makePage(), "提交", false, action));
     const face = screen.getByTestId("bottom-bar").querySelector<HTMLElement>(".tnv-bottom-face")!;
     expect(screen.getByTestId("bottom-button").dataset.enabled).toBe("false");
-    expect(face.style.background).toBe(hexToRgb("#6b6b6b"));
+    expect(face.style.background).toBe(hexToRgb("#999999"));
     fireEvent.click(screen.getByText("提交"));
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -183,7 +183,7 @@ describe("the single button", () => {
   test("as a bar entry it is the generic bar's one button, grey while disabled", () => {
     draw(BottomButtomUtil.buildSingleBottomButton(makePage(), "保存", false, undefined, true));
     const [only] = barButtons();
-    expect(only).toMatchObject({ title: "保存", face: hexToRgb("#6b6b6b"), height: "50px" });
+    expect(only).toMatchObject({ title: "保存", face: hexToRgb("#999999"), height: "50px" });
   });
 
   test.each([

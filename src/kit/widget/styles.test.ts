@@ -1,20 +1,84 @@
 import { afterEach, describe, expect, test } from "vitest";
 import {
+  arrowColor,
+  brandGreenColor,
   cssColor,
+  darkGrayColor,
   darkTextColor,
   darkTextStyle,
+  darkTextStyle2,
+  darkTextStyleWithLogin,
   defaultDarkTextStyle,
+  defaultDarkTextStyle2,
+  defaultGrayTextStyle,
+  defaultLightTextStyle,
+  defaultLinearGradient,
+  defaultLinearGradientColors,
   getAntiColor,
+  grayColor,
+  grayTextColor,
+  greyBlueColor,
   initStyle,
+  lightGrayColor,
+  lightTextColor,
+  lightTextStyle,
+  navyColor,
   resetStylesForTests,
   StyleUtil,
   setBrightnessForTests,
   setDarkGrayColor,
+  tablePageBackgroundColor,
+  warningColor,
+  whiteTextStyle,
 } from "./styles";
 
 afterEach(() => {
   resetStylesForTests();
   setBrightnessForTests(undefined);
+});
+
+// The palette is the design's: a contrast pass must not shift these values.
+describe("the palette holds the design's colours", () => {
+  test.each([
+    ["lightGrayColor", lightGrayColor, 0xff999999],
+    ["lightTextColor", lightTextColor, 0xff999999],
+    ["grayColor", grayColor, 0xff666666],
+    ["grayTextColor", grayTextColor, 0xff666666],
+    ["brandGreenColor", brandGreenColor, 0xff28bd9c],
+    ["navyColor", navyColor, 0xff092553],
+    ["greyBlueColor", greyBlueColor, 0xff8994af],
+    ["tablePageBackgroundColor", tablePageBackgroundColor, 0xfff2f4f7],
+    ["arrowColor", arrowColor, 0xffccd5e7],
+    ["warningColor", warningColor, 0xfffa8800],
+  ])("%s", (_name, color, expected) => {
+    expect(color >>> 0).toBe(expected);
+  });
+
+  test("the gradient runs from 0xFF00D6A0 to the brand green", () => {
+    expect(defaultLinearGradientColors).toEqual([0xff00d6a0, 0xff28bd9c]);
+    expect(defaultLinearGradient()).toBe("linear-gradient(to right, #00d6a0, #28bd9c)");
+  });
+
+  test("start-up turns the dark grey from 0xFF333333 to navy", () => {
+    expect(darkGrayColor()).toBe(0xff333333);
+    initStyle();
+    expect(darkGrayColor()).toBe(0xff092553);
+  });
+
+  test.each([
+    ["lightTextStyle", lightTextStyle, 0xff8994af],
+    ["defaultLightTextStyle", defaultLightTextStyle, 0xff8994af],
+    ["darkTextStyle", darkTextStyle, 0xff092553],
+    ["darkTextStyle2", darkTextStyle2, 0xff092553],
+    ["darkTextStyleWithLogin", darkTextStyleWithLogin, 0xff092553],
+    ["defaultDarkTextStyle", defaultDarkTextStyle, 0xff092553],
+    ["defaultDarkTextStyle2", defaultDarkTextStyle2, 0xff092553],
+    ["defaultGrayTextStyle", defaultGrayTextStyle, 0xff666666],
+    ["whiteTextStyle", whiteTextStyle, 0xffffffff],
+  ])("%s draws its design colour", (_name, style, expected) => {
+    initStyle();
+    expect(style().color).toBe(expected);
+  });
 });
 
 describe("getAntiColor", () => {

@@ -27,7 +27,7 @@ export const white: Color = 0xffffffff;
 export const black: Color = 0xff000000;
 export const transparent: Color = 0x00000000;
 
-export const lightGrayColor: Color = 0xff6b6b6b;
+export const lightGrayColor: Color = 0xff999999;
 export const lightTextColor: Color = lightGrayColor;
 export const grayColor: Color = 0xff666666;
 export const grayTextColor: Color = grayColor;
@@ -37,13 +37,13 @@ export const brandGreenColor: Color = 0xff28bd9c;
 /** Navy: titles, the app-bar title, the dark text styles. */
 export const navyColor: Color = 0xff092553;
 /** Grey-blue: secondary and placeholder texts, disabled arrows. */
-export const greyBlueColor: Color = 0xff626d89;
+export const greyBlueColor: Color = 0xff8994af;
 /** Background of table pages. */
 export const tablePageBackgroundColor: Color = 0xfff2f4f7;
 /** The disclosure arrow of cells. */
 export const arrowColor: Color = 0xffccd5e7;
 /** Warning orange of the warning cards' icon. */
-export const warningColor: Color = 0xffb35f00;
+export const warningColor: Color = 0xfffa8800;
 
 export const defaultLinearGradientColors: readonly [Color, Color] = [0xff00d6a0, brandGreenColor];
 

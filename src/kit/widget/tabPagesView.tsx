@@ -44,7 +44,7 @@ export interface TabPagesViewProps {
 }
 
 const unselectedBackground: Color = 0xfff2f4f8;
-const unselectedText: Color = 0xff626d89;
+const unselectedText: Color = 0xff8994af;
 
 export function TabPagesView({ controller, labels, pages, selectedColor, testId }: TabPagesViewProps) {
   const bodies = pages.map((page, tab) =>

@@ -29,7 +29,7 @@ import { buildAuditCard, buildRejectReasonBox } from "./auditViews";
 
 export const CHANGED_RED = 0xd2d9001b;
 const DARK = 0xff092553;
-const LIGHT = 0xff626d89;
+const LIGHT = 0xff8994af;
 
 const IDENTITIES = ["自然人", "个体户", "企业客户", "政府事业单位", "其他组织"] as const;
 

@@ -83,7 +83,7 @@ describe("the payment audit page", () => {
     [0, "审核通过", 0xff48bda0, 0xffecf8f5],
     [1, "", 0xff484848, 0xffffefee],
     [2, "待审核", 0xfffd7b3b, 0xfffef0e9],
-    [3, "审核未通过", 0xffd32f2f, 0xffffefee],
+    [3, "审核未通过", 0xffff6258, 0xffffefee],
     [7, "", undefined, 0xffffefee],
   ])("status %i: badge %j", (status, text, color, background) => {
     expect(transactionBadge(status)).toEqual({ text, color, background });

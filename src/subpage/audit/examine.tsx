@@ -234,7 +234,7 @@ export class ExamineState extends ListTableViewState<JsonBaseObject> {
     const texts = examineRowTexts(cell.data);
     if (texts === undefined) return null;
     const dark = cssColor(StyleUtil.getThemeColor(this, 0xff092553));
-    const light = cssColor(StyleUtil.getThemeColor(this, 0xff626d89));
+    const light = cssColor(StyleUtil.getThemeColor(this, 0xff8994af));
     const line = (left: ReactNode, right: ReactNode) => (
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
         {left}

@@ -26,7 +26,7 @@ import { AuditDecision, showAuditNotice } from "./auditDecision";
 import { buildAuditCard, buildRejectReasonBox } from "./auditViews";
 
 const DARK = 0xff092553;
-const LIGHT = 0xff626d89;
+const LIGHT = 0xff8994af;
 const BORDER = "1px solid #e4e7f5";
 /** The settlement went through the online wallet. */
 export const WALLET_PAY_METHOD = 9;

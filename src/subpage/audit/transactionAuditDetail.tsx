@@ -22,7 +22,7 @@ import { EditImagesView } from "../../widgets/editImagesView";
 import { AuditDecision } from "./auditDecision";
 
 const DARK = 0xff092553;
-const LIGHT = 0xff626d89;
+const LIGHT = 0xff8994af;
 /** A payment record's own status codes. */
 export const TransactionAuditStatus = { passed: 0, none: 1, pending: 2, rejected: 3 } as const;
 
@@ -36,7 +36,7 @@ export function transactionBadge(status: number): { text: string; color?: number
     case TransactionAuditStatus.pending:
       return { text: "待审核", color: 0xfffd7b3b, background: 0xfffef0e9 };
     case TransactionAuditStatus.rejected:
-      return { text: "审核未通过", color: 0xffd32f2f, background: 0xffffefee };
+      return { text: "审核未通过", color: 0xffff6258, background: 0xffffefee };
     default:
       return { text: "", background: 0xffffefee };
   }
@@ -231,7 +231,7 @@ export class TransactionDetailViewState extends BaseTableViewState {
             {record.billTypeString}
           </span>
           <span
-            style={{ color: cssColor(0xffd32f2f) }}
+            style={{ color: cssColor(0xffff6258) }}
           >{`￥${centFmt(record.transactionAmount, { unit: "" })}`}</span>
         </div>
       </div>

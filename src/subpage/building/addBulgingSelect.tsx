@@ -183,7 +183,7 @@ function KindCards({
       <div style={{ fontSize: getFixHeight(20), fontWeight: 600, color: cssColor(0xff092553) }}>
         {heading}
       </div>
-      <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff626d89), marginTop: getFixHeight(8) }}>
+      <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff8994af), marginTop: getFixHeight(8) }}>
         {line}
       </div>
       {cards.map((card) => {
@@ -231,7 +231,7 @@ function KindCards({
                   display: "block",
                   marginTop: getFixHeight(6),
                   fontSize: getFixHeight(12),
-                  color: cssColor(0xff626d89),
+                  color: cssColor(0xff8994af),
                 }}
               >
                 {card.line}

@@ -189,7 +189,7 @@ export class BookListTableViewState extends ListTableViewState<BookInfo> {
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
     const book = cell.data as BookInfo;
     const dark = cssColor(StyleUtil.getThemeColor(this, 0xff092553));
-    const grey = cssColor(StyleUtil.getThemeColor(this, 0xff626d89));
+    const grey = cssColor(StyleUtil.getThemeColor(this, 0xff8994af));
     const pay = book.payStatusLabel;
     const state = book.listStatusLabel;
     return (
@@ -246,7 +246,7 @@ export class BookListTableViewState extends ListTableViewState<BookInfo> {
           color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)),
         }}
       >
-        <div style={{ fontSize: getFixHeight(12), color: "#626d89" }}>{title}</div>
+        <div style={{ fontSize: getFixHeight(12), color: "#8994af" }}>{title}</div>
         <div style={{ fontSize: getFixHeight(13), display: "flex", justifyContent: "center", gap: 4 }}>
           <span data-testid={`book-range-${key}-text`}>{bookRangeText(start, end)}</span>
           <DropDownArrowIcon size={getFixHeight(10)} />

@@ -205,7 +205,7 @@ export class BuildingInfo {
     addHeadingCell(page, section, "房源照片");
     const hint = page.addNewCell(section, { title: PHOTO_HINT_TEXT, height: 24 });
     hint.titleFontSize = getFixHeight(11);
-    hint.titleColor = 0xff626d89;
+    hint.titleColor = 0xff8994af;
     hint.hasDivider = false;
     const grid = page.addNewClientCell(section, {
       height: null as unknown as number,

@@ -32,7 +32,7 @@ export const describeHelpText =
   "可介绍一下房型亮点、设备及对租客的要求等、详细的抽述会大大增加出租的机会！请不要在描述中包含：1、任意形式的联系方式及变型词；2、与房源或相关配套描述无关的内容；3、违反国家法律法规的内容等";
 export const photoHelpText =
   "温馨提示：请上传清晰、实拍的室内图片，请不要在图片上添加文字、logo、数字、网址等内容，请勿上传名片、二维码、自拍照、风景照等与房源无关的图片，最少上传5张，最多上传20张；";
-const secondaryColor = 0xff626d89;
+const secondaryColor = 0xff8994af;
 
 export class LayoutTableView extends Page<LayoutTableViewState> {
   constructor(
@@ -104,7 +104,7 @@ export class LayoutTableViewState extends BaseTableViewState {
               gap: getFixWidth(6),
               padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
               background: cssColor(0x15f0a128),
-              color: cssColor(0xffa86600),
+              color: cssColor(0xffe18902),
               fontSize: getFixHeight(12),
             }}
           >

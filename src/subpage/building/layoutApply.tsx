@@ -182,7 +182,7 @@ export class FloorSection extends TableViewSection {
             justifyContent: "center",
             width: getFixWidth(70),
             height: getFixHeight(30),
-            border: `1px solid ${cssColor(0xff626d89)}`,
+            border: `1px solid ${cssColor(0xff8994af)}`,
             borderRadius: getFixHeight(4),
             background: room.layoutId !== "" ? cssColor(0xffeaecf1) : "transparent",
             fontSize: getFixHeight(13),
@@ -197,7 +197,7 @@ export class FloorSection extends TableViewSection {
           data-testid="layout-room-name"
           style={{
             fontSize: getScreenSize().width > 500 ? 9 : getFixHeight(12),
-            color: cssColor(0xff626d89),
+            color: cssColor(0xff8994af),
             minHeight: getFixHeight(16),
           }}
         >

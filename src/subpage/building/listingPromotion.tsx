@@ -419,7 +419,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         >
           <img src="images/dialog/emptyBox.png" alt="" style={{ width: getFixWidth(120) }} />
           <span
-            style={{ marginTop: getFixHeight(10), color: cssColor(0xff626d89), fontSize: getFixHeight(13) }}
+            style={{ marginTop: getFixHeight(10), color: cssColor(0xff8994af), fontSize: getFixHeight(13) }}
           >
             没有任何记录喔
           </span>
@@ -514,7 +514,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
                   label="设置"
                 >
                   <span style={{ cursor: "pointer", display: "inline-flex" }}>
-                    <GearIcon size={getFixHeight(16)} color={0xff626d89} />
+                    <GearIcon size={getFixHeight(16)} color={0xff8994af} />
                   </span>
                 </TapArea>
               )}
@@ -550,7 +550,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
         <span style={{ ...ellipsis, flex: "1 1 auto", fontSize: getFixHeight(13) }}>{row.layoutName}</span>
         <TapArea onTap={() => this.openRow(row)} testId="promotion-row-settings" label="设置">
           <span style={{ cursor: "pointer", display: "inline-flex" }}>
-            <GearIcon size={getFixHeight(16)} color={0xff626d89} />
+            <GearIcon size={getFixHeight(16)} color={0xff8994af} />
           </span>
         </TapArea>
       </div>

@@ -237,7 +237,7 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
     const smart = device.meterType >= 0;
     this.addNewClientCell(section, { height: 50, clientView: () => this.buildHeader() });
     const status = this.addNewCell(section, { title: "当前状态", detail: device.statusName });
-    status.detailStyle = { ...status.detailStyle, color: device.status === 1 ? 0xff1e7f67 : 0xffc8102e };
+    status.detailStyle = { ...status.detailStyle, color: device.status === 1 ? 0xff42bfa0 : 0xfff91515 };
     status.hidden = !smart;
     const gap = this.addNewCell(section, { height: getFixHeight(10) });
     gap.backgroundColor = tablePageBackgroundColor;

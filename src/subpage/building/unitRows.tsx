@@ -241,7 +241,7 @@ export function addRoomPhotoRows(
   addHeadingCell(page, section, "房间照片");
   const hint = page.addNewCell(section, { title: roomPhotoHint, height: 24 });
   hint.titleFontSize = getFixHeight(11);
-  hint.titleColor = 0xff626d89;
+  hint.titleColor = 0xff8994af;
   hint.hasDivider = false;
   const grid = page.addNewClientCell(section, {
     clientView: () => (

@@ -407,11 +407,11 @@ function EyeIcon({ open }: { open: boolean }): ReactNode {
       viewBox="0 0 24 24"
       aria-hidden="true"
     >
-      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" fill="none" stroke="#626d89" strokeWidth="2" />
+      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" fill="none" stroke="#8994af" strokeWidth="2" />
       {open ? (
-        <circle cx="12" cy="12" r="3" fill="#626d89" />
+        <circle cx="12" cy="12" r="3" fill="#8994af" />
       ) : (
-        <path d="M4 4l16 16" stroke="#626d89" strokeWidth="2" />
+        <path d="M4 4l16 16" stroke="#8994af" strokeWidth="2" />
       )}
     </svg>
   );

@@ -140,7 +140,7 @@ export class UpdatePasswordState extends BaseState {
             style={{
               background: "none",
               border: "none",
-              color: "#626d89",
+              color: "#8994af",
               fontSize: getFixSize(13),
               cursor: "pointer",
             }}

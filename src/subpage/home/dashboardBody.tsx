@@ -23,7 +23,7 @@ import { getBannerItemBuilder } from "./bannerItem";
 import type { MainPageState } from "./mainPage";
 
 const cardColor: Color = 0xffffffff;
-const grayText: Color = 0xff626d89;
+const grayText: Color = 0xff8994af;
 const lineColor: Color = 0xffeef0f5;
 const dashColor: Color = 0xffc7cdd9;
 /** The category tags of the operations rows keep their colours in both themes. */

@@ -289,7 +289,7 @@ function LockPicture({
       />
     );
   }
-  const stroke = name === "unlock" ? "#fff" : "#626d89";
+  const stroke = name === "unlock" ? "#fff" : "#8994af";
   return (
     <svg data-picture={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <rect x="5" y="11" width="14" height="10" rx="2" fill="none" stroke={stroke} strokeWidth="2" />

@@ -11,8 +11,7 @@ import { type Color, cssColor, white } from "../../kit/widget/styles";
 export const barHeight = 60;
 export const barIconSize = 24;
 export const barColor: Color = 0xff2e3145;
-// Light enough to read on the dark bar.
-export const barItemColor: Color = 0xff9aa4bd;
+export const barItemColor: Color = 0xff8994af;
 export const barSelectedColor: Color = white;
 const badgeRed: Color = 0xffd32f2f;
 

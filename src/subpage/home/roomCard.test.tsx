@@ -7,7 +7,7 @@ import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { Room } from "../../object/room";
 import { badgeDayText, cardFrame, getDecorationIndex, RoomBadgeView, roomCardModel } from "./roomCard";
 
-const grey = [0xf0626d89, 0x804f5d7c];
+const grey = [0xf08994af, 0x804f5d7c];
 const green = [0xf028987f, 0x944cb8a0];
 const orange = [0xffffc37e, 0xffffa750];
 

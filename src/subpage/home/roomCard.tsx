@@ -34,7 +34,7 @@ export interface RoomCardModel {
 }
 
 const orange = [0xffffc37e, 0xffffa750] as const;
-const grey = [0xf0626d89, 0x804f5d7c] as const;
+const grey = [0xf08994af, 0x804f5d7c] as const;
 const green = [0xf028987f, 0x944cb8a0] as const;
 
 export const emptyRoomText = "房间空闲";
@@ -56,7 +56,7 @@ export function roomBadges(room: Room): RoomBadge[] {
   const vacant = (): RoomBadge => ({ letter: "空", color: 0xff4b6793, days: room.emptyDays });
   if (room.isWaitingSettle) badges.push({ letter: "结", color: 0xff614ed0, days: room.settleStatusDay });
   else if (room.roomStatus === RoomStatus.broken) {
-    badges.push({ letter: "占", color: 0xff1a73ad, days: room.roomStatusDay });
+    badges.push({ letter: "占", color: 0xff37a1e1, days: room.roomStatusDay });
   } else if (room.isEmptyRoom) badges.push(vacant());
   const { bookOverdue, waitSettleBookOverdue } = RoomStatus;
   if (room.roomStatus === bookOverdue || room.roomStatus === waitSettleBookOverdue) {

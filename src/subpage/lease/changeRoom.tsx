@@ -43,7 +43,7 @@ import {
 import { isNoOnlinePaymentError, showNoOnlinePaymentWarning } from "./onlinePaymentWarning";
 
 const dark = 0xff092553;
-const grey = 0xff626d89;
+const grey = 0xff8994af;
 const CHANGE_FEE = 1601;
 const SMART_METER_BOUND = 40;
 /** The paper card's description on this page: the lease form's says "系统" where this one says "信息". */

@@ -220,7 +220,7 @@ export class ContractDetailState extends BaseTableViewState {
               </span>
             </TapArea>
           ) : (
-            <span style={{ fontSize: getFixHeight(12), color: "#626D89" }}>纸质合同</span>
+            <span style={{ fontSize: getFixHeight(12), color: "#8994AF" }}>纸质合同</span>
           )}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: getFixHeight(14) }}>

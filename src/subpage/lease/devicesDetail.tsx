@@ -124,7 +124,7 @@ export class LeaseDevicesTableViewState extends BaseTableViewState {
       });
       cell.titleColor = 0xff092553;
       cell.titleFontSize = getFixHeight(14);
-      cell.textStyle = { ...cell.textStyle, color: 0xff626d89 };
+      cell.textStyle = { ...cell.textStyle, color: 0xff8994af };
       cell.hasDivider = false;
       cell.fieldTestId = `meter-${meter.meterId}`;
       cell.onbuildTitleWidget = () => (

@@ -51,7 +51,7 @@ import { awaitsLandlordSignature, Tag } from "./leaseList";
 import { TenantTableView } from "./tenant";
 
 const dark = 0xff092553;
-const grey = 0xff626d89;
+const grey = 0xff8994af;
 
 export class LeaseTableView extends Page<LeaseTableViewState> {
   constructor(
@@ -560,7 +560,7 @@ export class LeaseTableViewState extends BaseTableViewState {
         <span style={{ display: "flex", gap: getFixWidth(22), fontSize: getFixHeight(14) }}>
           {this.hasCohabitant ? (
             <TapArea onTap={() => this.toggleDeleteMode()} testId="tenant-delete-mode">
-              <span style={{ color: this.cohabitantDeleteMode ? "#E51C23" : "#626D89" }}>删除租客</span>
+              <span style={{ color: this.cohabitantDeleteMode ? "#E51C23" : "#8994AF" }}>删除租客</span>
             </TapArea>
           ) : null}
           <TapArea onTap={() => this.addCohabitant()} testId="tenant-add">

@@ -263,7 +263,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
           style={{
             marginTop: getFixHeight(5),
             fontSize: getFixHeight(isAll ? 14 : 12),
-            color: cssColor(isAll ? StyleUtil.getThemeColor(this, 0xff092553) : 0xff626d89),
+            color: cssColor(isAll ? StyleUtil.getThemeColor(this, 0xff092553) : 0xff8994af),
           }}
         >
           {isAll ? `${label}  (份)` : `${label}(份)`}
@@ -352,7 +352,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
             }}
           >
             {leaseRangeText(this.rangeStart, this.rangeEnd)}
-            <span style={{ color: "#626D89" }}> ▾</span>
+            <span style={{ color: "#8994AF" }}> ▾</span>
           </button>
         </div>
         <div style={{ height: getFixHeight(10), background: "var(--tnv-page-background, #F2F4F7)" }} />
@@ -364,7 +364,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
     const lease = cell.data as Lease;
     const dark = cssColor(StyleUtil.getThemeColor(this, 0xff092553));
-    const grey = { fontSize: getFixHeight(12), color: "#626D89" };
+    const grey = { fontSize: getFixHeight(12), color: "#8994AF" };
     const statusColor = cssColor(lease.statusColor);
     return (
       <div
@@ -411,12 +411,12 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
               {awaitsLandlordSignature(lease) ? (
                 <Tag
                   text="房东待签署"
-                  color={0xff9a5a00}
+                  color={0xfff5a53c}
                   background={0xfffde7ca}
                   testId="lease-row-unsigned"
                 />
               ) : null}
-              <Tag text="电子合同" color={0xff0a7d63} background={0xffebfaf6} />
+              <Tag text="电子合同" color={0xff0da482} background={0xffebfaf6} />
             </div>
           ) : null}
         </div>

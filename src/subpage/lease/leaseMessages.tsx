@@ -92,7 +92,7 @@ export class LeaseMessagesState extends BaseTableViewState {
   override onBuildTableViewCellClientView(cell: TableViewCell): ReactNode {
     const lease = cell.data as Lease;
     const color = cssColor(lease.statusColor);
-    const grey = { fontSize: getFixHeight(12), color: "#626D89" };
+    const grey = { fontSize: getFixHeight(12), color: "#8994AF" };
     return (
       <div
         data-testid="lease-message-card"

@@ -133,7 +133,7 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
       bottom: () => (
         <>
           {lease.tenantName}
-          <span style={{ color: cssColor(0xff626d89) }}>{`   ${lease.tenantMobile}`}</span>
+          <span style={{ color: cssColor(0xff8994af) }}>{`   ${lease.tenantMobile}`}</span>
         </>
       ),
       mobile: () => lease.tenantMobile,
@@ -396,7 +396,7 @@ export class QuitLeaseTableViewState extends BaseTableViewState {
           <div data-testid="quit-balance-title" style={{ fontSize: getFixHeight(16), color: dark }}>
             {this.totalCell.title}
           </div>
-          <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff626d89) }}>
+          <div style={{ fontSize: getFixHeight(12), color: cssColor(0xff8994af) }}>
             {this.totalCell.detail}
           </div>
         </div>

@@ -83,7 +83,7 @@ export class QuitLeaseSettleViewState extends BaseTableViewState {
     cell.titleFontSize = 14;
     cell.titleFontWeight = 600;
     cell.detailFontSize = 14;
-    cell.detailColor = 0xff626d89;
+    cell.detailColor = 0xff8994af;
     cell.hasDivider = false;
     cell.contentPadding.left = 15;
     cell.contentPadding.right = 15;

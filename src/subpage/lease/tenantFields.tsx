@@ -95,13 +95,13 @@ export function IdPhotoTiles({
                   style={{
                     width,
                     height,
-                    border: "1px dashed #626D89",
+                    border: "1px dashed #8994AF",
                     borderRadius: 4,
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
                     fontSize: getFixHeight(28),
-                    color: "#626D89",
+                    color: "#8994AF",
                   }}
                 >
                   +

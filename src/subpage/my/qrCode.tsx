@@ -283,7 +283,7 @@ function QRCodeWidget({ state }: { state: QRCodeState }): ReactNode {
                 <span style={{ color: cssColor(brandGreenColor) }} data-testid="qr-building-detail">
                   {row.detail}
                 </span>
-                <ChevronRightIcon size={getFixHeight(16)} color={0xff626d89} />
+                <ChevronRightIcon size={getFixHeight(16)} color={0xff8994af} />
               </div>
             </TapArea>
           ) : (

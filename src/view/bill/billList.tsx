@@ -407,7 +407,7 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
             <div style={{ fontSize: getFixHeight(16), fontWeight: 700, whiteSpace: "nowrap" }}>
               {centFmt(amount, { unit: "" })}
             </div>
-            <div style={{ fontSize: getFixHeight(12), color: "#626d89" }}>{label}</div>
+            <div style={{ fontSize: getFixHeight(12), color: "#8994af" }}>{label}</div>
           </div>
         ))}
       </div>

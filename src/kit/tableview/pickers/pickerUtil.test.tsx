@@ -132,7 +132,7 @@ describe("the picker sheet", () => {
   test("the text after @RED@ is drawn in red, the marker itself not at all", () => {
     openSingle(["招商银行@RED@未开通", "工商银行@RED@"]);
     const red = screen.getByText("未开通");
-    expect(red.style.color).toMatch(/#d32f2f|rgb\(211, 47, 47\)/);
+    expect(red.style.color).toMatch(/#f44336|rgb\(244, 67, 54\)/);
     expect(red.parentElement?.textContent).toBe("招商银行未开通");
     expect(screen.getByText("工商银行").textContent).toBe("工商银行");
     expect(document.body.textContent).not.toContain("@RED@");

@@ -36,7 +36,7 @@ export type CloseSheet = () => void;
 
 /** The marker after which an entry's text is drawn in red ("@RED@未开通": not yet open). */
 export const redTextMarker = "@RED@";
-const materialRed: Color = 0xffd32f2f;
+const materialRed: Color = 0xfff44336;
 
 const sheetMotionMs = 250;
 

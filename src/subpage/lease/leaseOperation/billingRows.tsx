@@ -31,7 +31,7 @@ export const lateFeeKeys = ["overdueFeePerDay", "overdueRate", "overdueFix", "ov
 
 const rowBackground = 0xfff2f4f8;
 const titleColor = 0xff092553;
-const detailColor = 0xff626d89;
+const detailColor = 0xff8994af;
 
 function dayOfMonth(date: Date): number {
   return date.getDate();

@@ -28,7 +28,7 @@ import { applyContractKindToTenantRows } from "./tenantRows";
 
 const green = 0xff28bd9c;
 const dark = 0xff092553;
-const grey = 0xff626d89;
+const grey = 0xff8994af;
 export const eContractTag = 0;
 export const paperTag = 1;
 export const paperTitle = "已签纸质合同";
@@ -363,7 +363,7 @@ export function buildContractKindCard(
             fontSize: getFixHeight(12),
           }}
         >
-          <span data-testid="econtract-count" style={{ color: selected ? "#FFFFFF" : "#A86600" }}>
+          <span data-testid="econtract-count" style={{ color: selected ? "#FFFFFF" : "#E18902" }}>
             {`剩余 ${form.eSignCount} 份`}
           </span>
           <TapArea

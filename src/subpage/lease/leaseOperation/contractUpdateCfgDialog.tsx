@@ -91,7 +91,7 @@ function CheckRow({ checked, label, onTap }: { checked: boolean; label: string; 
             height: getFixHeight(16),
             borderRadius: 3,
             boxSizing: "border-box",
-            border: checked ? "none" : "1.5px solid #626D89",
+            border: checked ? "none" : "1.5px solid #8994AF",
             background: checked ? "#28BD9C" : "transparent",
             color: "#FFFFFF",
             fontSize: getFixHeight(12),

@@ -40,7 +40,7 @@ export const coTenantsFailedText = "获取租约租客信息失败，请稍候�
 export const deleteCoTenantText = "确定删除同住人信息？";
 
 const darkText = 0xff092553;
-const greyText = 0xff626d89;
+const greyText = 0xff8994af;
 
 /** Builds sections 2 to 5: the tenant, the photos, occupation and company, the co-tenants. */
 export function buildTenantSections(form: Form): void {

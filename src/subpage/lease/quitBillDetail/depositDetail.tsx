@@ -78,12 +78,12 @@ export class DepositDetailTableViewState extends QuitBillEditorState {
         <span>
           {`${bill.feeName}(元)`}
           {bill.period ? (
-            <span style={{ fontSize: getFixHeight(11), color: cssColor(0xff626d89) }}>
+            <span style={{ fontSize: getFixHeight(11), color: cssColor(0xff8994af) }}>
               {`   (${bill.rentalDateString})`}
             </span>
           ) : null}
         </span>
-        <span data-testid="refund-detail" style={{ fontSize: getFixHeight(12), color: cssColor(0xff626d89) }}>
+        <span data-testid="refund-detail" style={{ fontSize: getFixHeight(12), color: cssColor(0xff8994af) }}>
           {`应收：${centFmt(due, { unit: "" })}    已收：${centFmt(bill.transactionAmount, { unit: "" })}`}
         </span>
       </div>

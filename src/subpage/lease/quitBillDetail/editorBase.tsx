@@ -18,7 +18,7 @@ import { SimpleFeeBillCell } from "./feeCells";
 
 export const swipeHint = "向左滑动可删除费用";
 const dark = 0xff092553;
-const grey = 0xff626d89;
+const grey = 0xff8994af;
 
 export abstract class QuitBillEditorState extends BaseTableViewState {
   total = 0;

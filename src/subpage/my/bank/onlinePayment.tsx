@@ -560,7 +560,7 @@ function TickBox({ checked }: { checked: boolean }) {
         cy="8"
         r="7"
         fill={checked ? green : "none"}
-        stroke={checked ? green : "#626d89"}
+        stroke={checked ? green : "#8994af"}
         strokeWidth="1.2"
       />
       {checked ? <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke="#fff" strokeWidth="1.5" /> : null}

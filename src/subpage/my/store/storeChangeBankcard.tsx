@@ -371,7 +371,7 @@ export class _StoreChangeBankCardState extends BaseTableViewState {
     );
   }
 
-  private noteText(text: string, color = 0xff626d89): ReactNode {
+  private noteText(text: string, color = 0xff8994af): ReactNode {
     return (
       <div
         data-testid="payee-note"

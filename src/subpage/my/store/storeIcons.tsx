@@ -10,7 +10,7 @@ interface IconProps {
 }
 
 /** The person before a store's staff count ("images/my/account.png"). */
-export function AccountIcon({ size, color = 0xff626d89, style }: IconProps) {
+export function AccountIcon({ size, color = 0xff8994af, style }: IconProps) {
   const fill = cssColor(color);
   return (
     <svg
