@@ -2,7 +2,7 @@
 // colour pairs it lists, on the screens it lists them for.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { checkAccessibility, runAxe } from "../support/axeCheck";
+import { allowedColourPairs, checkAccessibility, runAxe } from "../support/axeCheck";
 import { launchBrowser, newPhone } from "../support/browser";
 
 let browser: Browser;
@@ -64,4 +64,33 @@ test("the brand green pairs pass only on the screens that list them", async () =
   // Both are listed for the settings; neither for a screen the list does not name.
   expect(await rules("settings")).toEqual([]);
   expect(await rules("某个页面")).toEqual(["color-contrast"]);
+});
+
+/** The WCAG contrast ratio of two opaque "#rrggbb" colours. */
+function contrast(first: string, second: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("each listed pair falls short of AA, is listed once and names its screens", () => {
+  const keys = allowedColourPairs.map((pair) => `${pair.foreground} on ${pair.background}`);
+  expect(new Set(keys).size).toBe(keys.length);
+  for (const pair of allowedColourPairs) {
+    expect(pair.foreground).toMatch(/^#[0-9a-f]{6}$/);
+    expect(pair.background).toMatch(/^#[0-9a-f]{6}$/);
+    // A pair that reads at AA would pass without the list.
+    expect(
+      contrast(pair.foreground, pair.background),
+      `${pair.foreground} on ${pair.background}`,
+    ).toBeLessThan(4.5);
+    expect(pair.screens.length).toBeGreaterThan(0);
+    expect(new Set(pair.screens).size).toBe(pair.screens.length);
+  }
 });

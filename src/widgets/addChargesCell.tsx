@@ -8,7 +8,7 @@ import {
   type TextFieldPage,
   TextFieldType,
 } from "../kit/tableview/tableViewTextFieldCell";
-import { cssColor, greyBlueColor, lightTextColor, navyColor } from "../kit/widget/styles";
+import { cssColor, greyBlueColor, navyColor, readableGrayColor } from "../kit/widget/styles";
 import { AddCharges } from "../object/bill";
 
 export const feeAmountPlaceholder = "请输入费用";
@@ -109,7 +109,7 @@ export class AddChargesCell extends TableViewTextFieldCell {
             background: "transparent",
             fontSize: getFixHeight(14),
             color: cssColor(this.enabled ? navyColor : greyBlueColor),
-            caretColor: cssColor(lightTextColor),
+            caretColor: cssColor(readableGrayColor),
           }}
         />
       </span>

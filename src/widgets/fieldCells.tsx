@@ -9,7 +9,7 @@ import {
   TextFieldType,
 } from "../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../kit/widget/buttons";
-import { brandGreenColor, cssColor, lightGrayColor, white } from "../kit/widget/styles";
+import { brandGreenColor, cssColor, readableGrayColor, white } from "../kit/widget/styles";
 
 /** The most a field takes, typed or pasted. */
 export function limitFieldLength(cell: TableViewTextFieldCell, maxLength: number): void {
@@ -78,7 +78,7 @@ export function SmsCodeButton({
           fontSize: getFixHeight(13),
           whiteSpace: "nowrap",
           color: cssColor(white),
-          background: cssColor(counting ? lightGrayColor : brandGreenColor),
+          background: cssColor(counting ? readableGrayColor : brandGreenColor),
         }}
       >
         {label}

@@ -31,6 +31,8 @@ export const lightGrayColor: Color = 0xff999999;
 export const lightTextColor: Color = lightGrayColor;
 export const grayColor: Color = 0xff666666;
 export const grayTextColor: Color = grayColor;
+/** The grey of small texts and marks that have no design colour of their own: reads at AA on white. */
+export const readableGrayColor: Color = 0xff6b6b6b;
 
 /** Brand green, the accent colour: the end of the gradient, hints, the list spinner. */
 export const brandGreenColor: Color = 0xff28bd9c;

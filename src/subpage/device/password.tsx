@@ -15,7 +15,7 @@ import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, lightGrayColor } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, readableGrayColor } from "../../kit/widget/styles";
 import { type Lock, LockPassword, lockPasswords } from "../../object/lock";
 import { deleteLockPasswordPath, lockPasswordsPath, lockSwitchPath } from "../../request/lock";
 import { AddPasswordWidget } from "./addPassword";
@@ -290,7 +290,7 @@ export class PasswordLockWidgetState extends ListTableViewState<LockPassword> {
     const password = cell.data as LockPassword;
     const look = passwordRowLook(password);
     const green = cssColor(brandGreenColor);
-    const grey = cssColor(lightGrayColor);
+    const grey = cssColor(readableGrayColor);
     const value = (
       <button
         type="button"

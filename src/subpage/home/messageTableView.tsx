@@ -15,7 +15,7 @@ import {
   cssColor,
   darkTextColor,
   grayTextColor,
-  lightGrayColor,
+  readableGrayColor,
   StyleUtil,
   themeVar,
   white,
@@ -104,7 +104,7 @@ export class MessageTableViewState extends BaseTableViewState {
   private buildSwitchRow(): ReactNode {
     const on = UserManage.instance.homeMessagePush;
     const brand = StyleUtil.getThemeColor(this, brandGreenColor);
-    const tint = on ? brand : lightGrayColor;
+    const tint = on ? brand : readableGrayColor;
     return (
       <div
         data-testid="message-switch"

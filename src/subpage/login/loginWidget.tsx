@@ -23,7 +23,7 @@ import { TapArea } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
-import { brandGreenColor, cssColor, lightGrayColor, navyColor, white } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, navyColor, readableGrayColor, white } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { UtilState } from "../../kit/widget/utilState";
 import { UserManage } from "../../object/user";
@@ -390,7 +390,7 @@ export class LoginState extends UtilState {
           right: 0,
           textAlign: "center",
           fontSize: getFixHeight(12),
-          color: cssColor(lightGrayColor),
+          color: cssColor(readableGrayColor),
           fontFamily: "PingFang-Medium, sans-serif",
         }}
       >
@@ -422,7 +422,7 @@ export class LoginState extends UtilState {
           flexWrap: "wrap",
           marginTop: getFixHeight(16),
           fontSize: getFixHeight(12),
-          color: cssColor(lightGrayColor),
+          color: cssColor(readableGrayColor),
         }}
       >
         <TapArea onTap={() => this.onToggleAgreement()} testId="login-agreement">
@@ -438,7 +438,7 @@ export class LoginState extends UtilState {
               height: getFixHeight(16),
               marginRight: getFixWidth(6),
               borderRadius: "50%",
-              border: `1px solid ${cssColor(checked ? brandGreenColor : lightGrayColor)}`,
+              border: `1px solid ${cssColor(checked ? brandGreenColor : readableGrayColor)}`,
               background: checked ? cssColor(brandGreenColor) : "transparent",
               color: cssColor(white),
               fontSize: getFixHeight(11),

@@ -15,7 +15,7 @@ import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import { RedrawSignal } from "../../kit/tableview/redrawSignal";
 import { TapArea } from "../../kit/widget/buttons";
 import { ChevronRightIcon, Spinner } from "../../kit/widget/icons";
-import { brandGreenColor, cssColor, lightTextColor, white } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, readableGrayColor, white } from "../../kit/widget/styles";
 import type { UtilState } from "../../kit/widget/utilState";
 import type { Building } from "../../object/building";
 import { BuildingManage } from "../../object/building";
@@ -324,7 +324,7 @@ function QRCodeWidget({ state }: { state: QRCodeState }): ReactNode {
                 borderRadius: getFixHeight(21),
                 color: cssColor(white),
                 fontSize: getFixHeight(16),
-                background: cssColor(state.actionEnabled ? brandGreenColor : lightTextColor),
+                background: cssColor(state.actionEnabled ? brandGreenColor : readableGrayColor),
               }}
             >
               {state.actionTitle}

@@ -11,7 +11,7 @@ import { getFixHeight } from "../../kit/core/sizing";
 import { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewPage } from "../../kit/tableview/tableViewPage";
 import { BadgeRow } from "../../kit/widget/badgeRow";
-import { defaultDarkTextStyle, lightTextColor, textStyleCss } from "../../kit/widget/styles";
+import { defaultDarkTextStyle, readableGrayColor, textStyleCss } from "../../kit/widget/styles";
 import type { DetailBill, DeviceBill } from "../../object/bill";
 import type { PriceConfig } from "../../object/device";
 
@@ -48,7 +48,7 @@ export class DeviceBillCell extends TableViewCell {
     readonly priceConfig: PriceConfig,
   ) {
     super(page, { height: getFixHeight(70), accessType: 1, padding });
-    this.accessTypeIconColor = lightTextColor;
+    this.accessTypeIconColor = readableGrayColor;
     this.contentPadding.left = padding;
     this.contentPadding.right = padding;
     this.rightWidgetsLeftPosition = padding;

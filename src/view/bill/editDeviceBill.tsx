@@ -12,7 +12,7 @@ import { getFixHeight, getFixSize } from "../../kit/core/sizing";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { Page } from "../../kit/widget/page";
-import { defaultDarkTextStyle, lightTextColor, textStyleCss } from "../../kit/widget/styles";
+import { defaultDarkTextStyle, readableGrayColor, textStyleCss } from "../../kit/widget/styles";
 import { BillType, ChargeBill, type DetailBill, DeviceBill } from "../../object/bill";
 import { type PriceConfig, readingCheckText } from "../../object/device";
 import { billFinalPath } from "../../request/bill";
@@ -204,7 +204,7 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
       cell.titleStyle = { ...cell.titleStyle, color: dark.color };
       cell.detailStyle = { ...cell.detailStyle, color: dark.color };
     }
-    this.usedCell.detailStyle = { ...this.usedCell.detailStyle, color: lightTextColor };
+    this.usedCell.detailStyle = { ...this.usedCell.detailStyle, color: readableGrayColor };
     this.updateTotal();
   }
 

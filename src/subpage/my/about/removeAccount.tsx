@@ -13,8 +13,8 @@ import { ScaffoldUtil } from "../../../kit/widget/scaffold";
 import {
   brandGreenColor,
   cssColor,
-  lightGrayColor,
   navyColor,
+  readableGrayColor,
   StyleUtil,
   white,
 } from "../../../kit/widget/styles";
@@ -187,7 +187,7 @@ export class RemoveAccountState extends BaseState {
               style={{
                 fontSize: getFixHeight(14),
                 whiteSpace: "nowrap",
-                color: cssColor(counting ? lightGrayColor : brandGreenColor),
+                color: cssColor(counting ? readableGrayColor : brandGreenColor),
                 cursor: counting ? "default" : "pointer",
               }}
             >
@@ -198,7 +198,9 @@ export class RemoveAccountState extends BaseState {
         <div style={{ borderBottom: "1px solid #e6e9ef" }}>{this.verifyCell.buildTextField()}</div>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: getFixHeight(12) }}>
           <TapArea onTap={() => this.onHelp()} testId="remove-help">
-            <span style={{ fontSize: getFixHeight(13), color: cssColor(lightGrayColor), cursor: "pointer" }}>
+            <span
+              style={{ fontSize: getFixHeight(13), color: cssColor(readableGrayColor), cursor: "pointer" }}
+            >
               无法获取验证码
             </span>
           </TapArea>

@@ -11,7 +11,7 @@ import { type TableViewTextFieldCell, TextFieldType } from "../../../kit/tablevi
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
-import { cssColor, lightGrayColor, navyColor, white } from "../../../kit/widget/styles";
+import { cssColor, navyColor, readableGrayColor, white } from "../../../kit/widget/styles";
 import { rsaEncryption } from "../../../object/session";
 import { UserManage } from "../../../object/user";
 import { passwordResetPath } from "../../../request/user";
@@ -253,7 +253,7 @@ export class ForgetPasswordState extends PasswordFormState {
             style={{
               marginTop: getFixHeight(8),
               fontSize: getFixHeight(14),
-              color: cssColor(lightGrayColor),
+              color: cssColor(readableGrayColor),
             }}
           >
             请输入您的电话号码以查找您的账号。

@@ -7,7 +7,12 @@ import { TableViewTextFieldCell, TextFieldType } from "../../../kit/tableview/ta
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
-import { brandGreenColor, cssColor, defaultLinearGradient, lightGrayColor } from "../../../kit/widget/styles";
+import {
+  brandGreenColor,
+  cssColor,
+  defaultLinearGradient,
+  readableGrayColor,
+} from "../../../kit/widget/styles";
 import { UserManage } from "../../../object/user";
 import { limitFieldLength } from "../../../widgets/fieldCells";
 import { type PasswordFieldNames, PasswordFormState } from "./forgetPassword";
@@ -56,7 +61,7 @@ export class UpdatePasswordState extends PasswordFormState {
             marginLeft: getFixWidth(8),
             fontSize: getFixHeight(14),
             whiteSpace: "nowrap",
-            color: cssColor(counting ? lightGrayColor : brandGreenColor),
+            color: cssColor(counting ? readableGrayColor : brandGreenColor),
             cursor: counting ? "default" : "pointer",
           }}
         >
