@@ -26,10 +26,17 @@ async function style(target: Locator, property: "color" | "backgroundColor" | "b
   return target.evaluate((element, name) => getComputedStyle(element)[name], property);
 }
 
-async function openMore(page: Page, entry: string): Promise<void> {
+/** Runs `look` on the page of an entry of "更多", then goes back to the main page. */
+async function onMoreEntry(page: Page, entry: string, pageTestId: string, look: () => Promise<void>) {
   await page.getByTestId("main-page-tab").getByTestId("home-fn-more").click();
   await page.getByTestId("more-page").waitFor();
   await page.getByTestId(`more-item-${entry}`).click();
+  await page.getByTestId(pageTestId).waitFor();
+  await look();
+  for (const left of [pageTestId, "more-page"]) {
+    await page.goBack();
+    await page.getByTestId(left).waitFor({ state: "detached" });
+  }
 }
 
 async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -74,23 +81,14 @@ test("a booking form's unchosen picker row reads 请选择 in the grey-blue", as
 
 test("status colours: a refused lease application, an order 待处理, a channel 未开通", async () => {
   const { page, close } = await loggedIn();
-  await openMore(page, "租约审核");
-  await page.getByTestId("examine-page").waitFor();
-  const refused = page.locator('[data-testid="examine-status"]:visible', { hasText: "审核未通过" }).first();
-  expect(await style(refused, "color")).toBe("rgb(255, 98, 88)");
-  await page.goBack();
-  await page.getByTestId("examine-page").waitFor({ state: "detached" });
-  await page.goBack();
-  await page.getByTestId("more-page").waitFor({ state: "detached" });
-
-  await openMore(page, "报修");
-  await page.getByTestId("repairs-page").waitFor();
-  const waiting = page.locator('[data-testid="repair-status"]:visible', { hasText: "待处理" }).first();
-  expect(await style(waiting, "color")).toBe("rgb(255, 157, 20)");
-  await page.goBack();
-  await page.getByTestId("repairs-page").waitFor({ state: "detached" });
-  await page.goBack();
-  await page.getByTestId("more-page").waitFor({ state: "detached" });
+  await onMoreEntry(page, "租约审核", "examine-page", async () => {
+    const refused = page.locator('[data-testid="examine-status"]:visible', { hasText: "审核未通过" });
+    expect(await style(refused.first(), "color")).toBe("rgb(255, 98, 88)");
+  });
+  await onMoreEntry(page, "报修", "repairs-page", async () => {
+    const waiting = page.locator('[data-testid="repair-status"]:visible', { hasText: "待处理" });
+    expect(await style(waiting.first(), "color")).toBe("rgb(255, 157, 20)");
+  });
 
   await openMyTab(page);
   await page.getByText("管理线上支付", { exact: true }).click();
