@@ -153,7 +153,7 @@ test("a bill collected by hand is paid, and its payment is the cash flow's", asy
   expect(paid.code).toBe(0);
   const master = (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: first.id } }))
     .data;
-  expect([master.status, master.transactionAmount]).toEqual([1, 185000]);
+  expect([master.feeBills.every((fee) => fee.status === 1), master.transactionAmount]).toEqual([true, 185000]);
   const [record] = await flowSummaries();
   expect(record).toMatchObject({ transactionAmount: 185000, transType: 0, tenantName: "卢一年" });
   expect(master.transactions.map((item) => item.groupId)).toEqual([record.groupId]);
@@ -188,8 +188,8 @@ test("readings billed go to the running rent bill, which is due again", async ()
   const first = (await leaseBills(leaseId)).find((bill) => bill.billType === 0 && bill.periodNumber === 1);
   const master = (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: first.id } }))
     .data;
-  expect(master.status).toBe(0);
   expect(master.feeBills.map((fee) => fee.feeType)).toContain(1203);
+  expect(master.feeBills.find((fee) => fee.feeType === 1203).status).toBe(0);
   expect(master.totalcost).toBeGreaterThan(185000);
 });
 
