@@ -71,7 +71,7 @@ const WESTMOST_ZONE = -10 * 3600;
 export function zoneOfDay(seconds) {
   const midnight = isClientMidnight(seconds) ? seconds : isClientDayEnd(seconds) ? seconds + 1 : undefined;
   if (midnight === undefined) return ZONE_OFFSET;
-  const east = (((-midnight) % DAY) + DAY) % DAY;
+  const east = ((-midnight % DAY) + DAY) % DAY;
   return east - DAY >= WESTMOST_ZONE ? east - DAY : east;
 }
 
@@ -105,8 +105,8 @@ export function parseDay(text) {
 }
 
 /** The day of the time as "YYYY-MM-DD". */
-export function formatDay(seconds) {
-  const { year, month, day } = dateOf(seconds);
+export function formatDay(seconds, zone = ZONE_OFFSET) {
+  const { year, month, day } = dateOf(seconds, zone);
   return `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
 }
 
@@ -148,6 +148,16 @@ export function addMonths(seconds, months, zone = ZONE_OFFSET) {
   const { year, month, day } = dateOf(seconds, zone);
   const target = dateOf(dayOf(year, month + months, 1, zone), zone);
   return dayOf(target.year, target.month, Math.min(day, lastDayOf(target.year, target.month)), zone);
+}
+
+/**
+ * The first second of the same day `months` later, a day the target month lacks rolling over into
+ * the next (January 31 plus one month is March 3, or 2 in a leap year): the lease form's term
+ * buttons count months so.
+ */
+export function addMonthsRolling(seconds, months, zone = ZONE_OFFSET) {
+  const { year, month, day } = dateOf(seconds, zone);
+  return dayOf(year, month + months, day, zone);
 }
 
 /** The time moved by whole days; the time of day stays. */
