@@ -16,6 +16,20 @@ import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
 
+/** The phone's today in the zone and the last day of a year's term from it, as "yyyy/MM/dd". */
+function yearFromToday(zone: string): { first: string; last: string } {
+  const [year, month, day] = new Intl.DateTimeFormat("en-CA", { timeZone: zone })
+    .format(new Date())
+    .split("-")
+    .map(Number) as [number, number, number];
+  const text = (date: Date) =>
+    `${date.getUTCFullYear()}/${String(date.getUTCMonth() + 1).padStart(2, "0")}/${String(date.getUTCDate()).padStart(2, "0")}`;
+  return {
+    first: text(new Date(Date.UTC(year, month - 1, day))),
+    last: text(new Date(Date.UTC(year + 1, month - 1, day - 1))),
+  };
+}
+
 /** The whole run with the phone's clock in `phoneZone`. */
 export function landlordsYear(phoneZone: string): void {
   describe(`a landlord's year, the phone in ${phoneZone}`, () => {
@@ -178,6 +192,20 @@ export function landlordsYear(phoneZone: string): void {
         .filter({ hasText: "查看租约" })
         .click();
       await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(LEASED.room);
+
+      // A year from the phone's today: twelve monthly rents of the days chosen, none overdue yet.
+      await page.getByTestId("lease-tab-1").click();
+      const billRow = (kind: RegExp) => page.getByTestId("lease-bill-row").filter({ hasText: kind });
+      const { first, last } = yearFromToday(phoneZone);
+      await billRow(/第1期/).waitFor();
+      for (const kind of [/押金/, /第1期/]) expect(await billRow(kind).textContent()).toContain("待收款");
+      expect(await billRow(/第1期/).textContent()).toContain(`${first}-`);
+      const detail = page.getByTestId("lease-detail");
+      expect(await scrollListToRow(page, detail, billRow(/第12期/))).toBe(true);
+      expect(await billRow(/第12期/).textContent()).toContain(`-${last}`);
+      await scrollListToRow(page, detail, billRow(/第13期/), 10);
+      expect(await billRow(/第13期/).count()).toBe(0);
+      expect(await billRow(/逾期/).count()).toBe(0);
 
       // Its rent and deposit are in the bill list.
       await home();
