@@ -76,6 +76,13 @@ export function landlordsYear(phoneZone: string): void {
       return { rented, idle };
     }
 
+    /** The dashboard's 本月退租. */
+    async function quitsThisMonth(): Promise<number> {
+      const row = tab().getByTestId("home-op-lease");
+      await expect.poll(() => row.textContent()).toContain("本月退租");
+      return Number(/(\d+)\s*本月退租/.exec((await row.textContent()) ?? "")?.[1]);
+    }
+
     async function paidThisMonth(): Promise<number> {
       const total = tab().getByTestId("home-paid-total");
       await expect.poll(async () => money(await total.textContent())).toBeGreaterThan(0);
@@ -368,6 +375,8 @@ export function landlordsYear(phoneZone: string): void {
       // The deposit is collected first, so that the settlement has something to pay back.
       await openLeaseBill(/押金/);
       const deposit = await collect();
+      await home();
+      const quitsBefore = await quitsThisMonth();
 
       await (await leaseRows("签约成功")).first().click();
       await page.getByTestId("lease-header").waitFor();
@@ -398,8 +407,10 @@ export function landlordsYear(phoneZone: string): void {
       expect(await roomStatus()).toBe("未出租");
       await expect.poll(roomButtons).toContain("办理入住");
 
+      // Ended today, it is one of this month's quits at once.
       await home();
       await expect.poll(roomCounts).toEqual(before);
+      await expect.poll(quitsThisMonth).toBe(quitsBefore + 1);
 
       // The refund went out: the cash flow lists it.
       const refundText = `-${refund.toFixed(2)}`;
