@@ -4,6 +4,11 @@
 //
 // Asia/Shanghai has kept UTC+8 without daylight saving since 1991, so a fixed offset is exact for
 // every date the demo data holds.
+//
+// A browser outside China sends the days of its own zone (its midnights, its days' last seconds).
+// The day functions take an optional `zone` (seconds east of UTC) so that what the server makes of
+// such a day (a term's periods, a due date's overdue days) follows the calendar of the zone it was
+// sent from; `zoneOfDay` finds that zone. Without one, the day is Beijing's.
 
 /** Seconds east of UTC of the server's zone. */
 const ZONE_OFFSET = 8 * 3600;
@@ -26,13 +31,13 @@ export function nowMs() {
 }
 
 /** The first second of the day that holds the time. */
-export function dayStart(seconds) {
-  return Math.floor((seconds + ZONE_OFFSET) / DAY) * DAY - ZONE_OFFSET;
+export function dayStart(seconds, zone = ZONE_OFFSET) {
+  return Math.floor((seconds + zone) / DAY) * DAY - zone;
 }
 
 /** The last second of the day that holds the time (23:59:59). */
-export function dayEnd(seconds) {
-  return dayStart(seconds) + DAY - 1;
+export function dayEnd(seconds, zone = ZONE_OFFSET) {
+  return dayStart(seconds, zone) + DAY - 1;
 }
 
 /** Every zone's offset from UTC is a whole number of quarter hours. */
@@ -52,14 +57,32 @@ export function isClientDayEnd(seconds) {
   return Number.isInteger(seconds) && isClientMidnight(seconds + 1);
 }
 
+/**
+ * The zones a client's day is read in: UTC-10 (Hawaii) to UTC+13:45. A midnight names one zone of
+ * them; zones further out (UTC-12, UTC-11, UTC+14) would take a midnight for the day after or before.
+ */
+const WESTMOST_ZONE = -10 * 3600;
+
+/**
+ * The zone (seconds east of UTC) of the client whose day starts or ends at the time: the zone in
+ * which it is 00:00:00 or 23:59:59. Beijing's for every other time (a moment of the server's own,
+ * a day the server made), so that the server's own days keep their calendar.
+ */
+export function zoneOfDay(seconds) {
+  const midnight = isClientMidnight(seconds) ? seconds : isClientDayEnd(seconds) ? seconds + 1 : undefined;
+  if (midnight === undefined) return ZONE_OFFSET;
+  const east = ((-midnight % DAY) + DAY) % DAY;
+  return east - DAY >= WESTMOST_ZONE ? east - DAY : east;
+}
+
 /** The first second of today. */
 export function today() {
   return dayStart(now());
 }
 
 /** The calendar date of the time: {year, month (1-12), day}. */
-export function dateOf(seconds) {
-  const date = new Date((seconds + ZONE_OFFSET) * 1000);
+export function dateOf(seconds, zone = ZONE_OFFSET) {
+  const date = new Date((seconds + zone) * 1000);
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
@@ -67,8 +90,8 @@ export function dateOf(seconds) {
  * The first second of a calendar day. Months and days out of range roll over (month 13 is January
  * of the next year, day 0 the last day of the month before), as with Date.UTC.
  */
-export function dayOf(year, month, day = 1) {
-  return Date.UTC(year, month - 1, day) / 1000 - ZONE_OFFSET;
+export function dayOf(year, month, day = 1, zone = ZONE_OFFSET) {
+  return Date.UTC(year, month - 1, day) / 1000 - zone;
 }
 
 /** A date text "YYYY-MM-DD" as the first second of that day; undefined when it is not one. */
@@ -82,8 +105,8 @@ export function parseDay(text) {
 }
 
 /** The day of the time as "YYYY-MM-DD". */
-export function formatDay(seconds) {
-  const { year, month, day } = dateOf(seconds);
+export function formatDay(seconds, zone = ZONE_OFFSET) {
+  const { year, month, day } = dateOf(seconds, zone);
   return `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}`;
 }
 
@@ -111,8 +134,8 @@ export function monthIndex(seconds) {
 }
 
 /** Whole calendar days from the day of `from` to the day of `to` (negative when `to` is earlier). */
-export function daysBetween(from, to) {
-  return Math.round((dayStart(to) - dayStart(from)) / DAY);
+export function daysBetween(from, to, zone = ZONE_OFFSET) {
+  return Math.round((dayStart(to, zone) - dayStart(from, zone)) / DAY);
 }
 
 /** The last day of a month (1-12) of a year: 28 to 31. */
@@ -121,10 +144,20 @@ export function lastDayOf(year, month) {
 }
 
 /** The first second of the same day `months` later (the month's last day when it is shorter). */
-export function addMonths(seconds, months) {
-  const { year, month, day } = dateOf(seconds);
-  const target = dateOf(dayOf(year, month + months, 1));
-  return dayOf(target.year, target.month, Math.min(day, lastDayOf(target.year, target.month)));
+export function addMonths(seconds, months, zone = ZONE_OFFSET) {
+  const { year, month, day } = dateOf(seconds, zone);
+  const target = dateOf(dayOf(year, month + months, 1, zone), zone);
+  return dayOf(target.year, target.month, Math.min(day, lastDayOf(target.year, target.month)), zone);
+}
+
+/**
+ * The first second of the same day `months` later, a day the target month lacks rolling over into
+ * the next (January 31 plus one month is March 3, or 2 in a leap year): the lease form's term
+ * buttons count months so.
+ */
+export function addMonthsRolling(seconds, months, zone = ZONE_OFFSET) {
+  const { year, month, day } = dateOf(seconds, zone);
+  return dayOf(year, month + months, day, zone);
 }
 
 /** The time moved by whole days; the time of day stays. */

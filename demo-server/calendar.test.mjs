@@ -2,6 +2,7 @@
 import { afterEach, expect, test } from "vitest";
 import {
   addMonths,
+  addMonthsRolling,
   dateOf,
   dayEnd,
   dayOf,
@@ -16,6 +17,7 @@ import {
   parseDay,
   pinToday,
   today,
+  zoneOfDay,
 } from "./calendar.mjs";
 import { FIXTURE_DAY, fixtureDay, loadFixture } from "./server.mjs";
 
@@ -40,6 +42,34 @@ test.each([
   ["a text", String(laMidnight), false, false],
 ])("a client's day: %s", (_, seconds, midnight, dayEnd) => {
   expect([isClientMidnight(seconds), isClientDayEnd(seconds)]).toEqual([midnight, dayEnd]);
+});
+
+// The zone a day came from: where the time is a midnight or a day's last second; Beijing otherwise.
+const HOUR = 3600;
+test.each([
+  ["Beijing's midnight", Date.UTC(2026, 11, 20, 16) / 1000, 8 * HOUR],
+  ["Beijing's last second of a day", Date.UTC(2026, 11, 20, 15, 59, 59) / 1000, 8 * HOUR],
+  ["Los Angeles' midnight", laMidnight, -8 * HOUR],
+  ["Los Angeles' last second of a day", laMidnight - 1, -8 * HOUR],
+  ["Honolulu's midnight (UTC-10), not Kiribati's", Date.UTC(2026, 11, 20, 10) / 1000, -10 * HOUR],
+  ["Auckland's summer midnight (UTC+13)", Date.UTC(2026, 11, 19, 11) / 1000, 13 * HOUR],
+  ["Kathmandu's midnight (UTC+5:45)", Date.UTC(2026, 11, 19, 18, 15) / 1000, 5.75 * HOUR],
+  ["London's winter midnight", Date.UTC(2026, 11, 20) / 1000, 0],
+  ["a moment with seconds", laMidnight + 7, 8 * HOUR],
+])("the zone of a day: %s", (_, seconds, zone) => {
+  expect(zoneOfDay(seconds)).toBe(zone);
+  // In that zone the day starts at the sender's midnight.
+  const midnight = isClientDayEnd(seconds) ? seconds + 1 - 86400 : seconds;
+  if (isClientMidnight(midnight)) expect(dayStart(seconds, zone)).toBe(midnight);
+});
+
+test.each([
+  ["2027-01-31", 1, "2027-03-03"],
+  ["2028-01-31", 1, "2028-03-02"],
+  ["2026-11-30", 3, "2027-03-02"],
+  ["2026-12-27", 12, "2027-12-27"],
+])("%s plus %i months, rolling over as the term buttons do, is %s", (from, months, to) => {
+  expect(formatDay(addMonthsRolling(parseDay(from), months))).toBe(to);
 });
 
 test("days and months are Beijing's, across the UTC date line", () => {

@@ -3,7 +3,9 @@
 // the dashboard, the statistics summary, the operations report, the bill list's totals, the board's
 // room states and counts, overdue and remaining days.
 //
-// Dates are the server's calendar (Beijing days). Money is in fen.
+// Dates are the server's calendar (Beijing days), except that a day a client sent from another zone
+// (a due date, a term's end, a quit day) is counted in that zone's calendar, as its sender sees it.
+// Money is in fen.
 import {
   addDays,
   dayEnd,
@@ -14,6 +16,7 @@ import {
   now,
   today,
   yearStart,
+  zoneOfDay,
 } from "./calendar.mjs";
 import { buildingIdsOfStore, mastersOf, ownerOf, roomsOf } from "./records.mjs";
 
@@ -21,6 +24,8 @@ import { buildingIdsOfStore, mastersOf, ownerOf, roomsOf } from "./records.mjs";
 
 export const BILL_UNPAID = 0;
 export const BILL_OVERDUE = 2;
+/** Settled without being paid in full: what it still asked was written off (by a quit, say). */
+const BILL_SETTLED = 4;
 
 /** A lease about to expire ends within this many days (today counted as day 0). */
 export const EXPIRING_DAYS = 30;
@@ -37,14 +42,17 @@ export function billingDay(bill) {
   return bill.rentalBeginDate > 0 ? bill.rentalBeginDate : bill.receivableDate;
 }
 
-/** Whole days an open bill is past its due date; 0 for a bill that is paid or not yet due. */
-export function overdueDaysOf(bill, day = today()) {
+/**
+ * Whole days an open bill is past its due date; 0 for a bill that is paid or not yet due. The days
+ * are those of the due date's zone: a bill due today on a phone abroad is not overdue there.
+ */
+export function overdueDaysOf(bill, day = now()) {
   if (!isOpenBill(bill) || !(bill.receivableDate > 0)) return 0;
-  return Math.max(0, daysBetween(bill.receivableDate, day));
+  return Math.max(0, daysBetween(bill.receivableDate, day, zoneOfDay(bill.receivableDate)));
 }
 
 /** The status of a bill today: an open bill is overdue once its due date has passed, else unpaid. */
-export function billStatusOf(bill, day = today()) {
+export function billStatusOf(bill, day = now()) {
   if (!isOpenBill(bill)) return bill.status;
   return overdueDaysOf(bill, day) > 0 ? BILL_OVERDUE : BILL_UNPAID;
 }
@@ -78,11 +86,20 @@ export function billsBetween(bills, start, end) {
   return bills.filter((bill) => billingDay(bill) >= start && billingDay(bill) <= end);
 }
 
+/**
+ * A bill as the receivable figures count it: a settled bill asks only what came in on it, the rest
+ * (a deposit a quit wrote off, say) is no longer receivable.
+ */
+export function standingOf(bill) {
+  if (bill.status !== BILL_SETTLED) return bill;
+  return { ...bill, totalcost: bill.transactionAmount ?? 0, discount: 0, overdueCharge: 0 };
+}
+
 /** What a set of bills asks for (billed less discounts) and what of it came in. */
 export function receivableOf(bills) {
   let receivable = 0;
   let received = 0;
-  for (const bill of bills) {
+  for (const bill of bills.map(standingOf)) {
     receivable += bill.totalcost - (bill.discount ?? 0);
     received += bill.transactionAmount ?? 0;
   }
@@ -206,11 +223,16 @@ const LEASE_QUIT = 5;
 const DATED_LEASE_STATUSES = new Set([LEASE_RUNNING, LEASE_EXPIRING, LEASE_OVERDUE]);
 
 /** The status of a lease today: a running lease is about to expire within 30 days and overdue past its end. */
-export function leaseStatusOf(base, day = today()) {
+export function leaseStatusOf(base, day = now()) {
   if (!DATED_LEASE_STATUSES.has(base.status) || !(base.leaseEndDate > 0)) return base.status;
-  const left = daysBetween(day, base.leaseEndDate);
+  const left = daysLeftOf(base, day);
   if (left < 0) return LEASE_OVERDUE;
   return left <= EXPIRING_DAYS ? LEASE_EXPIRING : LEASE_RUNNING;
+}
+
+/** Whole days from the day of `day` to the lease's last day, in the calendar of the zone its end came from. */
+function daysLeftOf(base, day) {
+  return daysBetween(day, base.leaseEndDate, zoneOfDay(base.leaseEndDate));
 }
 
 /**
@@ -219,7 +241,7 @@ export function leaseStatusOf(base, day = today()) {
  */
 export function leaseNow(base) {
   const status = leaseStatusOf(base);
-  const left = daysBetween(today(), base.leaseEndDate);
+  const left = daysLeftOf(base, now());
   const statusDay =
     status === LEASE_EXPIRING ? left : status === LEASE_OVERDUE ? -left : (base.statusDay ?? 0);
   return { ...base, status, statusDay };
@@ -243,9 +265,13 @@ export function leaseCounts(api, userId, storeId) {
   };
 }
 
-/** When a lease was quit: its quit time, else its cut-off day. */
+/**
+ * When a lease was quit: the start of its quit day (the quit time, else the cut-off, is that day's
+ * last second, in the zone it was sent from), so that a quit of today counts from today's start.
+ */
 function quitTime(base) {
-  return base.quitedAt > 0 ? base.quitedAt : (base.cutoffAt ?? 0);
+  const time = base.quitedAt > 0 ? base.quitedAt : (base.cutoffAt ?? 0);
+  return time > 0 ? dayStart(time, zoneOfDay(time)) : 0;
 }
 
 /** Leases signed and quit from `start` to now; renewals are signed leases that carry an older contract. */

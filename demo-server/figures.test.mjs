@@ -208,7 +208,7 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
     const { data: bill } = await call("POST", "/api/v3/bill/app/master/detail", {
       body: { masterId: "m-2003" },
     });
-    expect([0, 2]).toContain(bill.status);
+    expect(bill.feeBills.some((fee) => [0, 2].includes(fee.status))).toBe(true);
     const payment = 50000;
     const body = {
       payMethod: 0,

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dayStart, now } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { logIn, paperLeaseBody } from "./testClient.mjs";
 
 let server;
 let session;
@@ -30,54 +30,12 @@ const DAY = 86400;
 const today = () => dayStart(now());
 
 /** A paper lease of a year from today on the room, paid monthly, as the lease form sends it. */
-function leaseBody(buildingId, roomId, tenantName, extra = {}) {
-  return {
-    appAudit: true,
-    canEditCoTenant: true,
-    buildingId,
-    roomId,
-    tenantName,
-    tenantMobile: "13912340101",
-    tenantGender: 1,
-    idType: 0,
-    tenantIDNumber: "110105199003072621",
-    tenantIdentity: 0,
-    frontPicture: "",
-    backPicture: "",
-    pensonalPicture: "",
+const leaseBody = (buildingId, roomId, tenantName, extra = {}) =>
+  paperLeaseBody(buildingId, roomId, tenantName, {
     rentalStartDate: today(),
     rentalDueDate: today() + 364 * DAY,
-    billType: 0,
-    rentalMultiple: 1,
-    depositMultiple: 1,
-    rental: 180000,
-    guaranteeDeposit: 180000,
-    propertyManagementFee: 0,
-    addFee: [
-      { name: "网费", type: 1402, fee: 5000, remark: "", payTime: 0, bad: false, period: true, count: 1 },
-    ],
-    articlesList: [],
-    billDay: 1,
-    prePayDay: 0,
-    payDay: 5,
-    billMethod: 1,
-    waterMeters: [],
-    electricMeters: [],
-    gasMeters: [],
-    smsNotify: false,
-    cotenant: [],
-    tenantSource: 0,
-    tenantSourceName: "",
-    tenantJob: 0,
-    tenantCompanyName: "",
-    tenantCompanyAddr: "",
-    overdueFeePerDay: 0,
-    tempType: 2,
-    template: [{ id: "", name: "", oriContractId: "", fileName: [], ps: "" }],
-    deviation: -1,
     ...extra,
-  };
-}
+  });
 
 const leaseList = async (tenantName) =>
   (
@@ -153,7 +111,10 @@ test("a bill collected by hand is paid, and its payment is the cash flow's", asy
   expect(paid.code).toBe(0);
   const master = (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: first.id } }))
     .data;
-  expect([master.status, master.transactionAmount]).toEqual([1, 185000]);
+  expect([master.feeBills.every((fee) => fee.status === 1), master.transactionAmount]).toEqual([
+    true,
+    185000,
+  ]);
   const [record] = await flowSummaries();
   expect(record).toMatchObject({ transactionAmount: 185000, transType: 0, tenantName: "卢一年" });
   expect(master.transactions.map((item) => item.groupId)).toEqual([record.groupId]);
@@ -188,8 +149,8 @@ test("readings billed go to the running rent bill, which is due again", async ()
   const first = (await leaseBills(leaseId)).find((bill) => bill.billType === 0 && bill.periodNumber === 1);
   const master = (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: first.id } }))
     .data;
-  expect(master.status).toBe(0);
   expect(master.feeBills.map((fee) => fee.feeType)).toContain(1203);
+  expect(master.feeBills.find((fee) => fee.feeType === 1203).status).toBe(0);
   expect(master.totalcost).toBeGreaterThan(185000);
 });
 

@@ -2,7 +2,16 @@
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
 // rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
-import { addMonths, dateOf, dayOf, isClientDayEnd, lastDayOf, now as nowSeconds } from "./calendar.mjs";
+import {
+  addMonths,
+  addMonthsRolling,
+  dateOf,
+  dayOf,
+  isClientDayEnd,
+  lastDayOf,
+  now as nowSeconds,
+  zoneOfDay,
+} from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
 
@@ -434,13 +443,21 @@ const PROPERTY_FEE = 1401;
 const RENT_BILL = 0;
 const DEPOSIT_BILL = 4;
 
-/** The rent periods of a term: `months` long each from the start, the last cut at the term's end. */
+/**
+ * The rent periods of a term: `months` long each from the start, the last cut at the term's end.
+ * The months are those of the zone the start day was sent from, so that a term signed on a phone
+ * abroad has the periods of its own calendar. A term that ends where the form's term buttons put
+ * the end of a number of months (January 31 plus one month less a day is March 2) ends its last
+ * period there, rather than leaving a period of a few days.
+ */
 function rentPeriods(start, end, months) {
+  const zone = zoneOfDay(start);
   const periods = [];
   for (let begin = start, n = 0; begin <= end; n += 1) {
-    const next = addMonths(start, (n + 1) * months);
-    periods.push({ begin, end: Math.min(next - 1, end), number: n + 1 });
-    begin = next;
+    const next = addMonths(start, (n + 1) * months, zone);
+    const last = addMonthsRolling(start, (n + 1) * months, zone) > end;
+    periods.push({ begin, end: last ? end : next - 1, number: n + 1 });
+    begin = last ? end + 1 : next;
   }
   return periods;
 }
@@ -449,8 +466,9 @@ function rentPeriods(start, end, months) {
 function dueDate(period, terms) {
   if (period.number === 1) return period.begin;
   if (terms.payDay > 0) {
-    const { year, month } = dateOf(period.begin);
-    return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)));
+    const zone = zoneOfDay(period.begin);
+    const { year, month } = dateOf(period.begin, zone);
+    return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)), zone);
   }
   return period.begin - (terms.prePayDay ?? 0) * DAY;
 }
@@ -687,7 +705,8 @@ function tenantsOf(terms, leaseId, tenantId) {
 function durationText(start, endDay) {
   const days = Math.round((endDay + DAY - start) / DAY);
   for (let months = 1; months <= 120; months += 1) {
-    if (addMonths(start, months) === endDay + DAY)
+    const zone = zoneOfDay(start);
+    if ([addMonths(start, months, zone), addMonthsRolling(start, months, zone)].includes(endDay + DAY))
       return months % 12 === 0 ? `${months / 12}年` : `${months}个月`;
   }
   return `${days}天`;

@@ -56,3 +56,54 @@ export function clientOf(server, session) {
     return { status: response.status, ...(await response.json()) };
   };
 }
+
+/**
+ * A paper lease on the room, paid monthly, as the lease form sends it; `extra` gives its term
+ * ("rentalStartDate" and "rentalDueDate", each the midnight of its day) and whatever else differs.
+ */
+export function paperLeaseBody(buildingId, roomId, tenantName, extra = {}) {
+  return {
+    appAudit: true,
+    canEditCoTenant: true,
+    buildingId,
+    roomId,
+    tenantName,
+    tenantMobile: "13912340101",
+    tenantGender: 1,
+    idType: 0,
+    tenantIDNumber: "110105199003072621",
+    tenantIdentity: 0,
+    frontPicture: "",
+    backPicture: "",
+    pensonalPicture: "",
+    billType: 0,
+    rentalMultiple: 1,
+    depositMultiple: 1,
+    rental: 180000,
+    guaranteeDeposit: 180000,
+    propertyManagementFee: 0,
+    addFee: [
+      { name: "网费", type: 1402, fee: 5000, remark: "", payTime: 0, bad: false, period: true, count: 1 },
+    ],
+    articlesList: [],
+    billDay: 1,
+    prePayDay: 0,
+    payDay: 5,
+    billMethod: 1,
+    waterMeters: [],
+    electricMeters: [],
+    gasMeters: [],
+    smsNotify: false,
+    cotenant: [],
+    tenantSource: 0,
+    tenantSourceName: "",
+    tenantJob: 0,
+    tenantCompanyName: "",
+    tenantCompanyAddr: "",
+    overdueFeePerDay: 0,
+    tempType: 2,
+    template: [{ id: "", name: "", oriContractId: "", fileName: [], ps: "" }],
+    deviation: -1,
+    ...extra,
+  };
+}

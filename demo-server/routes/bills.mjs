@@ -93,6 +93,20 @@ function matches(row, master, filter) {
   return true;
 }
 
+/** Waiting for audit: a master bill's state that its fee bills do not tell. */
+const WAITING_FOR_AUDIT = 5;
+
+/**
+ * A master bill as its detail is answered: its status is left for the reader to derive from the
+ * fee bills, which carry their overdue days (a status sent as a number would keep the overdue days
+ * of the bill list out of the detail). Only a state the fee bills cannot tell is sent.
+ */
+function masterDetailOf(master) {
+  if (master.status === WAITING_FOR_AUDIT) return master;
+  const { status: _derived, overdueDays: _theirs, ...detail } = master;
+  return detail;
+}
+
 function summaryRow(master) {
   return {
     buildingId: master.buildingId,
@@ -180,7 +194,7 @@ export function register(api) {
     if (entry.error !== undefined) return api.fail(6, entry.error);
     // Its payments are the cash flow's records of it.
     return api.ok({
-      ...masterBillNow(entry.bill),
+      ...masterDetailOf(masterBillNow(entry.bill)),
       transactions: paymentsOfMaster(api, session.userId, entry.bill.id),
     });
   });

@@ -9,7 +9,15 @@
 // needs "offset", "limit" 20, "startTime", "endTime" and the view's "sort"; "storeId" and
 // "buildingId" are optional. The bank statement is POST {"statMonth", "buildingId"?}.
 import { addDays, dayStart, formatDay, monthEnd } from "../calendar.mjs";
-import { billsNow, cashFlowOf, isTakings, roomsNow, signedAmount, storeBuildings } from "../figures.mjs";
+import {
+  billsNow,
+  cashFlowOf,
+  isTakings,
+  roomsNow,
+  signedAmount,
+  standingOf,
+  storeBuildings,
+} from "../figures.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const BY_ROOM = "buildingname,roomfloor,roomname";
@@ -131,9 +139,9 @@ export function register(api) {
 
   /** Each room's billing: its bills due in the period, what they ask for and what came in. */
   function billingRows(userId, query) {
-    const bills = billsNow(api, userId).filter(
-      (bill) => bill.receivableDate >= query.startTime && bill.receivableDate <= query.endTime,
-    );
+    const bills = billsNow(api, userId)
+      .filter((bill) => bill.receivableDate >= query.startTime && bill.receivableDate <= query.endTime)
+      .map(standingOf);
     const paid = takingsRecords(userId, { ...query, startTime: 0, endTime: Number.MAX_SAFE_INTEGER });
     return roomsOfQuery(userId, query).map(({ room, building }) => {
       const own = bills.filter((bill) => bill.roomId === room.roomId);

@@ -16,6 +16,20 @@ import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
 
+/** The phone's today in the zone and the last day of a year's term from it, as "yyyy/MM/dd". */
+function yearFromToday(zone: string): { first: string; last: string } {
+  const [year, month, day] = new Intl.DateTimeFormat("en-CA", { timeZone: zone })
+    .format(new Date())
+    .split("-")
+    .map(Number) as [number, number, number];
+  const text = (date: Date) =>
+    `${date.getUTCFullYear()}/${String(date.getUTCMonth() + 1).padStart(2, "0")}/${String(date.getUTCDate()).padStart(2, "0")}`;
+  return {
+    first: text(new Date(Date.UTC(year, month - 1, day))),
+    last: text(new Date(Date.UTC(year + 1, month - 1, day - 1))),
+  };
+}
+
 /** The whole run with the phone's clock in `phoneZone`. */
 export function landlordsYear(phoneZone: string): void {
   describe(`a landlord's year, the phone in ${phoneZone}`, () => {
@@ -60,6 +74,13 @@ export function landlordsYear(phoneZone: string): void {
       const rented = Number(/(\d+)\s*当前已租/.exec(text)?.[1]);
       const idle = Number(/(\d+)\s*当前未租/.exec(text)?.[1]);
       return { rented, idle };
+    }
+
+    /** The dashboard's 本月退租. */
+    async function quitsThisMonth(): Promise<number> {
+      const row = tab().getByTestId("home-op-lease");
+      await expect.poll(() => row.textContent()).toContain("本月退租");
+      return Number(/(\d+)\s*本月退租/.exec((await row.textContent()) ?? "")?.[1]);
     }
 
     async function paidThisMonth(): Promise<number> {
@@ -178,6 +199,20 @@ export function landlordsYear(phoneZone: string): void {
         .filter({ hasText: "查看租约" })
         .click();
       await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(LEASED.room);
+
+      // A year from the phone's today: twelve monthly rents of the days chosen, none overdue yet.
+      await page.getByTestId("lease-tab-1").click();
+      const billRow = (kind: RegExp) => page.getByTestId("lease-bill-row").filter({ hasText: kind });
+      const { first, last } = yearFromToday(phoneZone);
+      await billRow(/第1期/).waitFor();
+      for (const kind of [/押金/, /第1期/]) expect(await billRow(kind).textContent()).toContain("待收款");
+      expect(await billRow(/第1期/).textContent()).toContain(`${first}-`);
+      const detail = page.getByTestId("lease-detail");
+      expect(await scrollListToRow(page, detail, billRow(/第12期/))).toBe(true);
+      expect(await billRow(/第12期/).textContent()).toContain(`-${last}`);
+      await scrollListToRow(page, detail, billRow(/第13期/), 10);
+      expect(await billRow(/第13期/).count()).toBe(0);
+      expect(await billRow(/逾期/).count()).toBe(0);
 
       // Its rent and deposit are in the bill list.
       await home();
@@ -340,6 +375,8 @@ export function landlordsYear(phoneZone: string): void {
       // The deposit is collected first, so that the settlement has something to pay back.
       await openLeaseBill(/押金/);
       const deposit = await collect();
+      await home();
+      const quitsBefore = await quitsThisMonth();
 
       await (await leaseRows("签约成功")).first().click();
       await page.getByTestId("lease-header").waitFor();
@@ -370,8 +407,10 @@ export function landlordsYear(phoneZone: string): void {
       expect(await roomStatus()).toBe("未出租");
       await expect.poll(roomButtons).toContain("办理入住");
 
+      // Ended today, it is one of this month's quits at once.
       await home();
       await expect.poll(roomCounts).toEqual(before);
+      await expect.poll(quitsThisMonth).toBe(quitsBefore + 1);
 
       // The refund went out: the cash flow lists it.
       const refundText = `-${refund.toFixed(2)}`;

@@ -10,8 +10,9 @@ import {
   startServerForClient,
 } from "../kit/core/http/httpTesting";
 import { Httptil } from "../kit/core/http/httpUtil";
-import { masterBillDetailPath } from "../request/bill";
-import { DetailBill, FeeConfig, GroupBill, SimpleBill } from "./bill";
+import type { JsonMap } from "../kit/core/jsonKeys";
+import { billsBySummaryPath, masterBillDetailPath } from "../request/bill";
+import { BillListGroup, DetailBill, FeeConfig, GroupBill, SimpleBill } from "./bill";
 import { BuildingManage } from "./building";
 import { resetSessionForTests } from "./session";
 import { Transaction } from "./transaction";
@@ -25,6 +26,7 @@ interface BillsState {
 }
 
 let server: DemoServer;
+let tokens: { token: string; stkFactor: string };
 beforeAll(async () => {
   server = await startServerForClient(global);
 });
@@ -36,7 +38,7 @@ beforeEach(async () => {
   global.tokenSource = () => UserManage.instance.tokenResp;
   server.endSession();
   (server.state as unknown as { bills: BillsState }).bills.reset();
-  await signIn(server);
+  tokens = await signIn(server);
   server.requests.length = 0;
   const manage = new BuildingManage();
   manage.feeConfig = FeeConfig.fromJson({
@@ -84,6 +86,43 @@ test("a master bill from its id alone: valid payments, fee bills of the master's
   const called = vi.fn();
   expect(await deposit.reloadBill(page, { callback: called })).toBe(true);
   expect([deposit.status, deposit.billType, called.mock.calls.length]).toEqual([4, 4, 1]);
+});
+
+/** The rows of the bill list's summary tab of the status (1 to collect, 2 overdue), all dates. */
+async function listRows(status: number): Promise<BillListGroup[]> {
+  const body = { startTime: 0, endTime: 0, storeId: "", status, page: { offset: 0, limit: 100 } };
+  const search = new URLSearchParams({
+    token: tokens.token,
+    version: "1",
+    startTime: "0",
+    endTime: "0",
+    storeId: "",
+    status: String(status),
+    "page[offset]": "0",
+    "page[limit]": "100",
+  });
+  const response = await fetch(`${server.url}${billsBySummaryPath}?${search}`, {
+    method: "POST",
+    headers: { "x-stk-factor": tokens.stkFactor, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { data: { list: JsonMap[] } };
+  return answer.data.list.map((row) => BillListGroup.fromJson(row));
+}
+
+test("every open master bill reloaded shows the status and overdue days of its row in the bill list", async () => {
+  const rows = [...(await listRows(2)), ...(await listRows(1))];
+  expect(rows.some((row) => row.overdueDays > 0)).toBe(true);
+  for (const row of rows) {
+    const bill = GroupBill.create();
+    bill.masterId = row.masterId;
+    expect(await bill.reloadBill(new RecordingPage())).toBe(true);
+    expect([row.masterId, bill.status, bill.statusString]).toEqual([
+      row.masterId,
+      row.status,
+      row.statusString,
+    ]);
+  }
 });
 
 test("failures: the server's text, else the caller's; the bill keeps its fields", async () => {
