@@ -182,7 +182,7 @@ export function reloadUserInfo(user: UserManage, page: HttpPage): void {
     const merchant = MerchantManage.instance;
     return merchant.getOnlinePaymentList(() => {
       page.setStateForOut();
-      merchant.showAuditRejectDialog(page);
+      if (page.onScreen !== false) merchant.showAuditRejectDialog(page);
       void merchant.getMerchantDisplayInfo();
     });
   });
@@ -223,11 +223,16 @@ export async function reloadCAEsignInfo(user: UserManage, callback: () => void):
 }
 
 /**
- * After a balance answer, while the page is shown: the balance prompt once per threshold and run
+ * After a balance answer, while the page is shown (a tab kept out of sight prompts at its next
+ * reload, when it is selected): the balance prompt once per threshold and run
  * (fewer than 10, else fewer than 50) when the service is open, else the introduction once.
  */
 function promptEsign(user: UserManage, page: HttpPage): void {
   if (!page.mounted) return;
+  if (page.onScreen === false) {
+    page.setStateForOut();
+    return;
+  }
   if (user.esignOpen) {
     if (user.count < 10 && !user.shownBelow10) {
       user.shownBelow10 = true;

@@ -338,6 +338,21 @@ describe("the user reload", () => {
     accountState(demoAccount.mobile).esign.open = true;
   });
 
+  test("a tab kept out of sight loads but prompts only once it is shown", async () => {
+    await signIn(server);
+    const balance = vi.spyOn(EletricNumDialog.prototype, "show").mockResolvedValue(undefined);
+    accountState(demoAccount.mobile).esign.count = 3;
+    const tab = Object.assign(new SessionPage().mount(), { onScreen: false });
+    await reload(tab);
+    await vi.waitFor(() => expect(UserManage.instance.count).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(balance).not.toHaveBeenCalled();
+    tab.onScreen = true;
+    await reload(tab);
+    await vi.waitFor(() => expect(balance).toHaveBeenCalledTimes(1));
+    accountState(demoAccount.mobile).esign.count = 60;
+  });
+
   test("refreshes the profile, the stores and the prices; a page that is gone gets no prompt", async () => {
     await signIn(server);
     const intro = vi.spyOn(EletricNumDialog.prototype, "show").mockResolvedValue(undefined);

@@ -12,7 +12,7 @@ function store(storeId: string, storeName: string, userName = "陈安居"): Reco
 }
 
 let tab: MyTableViewState;
-const host = { tabSelectedIndex: vi.fn() };
+const host = { selectedIndex: 3, tabSelectedIndex: vi.fn() };
 
 beforeEach(() => {
   resetPreferencesForTests();
@@ -89,6 +89,13 @@ describe("the store switch", () => {
       expect(tab.qrCodeCell.hidden).toBe(hidden);
     }
   });
+});
+
+test("the tab loads the user, the e-contract and the merchant state as soon as it is built", async () => {
+  // The main page builds every tab at once: pages opened before "我的" was ever shown read this state.
+  const reload = vi.spyOn(UserManage.instance, "reloadUserInfo").mockImplementation(() => {});
+  await tab.initData();
+  expect(reload).toHaveBeenCalledExactlyOnceWith(tab);
 });
 
 describe("the header", () => {

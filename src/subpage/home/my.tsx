@@ -25,10 +25,14 @@ import { DefaultAvatar, MemberBadge, MyBackground, MyPicture } from "../my/myPic
 export const chooseStoreTip = "切换门店后，APP各处均只显示该门店房源的业务数据";
 export const noBuildingText = "请先添加房源";
 
-/** What the tab needs of the shell: the tab switch. */
+/** What the tab needs of the shell: the tab switch, and which tab is shown. */
 export interface MyTabHost {
+  readonly selectedIndex: number;
   tabSelectedIndex(index: number, value?: unknown): void;
 }
+
+/** The tab's index in the shell. */
+export const myTabIndex = 3;
 
 /** The title and tag of one header card. */
 export interface MyCard {
@@ -110,12 +114,11 @@ export class MyTableViewState extends BaseTableViewState {
   }
 
   /**
-   * Nothing at the shell's start: the tab is built with the main page but loads when it is first
-   * shown (the shell's tab switch reloads it), so that its e-contract prompts never cover the
-   * dashboard at login.
+   * Built with the main page, the tab loads at once (what it loads scopes pages opened before "我的"
+   * is first shown), but its prompts wait until the tab is selected.
    */
-  override initData(): Promise<void> {
-    return Promise.resolve();
+  get onScreen(): boolean {
+    return this.home.selectedIndex === myTabIndex;
   }
 
   /** The user, the stores, the e-contract state and the merchant state, redrawn as they arrive. */

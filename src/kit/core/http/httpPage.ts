@@ -11,6 +11,11 @@ export interface HttpPage {
   readonly isDisposed: boolean;
   /** True while the page is on screen (mounted and not disposed). */
   readonly mounted: boolean;
+  /**
+   * False while the page is kept alive out of sight (a tab that is not selected): the prompts a load
+   * of it may raise wait until it is shown. Absent means on screen whenever mounted.
+   */
+  readonly onScreen?: boolean;
   /** Shows a short centred toast (taking the loading overlay down first). */
   showToast(text: string): void;
   /** Redraws the page from its current data; does nothing once the page is gone. */

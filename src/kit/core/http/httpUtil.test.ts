@@ -273,6 +273,19 @@ describe("the server answered, the caller could not use it", () => {
     expect(page.redraws).toBe(0);
   });
 
+  test("a read whose callback throws: false, reported, the connection text and no redraw", async () => {
+    const report = vi.fn();
+    setResponseExceptionReporter(report);
+    answerWith({ body: { code: 0, data: { url: "x" } } });
+    const ok = await Httptil.getDataAndRefresh(page, PATH, () => {
+      throw new TypeError('no text "version"');
+    });
+    expect(ok).toBe(false);
+    expect(page.toasts).toEqual(["无法连接服务器，请检查您的网络设置"]);
+    expect(report).toHaveBeenCalledWith(expect.any(TypeError), expect.any(String));
+    expect(page.redraws).toBe(0);
+  });
+
   test("data a model cannot read: false with the interface text, not the connection text", async () => {
     answerWith({ body: { code: 0, data: null } });
     await expect(Httptil.getDataWithObject(page, PATH, TestRoom.create())).resolves.toBe(false);

@@ -9,6 +9,7 @@ import {
   dealRequestError,
   type FailCallback,
   HttpReqType,
+  NETWORK_FAILURE_TEXT,
   normaliseObjectAnswer,
   readModel,
   UnreadableAnswerError,
@@ -60,6 +61,11 @@ interface Exchange {
   onFail?: FailCallback;
   /** The path as failures log it, where the path itself carries a secret. */
   logPath?: string;
+  /**
+   * A read whose own handling of a good answer failed tells the user it got nothing (there is
+   * nothing to send twice); writes stay silent about it, so that no toast invites a second submit.
+   */
+  toastHandlingFault?: boolean;
   /** The work after a successful answer, given the envelope. */
   onSuccess(envelope: JsonMap): unknown;
 }
@@ -91,6 +97,7 @@ async function exchange(page: HttpPage, path: string, request: Exchange): Promis
     return true;
   } catch (error) {
     dealRequestError(page, request.logPath ?? path, error);
+    if (request.toastHandlingFault && error instanceof CallbackError) page.showToast(NETWORK_FAILURE_TEXT);
     return false;
   } finally {
     page.requestEnded?.();
@@ -162,6 +169,7 @@ export class Httptil {
     return exchange(page, path, {
       method: "GET",
       params: options.params,
+      toastHandlingFault: true,
       onSuccess: thenRedraw(page, (envelope) => callback(envelope.data)),
     });
   }

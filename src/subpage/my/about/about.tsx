@@ -96,7 +96,7 @@ export class AboutTableViewState extends BaseTableViewState {
   }
 
   /**
-   * An answer without a text "version" fails as unreadable (logged, no redraw) and the installed
+   * An answer without a text "version" fails (the connection toast, no redraw) and the installed
    * version stays the newest; a "url" neither text nor null fails the same, after the version.
    */
   private async lookUpServerVersion(): Promise<void> {
