@@ -118,7 +118,8 @@ test("answers of the last account still on their way at logout reach nothing of 
   holding = true;
   await typeLogin(page, demo.password);
   await page.getByTestId("home-page").waitFor();
-  await expect.poll(() => held.length).toBe(2);
+  // The property tree's and the my tab's first loads: two answers each, all held.
+  await expect.poll(() => held.length).toBe(4);
 
   await openMyTab(page);
   await page.getByTestId("my-setting").click();
