@@ -417,6 +417,25 @@ export function ownerOf(api, record) {
   return record.landlordId ?? api.state.transactionFlow?.owner;
 }
 
+// --- pictures (api.state.media: the pictures by name, and the accounts each one of an account's is for) --
+
+/** Whether either account sees a store of the other: they work on one set of properties. */
+function sharesStoresWith(api, userId, otherId) {
+  const sees = (viewer, owner) => storeListOf(api, viewer).some((store) => store.userId === owner);
+  return sees(userId, otherId) || sees(otherId, userId);
+}
+
+/**
+ * Whether the account may load the picture: one of the app's own (no account's), one of its own,
+ * or one of an account it shares its stores with.
+ */
+export function mayViewPicture(api, userId, name) {
+  const owners = api.state.media?.owners.get(name);
+  if (!owners) return true;
+  if (owners.has(userId)) return true;
+  return [...owners].some((owner) => sharesStoresWith(api, userId, owner));
+}
+
 // --- accounts --------------------------------------------------------------------------------------
 
 /** The login account of a user id (api.state.accounts), or undefined. */
