@@ -32,6 +32,15 @@ export function propertyOf(api, userId) {
   return api.state.property?.[userId];
 }
 
+/**
+ * Whether every one of the ids names a building of the account: a write that names another
+ * account's building is refused, as its reads are.
+ */
+export function ownsBuildings(api, userId, buildingIds) {
+  const own = new Set((propertyOf(api, userId)?.buildings ?? []).map((building) => building.buildingId));
+  return buildingIds.every((id) => own.has(id));
+}
+
 /** Every room of the account (public areas included) with its building: [{room, building}]. */
 export function roomsOf(api, userId) {
   const account = propertyOf(api, userId);

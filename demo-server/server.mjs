@@ -46,7 +46,8 @@ export function fixtureShiftDays() {
 const SECONDS = [1420070400, 2051222400]; // 2015-01-01 .. 2035-01-01
 const MILLISECONDS = [SECONDS[0] * 1000, SECONDS[1] * 1000];
 
-function shiftTimes(value, days) {
+/** The value with every time in it moved by whole days (a fixture's, or a test's recorded request). */
+export function shiftTimes(value, days) {
   if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days));
   if (value && typeof value === "object") {
     const moved = {};
