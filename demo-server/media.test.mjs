@@ -93,7 +93,13 @@ describe("uploads", () => {
     media.uploadCapBytes = media.uploadedBytes + 10;
     try {
       expect(await upload(owner, Buffer.alloc(8, 0xff))).toMatchObject({ status: 200 });
-      expect(await upload(owner, Buffer.alloc(8, 0xff))).toEqual({ status: 507, text: UPLOADS_FULL });
+      const full = await upload(owner, Buffer.alloc(8, 0xff));
+      expect({ status: full.status, ...JSON.parse(full.text) }).toEqual({
+        status: 200,
+        code: 1,
+        error: UPLOADS_FULL,
+        data: null,
+      });
       // The server goes on: what it kept still loads.
       expect(await load(name, owner)).toMatchObject({ status: 200 });
     } finally {

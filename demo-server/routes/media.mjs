@@ -19,7 +19,7 @@ const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
 /** What the uploads of one run may take on disk together; beyond it an upload is refused. */
 const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
-/** The refusal of an upload once the cap is reached (HTTP 507): the app shows its failure toast. */
+/** The refusal of an upload once the cap is reached: an envelope, so that the app shows its text. */
 export const UPLOADS_FULL = "图片存储空间已满，请稍后再试";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -239,7 +239,7 @@ export function register(api) {
         return bad(400, 'one field "file" with a file name expected');
       if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
       if (file.data.length === 0) return bad(400, "empty file");
-      if (media.uploadedBytes + file.data.length > media.uploadCapBytes) return bad(507, UPLOADS_FULL);
+      if (media.uploadedBytes + file.data.length > media.uploadCapBytes) return api.fail(1, UPLOADS_FULL);
       const name = `${randomBytes(8).toString("hex")}.jpg`;
       folder ??= newUploadFolder();
       const path = join(folder, name);

@@ -182,6 +182,20 @@ describe("what is sent", () => {
     expect(page.isUpLoading).toBe(false);
   });
 
+  test("a server whose store of uploads is full says so", async () => {
+    setImageCompressor(fakeCompressor(() => 300 * KB).compressor);
+    const store = server.state as unknown as { media: { uploadCapBytes: number } };
+    const cap = store.media.uploadCapBytes;
+    store.media.uploadCapBytes = 0;
+    try {
+      expect(await upload(photo(600 * KB), undefined, 70, "上传中...")).toBe("");
+    } finally {
+      store.media.uploadCapBytes = cap;
+    }
+    expect(page.toasts).toEqual(["图片存储空间已满，请稍后再试"]);
+    expect(page.isUpLoading).toBe(false);
+  });
+
   test("HTTP 413 shows the picture-size toast", async () => {
     setImageCompressor(fakeCompressor(() => 300 * KB).compressor);
     media().uploadLimitBytes = 100 * KB;
