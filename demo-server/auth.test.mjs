@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { constants, publicEncrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import forge from "node-forge";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { decryptSecret } from "./routes/auth.mjs";
 import { startDemoServer } from "./server.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
@@ -98,4 +100,28 @@ test("a channel's application: only the body {merType: integer}; an unknown chan
     expect((await info(bad)).code, JSON.stringify(bad)).toBe(400);
   }
   expect((await call("POST", "/api/v5/merchant/info/get", { body: { merType: 1 } })).code).toBe(3);
+});
+
+describe("decryptSecret", () => {
+  const pem = readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8");
+  /** A raw 256-byte block encrypted as it is: paddings the app never makes. */
+  const raw = (head, message) => {
+    const block = Buffer.alloc(256, 7);
+    block.set(head, 0);
+    block[255 - message.length] = 0;
+    block.set(message, 256 - message.length);
+    return publicEncrypt({ key: pem, padding: constants.RSA_NO_PADDING }, block).toString("base64");
+  };
+  test.each([
+    ["the app's encryption", encrypt("Tenvora2024"), "Tenvora2024"],
+    ["a Chinese text", encrypt("密码123"), "密码123"],
+    ["a padding of the right form", raw([0, 2], Buffer.from("abc")), "abc"],
+    ["no Base64 of a block", "not-a-secret", undefined],
+    ["a block of the wrong length", Buffer.alloc(100, 1).toString("base64"), undefined],
+    ["another padding type", raw([0, 1], Buffer.from("abc")), undefined],
+    ["a message that is not UTF-8", raw([0, 2], Buffer.from([0xff, 0xfe])), undefined],
+    ["nothing", "", undefined],
+  ])("%s", (_, secret, text) => {
+    expect(decryptSecret(secret)).toBe(text);
+  });
 });

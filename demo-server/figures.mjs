@@ -359,11 +359,26 @@ export function roomStatesOf(room, leases, bills) {
   return states;
 }
 
-/** The states of today of the account's rooms, one lookup for many rooms: (room) => its states. */
-export function roomStatesNow(api, userId) {
-  const leases = leasesNow(api, userId);
-  const bills = billsNow(api, userId);
-  return (room) => roomStatesOf(room, leases, bills);
+/** The items by their "roomId". */
+function byRoom(items) {
+  const rooms = new Map();
+  for (const item of items) {
+    const list = rooms.get(item.roomId);
+    if (list) list.push(item);
+    else rooms.set(item.roomId, [item]);
+  }
+  return rooms;
+}
+
+/**
+ * The states of today of the account's rooms (of the buildings given, every one without), one
+ * lookup for many rooms: (room) => its states. The leases and bills are sorted by room once, so
+ * that a list of rooms costs as much as the records once, not once a room.
+ */
+export function roomStatesNow(api, userId, buildingIds) {
+  const leases = byRoom(leasesNow(api, userId, buildingIds));
+  const bills = byRoom(billsNow(api, userId, buildingIds));
+  return (room) => roomStatesOf(room, leases.get(room.roomId) ?? [], bills.get(room.roomId) ?? []);
 }
 
 /** The account's rooms with the states of today, by building: [{room, building}], public areas left out. */

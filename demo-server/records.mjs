@@ -32,6 +32,15 @@ export function propertyOf(api, userId) {
   return api.state.property?.[userId];
 }
 
+/**
+ * Whether every one of the ids names a building of the account: a write that names another
+ * account's building is refused, as its reads are.
+ */
+export function ownsBuildings(api, userId, buildingIds) {
+  const own = new Set((propertyOf(api, userId)?.buildings ?? []).map((building) => building.buildingId));
+  return buildingIds.every((id) => own.has(id));
+}
+
 /** Every room of the account (public areas included) with its building: [{room, building}]. */
 export function roomsOf(api, userId) {
   const account = propertyOf(api, userId);
@@ -415,6 +424,25 @@ export function paymentsOfMaster(api, userId, masterId) {
 /** The account a cash-flow record belongs to (the fixture's records are the demo landlord's). */
 export function ownerOf(api, record) {
   return record.landlordId ?? api.state.transactionFlow?.owner;
+}
+
+// --- pictures (api.state.media: the pictures by name, and the accounts each one of an account's is for) --
+
+/** Whether either account sees a store of the other: they work on one set of properties. */
+function sharesStoresWith(api, userId, otherId) {
+  const sees = (viewer, owner) => storeListOf(api, viewer).some((store) => store.userId === owner);
+  return sees(userId, otherId) || sees(otherId, userId);
+}
+
+/**
+ * Whether the account may load the picture: one of the app's own (no account's), one of its own,
+ * or one of an account it shares its stores with.
+ */
+export function mayViewPicture(api, userId, name) {
+  const owners = api.state.media?.owners.get(name);
+  if (!owners) return true;
+  if (owners.has(userId)) return true;
+  return [...owners].some((owner) => sharesStoresWith(api, userId, owner));
 }
 
 // --- accounts --------------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { bodyProblem, jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -45,7 +46,8 @@ export function fixtureShiftDays() {
 const SECONDS = [1420070400, 2051222400]; // 2015-01-01 .. 2035-01-01
 const MILLISECONDS = [SECONDS[0] * 1000, SECONDS[1] * 1000];
 
-function shiftTimes(value, days) {
+/** The value with every time in it moved by whole days (a fixture's, or a test's recorded request). */
+export function shiftTimes(value, days) {
   if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days));
   if (value && typeof value === "object") {
     const moved = {};
@@ -247,6 +249,8 @@ export async function startDemoServer(options = {}) {
   /** The route file being loaded: a duplicate route names the files of both registrations. */
   let loading = "";
   const middlewares = [];
+  /** What the routes clean up when the server stops (a folder of uploads). */
+  const closers = [];
   /** The latest API requests received, newest last: tests assert on what the app sent. */
   const requests = [];
   const requestLogSize = options.requestLog ?? REQUEST_LOG_SIZE;
@@ -285,6 +289,10 @@ export async function startDemoServer(options = {}) {
   const api = {
     state,
     loadFixture,
+    /** Runs when the server stops. */
+    onClose(fn) {
+      closers.push(fn);
+    },
     /** Runs before every API route; may return a response object to answer early. */
     use(fn) {
       middlewares.push(fn);
@@ -403,12 +411,18 @@ export async function startDemoServer(options = {}) {
       const contentType = String(req.headers["content-type"] ?? "");
       let body;
       if (contentType.includes("application/json") && raw.length > 0) {
+        const text = raw.toString("utf8");
+        // A record nested deeper could be stored but never served back: every later read would fail.
+        if (jsonDepth(text) > MAX_JSON_DEPTH)
+          throw new Refusal(400, `JSON nested deeper than ${MAX_JSON_DEPTH}`);
         try {
-          body = JSON.parse(raw.toString("utf8"));
+          body = JSON.parse(text);
         } catch {
           sendJson(res, 400, { code: 400, error: "bad json", data: null });
           return;
         }
+        const problem = bodyProblem(req.method, url.pathname, body);
+        if (problem) throw new Refusal(400, problem);
       }
       const request = {
         method: req.method ?? "GET",
@@ -479,6 +493,12 @@ export async function startDemoServer(options = {}) {
     requests,
     startSession: api.startSession,
     endSession: api.endSession,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) =>
+        server.close(() => {
+          for (const fn of closers) fn();
+          resolve();
+        }),
+      ),
   };
 }

@@ -8,3 +8,5 @@ const port = Number(process.env.PORT ?? 8787);
 // Nobody reads the request log of a demo run: it keeps none.
 const server = await startDemoServer({ port, distDir: join(root, "dist"), requestLog: 0 });
 process.stdout.write(`Tenvora管家 demo: open ${server.url}/ in a browser\n`);
+// Stopped from the terminal, the process still runs its exit work (the uploads' folder goes).
+for (const signal of ["SIGINT", "SIGTERM"]) process.once(signal, () => process.exit(0));

@@ -1,26 +1,39 @@
 // The demo landlord accounts and their sessions: login with a password or an SMS code (both sent
 // RSA-encrypted), the SMS codes, the token refresh, the session touch and logout, account removal,
 // and the account data the app reloads after login (profile, stores, electronic contracts, merchant).
-import { randomBytes } from "node:crypto";
+import { constants, createPrivateKey, privateDecrypt, randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-// node:crypto no longer decrypts PKCS #1 v1.5 with a private key (CVE-2023-46809); node-forge does.
-import forge from "node-forge";
 import { storeBuildingAnswer } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const privateKey = forge.pki.privateKeyFromPem(
-  readFileSync(join(here, "..", "keys", "demo-private.pem"), "utf8"),
-);
+const privateKey = createPrivateKey(readFileSync(join(here, "..", "keys", "demo-private.pem"), "utf8"));
+const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-/** The text of a secret the app encrypted with the demo public key; undefined when it is not one. */
+/**
+ * The text of a secret the app encrypted with the demo public key (RSA, PKCS #1 v1.5 padding, in
+ * Base64); undefined when it is not one. node:crypto no longer removes that padding with a private
+ * key (CVE-2023-46809), so the raw block is decrypted natively and the padding taken off here: a
+ * decryption in script took some 50 ms of the one thread for each login, blocking every other answer.
+ */
 export function decryptSecret(base64) {
   if (typeof base64 !== "string" || base64 === "") return undefined;
+  let block;
   try {
-    const bytes = forge.util.decode64(base64);
-    return forge.util.decodeUtf8(privateKey.decrypt(bytes, "RSAES-PKCS1-V1_5"));
+    block = privateDecrypt(
+      { key: privateKey, padding: constants.RSA_NO_PADDING },
+      Buffer.from(base64, "base64"),
+    );
+  } catch {
+    return undefined;
+  }
+  // 00 02, at least eight non-zero padding bytes, 00, then the message.
+  const end = block.indexOf(0, 2);
+  if (block[0] !== 0 || block[1] !== 2 || end < 10) return undefined;
+  try {
+    return utf8.decode(block.subarray(end + 1));
   } catch {
     return undefined;
   }

@@ -20,11 +20,18 @@
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
 import { billingDay, feeBillNow, masterBillNow } from "../figures.mjs";
-import { buildingIdsOfStore, masterHeader, paymentsOfMaster, storeIdOfBuilding } from "../records.mjs";
+import {
+  buildingIdsOfStore,
+  masterHeader,
+  ownsBuildings,
+  paymentsOfMaster,
+  storeIdOfBuilding,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap, sameAsQuery } from "./pagedList.mjs";
 
 const NOT_FOUND = "账单不存在";
+const BUILDING_NOT_FOUND = "房源不存在或已删除";
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -415,10 +422,7 @@ export function register(api) {
     );
     if (fault) return badRequest(fault);
     const userId = api.sessionOf(request)?.userId ?? "";
-    const buildings = api.state.property?.[userId]?.buildings ?? [];
-    if (body.buildingIds.some((id) => !buildings.some((building) => building.buildingId === id))) {
-      return api.fail(1, "房源不存在或已删除");
-    }
+    if (!ownsBuildings(api, userId, body.buildingIds)) return api.fail(1, BUILDING_NOT_FOUND);
     const kind = body.msgType;
     if (kind !== 0 && body.reason.trim() === "")
       return api.fail(2, kind === 99 ? "请输入内容" : "请输入原因");
@@ -452,6 +456,8 @@ export function register(api) {
     if (fault) return badRequest(fault);
     const { userId, refused } = ownMasters(request);
     if (refused) return refused;
+    // Another account's building would spend that account's reminders.
+    if (!ownsBuildings(api, userId, body.buildingIds)) return api.fail(1, BUILDING_NOT_FOUND);
     const first = body.buildingIds[0];
     const store = first === undefined ? "" : storeIdOfBuilding(api, userId, first);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");

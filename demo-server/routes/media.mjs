@@ -1,11 +1,15 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
-// 413 above the size limit), pictures loaded by name with the token check, and the stand-in of the
-// outside geocoding service that the demo build points at.
+// 413 above the size limit), pictures loaded by name for their owner's session, and the stand-in
+// of the outside geocoding service that the demo build points at. Uploads are kept on disk in a
+// temporary folder, up to a cap; the store keeps only their names and owners.
 import { createHash, randomBytes } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
+import { mayViewPicture } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
@@ -13,6 +17,10 @@ export const THUMBNAIL_SUFFIX = "_s638";
 const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** The body the server reads for an upload: a file of the default limit and its multipart frame. */
 const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
+/** What the uploads of one run may take on disk together; beyond it an upload is refused. */
+const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
+/** The refusal of an upload once the cap is reached: an envelope, so that the app shows its text. */
+export const UPLOADS_FULL = "图片存储空间已满，请稍后再试";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -116,11 +124,67 @@ function picturesNamedByFixtures() {
   return names;
 }
 
+const USER_ID = /^u-/;
+const isUserId = (value) => typeof value === "string" && USER_ID.test(value);
+/** The catalogues of pictures the server holds for everyone (banners, guides): no record of an account. */
+const CATALOGUES = { "media.json": null, "payment.json": "pictures" };
+
+/**
+ * The accounts whose records name each picture of the fixtures, by name: a record belongs to the
+ * account whose id keys it ("accounts": {"u-…": …}) or that it names as its owner, landlord or user.
+ */
+function ownersNamedByFixtures() {
+  const owners = new Map();
+  const walk = (value, owner) => {
+    if (typeof value === "string") {
+      if (owner && /^[^"/\\\s]+\.(?:jpe?g|png|pdf)$/i.test(value)) {
+        if (!owners.has(value)) owners.set(value, new Set());
+        owners.get(value).add(owner);
+      }
+      return;
+    }
+    if (value === null || typeof value !== "object") return;
+    let own = owner;
+    if (!Array.isArray(value)) {
+      own = [value.owner, value.landlordId, value.userId, value.user?.userId].find(isUserId) ?? owner;
+    }
+    for (const [key, item] of Object.entries(value)) walk(item, isUserId(key) ? key : own);
+  };
+  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
+    if (CATALOGUES[file] === null) continue;
+    const fixture = JSON.parse(readFileSync(join(fixturesDir, file), "utf8"));
+    if (CATALOGUES[file]) delete fixture[CATALOGUES[file]];
+    walk(fixture, undefined);
+  }
+  return owners;
+}
+
 /** A colour of its own for each name, so that the photos of one room are told apart. */
 function colourOf(name) {
   const [r, g, b] = createHash("sha1").update(name).digest();
   // Kept mid-tone, so that the lighter band and white text on it both show.
   return [60 + (r % 140), 60 + (g % 140), 60 + (b % 140)];
+}
+
+/** The upload folders of the servers of this process: a process that ends leaves none behind. */
+const uploadFolders = new Set();
+let removedAtExit = false;
+
+function newUploadFolder() {
+  if (!removedAtExit) {
+    removedAtExit = true;
+    process.once("exit", () => {
+      for (const folder of uploadFolders) rmSync(folder, { recursive: true, force: true });
+    });
+  }
+  const folder = mkdtempSync(join(tmpdir(), "tenvora-uploads-"));
+  uploadFolders.add(folder);
+  return folder;
+}
+
+function removeUploadFolder(folder) {
+  rmSync(folder, { recursive: true, force: true });
+  uploadFolders.delete(folder);
 }
 
 function bad(status, text) {
@@ -129,8 +193,19 @@ function bad(status, text) {
 
 export function register(api) {
   const fixture = api.loadFixture("media");
-  /** Pictures by name; tests may lower the upload limit. */
-  const media = { uploadLimitBytes: DEFAULT_UPLOAD_LIMIT, pictures: new Map(), uploads: [] };
+  /**
+   * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; owners: the
+   * accounts that may load each picture of an account, by name (a picture not there is the app's
+   * own, a banner, say). Tests may lower the upload limit and the cap.
+   */
+  const media = {
+    uploadLimitBytes: DEFAULT_UPLOAD_LIMIT,
+    uploadCapBytes: DEFAULT_UPLOAD_CAP,
+    uploadedBytes: 0,
+    pictures: new Map(),
+    owners: ownersNamedByFixtures(),
+    uploads: [],
+  };
   api.state.media = media;
   for (const picture of fixture.pictures) {
     media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
@@ -143,9 +218,18 @@ export function register(api) {
     media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
   }
 
+  /** The folder of this server's uploads, made at the first one and removed when the server stops. */
+  let folder;
+  api.onClose(() => {
+    if (folder) removeUploadFolder(folder);
+    folder = undefined;
+  });
+
   api.post(
     UPLOAD_PATH,
     (request) => {
+      const session = api.sessionOf(request);
+      if (!session) return api.fail(3, SESSION_ENDED);
       if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
       if (!request.contentType.startsWith("multipart/form-data"))
         return bad(400, "multipart/form-data expected");
@@ -155,8 +239,14 @@ export function register(api) {
         return bad(400, 'one field "file" with a file name expected');
       if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
       if (file.data.length === 0) return bad(400, "empty file");
+      if (media.uploadedBytes + file.data.length > media.uploadCapBytes) return api.fail(1, UPLOADS_FULL);
       const name = `${randomBytes(8).toString("hex")}.jpg`;
-      media.pictures.set(name, { bytes: file.data, contentType: contentTypeOf(file.data) });
+      folder ??= newUploadFolder();
+      const path = join(folder, name);
+      writeFileSync(path, file.data);
+      media.uploadedBytes += file.data.length;
+      media.pictures.set(name, { file: path, contentType: contentTypeOf(file.data) });
+      media.owners.set(name, new Set([session.userId]));
       media.uploads.push({
         name,
         filename: file.filename,
@@ -170,23 +260,28 @@ export function register(api) {
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
   // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;
-  // every other picture is checked like any request of the app.
+  // every other picture is checked like any request of the app. An account's picture is loaded only
+  // by its own live session or one it shares its stores with; the app's own pictures (the start
+  // screen's, the banners) by anyone, as before a login.
   api.get(
     "/api/v1/image/load/:name",
-    (request) => {
+    async (request) => {
       if (!request.search.has("token")) return bad(403, "token required");
       const token = request.query.token ?? "";
       const session = api.sessionOf(request);
       const document = request.params.name.endsWith(".pdf");
       const unknown = token !== "" && (api.state.endedTokens.has(token) || api.state.sessions.size > 0);
       const refused = session ? !document && request.headers["x-stk-factor"] !== session.stkFactor : unknown;
-      if (refused) return { body: { code: 3, error: SESSION_ENDED, data: null } };
+      if (refused) return api.fail(3, SESSION_ENDED);
       const name = request.params.name.endsWith(THUMBNAIL_SUFFIX)
         ? request.params.name.slice(0, -THUMBNAIL_SUFFIX.length)
         : request.params.name;
+      if (media.owners.has(name) && !(session && mayViewPicture(api, session.userId, name)))
+        return api.fail(3, SESSION_ENDED);
       const picture = media.pictures.get(name);
       if (!picture) return bad(404, "no such picture");
-      return { raw: picture.bytes, headers: { "Content-Type": picture.contentType } };
+      const bytes = picture.bytes ?? (await readFile(picture.file));
+      return { raw: bytes, headers: { "Content-Type": picture.contentType } };
     },
     { version: false, session: false },
   );

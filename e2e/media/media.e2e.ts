@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 // @ts-expect-error the demo server is plain JavaScript
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { expectConsoleError, harnessUrl, launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +46,13 @@ test("a picked picture is compressed, uploaded, drawn from the server and opened
   const { page, context } = await newPhone(browser);
   // The gallery names one picture the server does not have: it draws its failure.
   expectConsoleError(page, /status of 404 .*missing-picture\.jpg/);
+  // Uploads and the account's pictures need its live session.
+  await loginWithDemoAccount(page);
+  const stamps: { url: string; factor: string }[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/v1/image/upload"))
+      stamps.push({ url: request.url(), factor: request.headers()["x-stk-factor"] ?? "" });
+  });
   await page.goto(harnessUrl("media-upload"));
   await page.getByTestId("upload-page").waitFor();
 
@@ -61,12 +69,26 @@ test("a picked picture is compressed, uploaded, drawn from the server and opened
     .toMatch(/^uploaded:/);
   const name = (await page.getByTestId("upload-status").textContent())!.slice("uploaded:".length);
   // What the server holds is the canvas's JPEG, not the PNG that was picked.
-  const stored = await page.evaluate(async (picture) => {
-    const answer = await fetch(`/api/v1/image/load/${picture}?token=`);
-    return { type: answer.headers.get("content-type"), size: (await answer.arrayBuffer()).byteLength };
-  }, name);
+  const [{ url, factor }] = stamps;
+  const token = new URL(url).searchParams.get("token") ?? "";
+  const stored = await page.evaluate(
+    async ({ picture, token, factor }) => {
+      const load = (headers: Record<string, string>) =>
+        fetch(`/api/v1/image/load/${picture}?token=${encodeURIComponent(token)}`, { headers });
+      const answer = await load({ "X-STK-FACTOR": factor });
+      const refused = await (await fetch(`/api/v1/image/load/${picture}?token=`)).json();
+      return {
+        type: answer.headers.get("content-type"),
+        size: (await answer.arrayBuffer()).byteLength,
+        withoutSession: refused.code,
+      };
+    },
+    { picture: name, token, factor },
+  );
   expect(stored.type).toBe("image/jpeg");
   expect(stored.size).toBeGreaterThan(0);
+  // Without the session the picture is not handed out.
+  expect(stored.withoutSession).toBe(3);
 
   const thumbnail = page.locator('[data-testid="uploaded-picture"][data-status="loaded"] img');
   await thumbnail.waitFor();
@@ -124,6 +146,7 @@ test("a picked picture is compressed, uploaded, drawn from the server and opened
 
 test("a picture under 50 KB is refused with its toast", async () => {
   const { page, context } = await newPhone(browser);
+  await loginWithDemoAccount(page);
   await page.goto(harnessUrl("media-upload"));
   await page.getByTestId("upload-page").waitFor();
   const [chooser] = await Promise.all([

@@ -107,6 +107,47 @@ test("a banner opened outside the app with a script address is not handed on", a
   await context.close();
 });
 
+/** Opens a lease's electronic contract whose review answers the address and how to open it. */
+async function openContract(page: Page, templateType: number, content: string): Promise<void> {
+  await page.context().route("**/api/v2/template/review/*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: 0, error: "", data: { templateType, contentType: 0, content } }),
+    }),
+  );
+  await openLease(page, "张伟", "安居公寓一号楼-201");
+  await page.getByTestId("lease-contract-card").nth(1).click();
+  await page.getByTestId("contract-detail").waitFor();
+}
+
+/** A page opened outside the app: what it has of the app's window, and what it was told of the app. */
+async function outsideTab(context: BrowserContext, open: () => Promise<void>) {
+  const [tab] = await Promise.all([context.waitForEvent("page"), open()]);
+  await tab.waitForLoadState("domcontentloaded");
+  return tab.evaluate(() => ({ noOpener: window.opener === null, referrer: document.referrer }));
+}
+
+test("a banner opened outside the app gets a tab that holds no handle to the app's window", async () => {
+  const { context, page } = await newPhone(browser);
+  await serveBanner(context, `${OUTSIDE}/spring?from=banner`, 1);
+  await loginWithDemoAccount(page);
+  expect(await outsideTab(context, () => tapBanner(page))).toEqual({ noOpener: true, referrer: "" });
+  // The app's own tab stayed where it was.
+  expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+  await context.close();
+});
+
+test("an electronic contract opened outside the app gets a tab that holds no handle to the app's window", async () => {
+  const { context, page } = await newPhone(browser);
+  await context.route(`${OUTSIDE}/**`, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: OUTSIDE_PAGE }),
+  );
+  await openContract(page, 3, `${OUTSIDE}/contract/201`);
+  const opened = await outsideTab(context, () => page.getByTestId("contract-econtract").click());
+  expect(opened).toEqual({ noOpener: true, referrer: "" });
+  await context.close();
+});
+
 test("a banner to another site opens it in a sandboxed frame that cannot read the app's storage", async () => {
   const { context, page } = await newPhone(browser);
   await serveBanner(context, `${OUTSIDE}/spring?from=banner`);
@@ -146,19 +187,7 @@ test.each([
   ["outside the app", 3],
 ])("a contract address that is a script is opened neither %s nor anywhere", async (_, templateType) => {
   const { context, page } = await newPhone(browser);
-  await context.route("**/api/v2/template/review/*", (route) =>
-    route.fulfill({
-      contentType: "application/json",
-      body: JSON.stringify({
-        code: 0,
-        error: "",
-        data: { templateType, contentType: 0, content: HOSTILE_DEST },
-      }),
-    }),
-  );
-  await openLease(page, "张伟", "安居公寓一号楼-201");
-  await page.getByTestId("lease-contract-card").nth(1).click();
-  await page.getByTestId("contract-detail").waitFor();
+  await openContract(page, templateType, HOSTILE_DEST);
   const review = page.waitForResponse((answer) => answer.url().includes("/api/v2/template/review/"));
   await page.getByTestId("contract-econtract").click();
   await review;

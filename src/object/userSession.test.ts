@@ -234,7 +234,8 @@ describe("logout", () => {
   );
 
   test("the next account starts clean", async () => {
-    const picture = () => loadNetworkPicture(global.getImgLoadUrl("demo-room-1.jpg"));
+    // A picture of the app's own, which every account may load.
+    const picture = () => loadNetworkPicture(global.getImgLoadUrl("banner_guide"));
     const pictureLoads = () => server.requests.filter((request) => request.path.startsWith("/api/v1/image/"));
     await signIn(server);
     MerchantManage.instance.status = 3;

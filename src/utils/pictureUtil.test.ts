@@ -1,7 +1,12 @@
 import { createServer } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { HttpManage } from "../kit/core/http/httpManage";
-import { type DemoServer, lastRequest, startServerForClient } from "../kit/core/http/httpTesting";
+import {
+  type DemoServer,
+  fixedContainer,
+  lastRequest,
+  startServerForClient,
+} from "../kit/core/http/httpTesting";
 import { resetToastsForTests } from "../kit/widget/toast";
 import { UtilState } from "../kit/widget/utilState";
 import { Picture } from "../object/picture";
@@ -39,8 +44,12 @@ let page: UploadPage;
 const media = () =>
   (server.state as unknown as { media: { uploadLimitBytes: number; uploads: unknown[] } }).media;
 
+/** The demo landlord's live session: the server takes uploads only within one. */
+const uploader = { token: "tok-upload", stkFactor: "factor-upload" };
+
 beforeAll(async () => {
-  server = await startServerForClient();
+  server = await startServerForClient(fixedContainer(uploader));
+  server.startSession({ ...uploader, userId: "u-landlord-1" });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -143,7 +152,7 @@ describe("what is sent", () => {
     const request = lastRequest(server);
     expect(request.method).toBe("POST");
     expect(request.path).toBe("/api/v1/image/upload");
-    expect(request.query).toMatchObject({ token: "", version: "1.0.0" });
+    expect(request.query).toMatchObject({ token: uploader.token, version: "1.0.0" });
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(media().uploads.at(-1)).toEqual({
       name,
@@ -170,6 +179,20 @@ describe("what is sent", () => {
       server.state.delayMs = 0;
     }
     expect(page.toasts).toEqual([]);
+    expect(page.isUpLoading).toBe(false);
+  });
+
+  test("a server whose store of uploads is full says so", async () => {
+    setImageCompressor(fakeCompressor(() => 300 * KB).compressor);
+    const store = server.state as unknown as { media: { uploadCapBytes: number } };
+    const cap = store.media.uploadCapBytes;
+    store.media.uploadCapBytes = 0;
+    try {
+      expect(await upload(photo(600 * KB), undefined, 70, "上传中...")).toBe("");
+    } finally {
+      store.media.uploadCapBytes = cap;
+    }
+    expect(page.toasts).toEqual(["图片存储空间已满，请稍后再试"]);
     expect(page.isUpLoading).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import { global } from "../app/global";
 import { type DemoServer, startServerForClient } from "../kit/core/http/httpTesting";
 import { Picture } from "../object/picture";
@@ -23,6 +23,8 @@ afterAll(async () => {
   global.tokenSource = () => undefined;
   await server.close();
 });
+// The demo landlord's live session: the pictures of its rooms are its own.
+beforeEach(() => server.startSession({ token: "tok-1", stkFactor: "factor-1", userId: "u-landlord-1" }));
 afterEach(() => {
   cleanup();
   clearNetworkPictureCache();
@@ -83,7 +85,10 @@ test.each([
   [
     "a session the server no longer knows (an envelope instead of a picture)",
     "demo-room-1.jpg",
-    () => server.startSession({ token: "other", stkFactor: "other" }),
+    () => {
+      server.endSession();
+      server.startSession({ token: "other", stkFactor: "other" });
+    },
   ],
 ])("%s shows 图片加载失败", async (_, name, arrange) => {
   arrange();

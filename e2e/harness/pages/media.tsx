@@ -5,7 +5,7 @@ import { config } from "../../../src/app/config";
 import { global } from "../../../src/app/global";
 import { HttpManage } from "../../../src/kit/core/http/httpManage";
 import { initObject } from "../../../src/kit/core/preferences";
-import { App } from "../../../src/kit/widget/app";
+import { App, runApp } from "../../../src/kit/widget/app";
 import { FunctionPage } from "../../../src/kit/widget/page";
 import { ScaffoldUtil } from "../../../src/kit/widget/scaffold";
 import { initStyle } from "../../../src/kit/widget/styles";
@@ -216,7 +216,11 @@ class HtmlState extends UtilState {
 
 export const harnessPages = {
   "media-html": (root: HTMLElement) => mountApp(root, () => new HtmlState()),
-  "media-upload": (root: HTMLElement) => mountApp(root, () => new UploadState()),
+  // Starts as the app does, with the stored session: uploads and the account's pictures need one.
+  "media-upload": async () => {
+    await global.init();
+    runApp("Tenvora管家", new FunctionPage(() => new UploadState()));
+  },
   "media-map": (root: HTMLElement) => mountApp(root, () => new MapState()),
   "media-local-assets": async (root: HTMLElement) => {
     await initObject();

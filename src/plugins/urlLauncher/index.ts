@@ -1,9 +1,11 @@
 // Opens addresses (web links, "tel:" for the dialler, app-market links, downloads) with the platform's
 // launcher. Every part of the app that leaves the app for another one goes through here, and only
-// the addresses the one address check lets through reach the launcher.
+// the addresses the one address check lets through reach the launcher. In a browser a new tab is
+// opened by `openDetachedWindow`, so that the page there holds no handle to the app's window.
 import { AppLauncher } from "@capacitor/app-launcher";
 import { openableAddress } from "../../kit/core/http/outsideAddress";
 import { log } from "../../kit/core/log";
+import { isNative } from "../../kit/core/platform";
 
 /** What the app needs of the platform's launcher; tests put a fake in its place. */
 export interface UrlLauncher {
@@ -20,11 +22,31 @@ const capacitorLauncher: UrlLauncher = {
   },
 };
 
-let launcher: UrlLauncher = capacitorLauncher;
+/**
+ * Opens the address in a new browser tab that cannot reach the app: without "noopener" the page
+ * there could move the app's own tab to another site through `window.opener`.
+ */
+export function openDetachedWindow(url: string): void {
+  window.open(url, "_blank", "noopener,noreferrer");
+}
+
+// The web plugin of the launcher opens a tab that keeps `window.opener`; the browser build opens its own.
+const browserLauncher: UrlLauncher = {
+  async canOpen() {
+    return true;
+  },
+  async open(url) {
+    openDetachedWindow(url);
+    return true;
+  },
+};
+
+const platformLauncher = isNative ? capacitorLauncher : browserLauncher;
+let launcher: UrlLauncher = platformLauncher;
 
 /** Replaces the platform's launcher (a fake in tests); no argument puts the real one back. */
 export function setUrlLauncherForTests(fake?: UrlLauncher): void {
-  launcher = fake ?? capacitorLauncher;
+  launcher = fake ?? platformLauncher;
 }
 
 export interface LaunchOptions {

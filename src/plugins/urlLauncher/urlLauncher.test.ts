@@ -56,3 +56,16 @@ describe("launchURL2", () => {
     await expect(launchURL2("not an address")).rejects.toThrow();
   });
 });
+
+describe("the browser's launcher", () => {
+  test("opens a new tab that holds no handle to the app's window", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    try {
+      // With "noopener" the browser answers null: the address still counts as opened.
+      expect(await launchURL("https://www.tenvora.example/help")).toBe(true);
+      expect(open).toHaveBeenCalledWith("https://www.tenvora.example/help", "_blank", "noopener,noreferrer");
+    } finally {
+      open.mockRestore();
+    }
+  });
+});
