@@ -1,5 +1,6 @@
-// Pages of other areas load when they are opened: the main page after login comes in its own chunk,
-// and a chunk that cannot be fetched leaves the login page usable with a toast.
+// Pages of other areas load when they are opened: the main page comes in its own chunk, fetched while
+// the user types on the login page, and a chunk that cannot be fetched leaves the login page usable
+// with a toast.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, expectConsoleError, launchBrowser, newPhone } from "../support/browser";
@@ -15,8 +16,8 @@ afterAll(async () => {
 const demo = { mobile: "13800138000", password: "Tenvora2024" };
 const homeChunk = /\/assets\/homeWidget-[\w-]+\.js$/;
 
-/** A first start up to the login form in password mode, consent given. */
-async function openLogin(page: Page): Promise<void> {
+/** A first start up to the login form in password mode, consent given, nothing typed yet. */
+async function openLoginForm(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/`);
   await page.getByTestId("login-page").waitFor();
   await page.getByTestId("privacy-dialog").waitFor();
@@ -24,22 +25,29 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByTestId("privacy-dialog").waitFor({ state: "detached" });
   await page.getByTestId("login-switch-mode").click();
   await page.getByTestId("login-agreement").click();
+}
+
+/** The login form with the demo landlord typed in. */
+async function openLogin(page: Page): Promise<void> {
+  await openLoginForm(page);
   await page.getByTestId("login-mobile").fill(demo.mobile);
   await page.getByTestId("login-secret").fill(demo.password);
 }
 
-test("the main page is not in the first load: it comes with its chunk after login, and draws", async () => {
+test("the main page is not in the first load: its chunk comes while the user types, and it draws after login", async () => {
   const { page, context } = await newPhone(browser);
   const scripts: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
   });
-  await openLogin(page);
+  await openLoginForm(page);
   expect(scripts.some((path) => homeChunk.test(path))).toBe(false);
+  await page.getByTestId("login-mobile").fill(demo.mobile);
+  await expect.poll(() => scripts.some((path) => homeChunk.test(path))).toBe(true);
+  await page.getByTestId("login-secret").fill(demo.password);
   await page.getByTestId("login-submit").click();
   await page.getByTestId("home-page").waitFor();
   expect(await page.getByTestId("my-mobile").textContent()).toBe("138****8000");
-  expect(scripts.some((path) => homeChunk.test(path))).toBe(true);
   // A new start with the session alive draws the main page straight away, through the same chunk.
   await page.reload();
   await page.getByTestId("home-page").waitFor();
