@@ -41,6 +41,16 @@ export function genderName(code: number): string {
   return code === 0 ? "女" : "男";
 }
 
+/**
+ * A copy of the template row carries the template's own value drawing and visibility (the tenant's
+ * name, against its earlier form); a row that fills its value itself starts without them.
+ */
+function plain(cell: TableViewCell): TableViewCell {
+  cell.onbuildDetailWidget = undefined;
+  cell.hidden = false;
+  return cell;
+}
+
 const yuan = (fen: number): string => centFmt(fen, { unit: "" });
 const day = (seconds: number): string => unixTimeToYearMinute(seconds, false, ".", " ", false);
 const minute = (seconds: number): string => unixTimeToYearMinute(seconds, true, ".", " ", false);
@@ -335,7 +345,7 @@ export class AddAuditDetailViewState extends BaseTableViewState {
     );
     row(sign, "付租方式", audit.getPayTypeString(), old?.getPayTypeString() ?? "");
     row(sign, "租金(元/月)", yuan(audit.rental), old ? yuan(old.rental) : "");
-    this.orderCell = this.addNewCellCopy(sign, template, { title: "定金抵扣" });
+    this.orderCell = plain(this.addNewCellCopy(sign, template, { title: "定金抵扣" }));
     this.orderCell.hidden = audit.bookId === "";
     row(sign, "押金总额(元)", yuan(audit.depositTotal), old ? yuan(old.depositTotal) : "");
     const deposit = yuan(audit.guaranteeDeposit);
@@ -440,7 +450,7 @@ export class AddAuditDetailViewState extends BaseTableViewState {
     open.contentPadding = template.contentPadding.copy();
     for (const entry of fees) {
       const fee = entry.item;
-      const child = template.copy();
+      const child = plain(template.copy());
       child.title = `${fee.name}（${fee.period ? "" : "非"}周期性费用）`;
       child.detail = `${yuan(fee.fee)}${fee.period ? "元/月" : "元"}`;
       child.titleStyle = entry.getTextStyle({ ...template.titleStyle, fontSize: getFixHeight(10) });
@@ -505,7 +515,7 @@ export class AddAuditDetailViewState extends BaseTableViewState {
     open.titleStyle = { ...template.titleStyle };
     const publicRows = audit.getMetersList(true);
     const add = (title: string, detail: string, height: number) => {
-      const child = template.copy();
+      const child = plain(template.copy());
       child.title = title;
       child.detail = detail;
       child.height = getFixHeight(height);
@@ -532,7 +542,9 @@ export class AddAuditDetailViewState extends BaseTableViewState {
     const section = this.buildSection("");
     const names = audit.template[0]?.fileName ?? [];
     if (!audit.isEdit && !this.isRenewal) {
-      const cell = this.addNewCellCopy(section, template, { title: "凭证", detail: `共${names.length}张` });
+      const cell = plain(
+        this.addNewCellCopy(section, template, { title: "凭证", detail: `共${names.length}张` }),
+      );
       cell.accessType = 1;
       cell.contentPadding.right = getFixWidth(8);
       cell.data = "voucher";

@@ -161,6 +161,37 @@ describe("the lease application page", () => {
     expect(state.bottomButtons.map((button) => button.title)).toEqual(["驳回", "审核通过"]);
   });
 
+  test("rows that fill their own value show it, not the tenant's name drawn against its earlier form", () => {
+    // A renewal under the change view whose tenant name changed: the fees and the deposit offset.
+    const renewed = detail({
+      ...renewal,
+      tenantName: "吴强强",
+      bookId: "bk-1",
+      oldEditContract: { ...renewal.oldEditContract, tenantName: "吴强" },
+    });
+    // A new lease without a tenant name: the meters and the vouchers.
+    const signed = detail({
+      tenantName: "",
+      electricMeters: [{ meterId: "E1", latestReading: 12000, domain: 0 }],
+      template: [{ fileName: ["p.jpg"] }],
+    });
+    const rows = (state: AddAuditDetailViewState, pick: (title: string) => boolean) =>
+      state.tableView.sections
+        .flatMap((s) => s.cells)
+        .filter((cell) => pick(cell.title))
+        .map((cell) => [cell.title, cell.detail, cell.hidden, cell.onbuildDetailWidget]);
+    expect(rows(renewed, (title) => title === "租客姓名")[0]?.[3]).toBeDefined();
+    expect(rows(renewed, (title) => title.startsWith("物业费") || title === "定金抵扣")).toEqual([
+      ["定金抵扣", "", false, undefined],
+      ["物业费（周期性费用）", "80.00元/月", false, undefined],
+      ["物业费（周期性费用）", "100.00元/月", false, undefined],
+    ]);
+    expect(rows(signed, (title) => title.startsWith("电表") || title === "凭证")).toEqual([
+      ["电表（E1）", "120.00度", false, undefined],
+      ["凭证", "共1张", false, undefined],
+    ]);
+  });
+
   test("without the right to decide: no marks, at most 查看租约", () => {
     const state = detail({ ...renewal, auditPerm: false, leaseId: "" });
     const rent = state.tableView.sections
