@@ -427,7 +427,7 @@ export class LeaseTableViewState extends BaseTableViewState {
               <div>{`${kind >= 0 && kind <= 3 ? "账单周期" : "应收日期"}   ${bill.dateString}`}</div>
               <div>{`应收总额(元)   ${centFmt(bill.totalcost + bill.overdueCharge - bill.discount, { unit: "" })}`}</div>
               <div>
-                已收总额(元)
+                {"已收总额(元)   "}
                 <span style={{ fontSize: getFixHeight(16), fontWeight: 700 }}>
                   {centFmt(bill.transactionAmount, { unit: "" })}
                 </span>
