@@ -1,6 +1,7 @@
 // Layouts of a centralised property against the in-process demo server: the assignment page's four
 // actions, its save and its help anchors over a three-floor building; the layout form's checks, its
 // rollback and its listing; the centralised manage page's layout rows; the promotion page's stages.
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type DemoServer,
@@ -371,6 +372,16 @@ describe("the centralised manage page", () => {
       "返回",
       null,
     ]);
+  });
+
+  test("the editable page's app bar offers 添加房间, which opens the batch room editor", () => {
+    const page = new BuildingTableViewState(threeFloors(), true);
+    vi.spyOn(BuildingManage.instance, "reloadLayouts").mockResolvedValue();
+    const editor = vi.spyOn(page, "gotoEditRooms").mockImplementation(() => {});
+    const view = render(<>{page.getRightActionButton()}</>);
+    fireEvent.click(screen.getByText("添加房间"));
+    expect(editor).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 });
 
