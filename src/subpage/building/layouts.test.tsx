@@ -410,5 +410,8 @@ describe("listing promotion", () => {
       ),
     );
     expect([page.editFlag, page.stageIndex, page.buildingIndex]).toEqual([false, 0, 0]);
+    // The rows carry no total: no "共0条记录" over them.
+    await vi.waitFor(() => expect(page.firstSection.cells.length).toBeGreaterThan(0));
+    expect(page.tableView.totalLineText).toBeUndefined();
   });
 });

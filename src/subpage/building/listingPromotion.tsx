@@ -95,6 +95,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
     this.title = "";
     this.testId = "listing-promotion-page";
     this.hasDefaultBackground = true;
+    // The rows answer is a bare list without a total: a total line would read "共0条记录" over them.
+    this.tableView.showTotal = false;
     // The picker row lives outside the list's table: it is drawn in the bar under the tabs.
     this.selectionListingsCell = this.addNewCell(this.firstSection, {
       title: "选择",
