@@ -378,7 +378,7 @@ describe("the centralised manage page", () => {
     const page = new BuildingTableViewState(threeFloors(), true);
     vi.spyOn(BuildingManage.instance, "reloadLayouts").mockResolvedValue();
     const editor = vi.spyOn(page, "gotoEditRooms").mockImplementation(() => {});
-    const view = render(<>{page.getRightActionButton()}</>);
+    const view = render(page.getRightActionButton());
     fireEvent.click(screen.getByText("添加房间"));
     expect(editor).toHaveBeenCalledTimes(1);
     view.unmount();
