@@ -10,6 +10,7 @@ import {
   startServerForClient,
 } from "../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../kit/core/jsonKeys";
+import { mountApp, resetKit } from "../../kit/widget/testSupport";
 import { Building, BuildingManage } from "../../object/building";
 import { Picture } from "../../object/picture";
 import { LayoutPopularize } from "../../object/promotion";
@@ -413,5 +414,17 @@ describe("listing promotion", () => {
     // The rows carry no total: no "共0条记录" over them.
     await vi.waitFor(() => expect(page.firstSection.cells.length).toBeGreaterThan(0));
     expect(page.tableView.totalLineText).toBeUndefined();
+  });
+
+  test("the building view's finder reads 查找集中式楼栋 with its three blanks before the picker", async () => {
+    await mountApp(new ListingPromotionState());
+    const finder = screen.getByText(
+      (_, element) => element?.textContent?.startsWith("查找集中式楼栋") === true,
+      {
+        selector: "span",
+      },
+    );
+    expect(finder.textContent).toBe("查找集中式楼栋   ");
+    resetKit();
   });
 });

@@ -389,7 +389,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               padding: `0 ${getFixWidth(15)}px ${getFixHeight(10)}px`,
             }}
           >
-            <span style={{ fontSize: getFixHeight(13), whiteSpace: "pre" }}>查找集中式楼栋 </span>
+            <span style={{ fontSize: getFixHeight(13), whiteSpace: "pre" }}>{"查找集中式楼栋   "}</span>
             <TapArea
               onTap={() => this.selectionListingsCell.showPicker?.()}
               testId="promotion-building-picker"
