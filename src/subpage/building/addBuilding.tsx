@@ -140,6 +140,7 @@ export class AddBuildingTableViewState extends AddBuildingFormState {
     this.info.addDescribeRows(section);
 
     this.rebuildFloors();
+    this.countRooms();
   }
 
   override onTap(cell: TableViewCell): void {
@@ -218,8 +219,12 @@ export class AddBuildingTableViewState extends AddBuildingFormState {
     this.floorBuildings.splice(0, this.floorBuildings.length, ...floors);
   }
 
-  private recount(): void {
+  private countRooms(): void {
     this.roomEditCell.detail = "共" + this.roomTotal + "间";
+  }
+
+  private recount(): void {
+    this.countRooms();
     this.setStateForOut();
   }
 

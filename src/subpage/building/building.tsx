@@ -1,6 +1,7 @@
 // The property page opened from a property's heading on the rooms board ("管理房源") and from the
-// listing page: its information block filled with the stored values, saved whole. A decentralised
-// property also adds its units from here ("添加房间"). Opened without the edit flag it only shows.
+// listing page: its information block filled with the stored values, saved whole. Its app-bar
+// "添加房间" opens the batch room editor of a centralised property, the unit kind picker of a
+// decentralised one. Opened without the edit flag it only shows.
 import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
@@ -105,6 +106,24 @@ function lockInfoRows(info: BuildingInfo, building: Building, edit: boolean): vo
   info.describeCell.enabled = edit;
 }
 
+/** The app-bar action of both editable manage pages: a green plus with "添加房间". */
+function addRoomAction(onTap: () => void): ReactNode {
+  return (
+    <TapArea onTap={onTap} testId="building-add-room">
+      <span style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
+        <span
+          style={{ fontSize: getFixHeight(20), color: cssColor(0xff28bd9c), marginRight: getFixWidth(2) }}
+        >
+          +
+        </span>
+        <span style={{ fontSize: getFixHeight(14), fontWeight: 500, color: cssColor(0xff092553) }}>
+          添加房间
+        </span>
+      </span>
+    </TapArea>
+  );
+}
+
 /** The manage page of a decentralised property. */
 export class DecentralizedBuildingTableViewState extends BaseTableViewState {
   /** The property tree's object: it changes only after a successful save. */
@@ -136,21 +155,7 @@ export class DecentralizedBuildingTableViewState extends BaseTableViewState {
   override async reloadData(): Promise<void> {}
 
   override getRightActionButton(): ReactNode {
-    if (!this.edit) return null;
-    return (
-      <TapArea onTap={() => this.gotoEditRooms()} testId="building-add-room">
-        <span style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
-          <span
-            style={{ fontSize: getFixHeight(20), color: cssColor(0xff28bd9c), marginRight: getFixWidth(2) }}
-          >
-            +
-          </span>
-          <span style={{ fontSize: getFixHeight(14), fontWeight: 500, color: cssColor(0xff092553) }}>
-            添加房间
-          </span>
-        </span>
-      </TapArea>
-    );
+    return this.edit ? addRoomAction(() => this.gotoEditRooms()) : null;
   }
 
   /** The unit kind picker; a unit added there marks this page changed. */
@@ -329,6 +334,10 @@ export class BuildingTableViewState extends BaseTableViewState {
       new LayoutTableView(this.building, layout, undefined, true, 2),
       () => this.reloadLayouts(),
     );
+  }
+
+  override getRightActionButton(): ReactNode {
+    return this.edit ? addRoomAction(() => this.gotoEditRooms()) : null;
   }
 
   gotoLayoutApply(): void {

@@ -195,6 +195,30 @@ describe("against the demo server", () => {
     expect(buttons(state)).toEqual(["取消"]);
   });
 
+  test("several waiting deposits: only the line a save sends can be changed, and it is the one sent", async () => {
+    const state = await opened("bk-2010");
+    const waiting = state.book.detail.filter((item) => item.billStatus === BookPayStatus.waiting);
+    expect(waiting.length).toBeGreaterThan(1);
+    const amountOf = (id: string) =>
+      state.bookSection.cells.find(
+        (cell) => (cell.data as { bookDetailId?: string } | undefined)?.bookDetailId === id,
+      )!;
+    const last = waiting.at(-1)!;
+    expect(waiting.map((item) => amountOf(item.bookDetailId).enabled)).toEqual(
+      waiting.map((item) => item === last),
+    );
+    expect(state.moneyTextFieldCell).toBe(amountOf(last.bookDetailId));
+    // A line that is not sent is not checked either: its value cannot hold the save back.
+    const first = amountOf(waiting[0].bookDetailId) as typeof state.nameCell;
+    expect(first.needCheckTextField).toBe(false);
+    state.moneyTextFieldCell!.text = "800";
+    expect(state.checkAllTextField()).toBe(true);
+    expect(await state.onSubmitted()).toBe(true);
+    expect(server.requests.at(-1)?.body).toMatchObject({
+      detail: [{ bookDetailId: last.bookDetailId, bookFee: 80_000 }],
+    });
+  });
+
   test("an unpaid booking changes its booker; a recorded payment makes it paid", async () => {
     const state = await opened("bk-2007");
     expect(state.nameCell.enabled).toBe(true);

@@ -189,10 +189,15 @@ export class EditBookTableViewState extends BaseTableViewState {
     this.setStateForOut();
   }
 
-  /** A deposit that waits for payment: its amount, for an added one its time and extension, its remark. */
+  /**
+   * A deposit that waits for payment: its amount, for an added one its time and extension, its remark.
+   * A save sends one deposit, so only that line's fields can be changed; any other waiting line shows
+   * its values and keeps only its swipe, a request of its own.
+   */
   private addWaitingFee(fee: BookDetail): void {
     const section = this.bookSection;
     const added = fee.bookDetailNo > 0;
+    const sent = fee === this.editedFee;
     const money = this.addNewFloatTextFieldCell(section, {
       title: bookFeeTitle(fee),
       money: fee.bookFee,
@@ -202,6 +207,8 @@ export class EditBookTableViewState extends BaseTableViewState {
       data: fee,
     });
     money.placeholder = "请输入预定金";
+    money.enabled = sent;
+    money.needCheckTextField = sent;
     money.onCheckTextField = (cell) => {
       if (cell.money > 0) return undefined;
       cell.text = "";
@@ -214,7 +221,7 @@ export class EditBookTableViewState extends BaseTableViewState {
       days = this.addNewIntegerTextFieldCell(section, 50, delayDaysTitle(fee.delayDate), {
         number: fee.delayDays,
       });
-      this.setUpDaysField(days, fee);
+      this.setUpDaysField(days, fee, sent);
     }
 
     const title = this.addNewCell(section, { title: "备注", height: getFixHeight(36) });
@@ -224,8 +231,9 @@ export class EditBookTableViewState extends BaseTableViewState {
     remark.maxLength = 200;
     remark.isCupertino = false;
     remark.needCheckTextField = false;
+    remark.enabled = sent;
 
-    if (fee === this.editedFee) {
+    if (sent) {
       this.moneyTextFieldCell = money;
       this.daysTextFieldCell = days;
       this.inputText = remark;
@@ -233,7 +241,7 @@ export class EditBookTableViewState extends BaseTableViewState {
   }
 
   /** Three digits, centred, "-" and "+" beside it; every change shows the day the extension reaches. */
-  private setUpDaysField(cell: TableViewTextFieldCell, fee: BookDetail): void {
+  private setUpDaysField(cell: TableViewTextFieldCell, fee: BookDetail, editable: boolean): void {
     cell.floatController.maxLen = 3;
     cell.floatController.fillZeroWhenEmpty = false;
     cell.placeholder = "请输入 ";
@@ -270,6 +278,9 @@ export class EditBookTableViewState extends BaseTableViewState {
         {text}
       </button>
     );
+    cell.enabled = editable;
+    cell.needCheckTextField = editable;
+    if (!editable) return;
     cell.onBuildPrefixWidget = () => step("-", "edit-book-days-minus", -1);
     cell.onBuildSuffixWidget = () => step("+", "edit-book-days-plus", 1);
   }

@@ -288,6 +288,8 @@ describe("the add form's floors", () => {
 
   test("fewer floors keep the lower ones; more rebuild them all", () => {
     const state = form();
+    // The one room the form starts with is counted before any change.
+    expect(state.roomEditCell.detail).toBe("共1间");
     state.changeFloorNum(5);
     state.floorBuildings[0].floorName = "一";
     state.floorBuildings[0].rooms[0].roomName = "一01";

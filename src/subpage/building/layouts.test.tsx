@@ -1,6 +1,7 @@
 // Layouts of a centralised property against the in-process demo server: the assignment page's four
 // actions, its save and its help anchors over a three-floor building; the layout form's checks, its
 // rollback and its listing; the centralised manage page's layout rows; the promotion page's stages.
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type DemoServer,
@@ -9,6 +10,7 @@ import {
   startServerForClient,
 } from "../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../kit/core/jsonKeys";
+import { mountApp, resetKit } from "../../kit/widget/testSupport";
 import { Building, BuildingManage } from "../../object/building";
 import { Picture } from "../../object/picture";
 import { LayoutPopularize } from "../../object/promotion";
@@ -372,6 +374,16 @@ describe("the centralised manage page", () => {
       null,
     ]);
   });
+
+  test("the editable page's app bar offers 添加房间, which opens the batch room editor", () => {
+    const page = new BuildingTableViewState(threeFloors(), true);
+    vi.spyOn(BuildingManage.instance, "reloadLayouts").mockResolvedValue();
+    const editor = vi.spyOn(page, "gotoEditRooms").mockImplementation(() => {});
+    const view = render(page.getRightActionButton());
+    fireEvent.click(screen.getByText("添加房间"));
+    expect(editor).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
 });
 
 describe("listing promotion", () => {
@@ -399,5 +411,20 @@ describe("listing promotion", () => {
       ),
     );
     expect([page.editFlag, page.stageIndex, page.buildingIndex]).toEqual([false, 0, 0]);
+    // The rows carry no total: no "共0条记录" over them.
+    await vi.waitFor(() => expect(page.firstSection.cells.length).toBeGreaterThan(0));
+    expect(page.tableView.totalLineText).toBeUndefined();
+  });
+
+  test("the building view's finder reads 查找集中式楼栋 with its three blanks before the picker", async () => {
+    await mountApp(new ListingPromotionState());
+    const finder = screen.getByText(
+      (_, element) => element?.textContent?.startsWith("查找集中式楼栋") === true,
+      {
+        selector: "span",
+      },
+    );
+    expect(finder.textContent).toBe("查找集中式楼栋   ");
+    resetKit();
   });
 });

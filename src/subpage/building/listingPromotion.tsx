@@ -95,6 +95,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
     this.title = "";
     this.testId = "listing-promotion-page";
     this.hasDefaultBackground = true;
+    // The rows answer is a bare list without a total: a total line would read "共0条记录" over them.
+    this.tableView.showTotal = false;
     // The picker row lives outside the list's table: it is drawn in the bar under the tabs.
     this.selectionListingsCell = this.addNewCell(this.firstSection, {
       title: "选择",
@@ -387,7 +389,7 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               padding: `0 ${getFixWidth(15)}px ${getFixHeight(10)}px`,
             }}
           >
-            <span style={{ fontSize: getFixHeight(13), whiteSpace: "pre" }}>查找集中式楼栋 </span>
+            <span style={{ fontSize: getFixHeight(13), whiteSpace: "pre" }}>{"查找集中式楼栋   "}</span>
             <TapArea
               onTap={() => this.selectionListingsCell.showPicker?.()}
               testId="promotion-building-picker"
