@@ -1,7 +1,7 @@
 // The layout check itself: it finds each planted fault with its element, and passes the layouts that
 // only look like faults.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { harnessUrl, launchBrowser } from "../support/browser";
 import { phoneContextOptions } from "../support/chromium.mjs";
 import { checkLayout, describeFaults } from "../support/layoutCheck";
@@ -49,4 +49,47 @@ test("an ellipsis, a horizontal scroller, a corner tag, a carousel and a scrolla
   const { page, close } = await open("layout-look-alikes");
   expect(describeFaults("look-alikes", await checkLayout(page))).toEqual([]);
   await close();
+});
+
+describe("the rules on fonts, labels, colours and hit areas", () => {
+  test.each([
+    ["font", "layout-rule-font", [["planted-font", /^is set in monospace, not in the app's font$/]]],
+    [
+      "label",
+      "layout-rule-label",
+      [
+        ["planted-wraps", /^wraps onto a second line$/],
+        ["planted-cut", /^is cut off by <button in planted-cut/],
+      ],
+    ],
+    [
+      "unseen",
+      "layout-rule-unseen",
+      [["planted-unseen", /^is drawn in rgb\(255, 255, 255\) on rgb\(255, 255, 255\)$/]],
+    ],
+    [
+      "target",
+      "layout-rule-target",
+      [
+        ["planted-target", /^can be hit over \d+ x \d+ px, under 44 x 44$/],
+        ["planted-target-clipped", /^can be hit over \d+ x \d+ px, under 44 x 44$/],
+      ],
+    ],
+  ] as const)(
+    "%s: each planted fault is found with its element; the look-alikes pass",
+    async (rule, name, planted) => {
+      const { page, close } = await open(name);
+      const faults = (await checkLayout(page)).filter((fault) => fault.rule === rule);
+      for (const [testId, detail] of planted) {
+        const found = faults.filter((fault) => fault.element.includes(`in ${testId}`));
+        expect(found.length, `${rule} in ${testId}`).toBeGreaterThan(0);
+        expect(found[0].detail).toMatch(detail);
+      }
+      const others = faults.filter(
+        (fault) => !planted.some(([testId]) => fault.element.includes(`in ${testId}`)),
+      );
+      expect(describeFaults(name, others)).toEqual([]);
+      await close();
+    },
+  );
 });

@@ -5,7 +5,17 @@ import type { Page } from "playwright-core";
 import { unsupportedGlyphSource } from "../../scripts/unsupportedGlyphs.mjs";
 
 export interface LayoutFault {
-  rule: "clipped" | "offscreen" | "overlap" | "spills" | "covered" | "glyph";
+  rule:
+    | "clipped"
+    | "offscreen"
+    | "overlap"
+    | "spills"
+    | "covered"
+    | "glyph"
+    | "font"
+    | "label"
+    | "unseen"
+    | "target";
   /** The element at fault, described as tag, test id, class and text. */
   element: string;
   /** Its box in CSS pixels: x, y, width, height. */
@@ -107,7 +117,12 @@ export function describeFaults(label: string, faults: readonly LayoutFault[]): s
  * - covered: with the scrollers at their end, a bar fixed at the bottom still covers a text or
  *   control of the page;
  * - glyph: an emoji, a private-use character or a replacement character, which no font of the
- *   phone may draw.
+ *   phone may draw;
+ * - font: a text whose font family is not the app's (a plain control falls back to the browser's);
+ * - label: a one-line label (a tab, a button, a bar's or header's title) that wraps onto a second
+ *   line, or whose text is cut off without an ellipsis;
+ * - unseen: a control's text drawn in the colour of the background behind it;
+ * - target: a control, not inside a larger one, that a finger can hit over less than 44 x 44 px.
  */
 function inspectLayout({
   scrolledToEnd,
@@ -463,6 +478,248 @@ function inspectLayout({
         }
       }
     }
+  }
+  // --- Fonts, labels, colours and hit areas -------------------------------------------------------
+  const appFrame = layer.closest(".tnv-app") ?? document.querySelector(".tnv-app");
+  const appFont = appFrame ? styleOf(appFrame).fontFamily : undefined;
+  if (appFont) {
+    for (const item of visible) {
+      if (!item.text) continue;
+      const family = styleOf(item.element).fontFamily;
+      if (family !== appFont)
+        faults.push({
+          rule: "font",
+          element: describe(item.element),
+          box: boxOf(item.rect),
+          detail: `is set in ${family}, not in the app's font`,
+        });
+    }
+  }
+
+  const labelSelector =
+    "[role=tab], button, [role=button], .tnv-appbar-title, h1, h2, h3, h4, [data-one-line]";
+  /** A label's texts that share one block (its icon or a second block of it may sit on other lines). */
+  const blockOf = (element: Element): Element => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (!styleOf(node).display.startsWith("inline")) return node;
+    }
+    return element;
+  };
+  const lineOf = new Map<Element, DOMRect[]>();
+  for (const item of visible) {
+    if (!item.text) continue;
+    const label = item.element.closest(labelSelector);
+    if (!label || !layer.contains(label)) continue;
+    const block = blockOf(item.element);
+    if (!label.contains(block) && block !== label) continue;
+    // A paragraph inside a large button (a card) may wrap; a label of a few words may not.
+    if ((block.textContent ?? "").trim().length > 16) continue;
+    const rects = lineOf.get(block) ?? [];
+    for (const node of item.element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? "").trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) if (rect.width >= 1) rects.push(rect);
+    }
+    lineOf.set(block, rects);
+  }
+  for (const [block, rects] of lineOf) {
+    if (rects.length === 0) continue;
+    const lineHeight = Math.min(...rects.map((rect) => rect.height));
+    const union = rects.reduce(
+      (all, rect) =>
+        new DOMRect(
+          Math.min(all.left, rect.left),
+          Math.min(all.top, rect.top),
+          Math.max(all.right, rect.right) - Math.min(all.left, rect.left),
+          Math.max(all.bottom, rect.bottom) - Math.min(all.top, rect.top),
+        ),
+      rects[0],
+    );
+    // Texts of several sizes share a line when their boxes overlap in height; a second line starts
+    // below the first one's bottom.
+    const first = rects.reduce((a, b) => (a.top <= b.top ? a : b));
+    if (rects.some((rect) => rect.top >= first.bottom - Math.min(lineHeight, first.height) / 4)) {
+      faults.push({
+        rule: "label",
+        element: describe(block),
+        box: boxOf(union),
+        detail: "wraps onto a second line",
+      });
+      continue;
+    }
+    // Cut: the text runs past its own box, which hides it there without an ellipsis.
+    let ellipsis = false;
+    for (let node: Element | null = block; node && node !== layer; node = node.parentElement) {
+      if (styleOf(node).textOverflow === "ellipsis") ellipsis = true;
+      if (node.matches(labelSelector)) break;
+    }
+    if (ellipsis) continue;
+    for (let node: Element | null = block; node && node !== layer; node = node.parentElement) {
+      const style = styleOf(node);
+      const edge = node.getBoundingClientRect();
+      // A strip that scrolls sideways shows the rest of its labels by scrolling.
+      if (/(auto|scroll)/.test(style.overflowX)) break;
+      if (style.overflowX !== "visible") {
+        if (union.left < edge.left - tolerance || union.right > edge.right + tolerance) {
+          faults.push({
+            rule: "label",
+            element: describe(block),
+            box: boxOf(union),
+            detail: `is cut off by ${describe(node)} [${boxOf(edge).join(", ")}]`,
+          });
+          break;
+        }
+      }
+      if (node !== block && node.matches(labelSelector)) {
+        // The label's own box: a strip's scroller beyond it may show it by scrolling.
+        if (union.left < edge.left - tolerance || union.right > edge.right + tolerance)
+          faults.push({
+            rule: "label",
+            element: describe(block),
+            box: boxOf(union),
+            detail: `runs past its ${describe(node)} [${boxOf(edge).join(", ")}]`,
+          });
+        break;
+      }
+    }
+  }
+
+  /** A colour as [r, g, b, a] (0..255, alpha 0..1); undefined for what is not a plain colour. */
+  const parseColour = (value: string): [number, number, number, number] | undefined => {
+    const match = value.match(/^rgba?\(([^)]+)\)$/);
+    if (!match) return undefined;
+    const parts = match[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    if (parts.length < 3 || parts.some(Number.isNaN)) return undefined;
+    return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+  };
+  const luminance = ([r, g, b]: number[]): number => {
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  // An action of a bar (the app bar, a bottom bar) in the bar's own colour shows nothing to tap.
+  const barSelector = ".tnv-appbar, .tnv-bottom-bar";
+  for (const item of visible) {
+    if (!item.text) continue;
+    const control = item.element.closest(controlSelector.replace(", svg", ""));
+    if (!control || !layer.contains(control)) continue;
+    const bar = control.closest(barSelector) ?? bars.find((candidate) => candidate.contains(control));
+    if (!bar) continue;
+    const text = parseColour(styleOf(item.element).color);
+    if (!text || text[3] === 0) continue;
+    // The colour behind the text: the nearest painted box; a picture or gradient there cannot be judged.
+    let behind: [number, number, number, number] | undefined;
+    let judged = true;
+    for (let node: Element | null = item.element; node; node = node.parentElement) {
+      const style = styleOf(node);
+      if (style.backgroundImage !== "none") {
+        judged = false;
+        break;
+      }
+      const colour = parseColour(style.backgroundColor);
+      if (colour && colour[3] > 0.5) {
+        behind = colour;
+        break;
+      }
+    }
+    if (!judged || !behind) continue;
+    // A translucent text is seen blended with what lies behind it.
+    const seen = [0, 1, 2].map((i) => text[i] * text[3] + behind[i] * (1 - text[3]));
+    const [light, dark] = [luminance(seen), luminance(behind)].sort((a, b) => b - a);
+    if ((light + 0.05) / (dark + 0.05) < 1.25)
+      faults.push({
+        rule: "unseen",
+        element: describe(item.element),
+        box: boxOf(item.rect),
+        detail: `is drawn in ${styleOf(item.element).color} on rgb(${behind.slice(0, 3).join(", ")})`,
+      });
+  }
+
+  // Hit areas: measured with the browser's own hit testing along the two lines through the middle
+  // of the control, within the part of the screen its scroller shows.
+  const targetSelector =
+    "button, [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], a[href], select, input[type=checkbox], input[type=radio]";
+  const minimumTarget = 44;
+  for (const control of layer.querySelectorAll<HTMLElement>(targetSelector)) {
+    if (!isShown(control) || control.closest("[aria-disabled='true'], :disabled")) continue;
+    if (control.parentElement?.closest(targetSelector)) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) continue;
+    if (rect.width >= minimumTarget && rect.height >= minimumTarget) continue;
+    // A scroller's edge ends the part of the screen it shows; a box that only hides its overflow
+    // cuts the hit box for real, and is judged by the hit test itself.
+    let area = new DOMRect(0, 0, viewportWidth, viewportHeight);
+    for (let node = control.parentElement; node && node !== document.body; node = node.parentElement) {
+      const style = styleOf(node);
+      if (!/(auto|scroll)/.test(style.overflowX) && !/(auto|scroll)/.test(style.overflowY)) continue;
+      const box = node.getBoundingClientRect();
+      const left = Math.max(area.left, box.left);
+      const top = Math.max(area.top, box.top);
+      area = new DOMRect(
+        left,
+        top,
+        Math.min(area.right, box.right) - left,
+        Math.min(area.bottom, box.bottom) - top,
+      );
+    }
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    // Only a control wholly in view, and on top at its middle, can be judged.
+    if (rect.left < area.left || rect.right > area.right || rect.top < area.top || rect.bottom > area.bottom)
+      continue;
+    const hits = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === control || control.contains(hit));
+    };
+    if (!hits(x, y)) continue;
+    /** How far from the middle the control is hit, and whether another control stopped the measure. */
+    const reach = (dx: number, dy: number): [number, boolean] => {
+      let distance = 0;
+      for (let step = 1; step <= 30; step++) {
+        const px = x + dx * step;
+        const py = y + dy * step;
+        // Where the screen's or the scroller's edge stops the measure, the finger still lands there.
+        if (px < area.left || px > area.right - 1 || py < area.top || py > area.bottom - 1)
+          return [30, false];
+        if (!hits(px, py)) {
+          const found = document.elementFromPoint(px, py);
+          if (found === null) return [30, false];
+          const other = found.closest(targetSelector);
+          return [distance, other !== null && other !== control];
+        }
+        distance = step;
+      }
+      return [distance, false];
+    };
+    const [left, leftBlocked] = reach(-1, 0);
+    const [right, rightBlocked] = reach(1, 0);
+    const [up, upBlocked] = reach(0, -1);
+    const [down, downBlocked] = reach(0, 1);
+    const width = left + right + 1;
+    const height = up + down + 1;
+    // Controls packed against each other (the rows of a list, the keys of a keypad) are laid out at
+    // their own pitch: each is then hit over the whole of its own box, and over at least the 24 px
+    // that WCAG's minimum target size asks where targets abut.
+    const packedMinimum = 24;
+    const needed = (drawn: number, blocked: boolean, long: boolean) =>
+      blocked || long ? Math.min(minimumTarget, Math.max(drawn, long ? 0 : packedMinimum)) : minimumTarget;
+    // A row across much of the screen is hit along its whole length, and over its whole height.
+    const row = rect.width >= 2 * minimumTarget;
+    const neededWidth = needed(rect.width, leftBlocked || rightBlocked, false);
+    const neededHeight = needed(rect.height, upBlocked || downBlocked, row);
+    if (width < neededWidth - 2 || height < neededHeight - 2)
+      faults.push({
+        rule: "target",
+        element: describe(control),
+        box: boxOf(rect),
+        detail: `can be hit over ${Math.min(width, 99)} x ${Math.min(height, 99)} px, under 44 x 44`,
+      });
   }
   return faults;
 }

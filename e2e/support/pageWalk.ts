@@ -409,7 +409,7 @@ export const appStops: Stop[] = [
         children: [
           inPage("账单", tapTestId("lease-tab-1")),
           inPage("流水", tapTestId("lease-tab-2")),
-          inPage("租客", tapTestId("lease-tab-3")),
+          inPage("租客", tapTestId("lease-tab-3"), [pageByTestId("添加租客", "tenant-add")]),
           inPage("详情", tapTestId("lease-tab-0")),
         ],
       },
@@ -538,7 +538,7 @@ export const appStops: Stop[] = [
         pageByText("筛选设置", "筛选设置"),
       ]),
       pageByText("价格设置", "价格设置"),
-      pageByText("管理线上支付", "管理线上支付"),
+      pageByText("管理线上支付", "管理线上支付", [pageByTestId("实名认证指引", "channel-4-guide")]),
       pageByText("门店与员工", "门店与员工"),
       overlayByText("无租约快捷付款二维码", "无租约快捷付款二维码"),
       pageByText("关于我们", "关于我们"),

@@ -81,7 +81,9 @@ function LookAlikes() {
       </div>
       <div style={{ height: 1200 }} />
       <div style={row}>
-        <button type="button">保存</button>
+        <button type="button" style={{ minWidth: 44, minHeight: 44 }}>
+          保存
+        </button>
       </div>
       <div style={{ height: 60 }} />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 50, background: "#333" }} />
