@@ -50,7 +50,8 @@ export function planChromiumInstall(machine = realMachine) {
     const full = [...prefix, "env", "DEBIAN_FRONTEND=noninteractive", "apt-get", ...args];
     return { command: full[0], args: full.slice(1) };
   };
-  return { steps: [aptGet("update"), aptGet("install", "-y", "chromium")] };
+  // The app's texts are Chinese: without a CJK font the browser tests would measure boxes of tofu.
+  return { steps: [aptGet("update"), aptGet("install", "-y", "chromium", "fonts-noto-cjk")] };
 }
 
 /**

@@ -75,7 +75,10 @@ describe("installing it when it is missing", () => {
   ])("%s: apt-get update, then install, then the browser is found", (_name, setup, prefix) => {
     const machine = fakeMachine(setup);
     expect(ensureChromium(machine)).toBe("/usr/bin/chromium");
-    expect(machine.ran).toEqual([`${prefix}${apt} update`, `${prefix}${apt} install -y chromium`]);
+    expect(machine.ran).toEqual([
+      `${prefix}${apt} update`,
+      `${prefix}${apt} install -y chromium fonts-noto-cjk`,
+    ]);
     expect(machine.printed.join("\n")).toContain("installing Debian's chromium");
   });
 

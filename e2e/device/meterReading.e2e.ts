@@ -5,6 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { checkLayout, describeFaults } from "../support/layoutCheck";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -125,7 +126,18 @@ test("readings typed on the keypad become meter bills; 完成 goes back to the b
     await invitation.getByTestId("appbar-back").click();
     await invitation.waitFor({ state: "detached" });
   }
-  await page.getByTestId("make-bill-finish").click();
+  // The done page has no back button: "完成" is its way out, and must be seen and hit on its bar.
+  const faults = (await checkLayout(page)).filter(
+    (fault) => fault.element.includes("make-bill-finish") || fault.rule === "unseen",
+  );
+  expect(describeFaults("生成账单完成", faults)).toEqual([]);
+  const finish = page.getByTestId("make-bill-finish");
+  const [colour, bar] = await finish.evaluate((element) => [
+    getComputedStyle(element.querySelector(".tnv-text-bar-button") ?? element).color,
+    getComputedStyle(element.closest(".tnv-appbar") ?? element).backgroundColor,
+  ]);
+  expect(colour).not.toBe(bar);
+  await finish.click();
   await page.getByTestId("make-bill-done").waitFor({ state: "detached" });
   await page.getByTestId("building-select-page").waitFor();
   await expect.poll(() => page.getByTestId("meter-reading-page").count()).toBe(0);

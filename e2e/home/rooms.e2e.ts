@@ -37,3 +37,34 @@ test("the rooms board shows the property tree's rooms and opens the room search"
   await page.getByTestId("room-search-page").waitFor();
   await context.close();
 });
+
+test.each([
+  [390, 844],
+  [320, 568],
+])(
+  "at %i px wide every card's cell is (screen width - 20 design px) / 2, alone in its row too",
+  async (width, height) => {
+    const { page, context } = await newPhone(browser);
+    await page.setViewportSize({ width, height });
+    await loginWithDemoAccount(page);
+    await page.getByRole("tab", { name: "房源" }).click();
+    await page.getByText("下一步（1/2）").click();
+    await page.getByText("我知道了").click();
+    const board = page.getByTestId("home-tab-body-1");
+    await board.getByTestId("room-card-cell").first().waitFor();
+    const cells = await board.getByTestId("room-card-cell").evaluateAll((elements) =>
+      elements.map((element) => ({
+        width: element.getBoundingClientRect().width,
+        alone: element.parentElement?.childElementCount === 1,
+        framed: element.hasAttribute("data-frame"),
+      })),
+    );
+    const expected = (width - (20 * width) / 375) / 2;
+    // The demo landlord's floors of three rooms leave a card alone in its last row.
+    expect(cells.some((cell) => cell.alone)).toBe(true);
+    const plain = cells.filter((cell) => !cell.framed);
+    expect(plain.length).toBeGreaterThan(0);
+    for (const cell of plain) expect(cell.width).toBeCloseTo(expected, 0);
+    await context.close();
+  },
+);

@@ -38,6 +38,9 @@ export function buildAppBarTabs(page: UtilState, options: AppBarTabsOptions): Re
               height: getFixHeight(options.height),
               background: "none",
               border: "none",
+              // The browser's own button padding would wrap a label that fits the tab.
+              padding: 0,
+              whiteSpace: "nowrap",
               fontSize: getFixHeight(selected ? 17 : 15),
               fontWeight: selected ? 600 : 400,
               color: cssColor(StyleUtil.getThemeColor(page, selected ? 0xff092553 : 0xff8994af)),

@@ -28,9 +28,10 @@ describe("the padding and the segment size", () => {
   });
 
   test.each([
-    ["no title", "", false, () => 50 - 2 * getFixHeight(5)],
+    // The classic control's 1 px border comes out of the row's height too.
+    ["no title", "", false, () => 50 - 2 * getFixHeight(5) - 2],
     ["no title, sliding", "", true, () => 50 - 2 * getFixHeight(5) - 4],
-    ["a title", "性别", false, () => 50],
+    ["a title", "性别", false, () => 48],
   ])("segments of a cell with %s", (_name, title, isSliding, expected) => {
     const height = expected();
     const cell = new SegmentedControlCell(page(15), ["男", "女"], { title, isSliding });

@@ -108,12 +108,16 @@ export class SegmentedControlCell extends TableViewCell {
     return this.getDetailContentWidth() - (inset * screenWidth()) / 375 - track;
   }
 
-  /** The size of one segment; the sliding form is 4 lower. */
+  /**
+   * The size of one segment; the sliding form is 4 lower. The classic border comes out of the row's
+   * height as it comes out of its width, so that the control with its border stays inside the row.
+   */
   get segmentSize(): { width: number; height: number } {
     const width = this.segmentedWidth ?? this.availableWidth / Math.max(1, this.titles.length);
-    const base =
-      this.segmentedHeight ?? (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
-    return { width, height: this.isSliding ? base - 4 : base };
+    if (this.segmentedHeight !== undefined)
+      return { width, height: this.isSliding ? this.segmentedHeight - 4 : this.segmentedHeight };
+    const base = (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
+    return { width, height: this.isSliding ? base - 4 : base - 2 * classicBorderWidth };
   }
 
   /** A tap on segment `index`: a disabled cell keeps its choice, but the page redraws either way. */

@@ -275,6 +275,17 @@ function Svg({
   );
 }
 
+/** An icon asset tinted with one colour (its own colours are ignored). */
+export function TintedIcon({ src, size, color }: { src: string; size: number; color: string }) {
+  const mask = `url(${src}) center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{ flex: "none", width: size, height: size, background: color, WebkitMask: mask, mask }}
+    />
+  );
+}
+
 /** The magnifying glass of the app bar's search ("images/home/search.png"). */
 export function SearchIcon({ size, color = 0xff092553, style }: AppIconProps) {
   return (

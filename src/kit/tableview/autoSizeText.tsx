@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
 export interface AutoSizeTextProps {
   text: string;
@@ -56,5 +56,46 @@ export function AutoSizeText({
     <span ref={ref} className="tnv-auto-size" style={box}>
       {text}
     </span>
+  );
+}
+
+/**
+ * A row of several texts (items with their own clipping boxes) whose font size shrinks, step by step
+ * down to `minFontSize`, until none of them is cut; the items inherit the size.
+ */
+export function ShrinkToFit({
+  fontSize,
+  minFontSize,
+  style,
+  fitKey,
+  children,
+}: {
+  fontSize: number;
+  minFontSize: number;
+  style?: CSSProperties;
+  /** What decides the fit (the texts): the size is measured again when it changes. */
+  fitKey: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts and the sizes decide the fit
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = fontSize;
+    el.style.fontSize = `${size}px`;
+    const overflows = () =>
+      [el, ...el.querySelectorAll<HTMLElement>("*")].some(
+        (node) => node.scrollWidth > node.clientWidth + 0.5 && node.clientWidth > 0,
+      );
+    while (size - 0.5 >= minFontSize && overflows()) {
+      size -= 0.5;
+      el.style.fontSize = `${size}px`;
+    }
+  }, [fitKey, fontSize, minFontSize]);
+  return (
+    <div ref={ref} style={{ ...style, fontSize }}>
+      {children}
+    </div>
   );
 }

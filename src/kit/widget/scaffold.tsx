@@ -18,16 +18,23 @@ export interface AppBarProps {
   titleColor?: Color;
 }
 
-/** The page's app bar: back arrow (or an empty box), centred title, right-hand action, bottom view. */
-export function AppBar({ page, backgroundColor, titleColor }: AppBarProps) {
-  const iconColor = titleColor === undefined ? undefined : cssColor(titleColor);
-  const leading = page.canBack ? (
-    <TapArea onTap={() => page.pop()} testId="appbar-back" label="返回">
-      <span className="tnv-appbar-back" style={{ color: iconColor }}>
+/** The app bar's back chevron, for a page that draws a bar of its own too. */
+export function AppBarBackButton({ onTap, color }: { onTap: () => void; color?: string }) {
+  return (
+    <TapArea onTap={onTap} testId="appbar-back" label="返回">
+      <span className="tnv-appbar-back" style={{ color }}>
         <BackChevronIcon size={28} />
         <span>{"  "}</span>
       </span>
     </TapArea>
+  );
+}
+
+/** The page's app bar: back arrow (or an empty box), centred title, right-hand action, bottom view. */
+export function AppBar({ page, backgroundColor, titleColor }: AppBarProps) {
+  const iconColor = titleColor === undefined ? undefined : cssColor(titleColor);
+  const leading = page.canBack ? (
+    <AppBarBackButton onTap={() => page.pop()} color={iconColor} />
   ) : (
     <span className="tnv-appbar-leading-empty" />
   );

@@ -3,6 +3,7 @@
 // conversion. Drawn with Leaflet; tiles come from the address in the settings, and without tiles
 // (offline, or none configured) the map is a plain background on which the pin still works.
 import "leaflet/dist/leaflet.css";
+import "./bmfMap.css";
 import L from "leaflet";
 import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../../app/config";

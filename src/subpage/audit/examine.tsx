@@ -10,6 +10,7 @@ import { getFixHeight, getFixSize, getFixWidth } from "../../kit/core/sizing";
 import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
+import { CupertinoAddButton } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { cssColor, StyleUtil } from "../../kit/widget/styles";
@@ -303,15 +304,16 @@ export class ExamineState extends ListTableViewState<JsonBaseObject> {
   override getRightActionButton(): ReactNode {
     const size = getFixSize(23);
     return (
-      <button
-        type="button"
-        aria-label="搜索"
-        data-testid="examine-search"
-        onClick={() => this.openSearch()}
-        style={{ background: "none", border: "none", padding: 0, cursor: "pointer" }}
+      <CupertinoAddButton
+        isLight={StyleUtil.isLightTheme()}
+        title=""
+        onTap={() => this.openSearch()}
+        label="搜索"
       >
-        <BuildingSearchIcon size={size} />
-      </button>
+        <span data-testid="examine-search" style={{ display: "flex" }}>
+          <BuildingSearchIcon size={size} />
+        </span>
+      </CupertinoAddButton>
     );
   }
 

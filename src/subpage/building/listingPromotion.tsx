@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { ShrinkToFit } from "../../kit/tableview/autoSizeText";
 import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import { selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
@@ -314,26 +315,38 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
   override buildTitleWidget(): ReactNode {
     const counts = [this.info.getTotal(0), this.info.getTotal(1), this.info.getTotal(2)];
     return (
-      <div role="tablist" style={{ display: "flex", gap: getFixWidth(14), justifyContent: "center" }}>
-        {tabTitles.map((title, tab) => (
-          <TapArea key={title} onTap={() => this.onTabChanged(tab)} testId={`promotion-tab-${tab}`}>
-            <span
-              role="tab"
-              aria-selected={tab === this.tab}
-              style={{
-                fontSize: getFixHeight(15),
-                fontWeight: tab === this.tab ? 600 : 400,
-                color: cssColor(tab === this.tab ? brandGreenColor : navyColor),
-                borderBottom: `2px solid ${tab === this.tab ? cssColor(brandGreenColor) : "transparent"}`,
-                paddingBottom: getFixHeight(4),
-                cursor: "pointer",
-              }}
-            >
-              {`${title}(${counts[tab]})`}
-            </span>
-          </TapArea>
-        ))}
-      </div>
+      // The three labels share the bar's title space: on a narrow phone they shrink rather than wrap.
+      <ShrinkToFit
+        fitKey={counts.join(" ")}
+        fontSize={getFixHeight(15)}
+        minFontSize={getFixHeight(10)}
+        style={{
+          display: "flex",
+          justifyContent: "center",
+          maxWidth: "100%",
+          minWidth: 0,
+        }}
+      >
+        <div role="tablist" style={{ display: "flex", gap: getFixWidth(14), whiteSpace: "nowrap" }}>
+          {tabTitles.map((title, tab) => (
+            <TapArea key={title} onTap={() => this.onTabChanged(tab)} testId={`promotion-tab-${tab}`}>
+              <span
+                role="tab"
+                aria-selected={tab === this.tab}
+                style={{
+                  fontWeight: tab === this.tab ? 600 : 400,
+                  color: cssColor(tab === this.tab ? brandGreenColor : navyColor),
+                  borderBottom: `2px solid ${tab === this.tab ? cssColor(brandGreenColor) : "transparent"}`,
+                  paddingBottom: getFixHeight(4),
+                  cursor: "pointer",
+                }}
+              >
+                {`${title}(${counts[tab]})`}
+              </span>
+            </TapArea>
+          ))}
+        </div>
+      </ShrinkToFit>
     );
   }
 

@@ -10,6 +10,7 @@ import { pageTable } from "../../app/pageTable";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { isJsonMap, type JsonMap } from "../../kit/core/jsonKeys";
 import { getFixHeight, getFixSize, getFixWidth } from "../../kit/core/sizing";
+import { ShrinkToFit } from "../../kit/tableview/autoSizeText";
 import { drawGreenTag } from "../../kit/tableview/cards";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { TapArea } from "../../kit/widget/buttons";
@@ -37,6 +38,7 @@ import { RentType, type Room } from "../../object/room";
 import { buildingPriceConfigPath, roomDevicesPath } from "../../request/device";
 import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getMeterId } from "../../utils/tools";
+import { TintedIcon } from "../../widgets/icons";
 import { gotoImageCarousel2 } from "../../widgets/imageCarousel";
 import { MeterFlagRow } from "../../widgets/meterFlags";
 import { PictureView } from "../../widgets/networkImage";
@@ -379,8 +381,16 @@ export class RoomDetailTableViewState extends BaseTableViewState {
     const status = room.roomDetailStatus;
     const towards = room.roomTowards;
     const rule = <span style={{ width: 1, height: getFixHeight(14), background: cssColor(arrowColor) }} />;
-    const line = (children: ReactNode) => (
-      <div style={{ display: "flex", alignItems: "center", marginTop: getFixHeight(12) }}>{children}</div>
+    // A narrow phone shrinks a line's texts rather than cutting its figures.
+    const line = (children: ReactNode, fitKey: string) => (
+      <ShrinkToFit
+        fitKey={fitKey}
+        fontSize={getFixHeight(13)}
+        minFontSize={getFixHeight(9)}
+        style={{ display: "flex", alignItems: "center", marginTop: getFixHeight(12) }}
+      >
+        {children}
+      </ShrinkToFit>
     );
     return (
       <div style={{ padding: `${getFixHeight(12)}px ${getFixWidth(15)}px` }}>
@@ -415,6 +425,7 @@ export class RoomDetailTableViewState extends BaseTableViewState {
               {rule}
               {this.onTitle("house", "户型", room.roomTypeName)}
             </>,
+            `${room.roomArea} ${room.roomTypeName}`,
           )}
           {line(
             <>
@@ -422,8 +433,9 @@ export class RoomDetailTableViewState extends BaseTableViewState {
               {rule}
               {this.onTitle("rent", "租金(元/月)", room.roomRentalString)}
             </>,
+            `${room.payTypeString} ${room.roomRentalString}`,
           )}
-          {towards !== "" && line(this.onTitle("orientation", "朝向", towards))}
+          {towards !== "" && line(this.onTitle("orientation", "朝向", towards), towards)}
           <span
             data-testid="room-detail-status"
             style={{
@@ -456,7 +468,6 @@ export class RoomDetailTableViewState extends BaseTableViewState {
           display: "flex",
           alignItems: "center",
           gap: getFixWidth(4),
-          fontSize: getFixHeight(13),
           color: secondary,
           padding: `0 ${getFixWidth(6)}px`,
           whiteSpace: "nowrap",
@@ -675,17 +686,6 @@ function meterIcon(meter: DeviceRecord): DeviceIconKey {
 
 function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-/** An icon asset tinted with one colour (its own colours are ignored). */
-function TintedIcon({ src, size, color }: { src: string; size: number; color: string }) {
-  const mask = `url(${src}) center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ flex: "none", width: size, height: size, background: color, WebkitMask: mask, mask }}
-    />
-  );
 }
 
 /** The read-only grid of facility names, four per line, the room's own highlighted. */

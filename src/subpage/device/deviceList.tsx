@@ -358,7 +358,6 @@ export class DeviceTableViewState extends BaseTableViewState {
           <div key={column.label} style={{ textAlign: "center" }}>
             <div
               style={{
-                fontFamily: "PingFang-Heavy, sans-serif",
                 fontSize: getFixHeight(column.size),
                 fontWeight: column.bold ? 700 : 400,
                 color: column.color ?? dark,

@@ -4,9 +4,10 @@ import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import type { RouterOption } from "../../app/routerOption";
 import { getFixHeight } from "../../kit/core/sizing";
+import { DoneButton } from "../../kit/widget/buttons";
 import { AppNavigator } from "../../kit/widget/navigator";
 import { Page } from "../../kit/widget/page";
-import { brandGreenColor, cssColor } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, StyleUtil } from "../../kit/widget/styles";
 import { OnlinePaymentDialog } from "../my/bank/onlinePaymentDialog";
 
 export class MakeBillDoneWidget extends Page<MakeBillDoneState> {
@@ -47,15 +48,11 @@ export class MakeBillDoneState extends BaseTableViewState {
   }
 
   override getRightActionButton(): ReactNode {
+    // The only way out of the page: the kit's app-bar text button, in the bar's dark text colour.
     return (
-      <button
-        type="button"
-        data-testid="make-bill-finish"
-        style={{ border: "none", background: "none", color: "#ffffff", fontSize: getFixHeight(15) }}
-        onClick={() => this.closePages(4)}
-      >
-        完成
-      </button>
+      <span data-testid="make-bill-finish" style={{ display: "flex", height: "100%" }}>
+        <DoneButton title="完成" isLight={StyleUtil.isLightTheme()} onTap={() => this.closePages(4)} />
+      </span>
     );
   }
 

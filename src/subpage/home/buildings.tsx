@@ -10,6 +10,7 @@ import { pageTable } from "../../app/pageTable";
 import { makeRouterOption, type RouterOption } from "../../app/routerOption";
 import { isJsonMap } from "../../kit/core/jsonKeys";
 import { getFixHeight, getFixSize } from "../../kit/core/sizing";
+import { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
 import { FocusNode } from "../../kit/tableview/keyboardUtil";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TextEditingController } from "../../kit/tableview/textFieldController";
@@ -292,6 +293,8 @@ export class BuildingsState extends BaseTableViewState {
           ),
         });
         cell.hasDivider = false;
+        // The row's own 10 design px at each side are the whole margin: two cells fill the rest.
+        cell.contentPadding = CGEdgeInsets.zero();
       }
     }
   }

@@ -203,11 +203,14 @@ export function DashboardHeader({ page, messages, showTicker, tickerRound }: Das
           {showTicker && <Ticker messages={messages} round={tickerRound} />}
         </div>
         <TapArea onTap={page.gotoSearch} testId="home-search">
-          <img
-            src="images/home/search.png"
-            alt="搜索"
-            style={{ width: getFixWidth(22), height: getFixWidth(22), display: "block", flex: "0 0 auto" }}
-          />
+          {/* A picture holds no box of its own to hit: the span around it does, over the ticker's end. */}
+          <span style={{ display: "block", flex: "0 0 auto", zIndex: 2 }}>
+            <img
+              src="images/home/search.png"
+              alt="搜索"
+              style={{ width: getFixWidth(22), height: getFixWidth(22), display: "block" }}
+            />
+          </span>
         </TapArea>
       </div>
       <div

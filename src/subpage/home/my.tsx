@@ -1,6 +1,7 @@
 // The main page's fourth tab ("个人中心"): who is logged in, the price, online-payment and e-contract
 // cards, the store that scopes the whole app, and the way to the account's pages. The shell makes it
 // with itself (for its tab switch) and the tab's controller, through which it reloads the tab.
+
 import type { ReactNode } from "react";
 import { BaseController, BaseTableViewState } from "../../app/base/baseTableViewState";
 import { GlobalContainer } from "../../app/global";
@@ -8,6 +9,7 @@ import { pageTable } from "../../app/pageTable";
 import { log } from "../../kit/core/log";
 import { STORAGE_FAILED_TEXT } from "../../kit/core/preferences";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
 import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TapArea } from "../../kit/widget/buttons";
@@ -101,6 +103,8 @@ export class MyTableViewState extends BaseTableViewState {
     const section = this.firstSection;
     const header = this.addNewClientCell(section, { clientView: () => this.buildHeader() });
     header.hasDivider = false;
+    // The header's picture spans the whole width: the row keeps none of the list's side insets.
+    header.contentPadding = CGEdgeInsets.zero();
     this.addCell(section, this.splitCell);
     this.storeCell = this.addMyCell("选择门店", "select_stroe", undefined);
     this.storeCell.onTap = () => this.onChooseStore();

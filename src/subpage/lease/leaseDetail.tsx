@@ -10,6 +10,7 @@ import { Httptil } from "../../kit/core/http/httpUtil";
 import type { JsonBaseObject } from "../../kit/core/jsonBaseObject";
 import { centFmt, centFmt2, centFmt3 } from "../../kit/core/money";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { AutoSizeText } from "../../kit/tableview/autoSizeText";
 import type { TableView } from "../../kit/tableview/tableView";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TableViewSection } from "../../kit/tableview/tableViewSection";
@@ -19,7 +20,7 @@ import { TapArea } from "../../kit/widget/buttons";
 import { Spinner } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { ScaffoldUtil } from "../../kit/widget/scaffold";
+import { AppBarBackButton, ScaffoldUtil } from "../../kit/widget/scaffold";
 import { brandGreenColor, cssColor, StyleUtil } from "../../kit/widget/styles";
 import { BillListGroup } from "../../object/bill";
 import { type Building, BuildingManage } from "../../object/building";
@@ -410,9 +411,14 @@ export class LeaseTableViewState extends BaseTableViewState {
               }}
             >
               <BadgeRow items={badges} />
-              <div style={{ fontSize: getFixHeight(17), fontWeight: 600, whiteSpace: "nowrap" }}>
-                {bill.billTypeString}
-              </div>
+              <AutoSizeText
+                text={bill.billTypeString}
+                style={{ fontWeight: 600 }}
+                fontSize={getFixHeight(17)}
+                minFontSize={getFixHeight(10)}
+                width={getFixWidth(85) - getFixWidth(8)}
+                textAlign="center"
+              />
               <div style={{ color: cssColor(bill.statusColor) }}>{bill.statusString}</div>
             </div>
             <div
@@ -696,7 +702,12 @@ export class LeaseTableViewState extends BaseTableViewState {
     if (this.currentTab !== LeaseTab.tenants || this.signer === undefined) return null;
     return (
       <TapArea onTap={() => this.editSigner()} testId="edit-signer">
-        <span style={{ color: "#fff", fontSize: getFixHeight(14) }}>编辑承租人</span>
+        <span
+          className="tnv-text-bar-button"
+          style={{ color: "#fff", fontSize: getFixHeight(14), paddingRight: getFixWidth(15) }}
+        >
+          编辑承租人
+        </span>
       </TapArea>
     );
   }
@@ -712,19 +723,17 @@ export class LeaseTableViewState extends BaseTableViewState {
           paddingTop: "env(safe-area-inset-top)",
         }}
       >
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            height: getFixHeight(44),
-            padding: `0 ${getFixWidth(8)}px`,
-          }}
-        >
-          <TapArea onTap={() => this.pop()} testId="appbar-back">
-            <span style={{ fontSize: getFixHeight(24), padding: `0 ${getFixWidth(8)}px` }}>‹</span>
-          </TapArea>
-          <span style={{ flex: 1, textAlign: "center", fontSize: getFixHeight(17) }}>{this.title}</span>
-          <span style={{ minWidth: getFixWidth(40), textAlign: "right" }}>{this.getRightActionButton()}</span>
+        {/* The kit's bar row: the title centred on the screen, whatever the two sides hold. */}
+        <div className="tnv-appbar-row" style={{ height: getFixHeight(44) }}>
+          <div className="tnv-appbar-leading">
+            <AppBarBackButton onTap={() => this.pop()} />
+          </div>
+          <div className="tnv-appbar-title">
+            <span className="tnv-appbar-title-text" style={{ fontSize: getFixHeight(17), fontWeight: 400 }}>
+              {this.title}
+            </span>
+          </div>
+          <div className="tnv-appbar-actions">{this.getRightActionButton()}</div>
         </div>
         <div style={{ padding: `${getFixHeight(12)}px ${getFixWidth(19)}px ${getFixHeight(14)}px` }}>
           <div style={{ display: "flex", alignItems: "center" }}>

@@ -8,10 +8,10 @@ import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
-import { TapArea } from "../../kit/widget/buttons";
+import { CupertinoAddButton } from "../../kit/widget/buttons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, StyleUtil } from "../../kit/widget/styles";
+import { brandGreenColor, cssColor, darkTextColor, StyleUtil } from "../../kit/widget/styles";
 import { Lease, LeaseStatus } from "../../object/lease";
 import { UserManage } from "../../object/user";
 import { leasePagePath, leaseStatPath } from "../../request/lease";
@@ -19,6 +19,7 @@ import { CycleDateView } from "../../utils/cycleDatePage";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
 import { SearchView } from "../../utils/search";
+import { TintedIcon } from "../../widgets/icons";
 import { LeaseTableView } from "./leaseDetail";
 
 export const leaseListSort = "buildingName,roomName,-leaseEndDate";
@@ -199,14 +200,18 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
   }
 
   override getRightActionButton(): ReactNode {
+    const color = cssColor(StyleUtil.getThemeColor(this, darkTextColor()));
     return (
-      <TapArea onTap={() => this.openSearch()} testId="lease-list-search">
-        <span
-          style={{ fontSize: getFixHeight(20), color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)) }}
-        >
-          ⌕
+      <CupertinoAddButton
+        isLight={StyleUtil.isLightTheme()}
+        title=""
+        onTap={() => this.openSearch()}
+        label="搜索"
+      >
+        <span data-testid="lease-list-search" style={{ display: "flex" }}>
+          <TintedIcon src="images/home/search.png" size={getFixHeight(20)} color={color} />
         </span>
-      </TapArea>
+      </CupertinoAddButton>
     );
   }
 

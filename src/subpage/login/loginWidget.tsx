@@ -391,7 +391,7 @@ export class LoginState extends UtilState {
           textAlign: "center",
           fontSize: getFixHeight(12),
           color: cssColor(readableGrayColor),
-          fontFamily: "PingFang-Medium, sans-serif",
+          fontWeight: 500,
         }}
       >
         {`如有疑问请拨打 : ${config.servicePhone}`}

@@ -167,7 +167,6 @@ export class AboutTableViewState extends BaseTableViewState {
           style={{
             marginTop: getFixHeight(12),
             fontSize: getFixHeight(16),
-            fontFamily: "PingFang, sans-serif",
           }}
         >
           您贴身的租务大管家

@@ -139,36 +139,41 @@ export class GuidePageState extends BaseState {
   override buildTitleWidget(): ReactNode {
     const width = getFixWidth(120);
     return (
-      <div data-testid="guide-tabs" style={{ position: "relative", display: "flex" }}>
-        {tabs.map((tab, index) => (
-          <TapArea key={tab.title} onTap={() => this.onTab(index)} testId={`guide-tab-${index}`}>
-            <div
-              style={{
-                width,
-                textAlign: "center",
-                fontSize: getFixHeight(15),
-                fontWeight: index === this.tabIndex ? 600 : 400,
-                color: cssColor(index === this.tabIndex ? navyColor : greyBlueColor),
-                paddingBottom: getFixHeight(6),
-                cursor: "pointer",
-              }}
-            >
-              {tab.title}
-            </div>
-          </TapArea>
-        ))}
-        <div
-          style={{
-            position: "absolute",
-            bottom: 0,
-            left: this.tabIndex * width + width / 2 - getFixWidth(12),
-            width: getFixWidth(24),
-            height: 3,
-            borderRadius: 2,
-            background: cssColor(brandGreenColor),
-            transition: `left ${tabSettleMs}ms ease`,
-          }}
-        />
+      // The bar scrolls sideways where the title space is narrower than its two tabs.
+      <div style={{ maxWidth: "100%", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
+        <div data-testid="guide-tabs" style={{ position: "relative", display: "flex", width: "max-content" }}>
+          {tabs.map((tab, index) => (
+            <TapArea key={tab.title} onTap={() => this.onTab(index)} testId={`guide-tab-${index}`}>
+              <div
+                style={{
+                  width,
+                  flex: "none",
+                  whiteSpace: "nowrap",
+                  textAlign: "center",
+                  fontSize: getFixHeight(15),
+                  fontWeight: index === this.tabIndex ? 600 : 400,
+                  color: cssColor(index === this.tabIndex ? navyColor : greyBlueColor),
+                  paddingBottom: getFixHeight(6),
+                  cursor: "pointer",
+                }}
+              >
+                {tab.title}
+              </div>
+            </TapArea>
+          ))}
+          <div
+            style={{
+              position: "absolute",
+              bottom: 0,
+              left: this.tabIndex * width + width / 2 - getFixWidth(12),
+              width: getFixWidth(24),
+              height: 3,
+              borderRadius: 2,
+              background: cssColor(brandGreenColor),
+              transition: `left ${tabSettleMs}ms ease`,
+            }}
+          />
+        </div>
       </div>
     );
   }
