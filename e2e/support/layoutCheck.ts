@@ -678,6 +678,12 @@ function inspectLayout({
       return hit !== null && (hit === control || control.contains(hit));
     };
     if (!hits(x, y)) continue;
+    // A list's row is packed against the next one: its edge stops a control inside it as a
+    // neighbouring control would.
+    const rowBox = control.closest(".tnv-cell")?.getBoundingClientRect();
+    const outsideRow = (px: number, py: number) =>
+      rowBox !== undefined &&
+      (px < rowBox.left || px > rowBox.right || py < rowBox.top || py > rowBox.bottom);
     /** How far from the middle the control is hit, and whether another control stopped the measure. */
     const reach = (dx: number, dy: number): [number, boolean] => {
       let distance = 0;
@@ -691,7 +697,7 @@ function inspectLayout({
           const found = document.elementFromPoint(px, py);
           if (found === null) return [30, false];
           const other = found.closest(targetSelector);
-          return [distance, other !== null && other !== control];
+          return [distance, (other !== null && other !== control) || outsideRow(px, py)];
         }
         distance = step;
       }

@@ -80,7 +80,7 @@ export function MultiTabbarButton({
               // biome-ignore lint/suspicious/noArrayIndexKey: the menu lists the actions in order
               key={index}
               type="button"
-              className="tnv-press-fade"
+              className="tnv-press-fade tnv-row"
               data-testid="multi-tabbar-item"
               style={{
                 flex: 1,

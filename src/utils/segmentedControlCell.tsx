@@ -157,12 +157,18 @@ export class SegmentedControlCell extends TableViewCell {
           display: "inline-flex",
           border: `${classicBorderWidth}px solid ${border}`,
           borderRadius: 4,
-          overflow: "hidden",
         }}
       >
         {this.titles.map((title, index) => {
           const selected = index === this.selectedIndex;
+          // The end segments round their own corners inside the border: a clipping frame would cut
+          // the segments' hit boxes too.
+          const inner = 4 - classicBorderWidth;
           const style: CSSProperties = {
+            borderTopLeftRadius: index === 0 ? inner : 0,
+            borderBottomLeftRadius: index === 0 ? inner : 0,
+            borderTopRightRadius: index === this.titles.length - 1 ? inner : 0,
+            borderBottomRightRadius: index === this.titles.length - 1 ? inner : 0,
             width,
             height,
             boxSizing: "border-box",

@@ -17,7 +17,8 @@ import { bookListPath } from "../../request/book";
 import { CycleDateView2 } from "../../utils/cycleDatePage";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
-import { DropDownArrowIcon, SearchIcon } from "../../widgets/icons";
+import { RangeFilterButton } from "../../utils/rangeFilterButton";
+import { SearchIcon } from "../../widgets/icons";
 import { BookTableView } from "./book";
 
 /** The booking states in the order the menu offers them. */
@@ -234,24 +235,14 @@ export class BookListTableViewState extends ListTableViewState<BookInfo> {
   rangeButton(key: RangeKey, title: string): ReactNode {
     const [start, end] = this.range(key);
     return (
-      <button
-        type="button"
-        data-testid={`book-range-${key}`}
-        onClick={() => this.openRange(key)}
-        style={{
-          width: "50%",
-          background: "none",
-          border: "none",
-          cursor: "pointer",
-          color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)),
-        }}
-      >
-        <div style={{ fontSize: getFixHeight(12), color: "#8994af" }}>{title}</div>
-        <div style={{ fontSize: getFixHeight(13), display: "flex", justifyContent: "center", gap: 4 }}>
-          <span data-testid={`book-range-${key}-text`}>{bookRangeText(start, end)}</span>
-          <DropDownArrowIcon size={getFixHeight(10)} />
-        </div>
-      </button>
+      <RangeFilterButton
+        testId={`book-range-${key}`}
+        title={title}
+        titleColor="#8994af"
+        text={bookRangeText(start, end)}
+        textColor={StyleUtil.getThemeColor(this, 0xff092553)}
+        onTap={() => this.openRange(key)}
+      />
     );
   }
 

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight, getFixSize } from "../../kit/core/sizing";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import type { FloatTextFieldController } from "../../kit/tableview/textFieldController";
+import { ChevronIcon } from "../../kit/widget/icons";
 import { brandGreenColor, cssColor, defaultLinearGradient } from "../../kit/widget/styles";
 import { TnvPlugin } from "../../plugins/tnvPlugin";
 
@@ -139,14 +140,15 @@ export function DeviceRecordKeyboard({ page, field }: { page: KeypadPage; field:
         }}
       >
         <span style={{ display: "flex", gap: getFixSize(20) }}>
+          {/* Drawn marks, not the two glyphs, which the fonts set at different heights. */}
           <Key
-            label="︿"
+            label={<ChevronIcon size={getFixSize(18)} up />}
             testId="keypad-up"
             style={{ color: "#333333", border: "none" }}
             onPress={() => page.nextField(false)}
           />
           <Key
-            label="﹀"
+            label={<ChevronIcon size={getFixSize(18)} up={false} />}
             testId="keypad-down"
             style={{ color: "#333333", border: "none" }}
             onPress={() => page.nextField(true)}

@@ -269,6 +269,8 @@ export class EditTenantTableViewState extends BaseTableViewState {
         pictures={pictures}
         onTap={(index) => this.pickPicture(index)}
         tileWidth={105}
+        // The row's own insets are the margins: three tiles then keep a gap between them.
+        inset={false}
         testId="tenant-picture"
       />
     );

@@ -63,12 +63,15 @@ export function IdPhotoTiles({
   onTap,
   tileWidth,
   testId,
+  inset = true,
 }: {
   page: BaseTableViewState;
   pictures: ReadonlyArray<Picture | undefined>;
   onTap: (index: number) => void;
   tileWidth: number;
   testId: string;
+  /** The block keeps 15 design px at its sides; a row that has its own insets needs none. */
+  inset?: boolean;
 }): ReactNode {
   const width = getFixWidth(tileWidth);
   const height = getFixHeight(80);
@@ -78,7 +81,7 @@ export function IdPhotoTiles({
       style={{
         display: "flex",
         justifyContent: "space-between",
-        padding: `${getFixHeight(8)}px ${getFixWidth(15)}px`,
+        padding: `${getFixHeight(8)}px ${inset ? getFixWidth(15) : 0}px`,
       }}
     >
       {photoTitles.map((title, index) => {

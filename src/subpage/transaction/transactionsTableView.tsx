@@ -41,6 +41,7 @@ import { CycleDateView } from "../../utils/cycleDatePage";
 import { MultiTabbarButton } from "../../utils/multiTabbarButton";
 import { getBuildingPopValueButton, ListPopValueButton } from "../../utils/popValueButton";
 import { PopValueButtonGroup } from "../../utils/popValueButtonGroup";
+import { RangeFilterButton } from "../../utils/rangeFilterButton";
 import { FloatingHeader, floatingOrigin } from "../../widgets/floatingHeader";
 import { middleText, signedAmount, transactionIcon, transactionTitle } from "./transactionTexts";
 import { TransactionWidget } from "./transactionWidget";
@@ -360,28 +361,14 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
       ? rangeText(this.transactionTimeBegin, this.transactionTimeEnd)
       : rangeText(this.receivableTimeBegin, this.receivableTimeEnd);
     return (
-      <button
-        type="button"
-        data-testid={`transactions-date-${which}`}
-        onClick={() => this.openRange(which)}
-        style={{
-          width: "50%",
-          background: "none",
-          border: "none",
-          cursor: "pointer",
-          padding: 0,
-        }}
-      >
-        <div style={{ color: cssColor(brandGreenColor), fontSize: getFixHeight(13) }}>
-          {paid ? "实收日期" : "应收日期"}
-        </div>
-        <div
-          data-testid={`transactions-date-${which}-text`}
-          style={{ color: cssColor(StyleUtil.getThemeColor(this, DARK)), fontSize: getFixHeight(12) }}
-        >
-          {text} <span aria-hidden="true">▾</span>
-        </div>
-      </button>
+      <RangeFilterButton
+        testId={`transactions-date-${which}`}
+        title={paid ? "实收日期" : "应收日期"}
+        titleColor={cssColor(brandGreenColor)}
+        text={text}
+        textColor={StyleUtil.getThemeColor(this, DARK)}
+        onTap={() => this.openRange(which)}
+      />
     );
   }
 

@@ -137,7 +137,7 @@ export class GuidePageState extends BaseState {
   }
 
   override buildTitleWidget(): ReactNode {
-    const width = getFixWidth(120);
+    const width = getFixWidth(110);
     return (
       // The bar scrolls sideways where the title space is narrower than its two tabs.
       <div style={{ maxWidth: "100%", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
