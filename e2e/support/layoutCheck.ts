@@ -510,6 +510,8 @@ function inspectLayout({
     if (!item.text) continue;
     const label = item.element.closest(labelSelector);
     if (!label || !layer.contains(label)) continue;
+    // A card that is one large button (a list's row) holds lines of its own, not one label.
+    if (label.getBoundingClientRect().height > 64) continue;
     const block = blockOf(item.element);
     if (!label.contains(block) && block !== label) continue;
     // A paragraph inside a large button (a card) may wrap; a label of a few words may not.
