@@ -91,6 +91,8 @@ export class TenantDialog extends BaseDialog {
               color: cssColor(white),
               fontSize: getFixHeight(16),
               cursor: "pointer",
+              // Over the hit box of "不同意" below it, where the two meet on a small or zoomed screen.
+              zIndex: 1,
             }}
           >
             同意

@@ -78,11 +78,14 @@ const keyStyle: CSSProperties = {
 /** A key that does not take the focus from the field. */
 function Key({
   label,
+  name,
   testId,
   onPress,
   style,
 }: {
   label: ReactNode;
+  /** The key's name to assistive technology, where its label is a drawing. */
+  name?: string;
   testId: string;
   onPress: () => void;
   style?: CSSProperties;
@@ -91,6 +94,7 @@ function Key({
     <div
       role="button"
       tabIndex={-1}
+      aria-label={name}
       data-testid={testId}
       style={{ ...keyStyle, ...style }}
       onMouseDown={(event) => event.preventDefault()}
@@ -143,12 +147,14 @@ export function DeviceRecordKeyboard({ page, field }: { page: KeypadPage; field:
           {/* Drawn marks, not the two glyphs, which the fonts set at different heights. */}
           <Key
             label={<ChevronIcon size={getFixSize(18)} up />}
+            name="上一个"
             testId="keypad-up"
             style={{ color: "#333333", border: "none" }}
             onPress={() => page.nextField(false)}
           />
           <Key
             label={<ChevronIcon size={getFixSize(18)} up={false} />}
+            name="下一个"
             testId="keypad-down"
             style={{ color: "#333333", border: "none" }}
             onPress={() => page.nextField(true)}
