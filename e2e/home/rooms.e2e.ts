@@ -52,17 +52,21 @@ test.each([
     await page.getByText("我知道了").click();
     const board = page.getByTestId("home-tab-body-1");
     await board.getByTestId("room-card-cell").first().waitFor();
-    const cells = await board.getByTestId("room-card-cell").evaluateAll((elements) =>
-      elements.map((element) => ({
-        width: element.getBoundingClientRect().width,
-        alone: element.parentElement?.childElementCount === 1,
-        framed: element.hasAttribute("data-frame"),
-      })),
-    );
     const expected = (width - (20 * width) / 375) / 2;
+    // The cells of the board on screen (the other kind's board stays hidden), once laid out.
+    const cells = () =>
+      board.getByTestId("room-card-cell").evaluateAll((elements) =>
+        elements
+          .filter((element) => element.checkVisibility())
+          .map((element) => ({
+            width: element.getBoundingClientRect().width,
+            alone: element.parentElement?.childElementCount === 1,
+            framed: element.hasAttribute("data-frame"),
+          })),
+      );
     // The demo landlord's floors of three rooms leave a card alone in its last row.
-    expect(cells.some((cell) => cell.alone)).toBe(true);
-    const plain = cells.filter((cell) => !cell.framed);
+    await expect.poll(async () => (await cells()).some((cell) => cell.alone)).toBe(true);
+    const plain = (await cells()).filter((cell) => !cell.framed);
     expect(plain.length).toBeGreaterThan(0);
     for (const cell of plain) expect(cell.width).toBeCloseTo(expected, 0);
     await context.close();
