@@ -736,34 +736,70 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
         : feeBill.period
           ? feeBill.rentalDateString
           : "";
+    // A grid: the name and the second line beside the amount, and the meter's date line across the
+    // whole row, so that its date ends at the same place in every row whatever the amount's width.
+    const lines = feeBill.isDeviceBill ? 3 : second !== "" ? 2 : 1;
     return (
       <div
-        style={{ display: "flex", alignItems: "center", height: "100%", paddingRight: getFixWidth(13) }}
+        style={{
+          display: "grid",
+          gridTemplateColumns: "minmax(0, 1fr) auto auto",
+          alignContent: "center",
+          height: "100%",
+          paddingRight: getFixWidth(13),
+        }}
         data-testid="fee-bill-row"
         data-id={feeBill.id}
       >
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap" }}>
-            <span data-testid="fee-bill-name">{`${feeBill.feeName}${this.feeBillNote(feeBill)}`}</span>
-            <BadgeRow items={badges} />
-            {feeBill.status === BillStatus.overdue && (
-              <span style={{ color: "#c8102e", fontSize: getFixHeight(11), marginLeft: 6 }}>
-                {`逾期${feeBill.overdueDays}天`}
-              </span>
-            )}
-          </div>
-          {second !== "" && <div style={grey}>{second}</div>}
-          {feeBill.isDeviceBill && (
-            <div style={{ ...grey, display: "flex", justifyContent: "space-between" }}>
-              <span>应收日期</span>
-              <span>{billDay(feeBill.receivableDate)}</span>
-            </div>
+        <div style={{ display: "flex", alignItems: "center", flexWrap: "wrap", gridColumn: 1 }}>
+          <span data-testid="fee-bill-name">{`${feeBill.feeName}${this.feeBillNote(feeBill)}`}</span>
+          <BadgeRow items={badges} />
+          {feeBill.status === BillStatus.overdue && (
+            <span style={{ color: "#c8102e", fontSize: getFixHeight(11), marginLeft: 6 }}>
+              {`逾期${feeBill.overdueDays}天`}
+            </span>
           )}
         </div>
-        <div style={{ fontSize: getFixHeight(17), marginLeft: 8 }} data-testid="fee-bill-money">
+        {second !== "" && <div style={{ ...grey, gridColumn: 1, gridRow: 2 }}>{second}</div>}
+        <div
+          style={{
+            fontSize: getFixHeight(17),
+            marginLeft: 8,
+            gridColumn: 2,
+            gridRow: `1 / span ${Math.min(lines, 2)}`,
+            alignSelf: "center",
+          }}
+          data-testid="fee-bill-money"
+        >
           {plainYuan(feeBill.titleMoney)}
         </div>
-        {cell.canOpenCell && <span style={{ marginLeft: 6, color: "#ccd5e7" }}>{cell.open ? "▴" : "▾"}</span>}
+        {cell.canOpenCell && (
+          <span
+            style={{
+              marginLeft: 6,
+              color: "#ccd5e7",
+              gridColumn: 3,
+              gridRow: `1 / span ${Math.min(lines, 2)}`,
+              alignSelf: "center",
+            }}
+          >
+            {cell.open ? "▴" : "▾"}
+          </span>
+        )}
+        {feeBill.isDeviceBill && (
+          <div
+            style={{
+              ...grey,
+              display: "flex",
+              justifyContent: "space-between",
+              gridColumn: "1 / -1",
+              gridRow: 3,
+            }}
+          >
+            <span>应收日期</span>
+            <span>{billDay(feeBill.receivableDate)}</span>
+          </div>
+        )}
       </div>
     );
   }
