@@ -97,7 +97,7 @@ test("the payout card change: the checks, the bank picker, an encrypted number, 
   await page.getByTestId("channel-3-card").click();
   const form = page.getByTestId("modify-card-number");
   await form.waitFor();
-  await form.getByText("6222********3334").waitFor();
+  await form.getByText("6222021001112223334").waitFor();
   await fill(page, "新银行卡号", "0123456789");
   await form.getByTestId("bottom-button").click();
   await toast(page, "请输入有效的银行卡号");

@@ -172,3 +172,39 @@ test("the report: views, the second page, a day's cash flow and the landscape pa
   await lines.first().waitFor();
   await context.close();
 });
+
+test("the landscape report: its record-count line, then the grid, whose end brings the next page", async () => {
+  const { page, context } = await newPhone(browser);
+  await openMore(page, "运营报表");
+  await page.getByTestId("business-report").getByTestId("report-landscape").click();
+  const landscape = page.getByTestId("business-report-landscape");
+  const lines = landscape.locator('[data-testid="report-line"]');
+  const total = landscape.getByTestId("table-total");
+  await lines.first().waitFor();
+  await expect.poll(() => total.textContent()).toBe("共20条记录");
+  // The table is turned: along the list is across the screen. The grid starts after the line.
+  await expect
+    .poll(async () => {
+      const line = (await total.boundingBox())!;
+      const grid = (await lines.first().boundingBox())!;
+      return grid.x - (line.x + line.width);
+    })
+    .toBeGreaterThanOrEqual(-1);
+  const first = await lines.count();
+  await landscape.getByTestId("table-scroll").evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect.poll(() => lines.count()).toBeGreaterThan(first);
+  await expect.poll(async () => Number((await total.textContent())?.match(/\d+/)?.[0])).toBeGreaterThan(20);
+  // The last line can be scrolled onto the screen.
+  await landscape.getByTestId("table-scroll").evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect
+    .poll(async () => {
+      const box = await lines.last().boundingBox();
+      return box !== null && box.x + box.width <= page.viewportSize()!.width + 1;
+    })
+    .toBe(true);
+  await context.close();
+});

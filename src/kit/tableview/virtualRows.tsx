@@ -5,9 +5,13 @@ import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { TableScroller } from "./tableScroller";
 import type { RowsProps } from "./tableViewRenderer";
 
-/** Rows measured where the browser lays nothing out (tests) take their expected height. */
-function measuredHeight(el: Element, fallback: number): number {
-  const height = el.getBoundingClientRect().height;
+/**
+ * A row's height along the list. In a turned table the box on screen is turned too, so its layout
+ * height is taken there (whole pixels); elsewhere the exact box. Rows measured where the browser lays
+ * nothing out (tests) take their expected height.
+ */
+export function measuredHeight(el: HTMLElement, fallback: number, turned = false): number {
+  const height = turned ? el.offsetHeight : el.getBoundingClientRect().height;
   return height > 0 ? height : fallback;
 }
 
@@ -28,8 +32,9 @@ export function VirtualRows({ Row, table, rows, leadingRows, build, brightness }
   const estimateSize = useCallback((index: number) => rows[index]?.estimatedHeight ?? 50, [rows]);
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const measureElement = useCallback(
-    (el: HTMLDivElement) => measuredHeight(el, rows[Number(el.dataset.index)]?.estimatedHeight ?? 0),
-    [rows],
+    (el: HTMLDivElement) =>
+      measuredHeight(el, rows[Number(el.dataset.index)]?.estimatedHeight ?? 0, table.isLandscape),
+    [rows, table.isLandscape],
   );
   const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer({
     count: rows.length,

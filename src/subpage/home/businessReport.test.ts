@@ -211,6 +211,22 @@ describe("the landscape report", () => {
     state.dispose();
   });
 
+  test("its record-count line counts the rows on show over every page, and goes while a reload runs", async () => {
+    const state = landscape();
+    expect(state.tableView.totalLineText).toBeUndefined();
+    const first = state.reloadData();
+    await answer({});
+    await answer({ list: rows(20) });
+    await first;
+    expect(state.tableView.totalLineText).toBe("共20条记录");
+    const next = state.loadData();
+    await answer({ list: rows(5, "B", 20) });
+    await next;
+    expect(state.tableView.totalLineText).toBe("共25条记录");
+    void state.reloadData();
+    expect(state.tableView.totalLineText).toBeUndefined();
+  });
+
   test.each([
     [19, 0],
     [20, 1],

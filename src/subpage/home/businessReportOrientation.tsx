@@ -69,6 +69,8 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
     this.hasAppBar = false;
     this.canBack = false;
     this.tableView.isLandscape = true;
+    // Sideways the table keeps its record-count line: the rows on show, over all pages loaded.
+    this.tableView.showTotal = true;
     this.tableView.onBuildTableViewHeader = () => this.onBuildHeader();
     void hideSystemBars();
   }
@@ -144,6 +146,7 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
     this.count = 0;
     this.totals = undefined;
     this.hideGrid();
+    this.syncCountLine();
     // The end of a fresh list may sit at an offset reached before: it must ask again.
     this.passedOffset = undefined;
     this.setStateForOut();
@@ -160,6 +163,13 @@ export class BusinessReportOrientationTableViewState extends ReportGridState {
   override addReports(rows: readonly JsonMap[]): void {
     this.shownView = this.view;
     super.addReports(rows);
+    this.syncCountLine();
+  }
+
+  /** "共" + the rows on show + "条记录"; none while a reload has taken the rows away. */
+  private syncCountLine(): void {
+    this.tableView.maxSize = this.rowsLoaded;
+    this.tableView.offset = this.rowsLoaded;
   }
 
   /** The next page after a full one; the bank statement has a single page. */

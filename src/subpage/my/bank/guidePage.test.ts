@@ -103,9 +103,9 @@ describe("the payout card change", () => {
     return { page, toasts };
   }
 
-  test("the current card is shown masked; ten digits are refused, eleven pass the check", () => {
+  test("the current card is shown in full; ten digits are refused, eleven pass the check", () => {
     const { page, toasts } = form();
-    expect(page.currentCell.detail).toBe("6222********3334");
+    expect(page.currentCell.detail).toBe("6222021001112223334");
     page.newBankCardNumber.text = "0123456789";
     expect(page.checkAllTextField()).toBe(false);
     expect(toasts).toEqual(["请输入有效的银行卡号"]);

@@ -1,6 +1,6 @@
 // Applying for a new payout card of an open channel. The change takes effect after the platform's
-// review. The current card is shown masked like on the channel list, and the new number leaves the
-// app only encrypted.
+// review. The current card is shown in full, so that the landlord can tell which card is replaced
+// (the channel list masks it); the new number leaves the app only encrypted.
 import { BaseTableViewState } from "../../../app/base/baseTableViewState";
 import { Httptil } from "../../../kit/core/http/httpUtil";
 import { getFixHeight } from "../../../kit/core/sizing";
@@ -11,7 +11,7 @@ import { PushUtil } from "../../../kit/widget/pushUtil";
 import type { MerchantStatusMsg } from "../../../object/merchant";
 import { aesEncryption } from "../../../object/session";
 import { merchantBankCardUpdatePath } from "../../../request/merchant";
-import { getEncryption, plainCardNumber } from "./onlinePaymentList";
+import { plainCardNumber } from "./onlinePaymentList";
 import { type BankRec, pickedBank, SelectBankWidget } from "./selectBankWidget";
 
 export const invalidCardNumberText = "请输入有效的银行卡号";
@@ -45,7 +45,7 @@ export class ModifyCardNumberState extends BaseTableViewState {
     const height = getFixHeight(50);
     this.currentCell = this.addNewCell(section, {
       title: "当前银行卡卡号",
-      detail: getEncryption(plainCardNumber(statusMsg.bankCardNumber)),
+      detail: plainCardNumber(statusMsg.bankCardNumber),
       height,
     });
     this.currentCell.hasDivider = false;
