@@ -89,11 +89,6 @@ export class MakeBillState extends BaseTableViewState {
     return this.rows.length > 0 && this.selectedCount === this.rows.length;
   }
 
-  override initState(): void {
-    super.initState();
-    void this.initData();
-  }
-
   override async initData(): Promise<void> {
     const cached = BuildingManage.instance.getPriceConfig(this.buildingId);
     if (cached !== undefined) this.priceConfig.fromJson(cached.toJson());

@@ -15,7 +15,12 @@ import type { JsonMap } from "../../kit/core/jsonKeys";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { Building, BuildingManage } from "../../object/building";
 import { Room } from "../../object/room";
-import { saveReadingPath, unboundBillsPath } from "../../request/device";
+import {
+  buildingPriceConfigPath,
+  readingRecordsByBuildingPath,
+  saveReadingPath,
+  unboundBillsPath,
+} from "../../request/device";
 import { MakeBillState } from "./makeBill";
 import { DeviceMultiRecordTableViewState } from "./records";
 
@@ -168,4 +173,19 @@ test("the meter bills: a stale search answer is dropped; the count follows the m
   await stale;
   expect(state.rows.map((row) => row.roomName)).toEqual(["102", "102", "102"]);
   expect(state.selectedCount).toBe(0);
+});
+
+test("opening a page asks for each of its first loads once", async () => {
+  const waitForRequests = () => new Promise((resolve) => setTimeout(resolve, 300));
+  const count = (path: string) =>
+    server.requests.filter((request) => request.method === "GET" && request.path.startsWith(path)).length;
+
+  new MakeBillState(
+    makeRouterOption("deviceMakeBill", { params: { building: { buildingId: "b-4", name: "星河公寓" } } }),
+  ).initState();
+  page(0).initState();
+  await waitForRequests();
+  expect(count(unboundBillsPath)).toBe(1);
+  expect(count(buildingPriceConfigPath("b-4"))).toBe(1);
+  expect(count(readingRecordsByBuildingPath)).toBe(1);
 });

@@ -87,11 +87,6 @@ export class DeviceMultiRecordTableViewState extends ListTableViewState<JsonBase
     return this.deviceIndex !== 0;
   }
 
-  override initState(): void {
-    super.initState();
-    void this.reloadData();
-  }
-
   override getFilter(): JsonMap {
     const filter: JsonMap = {
       sort: "roomfloor,roomname",

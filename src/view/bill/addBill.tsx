@@ -216,11 +216,6 @@ export class AddRoomBillTableViewState extends AddBillTWTableViewState {
     this.cycleCell.accessType = 1;
   }
 
-  override initState(): void {
-    super.initState();
-    void this.reloadData();
-  }
-
   override async reloadData(): Promise<void> {
     // A room without a current lease has no master bills to ask for.
     if (this.room.contractId === "") return;

@@ -130,6 +130,14 @@ describe("adding a bill", () => {
     return state;
   }
 
+  test("a room's page asks for the lease's master bills once when it opens", async () => {
+    const state = roomPage([]);
+    const reload = vi.spyOn(state, "reloadData").mockResolvedValue();
+    state.initState();
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   /** The fee picker answers with the fee; the modes it was opened in are recorded. */
   function pickerAnswers(chosen: Fee): Array<boolean | undefined> {
     const modes: Array<boolean | undefined> = [];
