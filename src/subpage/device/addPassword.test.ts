@@ -1,6 +1,8 @@
 // The temporary password against the demo server: online and offline bodies, tenants and other mode,
 // the date limits, the refusal without a password, a stale offline answer dropped, and the key
 // forgotten at logout.
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createElement, Fragment } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { global } from "../../app/global";
 import { freshStart, signIn } from "../../app/sessionTesting";
@@ -22,6 +24,28 @@ test.each([
 ])("picking %s moves inside the limits", (day, earliest, expected) => {
   const latest = new Date(earliest.getTime() + 31_536_000_000);
   expect(pickedDate(day, earliest, earliest, latest)?.getTime()).toBe(expected.getTime());
+});
+
+test("the date rows show their prompts until a day is there, then the day as yyyy-MM-dd", () => {
+  let now = at("2026-12-28T09:30:00");
+  const page = new AddPasswordState(Lock.fromJson({ lockId: "lock-x", status: 1 }), 23, () => now);
+  const view = render(createElement(Fragment, null, page.build()));
+  page.attachHost({ route: undefined, redraw: () => view.rerender(createElement(Fragment, null, page.build())) });
+  const text = (id: string) => screen.getByTestId(`add-password-${id}-text`).textContent;
+  expect([text("start"), text("end")]).toEqual(["请选择开始时间 ›", "请选择结束时间 ›"]);
+
+  // Tapped later in the day, the start moves to now and shows its day.
+  now = at("2026-12-28T18:00:00");
+  act(() => fireEvent.click(screen.getByTestId("add-password-start-text")));
+  expect(page.startDate.getTime()).toBe(now.getTime());
+  expect(text("start")).toBe("2026-12-28 ›");
+
+  act(() => page.onEndPicked("2027-01-05"));
+  expect(text("end")).toBe("2027-01-05 ›");
+  // A start after the end clears the end, whose prompt comes back.
+  act(() => page.onStartPicked("2027-02-01"));
+  expect([text("start"), text("end")]).toEqual(["2027-02-01 ›", "请选择结束时间 ›"]);
+  expect(page.requestBody()).toBe("请选择结束时间");
 });
 
 describe("against the demo server", () => {

@@ -2,7 +2,7 @@
 // number. An online lock gets six random digits made here; for an offline lock the server computes
 // the password for the chosen days and sends it RSA-encrypted with a key it hands out at run time.
 // The key stays in memory only, and neither it, the answers nor the password are ever logged.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { BaseState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
@@ -60,6 +60,75 @@ export function pickedDate(day: string, timeOf: Date, earliest: Date, latest: Da
   return date;
 }
 
+/**
+ * A date row's right side: the row's own text and arrow, with the browser's date picker behind it.
+ * A tap runs the page's tap action first, then opens the picker on the value it leaves.
+ */
+function DateRowField(props: {
+  text: string;
+  chosen: boolean;
+  /** None: the picker opens on today, and picking today still counts as a pick. */
+  value: Date | undefined;
+  min: Date;
+  max: Date;
+  onTap: () => void;
+  onPick: (day: string) => void;
+  testId: string;
+}): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    props.onTap();
+    const field = input.current;
+    if (!field) return;
+    try {
+      field.showPicker();
+    } catch {
+      field.focus();
+    }
+  };
+  return (
+    <span style={{ position: "relative", display: "inline-flex", alignItems: "center" }}>
+      <button
+        type="button"
+        data-testid={`${props.testId}-text`}
+        onClick={open}
+        style={{
+          background: "none",
+          border: "none",
+          cursor: "pointer",
+          fontSize: getFixSize(14),
+          color: props.chosen ? "#333" : "#6b6b6b",
+        }}
+      >
+        {props.text} ›
+      </button>
+      <input
+        ref={input}
+        type="date"
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={props.testId}
+        value={props.value ? dayText(props.value) : ""}
+        min={dayText(props.min)}
+        max={dayText(props.max)}
+        onChange={(event) => props.onPick(event.target.value)}
+        style={{
+          // Wide enough from the right edge that the browser's calendar opens inside the screen.
+          position: "absolute",
+          right: 0,
+          bottom: 0,
+          width: 280,
+          height: 1,
+          opacity: 0,
+          border: "none",
+          padding: 0,
+          pointerEvents: "none",
+        }}
+      />
+    </span>
+  );
+}
+
 export class AddPasswordWidget extends Page<AddPasswordState> {
   constructor(
     readonly lock: Lock,
@@ -82,6 +151,8 @@ export class AddPasswordState extends BaseState {
   hasPassword = false;
   statusKnown = false;
   startDate: Date;
+  /** The start row shows its prompt until it is tapped or picked, though it already holds a time. */
+  startShown = false;
   endDate: Date | undefined = undefined;
   isTenants = true;
   tenants: DeviceTenant[] = [];
@@ -183,7 +254,32 @@ export class AddPasswordState extends BaseState {
     });
   }
 
+  get startText(): string {
+    return this.startShown ? dayText(this.startDate) : "请选择开始时间";
+  }
+
+  get endText(): string {
+    return this.endDate ? dayText(this.endDate) : "请选择结束时间";
+  }
+
   // --- form handlers
+
+  /** A tap on the start row: a start in the past becomes now, and the row shows its day. */
+  onStartTapped(): void {
+    this.resignAllFocus();
+    const now = this.now();
+    if (this.startDate.getTime() < now.getTime()) this.startDate = now;
+    this.startShown = true;
+    this.setStateForOut();
+  }
+
+  /** A tap on the end row: an end in the past becomes now. */
+  onEndTapped(): void {
+    this.resignAllFocus();
+    const now = this.now();
+    if (this.endDate && this.endDate.getTime() < now.getTime()) this.endDate = now;
+    this.setStateForOut();
+  }
 
   onStartPicked(day: string): void {
     const now = this.now();
@@ -195,6 +291,7 @@ export class AddPasswordState extends BaseState {
     );
     if (!date) return;
     this.startDate = date;
+    this.startShown = true;
     if (this.endDate && this.startDate.getTime() > this.endDate.getTime()) this.endDate = undefined;
     this.datesChanged();
   }
@@ -336,30 +433,6 @@ export class AddPasswordState extends BaseState {
         {right}
       </div>
     );
-    const dateInput = (
-      value: Date | undefined,
-      min: Date,
-      max: Date,
-      onPick: (day: string) => void,
-      testId: string,
-      empty: string,
-    ) => (
-      <input
-        type="date"
-        data-testid={testId}
-        aria-label={empty}
-        value={value ? dayText(value) : ""}
-        min={dayText(min)}
-        max={dayText(max)}
-        onChange={(event) => onPick(event.target.value)}
-        style={{
-          border: "none",
-          textAlign: "right",
-          fontSize: getFixSize(14),
-          color: value ? "#333" : "#6b6b6b",
-        }}
-      />
-    );
     const radio = (label: string, selected: boolean, onTap: () => void) => (
       <button
         type="button"
@@ -410,26 +483,30 @@ export class AddPasswordState extends BaseState {
         {row("密码", <span data-testid="lock-temp-password">{this.password}</span>, "add-password-value")}
         {row(
           "开始时间",
-          dateInput(
-            this.startDate,
-            now,
-            startMax,
-            (day) => this.onStartPicked(day),
-            "add-password-start",
-            "请选择开始时间",
-          ),
+          <DateRowField
+            text={this.startText}
+            chosen={this.startShown}
+            value={this.startDate}
+            min={now}
+            max={startMax}
+            onTap={() => this.onStartTapped()}
+            onPick={(day) => this.onStartPicked(day)}
+            testId="add-password-start"
+          />,
           "add-password-start-row",
         )}
         {row(
           "结束时间",
-          dateInput(
-            this.endDate,
-            this.startDate,
-            endMax,
-            (day) => this.onEndPicked(day),
-            "add-password-end",
-            "请选择结束时间",
-          ),
+          <DateRowField
+            text={this.endText}
+            chosen={this.endDate !== undefined}
+            value={this.endDate}
+            min={this.startDate}
+            max={endMax}
+            onTap={() => this.onEndTapped()}
+            onPick={(day) => this.onEndPicked(day)}
+            testId="add-password-end"
+          />,
           "add-password-end-row",
         )}
         {row(
