@@ -1,5 +1,7 @@
 // The meter-bill road's arithmetic and bodies: the preview charge, the kind codes of the list, the
 // rows of an answer, the binding body under a fixed clock, and the keypad's key rules.
+import { render, screen } from "@testing-library/react";
+import { createElement, Fragment } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { makeRouterOption } from "../../app/routerOption";
 import type { JsonMap } from "../../kit/core/jsonKeys";
@@ -7,6 +9,7 @@ import { FloatTextFieldController } from "../../kit/tableview/textFieldControlle
 import { PriceConfig } from "../../object/device";
 import { BillDateSelectState } from "./billDateSelect";
 import { rowsOfAnswer } from "./makeBill";
+import { MakeBillDoneState } from "./makeBillDone";
 import { billOfRow, deviceBillMoney, meterTypeQuery } from "./makeBillMoney";
 import { readingBound } from "./recordCell";
 import { delCursor, typeKey } from "./recordKeyboard";
@@ -169,4 +172,12 @@ describe("the keypad's keys", () => {
     delCursor(empty);
     expect(empty.text).toBe("");
   });
+});
+
+test("the done page's link keeps both spaces before its arrows", () => {
+  const page = new MakeBillDoneState(makeRouterOption("deviceMakeBill"));
+  render(createElement(Fragment, null, page.buildBody()));
+  const link = screen.getByTestId("make-bill-continue");
+  expect(link.textContent).toBe("继续生成  >>");
+  expect(link.style.whiteSpace).toBe("pre");
 });

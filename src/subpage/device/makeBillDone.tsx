@@ -10,6 +10,8 @@ import { Page } from "../../kit/widget/page";
 import { brandGreenColor, cssColor, StyleUtil } from "../../kit/widget/styles";
 import { OnlinePaymentDialog } from "../my/bank/onlinePaymentDialog";
 
+export const continueText = "继续生成  >>";
+
 export class MakeBillDoneWidget extends Page<MakeBillDoneState> {
   constructor(readonly routeOption: RouterOption) {
     super();
@@ -86,10 +88,12 @@ export class MakeBillDoneState extends BaseTableViewState {
             color: cssColor(brandGreenColor),
             cursor: "pointer",
             marginTop: getFixHeight(12),
+            // The two spaces before the arrows are part of the link's text.
+            whiteSpace: "pre",
           }}
           onClick={() => this.closePages(2)}
         >
-          继续生成 &gt;&gt;
+          {continueText}
         </div>
       </div>
     );
