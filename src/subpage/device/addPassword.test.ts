@@ -30,7 +30,10 @@ test("the date rows show their prompts until a day is there, then the day as yyy
   let now = at("2026-12-28T09:30:00");
   const page = new AddPasswordState(Lock.fromJson({ lockId: "lock-x", status: 1 }), 23, () => now);
   const view = render(createElement(Fragment, null, page.build()));
-  page.attachHost({ route: undefined, redraw: () => view.rerender(createElement(Fragment, null, page.build())) });
+  page.attachHost({
+    route: undefined,
+    redraw: () => view.rerender(createElement(Fragment, null, page.build())),
+  });
   const text = (id: string) => screen.getByTestId(`add-password-${id}-text`).textContent;
   expect([text("start"), text("end")]).toEqual(["请选择开始时间 ›", "请选择结束时间 ›"]);
 
