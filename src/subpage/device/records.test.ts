@@ -22,6 +22,7 @@ import {
   unboundBillsPath,
 } from "../../request/device";
 import { MakeBillState } from "./makeBill";
+import { disKeypan } from "./recordKeyboard";
 import { DeviceMultiRecordTableViewState } from "./records";
 
 const session = { token: "tok-reading", stkFactor: "stk-reading" };
@@ -140,6 +141,19 @@ describe("reading and saving", () => {
     expect(focus).toHaveBeenCalled();
     expect(posts()).toHaveLength(0);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  test("the keypad takes the app bar, the filter bar and pull-to-refresh away until it closes", async () => {
+    const state = await loaded();
+    const bars = () => {
+      state.build();
+      return { appBar: state.defaultAppbar() !== null, refresh: state.tableView.canRefresh };
+    };
+    expect(bars()).toEqual({ appBar: true, refresh: true });
+    state.readingRows()[0].choose();
+    expect(bars()).toEqual({ appBar: false, refresh: false });
+    disKeypan();
+    expect(bars()).toEqual({ appBar: true, refresh: true });
   });
 
   test("emptying the current reading drops the meter's edits", async () => {

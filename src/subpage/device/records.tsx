@@ -15,7 +15,7 @@ import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
-import { brandGreenColor, cssColor, defaultLinearGradient } from "../../kit/widget/styles";
+import { brandGreenColor, type Color, cssColor, defaultLinearGradient } from "../../kit/widget/styles";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import type { Building } from "../../object/building";
 import { DeviceRecord, RoomDeviceRecords } from "../../object/device";
@@ -69,6 +69,7 @@ export class DeviceMultiRecordTableViewState extends ListTableViewState<JsonBase
     this.testId = "meter-reading-page";
     this.tableView.showTotal = false;
     this.firstSection.comparator = (a, b) => compareRows(a, b);
+    this.tableView.onBuildTableViewHeader = () => this.buildTableHeader();
     this.bottomButtons = [
       { title: "仅保存", onTap: () => void this.updateData() },
       { title: "保存并生成账单", onTap: () => void this.updateDataAddMakeBill() },
@@ -357,10 +358,15 @@ export class DeviceMultiRecordTableViewState extends ListTableViewState<JsonBase
       this.statusIndex,
       new Map(readStatuses.map((title, index) => [title, index])),
     );
+    return new PopValueButtonGroup(this, [kind, room, status]).build("meter-reading-filter");
+  }
+
+  /** The column titles over the list, and the check banner; they stay while the keypad is open. */
+  buildTableHeader(): ReactNode {
     const titles = [this.deviceIndex === 0 ? "设备名" : "房间号", "状态/时间", "上次读数", "最近读数"];
     return (
-      <div>
-        {new PopValueButtonGroup(this, [kind, room, status]).build("meter-reading-filter")}
+      // Without the app bar the header starts under the status bar.
+      <div style={this.keypadOpen ? { paddingTop: "env(safe-area-inset-top, 0px)" } : undefined}>
         <div
           data-testid="meter-reading-columns"
           style={{
@@ -399,18 +405,32 @@ export class DeviceMultiRecordTableViewState extends ListTableViewState<JsonBase
     );
   }
 
-  override buildBottomNavigationBar(): ReactNode {
+  /** The keypad is open on one of this page's fields. */
+  get keypadOpen(): boolean {
     const field = keypad.field;
-    if (
+    return (
       field !== undefined &&
       this.firstSection.cells.some(
         (cell) =>
           cell === field ||
           (cell instanceof DeviceRecordTextFieldCell && cell.preReadingTextFieldCell === field),
       )
-    ) {
-      return <DeviceRecordKeyboard page={this} field={field} />;
-    }
+    );
+  }
+
+  /** While the keypad is open the list gets the room: no app bar, filter bar nor pull-to-refresh. */
+  override build(): ReactNode {
+    this.tableView.canRefresh = !this.keypadOpen;
+    return super.build();
+  }
+
+  override defaultAppbar(backgroundColor?: Color, titleColor?: Color): ReactNode {
+    return this.keypadOpen ? null : super.defaultAppbar(backgroundColor, titleColor);
+  }
+
+  override buildBottomNavigationBar(): ReactNode {
+    const field = keypad.field;
+    if (field !== undefined && this.keypadOpen) return <DeviceRecordKeyboard page={this} field={field} />;
     return (
       <div style={{ display: "flex", height: getFixHeight(50) }}>
         <button
