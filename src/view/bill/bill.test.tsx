@@ -351,6 +351,20 @@ describe("meter price rows", () => {
     expect(rows.filter((title) => title.includes("档"))).toEqual(expected);
   });
 
+  test.each([
+    [3, "电损（3.0%）"],
+    [2.5, "电损（2.5%）"],
+  ])("a loss rate of %d reads as a decimal in the loss row", (rate, title) => {
+    const config = PriceConfig.fromJson({ buildingId: "b-1", electricLossRate: rate });
+    const line = meter();
+    line.lossFee = 313;
+    expect(meterPriceRows(config, line, false).find(([text]) => text.startsWith("电损"))).toEqual([
+      title,
+      "3.13元",
+      false,
+    ]);
+  });
+
   test("without a loaded configuration the price rows are hidden; without tiers the unit price shows", () => {
     const rows = meterPriceRows(PriceConfig.create(), meter(), true);
     expect(rows.find(([title]) => title === "单价")).toEqual(["单价", "1.20元/度", true]);

@@ -41,6 +41,7 @@ import { getPaymentMethodString } from "../../utils/tools";
 import { buildPictures } from "../../utils/widgetHelper";
 import { PhoneIcon } from "../../widgets/icons";
 import { AddBillTWTableView } from "./addBill";
+import { decimalText } from "./deviceBillFees";
 import { DisCountTWTableView } from "./disCountBill";
 import { EditBillReceivableDateTWTableView } from "./editBillReceivableDate";
 import { EditDetailBillTableView } from "./editDetailBill";
@@ -921,7 +922,11 @@ export function meterPriceRows(
   const limit = config.getLimit(meter);
   rows.push(["保底额度", meter.getReadingString(limit), hideAll || limit === 0]);
   if (meter.lossFee > 0)
-    rows.push([`${meter.lossLabel}（${config.getLossRate(meter)}%）`, yuan(meter.lossFee), false]);
+    rows.push([
+      `${meter.lossLabel}（${decimalText(config.getLossRate(meter))}%）`,
+      yuan(meter.lossFee),
+      false,
+    ]);
   if (meter.trashFee > 0)
     rows.push([`垃圾处理费（${yuan(config.getTrashFee(meter))}/吨）`, yuan(meter.trashFee), false]);
   if (meter.sewerageFee > 0)
