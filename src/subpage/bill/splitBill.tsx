@@ -58,6 +58,8 @@ export class SplitBillViewState extends BaseTableViewState {
     cell.textAlign = "left";
     cell.rightWidgetsLeftPosition = this.padding;
     cell.floatController.maxValue = max;
+    // An emptied amount stays empty, so that the form check asks for it.
+    cell.floatController.fillZeroWhenEmpty = false;
     cell.textStyle = { ...cell.textStyle, color: brandGreenColor, fontSize: getFixHeight(20) };
     return cell;
   }

@@ -1,10 +1,14 @@
 // The fee bill editor and adding a bill: their rows, checks and request bodies.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
+import { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { BillListGroup, Fee } from "../../object/bill";
+import { PriceConfig } from "../../object/device";
 import { Room } from "../../object/room";
+import { SplitBillViewState } from "../../subpage/bill/splitBill";
 import {
   AddNewBillTableViewState,
   AddRoomBillTableViewState,
@@ -13,6 +17,11 @@ import {
 } from "./addBill";
 import { feeBill, masterBill, quiet, recordRequests } from "./billActionsTesting";
 import { EditDetailBillTableViewState } from "./editDetailBill";
+import { EditDeviceBillTWTableViewState } from "./editDeviceBill";
+import { EditGroupBillTableViewState } from "./editGroupBill";
+import { MannueTWTableViewState } from "./manua";
+import { meterBill, priceConfig } from "./meterBillTesting";
+import { SplitBillTWViewState } from "./splitBill";
 
 beforeEach(() => resetPreferencesForTests());
 afterEach(() => vi.restoreAllMocks());
@@ -297,5 +306,82 @@ describe("adding a bill", () => {
     state.showToast("周期性账单添加失败，没有符合条件的周期性账单");
     state.showToast("网络错误");
     expect(toasts).toEqual(["周期性账单添加失败，没有符合条件的周期性账单, 请添加非周期费用", "网络错误"]);
+  });
+});
+
+describe("an emptied amount is asked for, not saved as 0", () => {
+  type Form = { state: BaseTableViewState; field: TableViewTextFieldCell };
+  const amountLine = (state: BaseTableViewState) =>
+    state.firstSection.cells
+      .concat(...state.tableView.sections.map((section) => section.cells))
+      .find(
+        (cell): cell is TableViewTextFieldCell =>
+          cell instanceof TableViewTextFieldCell && cell.title === "物业费(元)",
+      );
+  test.each<[string, () => Form, string]>([
+    [
+      "fee bill editor",
+      () => {
+        const state = new EditDetailBillTableViewState(feeBill({ totalcost: 10000 }));
+        return { state, field: state.feeCell };
+      },
+      "请输入物业费(元)",
+    ],
+    [
+      "manual collection of a fee bill",
+      () => {
+        const state = new MannueTWTableViewState(feeBill({ totalcost: 10000 }));
+        return { state, field: state.moneyTextFieldCell };
+      },
+      "请输入实收金额",
+    ],
+    [
+      "meter-fee editor",
+      () => {
+        const state = new EditDeviceBillTWTableViewState(meterBill(1206), priceConfig(), "编辑电费", {
+          saveToServer: true,
+          editable: true,
+        });
+        return { state, field: state.endReadingCell };
+      },
+      "请输入本期读数(度)",
+    ],
+    [
+      "master bill editor",
+      () => {
+        const state = new EditGroupBillTableViewState(
+          masterBill([{ id: "fb-9", feeType: 1300, feeName: "物业费", totalcost: 12000 }]),
+          PriceConfig.create(),
+        );
+        const field = amountLine(state);
+        if (field === undefined) throw new Error("no amount line");
+        return { state, field };
+      },
+      "请输入物业费(元)",
+    ],
+    [
+      "splitting from a master bill",
+      () => {
+        const state = new SplitBillTWViewState(masterBill([{ id: "fb-1", status: 0, totalcost: 10000 }]));
+        return { state, field: state.firstBillCell };
+      },
+      "请输入第一期金额(元)",
+    ],
+    [
+      "splitting a fee bill",
+      () => {
+        const state = new SplitBillViewState(feeBill({ totalcost: 10000 }));
+        return { state, field: state.firstBillCell };
+      },
+      "请输入第一笔账单",
+    ],
+  ])("%s", (_name, make, toast) => {
+    const { state, field } = make();
+    const toasts = quiet(state as unknown as Parameters<typeof quiet>[0]);
+    field.text = "";
+    field.floatController.endEdit();
+    expect(field.text).toBe("");
+    expect(state.checkAllTextField()).toBe(false);
+    expect(toasts[0]).toBe(toast);
   });
 });

@@ -44,6 +44,8 @@ export class EditDetailBillTableViewState extends BaseTableViewState {
       title: `${bill.feeName}(元)`,
       money: bill.totalcost - bill.transactionAmount,
     });
+    // An emptied amount stays empty, so that the form check asks for it instead of saving 0.
+    this.feeCell.floatController.fillZeroWhenEmpty = false;
     this.discountCell = addDiscountCell(this, section, bill, "优惠", centFmt(-bill.discount));
     this.overdueCell = addOverdueCell(this, section, bill, centFmt(bill.overdueCharge));
     this.arrearCell.hidden = this.discountCell.hidden && this.overdueCell.hidden;

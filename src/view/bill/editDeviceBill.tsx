@@ -95,6 +95,8 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
         height: 50,
       });
       cell.enabled = this.editable;
+      // Emptied fields stay empty, so that the form check asks for them instead of saving 0.
+      cell.floatController.fillZeroWhenEmpty = false;
       if (meter.range > 0) cell.floatController.maxValue = meter.range;
       cell.fieldTestId = cellTitle.startsWith("上期") ? "start-reading" : "end-reading";
       return cell;
@@ -139,6 +141,7 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
       const cell = this.addNewFloatTextFieldCell(section, { title: priceTitle, height: 50 });
       cell.fieldTestId = "unit-price";
       cell.enabled = this.editable;
+      cell.floatController.fillZeroWhenEmpty = false;
       if (this.editable) {
         cell.floatController.decimalDigits = 4;
         cell.text = centFmt(meter.price, { unit: "", fractionDigits: 4 });
@@ -157,6 +160,7 @@ export class EditDeviceBillTWTableViewState extends BaseTableViewState {
 
     this.feeCell = money("用量费用(元)", meter.charge);
     this.feeCell.enabled = this.editable;
+    this.feeCell.floatController.fillZeroWhenEmpty = false;
     this.feeCell.fieldTestId = "usage-fee";
 
     if (this.tiered) {

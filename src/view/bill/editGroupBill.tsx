@@ -151,13 +151,16 @@ export class EditGroupBillTableViewState extends BaseTableViewState {
       line.onbuildTitleWidget = (drawn) => this.buildSummaryTitle(drawn, fee);
       return line;
     }
-    return this.addNewFloatTextFieldCell(section, {
+    const line = this.addNewFloatTextFieldCell(section, {
       title: `${fee.feeName}(元)`,
       money: fee.balance,
       data: copy,
       height: getFixHeight(60),
       canDismissed: removable,
     });
+    // An emptied amount stays empty, so that the form check asks for it instead of saving 0.
+    line.floatController.fillZeroWhenEmpty = false;
+    return line;
   }
 
   /** The fee name with its badges, drawn from the master bill's own fee bill. */

@@ -79,6 +79,8 @@ export class MannueTWTableViewState extends BaseTableViewState {
       money: this.amountDue,
     });
     this.moneyTextFieldCell.floatController.maxValue = this.amountDue / 100;
+    // An emptied amount stays empty, so that the form check asks for it.
+    this.moneyTextFieldCell.floatController.fillZeroWhenEmpty = false;
     this.moneyTextFieldCell.enabled = !master;
 
     this.payDateCell = this.addNewCell(section, { title: "收款日期", selectType: selectTypeDatetime });

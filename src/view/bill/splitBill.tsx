@@ -86,6 +86,9 @@ export class SplitBillTWViewState extends BaseTableViewState {
     addBand(this, section);
     this.firstBillCell = this.addNewFloatTextFieldCell(section, { title: "第一期金额(元)" });
     this.secondBillCell = this.addNewFloatTextFieldCell(section, { title: "第二期金额(元)" });
+    // Emptied amounts stay empty, so that the form check asks for them.
+    for (const cell of [this.firstBillCell, this.secondBillCell])
+      cell.floatController.fillZeroWhenEmpty = false;
     coupleSplitFields(this.firstBillCell, this.secondBillCell, () =>
       this.selectBill === undefined ? undefined : this.amount,
     );
