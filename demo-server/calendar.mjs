@@ -117,9 +117,9 @@ export function monthStart(seconds) {
 }
 
 /** The last second of the month that holds the time. */
-export function monthEnd(seconds) {
-  const { year, month } = dateOf(seconds);
-  return dayOf(year, month + 1, 1) - 1;
+export function monthEnd(seconds, zone = ZONE_OFFSET) {
+  const { year, month } = dateOf(seconds, zone);
+  return dayOf(year, month + 1, 1, zone) - 1;
 }
 
 /** The first second of the year that holds the time. */

@@ -165,3 +165,52 @@ describe("a lease quit today, the phone in Beijing or in Los Angeles", () => {
     ]);
   });
 });
+
+describe("the report's days are the days of the phone that asks", () => {
+  /** The takings by day of December as the phone in the zone asks for them. */
+  const december = async (zone) => {
+    const query = {
+      offset: 0,
+      limit: 20,
+      startTime: midnightIn(zone, "2026-12-01"),
+      endTime: midnightIn(zone, "2027-01-01") - 1,
+      storeId: "",
+      sort: "-startTime",
+    };
+    const rows = [];
+    for (let offset = 0; ; offset += 20) {
+      const page = (await call("GET", "/api/v4/bill/trans/statByDate/page", { query: { ...query, offset } }))
+        .data.list;
+      rows.push(...page);
+      if (page.length < 20) return rows;
+    }
+  };
+  const takingsOn = (rows, day) => rows.find((row) => row.dateTimestamp === day)?.income ?? 0;
+
+  // Now is 09:00 of 12-26 in Beijing and 17:00 of 12-25 in Los Angeles.
+  test.each([
+    ["Beijing", 8 * HOUR, "2026-12-26"],
+    ["Los Angeles", -8 * HOUR, "2026-12-25"],
+  ])("with the phone in %s a payment taken now is in the row of its today", async (_, zone, today) => {
+    const { bills } = await sign(zone, today, "2027-06-24");
+    const deposit = bills.find((bill) => bill.billType === 4);
+    const before = await december(zone);
+    const paid = await call("PUT", "/api/v3/bill/manuallyPay", {
+      body: {
+        payMethod: 0,
+        payment: deposit.totalcost,
+        time: now(),
+        paymentCollections: [],
+        remark: "",
+        masterId: deposit.masterId,
+      },
+    });
+    expect(paid.code, paid.error).toBe(0);
+    const after = await december(zone);
+    // Every row is one of the phone's days, and the payment is on its today.
+    for (const row of after)
+      expect(row.dateTimestamp).toBe(midnightIn(zone, formatDay(row.dateTimestamp, zone)));
+    const day = midnightIn(zone, today);
+    expect(takingsOn(after, day) - takingsOn(before, day)).toBe(deposit.totalcost);
+  });
+});

@@ -8,7 +8,7 @@
 // day), {"total", "record"} (takings by room) and a bare list (takings by payment method). Every GET
 // needs "offset", "limit" 20, "startTime", "endTime" and the view's "sort"; "storeId" and
 // "buildingId" are optional. The bank statement is POST {"statMonth", "buildingId"?}.
-import { addDays, dayStart, formatDay, monthEnd } from "../calendar.mjs";
+import { addDays, dayStart, formatDay, monthEnd, zoneOfDay } from "../calendar.mjs";
 import {
   billsNow,
   cashFlowOf,
@@ -171,11 +171,15 @@ export function register(api) {
     });
   }
 
-  /** The takings of each day of the period that had any, newest first, with the split by payment method. */
-  function dayRows(userId, query) {
+  /**
+   * The takings of each day of the period that had any, newest first, with the split by payment method.
+   * The days are those of the phone that asks (the zone whose midnight starts its period), so that a
+   * payment falls on the day its cash-flow row shows there.
+   */
+  function dayRows(userId, query, zone = zoneOfDay(query.startTime)) {
     const byDay = new Map();
     for (const record of takingsRecords(userId, query)) {
-      const day = dayStart(record.transactionTime);
+      const day = dayStart(record.transactionTime, zone);
       if (!byDay.has(day)) byDay.set(day, []);
       byDay.get(day).push(record);
     }
@@ -285,9 +289,10 @@ export function register(api) {
     }
     // The money that reached the bank each day of the month, by the payee who took it (the
     // handler named on the payment, else the account's own).
+    const zone = zoneOfDay(body.statMonth);
     const days = dayRows(userId, {
       startTime: body.statMonth,
-      endTime: monthEnd(body.statMonth),
+      endTime: monthEnd(body.statMonth, zone),
       storeId: "",
       buildingId: body.buildingId ?? "",
     });
@@ -299,8 +304,8 @@ export function register(api) {
       if (banked.length === 0) continue;
       const { income, expenses, srvFee } = takingsOf(banked);
       list.push({
-        arrivalDate: formatDay(addDays(day.dateTimestamp, 1)),
-        transactionDate: formatDay(day.dateTimestamp),
+        arrivalDate: formatDay(addDays(day.dateTimestamp, 1), zone),
+        transactionDate: formatDay(day.dateTimestamp, zone),
         transactionAmount: income - expenses,
         srvFee,
         transList: report.payees.map((payee) => ({
