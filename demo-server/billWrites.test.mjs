@@ -117,12 +117,19 @@ test("a discount within the building's maximum and the bill; a periodic fee on a
 });
 
 test("a lease's master bills: by its id, or by the room of a room's own lease id", async () => {
-  const rows = (await call("GET", "/api/v3/bills/lease/c-1")).data;
-  expect(rows.map((row) => [row.masterId, row.billType])).toEqual([
-    ["m-1001", 0],
-    ["m-1002", 4],
+  // 张伟's running contract: its rent bills by period, then its deposit.
+  const rows = (await call("GET", "/api/v3/bills/lease/c-202")).data;
+  expect(rows.map((row) => [row.masterId, row.billType, row.periodNumber])).toEqual([
+    ["m-2022", 0, 2],
+    ["m-2023", 0, 3],
+    ["m-2024", 0, 4],
+    ["m-2025", 0, 5],
+    ["m-1001", 0, 6],
+    ["m-2003", 0, 7],
+    ["m-1002", 4, 0],
   ]);
-  const depositOnly = (await call("GET", "/api/v3/bills/lease/c-202")).data;
+  // 202's lease id is its room's: the room's bills, here its deposit only.
+  const depositOnly = (await call("GET", "/api/v3/bills/lease/ls-1-202")).data;
   expect(depositOnly.map((row) => row.billType)).toEqual([4]);
 });
 

@@ -65,7 +65,10 @@ describe("cash flow", () => {
       if (answer.data.list.length === 0) break;
       seen.push(...answer.data.list);
     }
-    expect(seen.length).toBe(server.state.transactionFlow.summaries.length);
+    const own = server.state.transactionFlow.summaries.filter(
+      (record) => (record.landlordId ?? server.state.transactionFlow.owner) === "u-landlord-1",
+    );
+    expect(seen.length).toBe(own.length);
     const times = seen.map((row) => row.transactionTime);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const cash = await call("GET", "/api/v3/transaction/page", {

@@ -425,13 +425,16 @@ function roomCountsOf(buildingId, rooms, bills) {
   return counts;
 }
 
-/** Let and not let rooms of the store: the board's "已出租" and "未出租". */
+/**
+ * Let and not let rooms of the store ("当前已租", "当前未租"): every room of its boards is one or the
+ * other, an occupied room ("占用") among those not let.
+ */
 export function roomTotals(api, userId, storeId) {
   const ids = new Set(storeBuildings(api, userId, storeId));
   const rooms = roomsNow(api, userId).filter(({ building }) => ids.has(building.buildingId));
   return {
     rented: rooms.filter(({ room }) => !isUnrented(room)).length,
-    idle: rooms.filter(({ room }) => isUnrented(room) && room.roomStatus !== ROOM_BROKEN).length,
+    idle: rooms.filter(({ room }) => isUnrented(room)).length,
   };
 }
 

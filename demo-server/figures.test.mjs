@@ -149,7 +149,8 @@ describe.each(accounts)("%s (%s): one figure, one value on every screen", (_, mo
     expect(figures.leases.willOverdueCount).toBe(expiring.maxSize);
     expect(summary.lease.willOverdue).toBe(expiring.maxSize);
     const rooms = (key) => figures.roomInfo.reduce((sum, info) => sum + info[key], 0);
-    expect(summary.room).toEqual({ rented: rooms("rented"), idle: rooms("idle") });
+    // Every room is let or not; an occupied one is among those not let.
+    expect(summary.room).toEqual({ rented: rooms("rented"), idle: rooms("idle") + rooms("broken") });
   });
 });
 

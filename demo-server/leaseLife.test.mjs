@@ -236,8 +236,8 @@ test("an application approved becomes the lease it describes, paper as applied, 
 test("a booking takes a free room and its cancellation frees it", async () => {
   const booked = await call("POST", "/api/v4/book", {
     body: {
-      buildingId: "b-3",
-      roomId: "r-3-201",
+      buildingId: "b-2",
+      roomId: "r-2-301b",
       name: "韩一年",
       mobile: "13912340102",
       gender: 1,
@@ -248,7 +248,7 @@ test("a booking takes a free room and its cancellation frees it", async () => {
   });
   expect(booked.code).toBe(0);
   const { bookId } = booked.data;
-  expect((await roomDetail("b-3", "r-3-201")).room.roomStatus).toBe(1);
+  expect((await roomDetail("b-2", "r-2-301b")).room.roomStatus).toBe(1);
 
   // Its fee paid by hand is in the cash flow and on the booking.
   const [fee] = (await call("GET", `/api/v4/book/${bookId}`)).data.detail;
@@ -265,7 +265,7 @@ test("a booking takes a free room and its cancellation frees it", async () => {
   });
   expect(paid.code).toBe(0);
   const ofBooking = async () =>
-    (await flowOf("r-3-201")).map((record) => [record.billType, record.transType, record.transactionAmount]);
+    (await flowOf("r-2-301b")).map((record) => [record.billType, record.transType, record.transactionAmount]);
   expect(await ofBooking()).toEqual([[6, 0, 50000]]);
 
   // Cancelled with part of it paid back: void, the refund out in the cash flow, the room free.
@@ -279,5 +279,5 @@ test("a booking takes a free room and its cancellation frees it", async () => {
     [6, 0, 50000],
     [6, 1, -20000],
   ]);
-  expect((await roomDetail("b-3", "r-3-201")).room.roomStatus).toBe(0);
+  expect((await roomDetail("b-2", "r-2-301b")).room.roomStatus).toBe(0);
 });

@@ -180,8 +180,9 @@ describe("a property", () => {
 describe("rooms and units", () => {
   test("rooms added, renamed and deleted in one go: the board and the search follow", async () => {
     const before = await boardRooms("b-3");
-    const free = before.find((room) => room.roomStatus === 0);
-    const other = before.find((room) => room !== free && room.roomStatus === 0);
+    // One room not let is renamed (徐汇201 is booked), a vacant one deleted.
+    const other = before.find((room) => room.roomStatus === 0);
+    const free = before.find((room) => room !== other && room.roomStatus < 20);
     await ok("PUT", "/api/v2/rooms", {
       body: {
         buildingId: "b-3",

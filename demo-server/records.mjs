@@ -647,6 +647,7 @@ function contractOf(terms, { contractId, base, room, userName, now, status }) {
     tenantCompanyName: terms.tenantCompanyName,
     rentalStartDate: terms.rentalStartDate,
     rentalDueDate: end,
+    duration: durationText(terms.rentalStartDate, terms.rentalDueDate),
     rental: terms.rental,
     guaranteeDeposit: terms.guaranteeDeposit,
     propertyManagementFee: terms.propertyManagementFee,
@@ -730,7 +731,7 @@ function tenantsOf(terms, leaseId, tenantId) {
 }
 
 /** How long a term is, as the lease list shows it ("1年", "6个月", "45天"). */
-function durationText(start, endDay) {
+export function durationText(start, endDay) {
   const days = Math.round((endDay + DAY - start) / DAY);
   for (let months = 1; months <= 120; months += 1) {
     const zone = zoneOfDay(start);
@@ -860,6 +861,7 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
       tenantName: terms.tenantName,
       tenantMobile: terms.tenantMobile,
     });
+    if (kind === "new") signBookingOf(api, userId, room.roomId, base.id);
   }
   return lease;
 }
@@ -1055,6 +1057,22 @@ export function pendingQuitApplicationId(api, userId, roomId) {
     (item) => item.owner === userId && item.record.leaseId === lease.leaseBase.id && item.record.status === 1,
   );
   return entry?.record.id ?? "";
+}
+
+/** Booking states: waiting for the lease, signed, overdue. */
+const BOOK_WAITING = 1;
+const BOOK_SIGNED = 2;
+const BOOK_OVERDUE = 4;
+
+/** The room's booking is signed: the lease now let on the room is the one it waited for. */
+export function signBookingOf(api, userId, roomId, leaseId) {
+  for (const entry of Object.values(api.state.bookings?.entries ?? {})) {
+    const book = entry.book;
+    if (entry.owner !== userId || book.roomId !== roomId) continue;
+    if (book.bookStatus !== BOOK_WAITING && book.bookStatus !== BOOK_OVERDUE) continue;
+    book.bookStatus = BOOK_SIGNED;
+    book.leaseid = leaseId;
+  }
 }
 
 /** The payments (and refunds, negative) of a booking, as its detail lists them, oldest first. */

@@ -266,6 +266,9 @@ export function register(api) {
     if (plain && paymentsOf(book).length > 0) return api.fail(1, "该预定已收款，请选择预定金处理方式");
     if (book.bookStatus !== 1 && book.bookStatus !== 4) return api.fail(1, "该预定不能取消");
     book.bookStatus = 3;
+    // A cancelled booking asks for nothing more: its fees still waiting for money are void.
+    for (const fee of book.detail) if (fee.billStatus === 1) fee.billStatus = 3;
+    if (book.billStatus === 1) book.billStatus = paymentsOf(book).length > 0 ? 2 : 3;
     // Paid back, the booking is void; the refund goes out in the cash flow.
     if (refund) {
       book.billStatus = 3;

@@ -36,6 +36,8 @@ export function register(api) {
       state.orders = fixture.orders.map((order) => materialise(order, now));
       state.billSequence = 1;
     },
+    /** Orders whose detail always fails to load (a message may still name one). */
+    failingIds: fixture.failingIds,
   };
   state.reset();
   api.state.repairs = state;
@@ -73,7 +75,7 @@ export function register(api) {
     if (!orders) return api.fail(3, SESSION_ENDED);
     const id = request.params.id;
     if (request.query.orderId !== id) return api.fail(400, "orderId must name the order of the path");
-    if (fixture.failingIds.includes(id)) return api.fail(5, "报修单暂时无法查看，请稍后再试");
+    if (state.failingIds.includes(id)) return api.fail(5, "报修单暂时无法查看，请稍后再试");
     const order = orders.find((candidate) => candidate.orderId === id);
     return order ? api.ok(order) : api.fail(5, "报修单不存在");
   });

@@ -68,6 +68,29 @@ export const TenantIdentity = table([
   ["其他组织", 4],
 ]);
 
+/** A room's orientation ("朝向"), as its forms list them. */
+export const towardsChoices: readonly string[] = Object.freeze([
+  "朝东",
+  "朝西",
+  "朝南",
+  "朝北",
+  "西北",
+  "东北",
+  "西南",
+  "东南",
+]);
+
+const MONTH_WORDS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
+
+/** Deposit months of a pay cycle: "自定义" (0), then "押一" to "押十二" (1 to 12). */
+export const depositChoices: readonly string[] = Object.freeze([
+  "自定义",
+  ...MONTH_WORDS.map((w) => "押" + w),
+]);
+
+/** Rent months of a pay cycle: "付一" to "付十二" (1 to 12). */
+export const payChoices: readonly string[] = Object.freeze(MONTH_WORDS.map((w) => "付" + w));
+
 /** The kinds of late-fee rule, as the late-fee segmented control numbers them. */
 export const LateFeeKind = {
   /** A fixed amount per overdue day. */

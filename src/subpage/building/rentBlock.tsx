@@ -18,7 +18,7 @@ import { brandGreenColor, cssColor, greyBlueColor, tablePageBackgroundColor } fr
 import { AddCharges, Fee } from "../../object/bill";
 import type { Building } from "../../object/building";
 import { SegmentedControlCell } from "../../utils/segmentedControlCell";
-import { getLateFeeTips } from "../../utils/tools";
+import { depositChoices, getLateFeeTips, payChoices } from "../../utils/tools";
 import { AddChargesCell, SimpleFeeBillCell } from "../lease/quitBillDetail/feeCells";
 import { addHeadingCell } from "./buildingInfo";
 
@@ -29,9 +29,7 @@ export const maxItems = 15;
 export const askingPriceNotice =
   "招租价后续会开发功能展示给租客查看，请谨慎填写，和实际入住租金差异引起的纠纷与本平台无关";
 
-const MONTH_WORDS = ["一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "十一", "十二"];
-export const depositChoices = ["自定义", ...MONTH_WORDS.map((word) => "押" + word)];
-export const payChoices = MONTH_WORDS.map((word) => "付" + word);
+export { depositChoices, payChoices };
 export const lateFeeModes = ["每天固定", "每天百分比", "单次固定", "单次百分比"] as const;
 /** The monthly fees never offered as a unit's extra fee (rent, meters, late fee, ...). */
 const PERIOD_FEE_EXCLUDED = [1001, 1601, 1602, 1701, 1702, 1703, 1704, 1901, 2001];

@@ -20,7 +20,7 @@ import { buildAddPictures } from "../../utils/widgetHelperPictures";
 import { addHeadingCell } from "./buildingInfo";
 import { describeTemplates } from "./describeTemplates";
 
-export const towardsChoices = ["朝东", "朝西", "朝南", "朝北", "西北", "东北", "西南", "东南"];
+export { towardsChoices } from "../../object/tools";
 export const roomPhotoHint = "请上传清晰、实拍的房间照片，最多上传10张";
 export const maxRoomPhotos = 10;
 export const listedText = "提交上架成功！";

@@ -10,37 +10,10 @@ import type { TableViewSection } from "../../../kit/tableview/tableViewSection";
 import type { TableViewTextFieldCell } from "../../../kit/tableview/tableViewTextFieldCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { brandGreenColor, cssColor } from "../../../kit/widget/styles";
+import { depositChoices, payChoices } from "../../../object/tools";
 import type { LeaseOperationTableViewState as Form } from "../leaseOperation";
 
-export const depositChoices: readonly string[] = [
-  "自定义",
-  "押一",
-  "押二",
-  "押三",
-  "押四",
-  "押五",
-  "押六",
-  "押七",
-  "押八",
-  "押九",
-  "押十",
-  "押十一",
-  "押十二",
-];
-export const payChoices: readonly string[] = [
-  "付一",
-  "付二",
-  "付三",
-  "付四",
-  "付五",
-  "付六",
-  "付七",
-  "付八",
-  "付九",
-  "付十",
-  "付十一",
-  "付十二",
-];
+export { depositChoices, payChoices };
 export const termButtons: ReadonlyArray<readonly [string, number]> = [
   ["1个月", 1],
   ["3个月", 3],

@@ -1,0 +1,448 @@
+// The demo world must agree with itself: what one page shows of a record, every other page shows too.
+// `findContradictions(state, vocabularies)` reads the whole store (a server's `state`) and names, in
+// one plain text each, every place where two records contradict each other or a record holds a value
+// that the app's forms cannot read back. The demo data as loaded has none, and no write route makes
+// one; the tests of the demo server run it to prove both.
+//
+// `vocabularies` are the app's own pick lists (the caller takes them from the app, which this server
+// does not import): {towards: texts; roomNumbers, hallNumbers, toiletNumbers, rentalMultiples,
+// depositMultiples, idTypes, identities, jobs, paymentMethods: codes}.
+import { dayStart, today } from "./calendar.mjs";
+import {
+  balanceOf,
+  durationText,
+  findRoom,
+  liveLeaseOfRoom,
+  mastersOf,
+  ownerOf,
+  paymentsOfMaster,
+  roomsOf,
+  tenantsOfLease,
+} from "./records.mjs";
+
+const LET = new Set([20, 21, 22, 23]);
+/** Room states of a room a booking holds: booked, booking overdue, and the same while a lease is settled. */
+const BOOKED = { 1: [1, 22], 4: [2, 23] };
+const PUBLIC_AREA = 3;
+const OPEN_BILL = new Set([0, 2]);
+const PAID = 1;
+const BOOKING_BILL = 6;
+const BOOKING_LIVE = new Set([1, 4]);
+const BOOKING_CANCELLED = 3;
+const BOOKING_WAITING = 1;
+const BOOKING_OVERDUE = 4;
+/** Repair orders still being handled: a tenant of the room's running lease (or its manager) reports them. */
+const REPAIR_OPEN = new Set([0, 1]);
+
+/** The account ids of the store: those with properties. */
+function accountIds(state) {
+  return Object.keys(state.property ?? {});
+}
+
+/** Every lease of the account, {leaseBase, contracts}. */
+function leasesOf(state, userId) {
+  return Object.values(state.leases?.leases ?? {}).filter((lease) => lease.leaseBase?.landlordId === userId);
+}
+
+/** The lease a bill belongs to: the one it names, or the one holding the contract it names. */
+function leaseOfBill(state, userId, bill) {
+  const leases = leasesOf(state, userId);
+  return (
+    leases.find((lease) => bill.leaseId && lease.leaseBase.id === bill.leaseId) ??
+    leases.find(
+      (lease) =>
+        bill.contractId &&
+        ((lease.leaseBase.contractIds ?? []).includes(bill.contractId) ||
+          (lease.contracts ?? []).some((contract) => contract.contractId === bill.contractId)),
+    )
+  );
+}
+
+/** The names of a lease's people: its signer and co-tenants. */
+function peopleOf(state, lease) {
+  return new Set([
+    lease.leaseBase.tenantName,
+    ...tenantsOfLease({ state }, lease.leaseBase.id).map((tenant) => tenant.username),
+  ]);
+}
+
+/** A term's first day and last second as its label names them ("1年", "6个月", "45天"). */
+function labelOf(start, end) {
+  return durationText(start, dayStart(end));
+}
+
+const where = (building, room) => `${building}-${room}`;
+
+// --- the rules, each (state, vocabularies, say) ---------------------------------------------------
+
+/** Every bill is of a room of its account, let in its period to the lease the bill belongs to. */
+function billsFollowLeases(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    for (const bill of mastersOf(api, userId)) {
+      const name = `bill ${bill.id} (${where(bill.buildingName, bill.roomName)} ${bill.tenantName})`;
+      if (!findRoom(api, userId, bill.roomId)) {
+        say(`${name}: room ${bill.roomId} is not among ${userId}'s rooms`);
+        continue;
+      }
+      const lease = leaseOfBill(state, userId, bill);
+      if (!lease) {
+        say(
+          `${name}: no lease of ${userId} holds it (lease "${bill.leaseId ?? ""}", contract "${bill.contractId ?? ""}")`,
+        );
+        continue;
+      }
+      const base = lease.leaseBase;
+      if (base.roomId !== bill.roomId) say(`${name}: its lease ${base.id} is of room ${base.roomId}`);
+      if (base.tenantName !== bill.tenantName) say(`${name}: its lease ${base.id} is ${base.tenantName}'s`);
+      if (bill.rentalBeginDate > 0) {
+        const contract = (lease.contracts ?? []).find((item) => item.contractId === bill.contractId);
+        const start = contract?.rentalStartDate ?? base.leaseStartDate;
+        const end = contract?.rentalDueDate ?? base.leaseEndDate;
+        if (bill.rentalBeginDate < dayStart(start) || bill.rentalBeginDate > end)
+          say(`${name}: its period starts outside the term of ${contract ? contract.contractId : base.id}`);
+      }
+      if (OPEN_BILL.has(bill.status) && liveLeaseOfRoom(api, userId, bill.roomId) !== lease)
+        say(`${name}: it still asks for money, but its lease ${base.id} no longer holds the room`);
+    }
+  }
+}
+
+/** Every payment is counted in its bill's received amount, and no bill is paid beyond what it asks. */
+function paymentsAreCounted(state, _vocabularies, say) {
+  const api = { state };
+  const masters = new Map();
+  for (const userId of accountIds(state)) {
+    for (const bill of mastersOf(api, userId)) {
+      masters.set(bill.id, userId);
+      const name = `bill ${bill.id} (${where(bill.buildingName, bill.roomName)})`;
+      const paid = paymentsOfMaster(api, userId, bill.id).reduce(
+        (sum, record) => sum + record.transactionAmount,
+        0,
+      );
+      if (paid !== bill.transactionAmount)
+        say(`${name}: its payments come to ${paid} fen, but it counts ${bill.transactionAmount} received`);
+      const fees = bill.feeBills ?? [];
+      const received = fees.reduce((sum, fee) => sum + fee.transactionAmount, 0);
+      if (fees.length > 0 && received !== bill.transactionAmount)
+        say(`${name}: its fee bills count ${received} fen received, it counts ${bill.transactionAmount}`);
+      for (const item of [bill, ...fees]) {
+        const owed = balanceOf(item);
+        const label = item === bill ? name : `${name} fee bill ${item.id}`;
+        if (item.totalcost >= 0 ? owed < 0 : owed > 0) say(`${label}: paid ${-owed} fen beyond what it asks`);
+        if (item.status === PAID && owed !== 0) say(`${label}: marked paid while ${owed} fen are owed`);
+      }
+    }
+  }
+  for (const record of state.transactionFlow?.summaries ?? []) {
+    const masterId = record.groupId?.masterBillId;
+    if (masterId && masters.get(masterId) !== ownerOf(api, record))
+      say(`payment ${record.groupId.paymentPlatformTransId}: its bill ${masterId} does not exist`);
+    if (record.billType === BOOKING_BILL && record.bookId) {
+      const entry = state.bookings?.entries?.[record.bookId];
+      if (!entry || entry.owner !== ownerOf(api, record))
+        say(`payment ${record.groupId?.paymentPlatformTransId}: its booking ${record.bookId} does not exist`);
+      else if (entry.book.name !== record.tenantName)
+        say(
+          `payment of booking ${record.bookId}: names ${record.tenantName}, the booking ${entry.book.name}`,
+        );
+    }
+  }
+}
+
+/** A room is let exactly when a live lease holds it, and its card names that lease's tenant. */
+function roomsFollowLeases(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    for (const { room, building } of roomsOf(api, userId)) {
+      if (room.rentType === PUBLIC_AREA) continue;
+      const name = `room ${room.roomId} (${where(building.name, room.roomName)})`;
+      const lease = liveLeaseOfRoom(api, userId, room.roomId);
+      const booking = liveBookingOf(state, userId, room.roomId);
+      if (LET.has(room.roomStatus) !== Boolean(lease)) {
+        say(
+          lease
+            ? `${name}: lease ${lease.leaseBase.id} holds it, but it is not let (state ${room.roomStatus})`
+            : `${name}: let (state ${room.roomStatus}) with no lease holding it`,
+        );
+      }
+      if (lease && room.contractId !== lease.leaseBase.id)
+        say(
+          `${name}: its card names lease "${room.contractId}", the lease holding it is ${lease.leaseBase.id}`,
+        );
+      const shown = lease ? lease.leaseBase.tenantName : (booking?.name ?? "");
+      if (room.tenantName !== shown)
+        say(`${name}: its card names "${room.tenantName}", its ${lease ? "lease" : "booking"} "${shown}"`);
+    }
+  }
+}
+
+/** The account's booking that holds the room now (waiting or overdue), or undefined. */
+function liveBookingOf(state, userId, roomId) {
+  return Object.values(state.bookings?.entries ?? {}).find(
+    (entry) =>
+      entry.owner === userId && entry.book.roomId === roomId && BOOKING_LIVE.has(entry.book.bookStatus),
+  )?.book;
+}
+
+/** A booking's state follows its deadline and its room's state; a cancelled one asks for nothing. */
+function bookingsFollowRooms(state, _vocabularies, say) {
+  const api = { state };
+  const day = today();
+  for (const entry of Object.values(state.bookings?.entries ?? {})) {
+    const book = entry.book;
+    const name = `booking ${book.bookId} (${where(book.buildingName, book.roomName)} ${book.name})`;
+    const found = findRoom(api, entry.owner, book.roomId);
+    if (!found) {
+      say(`${name}: room ${book.roomId} is not among ${entry.owner}'s rooms`);
+      continue;
+    }
+    const { room } = found;
+    if (book.bookStatus === BOOKING_WAITING && book.lastSigningDate < day)
+      say(`${name}: still waiting, though its last signing day has passed`);
+    if (book.bookStatus === BOOKING_OVERDUE && book.lastSigningDate >= day)
+      say(`${name}: overdue before its last signing day`);
+    if (BOOKING_LIVE.has(book.bookStatus) && !BOOKED[book.bookStatus].includes(room.roomStatus))
+      say(`${name}: its room is in state ${room.roomStatus}, not booked`);
+    if (book.bookStatus === BOOKING_CANCELLED) {
+      const waiting = (book.detail ?? []).filter((fee) => fee.billStatus === BOOKING_WAITING);
+      if (book.billStatus === BOOKING_WAITING || waiting.length > 0)
+        say(`${name}: cancelled, yet it still asks for a booking fee`);
+    }
+  }
+  for (const userId of accountIds(state)) {
+    for (const { room, building } of roomsOf(api, userId)) {
+      const booked = [1, 2, 22, 23].includes(room.roomStatus);
+      if (booked && !liveBookingOf(state, userId, room.roomId))
+        say(
+          `room ${room.roomId} (${where(building.name, room.roomName)}): booked with no booking holding it`,
+        );
+    }
+  }
+}
+
+/** Every lease's and contract's term label and `duration` follow its dates. */
+function termsFollowDates(state, _vocabularies, say) {
+  for (const lease of Object.values(state.leases?.leases ?? {})) {
+    const base = lease.leaseBase;
+    if (!base) continue;
+    const contracts = lease.contracts ?? [];
+    const label = labelOf(base.leaseStartDate, base.leaseEndDate);
+    if (base.leaseDuration !== label)
+      say(`lease ${base.id}: labelled "${base.leaseDuration}", its dates make "${label}"`);
+    if (contracts.length > 0) {
+      const first = Math.min(...contracts.map((contract) => contract.rentalStartDate));
+      const last = Math.max(...contracts.map((contract) => contract.rentalDueDate));
+      if (dayStart(first) !== dayStart(base.leaseStartDate) || dayStart(last) !== dayStart(base.leaseEndDate))
+        say(`lease ${base.id}: its term is not that of its contracts`);
+    }
+    for (const contract of contracts) {
+      const text = labelOf(contract.rentalStartDate, contract.rentalDueDate);
+      if (contract.duration !== text)
+        say(
+          `contract ${contract.contractId}: duration "${contract.duration ?? ""}", its dates make "${text}"`,
+        );
+      if (contract.tenantName !== base.tenantName && contract === contracts.at(-1))
+        say(`contract ${contract.contractId}: names ${contract.tenantName}, its lease ${base.tenantName}`);
+    }
+  }
+  for (const entry of Object.values(state.audits?.addAudits ?? {})) {
+    const record = entry.record;
+    if (!(record.rentalStartDate > 0 && record.rentalDueDate > 0)) continue;
+    const text = labelOf(record.rentalStartDate, record.rentalDueDate);
+    if (record.duration !== text)
+      say(`lease application ${record.id}: duration "${record.duration ?? ""}", its dates make "${text}"`);
+  }
+}
+
+/** The ids a finance message names: [{mid, cid}] as JSON. */
+function billsOfMessage(message) {
+  try {
+    const ids = JSON.parse(message.msgId);
+    return Array.isArray(ids) ? ids : [];
+  } catch {
+    return [];
+  }
+}
+
+/** "building-room name …" at the start of a message: the place and the person it names. */
+const NAMED = /^(\S+-\S+) (\S+) /;
+
+/** Every message, repair and audit names a record that exists, and that record's people. */
+function recordsNamedExist(state, _vocabularies, say) {
+  const api = { state };
+  const leases = state.leases?.leases ?? {};
+  const audits = state.audits ?? {};
+  const repairs = new Map((state.repairs?.orders ?? []).map((order) => [order.orderId, order]));
+  for (const [userId, messages] of Object.entries(state.messages ?? {})) {
+    if (!Array.isArray(messages)) continue;
+    for (const message of messages) {
+      const name = `message ${message.id} ("${message.content}")`;
+      const named = NAMED.exec(message.content ?? "");
+      const place = (message.content ?? "").split(" ")[0];
+      if (message.type === 3) {
+        for (const { mid, cid } of billsOfMessage(message)) {
+          const bill = state.bills?.masters?.[mid];
+          if (!bill?.bill || bill.owner !== userId) {
+            say(`${name}: its bill ${mid} does not exist`);
+            continue;
+          }
+          const fees = new Set((bill.bill.feeBills ?? []).map((fee) => fee.id));
+          for (const id of cid ?? []) if (!fees.has(id)) say(`${name}: bill ${mid} has no fee bill ${id}`);
+          if (named && named[1] !== where(bill.bill.buildingName, bill.bill.roomName))
+            say(`${name}: its bill ${mid} is of ${where(bill.bill.buildingName, bill.bill.roomName)}`);
+          if (named && named[2] !== bill.bill.tenantName)
+            say(`${name}: its bill ${mid} is ${bill.bill.tenantName}'s`);
+        }
+      } else if ([11, 12, 13].includes(message.type)) {
+        const kind = { 11: "transactions", 12: "addAudits", 13: "quitAudits" }[message.type];
+        const entry = Object.values(audits[kind] ?? {}).find(
+          (item) => (item.record.id ?? item.record.transactionId) === message.msgId,
+        );
+        if (!entry || entry.owner !== userId) say(`${name}: its application ${message.msgId} does not exist`);
+        else if (place !== where(entry.record.buildingName, entry.record.roomName))
+          say(`${name}: its application is of ${where(entry.record.buildingName, entry.record.roomName)}`);
+      } else if (message.type === 5 || message.type === 8) {
+        for (const id of message.msgId.split(",")) {
+          const lease = leases[id];
+          if (!lease || lease.leaseBase.landlordId !== userId) say(`${name}: its lease ${id} does not exist`);
+          else if (message.msgId.split(",").length === 1) {
+            const base = lease.leaseBase;
+            if (!place.startsWith(where(base.buildingName, base.roomName)))
+              say(`${name}: its lease is of ${where(base.buildingName, base.roomName)}`);
+          }
+        }
+      } else if (message.type === 2 && message.msgId !== "") {
+        const order = repairs.get(message.msgId);
+        if (!order) {
+          if (!(state.repairs?.failingIds ?? []).includes(message.msgId))
+            say(`${name}: its repair ${message.msgId} does not exist`);
+          continue;
+        }
+        if (place !== where(order.buildingName, order.roomName))
+          say(`${name}: its repair is of ${where(order.buildingName, order.roomName)}`);
+        if (named && message.content.includes("报修：") && named[2] !== order.reporter)
+          say(`${name}: its repair was reported by ${order.reporter}`);
+      }
+    }
+  }
+  for (const order of state.repairs?.orders ?? []) {
+    const name = `repair ${order.orderId} (${where(order.buildingName, order.roomName)} ${order.reporter})`;
+    const found = findRoom(api, order.landlordId, order.roomId);
+    if (!found) {
+      say(`${name}: room ${order.roomId} is not among ${order.landlordId}'s rooms`);
+      continue;
+    }
+    const live = liveLeaseOfRoom(api, order.landlordId, order.roomId);
+    const candidates = REPAIR_OPEN.has(order.status)
+      ? live
+        ? [live]
+        : []
+      : leasesOf(state, order.landlordId).filter((lease) => lease.leaseBase.roomId === order.roomId);
+    const people = new Set([
+      found.building.managerName,
+      ...candidates.flatMap((lease) => [...peopleOf(state, lease)]),
+    ]);
+    if (!people.has(order.reporter))
+      say(`${name}: ${order.reporter} is neither a tenant of the room's lease nor its manager`);
+  }
+  for (const [kind, label] of [
+    ["addAudits", "lease application"],
+    ["quitAudits", "quit application"],
+    ["transactions", "payment application"],
+  ]) {
+    for (const entry of Object.values(audits[kind] ?? {})) {
+      const record = entry.record;
+      const name = `${label} ${record.id ?? record.transactionId}`;
+      const found = findRoom(api, entry.owner, record.roomId);
+      if (!found) {
+        say(`${name}: room ${record.roomId} is not among ${entry.owner}'s rooms`);
+        continue;
+      }
+      if (found.room.roomName !== record.roomName)
+        say(`${name}: names room ${record.roomName}, not ${found.room.roomName}`);
+      if (record.leaseId) {
+        const lease = leases[record.leaseId];
+        if (!lease || lease.leaseBase.landlordId !== entry.owner)
+          say(`${name}: its lease ${record.leaseId} does not exist`);
+        else if (lease.leaseBase.roomId !== record.roomId)
+          say(`${name}: its lease is of room ${lease.leaseBase.roomId}`);
+        else if (kind !== "addAudits" && !peopleOf(state, lease).has(record.tenantName))
+          say(`${name}: names ${record.tenantName}, who is not a tenant of lease ${record.leaseId}`);
+      }
+    }
+  }
+}
+
+/** Every value a form reads back through a pick list is an entry of that list. */
+function valuesArePicked(state, vocabularies, say) {
+  if (!vocabularies) return;
+  const api = { state };
+  const check = (name, key, value, list) => {
+    if (!list.includes(value))
+      say(`${name}: ${key} ${JSON.stringify(value)} is not an entry of its pick list`);
+  };
+  for (const userId of accountIds(state)) {
+    const account = state.property[userId];
+    for (const { room } of roomsOf(api, userId)) {
+      const name = `room ${room.roomId} of ${userId}`;
+      if (room.rentType !== PUBLIC_AREA) check(name, "towards", room.towards, vocabularies.towards);
+      if (!room.layoutId) {
+        check(name, "roomNumber", room.roomNumber, vocabularies.roomNumbers);
+        check(name, "hallNumber", room.hallNumber, vocabularies.hallNumbers);
+        check(name, "toiletNumber", room.toiletNumber, vocabularies.toiletNumbers);
+      }
+      if (room.rentType !== PUBLIC_AREA) {
+        check(name, "rentalMultiple", room.rentalMultiple, vocabularies.rentalMultiples);
+        check(name, "depositMultiple", room.depositMultiple, vocabularies.depositMultiples);
+      }
+    }
+    for (const layout of account.layouts ?? []) {
+      const name = `layout ${layout.layoutId} of ${userId}`;
+      check(name, "roomNumber", layout.roomNumber, vocabularies.roomNumbers);
+      check(name, "hallNumber", layout.hallNumber, vocabularies.hallNumbers);
+      check(name, "toiletNumber", layout.toiletNumber, vocabularies.toiletNumbers);
+    }
+  }
+  for (const lease of Object.values(state.leases?.leases ?? {})) {
+    for (const contract of lease.contracts ?? []) {
+      const name = `contract ${contract.contractId}`;
+      check(name, "tenantIDType", contract.tenantIDType, vocabularies.idTypes);
+      check(name, "tenantIdentity", contract.tenantIdentity, vocabularies.identities);
+      check(name, "tenantJob", contract.tenantJob, [0, ...vocabularies.jobs]);
+      check(name, "rentalMultiple", contract.rentalMultiple, vocabularies.rentalMultiples);
+      check(name, "depositMultiple", contract.depositMultiple, vocabularies.depositMultiples);
+    }
+    for (const tenant of tenantsOfLease(api, lease.leaseBase?.id)) {
+      const name = `tenant ${tenant.roomTenantId} of lease ${lease.leaseBase.id}`;
+      check(name, "idType", tenant.idType, vocabularies.idTypes);
+      check(name, "tenantJob", tenant.tenantJob ?? 0, [0, ...vocabularies.jobs]);
+    }
+  }
+  for (const record of state.transactionFlow?.summaries ?? []) {
+    check(
+      `payment ${record.groupId?.paymentPlatformTransId ?? ""}`,
+      "paymentMethod",
+      record.paymentMethod,
+      vocabularies.paymentMethods,
+    );
+  }
+}
+
+const RULES = [
+  billsFollowLeases,
+  paymentsAreCounted,
+  roomsFollowLeases,
+  bookingsFollowRooms,
+  termsFollowDates,
+  recordsNamedExist,
+  valuesArePicked,
+];
+
+/** The contradictions of the store, one plain text each; none when the demo world agrees with itself. */
+export function findContradictions(state, vocabularies) {
+  const found = [];
+  const say = (text) => found.push(text);
+  for (const rule of RULES) rule(state, vocabularies, say);
+  return found;
+}
