@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 beforeAll(async () => {
@@ -9,6 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.endSession());
+keepsStoreConsistent(() => server);
 
 async function get(path, session) {
   const search = new URLSearchParams({ token: session?.token ?? "", version: "1" });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { now as serverNow } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -17,6 +17,7 @@ beforeEach(async () => {
   server.state.transactionFlow.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 async function call(method, path, body) {
   const search = new URLSearchParams({ token: session.token, version: "1" });

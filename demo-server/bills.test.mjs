@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn, queryOf } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn, queryOf } from "./testClient.mjs";
 
 let server;
 let session;
@@ -14,6 +14,7 @@ beforeEach(async () => {
   server.state.bills.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 async function call(method, path, { body, query = {} } = {}) {
   const search = queryOf({ token: session.token, version: "1", ...query });

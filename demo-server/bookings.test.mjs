@@ -4,6 +4,7 @@ import { join } from "node:path";
 import forge from "node-forge";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
+import { keepsStoreConsistent } from "./testClient.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
   readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
@@ -28,6 +29,7 @@ beforeAll(async () => {
   session = { token: login.data.tokenResp.token, stkFactor: login.data.tokenResp.stkFactor };
 });
 afterAll(() => server.close());
+keepsStoreConsistent(() => server);
 
 async function call(method, path, { body, signedIn = true } = {}) {
   const token = signedIn && session ? session.token : "";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -15,6 +15,7 @@ beforeEach(async () => {
   server.state.transactionFlow.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 async function call(method, path, { body, query = {} } = {}) {
   const search = new URLSearchParams({ token: session.token, version: "1" });

@@ -8,12 +8,14 @@
 // does not import): {towards: texts; roomNumbers, hallNumbers, toiletNumbers, rentalMultiples,
 // depositMultiples, idTypes, identities, jobs, paymentMethods: codes}.
 import { dayStart, today } from "./calendar.mjs";
+import { roomTotals } from "./figures.mjs";
 import {
   balanceOf,
   durationText,
   findRoom,
   liveLeaseOfRoom,
   mastersOf,
+  mastersOfLease,
   ownerOf,
   paymentsOfMaster,
   roomsOf,
@@ -24,6 +26,8 @@ const LET = new Set([20, 21, 22, 23]);
 /** Room states of a room a booking holds: booked, booking overdue, and the same while a lease is settled. */
 const BOOKED = { 1: [1, 22], 4: [2, 23] };
 const PUBLIC_AREA = 3;
+/** The rooms whose forms ask for an orientation: a unit let whole and a room of a shared unit. */
+const ORIENTED = new Set([1, 2]);
 const OPEN_BILL = new Set([0, 2]);
 const PAID = 1;
 const BOOKING_BILL = 6;
@@ -31,7 +35,7 @@ const BOOKING_LIVE = new Set([1, 4]);
 const BOOKING_CANCELLED = 3;
 const BOOKING_WAITING = 1;
 const BOOKING_OVERDUE = 4;
-/** Repair orders still being handled: a tenant of the room's running lease (or its manager) reports them. */
+/** Repair orders still being handled. */
 const REPAIR_OPEN = new Set([0, 1]);
 
 /** The account ids of the store: those with properties. */
@@ -93,7 +97,12 @@ function billsFollowLeases(state, _vocabularies, say) {
         continue;
       }
       const base = lease.leaseBase;
-      if (base.roomId !== bill.roomId) say(`${name}: its lease ${base.id} is of room ${base.roomId}`);
+      // A lease that changed rooms keeps the room of each of its contracts.
+      const leaseRooms = new Set([
+        base.roomId,
+        ...(lease.contracts ?? []).map((contract) => contract.roomId),
+      ]);
+      if (!leaseRooms.has(bill.roomId)) say(`${name}: its lease ${base.id} is of room ${base.roomId}`);
       if (base.tenantName !== bill.tenantName) say(`${name}: its lease ${base.id} is ${base.tenantName}'s`);
       if (bill.rentalBeginDate > 0) {
         const contract = (lease.contracts ?? []).find((item) => item.contractId === bill.contractId);
@@ -104,6 +113,21 @@ function billsFollowLeases(state, _vocabularies, say) {
       }
       if (OPEN_BILL.has(bill.status) && liveLeaseOfRoom(api, userId, bill.roomId) !== lease)
         say(`${name}: it still asks for money, but its lease ${base.id} no longer holds the room`);
+    }
+  }
+}
+
+/** Every lease that holds its room has its bills. */
+function runningLeasesHaveBills(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    for (const lease of leasesOf(state, userId)) {
+      const base = lease.leaseBase;
+      if (liveLeaseOfRoom(api, userId, base.roomId) !== lease) continue;
+      if (mastersOfLease(api, userId, lease).length === 0)
+        say(
+          `lease ${base.id} (${where(base.buildingName, base.roomName)} ${base.tenantName}): running without bills`,
+        );
     }
   }
 }
@@ -174,6 +198,19 @@ function roomsFollowLeases(state, _vocabularies, say) {
       if (room.tenantName !== shown)
         say(`${name}: its card names "${room.tenantName}", its ${lease ? "lease" : "booking"} "${shown}"`);
     }
+  }
+}
+
+/** The dashboard's let and not-let rooms are every room of the account's boards. */
+function roomCountsAreTheBoards(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    const board = roomsOf(api, userId).filter(({ room }) => room.rentType !== PUBLIC_AREA).length;
+    const { rented, idle } = roomTotals(api, userId, "");
+    if (rented + idle !== board)
+      say(
+        `account ${userId}: the dashboard counts ${rented} let and ${idle} not let, its boards ${board} rooms`,
+      );
   }
 }
 
@@ -330,21 +367,20 @@ function recordsNamedExist(state, _vocabularies, say) {
     const name = `repair ${order.orderId} (${where(order.buildingName, order.roomName)} ${order.reporter})`;
     const found = findRoom(api, order.landlordId, order.roomId);
     if (!found) {
-      say(`${name}: room ${order.roomId} is not among ${order.landlordId}'s rooms`);
+      // A handled order outlives a room deleted since; one still open must have its room.
+      if (REPAIR_OPEN.has(order.status))
+        say(`${name}: room ${order.roomId} is not among ${order.landlordId}'s rooms`);
       continue;
     }
-    const live = liveLeaseOfRoom(api, order.landlordId, order.roomId);
-    const candidates = REPAIR_OPEN.has(order.status)
-      ? live
-        ? [live]
-        : []
-      : leasesOf(state, order.landlordId).filter((lease) => lease.leaseBase.roomId === order.roomId);
+    const leases = leasesOf(state, order.landlordId).filter(
+      (lease) => lease.leaseBase.roomId === order.roomId,
+    );
     const people = new Set([
       found.building.managerName,
-      ...candidates.flatMap((lease) => [...peopleOf(state, lease)]),
+      ...leases.flatMap((lease) => [...peopleOf(state, lease)]),
     ]);
     if (!people.has(order.reporter))
-      say(`${name}: ${order.reporter} is neither a tenant of the room's lease nor its manager`);
+      say(`${name}: ${order.reporter} is neither a tenant of the room's leases nor its manager`);
   }
   for (const [kind, label] of [
     ["addAudits", "lease application"],
@@ -386,7 +422,7 @@ function valuesArePicked(state, vocabularies, say) {
     const account = state.property[userId];
     for (const { room } of roomsOf(api, userId)) {
       const name = `room ${room.roomId} of ${userId}`;
-      if (room.rentType !== PUBLIC_AREA) check(name, "towards", room.towards, vocabularies.towards);
+      if (ORIENTED.has(room.rentType)) check(name, "towards", room.towards, vocabularies.towards);
       if (!room.layoutId) {
         check(name, "roomNumber", room.roomNumber, vocabularies.roomNumbers);
         check(name, "hallNumber", room.hallNumber, vocabularies.hallNumbers);
@@ -431,8 +467,10 @@ function valuesArePicked(state, vocabularies, say) {
 
 const RULES = [
   billsFollowLeases,
+  runningLeasesHaveBills,
   paymentsAreCounted,
   roomsFollowLeases,
+  roomCountsAreTheBoards,
   bookingsFollowRooms,
   termsFollowDates,
   recordsNamedExist,

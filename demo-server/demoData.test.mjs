@@ -2,8 +2,10 @@
 // rent, a layout that the board and the detail agree on, its floor within its building or unit, the
 // meters its meters page lists, and pictures that load; every property is in one of the stores the
 // pickers list; the online-payment state agrees with the channels; a room is let exactly when a
-// running lease holds it.
+// running lease holds it; and the store-wide check finds no record contradicting another.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { appVocabularies } from "./appVocabularies.mjs";
+import { findContradictions } from "./consistency.mjs";
 import { startDemoServer } from "./server.mjs";
 import { clientOf, logIn } from "./testClient.mjs";
 
@@ -174,4 +176,8 @@ describe.each(accounts)("the account %s", (mobile, password) => {
       }
     }
   });
+});
+
+test("with every account read as the app reads it, the store agrees with itself", () => {
+  expect(findContradictions(server.state, appVocabularies)).toEqual([]);
 });

@@ -4,13 +4,14 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { dayOf, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { FIXTURE_DAY, loadFixture, startDemoServer } from "./server.mjs";
-import { clientOf, logIn } from "./testClient.mjs";
+import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
 });
 afterAll(() => server.close());
+keepsStoreConsistent(() => server);
 
 const accounts = loadFixture("auth")
   .accounts.filter((account) => !account.frozen)

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { dayStart, now } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
-import { logIn, paperLeaseBody } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn, paperLeaseBody } from "./testClient.mjs";
 
 let server;
 let session;
@@ -15,6 +15,7 @@ beforeAll(async () => {
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
 afterAll(() => server.close());
+keepsStoreConsistent(() => server);
 
 async function call(method, path, { query = {}, body } = {}) {
   const search = new URLSearchParams({ token: session.token, version: "1", ...query });

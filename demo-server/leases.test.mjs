@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { logIn as logInTo } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn as logInTo } from "./testClient.mjs";
 
 let server;
 let first;
@@ -16,6 +16,7 @@ beforeEach(async () => {
   first = await logIn("13800138000", "Tenvora2024");
   second = await logIn("13900139000", "Remove2024");
 });
+keepsStoreConsistent(() => server);
 
 const logIn = (userName, password) => logInTo(server, userName, password);
 

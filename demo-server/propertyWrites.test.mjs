@@ -3,7 +3,7 @@
 // pickers (the stores with their buildings), on the store pages and in the room search.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { loadFixture, startDemoServer } from "./server.mjs";
-import { clientOf, logIn } from "./testClient.mjs";
+import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -18,6 +18,7 @@ beforeEach(async () => {
   server.state.stores.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 const call = (...args) => clientOf(server, session)(...args);
 

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import { dayOf, dayEnd as lastSecondOf, now } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -18,6 +18,7 @@ beforeEach(async () => {
   server.state.quit.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 function address(path, query = {}) {
   const search = new URLSearchParams({ token: session.token, version: "1", ...query });

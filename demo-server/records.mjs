@@ -866,6 +866,16 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
   return lease;
 }
 
+/** Closes a bill still open (unpaid or overdue) with its open fee bills: it asks for nothing more. */
+export function closeOpenBill(api, master) {
+  if (master.status !== 0 && master.status !== 2) return;
+  master.status = 4;
+  for (const fee of master.feeBills ?? []) {
+    if (fee.status === 0 || fee.status === 2) fee.status = 4;
+    indexFeeBill(api, master, fee);
+  }
+}
+
 /** Takes a master bill, and its fee bills' details, out of the bill store. */
 export function removeMasterBill(api, master) {
   const bills = api.state.bills;
@@ -940,14 +950,7 @@ export function settleQuit(api, userId, lease, settlement) {
   });
   if (freeRoom(api, userId, base.roomId)) setRoomState(api, userId, base.roomId, { leaseAuditStatus: 0 });
   // What the lease still owed is taken into the settlement.
-  for (const master of mastersOfLease(api, userId, lease)) {
-    if (master.status !== 0 && master.status !== 2) continue;
-    master.status = 4;
-    for (const fee of master.feeBills ?? []) {
-      if (fee.status === 0 || fee.status === 2) fee.status = 4;
-      indexFeeBill(api, master, fee);
-    }
-  }
+  for (const master of mastersOfLease(api, userId, lease)) closeOpenBill(api, master);
   const sum = (bills) => bills.reduce((total, bill) => total + bill.charge, 0);
   const total = sum(arrears) + sum(deduction) - sum(refund);
   const masterId = `m-quit-${id}`;

@@ -3,7 +3,7 @@
 // owner as staff, known buildings, the payee code), and the group SMS spends one quota per send.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startDemoServer } from "./server.mjs";
-import { clientOf, logIn } from "./testClient.mjs";
+import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
 let session;
@@ -17,6 +17,7 @@ beforeEach(async () => {
   server.state.bills.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
+keepsStoreConsistent(() => server);
 
 const call = (...args) => clientOf(server, session)(...args);
 

@@ -3,6 +3,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import forge from "node-forge";
+import { afterEach, beforeEach, expect } from "vitest";
+import { appVocabularies } from "./appVocabularies.mjs";
+import { findContradictions } from "./consistency.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
   readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
@@ -106,4 +109,21 @@ export function paperLeaseBody(buildingId, roomId, tenantName, extra = {}) {
     deviation: -1,
     ...extra,
   };
+}
+
+/**
+ * After each test of the file, the store of its server still agrees with itself: the test's writes
+ * made no contradiction that was not there when it began (a file that resets some stores between
+ * its tests may leave others as the last test wrote them). Call it after the file's own beforeEach.
+ * `serverOf` gives the file's server.
+ */
+export function keepsStoreConsistent(serverOf) {
+  let before = new Set();
+  const found = () => findContradictions(serverOf().state, appVocabularies);
+  beforeEach(() => {
+    before = new Set(found());
+  });
+  afterEach(() => {
+    expect(found().filter((text) => !before.has(text))).toEqual([]);
+  });
 }

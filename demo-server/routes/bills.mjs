@@ -50,6 +50,31 @@ function indexFeeBills(state) {
   }
 }
 
+/**
+ * Takes a deleted payment off the fee bills it paid: each detail record's amount off its fee bill,
+ * and what no detail names off the paid fee bills, the last first. A fee bill that owes again is unpaid.
+ */
+function takeOffFeeBills(state, master, details, amount) {
+  const fees = master.feeBills ?? [];
+  let rest = amount;
+  const takeOff = (fee, sum) => {
+    fee.transactionAmount -= sum;
+    rest -= sum;
+    if (fee.status === 1 && fee.transactionAmount < fee.totalcost + fee.overdueCharge - fee.discount)
+      fee.status = 0;
+  };
+  for (const detail of details) {
+    const fee = fees.find((item) => item.billId === detail.billId);
+    if (fee) takeOff(fee, Math.min(detail.transactionAmount, fee.transactionAmount));
+  }
+  for (const fee of [...fees].reverse())
+    if (rest > 0 && fee.transactionAmount > 0) takeOff(fee, Math.min(rest, fee.transactionAmount));
+  for (const fee of fees) {
+    const indexed = state.feeBills[fee.id];
+    if (indexed) Object.assign(indexed, { transactionAmount: fee.transactionAmount, status: fee.status });
+  }
+}
+
 /** The sums and the derived status of a master bill after one of its parts changed. */
 function settle(master) {
   const fees = master.feeBills ?? [];
@@ -346,9 +371,10 @@ export function register(api) {
     if (record.billType === 6 || record.billType === 7) return api.fail(6, "定金和记账流水不能删除");
     const refusal = state.refusedTransactions[transId];
     if (refusal !== undefined) return api.fail(6, refusal);
-    // The payment leaves the bill as well as the cash flow.
+    // The payment leaves the bill, and the fee bills it paid, as well as the cash flow.
     if (master && record.status === 0) {
       master.transactionAmount -= record.transactionAmount;
+      takeOffFeeBills(state, master, flow.detailsOfGroup(record), record.transactionAmount);
       settle(master);
     }
     flow.removeGroup(record);

@@ -4,7 +4,7 @@
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
-import { setRoomState, signLease, userNameOf } from "../records.mjs";
+import { durationText, setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -227,6 +227,7 @@ function applicationOf(body, { applicationId, kind, room, userId, userName }) {
     floor: room.floor ?? 0,
     // Applications show the term's last second, as leases do.
     rentalDueDate: body.rentalDueDate + 86399,
+    duration: durationText(body.rentalStartDate, body.rentalDueDate),
     depositTotal: body.guaranteeDeposit,
     oldContractId: "",
     newContractId: "",

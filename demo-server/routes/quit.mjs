@@ -7,7 +7,17 @@
 // a quit under audit records the quit but not the application, so that its load fails.
 
 import { isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
-import { balanceOf, findRoom, mastersOfLease, quitPreviewOf, setRoomState, settleQuit } from "../records.mjs";
+import {
+  balanceOf,
+  closeOpenBill,
+  findRoom,
+  indexFeeBill,
+  mastersOfLease,
+  quitPreviewOf,
+  removeMasterBill,
+  setRoomState,
+  settleQuit,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -263,11 +273,19 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status !== 0) return api.fail(6, "租客已确认的租约不能删除");
     base.status = 6;
-    changeRoom(userId, base.roomId, {
-      roomStatus: ROOM_FREE,
-      tenantName: "",
-      contractId: "",
-    });
+    // A deleted lease asks for nothing: its unpaid bills go, any with money received are closed.
+    for (const master of mastersOfLease(api, userId, lease)) {
+      if (master.transactionAmount === 0) removeMasterBill(api, master);
+      else closeOpenBill(api, master);
+    }
+    // A lease still waiting for its tenant holds no room, unless the room names it.
+    if (findRoom(api, userId, base.roomId)?.room.contractId === base.id) {
+      changeRoom(userId, base.roomId, {
+        roomStatus: ROOM_FREE,
+        tenantName: "",
+        contractId: "",
+      });
+    }
     return api.ok(null);
   });
 
@@ -362,10 +380,22 @@ export function register(api) {
       contractId: "",
     });
     const contractId = `c-${base.id}-${++control.sequence}`;
+    // What the tenant still owes goes with the lease to the new room; paid bills stay where they were.
+    for (const master of mastersOfLease(api, userId, lease)) {
+      if (master.status !== 0 && master.status !== 2) continue;
+      Object.assign(master, {
+        buildingId,
+        buildingName: building?.name ?? "",
+        roomId,
+        roomName: room.roomName,
+        roomFloor: room.floor,
+      });
+      for (const fee of master.feeBills ?? []) indexFeeBill(api, master, fee);
+    }
     changeRoom(userId, roomId, {
       roomStatus: ROOM_RENTED,
       tenantName: base.tenantName,
-      contractId,
+      contractId: base.id,
     });
     const last = lease.contracts?.at(-1);
     if (last) {

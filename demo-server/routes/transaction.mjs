@@ -91,12 +91,17 @@ export function register(api) {
           record.groupId.masterBillId === masterId,
       );
     },
+    /** The detail records of a summary record: those of its payment, at its time in its room. */
+    detailsOfGroup(record) {
+      return flow.details.filter(
+        (item) => item.transactionTime === record.transactionTime && item.roomId === record.roomId,
+      );
+    },
     /** Takes a summary record, and the detail records of its master bill's payment, out of the cash flow. */
     removeGroup(record) {
+      const details = new Set(flow.detailsOfGroup(record));
       flow.summaries = flow.summaries.filter((item) => item !== record);
-      flow.details = flow.details.filter(
-        (item) => !(item.transactionTime === record.transactionTime && item.roomId === record.roomId),
-      );
+      flow.details = flow.details.filter((item) => !details.has(item));
     },
   };
   flow.reset();
