@@ -63,7 +63,7 @@ test("收款 of a whole master bill with a proof and a remark; the detail shows 
   page.on("request", (request) => {
     if (request.url().includes("/api/v3/bill/manuallyPay")) bodies.push(request.postDataJSON());
   });
-  await openMasterBill(page, "405 (赵敏)");
+  await openMasterBill(page, "303 (吴强)");
   await detail(page).getByText("收款", { exact: true }).last().click();
   const form = page.getByTestId("manual-collection");
   await form.waitFor();
@@ -130,7 +130,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
     if (/^\/api\/(v3\/bill\/(create|fb)|v4\/bill\/final)/.test(path))
       sent.push(`${request.method()} ${path} ${request.postData() ?? ""}`);
   });
-  await openMasterBill(page, "406 (孙丽)");
+  await openMasterBill(page, "7栋1单元301-A (林森)");
   await menu(page, "编辑账单");
   const form = page.getByTestId("edit-group-bill");
   await form.waitFor();
@@ -165,7 +165,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
 
 test("a split the server refuses shows its text and the page keeps the amounts", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "407 (周杰)");
+  await openMasterBill(page, "101 (高远)");
   await menu(page, "账单拆分");
   const form = page.getByTestId("split-master-bill");
   await form.waitFor();
@@ -183,7 +183,7 @@ test("a split the server refuses shows its text and the page keeps the amounts",
 
 test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloading the detail", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "407 (周杰)");
+  await openMasterBill(page, "101 (高远)");
   const money = () => detail(page).getByTestId("bill-title-money").textContent();
   expect(await money()).toBe("1020.00");
 

@@ -116,7 +116,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await openBillList(page);
   // Opened from "待收账单": bills to collect.
   expect(await bills(page).getByTestId("filter-button-1").textContent()).toBe("待收款");
-  await revealRow(page, "102 (李明)");
+  await revealRow(page, "301 (孙磊)");
   expect(await page.getByTestId("bills-page").getByText("一键催缴（本月剩余3次）").count()).toBe(1);
 
   await chooseTab(page, 1);
@@ -125,13 +125,13 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
   await chooseTab(page, 0);
   await chooseStatus(page, "已逾期");
-  await billRow(page, "103 (王芳)").waitFor();
+  await billRow(page, "302 (周敏)").waitFor();
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
 
-  await openBillWithRecord(page, "102 (李明)", "pp-m-2001-1");
+  await openBillWithRecord(page, "301 (孙磊)", "pp-m-2001-1");
   await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
-  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("李明-13912345601");
+  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("孙磊-13800001301");
   const before = await page.getByTestId("bill-title-money").textContent();
   // A fee-bill row opens to its description rows.
   await page.locator('[data-testid="fee-bill-row"][data-id="fb-2003"]').click();
@@ -150,7 +150,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   // The list loads afresh on the way back: the bill's row is sought again, with its new amount.
   const changed = bills(page)
     .locator('[data-testid="bill-row"]:visible')
-    .filter({ hasText: "102 (李明)" })
+    .filter({ hasText: "301 (孙磊)" })
     .filter({ has: page.getByTestId("bill-row-money").getByText(after ?? "", { exact: true }) });
   await expect.poll(() => scrollToRow(page, changed), { timeout: 20_000 }).toBe(true);
   await page.reload();
@@ -167,11 +167,11 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // The overdue reminder of an overdue master bill.
   await chooseTab(page, 0);
-  await revealRow(page, "103 (王芳)");
-  await billRow(page, "103 (王芳)").click();
+  await revealRow(page, "302 (周敏)");
+  await billRow(page, "302 (周敏)").click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
-  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的王芳您好");
+  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的周敏您好");
   await page.getByText("发送", { exact: true }).click();
   await toast(page, "逾期催缴成功").waitFor();
   await context.close();
@@ -195,8 +195,8 @@ test("a finance message naming two master bills lists them; a row opens its bill
   await page.getByTestId("open-finance-message").click();
   await page.getByTestId("bill-messages").waitFor();
   await billRow(page, "202 (刘洋)").waitFor();
-  await billRow(page, "103 (王芳)").waitFor();
-  await billRow(page, "103 (王芳)").click();
-  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("王芳-13912345602");
+  await billRow(page, "302 (周敏)").waitFor();
+  await billRow(page, "302 (周敏)").click();
+  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("周敏-13800001302");
   await context.close();
 });

@@ -1,5 +1,5 @@
 // The meter-fee editor after a login: from the bill list's "账单明细", this file's own meter fee
-// bills of 世纪花园 5栋2单元1101 (m-2040): the electricity bill's end reading changed, usage and fee
+// bills of 世纪花园 3栋1单元502 (m-2040): the electricity bill's end reading changed, usage and fee
 // recomputed, saved and shown by the detail; the cold-water bill, whose new amount the server
 // refuses, shows the server's text and keeps the typed values.
 import type { Browser, Page } from "playwright-core";
@@ -30,7 +30,7 @@ async function openEditor(page: Page, fee: string): Promise<void> {
   await page.getByTestId("bills-tab-1").click();
   const row = page
     .locator('[data-testid="bill-row"]:visible')
-    .filter({ hasText: "5栋2单元1101" })
+    .filter({ hasText: "3栋1单元502" })
     .filter({ hasText: fee })
     .first();
   await scrollListToRow(page, page.getByTestId("bills-page"), row, 30);

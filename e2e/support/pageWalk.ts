@@ -416,7 +416,7 @@ export const appStops: Stop[] = [
       { label: "电子租约详情", kind: "page", open: leaseRow(true) },
     ]),
     pageByTestId("账单", "home-fn-bill", [
-      pageByText("账单详情", "安居公寓一号楼-102 (李明)", [
+      pageByText("账单详情", "安居公寓一号楼-301 (孙磊)", [
         barMenu("菜单"),
         {
           label: "账单拆分",
@@ -427,7 +427,7 @@ export const appStops: Stop[] = [
         inPage("费用行", tapTestId("fee-bill-row")),
       ]),
       inPage("账单明细", tapText("账单明细"), [
-        pageByText("费用账单", "安居公寓一号楼-102 (李明)", [barMenu("菜单")]),
+        pageByText("费用账单", "安居公寓一号楼-301 (孙磊)", [barMenu("菜单")]),
       ]),
       inPage("账单汇总", tapText("账单汇总")),
     ]),

@@ -63,7 +63,8 @@ test("a master bill from its id alone: valid payments, fee bills of the master's
   ]);
   expect(bill.transactions.map((record) => record.status)).toEqual([0, 0]);
   expect(bill.feeBills.map((fee) => fee.id)).toEqual(["fb-1", "fb-2", "fb-3", "fb-4", "fb-5"]);
-  expect([bill.status, bill.overdueDays, bill.statusString]).toEqual([2, 4, "逾期4天"]);
+  // Its November rent is paid, its fees were due on the 5th.
+  expect([bill.status, bill.overdueDays, bill.statusString]).toEqual([2, 51, "逾期51天"]);
   // The fee bill whose header names another building shows the master bill's.
   const management = bill.feeBills[3]!;
   expect([management.buildingName, management.masterBill.buildingName, management.buildingId]).toEqual([
@@ -141,17 +142,17 @@ test("failures: the server's text, else the caller's; the bill keeps its fields"
 test("a fee bill by its id, with its redraw; a failure with an empty error shows the fallback", async () => {
   const page = new RecordingPage("账单");
   const bill = SimpleBill.create();
-  bill.id = "fb-2";
+  bill.id = "fb-3";
   expect(await bill.reloadBill(page)).toBe(true);
-  expect(server.requests.at(-1)!.path).toBe("/api/v3/bill/withtrans/fb-2");
-  expect([bill.feeType, bill.status, page.redraws]).toEqual([1206, 2, 1]);
+  expect(server.requests.at(-1)!.path).toBe("/api/v3/bill/withtrans/fb-3");
+  expect([bill.feeType, bill.status, page.redraws]).toEqual([1203, 2, 1]);
   const detail = DetailBill.create();
   detail.id = "fb-1";
   const called = vi.fn();
   expect(await detail.reloadBill(page, { callback: called })).toBe(true);
   expect([detail.transInfo.length, detail.masterBill.tenantMobile, called.mock.calls.length]).toEqual([
     2,
-    "13600136000",
+    "13800001201",
     1,
   ]);
   const broken = SimpleBill.create();

@@ -182,7 +182,7 @@ describe("the list against the demo server", () => {
       rows()
         .map((book) => book.name)
         .sort(),
-    ).toEqual(["卫兰", "孙浩", "赵敏"].sort());
+    ).toEqual(["赵敏"]);
   });
 });
 

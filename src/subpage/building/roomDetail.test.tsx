@@ -320,12 +320,12 @@ describe("menu and bottom buttons", () => {
 
 describe("status changes and deletion", () => {
   test("设为占用: the success text only after the server took it, then the page reloads", async () => {
-    const page = detailPage("b-1", "r-1-101");
+    const page = detailPage("b-2", "r-2-301b");
     const toasts = vi.spyOn(page, "showToast");
     const reloads = vi.spyOn(page, "reloadData").mockResolvedValue();
     expect(await page.updateRoomStatus(10, "设置成功")).toBe(true);
     const sent = server.requests.find((request) => request.path === roomStatusPath);
-    expect(sent?.body).toEqual({ roomId: "r-1-101", buildingId: "b-1", roomStatus: 10 });
+    expect(sent?.body).toEqual({ roomId: "r-2-301b", buildingId: "b-2", roomStatus: 10 });
     expect(toasts.mock.calls.map(([text]) => text)).toEqual(["设置成功"]);
     expect(reloads).toHaveBeenCalledTimes(1);
   });

@@ -90,7 +90,7 @@ describe("loading and drawing", () => {
     });
     await eventually(() => expect(screen.getAllByTestId("home-ticker-item").length).toBeGreaterThan(0));
     expect(screen.getAllByTestId("home-ticker-item")[0].textContent).toBe(
-      "财务 : 安居公寓一号楼-101 张伟 已支付房租 ¥3,200.00",
+      "财务 : 安居公寓一号楼-201 张伟 已支付房租 ¥3,200.00",
     );
     expect(text("home-todo-waiting")).toContain(`${figures.bills.waitingPayCount}笔`);
     const booked = figures.roomInfo.reduce((sum: number, info: { booked: number }) => sum + info.booked, 0);
