@@ -5,6 +5,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 
@@ -47,10 +48,7 @@ async function openRoom(page: Page, section: string, roomName: string): Promise<
   await page.getByTestId("room-card-name").first().waitFor();
   // A decentralised property's section ("世纪花园") is on the board's second tab.
   if (!section.includes("-")) await page.getByText("分散式", { exact: true }).first().click();
-  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-    await page.getByTestId("table-scroll").evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  await scrollListToRow(page, page.getByTestId("table-scroll").first(), card, 30);
   await card.first().click();
   await page.getByTestId("room-detail-page").waitFor();
   await page.getByTestId("room-detail-status").waitFor();
@@ -146,14 +144,7 @@ test.each([
   await page.getByText("待收账单", { exact: true }).click();
   await page.getByTestId("bills-page").waitFor();
   const bill = page.locator('[data-testid="bill-row"]:visible').filter({ hasText: row }).first();
-  for (let i = 0; i < 30 && (await bill.count()) === 0; i++) {
-    await page
-      .getByTestId("bills-page")
-      .getByTestId("table-scroll")
-      .first()
-      .evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  await scrollListToRow(page, page.getByTestId("bills-page"), bill, 30);
   await bill.click();
   const detail = page.getByTestId("bill-detail");
   await detail.waitFor();
