@@ -26,7 +26,7 @@ const billRow = (page: Page, names: string) =>
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const detail = (page: Page) => page.getByTestId("bill-detail");
 
-async function openMasterBill(page: Page, names: string): Promise<void> {
+async function openMasterBill(page: Page, names: string, amount = ""): Promise<void> {
   await loginWithDemoAccount(page);
   // Parallel test files log in as the same landlord: the main page's notice of the other login comes a
   // second after login; let it pass before the taps and toasts below.
@@ -45,7 +45,8 @@ async function openMasterBill(page: Page, names: string): Promise<void> {
   });
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   await billRow(page, "").waitFor();
-  const row = billRow(page, names);
+  // A tenant may owe two bills: the amount tells them apart.
+  const row = billRow(page, names).filter({ hasText: amount });
   await scrollListToRow(page, list, row, 30);
   await row.scrollIntoViewIfNeeded();
   await row.click();
@@ -130,7 +131,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
     if (/^\/api\/(v3\/bill\/(create|fb)|v4\/bill\/final)/.test(path))
       sent.push(`${request.method()} ${path} ${request.postData() ?? ""}`);
   });
-  await openMasterBill(page, "7栋1单元301-A (林森)");
+  await openMasterBill(page, "7栋1单元301-A (林森)", "2230.00");
   await menu(page, "编辑账单");
   const form = page.getByTestId("edit-group-bill");
   await form.waitFor();
@@ -165,7 +166,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
 
 test("a split the server refuses shows its text and the page keeps the amounts", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "101 (高远)");
+  await openMasterBill(page, "101 (高远)", "1020.00");
   await menu(page, "账单拆分");
   const form = page.getByTestId("split-master-bill");
   await form.waitFor();
@@ -183,7 +184,7 @@ test("a split the server refuses shows its text and the page keeps the amounts",
 
 test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloading the detail", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "101 (高远)");
+  await openMasterBill(page, "101 (高远)", "1020.00");
   const money = () => detail(page).getByTestId("bill-title-money").textContent();
   expect(await money()).toBe("1020.00");
 

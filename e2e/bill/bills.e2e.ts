@@ -125,7 +125,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   expect(await page.getByText("一键催缴（本月剩余3次）").count()).toBe(0);
   await chooseTab(page, 0);
   await chooseStatus(page, "已逾期");
-  await billRow(page, "302 (周敏)").waitFor();
+  await billRow(page, "3栋1单元502 (黄河)").waitFor();
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
 
@@ -167,11 +167,11 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // The overdue reminder of an overdue master bill.
   await chooseTab(page, 0);
-  await revealRow(page, "302 (周敏)");
-  await billRow(page, "302 (周敏)").click();
+  await revealRow(page, "3栋1单元502 (黄河)");
+  await billRow(page, "3栋1单元502 (黄河)").click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
-  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的周敏您好");
+  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的黄河您好");
   await page.getByText("发送", { exact: true }).click();
   await toast(page, "逾期催缴成功").waitFor();
   await context.close();
@@ -195,8 +195,8 @@ test("a finance message naming two master bills lists them; a row opens its bill
   await page.getByTestId("open-finance-message").click();
   await page.getByTestId("bill-messages").waitFor();
   await billRow(page, "202 (刘洋)").waitFor();
-  await billRow(page, "302 (周敏)").waitFor();
-  await billRow(page, "302 (周敏)").click();
-  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("周敏-13800001302");
+  await billRow(page, "3栋1单元502 (黄河)").waitFor();
+  await billRow(page, "3栋1单元502 (黄河)").click();
+  await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("黄河-13800002502");
   await context.close();
 });

@@ -149,7 +149,7 @@ test("a paid booking takes a further deposit in 修改预定 and saves its exten
   await dialog.getByTestId("order-add-money").fill("300");
   for (let i = 0; i < 3; i++) await dialog.getByTestId("order-add-plus").click();
   // The booking's last signing day plus three days.
-  expect(await dialog.getByTestId("order-add-date").textContent()).toBe(shownDay("2026-11-21", 3));
+  expect(await dialog.getByTestId("order-add-date").textContent()).toBe(shownDay("2027-01-03", 3));
   const added = page.waitForRequest(
     (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "POST",
   );
@@ -160,7 +160,7 @@ test("a paid booking takes a further deposit in 修改预定 and saves its exten
   await edit.getByTestId("edit-book-days-plus").click();
   await expect
     .poll(() => edit.getByTestId("edit-book-days-title").textContent())
-    .toContain(shownDay("2026-11-21", 4));
+    .toContain(shownDay("2027-01-03", 4));
   const saved = page.waitForRequest(
     (request) => new URL(request.url()).pathname === "/api/v4/bookdetail" && request.method() === "PUT",
   );
