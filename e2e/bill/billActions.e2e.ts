@@ -46,7 +46,11 @@ async function openMasterBill(page: Page, names: string, amount = ""): Promise<v
   await page.getByTestId("filter-panel").waitFor({ state: "detached" });
   await billRow(page, "").waitFor();
   // A tenant may owe two bills: the amount tells them apart.
-  const row = billRow(page, names).filter({ hasText: amount });
+  const row = page
+    .locator('[data-testid="bill-row"]:visible')
+    .filter({ hasText: names })
+    .filter({ hasText: amount })
+    .first();
   await scrollListToRow(page, list, row, 30);
   await row.scrollIntoViewIfNeeded();
   await row.click();

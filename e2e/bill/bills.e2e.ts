@@ -48,9 +48,14 @@ async function revealRow(page: Page, names: string): Promise<void> {
  * Opens the bill of the names that holds the payment record: the tenant's bills are tried in list
  * order, as parallel tests may add newer bills of the same room.
  */
-async function openBillWithRecord(page: Page, names: string, recordId: string): Promise<void> {
-  await revealRow(page, names);
-  const rows = page.locator('[data-testid="bill-row"]:visible').filter({ hasText: names });
+async function openBillWithRecord(page: Page, names: string, recordId: string, amount = ""): Promise<void> {
+  // A tenant may owe several bills: the amount narrows them down.
+  const rows = page
+    .locator('[data-testid="bill-row"]:visible')
+    .filter({ hasText: names })
+    .filter({ hasText: amount });
+  await scrollToRow(page, rows.first());
+  await rows.first().scrollIntoViewIfNeeded();
   for (let i = 0; i < (await rows.count()); i++) {
     await rows.nth(i).click();
     await page.getByTestId("bill-detail").waitFor();
@@ -129,7 +134,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
 
-  await openBillWithRecord(page, "301 (孙磊)", "pp-m-2001-1");
+  await openBillWithRecord(page, "301 (孙磊)", "pp-m-2001-1", "381.30");
   await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
   await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("孙磊-13800001301");
   const before = await page.getByTestId("bill-title-money").textContent();

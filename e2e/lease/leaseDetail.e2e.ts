@@ -97,9 +97,7 @@ test("a lease's tabs; a co-tenant deleted; the electronic contract without its s
   await page.getByTestId("lease-bill-row").first().waitFor();
   // The lease's bills are the rent of its periods and its deposit.
   const kinds = await page.getByTestId("lease-bill-row").allTextContents();
-  expect(
-    kinds.every((text) => (text.startsWith("账单") && /第\d+期/.test(text)) || text.includes("押金")),
-  ).toBe(true);
+  expect(kinds.every((text) => /账单·第\d+期/.test(text) || text.includes("押金"))).toBe(true);
   expect(kinds.filter((text) => text.includes("押金"))).toHaveLength(1);
   await page.getByTestId("lease-tab-2").click();
   await page.getByTestId("lease-payment-row").first().waitFor();
