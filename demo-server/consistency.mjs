@@ -7,7 +7,7 @@
 // `vocabularies` are the app's own pick lists (the caller takes them from the app, which this server
 // does not import): {towards: texts; roomNumbers, hallNumbers, toiletNumbers, rentalMultiples,
 // depositMultiples, idTypes, identities, jobs, paymentMethods: codes}.
-import { dayStart, today } from "./calendar.mjs";
+import { dayStart, isClientDayEnd, today } from "./calendar.mjs";
 import { roomTotals } from "./figures.mjs";
 import {
   balanceOf,
@@ -29,6 +29,7 @@ const PUBLIC_AREA = 3;
 /** The rooms whose forms ask for an orientation: a unit let whole and a room of a shared unit. */
 const ORIENTED = new Set([1, 2]);
 const OPEN_BILL = new Set([0, 2]);
+const DAY = 86400;
 const PAID = 1;
 const BOOKING_BILL = 6;
 const BOOKING_LIVE = new Set([1, 4]);
@@ -70,9 +71,12 @@ function peopleOf(state, lease) {
   ]);
 }
 
-/** A term's first day and last second as its label names them ("1年", "6个月", "45天"). */
+/**
+ * The label of a term from its first day and its last second ("1年", "6个月", "45天"): the last
+ * second of a day in the zone the term was signed in, else of a Beijing day.
+ */
 function labelOf(start, end) {
-  return durationText(start, dayStart(end));
+  return durationText(start, isClientDayEnd(end) ? end + 1 - DAY : dayStart(end));
 }
 
 const where = (building, room) => `${building}-${room}`;
