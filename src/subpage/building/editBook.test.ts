@@ -196,7 +196,8 @@ describe("against the demo server", () => {
   });
 
   test("several waiting deposits: only the line a save sends can be changed, and it is the one sent", async () => {
-    const state = await opened("bk-2010");
+    // 刘洋's booking of 徐汇201 waits for three deposits.
+    const state = await opened("bk-1002");
     const waiting = state.book.detail.filter((item) => item.billStatus === BookPayStatus.waiting);
     expect(waiting.length).toBeGreaterThan(1);
     const amountOf = (id: string) =>
