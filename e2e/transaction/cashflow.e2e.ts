@@ -76,7 +76,7 @@ test("the cash flow: totals, detail mode by payment method, a record and its bil
   // The fee filter is the detail mode's; the payment method stays chosen until changed.
   await rows(page).first().waitFor();
   await choosePayment(page, "微信转账");
-  const target = rows(page).filter({ hasText: "302室" }).filter({ hasText: "2400.00" });
+  const target = rows(page).filter({ hasText: "502室" }).filter({ hasText: "1000.00" });
   await target.first().click();
   await detail.waitFor();
   await detail.getByText("删除流水").click();
