@@ -107,7 +107,6 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源 › 房间详情 › 办理入住",
       "房源 › 房间详情 › 办理入住 › 已签纸质合同",
       "房源 › 房间详情 › 办理入住 › 添加费用",
-      "房源 › 房间详情 › 添加预定",
       "房源 › 管理房源",
       "房源 › 管理房源 › 房型选择",
       "房源 › 高级筛选",
@@ -134,6 +133,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "首页 › 租约 › 租约详情",
       "首页 › 租约 › 租约详情 › 账单",
       "首页 › 租约 › 租约详情 › 详情",
+      "房源 › 房间详情 › 查看预定",
     ],
     why: "the filled buttons and the chosen chips are white on the brand green",
   },
@@ -170,7 +170,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
   {
     foreground: brandGreen,
     background: "#eaf9f6",
-    screens: ["首页 › 更多 › 预定"],
+    screens: ["首页 › 更多 › 预定", "房源 › 房间详情 › 查看预定"],
     why: "highlights are brand green on a light tint or grey of the page",
   },
   {
@@ -218,7 +218,6 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源 › 房间详情 › 办理入住",
       "房源 › 房间详情 › 办理入住 › 已签纸质合同",
       "房源 › 房间详情 › 办理入住 › 添加同住人",
-      "房源 › 房间详情 › 添加预定",
       "首页",
       "首页 › 快捷功能 › 添加房源",
       "首页 › 智能设备",
@@ -283,8 +282,14 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
   {
     foreground: "#999999",
     background: white,
-    screens: ["我的 › 管理线上支付"],
-    why: "a channel never applied for reads 未开通 in the design's light grey",
+    screens: ["我的 › 管理线上支付", "首页 › 更多 › 预定"],
+    why: "a channel never applied for reads 未开通, a cancelled or void booking its state, in the design's light grey",
+  },
+  {
+    foreground: "#999999",
+    background: "#f8f8f8",
+    screens: ["首页 › 更多 › 预定"],
+    why: "a cancelled or void booking's badge: the design's light grey on its light chip",
   },
   {
     foreground: "#e18902",
@@ -319,7 +324,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
   {
     foreground: "#ff9d14",
     background: "#fff6e8",
-    screens: ["首页 › 更多 › 预定"],
+    screens: ["首页 › 更多 › 预定", "房源 › 房间详情 › 查看预定"],
     why: "a booking's 待收款 label",
   },
   {
@@ -343,10 +348,22 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
     why: "an overdue bill's status flag",
   },
   {
+    foreground: "#f91515",
+    background: white,
+    screens: ["首页 › 租约 › 租约详情 › 账单"],
+    why: "an overdue bill's status colour in the lease's bill rows",
+  },
+  {
     foreground: "#f76b1c",
     background: "#fde1d2",
     screens: ["bill list", "首页 › 账单", "首页 › 账单 › 账单明细"],
     why: "the status flag of a bill waiting for its money",
+  },
+  {
+    foreground: white,
+    background: "#ff9d14",
+    screens: ["房源 › 房间详情 › 查看预定"],
+    why: "a booking deposit waiting to be paid reads 待收, white on the design's orange",
   },
   {
     foreground: white,

@@ -507,9 +507,10 @@ export const appStops: Stop[] = [
   tab(
     "房源",
     [
+      // 101 is booked: its detail offers the booking and the lease form (添加预定 is walked from the launcher).
       pageByText("房间详情", "101", [
         pageByText("办理入住", "办理入住", leaseFormStops),
-        pageByText("添加预定", "添加预定"),
+        pageByText("查看预定", "查看预定"),
       ]),
       pageByText("管理房源", "管理房源", [inPage("房型选择", tapText("房型选择"))]),
       panel("全部房源"),
