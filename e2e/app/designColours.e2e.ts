@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { openBookingForm, openRoomsBoard } from "../support/building";
+import { scrollListToRow } from "../support/lists";
 import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 
@@ -60,6 +61,8 @@ test("rooms board: a vacant card's grey gradient, the unchosen chips, and the ro
     .filter({ has: page.getByTestId("room-card-tenant").getByText("房间空闲", { exact: true }) })
     .filter({ hasNotText: /[定过审]/ })
     .first();
+  // The demo's vacant centralised room lies down the board (徐汇公寓).
+  await scrollListToRow(page, page.getByTestId("table-scroll").first(), vacant, 40);
   const gradient = await style(vacant, "backgroundImage");
   expect(gradient).toMatch(/^linear-gradient\(to right, rgba\(137, 148, 175, 0\.94\d*\) 0%, /);
   expect(gradient).toMatch(/rgba\(79, 93, 124, 0\.5\d*\) 350%\)$/);
