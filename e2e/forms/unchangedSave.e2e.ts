@@ -5,6 +5,7 @@
 import type { Browser, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { openLeaseFromDashboard } from "../support/lease";
 import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
@@ -158,28 +159,13 @@ test.each([
   await close();
 });
 
-/** The lease of the tenant from the dashboard's lease list (every status), its detail open. */
-async function openLeaseOf(page: Page, tenant: string, room: string): Promise<void> {
-  await page.getByTestId("home-fn-lease").click();
-  const list = page.getByTestId("lease-list");
-  await list.waitFor();
-  await list.getByTestId("filter-button-0").click();
-  await page.getByTestId("filter-list-row").filter({ hasText: "全部状态" }).click();
-  await page.getByTestId("filter-panel").waitFor({ state: "detached" });
-  await list.getByTestId("lease-list-search").click();
-  await page.getByTestId("search-view-field").fill(tenant);
-  await page.getByTestId("search-view-field").press("Enter");
-  await page.locator('[data-testid="lease-row"]:visible').filter({ hasText: room }).first().click();
-  await page.getByTestId("lease-header").waitFor();
-}
-
 test.each([
   ["a centralised room's lease", "chen", "张伟", "安居公寓一号楼-201"],
   ["a shared room's lease", board, "郑凯", "澜庭花苑-2栋1单元301-A"],
   ["a whole unit's lease", board, "黄涛", "闵行新村-8栋2单元201"],
 ] as const)("%s (%s) saves unchanged in 修改租约", async (_kind, account, tenant, room) => {
   const { page, writes, close } = await phone(account);
-  await openLeaseOf(page, tenant, room);
+  await openLeaseFromDashboard(page, tenant, room);
   const bar = page.getByTestId("lease-detail").getByTestId("bottom-button");
   await bar.filter({ hasText: "更多" }).click();
   await page.getByText("修改租约", { exact: true }).click();
@@ -197,7 +183,7 @@ test.each([
   ["a co-tenant", "cohabitant-card"],
 ])("%s of a lease saves unchanged in its editor", async (_kind, entry) => {
   const { page, writes, close } = await phone("chen");
-  await openLeaseOf(page, "张伟", "安居公寓一号楼-201");
+  await openLeaseFromDashboard(page, "张伟", "安居公寓一号楼-201");
   await page.getByTestId("lease-tab-3").click();
   await page.getByTestId(entry).first().click();
   // A co-tenant opens read-only first; its "编辑" leads to the editor.

@@ -3,9 +3,14 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { loginWithDemoAccount } from "./login";
 
-/** The lease list from the dashboard, all statuses, narrowed to the tenant; then the lease. */
+/** Logged in as the demo landlord: the lease list from the dashboard, narrowed to the tenant; then the lease. */
 export async function openLease(page: Page, tenant: string, room: string): Promise<void> {
   await loginWithDemoAccount(page);
+  await openLeaseFromDashboard(page, tenant, room);
+}
+
+/** From the dashboard of a logged-in page: the lease list, all statuses, narrowed to the tenant; then the lease. */
+export async function openLeaseFromDashboard(page: Page, tenant: string, room: string): Promise<void> {
   await page.getByTestId("home-fn-lease").click();
   const list = page.getByTestId("lease-list");
   await list.waitFor();
