@@ -1,23 +1,14 @@
 // The small building blocks that pages and the table draw around rows: cards, fixed-height rows of
-// centred content, the green section marker, the red required star and the pull-to-refresh header.
-import { type CSSProperties, Fragment, type ReactNode } from "react";
+// centred content, the section marker, the red star of headers and the pull-to-refresh header. A
+// row's own marks are in cellMarks.tsx.
+import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight, getFixSize } from "../core/sizing";
-import {
-  baseTextStyle,
-  type Color,
-  cssColor,
-  getDefaultThemeColor,
-  type TextStyle,
-  textStyleCss,
-} from "../widget/styles";
+import { baseTextStyle, type Color, cssColor, getDefaultThemeColor, textStyleCss } from "../widget/styles";
 import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from "./alignment";
+import { drawGreenTag } from "./cellMarks";
 import type { CGEdgeInsets } from "./edgeInsets";
-
-/** Views that a builder gives as a list, keyed by their place (they have no identity of their own). */
-export function keyedViews(views: ReactNode[]): ReactNode[] {
-  // biome-ignore lint/suspicious/noArrayIndexKey: a builder's views have no identity but their place
-  return views.map((view, i) => <Fragment key={i}>{view}</Fragment>);
-}
+import { keyedViews } from "./keyedViews";
+import "./tableView.css";
 
 const cardBorderColor: Color = 0xffe4e7f5;
 const cardShadowColor: Color = 0x82c5cee3;
@@ -143,24 +134,6 @@ export function centerCell(height: number, child: ReactNode, options: CenterCell
   });
 }
 
-/** The green bar of a cell's `hasGreenTag`: 5 w-px by 16 h-px, rounded 2.5 w-px. */
-export function drawGreenTag(marginRight = 0): ReactNode {
-  return (
-    <span
-      className="tnv-green-tag"
-      style={{
-        display: "inline-block",
-        width: getFixSize(5),
-        height: getFixHeight(16),
-        marginRight,
-        borderRadius: getFixSize(2.5),
-        background: cssColor(0xff28bd9c),
-        flex: "none",
-      }}
-    />
-  );
-}
-
 /** The green section marker before a section title. */
 export function getHeaderImage(): ReactNode {
   return drawGreenTag(getFixSize(10));
@@ -169,11 +142,6 @@ export function getHeaderImage(): ReactNode {
 /** The red star of required fields (bank-card forms). */
 export function getHeaderStar(): ReactNode {
   return <span style={textStyleCss({ ...baseTextStyle(), color: 0xffed3932, fontWeight: 500 })}>*</span>;
-}
-
-/** The red star a cell's `hasRedStar` puts before its title: the title style in red. */
-export function drawRedStar(titleStyle: TextStyle): ReactNode {
-  return <span style={textStyleCss({ ...titleStyle, color: 0xffe51c23 })}>*</span>;
 }
 
 /** The texts and settings of the pull-to-refresh header. */

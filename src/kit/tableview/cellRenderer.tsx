@@ -1,10 +1,10 @@
-// The drawing of the rows of the table model: a cell (its content, left and right parts, divider,
-// delete button and leading picture), a section's rows and its chevron, an expandable cell's detail
-// and switch. The first screens draw rows outside a table (the login page's fields), so this part
-// stays with them; the table's own view (tableViewRenderer.tsx) comes with a chunk of its own.
+// The drawing of a row of the table model: its content, left and right parts, divider, delete button
+// and leading picture. The first screens draw rows outside a table (the login page's fields), so this
+// part stays with them; what only tables draw comes with the table's modules: a section's rows and
+// cards (sectionRenderer.tsx), an expandable cell's detail and switch (openCellRenderer.tsx), the
+// table's own view (tableViewRenderer.tsx, a chunk of its own).
 import {
   type CSSProperties,
-  Fragment,
   type MouseEvent,
   type ReactNode,
   useLayoutEffect,
@@ -16,76 +16,19 @@ import { log } from "../core/log";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { isActivationKey } from "../widget/buttons";
 import { focusableSelector } from "../widget/focus";
-import { ChevronIcon, ChevronRightIcon, KeyboardArrowIcon, MinusCircleIcon } from "../widget/icons";
-import {
-  arrowColor,
-  brandGreenColor,
-  cssColor,
-  greyBlueColor,
-  textStyleCss,
-  themeVar,
-} from "../widget/styles";
+import { ChevronRightIcon, MinusCircleIcon } from "../widget/icons";
+import { arrowColor, cssColor, greyBlueColor, textStyleCss, themeVar } from "../widget/styles";
 import { type CrossAxisAlignment, flexBox, type MainAxisAlignment } from "./alignment";
 import { AutoSizeText } from "./autoSizeText";
-import { buildNewCard, keyedViews } from "./cards";
-import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { CGEdgeInsets } from "./edgeInsets";
+import { keyedViews } from "./keyedViews";
 import { swipeRows, type TableViewChunk } from "./tableViewChunks";
 import { isTextFieldCell } from "./tableViewPage";
-import "./tableView.css";
+import "./cell.css";
 import type { CellPaint, TableViewCell, TableViewCellState } from "./tableViewCell";
-import type { TableViewOpenCell } from "./tableViewOpenCell";
-import type { TableViewRow, TableViewSection } from "./tableViewSection";
-
-export type SectionRowKind = "header" | "cell" | "groupCell" | "footer";
 
 export function paint(color: CellPaint | undefined): string | undefined {
   return typeof color === "number" ? cssColor(color) : color;
-}
-
-// --- sections ----------------------------------------------------------------------------------------
-
-/** A row of a section: a header, footer or cell, a cell as a card of its own, or a whole card section. */
-export function drawSectionRow(
-  section: TableViewSection,
-  kind: SectionRowKind | "card",
-  cell: TableViewCell | undefined,
-  rows: TableViewRow[] = [],
-): ReactNode {
-  const table = section.tableView;
-  const cardOptions = { padding: table.groupInset, radius: table.cardRadius };
-  if (kind === "card") {
-    return buildNewCard(
-      <div className="tnv-section-card" data-testid="section-card">
-        <div style={{ height: section.sectionInset.top, background: section.sectionBackgroundColor }} />
-        {rows.map((row) => (
-          <Fragment key={row.key}>{row.render()}</Fragment>
-        ))}
-        <div style={{ height: section.sectionInset.bottom, background: themeVar("cardBackground") }} />
-      </div>,
-      section.isLightTheme,
-      cardOptions,
-    );
-  }
-  if (!cell) return null;
-  if (kind === "groupCell") {
-    const band = paint(cell.cellBackgroundColor);
-    return buildNewCard(
-      <div className="tnv-group-cell" data-testid="group-cell">
-        <div style={{ height: section.sectionInset.top, background: band }} />
-        {cell.build()}
-        <div style={{ height: section.sectionInset.bottom, background: band }} />
-      </div>,
-      cell.isLightTheme,
-      cardOptions,
-    );
-  }
-  return cell.build();
-}
-
-/** The chevron a collapsible section's header shows: up while open, down while closed. */
-export function drawSectionChevron(isOpen: boolean): ReactNode {
-  return <KeyboardArrowIcon up={isOpen} size={24} color={cssColor(arrowColor)} />;
 }
 
 // --- cells -------------------------------------------------------------------------------------------
@@ -435,51 +378,5 @@ export function drawCellImage(cell: TableViewCell, placeholder = false): ReactNo
     <span className="tnv-cell-image" style={style}>
       {view}
     </span>
-  );
-}
-
-// --- expandable cells ----------------------------------------------------------------------------------
-
-/** The detail of an expandable cell, then its chevron (up while open) while it can open. */
-export function drawOpenCellDetail(cell: TableViewOpenCell): ReactNode[] {
-  const views: ReactNode[] = [
-    cell.onbuildDetailWidget ? (
-      cell.onbuildDetailWidget(cell)
-    ) : (
-      <span key="detail" className="tnv-cell-text" style={textStyleCss(cell.detailStyle)}>
-        {cell.detail}
-      </span>
-    ),
-  ];
-  if (cell.canOpenCell) {
-    if (cell.arrowWidth === undefined) {
-      // The chevron stands in the space of the right padding.
-      cell.arrowWidth = cell.contentPadding.right;
-      cell.contentPadding.right = 0;
-    }
-    views.push(
-      <span
-        key="chevron"
-        className="tnv-open-chevron"
-        data-testid="open-chevron"
-        data-open={cell.open ? "true" : "false"}
-        style={{ width: cell.arrowWidth, marginRight: cell.detailEdgeInsets.right }}
-      >
-        <ChevronIcon up={cell.open} size={16} color={cssColor(arrowColor)} />
-      </span>,
-    );
-  }
-  return views;
-}
-
-/** The switch of an expandable cell drawn with one: it shows `open` and toggles the group. */
-export function drawOpenCellSwitch(cell: TableViewOpenCell): ReactNode {
-  return (
-    <CupertinoSwitch
-      value={cell.open}
-      activeColor={cssColor(brandGreenColor)}
-      onChange={() => cell.openCell(cell)}
-      label={cell.title}
-    />
   );
 }

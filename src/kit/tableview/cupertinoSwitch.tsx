@@ -1,3 +1,5 @@
+import "./tableView.css";
+
 export interface CupertinoSwitchProps {
   value: boolean;
   onChange: (value: boolean) => void;

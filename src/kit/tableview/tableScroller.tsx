@@ -3,6 +3,7 @@
 import type { ReactNode, RefObject } from "react";
 import { useScrollController } from "./scrollController";
 import type { TableView } from "./tableView";
+import "./tableView.css";
 
 export function TableScroller({
   table,

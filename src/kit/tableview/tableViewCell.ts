@@ -11,7 +11,7 @@ import {
   themeVar,
 } from "../widget/styles";
 import type { CrossAxisAlignment, MainAxisAlignment } from "./alignment";
-import { drawGreenTag, drawRedStar } from "./cards";
+import { drawGreenTag, drawRedStar } from "./cellMarks";
 import {
   drawCellContent,
   drawCellDivider,

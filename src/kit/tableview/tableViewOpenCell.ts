@@ -1,4 +1,4 @@
-import { drawOpenCellDetail, drawOpenCellSwitch } from "./cellRenderer";
+import { drawOpenCellDetail, drawOpenCellSwitch } from "./openCellRenderer";
 import { TableViewCell } from "./tableViewCell";
 import type { TableViewPage } from "./tableViewPage";
 import type { TableViewSection } from "./tableViewSection";

@@ -23,6 +23,7 @@ import { TableScroller } from "./tableScroller";
 import type { TableView } from "./tableView";
 import { pullToRefresh, virtualRows } from "./tableViewChunks";
 import type { TableViewRow } from "./tableViewSection";
+import "./tableView.css";
 
 // --- the table ---------------------------------------------------------------------------------------
 

@@ -27,11 +27,11 @@ import {
   textStyleCss,
 } from "../widget/styles";
 import { AutoSizeText } from "./autoSizeText";
-import { keyedViews } from "./cards";
 import { cellPartStyle } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
 import { EnsureVisibleWhenFocused } from "./ensureVisible";
 import { FloatFocusNode, FocusNode, type FocusRegistryPage, KeyboardUtil } from "./keyboardUtil";
+import { keyedViews } from "./keyedViews";
 import { screenWidth, TableViewCell, type TableViewCellOptions } from "./tableViewCell";
 import type { TableViewPage, TextFieldChainCell, TextInputAction } from "./tableViewPage";
 import {

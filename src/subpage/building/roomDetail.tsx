@@ -11,7 +11,7 @@ import { Httptil } from "../../kit/core/http/httpUtil";
 import { isJsonMap, type JsonMap } from "../../kit/core/jsonKeys";
 import { getFixHeight, getFixSize, getFixWidth } from "../../kit/core/sizing";
 import { ShrinkToFit } from "../../kit/tableview/autoSizeText";
-import { drawGreenTag } from "../../kit/tableview/cards";
+import { drawGreenTag } from "../../kit/tableview/cellMarks";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { TapArea } from "../../kit/widget/buttons";
 import { ChevronRightIcon } from "../../kit/widget/icons";

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
-import { drawGreenTag } from "../../kit/tableview/cards";
+import { drawGreenTag } from "../../kit/tableview/cellMarks";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import type { TableViewState } from "../../kit/tableview/tableViewState";
 import { TapArea } from "../../kit/widget/buttons";
