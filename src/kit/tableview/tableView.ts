@@ -4,6 +4,8 @@ import { getFixHeight, getFixSize, getScreenSize } from "../core/sizing";
 import { DefaultPage } from "../widget/icons";
 import { loadChunk } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
+// The rows' picker members: every page that has a table may add picker rows to it.
+import "./pickers/cellPickers";
 import { RedrawSignal } from "./redrawSignal";
 import { ScrollController } from "./scrollController";
 import type { TableViewCell } from "./tableViewCell";

@@ -22,7 +22,7 @@ import {
   TableViewCellWidget,
 } from "./cellRenderer";
 import { CGEdgeInsets } from "./edgeInsets";
-import { installCellPicker, TableViewCellPickers } from "./pickers/cellPickers";
+import type { StringColumns } from "./pickers/multiColumnPicker";
 import type { TableViewPage } from "./tableViewPage";
 import { isTextFieldCell } from "./tableViewPage";
 import type { TableViewSection } from "./tableViewSection";
@@ -82,13 +82,56 @@ export function screenWidth(): number {
 
 let nextKey = 0;
 
+/** The placeholder of a picker row with no choice. */
+export const pickerPlaceholder = "请选择";
+
+/**
+ * The built-in pickers' members that do work (the texts shown, the setters that choose, the
+ * openers). They are written in pickers/cellPickers.ts, which puts them on the row's prototype when
+ * it loads: the pages with picker rows import it (the table-view state does), and the rows drawn on
+ * the first screens, which have none, never load it or the date helpers it needs.
+ */
+type CellPickerMemberName =
+  | "installPicker"
+  | "getSinglePickerString"
+  | "selectName"
+  | "selectedString"
+  | "setSelectedIndex"
+  | "setSelectValueMap"
+  | "selectValue"
+  | "buildStringSinglePicker"
+  | "getMultiPickerString"
+  | "setSelectedStringList"
+  | "selectedStringList"
+  | "buildStringMultiPicker"
+  | "getDatetimeString"
+  | "datetimeSecond"
+  | "dayFirstSecond"
+  | "dayLastSecond"
+  | "buildDatetimePicker"
+  | "getAddressString"
+  | "buildAddressPicker";
+
+export type CellPickerMembers = Pick<TableViewCell, CellPickerMemberName> & ThisType<TableViewCell>;
+
+let pickerMembersInstalled = false;
+
+/** Puts the picker members on every row (pickers/cellPickers.ts does, once, as it loads). */
+export function installCellPickerMembers(members: CellPickerMembers): void {
+  // Not enumerable, as a class's own methods and accessors are.
+  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(members))) {
+    Object.defineProperty(TableViewCell.prototype, name, { ...descriptor, enumerable: false });
+  }
+  pickerMembersInstalled = true;
+}
+
 /**
  * The row of the kit's forms and lists: a title on the left, a detail on the right (or the two
  * stacked), an optional leading picture and an accessory, a one-pixel divider below; or a row whose
  * whole content the page draws (the client view). A plain mutable object owned by its page; the
  * renderer draws it from its fields.
  */
-export class TableViewCell extends TableViewCellPickers {
+export class TableViewCell {
   // --- identity and wiring
   declare page: TableViewPage;
   declare private ownSection: TableViewSection | undefined;
@@ -169,7 +212,7 @@ export class TableViewCell extends TableViewCellPickers {
 
   declare onTap: CellHandler | undefined;
 
-  // --- built-in pickers (the rest of their fields come with TableViewCellPickers)
+  // --- built-in pickers: the row's choice (their members that do work come with pickers/cellPickers.ts)
   /** Index of the chosen entry of the single list; -1 means none. */
   selectedIndex = -1;
   pickerStringPrefix = "";
@@ -180,6 +223,68 @@ export class TableViewCell extends TableViewCellPickers {
   /** Opens the installed picker. */
   declare showPicker: (() => void) | undefined;
 
+  // single list
+  declare private ownSelectStrings: string[] | undefined;
+  /** Value of each choice (set by `setSelectValueMap`). */
+  declare selectValueMap: Map<string, unknown> | undefined;
+  /** The forms' check requires a choice. */
+  needCheckSelectedIndex = true;
+  /** Tips shown in the picker under its title. */
+  pickerTips = "";
+  // multi-column list
+  declare private ownSelectStringLists: StringColumns | undefined;
+  declare private ownSelectedIndexes: number[] | undefined;
+  /** Show the first column's text even when its row is 0. */
+  showSelectFirstFirst = true;
+  /** Show the later columns' texts even when their row is 0. */
+  showSelectSecondFirst = false;
+  /** Put between the column texts in the detail. */
+  pickerStringSeparator = "";
+  // date and time
+  /** The chosen moment (the current time once a date picker is installed). */
+  declare datetime: Date | undefined;
+  /** Where the picker starts instead of `datetime`. */
+  getDateTime: ((cell: TableViewCell) => Date) | undefined;
+  // address
+  declare private ownAddressList: string[] | undefined;
+  /** Number of levels picked and shown. */
+  addressLevel = 4;
+
+  /** Wires the row to the picker its `selectType` names (a row whose `accessType` is 1). */
+  declare installPicker: () => void;
+  declare getSinglePickerString: () => string;
+  /** The chosen text, none when the index is outside the choices. */
+  declare readonly selectName: string | undefined;
+  /** Chooses a text that is one of the choices (its first position); any other text changes nothing. */
+  declare selectedString: string;
+  /** Chooses an index below the number of choices; a larger one changes nothing. */
+  declare setSelectedIndex: number;
+  /** The choices become the map's keys, in its order; then `value` is chosen when a key maps to it. */
+  declare setSelectValueMap: (
+    map: Map<string, unknown>,
+    value: unknown,
+    options?: { defaultSelectedIndex?: number },
+  ) => void;
+  /** The map's value of the chosen text; setting it chooses the first text that maps to the value. */
+  declare selectValue: unknown;
+  declare buildStringSinglePicker: () => void;
+  declare getMultiPickerString: () => string;
+  /** Chooses, per column, each given index that lies within that column. */
+  declare setSelectedStringList: readonly number[];
+  /** Chooses, per column, the first position of each given text that the column holds. */
+  declare selectedStringList: readonly string[];
+  declare buildStringMultiPicker: () => void;
+  declare getDatetimeString: () => string;
+  /** Unix seconds of `datetime`. */
+  declare readonly datetimeSecond: number;
+  /** Unix seconds of 00:00:00 local time of `datetime`'s day. */
+  declare readonly dayFirstSecond: number;
+  /** Unix seconds of the last second of `datetime`'s day. */
+  declare readonly dayLastSecond: number;
+  declare buildDatetimePicker: () => void;
+  declare getAddressString: () => string;
+  declare buildAddressPicker: () => void;
+
   // --- theme adaptation
   adaptTheme = true;
   adaptTitleColor = true;
@@ -187,7 +292,6 @@ export class TableViewCell extends TableViewCellPickers {
   adaptBackgroundColor = false;
 
   constructor(page: TableViewPage, options: TableViewCellOptions = {}) {
-    super();
     this.page = page;
     const p = options.padding ?? tableViewCellDefaultPadding();
     this.ownPadding = p;
@@ -204,9 +308,55 @@ export class TableViewCell extends TableViewCellPickers {
       // A picker row starts with nothing chosen and says "请选择" until the page gives a choice or a
       // detail: a row still showing its placeholder must never send its first entry. A row without
       // the arrow never gets a picker, whatever its selectType.
-      if (this.detail === "") this.detail = "请选择";
-      installCellPicker(this);
+      if (this.detail === "") this.detail = pickerPlaceholder;
+      if (!pickerMembersInstalled) {
+        throw new Error(
+          "a picker row was made before its module loaded: import kit/tableview/pickers/cellPickers",
+        );
+      }
+      this.installPicker();
     }
+  }
+
+  // The lists are made on first use, so that the many rows that never get a picker allocate nothing.
+  /** The choices, in picker order. */
+  get selectStrings(): string[] {
+    this.ownSelectStrings ??= [pickerPlaceholder];
+    return this.ownSelectStrings;
+  }
+
+  set selectStrings(strings: string[]) {
+    this.ownSelectStrings = strings;
+  }
+
+  /** Each column a list of texts; in a two-column cascade the second holds one list per first row. */
+  get selectStringLists(): StringColumns {
+    this.ownSelectStringLists ??= [[pickerPlaceholder], [pickerPlaceholder]];
+    return this.ownSelectStringLists;
+  }
+
+  set selectStringLists(lists: StringColumns) {
+    this.ownSelectStringLists = lists;
+  }
+
+  /** Chosen row per column. */
+  get selectedIndexes(): number[] {
+    this.ownSelectedIndexes ??= [0, 0, 0];
+    return this.ownSelectedIndexes;
+  }
+
+  set selectedIndexes(indexes: number[]) {
+    this.ownSelectedIndexes = indexes;
+  }
+
+  /** Province, city, district, street, in that order (four empty texts while nothing is chosen). */
+  get addressList(): string[] {
+    this.ownAddressList ??= [];
+    return this.ownAddressList;
+  }
+
+  set addressList(list: string[]) {
+    this.ownAddressList = list;
   }
 
   // --- insets and text styles, made on first use
