@@ -2,7 +2,8 @@
 // opens it in headless chromium and sums the gzip sizes of every script and stylesheet fetched until
 // the first screen can be used: the consent dialog on a fresh install, the login page's phone field
 // once consent was given. Fails when either sum is above the budget, or when one of those files holds
-// a page of another area or a model the login page does not call: those load on demand.
+// a page of another area, a model, a table-view part or a dialog that the screen does not call: those
+// load on demand.
 //
 //   npm run size              (it builds dist/ as `npm run build` does)
 import { readFileSync } from "node:fs";
@@ -12,10 +13,12 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
- * fails above it. The consent dialog's load is the login page's plus the dialogs, the first-run
- * policy text and its HTML view (about 6 kB).
+ * fails above it. Each is what the build measures (the login page 124.4 kB, the consent dialog
+ * 131.5 kB) plus about 1.5 kB of room, so that a growth of the first screens shows here. The consent
+ * dialog's load is the login page's plus the dialogs, the first-run policy text and its HTML view
+ * with its loading picture (about 7 kB).
  */
-export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 138, "login-mobile": 130 };
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 133, "login-mobile": 126 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
@@ -34,15 +37,46 @@ const allowedModels = [
 ];
 const models = [/^src\/object\//];
 
-/** The source modules (relative to the project, with "/") that may not be in a first load. */
-export function forbiddenModules(moduleIds) {
+/**
+ * The table-view modules that the login page's fields use: they are text-field rows drawn outside a
+ * table, so the row they derive from and the drawing of one row (its marks included, which the row's
+ * setters name), the text controller with the keyboard and number helpers, insets, alignment, the
+ * auto-sized text, the redraw signal, the scroll-into-view helpers, the chunk loader of the table
+ * parts (a row asks it for the swipe rows; the start-up preloads through it), their stylesheets, and
+ * the two picker sizes that the start-up sets. Anything else of the table view (the table, its
+ * sections and headers, expandable rows, cards, the switch, the pickers) loads with the pages that
+ * draw it: a module added here must be one that the login page really calls.
+ */
+const allowedTableViewModules = [
+  /^src\/kit\/tableview\/(tableViewTextFieldCell|tableViewCell|tableViewPage|cellRenderer|cellMarks|keyedViews)\.tsx?$/,
+  /^src\/kit\/tableview\/(textFieldController|keyboardUtil|numericFields|edgeInsets|alignment)\.ts$/,
+  /^src\/kit\/tableview\/(autoSizeText|redrawSignal|ensureVisible|scrollController|tableViewChunks)\.tsx?$/,
+  /^src\/kit\/tableview\/(cell|textField)\.css$/,
+  /^src\/kit\/tableview\/pickers\/pickerDefaults\.ts$/,
+];
+const tableViewModules = [/^src\/kit\/tableview\//];
+/** Dialogs: the app's dialog base and every dialog module of the kit, the app and its widgets. */
+const dialogs = [/^src\/(app|kit|widgets)\/(.+\/)?[^/]*Dialogs?\.tsx?$/];
+/** The dialogs a first screen shows: the consent dialog's base and its box. */
+const allowedDialogsByScreen = {
+  "privacy-dialog": [/^src\/app\/base\/baseDialog\.ts$/, /^src\/widgets\/tenantDialog\.tsx$/],
+};
+
+/**
+ * The source modules (relative to the project, with "/") that may not be in the first load of the
+ * screen with the test id `screen` (the login page's phone field when none is given).
+ */
+export function forbiddenModules(moduleIds, screen = "login-mobile") {
   const matches = (rules, id) => rules.some((rule) => rule.test(id));
+  const allowedDialogs = allowedDialogsByScreen[screen] ?? [];
   return moduleIds
     .map((id) => id.replaceAll("\\", "/"))
     .filter(
       (id) =>
         (matches(pages, id) && !matches(allowedPages, id)) ||
-        (matches(models, id) && !matches(allowedModels, id)),
+        (matches(models, id) && !matches(allowedModels, id)) ||
+        (matches(tableViewModules, id) && !matches(allowedTableViewModules, id)) ||
+        (matches(dialogs, id) && !matches(allowedDialogs, id)),
     );
 }
 
@@ -115,7 +149,7 @@ async function main() {
       process.stdout.write(`  ${kb(total).padStart(10)}  total, budget ${kb(budget)}\n`);
       if (total > budget) failures.push(`${screen.name}: ${kb(total)}, above the budget of ${kb(budget)}`);
       for (const file of files) {
-        for (const id of forbiddenModules(modulesByFile.get(file) ?? [])) {
+        for (const id of forbiddenModules(modulesByFile.get(file) ?? [], screen.testId)) {
           failures.push(`${screen.name}: ${id} is fetched (${file}); it must load when first needed`);
         }
       }

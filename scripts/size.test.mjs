@@ -40,4 +40,51 @@ describe("the first load", () => {
   ])("%s may not be in it: %s", (id, forbidden) => {
     expect(forbiddenModules([id])).toEqual(forbidden ? [id.replaceAll("\\", "/")] : []);
   });
+
+  // The login page's fields are text-field rows drawn outside a table: the row, its drawing and what
+  // editing one field needs may be there; the table, its sections, cards, the switch, the pickers and
+  // any table-view module nobody named may not.
+  test.each([
+    ["src/kit/tableview/tableViewTextFieldCell.tsx", false],
+    ["src/kit/tableview/tableViewCell.ts", false],
+    ["src/kit/tableview/cellRenderer.tsx", false],
+    ["src/kit/tableview/cellMarks.tsx", false],
+    ["src/kit/tableview/textFieldController.ts", false],
+    ["src/kit/tableview/keyboardUtil.ts", false],
+    ["src/kit/tableview/ensureVisible.tsx", false],
+    ["src/kit/tableview/cell.css", false],
+    ["src/kit/tableview/tableView.css", true],
+    ["src/kit/tableview/pickers/pickerDefaults.ts", false],
+    ["src/kit/tableview/pickers/cellPickers.ts", true],
+    ["src/kit/tableview/pickers/datePicker.tsx", true],
+    ["src/kit/tableview/pickers/pickers.css", true],
+    ["src/kit/tableview/tableView.ts", true],
+    ["src/kit/tableview/tableViewState.tsx", true],
+    ["src/kit/tableview/tableViewSection.ts", true],
+    ["src/kit/tableview/sectionRenderer.tsx", true],
+    ["src/kit/tableview/tableViewSectionHeader.ts", true],
+    ["src/kit/tableview/tableViewOpenCell.ts", true],
+    ["src/kit/tableview/cards.tsx", true],
+    ["src/kit/tableview/cupertinoSwitch.tsx", true],
+    ["src/kit/tableview/someNewPart.tsx", true],
+    // A name that merely starts like an allowed one is another module.
+    ["src/kit/tableview/tableViewCellExtras.ts", true],
+    ["src/kit/tableview/examples/exampleForm.tsx", true],
+  ])("table view: %s may not be in the login's load: %s", (id, forbidden) => {
+    expect(forbiddenModules([id], "login-mobile")).toEqual(forbidden ? [id] : []);
+  });
+
+  // Dialogs: none on the login page; on the consent screen the consent dialog's base and box only.
+  test.each([
+    ["src/app/base/baseDialog.ts", "login-mobile", true],
+    ["src/app/base/baseDialog.ts", "privacy-dialog", false],
+    ["src/widgets/tenantDialog.tsx", "privacy-dialog", false],
+    ["src/widgets/tenantDialog.tsx", "login-mobile", true],
+    ["src/app/tableview/selfUtilDialogs.ts", "privacy-dialog", true],
+    ["src/kit/widget/confirmDialog.tsx", "privacy-dialog", true],
+    ["src/subpage/login/privacyDialogs.tsx", "privacy-dialog", false],
+    ["src/kit/widget/overlay.tsx", "login-mobile", false],
+  ])("%s on the %s screen may not be in its load: %s", (id, screen, forbidden) => {
+    expect(forbiddenModules([id], screen)).toEqual(forbidden ? [id] : []);
+  });
 });
