@@ -1,13 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { divisionChunks } from "./scripts/divisionChunks.mjs";
-import { preloadStartChunks } from "./scripts/preloadStartChunks.mjs";
 
 // The dev server forwards the API to the demo server that `npm run dev` starts beside it.
 const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), divisionChunks(), preloadStartChunks()],
+  plugins: [react(), divisionChunks()],
   base: "./",
   server: {
     host: "127.0.0.1",
