@@ -3,7 +3,7 @@
 // page. The session check at its start only redraws it. The main page belongs to another area: its
 // code is loaded at start when it is to be shown; should that fail, the login page stands instead.
 import { setScreenSize } from "../kit/core/sizing";
-import { getAppViewport } from "../kit/widget/app";
+import { currentAppViewport } from "../kit/widget/app";
 import { resolvePage } from "../kit/widget/lazyPage";
 import { Page } from "../kit/widget/page";
 import { PageHost } from "../kit/widget/pageHost";
@@ -60,7 +60,7 @@ export class SplashState extends UtilState {
   }
 
   build() {
-    const viewport = getAppViewport();
+    const viewport = currentAppViewport();
     setScreenSize(viewport.width, viewport.height);
     if (this.showsHome && !this.homeFailed) {
       // Nothing for the moment the main page's code takes to come.

@@ -43,6 +43,18 @@ export function getAppViewport(): AppViewport {
   };
 }
 
+/** What the app shell measured last (at its start and at each resize); none while it is not running. */
+let measuredViewport: AppViewport | undefined;
+
+/**
+ * The area the app draws in, as the app shell measured it last, or measured now while the shell is
+ * not running. Pages read this while drawing: asking the window itself makes the browser lay out
+ * the page there and then, ahead of the frame that lays it out anyway.
+ */
+export function currentAppViewport(): AppViewport {
+  return measuredViewport ?? getAppViewport();
+}
+
 function sameViewport(a: AppViewport, b: AppViewport): boolean {
   return a.width === b.width && a.height === b.height && a.framed === b.framed;
 }
@@ -58,6 +70,7 @@ export function App({ appName, home }: AppProps) {
   const navigator = AppNavigator.instance;
   const [viewport, setViewport] = useState(() => {
     const initial = getAppViewport();
+    measuredViewport = initial;
     // Sizes of the first page are computed against the area the app really draws in.
     setScreenSize(initial.width, initial.height);
     navigator.setRoot(home);
@@ -78,17 +91,22 @@ export function App({ appName, home }: AppProps) {
   const [fullHeight, setFullHeight] = useState(viewport.height);
 
   useLayoutEffect(() => {
-    let width = getAppViewport().width;
     const onResize = () => {
+      const previousWidth = currentAppViewport().width;
       const next = getAppViewport();
+      measuredViewport = next;
       setScreenSize(next.width, next.height);
       setViewport((current) => (sameViewport(current, next) ? current : next));
-      // A new width is a new orientation; the same width with less height is the keyboard.
-      setFullHeight((current) => (next.width !== width ? next.height : Math.max(current, next.height)));
-      width = next.width;
+      // A new width is a new orientation; the same width with less height is the keyboard. The
+      // width is the one before this resize: the update runs later, when the next render does.
+      const rotated = next.width !== previousWidth;
+      setFullHeight((current) => (rotated ? next.height : Math.max(current, next.height)));
     };
     window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
+    return () => {
+      window.removeEventListener("resize", onResize);
+      measuredViewport = undefined;
+    };
   }, []);
 
   useEffect(() => installSystemBack(AppNavigator.instance), []);
