@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NETWORK_FAILURE_TEXT } from "../core/http/envelope";
-import { LONG_TOAST_MS, resetToastsForTests, SHORT_TOAST_MS, showCenterToast } from "./toast";
+import {
+  LONG_TOAST_MS,
+  mountToastRegion,
+  resetToastsForTests,
+  SHORT_TOAST_MS,
+  showCenterToast,
+} from "./toast";
 
 function shownText(): string | null {
   return document.querySelector("[data-testid=toast]")?.textContent ?? null;
@@ -101,4 +107,21 @@ test("a new toast replaces the one on screen and gets its full time", () => {
   vi.advanceTimersByTime(200);
   expect(shownText()).toBe("第二条");
   expect(document.querySelectorAll("[data-testid=toast]")).toHaveLength(1);
+});
+
+test("the live region mounted at start is the one toasts are drawn in, also after it was removed", () => {
+  mountToastRegion();
+  const region = document.getElementById("toast-layer");
+  expect(region?.getAttribute("aria-live")).toBe("polite");
+  expect(region?.childElementCount).toBe(0);
+  showCenterToast("已保存");
+  expect(region?.querySelector("[data-testid=toast]")?.textContent).toBe("已保存");
+
+  // A page that cleared the body: the next toast comes in a new region of its own.
+  region?.remove();
+  vi.advanceTimersByTime(SHORT_TOAST_MS);
+  showCenterToast("租金逾期");
+  const next = document.getElementById("toast-layer");
+  expect(next).not.toBe(region);
+  expect(next?.querySelector("[data-testid=toast]")?.textContent).toBe("租金逾期");
 });

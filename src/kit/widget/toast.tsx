@@ -62,14 +62,17 @@ export function mountToastRegion(): void {
   layer.setAttribute("aria-live", "polite");
   layer.setAttribute("aria-atomic", "true");
   document.body.appendChild(layer);
-  root = createRoot(layer);
+  // The region's React root comes with the first toast: making one costs start-up a few ms.
+  root = undefined;
 }
 
 function render(text: string | undefined): void {
   if (typeof document === "undefined") return;
   mountToastRegion();
+  if (!layer) return;
+  root ??= createRoot(layer);
   const target = root;
-  flushSync(() => target?.render(text === undefined ? null : <ToastView text={text} />));
+  flushSync(() => target.render(text === undefined ? null : <ToastView text={text} />));
 }
 
 /**
