@@ -125,3 +125,21 @@ test("the live region mounted at start is the one toasts are drawn in, also afte
   expect(next).not.toBe(region);
   expect(next?.querySelector("[data-testid=toast]")?.textContent).toBe("租金逾期");
 });
+
+test("with idle callbacks the root is made ahead of the first toast; a removed region's callback does nothing", () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+  try {
+    mountToastRegion();
+    const removed = document.getElementById("toast-layer");
+    removed?.remove();
+    mountToastRegion();
+    const region = document.getElementById("toast-layer");
+    for (const callback of idle) callback();
+    showCenterToast("已保存");
+    expect(region?.querySelector("[data-testid=toast]")?.textContent).toBe("已保存");
+    expect(removed?.childElementCount).toBe(0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -62,8 +62,16 @@ export function mountToastRegion(): void {
   layer.setAttribute("aria-live", "polite");
   layer.setAttribute("aria-atomic", "true");
   document.body.appendChild(layer);
-  // The region's React root comes with the first toast: making one costs start-up a few ms.
+  // The region's React root is made in the first idle moment after start-up has drawn (or with the
+  // first toast, where that comes sooner or the web view has no idle callbacks): making one costs
+  // the first screen time it should not wait for.
   root = undefined;
+  const region = layer;
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(() => {
+      if (layer === region) root ??= createRoot(region);
+    });
+  }
 }
 
 function render(text: string | undefined): void {
