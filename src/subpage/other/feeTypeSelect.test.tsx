@@ -57,6 +57,16 @@ describe("the fee type page", () => {
     expect(fee(1901)).toBeUndefined();
   });
 
+  test.each([
+    [[1001], [true, false]],
+    [[1002], [true, false]],
+    [[1101], [false, true]],
+    [[1002, 1101], [true, true]],
+  ])("related codes %j mark the groups of their fees %j, a single ticked fee too", (codes, marked) => {
+    const { groups } = open(codes);
+    expect(groups.map((group) => group.isSelected)).toEqual(marked);
+  });
+
   test("ticking one fee marks its group; clearing the last clears it; a group tick sets all its fees", () => {
     const { state, groups, fee } = open([]);
     const [rent, deposit] = groups;

@@ -60,10 +60,11 @@ export class FeeTypeSelectState extends BaseTableViewState {
         const feeCell = this.addNewCell(section, { title: fee.name, data: fee.code });
         feeCell.enabled = editable;
         feeCell.isSelected = this.selectedCodes.has(fee.code);
-        if (feeCell.isSelected) groupCell.resetIsSelected();
         feeCell.contentPadding.left = getFixSize(30);
         feeCell.onbuildDetailWidget = () => this.buildMark(feeCell, () => this.onTapFee(groupCell, feeCell));
+        // Added first, so that the group sees its ticked fee.
         groupCell.addCell(feeCell);
+        if (feeCell.isSelected) groupCell.resetIsSelected();
       }
     }
     this.hasDivide = false;
