@@ -61,7 +61,10 @@ describe("the fee type page", () => {
     [[1001], [true, false]],
     [[1002], [true, false]],
     [[1101], [false, true]],
-    [[1002, 1101], [true, true]],
+    [
+      [1002, 1101],
+      [true, true],
+    ],
   ])("related codes %j mark the groups of their fees %j, a single ticked fee too", (codes, marked) => {
     const { groups } = open(codes);
     expect(groups.map((group) => group.isSelected)).toEqual(marked);
