@@ -2,6 +2,7 @@
 // its layouts added or changed show on the board (the room lists), in the store and building
 // pickers (the stores with their buildings), on the store pages and in the room search.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { unitRoomName } from "./routes/units.mjs";
 import { loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
@@ -220,7 +221,31 @@ describe("rooms and units", () => {
     const room = (await boardRooms("b-2", 1)).find((item) => item.roomId === roomId);
     expect(room).toMatchObject({ suit: "1203", floor: 12, floorNum: 18, roomStatus: 0 });
     expect((await storeCounts("s-1"))[1]).toBe(entire + 1);
-    expect(await searchNames("1203")).toEqual(["世纪花园-1203"]);
+    expect(await searchNames("1203")).toEqual(["世纪花园-9栋1单元1203"]);
+  });
+
+  // The unit forms send the room number as the name; a unit goes by its address all the same, so a
+  // unit saved unchanged keeps the name its leases, bills and bookings carry.
+  test.each([
+    ["the whole unit saved unchanged keeps its name", "r-2-502", {}, "3栋1单元502"],
+    ["its room number changed", "r-2-1101", { suit: "1102", roomName: "1102" }, "5栋2单元1102"],
+    ["a room of a shared unit saved unchanged", "r-2-301a", {}, "7栋1单元301-A"],
+    ["a unit without a unit number", "r-2-1101", { unit: "" }, "5栋1101"],
+  ])("%s", async (_name, roomId, change, expected) => {
+    const { room } = await detail({ roomId, buildingId: "b-2" });
+    // As the form writes it: the typed room number under both keys.
+    await ok("PUT", "/api/v4/room", {
+      body: { ...room, roomName: room.suit, ...unitFormDefaults, ...change },
+    });
+    expect((await boardRooms("b-2", 1)).find((item) => item.roomId === roomId).roomName).toBe(expected);
+  });
+
+  test("every unit of the demo goes by the name its address gives", () => {
+    for (const account of Object.values(server.state.property)) {
+      for (const room of Object.values(account.rooms ?? {}).flat()) {
+        if ([1, 2, 3].includes(room.rentType)) expect(room.roomName).toBe(unitRoomName(room));
+      }
+    }
   });
 
   test.each([

@@ -15,6 +15,7 @@ import {
   roomAnswer,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
+import { unitRoomName } from "./units.mjs";
 
 /** A lease record as it stands today, or null. */
 const leaseOrNull = (base) => (base ? leaseNow(base) : null);
@@ -173,6 +174,8 @@ export function register(api) {
     // The listed price is the rent's; the room keeps only the rent.
     const { version: _version, price: _price, ...record } = body;
     Object.assign(room, record, kept);
+    // A unit goes by its address, not by the room number its form sends as the name.
+    if (room.rentType === 1 || room.rentType === 2) room.roomName = unitRoomName(room);
     changed(userId, room);
     return api.ok(null);
   });

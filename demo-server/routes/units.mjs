@@ -43,6 +43,18 @@ function checkCharges(list, name) {
   return undefined;
 }
 
+/**
+ * The name the server gives a unit's rooms, made from the unit's address as it keeps it: "3栋1单元502"
+ * for a whole unit or a shared unit's suite, "7栋1单元301-A" for its room typed "A室". The forms send
+ * the room number as the name; the lists show the address, whether the unit is new or saved again.
+ */
+export function unitRoomName({ rentType, seat = "", unit = "", suit = "", subRoomName = "" }) {
+  const building = /\d$/.test(seat) ? `${seat}栋` : seat;
+  const entrance = /\d$/.test(unit) ? `${unit}单元` : unit;
+  const address = `${building}${entrance}${suit}`;
+  return rentType === 2 ? `${address}-${subRoomName.replace(/室$/, "")}` : address;
+}
+
 /** The first fault of a unit's record (rent type 1 or 2), or undefined. */
 export function checkUnitRecord(body) {
   if (!isMap(body)) return "the body must be an object";
@@ -142,7 +154,7 @@ export function register(api) {
       roomId: newId(),
       buildingName: building.name,
       landlordId: building.landlordId,
-      roomName: record.rentType === 2 ? `${record.suit}-${record.subRoomName}` : record.suit,
+      roomName: unitRoomName(record),
       roomStatus: 0,
       leaseStatus: 0,
       leaseAuditStatus: 0,
@@ -218,7 +230,6 @@ export function register(api) {
       return api.fail(1, "各房间面积之和，不能大于整套房总面积");
     }
     const suite = newRoom(building, { ...first, rentType: 3, subRoomName: "公共区域", subArea: 0 });
-    suite.roomName = first.suit;
     rooms.push(suite, ...body.map((item) => newRoom(building, item)));
     changed(userId, building.buildingId);
     return api.ok(null);
@@ -237,7 +248,7 @@ export function register(api) {
     if (group.length === 0) return api.fail(1, "合租房源不存在或已删除");
     for (const room of group) {
       for (const key of SUITE_KEYS) room[key] = body[key];
-      if (room.rentType === 3) room.roomName = body.suit;
+      room.roomName = unitRoomName(room);
       api.bumpVersion(`room:${userId}:${room.roomId}`);
     }
     changed(userId, body.buildingId);
