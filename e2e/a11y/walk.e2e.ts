@@ -1,27 +1,17 @@
 // axe-core over every screen of the page walk: each page of the page table that the demo data
 // reaches, and the dialogs, sheets and menus that open on them. Only the allowed design pairs pass.
 // The walk (e2e/support/pageWalk.ts) is shared with the layout checks.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { checkAccessibility, describeViolations } from "../support/axeCheck";
-import { launchBrowser, newPhone } from "../support/browser";
-import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
+import { newPhone } from "../support/browser";
+import { browserWithOwnServer } from "../support/ownServer";
 import { walkPages } from "../support/pageWalk";
 
-let browser: Browser;
 // The walk reaches records deep in long lists: on the shared server other files lengthen them.
-let server: OwnServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startOwnDemoServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const own = browserWithOwnServer();
 
 test("every screen of the walk passes axe", { timeout: 600_000 }, async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(own.browser);
   const found: string[] = [];
   const result = await walkPages(
     page,
@@ -29,7 +19,7 @@ test("every screen of the walk passes axe", { timeout: 600_000 }, async () => {
       const violations = await checkAccessibility(page, label);
       if (violations.length > 0) found.push(describeViolations(label, violations));
     },
-    { server: server.url },
+    { server: own.server.url },
   );
   await context.close();
   expect(result.visited).not.toEqual([]);

@@ -1,24 +1,15 @@
 // The colours the design fixes by value, as the browser computes them on the screens that draw them:
 // a contrast pass must leave these alone (the accessibility check lists them as allowed pairs).
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { newPhone } from "../support/browser";
 import { openBookingForm, openRoomsBoard } from "../support/building";
 import { scrollListToRow } from "../support/lists";
 import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
-import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
+import { browserWithOwnServer } from "../support/ownServer";
 
-let browser: Browser;
 // Its own records: the vacant rooms and the open orders stay as the demo data has them.
-let server: OwnServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startOwnDemoServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const own = browserWithOwnServer();
 
 const greyBlue = "rgb(137, 148, 175)";
 
@@ -41,8 +32,8 @@ async function onMoreEntry(page: Page, entry: string, pageTestId: string, look: 
 }
 
 async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await newPhone(browser);
-  await loginWithDemoAccount(page, demoLandlord, server.url);
+  const { page, context } = await newPhone(own.browser);
+  await loginWithDemoAccount(page, demoLandlord, own.server.url);
   return { page, close: () => context.close() };
 }
 

@@ -2,24 +2,15 @@
 // it, since every value it reads back is one its pick lists hold. Whole units, shared rooms and their
 // suite, centralised rooms, a booking, a bill, leases, a co-tenant and a store, each opened the way a
 // landlord opens it. The saves write to a demo server of this file's own.
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+import type { Page, Request } from "playwright-core";
+import { expect, test } from "vitest";
+import { newPhone } from "../support/browser";
 import { openLeaseFromDashboard } from "../support/lease";
 import { scrollListToRow } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
-import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
+import { browserWithOwnServer } from "../support/ownServer";
 
-let browser: Browser;
-let server: OwnServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await startOwnDemoServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const own = browserWithOwnServer();
 
 const board = "xu";
 const accounts = {
@@ -29,19 +20,19 @@ const accounts = {
 
 /** A phone logged in to the account, with every API write it sends and every toast it shows. */
 async function phone(account: keyof typeof accounts) {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(own.browser);
   const writes: Request[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname.startsWith("/api/") && request.method() !== "GET")
       writes.push(request);
   });
-  await loginWithDemoAccount(page, accounts[account], server.url);
+  await loginWithDemoAccount(page, accounts[account], own.server.url);
   return { page, writes, close: () => context.close() };
 }
 
 /** The room's card on the rooms board (the first of that name after the section's title), tapped. */
 async function openRoom(page: Page, section: string, roomName: string): Promise<void> {
-  await page.goto(`${server.url}/harness/index.html?page=rooms`);
+  await page.goto(`${own.server.url}/harness/index.html?page=rooms`);
   const card = page.locator(
     `xpath=//*[@data-testid="board-section-title" and text()="${section}"]` +
       `/following::*[@data-testid="room-card-name" and text()="${roomName}"][1]`,
