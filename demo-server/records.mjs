@@ -539,7 +539,8 @@ function feeLine(name, type, charge, period) {
   return { name, type, charge, fee: charge, remark: "", payTime: 0, bad: false, period, count: 1 };
 }
 
-export function feeBillOf(master, id, type, name, charge, period) {
+/** A fee bill of the master bill; `contractFee` is a recurring fee's amount per month. */
+export function feeBillOf(master, id, type, name, charge, period, contractFee = charge) {
   return {
     id,
     feeType: type,
@@ -560,7 +561,7 @@ export function feeBillOf(master, id, type, name, charge, period) {
     rentalEndDate: master.rentalEndDate,
     periodNumber: master.periodNumber,
     splitCount: 0,
-    contractFee: charge,
+    contractFee,
     remark: "",
     meterDetail: [],
     feeDetail: [feeLine(name, type, charge, period)],
@@ -590,16 +591,25 @@ function contractBills(lease, contract) {
   const masters = [];
   for (const period of rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months)) {
     const master = header(RENT_BILL, period.number, period.begin, period.end, dueDate(period, contract));
-    const fee = (type, name, charge, recurring) =>
+    // A recurring fee is its monthly amount times the months of the cycle.
+    const fee = (type, name, monthly, recurring) =>
       master.feeBills.push(
-        feeBillOf(master, `${master.id}-${master.feeBills.length + 1}`, type, name, charge, recurring),
+        feeBillOf(
+          master,
+          `${master.id}-${master.feeBills.length + 1}`,
+          type,
+          name,
+          recurring ? monthly * months : monthly,
+          recurring,
+          monthly,
+        ),
       );
-    fee(RENT, "房租", contract.rental * months, true);
+    fee(RENT, "房租", contract.rental, true);
     if (contract.propertyManagementFee > 0)
-      fee(PROPERTY_FEE, "物业管理费", contract.propertyManagementFee * months, true);
+      fee(PROPERTY_FEE, "物业管理费", contract.propertyManagementFee, true);
     for (const line of contract.addFee ?? []) {
       if (!(line.fee > 0)) continue;
-      const charge = line.fee * Math.max(1, line.count ?? 1) * (line.period ? months : 1);
+      const charge = line.fee * Math.max(1, line.count ?? 1);
       if (line.period || period.number === 1) fee(line.type, line.name, charge, Boolean(line.period));
     }
     masters.push(master);
