@@ -712,6 +712,29 @@ function contractOf(terms, { contractId, base, room, userName, now, status }) {
   };
 }
 
+/**
+ * A co-tenant as the lease form sends it ("tenantName", "tenantMobile", ...) as a tenant record (the
+ * keys of the lease's tenant list). An application keeps its co-tenants as records already.
+ */
+export function cotenantRecord(entry) {
+  if (!("tenantName" in entry)) return { ...entry };
+  return {
+    username: entry.tenantName,
+    gender: entry.tenantGender,
+    idType: entry.idType,
+    IDNumber: entry.tenantIDNumber,
+    mobile: entry.tenantMobile,
+    frontPicture: entry.frontPicture,
+    backPicture: entry.backPicture,
+    pensonalPicture: entry.pensonalPicture,
+    tenantJob: entry.tenantJob,
+    tenantSource: entry.tenantSource,
+    tenantSourceName: entry.tenantSourceName,
+    tenantCompanyAddr: entry.tenantCompanyAddr,
+    tenantCompanyName: entry.tenantCompanyName,
+  };
+}
+
 /** The tenants of a lease body: the signer, then the co-tenants. */
 function tenantsOf(terms, leaseId, tenantId) {
   const signer = {
@@ -732,9 +755,9 @@ function tenantsOf(terms, leaseId, tenantId) {
     pensonalPicture: terms.pensonalPicture,
   };
   const cotenants = (terms.cotenant ?? []).map((tenant, index) => ({
-    ...tenant,
+    ...cotenantRecord(tenant),
     roomTenantId: `rt-${leaseId}-${index + 1}`,
-    username: tenant.username ?? tenant.name ?? "",
+    leaseId,
     signer: false,
   }));
   return [signer, ...cotenants];

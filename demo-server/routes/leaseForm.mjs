@@ -4,7 +4,7 @@
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
-import { durationText, setRoomState, signLease, userNameOf } from "../records.mjs";
+import { cotenantRecord, durationText, setRoomState, signLease, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -169,6 +169,32 @@ const REQUIRED = {
   deviation: "number",
 };
 
+/** A co-tenant as the form sends it: the co-tenant form of a tenant. */
+const COTENANT = {
+  tenantName: "string",
+  tenantGender: "number",
+  idType: "number",
+  tenantIDNumber: "string",
+  tenantMobile: "string",
+  frontPicture: "string",
+  backPicture: "string",
+  pensonalPicture: "string",
+  tenantJob: "number",
+  tenantSource: "number",
+  tenantSourceName: "string",
+  tenantCompanyAddr: "string",
+  tenantCompanyName: "string",
+};
+
+function cotenantError(entry) {
+  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return "a co-tenant is not an object";
+  for (const [key, type] of Object.entries(COTENANT)) {
+    if (typeof entry[key] !== type) return `co-tenant "${key}" must be a ${type}`;
+  }
+  if (entry.tenantName.trim() === "") return "a co-tenant without a name";
+  return undefined;
+}
+
 function daysOfMonth(seconds) {
   const { year, month } = dateOf(seconds);
   return lastDayOf(year, month);
@@ -179,6 +205,11 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   if (!body || typeof body !== "object") return "a JSON body expected";
   for (const [key, type] of Object.entries(REQUIRED)) {
     if (typeof body[key] !== type) return `"${key}" must be a ${type}`;
+  }
+  if (!Array.isArray(body.cotenant)) return '"cotenant" must be a list';
+  for (const entry of body.cotenant) {
+    const error = cotenantError(entry);
+    if (error) return error;
   }
   if (!isClientMidnight(body.rentalStartDate) || !isClientMidnight(body.rentalDueDate))
     return "dates must be 00:00:00";
@@ -206,7 +237,8 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   const signing = SIGN_KEYS.filter((key) => key in body);
   if (signing.length !== 0 && signing.length !== SIGN_KEYS.length) return "all signing keys or none";
   if (signing.length > 0 && body.tempType === 2) return "a paper contract has no signer";
-  if (withLease !== "leaseId" in body)
+  // A re-submitted new-lease application sends an empty "leaseId": it names no lease.
+  if (withLease ? typeof body.leaseId !== "string" : "leaseId" in body && body.leaseId !== "")
     return withLease ? '"leaseId" expected' : 'no "leaseId" on a new lease';
   const pictures = [body.frontPicture, body.backPicture, body.pensonalPicture, ...(template.fileName ?? [])];
   const unknown = pictures.find((name) => name !== "" && !knownPicture(name));
@@ -222,6 +254,8 @@ function applicationOf(body, { applicationId, kind, room, userId, userName }) {
     contractId: applicationId,
     leaseId: body.leaseId ?? "",
     bookId: body.bookId ?? "",
+    // Shown on the audit pages as the lease's tenants are.
+    cotenant: body.cotenant.map(cotenantRecord),
     buildingName: room.buildingName ?? "",
     roomName: room.roomName,
     floor: room.floor ?? 0,
@@ -264,7 +298,7 @@ export function registerWrites(api, control) {
       if (!session?.userId) return api.fail(3, SESSION_ENDED);
       const userId = session.userId;
       const body = request.body;
-      const withLease = kind !== "new" || (body && "leaseId" in body);
+      const withLease = kind !== "new";
       const error = leaseBodyError(body, {
         withLease,
         knownPicture: (name) => (api.state.media?.pictures.has(name) ?? true) || storedPictures().has(name),
