@@ -10,6 +10,7 @@ import { leaseNow, roomStatesNow } from "../figures.mjs";
 import {
   handOverMetersOf,
   liveLeaseOfRoom,
+  paymentsOfBooking,
   pendingLeaseApplication,
   pendingQuitApplicationId,
   roomAnswer,
@@ -81,7 +82,8 @@ export function register(api) {
         entry.book.roomId === roomId &&
         (entry.book.bookStatus === 1 || entry.book.bookStatus === 4),
     );
-    if (open) data.book = open.book;
+    // With its payments, as the booking's own answer has them: the lease form deducts them.
+    if (open) data.book = { ...open.book, transactions: paymentsOfBooking(api, userId, open.book.bookId) };
     else if (detail.book) data.book = detail.book;
     // The version moves with what the detail shows, whichever store changed it.
     api.followVersion(name, data);
