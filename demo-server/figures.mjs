@@ -95,15 +95,21 @@ export function standingOf(bill) {
   return { ...bill, totalcost: bill.transactionAmount ?? 0, discount: 0, overdueCharge: 0 };
 }
 
+/** The sums of a set of bills (master or fee bills) as the receivable figures count them. */
+export function billTotals(bills) {
+  const totals = { totalcost: 0, discount: 0, transactionAmount: 0 };
+  for (const bill of bills.map(standingOf)) {
+    totals.totalcost += bill.totalcost;
+    totals.discount += bill.discount ?? 0;
+    totals.transactionAmount += bill.transactionAmount ?? 0;
+  }
+  return totals;
+}
+
 /** What a set of bills asks for (billed less discounts) and what of it came in. */
 export function receivableOf(bills) {
-  let receivable = 0;
-  let received = 0;
-  for (const bill of bills.map(standingOf)) {
-    receivable += bill.totalcost - (bill.discount ?? 0);
-    received += bill.transactionAmount ?? 0;
-  }
-  return { receivable, received };
+  const { totalcost, discount, transactionAmount } = billTotals(bills);
+  return { receivable: totalcost - discount, received: transactionAmount };
 }
 
 /** This month's receivable ("本月应收") and its received part ("本月应收已收"). */

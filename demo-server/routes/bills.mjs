@@ -19,7 +19,7 @@
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
-import { billingDay, feeBillNow, masterBillNow } from "../figures.mjs";
+import { billingDay, billTotals, feeBillNow, masterBillNow } from "../figures.mjs";
 import {
   buildingIdsOfStore,
   masterHeader,
@@ -346,13 +346,8 @@ export function register(api) {
         floor: query.floor === undefined ? 0 : Number(query.floor),
         roomId: query.roomId,
       };
-      const rows = rowsOf(request, masters, detail, filter);
-      const sum = (key) => rows.reduce((total, row) => total + row[key], 0);
-      return api.ok({
-        totalcost: sum("totalcost"),
-        discount: sum("discount"),
-        transactionAmount: sum("transactionAmount"),
-      });
+      // Summed as the dashboard sums the month: a bill a quit wrote off asks only what came in.
+      return api.ok(billTotals(rowsOf(request, masters, detail, filter)));
     };
   }
 
