@@ -150,7 +150,8 @@ export function register(api) {
     if (body === null || typeof body !== "object" || Array.isArray(body))
       return bad("a JSON body is required");
     if (typeof body.id !== "string" || body.id === "") return bad('"id" is required');
-    if (typeof body.returnUrl !== "string" || body.returnUrl === "") return bad('"returnUrl" is required');
+    if (typeof body.returnUrl !== "string" || !/^https?:\/\//.test(body.returnUrl))
+      return bad('"returnUrl" must be an http(s) address');
     const entry = state.quitAudits[body.id];
     const refused = checkDecision(body, entry, session, PENDING, (record) => record.status);
     if (refused) return refused;
@@ -175,6 +176,8 @@ export function register(api) {
       reasonType: record.quitReasonType ?? 0,
       id: record.id,
     });
+    // The settlement's wallet page leads back there.
+    api.state.quit.returnUrls[masterId] = body.returnUrl;
     return api.ok(masterId);
   });
 }
