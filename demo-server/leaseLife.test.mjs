@@ -123,7 +123,7 @@ test("a bill collected by hand is paid, and its payment is the cash flow's", asy
   expect(history.map((item) => item.transactionAmount)).toEqual([185000]);
 });
 
-test("readings billed go to the running rent bill, which is due again", async () => {
+test("readings billed due today, the running period paid, make a bill of their own due today", async () => {
   const saved = await call("POST", "/api/v1/device/save/reading", {
     body: {
       data: [
@@ -147,12 +147,26 @@ test("readings billed go to the running rent bill, which is due again", async ()
     },
   });
   expect(bound.code).toBe(0);
-  const first = (await leaseBills(leaseId)).find((bill) => bill.billType === 0 && bill.periodNumber === 1);
-  const master = (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: first.id } }))
-    .data;
-  expect(master.feeBills.map((fee) => fee.feeType)).toContain(1203);
-  expect(master.feeBills.find((fee) => fee.feeType === 1203).status).toBe(0);
-  expect(master.totalcost).toBeGreaterThan(185000);
+  const firsts = (await leaseBills(leaseId)).filter((bill) => bill.billType === 0 && bill.periodNumber === 1);
+  const details = await Promise.all(
+    firsts.map(
+      async (bill) =>
+        (await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId: bill.id } })).data,
+    ),
+  );
+  const rows = (master) => master.feeBills.map((fee) => [fee.feeType, fee.status, fee.receivableDate]);
+  // The paid period stays paid; the water fee waits, due today, in a bill due today.
+  expect(details.map(rows)).toEqual([
+    [
+      [1001, 1, today()],
+      [1402, 1, today()],
+    ],
+    [[1203, 0, today()]],
+  ]);
+  expect(firsts.map((bill) => [bill.status, bill.receivableDate])).toEqual([
+    [1, today()],
+    [0, today()],
+  ]);
 });
 
 test("the quit preview and the quit with settlement: lease quit, room free, deposit back in the cash flow", async () => {

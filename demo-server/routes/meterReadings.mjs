@@ -6,13 +6,14 @@
 // those of fixtures/meterReadings.json (`api.state.readingMeters`, by account). A meter is unbilled
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
 // binding gets.
-import { monthIndex, now as nowSeconds } from "../calendar.mjs";
+import { formatDay, monthIndex, now as nowSeconds, zoneOfDay } from "../calendar.mjs";
 import {
   addFeeBill,
   addMasterBill,
   feeBillOf,
   liveLeaseOfRoom,
   mastersOf,
+  mastersOfLease,
   metersOf as metersOfAccount,
   newMasterBill,
 } from "../records.mjs";
@@ -37,6 +38,16 @@ const LISTS = [
 ];
 
 const isInt = (value) => Number.isInteger(value);
+
+/** Whether two days are one calendar day, each read in the zone it was sent from. */
+function sameDay(a, b) {
+  return formatDay(a, zoneOfDay(a)) === formatDay(b, zoneOfDay(b));
+}
+
+/** Whether two days lie in one calendar month, each read in the zone it was sent from. */
+function sameMonth(a, b) {
+  return formatDay(a, zoneOfDay(a)).slice(0, 7) === formatDay(b, zoneOfDay(b)).slice(0, 7);
+}
 
 /** Whether the Unix time lies in the server's current month. */
 function thisMonth(seconds) {
@@ -187,24 +198,24 @@ export function register(api) {
   });
 
   /**
-   * The master bill a room's meter fees go to: the rent bill of the period running now (paid or
-   * not: the fee reopens it), else the room's next bill still due, else a new one.
+   * The master bill a room's meter fees go to. A master bill holds the fees of one due day, so that
+   * its row, its detail and the figures agree on whether it is overdue: with a day chosen, the
+   * room's rent bill still open that is due that day; with a month chosen, the rent bill of the
+   * period that starts in that month, whose due date the fees take (paid or not: they reopen it);
+   * else a new bill of the room due on the day.
    */
-  function masterOf(userId, meter) {
-    const today = nowSeconds();
-    const masters = mastersOf(api, userId).filter(
-      (bill) => bill.roomId === meter.roomId && bill.status !== 4,
-    );
-    const running = masters.find(
-      (bill) => bill.billtype <= 3 && bill.rentalBeginDate <= today && today <= bill.rentalEndDate,
-    );
-    if (running) return running;
-    const due = masters
-      .filter((bill) => bill.status === 0 || bill.status === 2)
-      .sort((a, b) => a.receivableDate - b.receivableDate);
-    if (due[0]) return due[0];
-    serial += 1;
+  function masterOf(userId, meter, payDay, byMonth) {
     const lease = liveLeaseOfRoom(api, userId, meter.roomId);
+    const masters = (lease ? mastersOfLease(api, userId, lease) : mastersOf(api, userId)).filter(
+      (bill) => bill.roomId === meter.roomId && bill.billtype >= 0 && bill.billtype <= 3 && bill.status !== 4,
+    );
+    const found = byMonth
+      ? masters.find((bill) => bill.rentalBeginDate > 0 && sameMonth(bill.rentalBeginDate, payDay))
+      : masters.find(
+          (bill) => (bill.status === 0 || bill.status === 2) && sameDay(bill.receivableDate, payDay),
+        );
+    if (found) return found;
+    serial += 1;
     const base = lease?.leaseBase ?? {
       landlordId: userId,
       buildingId: meter.buildingId,
@@ -215,11 +226,15 @@ export function register(api) {
       tenantName: "",
       tenantMobile: "",
     };
+    const running = masters.find(
+      (bill) => bill.rentalBeginDate > 0 && bill.rentalBeginDate <= payDay && payDay <= bill.rentalEndDate,
+    );
     const bill = newMasterBill(base, {
       id: `m-meter-${serial}`,
       billtype: 0,
       contractId: base.contractIds?.at(-1) ?? "",
-      periodNumber: 1,
+      periodNumber: running?.periodNumber ?? 1,
+      receivableDate: payDay,
     });
     addMasterBill(api, userId, bill);
     return bill;
@@ -251,7 +266,7 @@ export function register(api) {
       chosen.push(meter);
     }
     for (const meter of chosen) {
-      const master = masterOf(userId, meter);
+      const master = masterOf(userId, meter, body.payDay, body.payDayType === 1);
       const feeType = FEE_OF_KIND[meter.meterKind];
       const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
       let used = meter.latestReading - meter.preReading;
@@ -261,7 +276,7 @@ export function register(api) {
       serial += 1;
       const id = `fb-meter-${serial}`;
       const fee = feeBillOf(master, id, feeType, FEE_NAME[feeType], charge, true);
-      fee.receivableDate = body.payDayType === 0 ? body.payDay : master.receivableDate || body.payDay;
+      fee.receivableDate = body.payDayType === 0 ? body.payDay : master.receivableDate;
       fee.meterDetail = [
         {
           meterId: meter.meterId,
@@ -284,7 +299,10 @@ export function register(api) {
         },
       ];
       addFeeBill(api, master, fee);
+      // The billed reading is where the next bill of the meter starts.
       meter.unbilled = false;
+      meter.preReading = meter.latestReading;
+      meter.preReadingTime = meter.latestReadingTime;
     }
     return api.ok(null);
   });
