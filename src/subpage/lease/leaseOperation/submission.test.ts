@@ -65,7 +65,8 @@ function openForm(
   const room = Room.fromJson(account.rooms[buildingId].find((item: JsonMap) => item.roomId === roomId));
   const isNew = !mode.isModify && !mode.isRenew && !mode.isResubmit;
   const lease = Lease.create();
-  lease.id = "ls-2-502";
+  // A rejected new-lease application has no lease yet.
+  lease.id = mode.isResubmit && !mode.isModify && !mode.isRenew ? "" : "ls-2-502";
   const contract = Contract.create();
   contract.rentalStartDate = Math.floor(day("2025-01-01").getTime() / 1000);
   contract.rentalDueDate = Math.floor(day("2025-12-31").getTime() / 1000);
