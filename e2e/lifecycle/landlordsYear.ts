@@ -1,13 +1,14 @@
 // A landlord's year in one run, against a demo server of its own (so that no other test's writes move
 // its figures), with the phone in the zone given: a property added shows on the board; a paper lease
-// signed for a vacant room is in the lease list and on the room, which is rented, with its bills in
-// the bill list and the dashboard's counts moved; a bill collected by hand is 已收款, listed in 流水,
+// signed from a paid booking deducts the booking's deposit, is in the lease list and on the room,
+// which is rented, with its co-tenant among its tenants, its bills in the bill list and the
+// dashboard's counts moved; a bill collected by hand is 已收款, listed in 流水,
 // and 本月实收 grows by its amount on the dashboard and in the report alike; readings become a meter
-// bill; the quit with settlement ends the lease, frees the room and pays the deposit back in 流水; a
+// bill due today, which leaves the collected rent collected; the quit with settlement ends the lease, frees the room and pays the deposit back in 流水; a
 // booking takes a room and its cancellation frees it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { onField } from "../lease/leaseFormSupport";
+import { row as formRow, onField, reveal } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
 import { pickInSheet } from "../support/building";
 import { closePaymentInvitation } from "../support/invitation";
@@ -34,6 +35,7 @@ function yearFromToday(zone: string): { first: string; last: string } {
 export function landlordsYear(phoneZone: string): void {
   describe(`a landlord's year, the phone in ${phoneZone}`, () => {
     const TENANT = { name: "卢周期", mobile: "13912349901", idNumber: "110105199003072621" };
+    const COTENANT = { name: "卢同住", mobile: "13912349903", idNumber: "110105199204051234" };
     const LEASED = { building: "星河公寓", room: "102" };
 
     let server: OwnServer;
@@ -123,6 +125,38 @@ export function landlordsYear(phoneZone: string): void {
       await chooseRoomFromLauncher(page, entry, building, room);
     }
 
+    /** Books the room from the launcher for the name, with a deposit of 500.00. */
+    async function book(building: string, room: string, name: string, mobile: string): Promise<void> {
+      await home();
+      await chooseRoom("添加预定", building, room);
+      const form = page.getByTestId("add-book");
+      await form.waitFor();
+      const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
+      await field("租客姓名").fill(name);
+      await field("手机号码").fill(mobile);
+      await field("预定金额（元）").fill("500");
+      await form.getByTestId("bottom-button").click();
+      const sheet = page.getByTestId("picker-sheet");
+      await sheet.waitFor();
+      await sheet.getByRole("button", { name: "确定" }).click();
+      await sheet.waitFor({ state: "detached" });
+      await form.getByTestId("bottom-button").click();
+      await page.getByText("预定成功!", { exact: true }).waitFor();
+    }
+
+    /** The booked room's booking, opened from its detail (which offers no second booking). */
+    async function openBooking(section: string, room: string): Promise<void> {
+      await openRoom(section, room);
+      await expect.poll(roomButtons).toContain("查看预定");
+      expect(await roomButtons()).not.toContain("添加预定");
+      await page
+        .getByTestId("room-detail-page")
+        .getByTestId("bottom-button")
+        .filter({ hasText: "查看预定" })
+        .click();
+      await page.getByTestId("book-detail").waitFor();
+    }
+
     const roomStatus = () => page.getByTestId("room-detail-status").textContent();
     const roomButtons = () =>
       page.getByTestId("room-detail-page").getByTestId("bottom-button").allTextContents();
@@ -164,11 +198,24 @@ export function landlordsYear(phoneZone: string): void {
 
     let before = { rented: 0, idle: 0 };
 
-    test("a paper lease for a vacant room: in the lease list and on the room, rented, its bills listed", async () => {
+    test("a paper lease from a paid booking: the deposit deducted, in the lease list and on the room, rented, its co-tenant and bills listed", async () => {
       await home();
       before = await roomCounts();
-      await chooseRoom("办理入住", LEASED.building, LEASED.room);
+      await book(LEASED.building, LEASED.room, TENANT.name, TENANT.mobile);
+      await openBooking(LEASED.building, LEASED.room);
+      const booking = page.getByTestId("book-detail");
+      await booking.getByTestId("bottom-button").filter({ hasText: "收款" }).click();
+      const payment = page.getByTestId("book-mannue");
+      await payment.waitFor();
+      await payment.getByTestId("bottom-button").click();
+      await page.getByText("确定要收款吗？", { exact: true }).waitFor();
+      await page.getByText("确定", { exact: true }).last().click();
+      await payment.waitFor({ state: "detached" });
+      await booking.getByTestId("bottom-button").filter({ hasText: "办理入住" }).click();
       await page.getByTestId("lease-operation").waitFor();
+      // The deposit paid on the booking is taken off what the tenant pays now.
+      await reveal(page, { title: "定金抵扣" });
+      await expect.poll(() => formRow(page, "定金抵扣").first().textContent()).toContain("500.00元");
       await onField(page, "lease-name", (field) => field.fill(TENANT.name, { timeout: 2000 }));
       await onField(page, "lease-mobile", (field) => field.fill(TENANT.mobile, { timeout: 2000 }));
       await onField(page, "lease-id-number", async (field) => {
@@ -176,6 +223,14 @@ export function landlordsYear(phoneZone: string): void {
         await field.blur({ timeout: 2000 });
       });
       await onField(page, "term-12", (button) => button.click({ timeout: 2000 }));
+      await onField(page, "add-cotenant", (button) => button.click({ timeout: 2000 }));
+      const editor = page.getByTestId("edit-tenant");
+      await editor.waitFor();
+      await editor.getByTestId("tenant-name").fill(COTENANT.name);
+      await editor.getByTestId("tenant-mobile").fill(COTENANT.mobile);
+      await editor.getByTestId("tenant-id-number").fill(COTENANT.idNumber);
+      await editor.getByTestId("edit-button").click();
+      await editor.waitFor({ state: "detached" });
       await onField(page, "paper-card", (card) => card.click({ timeout: 2000 }));
       await page
         .getByTestId("lease-operation")
@@ -199,6 +254,12 @@ export function landlordsYear(phoneZone: string): void {
         .filter({ hasText: "查看租约" })
         .click();
       await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(LEASED.room);
+
+      // The co-tenant is among its tenants, with the name and mobile the form sent.
+      await page.getByTestId("lease-tab-3").click();
+      const cohabitant = page.getByTestId("cohabitant-card").filter({ hasText: COTENANT.name });
+      await cohabitant.waitFor();
+      expect(await cohabitant.textContent()).toContain(COTENANT.mobile);
 
       // A year from the phone's today: twelve monthly rents of the days chosen, none overdue yet.
       await page.getByTestId("lease-tab-1").click();
@@ -335,7 +396,7 @@ export function landlordsYear(phoneZone: string): void {
       expect(await paidThisMonth()).toBeCloseTo(paidBefore + rent, 2);
     });
 
-    test("a reading of the room's water meter becomes a meter bill on its running rent bill", async () => {
+    test("a reading of the room's water meter becomes a meter bill due today; the collected rent stays collected", async () => {
       await home();
       await tab().getByTestId("home-fn-meter").click();
       await page.getByTestId("building-select-page").waitFor();
@@ -364,11 +425,13 @@ export function landlordsYear(phoneZone: string): void {
       await page.getByTestId("make-bill-finish").click();
       await page.getByTestId("make-bill-done").waitFor({ state: "detached" });
 
-      // The collected rent bill is due again, for the water used.
+      // The water used waits in a bill of its own, due today: not overdue, and without the rent.
       await openLeaseBill(/·第1期/);
       const detail = page.getByTestId("bill-detail");
       await detail.getByText("冷水费").first().waitFor();
       await expect.poll(() => page.getByTestId("bill-title-label").textContent()).not.toContain("已收");
+      expect(await detail.getByText("房租").count()).toBe(0);
+      expect(await detail.getByText("逾期").count()).toBe(0);
     });
 
     test("the quit with settlement: 已退租, the room vacant, the deposit paid back in 流水", async () => {
@@ -418,32 +481,9 @@ export function landlordsYear(phoneZone: string): void {
     });
 
     test("a booking books a free room; its cancellation frees it", async () => {
-      await home();
-      await chooseRoom("添加预定", property, "102");
-      const form = page.getByTestId("add-book");
-      await form.waitFor();
-      const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
-      await field("租客姓名").fill("韩周期");
-      await field("手机号码").fill("13912349902");
-      await field("预定金额（元）").fill("500");
-      await form.getByTestId("bottom-button").click();
-      const sheet = page.getByTestId("picker-sheet");
-      await sheet.waitFor();
-      await sheet.getByRole("button", { name: "确定" }).click();
-      await sheet.waitFor({ state: "detached" });
-      await form.getByTestId("bottom-button").click();
-      await page.getByText("预定成功!", { exact: true }).waitFor();
-
-      await openRoom(`${property}-1层`, "102");
-      await expect.poll(roomButtons).toContain("查看预定");
-      expect(await roomButtons()).not.toContain("添加预定");
-      await page
-        .getByTestId("room-detail-page")
-        .getByTestId("bottom-button")
-        .filter({ hasText: "查看预定" })
-        .click();
+      await book(property, "102", "韩周期", "13912349902");
+      await openBooking(`${property}-1层`, "102");
       const detail = page.getByTestId("book-detail");
-      await detail.waitFor();
       await detail.getByTestId("bottom-button").filter({ hasText: "取消预定" }).click();
       await page.getByText("确认取消预定？").waitFor();
       await page.getByText("确定", { exact: true }).click();
