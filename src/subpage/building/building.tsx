@@ -193,6 +193,8 @@ export class BuildingTableViewState extends BaseTableViewState {
   segment = 0;
   /** A layout deletion is on its way. */
   private readonly oneAtATime = new OneAtATime();
+  /** The batch room editor deleted the building: the page is closing and asks nothing of it again. */
+  private buildingDeleted = false;
 
   constructor(building: Building, edit: boolean) {
     super({ isEdit: edit });
@@ -279,6 +281,7 @@ export class BuildingTableViewState extends BaseTableViewState {
   }
 
   override async reloadData(): Promise<void> {
+    if (this.buildingDeleted) return;
     await this.building.reloadRooms({ baseState: this });
     this.roomEditCell.detail = `共${this.building.rooms.length}间`;
     this.info.pictures = this.building.makePictures();
@@ -358,7 +361,10 @@ export class BuildingTableViewState extends BaseTableViewState {
           this.roomEditCell.detail = `共${this.building.rooms.length}间`;
           this.setStateForOut();
         },
-        () => this.popAndReload(),
+        () => {
+          this.buildingDeleted = true;
+          this.popAndReload();
+        },
       ),
     );
   }
