@@ -1,8 +1,8 @@
 // The batch-reading keypad on 世纪花园, whose rows run past the first screen: the field tapped keeps
 // the focus and stays in sight when the keypad opens, its text in the shortest form, so that the keys
-// add to the reading shown (a cold-water meter read past its roll-over is saved as typed); and "完成"
-// closes the keypad for good while the field keeps the focus, until a tap or a save. The saves write
-// to a demo server of this file's own.
+// add to the reading shown (a cold-water meter read past its roll-over is saved and billed as typed);
+// and "完成" closes the keypad for good while the field keeps the focus, until a tap or a save. The
+// saves write to a demo server of this file's own.
 import type { ElementHandle, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { newPhone } from "../support/browser";
@@ -52,7 +52,7 @@ async function latestAfter(page: Page, previous: string): Promise<ElementHandle<
 const isFocused = (field: ElementHandle<HTMLInputElement>) =>
   field.evaluate((el) => el === el.ownerDocument.activeElement);
 
-test("a reading past the roll-over, typed on a row far down the list, is saved as typed and stays in sight", async () => {
+test("a reading past the roll-over, typed on a row far down the list, stays in sight and is saved and billed as typed", async () => {
   const { page, saves, close } = await openReading("世纪花园");
   // 5栋2单元1101's cold-water meter: previous 9998.0, latest 2.0, range 9999.
   const field = await latestAfter(page, "9998.0");
@@ -67,6 +67,12 @@ test("a reading past the roll-over, typed on a row far down the list, is saved a
   await key(page, "delete").click();
   await key(page, "5").click();
   expect(await field.inputValue()).toBe("5");
+  // Left and focused again: written out in between, shortest again while focused.
+  await page.getByTestId("keypad-next").click();
+  await expect.poll(() => field.inputValue()).toBe("5.00");
+  await page.getByTestId("keypad-previous").click();
+  await expect.poll(() => isFocused(field)).toBe(true);
+  expect(await field.inputValue()).toBe("5");
   await page.getByTestId("keypad-save").click();
   await page.getByText("抄表成功", { exact: true }).waitFor();
   expect(saves).toEqual([
@@ -80,9 +86,23 @@ test("a reading past the roll-over, typed on a row far down the list, is saved a
           prepayment: false,
           remainingAmount: 0,
         },
+        // The hot-water meter's field, visited and left, is sent as it stands.
+        {
+          meterId: "HWS20241101",
+          preReading: 2100,
+          reading: 2210,
+          meterType: 1,
+          prepayment: false,
+          remainingAmount: 0,
+        },
       ],
     },
   ]);
+  // Billed past the roll-over: 9998.0 to 5.0 is 7 tonnes at 4.50.
+  await page.getByTestId("reading-save-bill").click();
+  const row = page.locator('[data-testid="make-bill-row"][data-meter="WM2024001101"]');
+  await expect.poll(() => row.textContent()).toContain("本期读数：5.0");
+  expect(await row.textContent()).toContain("￥31.50");
   await close();
 });
 
