@@ -111,7 +111,8 @@ export async function ensureFieldVisible(
     if (!field?.isConnected) return;
     const scroller = nearestScrollable(field);
     if (!scroller) return;
-    const fieldBox = field.getBoundingClientRect();
+    // The field's frame, border included, not only its text.
+    const fieldBox = (field.closest(".tnv-text-field-box") ?? field).getBoundingClientRect();
     const viewBox = scroller.getBoundingClientRect();
     const current = scroller.scrollTop;
     const top = current + fieldBox.top - viewBox.top - scroller.clientTop;

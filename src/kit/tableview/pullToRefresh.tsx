@@ -13,6 +13,8 @@ export interface PullToRefreshProps {
   getScrollTop: () => number;
   /** The clock of the "更新于" line (tests). */
   now?: () => Date;
+  /** False: the list inside stays as it is but a pull starts nothing (default true). */
+  enabled?: boolean;
   children: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function PullToRefresh({
   onRefresh,
   getScrollTop,
   now = () => new Date(),
+  enabled = true,
   children,
 }: PullToRefreshProps) {
   const [state, setState] = useState<RefreshState>("idle");
@@ -41,8 +44,8 @@ export function PullToRefresh({
   stateRef.current = state;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
-  const props = useRef({ onRefresh, now, header, getScrollTop });
-  props.current = { onRefresh, now, header, getScrollTop };
+  const props = useRef({ onRefresh, now, header, getScrollTop, enabled });
+  props.current = { onRefresh, now, header, getScrollTop, enabled };
 
   useEffect(() => {
     live.current = true;
@@ -59,7 +62,7 @@ export function PullToRefresh({
         stateRef.current === "processing" ||
         stateRef.current === "processed" ||
         stateRef.current === "failed";
-      if (busy || props.current.getScrollTop() > 0) return;
+      if (busy || !props.current.enabled || props.current.getScrollTop() > 0) return;
       gesture.current = { startY: y, pulling: false, mouse };
     },
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { DefaultPage } from "../widget/icons";
 import { TableView } from "./tableView";
 import { TableViewCell } from "./tableViewCell";
-import { tableRenderer, virtualRows } from "./tableViewChunks";
+import { pullToRefresh, tableRenderer, virtualRows } from "./tableViewChunks";
 import { TableViewOpenCell } from "./tableViewOpenCell";
 import { TableViewSection } from "./tableViewSection";
 import { TableViewSectionHeader } from "./tableViewSectionHeader";
@@ -298,6 +298,32 @@ describe("the list", () => {
     act(() => page.setStateForOut());
     expect(screen.queryByTestId("table-empty")).toBeNull();
     expect(screen.getByTestId("table-spinner")).not.toBeNull();
+  });
+
+  test("switching pull-to-refresh off and on keeps the same list, scrolled where it was, and the pull off", async () => {
+    await pullToRefresh.load();
+    const { page, table, addSection, addCell } = makeTable();
+    const section = addSection();
+    for (let i = 0; i < 50; i++) addCell(section, `行${i}`);
+    table.canRefresh = true;
+    table.onTableViewRefresh = vi.fn();
+    draw(table, page);
+    const list = document.querySelector(".tnv-table-scroll") as HTMLElement;
+    list.scrollTop = 300;
+    table.canRefresh = false;
+    act(() => page.setStateForOut());
+    expect(document.querySelector(".tnv-table-scroll")).toBe(list);
+    expect(list.scrollTop).toBe(300);
+    list.scrollTop = 0;
+    const refresh = document.querySelector(".tnv-refresh") as HTMLElement;
+    fireEvent.mouseDown(refresh, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 400 });
+    fireEvent.mouseUp(window, { clientY: 400 });
+    expect(screen.getByTestId("refresh-header").dataset.state).toBe("idle");
+    expect(table.onTableViewRefresh).not.toHaveBeenCalled();
+    table.canRefresh = true;
+    act(() => page.setStateForOut());
+    expect(document.querySelector(".tnv-table-scroll")).toBe(list);
   });
 
   test("a fixed header stands above the list", () => {

@@ -52,20 +52,26 @@ export function TableViewRenderer({ table, build }: { table: TableView; build: n
       brightness={brightness}
     />
   );
-  const PullToRefresh = table.canRefresh ? pullToRefresh.view : undefined;
+  // A table that switches its pull off for a while (the reading keypad open) keeps the wrapper, so
+  // that its list stays mounted: a new list would lose the scroll position and the focused field.
+  const hadRefresh = useRef(false);
+  const PullToRefresh = pullToRefresh.view;
   if (table.canRefresh && !PullToRefresh && !pullToRefresh.failed)
     loadChunk(pullToRefresh, "pull-to-refresh");
-  const body = PullToRefresh ? (
-    <PullToRefresh
-      header={getRefreshHeader()}
-      onRefresh={() => table.refresh()}
-      getScrollTop={() => table.scrollController.offset}
-    >
-      {list}
-    </PullToRefresh>
-  ) : (
-    list
-  );
+  if (table.canRefresh && PullToRefresh) hadRefresh.current = true;
+  const body =
+    PullToRefresh && hadRefresh.current ? (
+      <PullToRefresh
+        header={getRefreshHeader()}
+        onRefresh={() => table.refresh()}
+        getScrollTop={() => table.scrollController.offset}
+        enabled={table.canRefresh}
+      >
+        {list}
+      </PullToRefresh>
+    ) : (
+      list
+    );
   const header = table.onBuildTableViewHeader;
   if (!header) {
     if (table.isLandscape) return <Landscape keepTop>{body}</Landscape>;

@@ -173,6 +173,9 @@ export class DecentralizedBuildingTableViewState extends BaseTableViewState {
   }
 }
 
+/** The data of the row "+新建房型". */
+const newLayoutData = "new-layout";
+
 /** The manage page of a centralised property: its information, floors and rooms, and its layouts. */
 export class BuildingTableViewState extends BaseTableViewState {
   readonly building: Building;
@@ -193,6 +196,8 @@ export class BuildingTableViewState extends BaseTableViewState {
   segment = 0;
   /** A layout deletion is on its way. */
   private readonly oneAtATime = new OneAtATime();
+  /** The batch room editor deleted the building: the page is closing and asks nothing of it again. */
+  private buildingDeleted = false;
 
   constructor(building: Building, edit: boolean) {
     super({ isEdit: edit });
@@ -279,6 +284,7 @@ export class BuildingTableViewState extends BaseTableViewState {
   }
 
   override async reloadData(): Promise<void> {
+    if (this.buildingDeleted) return;
     await this.building.reloadRooms({ baseState: this });
     this.roomEditCell.detail = `共${this.building.rooms.length}间`;
     this.info.pictures = this.building.makePictures();
@@ -294,8 +300,15 @@ export class BuildingTableViewState extends BaseTableViewState {
       this.info.managerNameCell.hidden = !this.info.managerShown;
       this.info.managerPhoneCell.hidden = !this.info.managerShown;
     }
-    this.layoutSection.hidden = index !== 1;
+    this.showLayoutSection(index === 1);
     this.setStateForOut();
+  }
+
+  /** Showing the section shows all its rows: "+新建房型" is hidden again on the read-only page. */
+  private showLayoutSection(shown: boolean): void {
+    this.layoutSection.hidden = !shown;
+    const add = this.layoutSection.cells.find((cell) => cell.data === newLayoutData);
+    if (add) add.hidden = !shown || !this.edit;
   }
 
   /** The layout rows afresh: name, "已有n间", "编辑"; then "+新建房型". */
@@ -315,16 +328,15 @@ export class BuildingTableViewState extends BaseTableViewState {
     }
     const split = this.addNewCell(section, { height: getFixHeight(8) });
     split.hasDivider = false;
-    const add = this.addNewCell(section, { title: "+新建房型", data: "new-layout" });
+    const add = this.addNewCell(section, { title: "+新建房型", data: newLayoutData });
     add.titleColor = 0xff28bd9c;
-    add.hidden = !this.edit;
-    section.hidden = this.segment !== 1;
+    this.showLayoutSection(this.segment === 1);
     if (redraw) this.setStateForOut();
   }
 
   override onTap(cell: TableViewCell): void {
     if (cell === this.roomEditCell) this.gotoEditRooms();
-    else if (cell.data === "new-layout") this.openLayout(undefined);
+    else if (cell.data === newLayoutData && this.edit) this.openLayout(undefined);
     else if (cell.data instanceof Layout && this.edit) this.openLayout(cell.data);
   }
 
@@ -358,7 +370,10 @@ export class BuildingTableViewState extends BaseTableViewState {
           this.roomEditCell.detail = `共${this.building.rooms.length}间`;
           this.setStateForOut();
         },
-        () => this.popAndReload(),
+        () => {
+          this.buildingDeleted = true;
+          this.popAndReload();
+        },
       ),
     );
   }

@@ -10,6 +10,7 @@ import {
   startServerForClient,
 } from "../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../kit/core/jsonKeys";
+import { PushUtil } from "../../kit/widget/pushUtil";
 import { mountApp, resetKit } from "../../kit/widget/testSupport";
 import { Building, BuildingManage } from "../../object/building";
 import { Picture } from "../../object/picture";
@@ -373,6 +374,27 @@ describe("the centralised manage page", () => {
       "返回",
       null,
     ]);
+  });
+
+  test("+新建房型 shows on 房型选择 of the editable page only; on the read-only page a tap opens nothing", () => {
+    vi.spyOn(BuildingManage.instance, "reloadLayouts").mockResolvedValue();
+    const addRow = (page: BuildingTableViewState) =>
+      page.layoutSection.cells.find((cell) => cell.title === "+新建房型")!;
+    const shown = (edit: boolean) => {
+      const page = new BuildingTableViewState(threeFloors(), edit);
+      page.onSegment(1);
+      const onTab = !addRow(page).hidden;
+      page.reloadLayouts(false);
+      const reloaded = !addRow(page).hidden;
+      page.onSegment(0);
+      return [onTab, reloaded, addRow(page).hidden];
+    };
+    expect(shown(true)).toEqual([true, true, true]);
+    expect(shown(false)).toEqual([false, false, true]);
+    const readOnly = new BuildingTableViewState(threeFloors(), false);
+    const push = vi.spyOn(PushUtil, "pushWithReloadData").mockResolvedValue();
+    readOnly.onTap(addRow(readOnly));
+    expect(push).not.toHaveBeenCalled();
   });
 
   test("the editable page's app bar offers 添加房间, which opens the batch room editor", () => {

@@ -97,6 +97,11 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     cell.clearButtonMode = "never";
     cell.noSystemKeyboard = true;
     cell.border = true;
+    // Read-only: a tap opens the keypad, also on the field that kept the focus after "完成".
+    cell.onTapTextField = (field) => {
+      this.editingLatest = field === this;
+      this.choose();
+    };
   }
 
   get scale(): number {

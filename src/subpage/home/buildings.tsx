@@ -214,8 +214,11 @@ export class BuildingsState extends BaseTableViewState {
     void PushUtil.pushWithReloadData(
       this,
       pageTable.RoomDetailTableView({ building: floor.building, room }),
+      // The room changed (or is gone): the location filter is cleared and the tree asked again, so
+      // that the board does not keep a deleted room or an old state.
       () => {
         void this.initData();
+        void this.reloadData();
       },
     );
   }

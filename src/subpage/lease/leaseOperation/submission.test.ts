@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { config } from "../../../app/config";
 import { SelfUtil } from "../../../app/tableview/selfUtil";
 import {
   type DemoServer,
@@ -12,6 +13,7 @@ import {
   startServerForClient,
 } from "../../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../../kit/core/jsonKeys";
+import * as alerts from "../../../kit/widget/alerts";
 import { PushUtil } from "../../../kit/widget/pushUtil";
 import { Building, BuildingManage } from "../../../object/building";
 import {
@@ -23,6 +25,7 @@ import {
 } from "../../../object/lease";
 import { Room } from "../../../object/room";
 import { LeaseOperationTableView, type LeaseOperationTableViewState } from "../leaseOperation";
+import { showNoOnlinePaymentWarning } from "../onlinePaymentWarning";
 import { ContractUpdateCfgState } from "./contractUpdateCfgDialog";
 import { onError, sendReqToServer } from "./submission";
 
@@ -267,6 +270,21 @@ describe("refusals", () => {
     expect(vi.mocked(modify.showToast).mock.calls.map((call) => call[0])).toEqual([
       "修改租约失败，请稍候再试",
     ]);
+  });
+});
+
+describe("a building without online payment", () => {
+  test("the refusal naming it opens the warning the room change opens too, and no toast", () => {
+    const warn = vi.spyOn(alerts, "showWarnningAlert").mockImplementation(() => {});
+    const form = openForm({});
+    onError(form, 31001, "该房源未开通线上支付，请联系客服", null, "POST");
+    showNoOnlinePaymentWarning(form);
+    const words = {
+      title: "房源未开通线上支付，不可使用CA电子合同办理租约",
+      content: `请选择纸质合同或联系Tenvora管家客服人员${config.servicePhone}开通房源线上支付后使用`,
+    };
+    expect(warn.mock.calls).toEqual([[words], [words]]);
+    expect(form.showToast).not.toHaveBeenCalled();
   });
 });
 

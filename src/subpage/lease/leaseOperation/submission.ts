@@ -3,7 +3,7 @@
 // refused. One tap sends one request: the page ignores a second send while one runs, and a lease the
 // server took is never sent again, even when the follow-up of its reply fails.
 
-import { config, faceCallbackUrl } from "../../../app/config";
+import { faceCallbackUrl } from "../../../app/config";
 import { pageTable } from "../../../app/pageTable";
 import { SelfUtil } from "../../../app/tableview/selfUtil";
 import { HttpReqType, ToastUtil } from "../../../kit/core/http/envelope";
@@ -11,7 +11,6 @@ import { Httptil } from "../../../kit/core/http/httpUtil";
 import { openableAddress } from "../../../kit/core/http/outsideAddress";
 import { isJsonMap, type JsonMap } from "../../../kit/core/jsonKeys";
 import { centFmt } from "../../../kit/core/money";
-import { showWarnningAlert } from "../../../kit/widget/alerts";
 import { PushUtil } from "../../../kit/widget/pushUtil";
 import { UploadingUtil } from "../../../kit/widget/uploadingUtil";
 import { AddAudit } from "../../../object/addAudit";
@@ -20,6 +19,7 @@ import type { LocalFile } from "../../../object/picture";
 import { addAuditPath } from "../../../request/audit";
 import { OnlinePaymentDialog } from "../../my/bank/onlinePaymentDialog";
 import type { LeaseOperationTableViewState as Form } from "../leaseOperation";
+import { isNoOnlinePaymentError, showNoOnlinePaymentWarning } from "../onlinePaymentWarning";
 import {
   addFeeLines,
   articleLines,
@@ -38,7 +38,6 @@ export const leaseNewPath = "/api/v1/lease";
 export const leaseRenewPath = "/api/v1/lease/renew";
 export const leaseContractPath = "/api/v1/lease/contract";
 export const signAppScheme = "tnv://";
-export const noOnlinePaymentText = "房源未开通线上支付";
 
 /** Sends in flight, per form: the update-options dialog sends after the submit step has returned. */
 const sending = new WeakSet<Form>();
@@ -256,12 +255,8 @@ export function onError(
     });
     return;
   }
-  if (error !== "" && error.includes(noOnlinePaymentText)) {
-    UploadingUtil.hideUpLoading(form);
-    showWarnningAlert({
-      title: "房源未开通线上支付，不可使用CA电子合同办理租约",
-      content: `请选择纸质合同或联系Tenvora管家客服人员${config.servicePhone}开通房源线上支付后使用`,
-    });
+  if (isNoOnlinePaymentError(error)) {
+    showNoOnlinePaymentWarning(form);
     return;
   }
   if (error !== "") {
