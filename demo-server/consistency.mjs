@@ -464,10 +464,17 @@ function valuesArePicked(state, vocabularies, say) {
       `payment ${record.groupId?.paymentPlatformTransId ?? ""}`,
       "paymentMethod",
       record.paymentMethod,
-      vocabularies.paymentMethods,
+      // A quit may be settled through the online wallet (9), which no hand-entered payment offers.
+      record.billType === QUIT_SETTLEMENT
+        ? [...vocabularies.paymentMethods, WALLET]
+        : vocabularies.paymentMethods,
     );
   }
 }
+
+/** A quit's settlement bill kind, and the payment method of a settlement through the online wallet. */
+const QUIT_SETTLEMENT = 5;
+const WALLET = 9;
 
 const RULES = [
   billsFollowLeases,
