@@ -9,6 +9,19 @@ export const MAX_JSON_DEPTH = 32;
 /** The largest amount the app shows: 99,999,999.99 yuan, in fen. */
 export const MAX_FEN = 9_999_999_999;
 
+/** Whether an amount in fen (a balance, a bill's total) is one the app can show. */
+export function isShownAmount(fen) {
+  return Math.abs(fen) <= MAX_FEN;
+}
+
+/**
+ * The refusal of a change that would take a stored amount (named by `label`, "账单金额") past what
+ * the app shows: each amount of a body is within it, but what they add to may not be.
+ */
+export function aboveShownText(label) {
+  return `${label}不能超过${(MAX_FEN / 100).toFixed(2)}元`;
+}
+
 /** The kinds of body a route may take: "object" unless it declares another. */
 export const BODY_KINDS = ["object", "array", "any"];
 
