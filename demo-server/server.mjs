@@ -217,6 +217,48 @@ export function logLine(req, error) {
   return text;
 }
 
+/** How long one turn of the event loop answers requests before it lets the loop go round (ms). */
+const TURN_MS = 5;
+
+/**
+ * Requests are answered in turns of the event loop of a few milliseconds each, in the order they
+ * came. Node's loop accepts one new connection per turn; a turn that answered every request read in
+ * it would, with a few hundred busy clients, leave a phone that connects waiting in the system's
+ * queue of new connections for seconds before the server so much as reads its login.
+ * Returns the function a request awaits before it is answered.
+ */
+export function turns(budgetMs) {
+  const waiting = [];
+  let started = 0;
+  let scheduled = false;
+  function next() {
+    if (waiting.length === 0) {
+      scheduled = false;
+      return;
+    }
+    if (performance.now() - started >= budgetMs) {
+      setImmediate(turn);
+      return;
+    }
+    waiting.shift()();
+    // Runs after the request just let go, whose continuation was queued first: one answered at
+    // once has been sent by then, so that the turn's clock counts it.
+    queueMicrotask(next);
+  }
+  function turn() {
+    started = performance.now();
+    next();
+  }
+  return () =>
+    new Promise((resolve) => {
+      waiting.push(resolve);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(turn);
+      }
+    });
+}
+
 /** Text files are sent gzip-compressed to a client that takes it, as a web server would. */
 const COMPRESSED_TYPES = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt"]);
 /** The compressed bytes of each file, by path, while its modification time stays. */
@@ -413,6 +455,7 @@ export async function startDemoServer(options = {}) {
     await module.register(api);
   }
 
+  const nextTurn = turns(TURN_MS);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
@@ -475,13 +518,17 @@ export async function startDemoServer(options = {}) {
       route.names.forEach((name, i) => {
         request.params[name] = decodePath(match[i + 1]);
       });
+      await nextTurn();
       // The app's own server is under /api/; the other paths stand in for other hosts' services.
       let answer = path.startsWith("/api/") ? checkStamp(request, route, state) : undefined;
+      // An answer given at once is not awaited: the turn counts the time of the whole request.
       for (const fn of middlewares) {
         if (answer) break;
-        answer = await fn(request);
+        answer = fn(request);
+        if (answer instanceof Promise) answer = await answer;
       }
-      if (!answer) answer = await route.handler(request);
+      if (!answer) answer = route.handler(request);
+      if (answer instanceof Promise) answer = await answer;
       const status = answer.status ?? 200;
       if (answer.raw !== undefined) {
         res.writeHead(status, {

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { startDemoServer } from "./server.mjs";
+import { startDemoServer, turns } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
 
 let server;
@@ -71,6 +71,42 @@ describe("versions", () => {
     server.state.versions.flashscreen = 2;
     const changed = await get("/api/v1/adv/flashscreen?token=&version=1", { "If-None-Match": "1" });
     expect(changed.status).toBe(200);
+  });
+});
+
+describe("turns of answering", () => {
+  const busy = (ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {}
+  };
+
+  test("requests are answered in the order they came, a few milliseconds of them per turn of the loop", async () => {
+    const nextTurn = turns(5);
+    // The loop's turns, counted by a callback that runs once in each.
+    let turn = 0;
+    let counting = true;
+    const count = () => {
+      turn += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const answered = [];
+    await Promise.all(
+      Array.from({ length: 6 }, (_, index) =>
+        nextTurn().then(() => {
+          busy(3);
+          answered.push({ index, turn });
+        }),
+      ),
+    );
+    counting = false;
+    expect(answered.map((item) => item.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    // Two requests of 3 ms fill a turn of 5 ms: the loop goes round before the third (a busy
+    // machine may make it go round sooner).
+    const perTurn = new Map();
+    for (const { turn: at } of answered) perTurn.set(at, (perTurn.get(at) ?? 0) + 1);
+    expect(perTurn.size).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...perTurn.values())).toBeLessThanOrEqual(2);
   });
 });
 
