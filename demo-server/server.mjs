@@ -218,7 +218,7 @@ export function logLine(req, error) {
 }
 
 /** How long one turn of the event loop answers requests before it lets the loop go round (ms). */
-const TURN_MS = 5;
+const TURN_MS = 2;
 
 /**
  * Requests are answered in turns of the event loop of a few milliseconds each, in the order they
