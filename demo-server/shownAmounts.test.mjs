@@ -91,6 +91,24 @@ describe("a master bill's total", () => {
     expect((await charge(MAX_FEN - first.totalcost)).code).toBe(0);
     expect((await detail("m-3001")).totalcost).toBe(MAX_FEN);
   });
+
+  test("a fee's new amount given to the later periods is refused where it would take one past the largest amount", async () => {
+    const later = await detail("m-2003");
+    const rent = later.feeBills.find((fee) => fee.feeType === 1001);
+    // The fee bill's new total is the charge and what was already paid of it.
+    const others = later.totalcost - rent.totalcost + rent.transactionAmount;
+    const apply = (charge) =>
+      call("PUT", "/api/v4/bill/master/final/applyPeriod", {
+        body: { masterId: "m-1001", fees: [{ feeId: "fb-1", charge }] },
+      });
+    expect(await apply(MAX_FEN - others + 1)).toMatchObject({
+      code: 6,
+      error: "账单金额不能超过99999999.99元",
+    });
+    expect(await detail("m-2003")).toEqual(later);
+    expect((await apply(MAX_FEN - others)).code).toBe(0);
+    expect((await detail("m-2003")).totalcost).toBe(MAX_FEN);
+  });
 });
 
 test("a booking's deposits added or changed stay within the largest amount the app shows", async () => {
