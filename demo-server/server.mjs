@@ -203,7 +203,7 @@ function sessionEnded() {
  * where the session's token and factor travel; they are cut from the error's text too, in case a
  * route put a value of the request into it.
  */
-export function logLine(req, error) {
+function logLine(req, error) {
   const address = String(req.url ?? "/");
   const query = address.indexOf("?");
   let text = `${req.method} ${query < 0 ? address : address.slice(0, query)}: ${error?.stack ?? error}`;
