@@ -1,12 +1,45 @@
-// Bounds every JSON body must keep before a route sees it: a nesting depth the server can store and
-// serve back (a deeper one would break every later read of the record: its answer could not be
-// written), numbers it can keep exactly, and amounts of money the app can show.
+// Bounds every JSON body must keep before a route sees it: the kind of value its route reads (an
+// object unless it says otherwise), a nesting depth the server can store and serve back (a deeper
+// one would break every later read of the record: its answer could not be written), numbers it can
+// keep exactly, and amounts of money the app can show.
 
 /** How deep arrays and objects may nest in a request body; the app's deepest sends a handful. */
 export const MAX_JSON_DEPTH = 32;
 
 /** The largest amount the app shows: 99,999,999.99 yuan, in fen. */
 export const MAX_FEN = 9_999_999_999;
+
+/** Whether an amount in fen (a balance, a bill's total) is one the app can show. */
+export function isShownAmount(fen) {
+  return Math.abs(fen) <= MAX_FEN;
+}
+
+/**
+ * The refusal of a change that would take a stored amount (named by `label`, "账单金额") past what
+ * the app shows: each amount of a body is within it, but what they add to may not be.
+ */
+export function aboveShownText(label) {
+  return `${label}不能超过${(MAX_FEN / 100).toFixed(2)}元`;
+}
+
+/** The kinds of body a route may take: "object" unless it declares another. */
+export const BODY_KINDS = ["object", "array", "any"];
+
+/** The JSON kind of a parsed value, as a reason names it. */
+function kindOf(value) {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "object") return "an object";
+  return `a ${typeof value}`;
+}
+
+/** Why a parsed body is not of the kind its route takes ("object", "array" or "any"), or undefined. */
+export function bodyKindProblem(expected, body) {
+  if (expected === "any") return undefined;
+  const kind = kindOf(body);
+  const wanted = expected === "array" ? "an array" : "an object";
+  return kind === wanted ? undefined : `the body must be ${wanted}, not ${kind}`;
+}
 
 /**
  * Keys whose numbers are amounts of money in fen wherever a body holds them (a bill, a payment, a

@@ -5,7 +5,7 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { bodyProblem, jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
+import { BODY_KINDS, bodyKindProblem, bodyProblem, jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -198,6 +198,67 @@ function sessionEnded() {
   return { body: { code: 3, error: SESSION_ENDED, data: null } };
 }
 
+/**
+ * The log line of a request that failed inside: its method and path, never its query or headers,
+ * where the session's token and factor travel; they are cut from the error's text too, in case a
+ * route put a value of the request into it.
+ */
+function logLine(req, error) {
+  const address = String(req.url ?? "/");
+  const query = address.indexOf("?");
+  let text = `${req.method} ${query < 0 ? address : address.slice(0, query)}: ${error?.stack ?? error}`;
+  const secrets = [
+    new URLSearchParams(query < 0 ? "" : address.slice(query + 1)).get("token"),
+    req.headers?.["x-stk-factor"],
+  ];
+  for (const secret of secrets) {
+    if (typeof secret === "string" && secret.length >= 8) text = text.split(secret).join("[secret]");
+  }
+  return text;
+}
+
+/** How long one turn of the event loop answers requests before it lets the loop go round (ms). */
+const TURN_MS = 2;
+
+/**
+ * Requests are answered in turns of the event loop of a few milliseconds each, in the order they
+ * came. Node's loop accepts one new connection per turn; a turn that answered every request read in
+ * it would, with a few hundred busy clients, leave a phone that connects waiting in the system's
+ * queue of new connections for seconds before the server so much as reads its login.
+ * Returns the function a request awaits before it is answered.
+ */
+export function turns(budgetMs) {
+  const waiting = [];
+  let started = 0;
+  let scheduled = false;
+  function next() {
+    if (waiting.length === 0) {
+      scheduled = false;
+      return;
+    }
+    if (performance.now() - started >= budgetMs) {
+      setImmediate(turn);
+      return;
+    }
+    waiting.shift()();
+    // Runs after the request just let go, whose continuation was queued first: one answered at
+    // once has been sent by then, so that the turn's clock counts it.
+    queueMicrotask(next);
+  }
+  function turn() {
+    started = performance.now();
+    next();
+  }
+  return () =>
+    new Promise((resolve) => {
+      waiting.push(resolve);
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(turn);
+      }
+    });
+}
+
 /** Text files are sent gzip-compressed to a client that takes it, as a web server would. */
 const COMPRESSED_TYPES = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt"]);
 /** The compressed bytes of each file, by path, while its modification time stays. */
@@ -238,7 +299,7 @@ function serveStatic(req, res, root, relative) {
  * pages, served at "/harness/"), delayMs (answer delay for every API call; state.pathDelays adds one
  * per path), requestLog (how many of the latest API requests `requests` keeps, 500 unless given;
  * 0 keeps none), routesDir (the folder of route files; routes/ unless a test gives its own).
- * Returns { url, port, state, requests, startSession, endSession, close }.
+ * Returns { url, port, state, requests, routes, startSession, endSession, close }.
  */
 export async function startDemoServer(options = {}) {
   const host = options.host ?? "127.0.0.1";
@@ -300,9 +361,13 @@ export async function startDemoServer(options = {}) {
     /**
      * options: session (false: answered without a live session, such as login or token refresh),
      * version (false: addresses built outside the app's client, which carry the token but no version),
-     * maxBody (the largest body in bytes the route takes; MAX_BODY_BYTES unless given).
+     * maxBody (the largest body in bytes the route takes; MAX_BODY_BYTES unless given), body (the
+     * kind of JSON body it reads: "object" unless given, "array", or "any"; another is refused with 400).
      */
     route(method, pattern, handler, options = {}) {
+      if (options.body !== undefined && !BODY_KINDS.includes(options.body)) {
+        throw new Error(`route ${method} ${pattern} (${loading}): body must be one of ${BODY_KINDS}`);
+      }
       const route = { method, pattern, ...compile(pattern), handler, options, file: loading };
       const twin = routes.find((known) => known.method === method && known.shape === route.shape);
       if (twin) {
@@ -390,6 +455,7 @@ export async function startDemoServer(options = {}) {
     await module.register(api);
   }
 
+  const nextTurn = turns(TURN_MS);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
@@ -421,7 +487,9 @@ export async function startDemoServer(options = {}) {
           sendJson(res, 400, { code: 400, error: "bad json", data: null });
           return;
         }
-        const problem = bodyProblem(req.method, url.pathname, body);
+        const problem =
+          (route && bodyKindProblem(route.options.body ?? "object", body)) ??
+          bodyProblem(req.method, url.pathname, body);
         if (problem) throw new Refusal(400, problem);
       }
       const request = {
@@ -450,13 +518,17 @@ export async function startDemoServer(options = {}) {
       route.names.forEach((name, i) => {
         request.params[name] = decodePath(match[i + 1]);
       });
+      await nextTurn();
       // The app's own server is under /api/; the other paths stand in for other hosts' services.
       let answer = path.startsWith("/api/") ? checkStamp(request, route, state) : undefined;
+      // An answer given at once is not awaited: the turn counts the time of the whole request.
       for (const fn of middlewares) {
         if (answer) break;
-        answer = await fn(request);
+        answer = fn(request);
+        if (answer instanceof Promise) answer = await answer;
       }
-      if (!answer) answer = await route.handler(request);
+      if (!answer) answer = route.handler(request);
+      if (answer instanceof Promise) answer = await answer;
       const status = answer.status ?? 200;
       if (answer.raw !== undefined) {
         res.writeHead(status, {
@@ -478,7 +550,7 @@ export async function startDemoServer(options = {}) {
         return;
       }
       // What went wrong inside is for the server's own log, not for the client.
-      process.stderr.write(`demo server: ${req.method} ${req.url}: ${error?.stack ?? error}\n`);
+      process.stderr.write(`demo server: ${logLine(req, error)}\n`);
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { code: 500, error: "服务器内部错误", data: null });
     }
@@ -491,6 +563,12 @@ export async function startDemoServer(options = {}) {
     port,
     state,
     requests,
+    /** The API routes it answers: method, pattern and the kind of body each takes. */
+    routes: routes.map((route) => ({
+      method: route.method,
+      pattern: route.pattern,
+      body: route.options.body ?? "object",
+    })),
     startSession: api.startSession,
     endSession: api.endSession,
     close: () =>

@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { startDemoServer } from "./server.mjs";
+import { startDemoServer, turns } from "./server.mjs";
+import { logIn } from "./testClient.mjs";
 
 let server;
 beforeAll(async () => {
@@ -70,6 +71,42 @@ describe("versions", () => {
     server.state.versions.flashscreen = 2;
     const changed = await get("/api/v1/adv/flashscreen?token=&version=1", { "If-None-Match": "1" });
     expect(changed.status).toBe(200);
+  });
+});
+
+describe("turns of answering", () => {
+  const busy = (ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {}
+  };
+
+  test("requests are answered in the order they came, a few milliseconds of them per turn of the loop", async () => {
+    const nextTurn = turns(5);
+    // The loop's turns, counted by a callback that runs once in each.
+    let turn = 0;
+    let counting = true;
+    const count = () => {
+      turn += 1;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const answered = [];
+    await Promise.all(
+      Array.from({ length: 6 }, (_, index) =>
+        nextTurn().then(() => {
+          busy(3);
+          answered.push({ index, turn });
+        }),
+      ),
+    );
+    counting = false;
+    expect(answered.map((item) => item.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    // Two requests of 3 ms fill a turn of 5 ms: the loop goes round before the third (a busy
+    // machine may make it go round sooner).
+    const perTurn = new Map();
+    for (const { turn: at } of answered) perTurn.set(at, (perTurn.get(at) ?? 0) + 1);
+    expect(perTurn.size).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...perTurn.values())).toBeLessThanOrEqual(2);
   });
 });
 
@@ -207,26 +244,94 @@ describe("bounds on what a request may bring", () => {
     expect(answer.body).toEqual({ code: 400, error: "malformed %-escape in the path", data: null });
   });
 
-  test("an error inside a route is HTTP 500 without its text", async () => {
+  test("an error inside a route is HTTP 500 without its text; the log has its path but no token or factor", async () => {
     const folder = mkdtempSync(join(tmpdir(), "demo-routes-"));
+    // The route puts the token it was given into its error, as a careless one might.
     writeFileSync(
       join(folder, "a.mjs"),
-      'export function register(api) {\n  api.get("/api/boom", () => { throw new Error("secret internals at /srv/x.mjs:12"); });\n}\n',
+      'export function register(api) {\n  api.delete("/api/boom/:id", (r) => { throw new Error("secret internals at /srv/x.mjs:12 for " + r.query.token); });\n}\n',
     );
     const own = await startDemoServer({ port: 0, routesDir: folder });
     const stderr = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+    const token = "tok-Qm9vbXRva2VuMTIz";
+    const factor = "fac-ZmFjdG9yNDU2Nzg5";
     try {
-      const answer = await fetch(`${own.url}/api/boom?token=&version=1`);
+      // A logout names its session's token in the path too.
+      const answer = await fetch(`${own.url}/api/boom/${token}?token=${token}&version=1`, {
+        method: "DELETE",
+        headers: { "X-STK-FACTOR": factor },
+      });
       expect(answer.status).toBe(500);
       const body = await answer.json();
       expect(body).toMatchObject({ code: 500 });
       expect(JSON.stringify(body)).not.toContain("secret");
-      expect(stderr.mock.calls.join("")).toContain("secret internals");
+      const logged = stderr.mock.calls.join("");
+      expect(logged).toContain("secret internals");
+      expect(logged).toContain("DELETE /api/boom/");
+      expect(logged).not.toContain(token);
+      expect(logged).not.toContain(factor);
+      expect(logged).not.toContain("version=1");
     } finally {
       stderr.mockRestore();
       await own.close();
       rmSync(folder, { recursive: true });
     }
+  });
+
+  describe("a JSON body of the wrong kind", () => {
+    const writes = () => server.routes.filter((route) => route.method !== "GET");
+    const wrongFor = {
+      object: ['"x"', "1", "true", "null", "[]", '[{"a":1}]'],
+      array: ['"x"', "1", "true", "null", "{}"],
+    };
+
+    test("only the demo's own test routes take a body of any kind", () => {
+      const open = writes().filter((route) => route.body === "any");
+      expect(open.length).toBeGreaterThan(0);
+      for (const route of open) expect(route.pattern).toMatch(/^\/api\/v1\/demo\//);
+      expect(writes().filter((route) => route.body === "array").length).toBeGreaterThan(0);
+    });
+
+    test("is refused by every write route with HTTP 400 and its reason", async () => {
+      const session = await logIn(server, "13800138000", "Tenvora2024");
+      const unanswered = [];
+      for (const route of writes().filter((item) => item.body !== "any")) {
+        const path = route.pattern.replace(/:[A-Za-z_]+/g, "x");
+        for (const text of wrongFor[route.body]) {
+          const answer = await fetch(`${server.url}${path}?token=${session.token}&version=1`, {
+            method: route.method,
+            headers: { "content-type": "application/json", "x-stk-factor": session.stkFactor },
+            body: text,
+          });
+          const body = await answer.json();
+          const reason = `the body must be ${route.body === "array" ? "an array" : "an object"}`;
+          if (answer.status !== 400 || body.code !== 400 || !body.error.startsWith(reason)) {
+            unanswered.push(`${route.method} ${route.pattern} ${text}: ${answer.status} ${body.error}`);
+          }
+        }
+      }
+      expect(unanswered).toEqual([]);
+    });
+
+    test.each([
+      ['"x"', "a string"],
+      ["1", "a number"],
+      ["true", "a boolean"],
+      ["null", "null"],
+      ["[]", "an array"],
+    ])("%s gets a reason that names what came (%s)", async (text, kind) => {
+      const answer = await fetch(`${server.url}/api/v3/bill/manuallyPay?token=&version=1`, {
+        method: "PUT",
+        headers: { "content-type": "application/json" },
+        body: text,
+      });
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toEqual({
+        code: 400,
+        error: `the body must be an object, not ${kind}`,
+        data: null,
+      });
+    });
   });
 
   test("the request log keeps the latest requests only, or none when asked", async () => {

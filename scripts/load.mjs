@@ -1,9 +1,13 @@
-// A load test of the demo server: many phones at once log in and then read and write for a while,
-// each on its own connection. Prints the throughput and the answer times (every client's first
-// answer, and every request's p50, p99 and worst). Traffic goes to 127.0.0.1 only, for a bounded
-// time, with a bounded number of clients; the script stops by itself. Not part of `npm test`.
+// A load test of the demo server: many phones, each on a connection of its own, log in and then read
+// and write for a while. They join one after another over the first seconds (--ramp), so that most
+// log in while the others are already busy: a server that is slow to take new connections shows it
+// in the logins, each the first answer of a new connection. Prints the throughput and the answer
+// times of the logins, of each phone's first read after it and of every request (p50, p99, worst).
+// The phones run in a few threads (--threads) so that the client is not what waits. Traffic goes
+// to 127.0.0.1 only, for a bounded time, with a bounded number of clients; the script stops by
+// itself. Not part of `npm test`.
 //
-//   node scripts/load.mjs [--clients 200] [--seconds 30] [--port N]
+//   node scripts/load.mjs [--clients 200] [--seconds 30] [--ramp 3] [--threads 4] [--port N]
 //
 // Without --port it starts its own demo server (node demo-server/start.mjs) and stops it at the end.
 import { spawn } from "node:child_process";
@@ -13,47 +17,16 @@ import { Agent, request as httpRequest } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { isMainThread, parentPort, Worker, workerData } from "node:worker_threads";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const HOST = "127.0.0.1";
 const MAX_CLIENTS = 500;
 const MAX_SECONDS = 120;
+const MAX_THREADS = 8;
 /** A request that takes longer than this counts as failed (and ends that client's wait). */
 const REQUEST_TIMEOUT_MS = 60_000;
 const ACCOUNT = { mobile: "13800138000", password: "Tenvora2024" };
-
-const { values } = parseArgs({
-  options: {
-    clients: { type: "string", default: "200" },
-    seconds: { type: "string", default: "30" },
-    port: { type: "string" },
-  },
-});
-const clients = Math.min(MAX_CLIENTS, Math.max(1, Number.parseInt(values.clients, 10) || 200));
-const seconds = Math.min(MAX_SECONDS, Math.max(1, Number.parseInt(values.seconds, 10) || 30));
-
-const publicKey = readFileSync(join(root, "public/assets/public.pem"), "utf8");
-const encrypt = (text) =>
-  publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString(
-    "base64",
-  );
-
-/** Starts the demo server on a free port; resolves with its port and a stop function. */
-function startServer() {
-  const child = spawn(process.execPath, [join(root, "demo-server/start.mjs")], {
-    env: { ...process.env, PORT: "0" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk;
-      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (match) resolve({ port: Number(match[1]), stop: () => child.kill("SIGTERM") });
-    });
-    child.on("exit", (code) => reject(new Error(`the demo server ended (${code}) before it listened`)));
-  });
-}
 
 /** One request on the client's connection: {status, body, ms}. */
 function send(agent, port, method, path, query, { body, factor } = {}) {
@@ -103,8 +76,13 @@ function send(agent, port, method, path, query, { body, factor } = {}) {
 
 const LIST = { offset: "0", limit: "1000", opType: "0" };
 
-/** One phone: logs in, then reads lists and details and writes a room's remark until the deadline. */
-async function runClient(index, port, deadline, results) {
+/**
+ * One phone: waits for its turn to join, logs in on a new connection, then reads lists and details
+ * and writes a room's remark until the deadline (a time of the main thread's clock).
+ */
+async function runClient(index, { port, startAt, deadline, encrypted }, results) {
+  const wait = startAt - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const record = (answer) => {
     results.latencies.push(answer.ms);
@@ -112,7 +90,7 @@ async function runClient(index, port, deadline, results) {
     if (!ok) {
       results.errors += 1;
       const why = `HTTP ${answer.status} code ${answer.body?.code} ${answer.body?.error ?? ""}`.trim();
-      results.failures.set(why, (results.failures.get(why) ?? 0) + 1);
+      results.failures[why] = (results.failures[why] ?? 0) + 1;
     }
     return ok;
   };
@@ -130,21 +108,22 @@ async function runClient(index, port, deadline, results) {
           clientId: `load-${index}`,
           deviceId: `load-${index}`,
           credential: "",
-          password: encrypt(ACCOUNT.password),
+          password: encrypted,
         },
       },
     );
-    results.firstAnswers.push(login.ms);
+    results.logins.push(login.ms);
     if (!record(login)) return;
     const { token, stkFactor: factor } = login.body.data.tokenResp;
     const stamp = { token, version: "1" };
     const call = (method, path, query = {}, body) =>
       send(agent, port, method, path, { ...stamp, ...query }, { body, factor });
     const buildings = await call("GET", "/api/v3/buildings", { ...LIST, sort: "name" });
+    results.firstReads.push(buildings.ms);
     if (!record(buildings)) return;
     const list = buildings.body.data.list;
     let step = index;
-    while (performance.now() < deadline) {
+    while (Date.now() < deadline) {
       step += 1;
       const building = list[step % list.length];
       const rooms = await call("GET", `/api/v3/rooms/${building.buildingId}`, {
@@ -181,32 +160,104 @@ async function runClient(index, port, deadline, results) {
   }
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** A thread's share of the phones: every `threads`-th one from its own number. */
+async function runThread({ thread, threads, clients, ramp, ...run }) {
+  const results = { latencies: [], logins: [], firstReads: [], errors: 0, failures: {} };
+  const mine = [];
+  for (let index = thread; index < clients; index += threads) {
+    const startAt = run.start + Math.round((ramp * 1000 * index) / clients);
+    mine.push(runClient(index, { ...run, startAt }, results));
+  }
+  await Promise.all(mine);
+  return results;
 }
 
-const own = values.port === undefined ? await startServer() : undefined;
-const port = own?.port ?? Number(values.port);
-const results = { latencies: [], firstAnswers: [], errors: 0, failures: new Map() };
-const started = performance.now();
-const deadline = started + seconds * 1000;
-try {
-  await Promise.all(Array.from({ length: clients }, (_, index) => runClient(index, port, deadline, results)));
-} finally {
-  own?.stop();
+if (!isMainThread) {
+  parentPort.postMessage(await runThread(workerData));
+} else {
+  const { values } = parseArgs({
+    options: {
+      clients: { type: "string", default: "200" },
+      seconds: { type: "string", default: "30" },
+      ramp: { type: "string", default: "3" },
+      threads: { type: "string", default: "4" },
+      port: { type: "string" },
+    },
+  });
+  const clients = Math.min(MAX_CLIENTS, Math.max(1, Number.parseInt(values.clients, 10) || 200));
+  const seconds = Math.min(MAX_SECONDS, Math.max(1, Number.parseInt(values.seconds, 10) || 30));
+  const ramp = Math.min(seconds, Math.max(0, Number(values.ramp) || 0));
+  const threads = Math.min(MAX_THREADS, clients, Math.max(1, Number.parseInt(values.threads, 10) || 4));
+
+  const publicKey = readFileSync(join(root, "public/assets/public.pem"), "utf8");
+  const encrypted = publicEncrypt(
+    { key: publicKey, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(ACCOUNT.password),
+  ).toString("base64");
+
+  /** Starts the demo server on a free port; resolves with its port and a stop function. */
+  function startServer() {
+    const child = spawn(process.execPath, [join(root, "demo-server/start.mjs")], {
+      env: { ...process.env, PORT: "0" },
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    return new Promise((resolve, reject) => {
+      let output = "";
+      child.stdout.on("data", (chunk) => {
+        output += chunk;
+        const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+        if (match) resolve({ port: Number(match[1]), stop: () => child.kill("SIGTERM") });
+      });
+      child.on("exit", (code) => reject(new Error(`the demo server ended (${code}) before it listened`)));
+    });
+  }
+
+  function percentile(sorted, p) {
+    if (sorted.length === 0) return 0;
+    return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  }
+
+  const own = values.port === undefined ? await startServer() : undefined;
+  const port = own?.port ?? Number(values.port);
+  // The threads start on their own time; the phones join from a moment they all know.
+  const start = Date.now() + 500;
+  const run = { port, encrypted, clients, ramp, threads, start, deadline: start + seconds * 1000 };
+  let parts;
+  try {
+    parts = await Promise.all(
+      Array.from(
+        { length: threads },
+        (_, thread) =>
+          new Promise((resolve, reject) => {
+            const worker = new Worker(fileURLToPath(import.meta.url), { workerData: { ...run, thread } });
+            worker.once("message", resolve);
+            worker.once("error", reject);
+          }),
+      ),
+    );
+  } finally {
+    own?.stop();
+  }
+  const elapsed = (Date.now() - start) / 1000;
+  const joined = (key) => parts.flatMap((part) => part[key]).sort((a, b) => a - b);
+  const latencies = joined("latencies");
+  const errors = parts.reduce((sum, part) => sum + part.errors, 0);
+  const failures = {};
+  for (const part of parts) {
+    for (const [why, count] of Object.entries(part.failures)) failures[why] = (failures[why] ?? 0) + count;
+  }
+  const ms = (value) => `${Math.round(value)} ms`;
+  const times = (sorted) =>
+    `p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, worst ${ms(sorted.at(-1) ?? 0)}`;
+  process.stdout.write(
+    [
+      `clients ${clients} joining over ${ramp} s, ${elapsed.toFixed(1)} s, ${latencies.length} requests, ${errors} failed`,
+      `throughput ${(latencies.length / elapsed).toFixed(0)} requests/s`,
+      `login (first answer of a new connection): ${times(joined("logins"))}`,
+      `first read after the login: ${times(joined("firstReads"))}`,
+      `every answer: ${times(latencies)}`,
+      ...Object.entries(failures).map(([why, count]) => `  failed ${count}× ${why}`),
+      "",
+    ].join("\n"),
+  );
 }
-const elapsed = (performance.now() - started) / 1000;
-const latencies = results.latencies.sort((a, b) => a - b);
-const firsts = results.firstAnswers.sort((a, b) => a - b);
-const ms = (value) => `${Math.round(value)} ms`;
-process.stdout.write(
-  [
-    `clients ${clients}, ${elapsed.toFixed(1)} s, ${latencies.length} requests, ${results.errors} failed`,
-    `throughput ${(latencies.length / elapsed).toFixed(0)} requests/s`,
-    `first answer: p99 ${ms(percentile(firsts, 99))}, worst ${ms(firsts.at(-1) ?? 0)}`,
-    `every answer: p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}, worst ${ms(latencies.at(-1) ?? 0)}`,
-    ...[...results.failures].map(([why, count]) => `  failed ${count}× ${why}`),
-    "",
-  ].join("\n"),
-);

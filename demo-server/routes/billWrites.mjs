@@ -6,6 +6,7 @@
 //
 // Every body is checked key by key in the app's order; a body of other keys or types is refused
 // with HTTP 400, a request the server would refuse with its error text.
+import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { now as nowSeconds } from "../calendar.mjs";
 import { addTransaction, masterBillRow, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
@@ -13,6 +14,7 @@ import { SESSION_ENDED } from "../server.mjs";
 const NOT_FOUND = "账单不存在";
 const PAY_METHODS = [0, 1, 2, 3, 6, 12];
 const PERIOD_REFUSED = "周期性账单添加失败，没有符合条件的周期性账单";
+const ABOVE_SHOWN = aboveShownText("账单金额");
 
 const isText = (value) => typeof value === "string";
 const isInt = (value) => Number.isInteger(value);
@@ -63,6 +65,18 @@ export function register(api) {
     const account = api.state.property?.[userId];
     const config = account?.billConfigs?.[buildingId] ?? account?.billConfig ?? {};
     return Math.round((config.discount ?? 0) * 100);
+  }
+
+  /**
+   * Whether the master bill's total stays one the app shows once some of its fee bills take new
+   * totals (a map of fee bill to total) and a new one of `added` joins them.
+   */
+  function staysShown(master, totals = new Map(), added = 0) {
+    const total = (master.feeBills ?? []).reduce(
+      (sum, fee) => sum + (totals.get(fee) ?? fee.totalcost),
+      added,
+    );
+    return isShownAmount(total) && [...totals.values(), added].every(isShownAmount);
   }
 
   /** The sums and the status of a master bill after its fee bills changed; every fee bill's detail copy follows. */
@@ -259,7 +273,10 @@ export function register(api) {
     if (refusal !== undefined) return api.fail(6, refusal);
     const line = fee.meterDetail?.[0];
     if (meter && !line) return badRequest("the fee bill has no meter line");
-    let amount = body.charge;
+    const extra = meter ? (line.lossFee ?? 0) + (line.trashFee ?? 0) + (line.sewerageFee ?? 0) : 0;
+    const amount = body.charge + extra;
+    if (!staysShown(master, new Map([[fee, amount + fee.transactionAmount]])))
+      return api.fail(6, ABOVE_SHOWN);
     if (meter) {
       Object.assign(line, {
         startReading: body.startReading,
@@ -268,7 +285,6 @@ export function register(api) {
         charge: body.charge,
         consumption: (body.endReading - body.startReading) * (line.multi ?? 1),
       });
-      amount += (line.lossFee ?? 0) + (line.trashFee ?? 0) + (line.sewerageFee ?? 0);
     }
     fee.totalcost = amount + fee.transactionAmount;
     if (fee.feeDetail?.[0]) fee.feeDetail[0].charge = amount;
@@ -391,14 +407,23 @@ export function register(api) {
         bills().feeBills[change.feeId];
       if (fee) byType.set(fee.feeType, change);
     }
-    for (const later of laterPeriods(userId, master)) {
-      if (later.status !== 0 && later.status !== 2) continue;
+    const open = laterPeriods(userId, master).filter((later) => later.status === 0 || later.status === 2);
+    /** The due fee bill of a later period that a change of the fee type goes to. */
+    const matching = (later, feeType) => later.feeBills.find((fee) => fee.feeType === feeType && isDue(fee));
+    for (const later of open) {
+      const totals = new Map();
       for (const [feeType, change] of byType) {
-        const index = later.feeBills.findIndex((fee) => fee.feeType === feeType && isDue(fee));
-        if (index < 0) continue;
-        const fee = later.feeBills[index];
+        const fee = matching(later, feeType);
+        if (fee) totals.set(fee, change.delete ? 0 : change.charge + fee.transactionAmount);
+      }
+      if (!staysShown(later, totals)) return api.fail(6, ABOVE_SHOWN);
+    }
+    for (const later of open) {
+      for (const [feeType, change] of byType) {
+        const fee = matching(later, feeType);
+        if (!fee) continue;
         if (change.delete) {
-          later.feeBills.splice(index, 1);
+          later.feeBills.splice(later.feeBills.indexOf(fee), 1);
           delete bills().feeBills[fee.id];
         } else {
           fee.totalcost = change.charge + fee.transactionAmount;
@@ -432,6 +457,8 @@ export function register(api) {
     const targets = body.period
       ? [master, ...laterPeriods(userId, master).filter((item) => isDue(item))]
       : [master];
+    if (!targets.every((target) => staysShown(target, undefined, body.totalCost)))
+      return api.fail(6, ABOVE_SHOWN);
     for (const target of targets) {
       const fee = newFeeBill(target, template, {
         feeType: body.feeType,

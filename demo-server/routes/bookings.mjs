@@ -5,6 +5,7 @@
 //
 // The bookings live in `api.state.bookings` (a fresh copy of fixtures/bookings.json; `reset()`
 // restores it): `entries` by booking id, each {owner, book}.
+import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientMidnight, now as nowSeconds } from "../calendar.mjs";
 import { addTransaction, findRoom, paymentsOfBooking, setRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
@@ -12,6 +13,7 @@ import { readQueryMap } from "./pagedList.mjs";
 
 const NOT_FOUND = "预定不存在";
 const DAY_SECONDS = 86400;
+const DEPOSITS_ABOVE_SHOWN = aboveShownText("预定金总额");
 /** The payment methods a refund may take. */
 const REFUND_METHODS = [0, 1, 2, 3, 6, 12];
 
@@ -313,6 +315,7 @@ export function register(api) {
     const expected = book.lastSigningDate + delayDays * DAY_SECONDS;
     if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
     if (book.bookStatus !== 1) return api.fail(1, "该预定不能追加预定金");
+    if (!isShownAmount(depositsWith(book, undefined, bookFee))) return api.fail(1, DEPOSITS_ABOVE_SHOWN);
     const number = Math.max(-1, ...book.detail.map((fee) => fee.bookDetailNo)) + 1;
     state.feeSequence = (state.feeSequence ?? 0) + 1;
     book.detail.push({
@@ -337,6 +340,14 @@ export function register(api) {
     book.billStatus = 1;
     return api.ok(null);
   });
+
+  /** The sum of the booking's deposits, fen, once `fee` takes `bookFee` (or a new one of it is added). */
+  function depositsWith(book, fee, bookFee) {
+    return book.detail.reduce(
+      (sum, item) => sum + (item === fee ? bookFee : item.bookFee),
+      fee ? 0 : bookFee,
+    );
+  }
 
   /** The booking's fee of the id that still waits for payment, or the answer that refuses it. */
   function waitingFee(book, bookDetailId) {
@@ -408,6 +419,7 @@ export function register(api) {
     if (noFee) return noFee;
     const expected = fee.currLastSigningDate + delayDays * DAY_SECONDS;
     if (delayDate !== expected) return badRequest(`delayDate must be ${expected}`);
+    if (!isShownAmount(depositsWith(book, fee, bookFee))) return api.fail(1, DEPOSITS_ABOVE_SHOWN);
     Object.assign(fee, { bookFee, remark, delayDays, delayDate, updateTime: nowSeconds() });
     settle(book);
     return api.ok(null);

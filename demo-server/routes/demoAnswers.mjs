@@ -1,6 +1,7 @@
 // Canned answers for the client's own tests: a test puts an answer under a name in
 // state.canned ({status?, body?, raw?, headers?}) and requests it with any method. Every request
 // still passes the stamp and session checks first. "/api/v1/demo/echo" answers what it received.
+// Both take a body of any JSON kind: the client's tests send what they test.
 export function register(api) {
   api.state.canned = {};
   const answer = (request) =>
@@ -17,8 +18,8 @@ export function register(api) {
       body: request.body ?? null,
     });
   for (const method of ["GET", "POST", "PUT", "DELETE"]) {
-    api.route(method, "/api/v1/demo/canned/:name", answer);
+    api.route(method, "/api/v1/demo/canned/:name", answer, { body: "any" });
     // Open to any session: browser tests share one server, where another test may have logged in.
-    api.route(method, "/api/v1/demo/echo", echo, { session: false });
+    api.route(method, "/api/v1/demo/echo", echo, { session: false, body: "any" });
   }
 }

@@ -253,35 +253,39 @@ export function register(api) {
     return api.ok(null);
   });
 
-  api.put("/api/v2/rooms/layout", (request) => {
-    const { userId, data, refused } = accountOf(request);
-    if (refused) return refused;
-    const body = request.body;
-    if (!Array.isArray(body) || body.length === 0) return badRequest("the body must be a non-empty array");
-    for (const item of body) {
-      if (!isMap(item) || Object.keys(item).sort().join(",") !== "buildingId,layoutId,roomId") {
-        return badRequest("each entry is exactly {buildingId, roomId, layoutId}");
+  api.put(
+    "/api/v2/rooms/layout",
+    (request) => {
+      const { userId, data, refused } = accountOf(request);
+      if (refused) return refused;
+      const body = request.body;
+      if (!Array.isArray(body) || body.length === 0) return badRequest("the body must be a non-empty array");
+      for (const item of body) {
+        if (!isMap(item) || Object.keys(item).sort().join(",") !== "buildingId,layoutId,roomId") {
+          return badRequest("each entry is exactly {buildingId, roomId, layoutId}");
+        }
+        const room = (data.rooms[item.buildingId] ?? []).find((entry) => entry.roomId === item.roomId);
+        if (!room || !centralised(data, item.buildingId))
+          return badRequest(`room ${item.roomId} is not of that building`);
+        const layout = data.layouts.find((entry) => entry.layoutId === item.layoutId);
+        if (!layout || (layout.buildingId !== item.buildingId && layout.buildingId !== "")) {
+          return badRequest(`layout ${item.layoutId} is not of that building`);
+        }
       }
-      const room = (data.rooms[item.buildingId] ?? []).find((entry) => entry.roomId === item.roomId);
-      if (!room || !centralised(data, item.buildingId))
-        return badRequest(`room ${item.roomId} is not of that building`);
-      const layout = data.layouts.find((entry) => entry.layoutId === item.layoutId);
-      if (!layout || (layout.buildingId !== item.buildingId && layout.buildingId !== "")) {
-        return badRequest(`layout ${item.layoutId} is not of that building`);
+      const refusedApply = refusal("apply");
+      if (refusedApply) return refusedApply;
+      for (const item of body) {
+        const room = data.rooms[item.buildingId].find((entry) => entry.roomId === item.roomId);
+        const layout = data.layouts.find((entry) => entry.layoutId === item.layoutId);
+        room.layoutId = layout.layoutId;
+        room.layoutName = layout.layoutName;
+        api.bumpVersion(`room:${userId}:${room.roomId}`);
+        api.bumpVersion(`rooms:${userId}:${item.buildingId}`);
       }
-    }
-    const refusedApply = refusal("apply");
-    if (refusedApply) return refusedApply;
-    for (const item of body) {
-      const room = data.rooms[item.buildingId].find((entry) => entry.roomId === item.roomId);
-      const layout = data.layouts.find((entry) => entry.layoutId === item.layoutId);
-      room.layoutId = layout.layoutId;
-      room.layoutName = layout.layoutName;
-      api.bumpVersion(`room:${userId}:${room.roomId}`);
-      api.bumpVersion(`rooms:${userId}:${item.buildingId}`);
-    }
-    return api.ok(null);
-  });
+      return api.ok(null);
+    },
+    { body: "array" },
+  );
 
   api.get("/api/v2/building/promotion/page", (request) => {
     const { data, refused } = accountOf(request);

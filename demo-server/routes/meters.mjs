@@ -5,6 +5,7 @@
 // `api.state.deviceMeters` holds the fixture's meters by account; `api.state.switchRequests` records
 // every switch body received, in order (tests read it). Per-path answer delays are the server's
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
+import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientDayEnd, now } from "../calendar.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -14,6 +15,8 @@ function badRequest(error) {
 
 const SORT = "buildingname,roomFloor,roomname";
 const METER_NOT_FOUND = "设备不存在";
+/** An amount of 0 refused as the app refuses one: the field's title "充值金额" and "需大于0". */
+const AMOUNT_ZERO = "充值金额需大于0";
 /** The server's meterKind of each list path; the water path tells cold (0) from hot (1) by usageType. */
 const KINDS = { electricmeter: [2], watermeter: [1, 4], gasmeter: [3] };
 const PAY_METHODS = [0, 1, 2, 3, 6, 12];
@@ -238,6 +241,8 @@ export function register(api) {
       return badRequest("meterId (text), meterType (1 or 2) and remark (text) are required");
     }
     if (!isInteger(payment) || payment < 0) return badRequest(`payment must be fen: ${payment}`);
+    // The app sends what was typed, 0.00 too: a recharge of nothing is no recharge.
+    if (payment === 0) return api.fail(1, AMOUNT_ZERO);
     if (!PAY_METHODS.includes(payMethod))
       return badRequest(`payMethod must be one of ${PAY_METHODS}: ${payMethod}`);
     if (
@@ -255,6 +260,7 @@ export function register(api) {
     const meter = meterOf(userId, meterId, meterType === 2 ? [2] : [1, 4, 3]);
     if (!meter) return api.fail(5, METER_NOT_FOUND);
     if (!meter.prepayment || meter.meterType < 0) return api.fail(1, "该设备未开通预付费，无法充值");
+    if (!isShownAmount(meter.remainingAmount + payment)) return api.fail(1, aboveShownText("充值后剩余金额"));
     meter.remainingAmount += payment;
     api.state.recharges.push(structuredClone(body));
     return api.ok(null);

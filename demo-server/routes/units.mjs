@@ -203,37 +203,42 @@ export function register(api) {
     return api.ok({ roomId: room.roomId });
   });
 
-  api.post("/api/v4/rooms", (request) => {
-    const { userId, data, refused } = accountOf(request);
-    if (refused) return refused;
-    const body = request.body;
-    if (!Array.isArray(body) || body.length === 0)
-      return badRequest("the body must be a non-empty array of rooms");
-    for (const item of body) {
-      const fault = checkUnitRecord(item);
-      if (fault) return badRequest(fault);
-      if (item.rentType !== 2) return badRequest("every room must have rentType 2");
-    }
-    const [first] = body;
-    for (const key of ["pubRoomId", "buildingId", ...SUITE_KEYS]) {
-      if (body.some((item) => item[key] !== first[key]))
-        return badRequest(`every room must have the same "${key}"`);
-    }
-    const { building, rooms, refused: notHers } = decentralised(data, first.buildingId);
-    if (notHers) return notHers;
-    if (rooms.some((room) => room.pubRoomId === first.pubRoomId)) return badRequest("the group id is taken");
-    const refusedRooms = refusal("rooms");
-    if (refusedRooms) return refusedRooms;
-    const names = body.map((item) => item.subRoomName);
-    if (names.some((name, i) => names.indexOf(name) !== i)) return api.fail(1, "房间名重复，请修改");
-    if (body.reduce((sum, item) => sum + item.subArea, 0) > first.area) {
-      return api.fail(1, "各房间面积之和，不能大于整套房总面积");
-    }
-    const suite = newRoom(building, { ...first, rentType: 3, subRoomName: "公共区域", subArea: 0 });
-    rooms.push(suite, ...body.map((item) => newRoom(building, item)));
-    changed(userId, building.buildingId);
-    return api.ok(null);
-  });
+  api.post(
+    "/api/v4/rooms",
+    (request) => {
+      const { userId, data, refused } = accountOf(request);
+      if (refused) return refused;
+      const body = request.body;
+      if (!Array.isArray(body) || body.length === 0)
+        return badRequest("the body must be a non-empty array of rooms");
+      for (const item of body) {
+        const fault = checkUnitRecord(item);
+        if (fault) return badRequest(fault);
+        if (item.rentType !== 2) return badRequest("every room must have rentType 2");
+      }
+      const [first] = body;
+      for (const key of ["pubRoomId", "buildingId", ...SUITE_KEYS]) {
+        if (body.some((item) => item[key] !== first[key]))
+          return badRequest(`every room must have the same "${key}"`);
+      }
+      const { building, rooms, refused: notHers } = decentralised(data, first.buildingId);
+      if (notHers) return notHers;
+      if (rooms.some((room) => room.pubRoomId === first.pubRoomId))
+        return badRequest("the group id is taken");
+      const refusedRooms = refusal("rooms");
+      if (refusedRooms) return refusedRooms;
+      const names = body.map((item) => item.subRoomName);
+      if (names.some((name, i) => names.indexOf(name) !== i)) return api.fail(1, "房间名重复，请修改");
+      if (body.reduce((sum, item) => sum + item.subArea, 0) > first.area) {
+        return api.fail(1, "各房间面积之和，不能大于整套房总面积");
+      }
+      const suite = newRoom(building, { ...first, rentType: 3, subRoomName: "公共区域", subArea: 0 });
+      rooms.push(suite, ...body.map((item) => newRoom(building, item)));
+      changed(userId, building.buildingId);
+      return api.ok(null);
+    },
+    { body: "array" },
+  );
 
   // The suite of a shared unit: its common fields go to every room of the group.
   api.state.saveSuite = (request, body) => {
