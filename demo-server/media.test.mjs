@@ -1,21 +1,38 @@
-// Pictures are their owner's: loaded only with its live session (or one of an account it shares its
-// stores with), uploaded only within a session, and kept on disk up to a cap.
-import { existsSync } from "node:fs";
+// Pictures are their owner's: loaded only with a live session of an account that sees a record
+// naming them (a store's owner and its staff see that store's), uploaded only within a session, and
+// kept on disk up to a cap.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { UPLOADS_FULL } from "./routes/media.mjs";
 import { SESSION_ENDED, startDemoServer } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
 
+const fixturesDir = join(import.meta.dirname, "fixtures");
+const fixture = (name) => JSON.parse(readFileSync(join(fixturesDir, name), "utf8"));
+const ACCOUNTS = fixture("auth.json").accounts;
+
 let server;
+/** The demo landlord 陈安居 (A), who also works in 周宁's 浦东店. */
 let owner;
+/** 林晓: holds no record with a picture, and shares no store with anyone. */
 let stranger;
+/** 周宁 (B), the owner of the store A works in. */
 let partner;
+/** Live sessions by user id, logged in at their first use. */
+const sessions = new Map();
+async function sessionOf(userId) {
+  if (!sessions.has(userId)) {
+    const account = ACCOUNTS.find((item) => item.user.userId === userId);
+    sessions.set(userId, await logIn(server, account.login, account.password));
+  }
+  return sessions.get(userId);
+}
 beforeAll(async () => {
   server = await startDemoServer({ requestLog: 0 });
-  owner = await logIn(server, "13800138000", "Tenvora2024");
-  stranger = await logIn(server, "13900139000", "Remove2024");
-  // Sees a store of the owner's account's partner: they share their stores.
-  partner = await logIn(server, "13500135000", "Landlord2024");
+  owner = await sessionOf("u-landlord-1");
+  stranger = await sessionOf("u-landlord-2");
+  partner = await sessionOf("u-landlord-4");
 });
 afterAll(() => server?.close());
 
@@ -52,7 +69,7 @@ describe("a picture of an account", () => {
     ["another account's session", () => stranger, ended],
     ["the owner's session without its factor", () => ({ ...owner, stkFactor: "" }), ended],
     ["the owner's session", () => owner, { status: 200, type: "image/png" }],
-    ["a session of an account it shares its stores with", () => partner, { status: 200, type: "image/png" }],
+    ["a session of the owner of a store the account works in", () => partner, ended],
   ])("a licence of the account's payee change, with %s", async (_, session, answer) => {
     // credential-1.jpg is the demo landlord's; its thumbnail is refused alike.
     expect(await load("credential-1.jpg", session())).toMatchObject(answer);
@@ -69,6 +86,105 @@ describe("a picture of an account", () => {
     expect(await load("demo-room-1.jpg", gone)).toMatchObject({ status: 200, type: "image/png" });
     server.endSession(gone.token);
     expect(await load("demo-room-1.jpg", gone)).toMatchObject(ended);
+  });
+});
+
+/** A text that names a picture or document the server keeps. */
+const PICTURE_NAME = /^[^"/\\\s]+\.(?:jpe?g|png|pdf)$/i;
+
+/**
+ * Every picture name in the fixtures, with whether a record names it. An entry {name, color} of a
+ * catalogue makes a picture the server holds for everyone (a banner, a guide): it names none.
+ */
+function picturesOfFixtures() {
+  const named = new Map();
+  const walk = (value, cataloguing) => {
+    if (typeof value === "string") {
+      if (PICTURE_NAME.test(value)) named.set(value, (named.get(value) ?? false) || !cataloguing);
+    } else if (Array.isArray(value)) {
+      for (const item of value) walk(item, false);
+    } else if (value !== null && typeof value === "object") {
+      const entry = "name" in value && "color" in value;
+      for (const [key, item] of Object.entries(value)) walk(item, entry && key === "name");
+    }
+  };
+  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) walk(fixture(file));
+  return named;
+}
+
+describe("every picture the fixtures name", () => {
+  const pictures = [...picturesOfFixtures()];
+
+  test.each(pictures)("%s: with no session, an unrelated account and its owners", async (name, named) => {
+    const answer = await load(name, none);
+    if (!named) {
+      // No record names it: it is the app's own (or lost: then there is nothing to load).
+      expect([200, 404]).toContain(answer.status);
+      expect(answer.code).toBeUndefined();
+      return;
+    }
+    // The accounts whose records named it when the server started.
+    const origins = [...(server.state.media.origins.get(name) ?? [])];
+    const held = server.state.media.pictures.has(name);
+    if (origins.length === 0) {
+      // Named only by data the server does not load (the app's own tests' samples): nobody gets it.
+      expect(held).toBe(false);
+      expect(answer.status).toBe(404);
+      return;
+    }
+    expect(answer).toMatchObject(ended);
+    expect(await load(name, stranger)).toMatchObject(ended);
+    expect(origins).not.toContain("u-landlord-2");
+    for (const userId of origins) {
+      const own = await load(name, await sessionOf(userId));
+      // A picture the server has lost is missing for its owner too.
+      expect(own.code, `${name} for ${userId}`).toBeUndefined();
+      expect(own.status, `${name} for ${userId}`).toBe(held ? 200 : 404);
+    }
+  });
+});
+
+describe("the pictures of a store where another account works", () => {
+  // A (陈安居) works in B's (周宁's) 浦东店: its building 星河公寓 (b-4) and the lease of its room
+  // 101 are in A's data. C (许安澜) is unrelated to both.
+  const C = "u-landlord-6";
+  test.each([
+    ["A's own identity card", "id-front-1.jpg", { A: true, B: false, C: false }],
+    ["A's business licence", "licence-1.jpg", { A: true, B: false, C: false }],
+    ["A's bank card", "bank-front-1.jpg", { A: true, B: false, C: false }],
+    ["a voucher of A's other stores", "voucher-1.jpg", { A: true, B: false, C: false }],
+    ["a hand-over photo of A's other stores", "lease-201-handover.jpg", { A: true, B: false, C: false }],
+    [
+      "a co-tenant's ID photo in A's other stores",
+      "idcard-t-201a-front.jpg",
+      { A: true, B: false, C: false },
+    ],
+    ["a tenant's ID photo in B's store", "idcard-t-ls-4-101-front.jpg", { A: true, B: true, C: false }],
+    ["a tenant's ID photo of C's lease", "idcard-t-ls-bd-1-6-front.jpg", { A: false, B: false, C: true }],
+  ])("%s", async (_, name, who) => {
+    const sessions = { A: owner, B: partner, C: await sessionOf(C) };
+    for (const [account, sees] of Object.entries(who)) {
+      const answer = await load(name, sessions[account]);
+      expect(answer, `${name} for ${account}`).toMatchObject(
+        sees ? { status: 200, type: "image/png" } : ended,
+      );
+    }
+  });
+
+  test("a picture of another's named in a record of one's own stays closed", async () => {
+    const C_SESSION = await sessionOf(C);
+    // C names A's tenant's ID photo in a repair order of C's own: the photo did not come from C.
+    server.state.repairs.orders.push({
+      orderId: "r-naming",
+      landlordId: C,
+      buildingId: "bd-1",
+      pictures: ["idcard-t-201a-front.jpg"],
+    });
+    try {
+      expect(await load("idcard-t-201a-front.jpg", C_SESSION)).toMatchObject(ended);
+    } finally {
+      server.state.repairs.orders.pop();
+    }
   });
 });
 

@@ -3,13 +3,12 @@
 // of the outside geocoding service that the demo build points at. Uploads are kept on disk in a
 // temporary folder, up to a cap; the store keeps only their names and owners.
 import { createHash, randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { deflateSync } from "node:zlib";
-import { mayViewPicture } from "../records.mjs";
+import { mayViewPicture, pictureHolders } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
@@ -110,55 +109,6 @@ export function parseMultipart(raw, contentType) {
   return parts;
 }
 
-const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
-const PICTURE_NAME = /"([^"/\\\s]+\.(?:jpe?g|png))"/gi;
-
-/** Every picture name that a fixture's records name (a room's photos, a voucher, an identity card). */
-function picturesNamedByFixtures() {
-  const names = new Set();
-  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
-    for (const match of readFileSync(join(fixturesDir, file), "utf8").matchAll(PICTURE_NAME)) {
-      names.add(match[1]);
-    }
-  }
-  return names;
-}
-
-const USER_ID = /^u-/;
-const isUserId = (value) => typeof value === "string" && USER_ID.test(value);
-/** The catalogues of pictures the server holds for everyone (banners, guides): no record of an account. */
-const CATALOGUES = { "media.json": null, "payment.json": "pictures" };
-
-/**
- * The accounts whose records name each picture of the fixtures, by name: a record belongs to the
- * account whose id keys it ("accounts": {"u-…": …}) or that it names as its owner, landlord or user.
- */
-function ownersNamedByFixtures() {
-  const owners = new Map();
-  const walk = (value, owner) => {
-    if (typeof value === "string") {
-      if (owner && /^[^"/\\\s]+\.(?:jpe?g|png|pdf)$/i.test(value)) {
-        if (!owners.has(value)) owners.set(value, new Set());
-        owners.get(value).add(owner);
-      }
-      return;
-    }
-    if (value === null || typeof value !== "object") return;
-    let own = owner;
-    if (!Array.isArray(value)) {
-      own = [value.owner, value.landlordId, value.userId, value.user?.userId].find(isUserId) ?? owner;
-    }
-    for (const [key, item] of Object.entries(value)) walk(item, isUserId(key) ? key : own);
-  };
-  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
-    if (CATALOGUES[file] === null) continue;
-    const fixture = JSON.parse(readFileSync(join(fixturesDir, file), "utf8"));
-    if (CATALOGUES[file]) delete fixture[CATALOGUES[file]];
-    walk(fixture, undefined);
-  }
-  return owners;
-}
-
 /** A colour of its own for each name, so that the photos of one room are told apart. */
 function colourOf(name) {
   const [r, g, b] = createHash("sha1").update(name).digest();
@@ -194,29 +144,38 @@ function bad(status, text) {
 export function register(api) {
   const fixture = api.loadFixture("media");
   /**
-   * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; owners: the
-   * accounts that may load each picture of an account, by name (a picture not there is the app's
-   * own, a banner, say). Tests may lower the upload limit and the cap.
+   * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; origins: by
+   * name, the accounts a picture of an account came from (a picture not there is the app's own, a
+   * banner, say). Tests may lower the upload limit and the cap.
    */
   const media = {
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT,
     uploadCapBytes: DEFAULT_UPLOAD_CAP,
     uploadedBytes: 0,
     pictures: new Map(),
-    owners: ownersNamedByFixtures(),
+    origins: new Map(),
     uploads: [],
   };
   api.state.media = media;
   for (const picture of fixture.pictures) {
     media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
   }
-  // The records name their pictures as the server stored them: each one is there to load, except
-  // those the fixture keeps out on purpose (a picture the server has since lost).
+  // The pictures the store's records name as it was loaded are their holders', and each one is
+  // there to load, except those the fixture keeps out on purpose (a picture the server has since
+  // lost). Taken before the first request runs: every area's records are loaded by then, and no
+  // write has named another's picture yet.
   const lost = new Set(fixture.lost);
-  for (const name of picturesNamedByFixtures()) {
-    if (media.pictures.has(name) || lost.has(name)) continue;
-    media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
-  }
+  let loaded = false;
+  api.use(() => {
+    if (loaded) return undefined;
+    loaded = true;
+    for (const [name, holders] of pictureHolders(api)) {
+      media.origins.set(name, holders);
+      if (media.pictures.has(name) || lost.has(name) || !/\.(?:jpe?g|png)$/i.test(name)) continue;
+      media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
+    }
+    return undefined;
+  });
 
   /** The folder of this server's uploads, made at the first one and removed when the server stops. */
   let folder;
@@ -246,7 +205,7 @@ export function register(api) {
       writeFileSync(path, file.data);
       media.uploadedBytes += file.data.length;
       media.pictures.set(name, { file: path, contentType: contentTypeOf(file.data) });
-      media.owners.set(name, new Set([session.userId]));
+      media.origins.set(name, new Set([session.userId]));
       media.uploads.push({
         name,
         filename: file.filename,
@@ -261,8 +220,8 @@ export function register(api) {
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
   // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;
   // every other picture is checked like any request of the app. An account's picture is loaded only
-  // by its own live session or one it shares its stores with; the app's own pictures (the start
-  // screen's, the banners) by anyone, as before a login.
+  // by a live session of an account that sees a record naming it (its uploader's, until then); the
+  // app's own pictures (the start screen's, the banners) by anyone, as before a login.
   api.get(
     "/api/v1/image/load/:name",
     async (request) => {
@@ -276,7 +235,7 @@ export function register(api) {
       const name = request.params.name.endsWith(THUMBNAIL_SUFFIX)
         ? request.params.name.slice(0, -THUMBNAIL_SUFFIX.length)
         : request.params.name;
-      if (media.owners.has(name) && !(session && mayViewPicture(api, session.userId, name)))
+      if (media.origins.has(name) && !(session && mayViewPicture(api, session.userId, name)))
         return api.fail(3, SESSION_ENDED);
       const picture = media.pictures.get(name);
       if (!picture) return bad(404, "no such picture");
