@@ -2,8 +2,9 @@
 // naming them (a store's owner and its staff see that store's), uploaded only within a session, and
 // kept on disk up to a cap.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { request as httpRequest } from "node:http";
+import { dirname, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { UPLOADS_FULL } from "./routes/media.mjs";
 import { SESSION_ENDED, startDemoServer } from "./server.mjs";
 import { logIn } from "./testClient.mjs";
@@ -221,6 +222,104 @@ describe("uploads", () => {
     } finally {
       media.uploadCapBytes = cap;
     }
+  });
+
+  test.each([
+    ["without a session", () => none, { status: 200, text: expect.stringContaining('"code":3') }],
+    ["within a session, declared over the limit", () => owner, { status: 413 }],
+  ])("%s are answered at their headers, their body never read", async (_, session, answer) => {
+    const limit = server.state.media.uploadLimitBytes;
+    server.state.media.uploadLimitBytes = 1024 * 1024;
+    // Only the headers are sent: an answer that waited for the body would never come.
+    const search = new URLSearchParams({ token: session().token, version: "1" });
+    const reply = await new Promise((resolve, reject) => {
+      const request = httpRequest(`${server.url}/api/v1/image/upload?${search}`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "multipart/form-data; boundary=x",
+          "Content-Length": String(8 * 1024 * 1024),
+          ...(session().stkFactor ? { "X-STK-FACTOR": session().stkFactor } : {}),
+        },
+      });
+      request.on("response", (response) => {
+        let text = "";
+        response.on("data", (chunk) => {
+          text += chunk;
+        });
+        response.on("end", () => {
+          resolve({ status: response.statusCode, text });
+          request.destroy();
+        });
+      });
+      request.on("error", reject);
+      request.flushHeaders();
+    }).finally(() => {
+      server.state.media.uploadLimitBytes = limit;
+    });
+    expect(reply).toMatchObject(answer);
+  });
+
+  /** The files of the server's uploads folder, and the bytes counted to the cap. */
+  function stored() {
+    const { media } = server.state;
+    const folder = dirname([...media.pictures.values()].find((picture) => picture.file).file);
+    return { files: readdirSync(folder).sort(), bytes: media.uploadedBytes };
+  }
+
+  /** An upload of the given body parts, sent as they are (without a declared length). */
+  async function uploadRaw(chunks, { abortAfter } = {}) {
+    const search = new URLSearchParams({ token: owner.token, version: "1" });
+    return new Promise((resolve) => {
+      const request = httpRequest(`${server.url}/api/v1/image/upload?${search}`, {
+        method: "POST",
+        headers: { "Content-Type": "multipart/form-data; boundary=b0", "X-STK-FACTOR": owner.stkFactor },
+      });
+      request.on("response", (response) => {
+        let text = "";
+        response.on("data", (chunk) => {
+          text += chunk;
+        });
+        response.on("end", () => resolve({ status: response.statusCode, text }));
+      });
+      request.on("error", () => resolve({ broken: true }));
+      chunks.forEach((chunk, i) => {
+        request.write(chunk);
+        if (i === abortAfter) setTimeout(() => request.destroy(), 100);
+      });
+      if (abortAfter === undefined) request.end();
+    });
+  }
+
+  const head = (name = "file", type = "image/jpeg") =>
+    `--b0\r\nContent-Disposition: form-data; name="${name}"; filename="p.jpg"\r\nContent-Type: ${type}\r\n\r\n`;
+
+  test.each([
+    ["a second field", [head(), "\xff\xd8", `\r\n${head("more")}`, "x\r\n--b0--\r\n"], 400],
+    ["a file that is no image", [head("file", "text/plain"), "x\r\n--b0--\r\n"], 400],
+    ["an empty file", [head(), "\r\n--b0--\r\n"], 400],
+    ["a body without its closing boundary", [head(), "\xff\xd8\xff"], 400],
+    ["a file past the limit, sent without a length", [head(), Buffer.alloc(300 * 1024, 0xff)], 413],
+  ])("%s is refused and leaves nothing behind", async (_, chunks, status) => {
+    await upload(owner);
+    const before = stored();
+    const limit = server.state.media.uploadLimitBytes;
+    server.state.media.uploadLimitBytes = 200 * 1024;
+    try {
+      expect(await uploadRaw(chunks)).toMatchObject({ status });
+    } finally {
+      server.state.media.uploadLimitBytes = limit;
+    }
+    expect(stored()).toEqual(before);
+  });
+
+  test("one broken off on its way leaves nothing behind, and the server goes on", async () => {
+    await upload(owner);
+    const before = stored();
+    expect(await uploadRaw([head(), Buffer.alloc(64 * 1024, 0xff)], { abortAfter: 1 })).toEqual({
+      broken: true,
+    });
+    await vi.waitFor(() => expect(stored()).toEqual(before));
+    expect(await upload(owner)).toMatchObject({ status: 200 });
   });
 
   test("their folder goes when the server stops", async () => {

@@ -1,21 +1,27 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
 // 413 above the size limit), pictures loaded by name for their owner's session, and the stand-in
-// of the outside geocoding service that the demo build points at. Uploads are kept on disk in a
-// temporary folder, up to a cap; the store keeps only their names and owners.
+// of the outside geocoding service that the demo build points at. An upload is read only within a
+// session, and streamed to a file in a temporary folder as it comes, up to a cap; the store keeps
+// only the names of the pictures and the accounts they came from.
 import { createHash, randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { once } from "node:events";
+import { createWriteStream, mkdtempSync, rmSync } from "node:fs";
+import { readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { finished } from "node:stream/promises";
 import { deflateSync } from "node:zlib";
+import { boundaryOf, MultipartError, multipartReader } from "../multipart.mjs";
 import { mayViewPicture, pictureHolders } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
 export const THUMBNAIL_SUFFIX = "_s638";
 const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
-/** The body the server reads for an upload: a file of the default limit and its multipart frame. */
-const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
+/** What an upload's body may bring besides its file: the multipart frame (boundaries, headers). */
+const MULTIPART_FRAME_BYTES = 64 * 1024;
+/** The body the server takes for an upload: a file of the default limit and its multipart frame. */
+const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + MULTIPART_FRAME_BYTES;
 /** What the uploads of one run may take on disk together; beyond it an upload is refused. */
 const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
 /** The refusal of an upload once the cap is reached: an envelope, so that the app shows its text. */
@@ -80,33 +86,6 @@ function contentTypeOf(bytes) {
   if (bytes.subarray(0, 4).toString("latin1") === "GIF8") return "image/gif";
   if (bytes.subarray(0, 4).toString("latin1") === "%PDF") return "application/pdf";
   return "application/octet-stream";
-}
-
-/** The parts of a multipart/form-data body: {name, filename, contentType, data}. */
-export function parseMultipart(raw, contentType) {
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!match) return undefined;
-  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
-  const parts = [];
-  let start = raw.indexOf(boundary);
-  while (start >= 0) {
-    const next = raw.indexOf(boundary, start + boundary.length);
-    if (next < 0) break;
-    const part = raw.subarray(start + boundary.length + 2, next - 2);
-    const headerEnd = part.indexOf("\r\n\r\n");
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString("utf8");
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? "";
-      parts.push({
-        name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
-        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim(),
-        data: part.subarray(headerEnd + 4),
-      });
-    }
-    start = next;
-  }
-  return parts;
 }
 
 /** A colour of its own for each name, so that the photos of one room are told apart. */
@@ -184,37 +163,97 @@ export function register(api) {
     folder = undefined;
   });
 
+  /**
+   * Reads the upload's one part "file" into the file at the path as it comes, refused as soon as it
+   * breaks a rule: {file: {filename, contentType, size, head}} (head: its first bytes), or
+   * {refusal: answer} with nothing left on disk. Its bytes count to the cap as they are written, so
+   * that uploads side by side cannot pass it together.
+   */
+  async function receiveFile(stream, boundary, path) {
+    const reader = multipartReader(boundary);
+    let file;
+    let out;
+    let received = 0;
+    let refusal;
+    try {
+      // Reading stops at a refusal without ending the request: its answer is still to be sent.
+      read: for await (const chunk of stream.iterator({ destroyOnReturn: false })) {
+        received += chunk.length;
+        if (received > media.uploadLimitBytes + MULTIPART_FRAME_BYTES) {
+          refusal = bad(413, "Request Entity Too Large");
+          break;
+        }
+        for (const { part, data } of reader.push(chunk)) {
+          if (part) {
+            if (file || part.name !== "file" || !part.filename) {
+              refusal = bad(400, 'one field "file" with a file name expected');
+              break read;
+            }
+            if (!part.contentType?.startsWith("image/")) {
+              refusal = bad(400, "an image content type expected");
+              break read;
+            }
+            file = { filename: part.filename, contentType: part.contentType, size: 0, head: Buffer.alloc(0) };
+            out = createWriteStream(path);
+          } else if (data) {
+            if (file.size + data.length > media.uploadLimitBytes) {
+              refusal = bad(413, "Request Entity Too Large");
+              break read;
+            }
+            if (media.uploadedBytes + data.length > media.uploadCapBytes) {
+              refusal = api.fail(1, UPLOADS_FULL);
+              break read;
+            }
+            file.size += data.length;
+            media.uploadedBytes += data.length;
+            if (file.head.length < 8) file.head = Buffer.concat([file.head, data.subarray(0, 8)]);
+            if (!out.write(data)) await once(out, "drain");
+          }
+        }
+      }
+      if (!refusal && !reader.done) refusal = bad(400, "the body ends before its closing boundary");
+      else if (!refusal && !file) refusal = bad(400, 'one field "file" with a file name expected');
+      else if (!refusal && file.size === 0) refusal = bad(400, "empty file");
+    } catch (error) {
+      // A client that went away gets no answer; a broken form is the client's fault.
+      if (error instanceof MultipartError) refusal = bad(400, error.message);
+      else if (stream.readableAborted) refusal = bad(400, "the upload broke off");
+      else refusal = { error };
+    } finally {
+      if (out) {
+        out.end();
+        await finished(out).catch(() => {});
+      }
+      if (refusal) {
+        media.uploadedBytes -= file?.size ?? 0;
+        if (out) await rm(path, { force: true });
+      }
+    }
+    if (refusal?.error) throw refusal.error;
+    return refusal ? { refusal } : { file };
+  }
+
   api.post(
     UPLOAD_PATH,
-    (request) => {
+    async (request) => {
+      // Checked before a byte of the body is read: an upload without a session costs nothing.
       const session = api.sessionOf(request);
       if (!session) return api.fail(3, SESSION_ENDED);
-      if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
-      if (!request.contentType.startsWith("multipart/form-data"))
-        return bad(400, "multipart/form-data expected");
-      const parts = parseMultipart(request.raw, request.contentType) ?? [];
-      const file = parts.find((part) => part.name === "file");
-      if (parts.length !== 1 || !file?.filename)
-        return bad(400, 'one field "file" with a file name expected');
-      if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
-      if (file.data.length === 0) return bad(400, "empty file");
-      if (media.uploadedBytes + file.data.length > media.uploadCapBytes) return api.fail(1, UPLOADS_FULL);
+      if (Number(request.headers["content-length"]) > media.uploadLimitBytes + MULTIPART_FRAME_BYTES)
+        return bad(413, "Request Entity Too Large");
+      const boundary = boundaryOf(request.contentType);
+      if (!boundary) return bad(400, "multipart/form-data expected");
       const name = `${randomBytes(8).toString("hex")}.jpg`;
       folder ??= newUploadFolder();
       const path = join(folder, name);
-      writeFileSync(path, file.data);
-      media.uploadedBytes += file.data.length;
-      media.pictures.set(name, { file: path, contentType: contentTypeOf(file.data) });
+      const { file, refusal } = await receiveFile(request.stream, boundary, path);
+      if (refusal) return refusal;
+      media.pictures.set(name, { file: path, contentType: contentTypeOf(file.head) });
       media.origins.set(name, new Set([session.userId]));
-      media.uploads.push({
-        name,
-        filename: file.filename,
-        contentType: file.contentType,
-        size: file.data.length,
-      });
+      media.uploads.push({ name, filename: file.filename, contentType: file.contentType, size: file.size });
       return { raw: name };
     },
-    { maxBody: MAX_UPLOAD_BODY },
+    { maxBody: MAX_UPLOAD_BODY, streamsBody: true },
   );
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
