@@ -5,9 +5,11 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { now } from "./calendar.mjs";
+import { balanceOf } from "./records.mjs";
 import { UPLOADS_FULL } from "./routes/media.mjs";
 import { SESSION_ENDED, startDemoServer } from "./server.mjs";
-import { logIn } from "./testClient.mjs";
+import { clientOf, logIn } from "./testClient.mjs";
 
 const fixturesDir = join(import.meta.dirname, "fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(fixturesDir, name), "utf8"));
@@ -171,21 +173,70 @@ describe("the pictures of a store where another account works", () => {
       );
     }
   });
+});
 
-  test("a picture of another's named in a record of one's own stays closed", async () => {
-    const C_SESSION = await sessionOf(C);
-    // C names A's tenant's ID photo in a repair order of C's own: the photo did not come from C.
-    server.state.repairs.orders.push({
-      orderId: "r-naming",
-      landlordId: C,
-      buildingId: "bd-1",
-      pictures: ["idcard-t-201a-front.jpg"],
-    });
-    try {
-      expect(await load("idcard-t-201a-front.jpg", C_SESSION)).toMatchObject(ended);
-    } finally {
-      server.state.repairs.orders.pop();
+describe("a picture named by a payment", () => {
+  /** An open master bill of the account in the building, as the bill list shows it. */
+  function openMaster(userId, inBuilding) {
+    return Object.values(server.state.bills.masters).find(
+      ({ owner: holder, bill }) =>
+        holder === userId &&
+        bill &&
+        inBuilding(bill.buildingId) &&
+        bill.feeBills.some((fee) => (fee.status === 0 || fee.status === 2) && balanceOf(fee) >= 100),
+    ).bill;
+  }
+
+  /** Records 1 yuan collected on the master bill, with the pictures as its proofs. */
+  async function collect(session, master, proofs) {
+    const call = clientOf(server, session);
+    const body = {
+      payMethod: 0,
+      payment: 100,
+      time: now() - 60,
+      paymentCollections: proofs,
+      remark: "",
+      masterId: master.id,
+    };
+    const answer = await call("PUT", "/api/v3/bill/manuallyPay", { body });
+    expect(answer, answer.error).toMatchObject({ code: 0 });
+  }
+
+  test("is its uploader's until then, and then that of whoever sees the payment", async () => {
+    const C = await sessionOf("u-landlord-6");
+    const [inStore, elsewhere] = [(await upload(owner)).text, (await upload(owner)).text];
+    expect(await load(inStore, partner)).toMatchObject(ended);
+    // A collects in the store of B's where A works, and in one of A's own stores.
+    await collect(
+      owner,
+      openMaster("u-landlord-1", (id) => id === "b-4"),
+      [inStore],
+    );
+    await collect(
+      owner,
+      openMaster("u-landlord-1", (id) => id !== "b-4"),
+      [elsewhere],
+    );
+    for (const [name, B] of [
+      [inStore, { status: 200, type: "image/jpeg" }],
+      [elsewhere, ended],
+    ]) {
+      expect(await load(name, owner)).toMatchObject({ status: 200, type: "image/jpeg" });
+      expect(await load(name, partner)).toMatchObject(B);
+      expect(await load(name, C)).toMatchObject(ended);
+      expect(await load(name, none)).toMatchObject(ended);
     }
+  });
+
+  test("of another's, in a payment of one's own, stays closed", async () => {
+    // C names a tenant's ID photo of A's as the proof of a payment of C's: it did not come from C.
+    const C = await sessionOf("u-landlord-6");
+    await collect(
+      C,
+      openMaster("u-landlord-6", () => true),
+      ["idcard-t-201a-front.jpg"],
+    );
+    expect(await load("idcard-t-201a-front.jpg", C)).toMatchObject(ended);
   });
 });
 
