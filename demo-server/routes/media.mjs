@@ -175,6 +175,7 @@ export function register(api) {
     let out;
     let received = 0;
     let refusal;
+    let kept = false;
     try {
       // Reading stops at a refusal without ending the request: its answer is still to be sent.
       read: for await (const chunk of stream.iterator({ destroyOnReturn: false })) {
@@ -214,29 +215,29 @@ export function register(api) {
       if (!refusal && !reader.done) refusal = bad(400, "the body ends before its closing boundary");
       else if (!refusal && !file) refusal = bad(400, 'one field "file" with a file name expected');
       else if (!refusal && file.size === 0) refusal = bad(400, "empty file");
+      kept = !refusal;
     } catch (error) {
-      // A client that went away gets no answer; a broken form is the client's fault.
+      // A broken form is the client's fault; a client that went away gets no answer to read.
       if (error instanceof MultipartError) refusal = bad(400, error.message);
       else if (stream.readableAborted) refusal = bad(400, "the upload broke off");
-      else refusal = { error };
+      else throw error;
     } finally {
       if (out) {
         out.end();
         await finished(out).catch(() => {});
       }
-      if (refusal) {
+      if (!kept) {
         media.uploadedBytes -= file?.size ?? 0;
         if (out) await rm(path, { force: true });
       }
     }
-    if (refusal?.error) throw refusal.error;
     return refusal ? { refusal } : { file };
   }
 
   api.post(
     UPLOAD_PATH,
     async (request) => {
-      // Checked before a byte of the body is read: an upload without a session costs nothing.
+      // Checked before a byte of the body is read: an upload without a session is never taken in.
       const session = api.sessionOf(request);
       if (!session) return api.fail(3, SESSION_ENDED);
       if (Number(request.headers["content-length"]) > media.uploadLimitBytes + MULTIPART_FRAME_BYTES)
