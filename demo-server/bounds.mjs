@@ -23,7 +23,10 @@ export function aboveShownText(label) {
 }
 
 /** The kinds of body a route may take: "object" unless it declares another. */
-export const BODY_KINDS = ["object", "array", "any"];
+export const BODY_KINDS = ["object", "array", "any", "form"];
+
+/** What a route that takes a multipart form (an upload) answers to a JSON body. */
+export const FORM_EXPECTED = "the body must be a multipart form, not JSON";
 
 /** The JSON kind of a parsed value, as a reason names it. */
 function kindOf(value) {

@@ -426,23 +426,122 @@ export function ownerOf(api, record) {
   return record.landlordId ?? api.state.transactionFlow?.owner;
 }
 
-// --- pictures (api.state.media: the pictures by name, and the accounts each one of an account's is for) --
+// --- pictures (api.state.media: the pictures by name, and the accounts each one came from) -------
 
-/** Whether either account sees a store of the other: they work on one set of properties. */
-function sharesStoresWith(api, userId, otherId) {
-  const sees = (viewer, owner) => storeListOf(api, viewer).some((store) => store.userId === owner);
-  return sees(userId, otherId) || sees(otherId, userId);
+/** A text that names a picture or document the server keeps: never a path or an address. */
+const PICTURE_NAME = /^[^"/\\\s]+\.(?:jpe?g|png|pdf)$/i;
+
+/**
+ * Every record of the store that can name pictures, as {holder, buildingId, record}: the account
+ * whose data holds it and the building it is of (none for what is the account's own: its identity,
+ * its payee, its merchant channels).
+ */
+function* picturedRecords(api) {
+  const state = api.state;
+  for (const account of state.accounts?.values() ?? [])
+    yield { holder: account.user.userId, record: account };
+  for (const [holder, data] of Object.entries(state.stores?.accounts ?? {})) yield { holder, record: data };
+  for (const [holder, data] of Object.entries(state.property ?? {})) {
+    for (const building of data.buildings ?? [])
+      yield { holder, buildingId: building.buildingId, record: building };
+    for (const [buildingId, rooms] of Object.entries(data.rooms ?? {}))
+      for (const room of rooms) yield { holder, buildingId, record: room };
+    for (const layout of data.layouts ?? []) yield { holder, buildingId: layout.buildingId, record: layout };
+  }
+  const leases = state.leases?.leases ?? {};
+  for (const lease of Object.values(leases)) {
+    const { landlordId, buildingId } = lease.leaseBase;
+    yield { holder: landlordId, buildingId, record: lease };
+  }
+  // A lease's tenants are kept apart from it, by its id.
+  for (const [leaseId, tenants] of Object.entries(state.leases?.tenants ?? {})) {
+    const base = leases[leaseId]?.leaseBase;
+    if (base) yield { holder: base.landlordId, buildingId: base.buildingId, record: tenants };
+  }
+  const masters = state.bills?.masters ?? {};
+  for (const { owner, bill } of Object.values(masters))
+    yield { holder: owner, buildingId: bill?.buildingId, record: bill };
+  // The fee bills' own index of their details, each under its master bill.
+  for (const fee of Object.values(state.bills?.feeBills ?? {})) {
+    const owner = masters[fee.masterBill?.id]?.owner;
+    if (owner) yield { holder: owner, buildingId: fee.masterBill.buildingId, record: fee };
+  }
+  const flow = state.transactionFlow;
+  for (const record of [...(flow?.summaries ?? []), ...(flow?.details ?? [])])
+    yield { holder: ownerOf(api, record), buildingId: record.buildingId, record };
+  for (const kind of ["transactions", "addAudits", "quitAudits"]) {
+    for (const { owner, record } of Object.values(state.audits?.[kind] ?? {}))
+      yield { holder: owner, buildingId: record?.buildingId, record };
+  }
+  for (const order of state.repairs?.orders ?? [])
+    yield { holder: order.landlordId, buildingId: order.buildingId, record: order };
 }
 
 /**
- * Whether the account may load the picture: one of the app's own (no account's), one of its own,
- * or one of an account it shares its stores with.
+ * Who may see a record of the holder's data: the holder, and for a record of a building in a store,
+ * that store's owner and whoever works in it. A store is told by its owner and its id together: two
+ * owners may both have an "s-61".
+ */
+function seesRecord(api, userId, { holder, buildingId }) {
+  if (userId === holder) return true;
+  const storeId = buildingId === undefined ? "" : storeIdOfBuilding(api, holder, buildingId);
+  if (storeId === "") return false;
+  const owner = findStore(api, holder, storeId)?.userId ?? holder;
+  return (
+    userId === owner || storeListOf(api, userId).some((s) => s.storeId === storeId && s.userId === owner)
+  );
+}
+
+/** Calls found with every picture name in the value, however deep. */
+function eachPictureIn(value, found) {
+  if (typeof value === "string") {
+    if (PICTURE_NAME.test(value)) found(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) eachPictureIn(item, found);
+  } else if (value !== null && typeof value === "object") {
+    for (const item of Object.values(value)) eachPictureIn(item, found);
+  }
+}
+
+/** Whether the picture's name is anywhere in the value. */
+function namesPicture(value, name) {
+  let named = false;
+  eachPictureIn(value, (found) => {
+    named ||= found === name;
+  });
+  return named;
+}
+
+/** By picture name, the accounts whose data holds a record naming it. */
+export function pictureHolders(api) {
+  const holders = new Map();
+  for (const { holder, record } of picturedRecords(api)) {
+    if (holder === undefined) continue;
+    eachPictureIn(record, (name) => {
+      if (!holders.has(name)) holders.set(name, new Set());
+      holders.get(name).add(holder);
+    });
+  }
+  return holders;
+}
+
+/**
+ * Whether the account may load the picture. A picture that came from no account (the start screen's,
+ * a banner) is anyone's. One that did (api.state.media.origins: its uploader, or the accounts whose
+ * records named it when the server started) is theirs, and that of whoever sees a record naming it:
+ * a record that one of those accounts sees too, so that naming another's picture in a record of one's
+ * own opens nothing.
  */
 export function mayViewPicture(api, userId, name) {
-  const owners = api.state.media?.owners.get(name);
-  if (!owners) return true;
-  if (owners.has(userId)) return true;
-  return [...owners].some((owner) => sharesStoresWith(api, userId, owner));
+  const origins = api.state.media?.origins.get(name);
+  if (!origins) return true;
+  if (origins.has(userId)) return true;
+  for (const entry of picturedRecords(api)) {
+    if (!seesRecord(api, userId, entry)) continue;
+    if (![...origins].some((origin) => seesRecord(api, origin, entry))) continue;
+    if (namesPicture(entry.record, name)) return true;
+  }
+  return false;
 }
 
 // --- accounts --------------------------------------------------------------------------------------

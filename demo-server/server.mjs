@@ -5,7 +5,14 @@ import { createServer } from "node:http";
 import { dirname, extname, join, normalize, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { BODY_KINDS, bodyKindProblem, bodyProblem, jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
+import {
+  BODY_KINDS,
+  bodyKindProblem,
+  bodyProblem,
+  FORM_EXPECTED,
+  jsonDepth,
+  MAX_JSON_DEPTH,
+} from "./bounds.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -124,18 +131,43 @@ class Refusal extends Error {
   }
 }
 
+/** Refuses a request whose declared body is over the limit, before a byte of it is read. */
+function checkDeclaredLength(req, limit) {
+  if (Number(req.headers["content-length"]) > limit) throw tooLarge(limit);
+}
+
+function tooLarge(limit) {
+  return new Refusal(413, `request body over ${limit} bytes`);
+}
+
 /** The body of a request, refused as soon as it is known to be over the limit (never held whole). */
 async function readBody(req, limit) {
-  const tooLarge = () => new Refusal(413, `request body over ${limit} bytes`);
-  if (Number(req.headers["content-length"]) > limit) throw tooLarge();
+  checkDeclaredLength(req, limit);
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > limit) throw tooLarge();
+    if (size > limit) throw tooLarge(limit);
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
+}
+
+/**
+ * How long the rest of a streamed body that its route refused is still taken in, and dropped, once
+ * the answer is out: a client still sending it then reads the answer, not a reset connection.
+ */
+const UNREAD_BODY_LINGER_MS = 2000;
+
+/** Lets the rest of a body that its route did not read run to waste once the request is answered. */
+function dropUnreadBody(req, res) {
+  res.once("finish", () => {
+    if (req.complete) return;
+    req.resume();
+    const cut = setTimeout(() => req.socket?.destroy(), UNREAD_BODY_LINGER_MS);
+    cut.unref();
+    req.once("end", () => clearTimeout(cut));
+  });
 }
 
 /** A path or path parameter decoded; a broken %-escape is the client's fault (HTTP 400). */
@@ -362,12 +394,17 @@ export async function startDemoServer(options = {}) {
      * options: session (false: answered without a live session, such as login or token refresh),
      * version (false: addresses built outside the app's client, which carry the token but no version),
      * maxBody (the largest body in bytes the route takes; MAX_BODY_BYTES unless given), body (the
-     * kind of JSON body it reads: "object" unless given, "array", or "any"; another is refused with 400).
+     * kind of JSON body it reads: "object" unless given, "array", or "any"; another is refused with
+     * 400), streamsBody (true: the server reads none of the body; the route reads it from
+     * request.stream once it has checked the session, and whatever it leaves unread is dropped: a
+     * refused body is never held, nor a large one that the route streams on to a file).
      */
     route(method, pattern, handler, options = {}) {
       if (options.body !== undefined && !BODY_KINDS.includes(options.body)) {
         throw new Error(`route ${method} ${pattern} (${loading}): body must be one of ${BODY_KINDS}`);
       }
+      // A route that streams its body reads a multipart form, never JSON.
+      if (options.streamsBody) options = { ...options, body: "form" };
       const route = { method, pattern, ...compile(pattern), handler, options, file: loading };
       const twin = routes.find((known) => known.method === method && known.shape === route.shape);
       if (twin) {
@@ -473,8 +510,15 @@ export async function startDemoServer(options = {}) {
         return;
       }
       const route = routes.find((r) => r.method === req.method && r.regex.test(url.pathname));
-      const raw = await readBody(req, route?.options.maxBody ?? MAX_BODY_BYTES);
+      const limit = route?.options.maxBody ?? MAX_BODY_BYTES;
+      const streamed = route?.options.streamsBody === true;
       const contentType = String(req.headers["content-type"] ?? "");
+      if (streamed) {
+        checkDeclaredLength(req, limit);
+        dropUnreadBody(req, res);
+        if (contentType.includes("application/json")) throw new Refusal(400, FORM_EXPECTED);
+      }
+      const raw = streamed ? Buffer.alloc(0) : await readBody(req, limit);
       let body;
       if (contentType.includes("application/json") && raw.length > 0) {
         const text = raw.toString("utf8");
@@ -500,6 +544,7 @@ export async function startDemoServer(options = {}) {
         headers: req.headers,
         body,
         raw,
+        stream: streamed ? req : undefined,
         contentType,
         params: {},
       };

@@ -283,6 +283,12 @@ describe("bounds on what a request may bring", () => {
     const wrongFor = {
       object: ['"x"', "1", "true", "null", "[]", '[{"a":1}]'],
       array: ['"x"', "1", "true", "null", "{}"],
+      form: ['"x"', "{}"],
+    };
+    const reasons = {
+      object: "the body must be an object",
+      array: "the body must be an array",
+      form: "the body must be a multipart form",
     };
 
     test("only the demo's own test routes take a body of any kind", () => {
@@ -304,7 +310,7 @@ describe("bounds on what a request may bring", () => {
             body: text,
           });
           const body = await answer.json();
-          const reason = `the body must be ${route.body === "array" ? "an array" : "an object"}`;
+          const reason = reasons[route.body];
           if (answer.status !== 400 || body.code !== 400 || !body.error.startsWith(reason)) {
             unanswered.push(`${route.method} ${route.pattern} ${text}: ${answer.status} ${body.error}`);
           }

@@ -1,22 +1,27 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
 // 413 above the size limit), pictures loaded by name for their owner's session, and the stand-in
-// of the outside geocoding service that the demo build points at. Uploads are kept on disk in a
-// temporary folder, up to a cap; the store keeps only their names and owners.
+// of the outside geocoding service that the demo build points at. An upload is read only within a
+// session, and streamed to a file in a temporary folder as it comes, up to a cap; the store keeps
+// only the names of the pictures and the accounts they came from.
 import { createHash, randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
+import { once } from "node:events";
+import { createWriteStream, mkdtempSync, rmSync } from "node:fs";
+import { readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import { finished } from "node:stream/promises";
 import { deflateSync } from "node:zlib";
-import { mayViewPicture } from "../records.mjs";
+import { boundaryOf, MultipartError, multipartReader } from "../multipart.mjs";
+import { mayViewPicture, pictureHolders } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 export const UPLOAD_PATH = "/api/v1/image/upload";
 export const THUMBNAIL_SUFFIX = "_s638";
 const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
-/** The body the server reads for an upload: a file of the default limit and its multipart frame. */
-const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + 64 * 1024;
+/** What an upload's body may bring besides its file: the multipart frame (boundaries, headers). */
+const MULTIPART_FRAME_BYTES = 64 * 1024;
+/** The body the server takes for an upload: a file of the default limit and its multipart frame. */
+const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + MULTIPART_FRAME_BYTES;
 /** What the uploads of one run may take on disk together; beyond it an upload is refused. */
 const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
 /** The refusal of an upload once the cap is reached: an envelope, so that the app shows its text. */
@@ -83,82 +88,6 @@ function contentTypeOf(bytes) {
   return "application/octet-stream";
 }
 
-/** The parts of a multipart/form-data body: {name, filename, contentType, data}. */
-export function parseMultipart(raw, contentType) {
-  const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!match) return undefined;
-  const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
-  const parts = [];
-  let start = raw.indexOf(boundary);
-  while (start >= 0) {
-    const next = raw.indexOf(boundary, start + boundary.length);
-    if (next < 0) break;
-    const part = raw.subarray(start + boundary.length + 2, next - 2);
-    const headerEnd = part.indexOf("\r\n\r\n");
-    if (headerEnd >= 0) {
-      const headers = part.subarray(0, headerEnd).toString("utf8");
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(headers)?.[1] ?? "";
-      parts.push({
-        name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
-        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]*)/i.exec(headers)?.[1]?.trim(),
-        data: part.subarray(headerEnd + 4),
-      });
-    }
-    start = next;
-  }
-  return parts;
-}
-
-const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures");
-const PICTURE_NAME = /"([^"/\\\s]+\.(?:jpe?g|png))"/gi;
-
-/** Every picture name that a fixture's records name (a room's photos, a voucher, an identity card). */
-function picturesNamedByFixtures() {
-  const names = new Set();
-  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
-    for (const match of readFileSync(join(fixturesDir, file), "utf8").matchAll(PICTURE_NAME)) {
-      names.add(match[1]);
-    }
-  }
-  return names;
-}
-
-const USER_ID = /^u-/;
-const isUserId = (value) => typeof value === "string" && USER_ID.test(value);
-/** The catalogues of pictures the server holds for everyone (banners, guides): no record of an account. */
-const CATALOGUES = { "media.json": null, "payment.json": "pictures" };
-
-/**
- * The accounts whose records name each picture of the fixtures, by name: a record belongs to the
- * account whose id keys it ("accounts": {"u-…": …}) or that it names as its owner, landlord or user.
- */
-function ownersNamedByFixtures() {
-  const owners = new Map();
-  const walk = (value, owner) => {
-    if (typeof value === "string") {
-      if (owner && /^[^"/\\\s]+\.(?:jpe?g|png|pdf)$/i.test(value)) {
-        if (!owners.has(value)) owners.set(value, new Set());
-        owners.get(value).add(owner);
-      }
-      return;
-    }
-    if (value === null || typeof value !== "object") return;
-    let own = owner;
-    if (!Array.isArray(value)) {
-      own = [value.owner, value.landlordId, value.userId, value.user?.userId].find(isUserId) ?? owner;
-    }
-    for (const [key, item] of Object.entries(value)) walk(item, isUserId(key) ? key : own);
-  };
-  for (const file of readdirSync(fixturesDir).filter((name) => name.endsWith(".json"))) {
-    if (CATALOGUES[file] === null) continue;
-    const fixture = JSON.parse(readFileSync(join(fixturesDir, file), "utf8"));
-    if (CATALOGUES[file]) delete fixture[CATALOGUES[file]];
-    walk(fixture, undefined);
-  }
-  return owners;
-}
-
 /** A colour of its own for each name, so that the photos of one room are told apart. */
 function colourOf(name) {
   const [r, g, b] = createHash("sha1").update(name).digest();
@@ -194,29 +123,38 @@ function bad(status, text) {
 export function register(api) {
   const fixture = api.loadFixture("media");
   /**
-   * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; owners: the
-   * accounts that may load each picture of an account, by name (a picture not there is the app's
-   * own, a banner, say). Tests may lower the upload limit and the cap.
+   * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; origins: by
+   * name, the accounts a picture of an account came from (a picture not there is the app's own, a
+   * banner, say). Tests may lower the upload limit and the cap.
    */
   const media = {
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT,
     uploadCapBytes: DEFAULT_UPLOAD_CAP,
     uploadedBytes: 0,
     pictures: new Map(),
-    owners: ownersNamedByFixtures(),
+    origins: new Map(),
     uploads: [],
   };
   api.state.media = media;
   for (const picture of fixture.pictures) {
     media.pictures.set(picture.name, { bytes: demoPng(picture.color), contentType: "image/png" });
   }
-  // The records name their pictures as the server stored them: each one is there to load, except
-  // those the fixture keeps out on purpose (a picture the server has since lost).
+  // The pictures the store's records name as it was loaded are their holders', and each one is
+  // there to load, except those the fixture keeps out on purpose (a picture the server has since
+  // lost). Taken before the first request runs: every area's records are loaded by then, and no
+  // write has named another's picture yet.
   const lost = new Set(fixture.lost);
-  for (const name of picturesNamedByFixtures()) {
-    if (media.pictures.has(name) || lost.has(name)) continue;
-    media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
-  }
+  let loaded = false;
+  api.use(() => {
+    if (loaded) return undefined;
+    loaded = true;
+    for (const [name, holders] of pictureHolders(api)) {
+      media.origins.set(name, holders);
+      if (media.pictures.has(name) || lost.has(name) || !/\.(?:jpe?g|png)$/i.test(name)) continue;
+      media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
+    }
+    return undefined;
+  });
 
   /** The folder of this server's uploads, made at the first one and removed when the server stops. */
   let folder;
@@ -225,44 +163,105 @@ export function register(api) {
     folder = undefined;
   });
 
+  /**
+   * Reads the upload's one part "file" into the file at the path as it comes, refused as soon as it
+   * breaks a rule: {file: {filename, contentType, size, head}} (head: its first bytes), or
+   * {refusal: answer} with nothing left on disk. Its bytes count to the cap as they are written, so
+   * that uploads side by side cannot pass it together.
+   */
+  async function receiveFile(stream, boundary, path) {
+    const reader = multipartReader(boundary);
+    let file;
+    let out;
+    let received = 0;
+    let refusal;
+    let kept = false;
+    try {
+      // Reading stops at a refusal without ending the request: its answer is still to be sent.
+      read: for await (const chunk of stream.iterator({ destroyOnReturn: false })) {
+        received += chunk.length;
+        if (received > media.uploadLimitBytes + MULTIPART_FRAME_BYTES) {
+          refusal = bad(413, "Request Entity Too Large");
+          break;
+        }
+        for (const { part, data } of reader.push(chunk)) {
+          if (part) {
+            if (file || part.name !== "file" || !part.filename) {
+              refusal = bad(400, 'one field "file" with a file name expected');
+              break read;
+            }
+            if (!part.contentType?.startsWith("image/")) {
+              refusal = bad(400, "an image content type expected");
+              break read;
+            }
+            file = { filename: part.filename, contentType: part.contentType, size: 0, head: Buffer.alloc(0) };
+            out = createWriteStream(path);
+          } else if (data) {
+            if (file.size + data.length > media.uploadLimitBytes) {
+              refusal = bad(413, "Request Entity Too Large");
+              break read;
+            }
+            if (media.uploadedBytes + data.length > media.uploadCapBytes) {
+              refusal = api.fail(1, UPLOADS_FULL);
+              break read;
+            }
+            file.size += data.length;
+            media.uploadedBytes += data.length;
+            if (file.head.length < 8) file.head = Buffer.concat([file.head, data.subarray(0, 8)]);
+            if (!out.write(data)) await once(out, "drain");
+          }
+        }
+      }
+      if (!refusal && !reader.done) refusal = bad(400, "the body ends before its closing boundary");
+      else if (!refusal && !file) refusal = bad(400, 'one field "file" with a file name expected');
+      else if (!refusal && file.size === 0) refusal = bad(400, "empty file");
+      kept = !refusal;
+    } catch (error) {
+      // A broken form is the client's fault; a client that went away gets no answer to read.
+      if (error instanceof MultipartError) refusal = bad(400, error.message);
+      else if (stream.readableAborted) refusal = bad(400, "the upload broke off");
+      else throw error;
+    } finally {
+      if (out) {
+        out.end();
+        await finished(out).catch(() => {});
+      }
+      if (!kept) {
+        media.uploadedBytes -= file?.size ?? 0;
+        if (out) await rm(path, { force: true });
+      }
+    }
+    return refusal ? { refusal } : { file };
+  }
+
   api.post(
     UPLOAD_PATH,
-    (request) => {
+    async (request) => {
+      // Checked before a byte of the body is read: an upload without a session is never taken in.
       const session = api.sessionOf(request);
       if (!session) return api.fail(3, SESSION_ENDED);
-      if (request.raw.length > media.uploadLimitBytes) return bad(413, "Request Entity Too Large");
-      if (!request.contentType.startsWith("multipart/form-data"))
-        return bad(400, "multipart/form-data expected");
-      const parts = parseMultipart(request.raw, request.contentType) ?? [];
-      const file = parts.find((part) => part.name === "file");
-      if (parts.length !== 1 || !file?.filename)
-        return bad(400, 'one field "file" with a file name expected');
-      if (!file.contentType?.startsWith("image/")) return bad(400, "an image content type expected");
-      if (file.data.length === 0) return bad(400, "empty file");
-      if (media.uploadedBytes + file.data.length > media.uploadCapBytes) return api.fail(1, UPLOADS_FULL);
+      if (Number(request.headers["content-length"]) > media.uploadLimitBytes + MULTIPART_FRAME_BYTES)
+        return bad(413, "Request Entity Too Large");
+      const boundary = boundaryOf(request.contentType);
+      if (!boundary) return bad(400, "multipart/form-data expected");
       const name = `${randomBytes(8).toString("hex")}.jpg`;
       folder ??= newUploadFolder();
       const path = join(folder, name);
-      writeFileSync(path, file.data);
-      media.uploadedBytes += file.data.length;
-      media.pictures.set(name, { file: path, contentType: contentTypeOf(file.data) });
-      media.owners.set(name, new Set([session.userId]));
-      media.uploads.push({
-        name,
-        filename: file.filename,
-        contentType: file.contentType,
-        size: file.data.length,
-      });
+      const { file, refusal } = await receiveFile(request.stream, boundary, path);
+      if (refusal) return refusal;
+      media.pictures.set(name, { file: path, contentType: contentTypeOf(file.head) });
+      media.origins.set(name, new Set([session.userId]));
+      media.uploads.push({ name, filename: file.filename, contentType: file.contentType, size: file.size });
       return { raw: name };
     },
-    { maxBody: MAX_UPLOAD_BODY },
+    { maxBody: MAX_UPLOAD_BODY, streamsBody: true },
   );
 
   // Addresses of pictures are built outside the app's client: they carry the token, not the version.
   // A web view opening a document sends no headers: a ".pdf" needs a live token but not its factor;
   // every other picture is checked like any request of the app. An account's picture is loaded only
-  // by its own live session or one it shares its stores with; the app's own pictures (the start
-  // screen's, the banners) by anyone, as before a login.
+  // by a live session of an account that sees a record naming it (its uploader's, until then); the
+  // app's own pictures (the start screen's, the banners) by anyone, as before a login.
   api.get(
     "/api/v1/image/load/:name",
     async (request) => {
@@ -276,7 +275,7 @@ export function register(api) {
       const name = request.params.name.endsWith(THUMBNAIL_SUFFIX)
         ? request.params.name.slice(0, -THUMBNAIL_SUFFIX.length)
         : request.params.name;
-      if (media.owners.has(name) && !(session && mayViewPicture(api, session.userId, name)))
+      if (media.origins.has(name) && !(session && mayViewPicture(api, session.userId, name)))
         return api.fail(3, SESSION_ENDED);
       const picture = media.pictures.get(name);
       if (!picture) return bad(404, "no such picture");
