@@ -34,16 +34,34 @@ describe("a small control's hit box", () => {
       { left: 85, top: 85, right: 119, bottom: 129 },
     ],
     [
+      "under a neighbour as tall as a fingertip (it grows only sideways) the box takes the whole gap",
+      box(13, 62, 78, 22),
+      [{ box: box(0, 0, 100, 56), grows: true }],
+      { left: 13, top: 56, right: 91, bottom: 95 },
+    ],
+    [
+      "a mark just after its label keeps its height beside it, though the label is a little taller",
+      box(270, 65, 14, 14),
+      [{ box: { left: 196, top: 64.9, right: 270, bottom: 81 }, grows: true }],
+      { left: 270, top: 50, right: 299, bottom: 94 },
+    ],
+    [
+      "beside a back button that ends above its left end, a row of a fingertip's height loses its left end",
+      box(13, 62, 78, 22),
+      [{ box: box(0, 0, 42, 56), grows: true }],
+      { left: 42, top: 51, right: 91, bottom: 95 },
+    ],
+    [
       "a neighbour off the corner is cut on the side that keeps the larger box",
       box(100, 100, 20, 20),
       [{ box: box(60, 60, 38, 36), grows: false }],
       { left: 88, top: 96, right: 132, bottom: 132 },
     ],
     [
-      "a neighbour drawn over the control itself is left to the order of drawing",
+      "the box of a corner mark drawn over a field stays clear of the field",
       box(100, 100, 20, 20),
-      [{ box: box(110, 110, 30, 30), grows: false }],
-      box(88, 88, 44, 44),
+      [{ box: box(60, 110, 50, 30), grows: false }],
+      { left: 88, top: 88, right: 132, bottom: 110 },
     ],
   ] as const)("%s", (_, own, neighbours, expected) => {
     expect(fitHitBox(own, neighbours)).toEqual(expected);
@@ -62,7 +80,7 @@ describe("a small control's hit box", () => {
       const height = Math.min(hit.bottom, other.bottom) - Math.max(hit.top, other.top);
       expect(width <= 0 || height <= 0, JSON.stringify(other)).toBe(true);
     }
-    expect(hit.left).toBeLessThanOrEqual(own.left);
-    expect(hit.bottom).toBeGreaterThanOrEqual(own.bottom);
+    expect(hit.right - hit.left).toBeGreaterThan(0);
+    expect(hit.bottom - hit.top).toBeGreaterThan(0);
   });
 });

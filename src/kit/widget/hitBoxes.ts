@@ -28,21 +28,50 @@ export interface Box {
 
 export interface Neighbour {
   box: Box;
-  /** It has a hit box of its own that grows towards ours: the free space between is shared. */
+  /** It has a hit box of its own, which grows where it is drawn smaller than a fingertip. */
   grows: boolean;
 }
 
 const area = (box: Box): number => Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
 
+/** The part of a box a fingertip can use: what it has of the least size, each way. */
+const fingertipArea = (box: Box): number =>
+  Math.min(minimumHitSize, box.right - box.left) * Math.min(minimumHitSize, box.bottom - box.top);
+
+/** Of two cut boxes, the one a fingertip hits more surely: then the larger one. */
+const better = (a: Box, b: Box): boolean =>
+  fingertipArea(a) > fingertipArea(b) + 0.01 ||
+  (Math.abs(fingertipArea(a) - fingertipArea(b)) <= 0.01 && area(a) > area(b));
+
 const overlaps = (a: Box, b: Box): boolean =>
   Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
   Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
 
+/** The common part of two boxes; undefined where they do not meet. */
+const common = (a: Box, b: Box): Box | undefined =>
+  overlaps(a, b)
+    ? {
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      }
+    : undefined;
+
+const within = (inner: Box, outer: Box): boolean =>
+  inner.left >= outer.left - 0.5 &&
+  inner.top >= outer.top - 0.5 &&
+  inner.right <= outer.right + 0.5 &&
+  inner.bottom <= outer.bottom + 0.5;
+
 /**
- * The hit box of a control drawn at `own`: at least `minimumHitSize` square around its middle, cut
- * back wherever a neighbour is drawn. Each neighbour in the way is cut off on the side that keeps the
- * larger box; free space between two growing boxes is split in the middle. A neighbour drawn over the
- * control itself cannot be cut away: it is left to the order of drawing.
+ * The box drawn around a control at `own` to take its taps (the control's own box takes them
+ * anyway): at least `minimumHitSize` square around its middle, cut back wherever a neighbour is
+ * drawn. Each neighbour in the way is cut off along the side that keeps more of a fingertip's
+ * square, then the larger box; free space between two growing boxes is split in the middle. The
+ * cut may pass inside the control's own box: beside a neighbour that ends above one end of it, the
+ * box gives up that end, which the control's own box still covers. Where a neighbour is drawn over
+ * the control itself (a mark on a tile's corner), the order of drawing decides.
  */
 export function fitHitBox(own: Box, neighbours: readonly Neighbour[]): Box {
   const half = minimumHitSize / 2;
@@ -54,21 +83,22 @@ export function fitHitBox(own: Box, neighbours: readonly Neighbour[]): Box {
     right: Math.max(own.right, middleX + half),
     bottom: Math.max(own.bottom, middleY + half),
   };
-  if (hit.left === own.left && hit.top === own.top && hit.right === own.right && hit.bottom === own.bottom)
-    return hit;
+  if (within(hit, own)) return hit;
   for (const { box, grows } of neighbours) {
-    if (!overlaps(hit, box) || overlaps(own, box)) continue;
-    const share = (gap: number) => (grows ? gap / 2 : 0);
-    const cuts: Box[] = [];
-    if (box.bottom <= own.top + 0.5)
-      cuts.push({ ...hit, top: Math.min(own.top, box.bottom + share(own.top - box.bottom)) });
-    if (box.top >= own.bottom - 0.5)
-      cuts.push({ ...hit, bottom: Math.max(own.bottom, box.top - share(box.top - own.bottom)) });
-    if (box.right <= own.left + 0.5)
-      cuts.push({ ...hit, left: Math.min(own.left, box.right + share(own.left - box.right)) });
-    if (box.left >= own.right - 0.5)
-      cuts.push({ ...hit, right: Math.max(own.right, box.left - share(box.left - own.right)) });
-    if (cuts.length > 0) hit = cuts.reduce((best, cut) => (area(cut) > area(best) ? cut : best));
+    const met = common(hit, box);
+    if (!met || within(met, own)) continue;
+    // A box apart from ours shares the space between with ours where it grows towards ours too (a
+    // box grows along the sides it is short on).
+    const shareY = grows && box.bottom - box.top < minimumHitSize ? 0.5 : 0;
+    const shareX = grows && box.right - box.left < minimumHitSize ? 0.5 : 0;
+    const cuts: Box[] = [
+      { ...hit, top: Math.max(hit.top, box.bottom + shareY * Math.max(0, own.top - box.bottom)) },
+      { ...hit, bottom: Math.min(hit.bottom, box.top - shareY * Math.max(0, box.top - own.bottom)) },
+      { ...hit, left: Math.max(hit.left, box.right + shareX * Math.max(0, own.left - box.right)) },
+      { ...hit, right: Math.min(hit.right, box.left - shareX * Math.max(0, box.left - own.right)) },
+    ].filter((cut) => cut.right - cut.left >= 1 && cut.bottom - cut.top >= 1);
+    // With no room left on any side, the control is hit over its own box alone.
+    hit = cuts.length > 0 ? cuts.reduce((best, cut) => (better(cut, best) ? cut : best)) : { ...own };
   }
   return hit;
 }
@@ -80,6 +110,26 @@ const boxOf = (element: Element): Box => {
 
 const isSmall = (box: Box): boolean =>
   box.right - box.left < minimumHitSize || box.bottom - box.top < minimumHitSize;
+
+/** A bar or a panel over the control: the control is out of reach under it, whatever its box. */
+const coversMiddle = (box: Box, own: Box): boolean => {
+  const x = (own.left + own.right) / 2;
+  const y = (own.top + own.bottom) / 2;
+  return box.left <= x && x <= box.right && box.top <= y && y <= box.bottom;
+};
+
+/**
+ * Whether a neighbour is what a tap would reach in the part of it that a hit box would take, the
+ * control's own box left aside: one hidden there, or covered by a bar or a panel (a row scrolled
+ * under the keypad), takes no tap to keep. Off the screen, it is taken as drawn.
+ */
+function shownWithin(element: Element, part: Box | undefined, control: Element): boolean {
+  if (!part) return false;
+  const stack = document.elementsFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
+  if (stack.length === 0) return true;
+  const under = stack.find((found) => !control.contains(found));
+  return under !== undefined && element.contains(under);
+}
 
 /** Fits the hit box of every small control shown in `root` to the controls and fields around it. */
 export function fitHitBoxes(root: HTMLElement): void {
@@ -103,16 +153,18 @@ export function fitHitBoxes(root: HTMLElement): void {
       const own = control.box;
       let values: Array<string | undefined> = [undefined, undefined, undefined, undefined];
       if (isSmall(own)) {
-        const neighbours = drawn
+        const full = fitHitBox(own, []);
+        const neighbours: Neighbour[] = drawn
           .filter(
             (other) =>
               other !== control &&
               !other.element.contains(control.element) &&
-              !control.element.contains(other.element),
+              !control.element.contains(other.element) &&
+              !coversMiddle(other.box, own) &&
+              shownWithin(other.element, common(full, other.box), control.element),
           )
-          .map((other) => ({ box: other.box, grows: other.grows && isSmall(other.box) }));
+          .map((other) => ({ box: other.box, grows: other.grows }));
         const hit = fitHitBox(own, neighbours);
-        const full = fitHitBox(own, []);
         // Only a cut edge is written: the style sheet draws the full box by itself. The box is placed
         // from the control's padding edge, inside its border.
         const cut = [
@@ -154,16 +206,13 @@ export function fitHitBoxes(root: HTMLElement): void {
   }
 }
 
-/** Scrolling moves a list against the bars around it: the boxes are fitted again once it rests. */
-const scrollRestMs = 120;
-
 /**
- * Keeps the hit boxes of `root` fitted: after every change of its content, its size, a transition's
- * end or a scroll's rest, once per frame. Returns the function that stops it.
+ * Keeps the hit boxes of `root` fitted, once per frame: after every change of its content or its
+ * size, a transition's end, and while a list scrolls against the bars around it. Returns the
+ * function that stops it.
  */
 export function keepHitBoxesFitted(root: HTMLElement): () => void {
   let frame: number | undefined;
-  let scrollTimer: ReturnType<typeof setTimeout> | undefined;
   const observer = new MutationObserver(() => schedule());
   const fit = () => {
     frame = undefined;
@@ -173,10 +222,6 @@ export function keepHitBoxesFitted(root: HTMLElement): () => void {
   };
   const schedule = () => {
     if (frame === undefined) frame = requestAnimationFrame(fit);
-  };
-  const onScroll = () => {
-    clearTimeout(scrollTimer);
-    scrollTimer = setTimeout(schedule, scrollRestMs);
   };
   observer.observe(root, {
     subtree: true,
@@ -191,7 +236,7 @@ export function keepHitBoxesFitted(root: HTMLElement): () => void {
   window.addEventListener("resize", schedule);
   const events = ["transitionend", "animationend", "load"] as const;
   for (const name of events) root.addEventListener(name, schedule, true);
-  root.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  root.addEventListener("scroll", schedule, { capture: true, passive: true });
   document.fonts?.addEventListener?.("loadingdone", schedule);
   schedule();
   return () => {
@@ -199,9 +244,8 @@ export function keepHitBoxesFitted(root: HTMLElement): () => void {
     resize?.disconnect();
     window.removeEventListener("resize", schedule);
     for (const name of events) root.removeEventListener(name, schedule, true);
-    root.removeEventListener("scroll", onScroll, true);
+    root.removeEventListener("scroll", schedule, true);
     document.fonts?.removeEventListener?.("loadingdone", schedule);
     if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(scrollTimer);
   };
 }
