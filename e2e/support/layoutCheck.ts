@@ -333,8 +333,9 @@ function inspectLayout({
     }
   }
 
-  // A badge or tag set on the corner of its icon, or a picture's delete mark, overlaps it on purpose.
-  const cornerMark = /(^|[-_\s])(badge|tag|picture-delete)([-_\s]|\d|$)/i;
+  // A badge or tag set on the corner of its icon, or a picture's or a room's delete mark, overlaps it
+  // on purpose.
+  const cornerMark = /(^|[-_\s])(badge|tag|picture-delete|room-delete)([-_\s]|\d|$)/i;
   const inBadge = (element: Element): boolean => {
     for (let node: Element | null = element; node && node !== layer; node = node.parentElement) {
       const className = typeof node.className === "string" ? node.className : "";
