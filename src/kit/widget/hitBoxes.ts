@@ -123,8 +123,7 @@ const coversMiddle = (box: Box, own: Box): boolean => {
  * control's own box left aside: one hidden there, or covered by a bar or a panel (a row scrolled
  * under the keypad), takes no tap to keep. Off the screen, it is taken as drawn.
  */
-function shownWithin(element: Element, part: Box | undefined, control: Element): boolean {
-  if (!part) return false;
+function shownWithin(element: Element, part: Box, control: Element): boolean {
   const stack = document.elementsFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
   if (stack.length === 0) return true;
   const under = stack.find((found) => !control.contains(found));
@@ -154,16 +153,19 @@ export function fitHitBoxes(root: HTMLElement): void {
       let values: Array<string | undefined> = [undefined, undefined, undefined, undefined];
       if (isSmall(own)) {
         const full = fitHitBox(own, []);
-        const neighbours: Neighbour[] = drawn
-          .filter(
-            (other) =>
-              other !== control &&
-              !other.element.contains(control.element) &&
-              !control.element.contains(other.element) &&
-              !coversMiddle(other.box, own) &&
-              shownWithin(other.element, common(full, other.box), control.element),
+        const neighbours: Neighbour[] = [];
+        for (const other of drawn) {
+          // The cheap test of the boxes first: most controls of a page lie far apart.
+          const part = other === control ? undefined : common(full, other.box);
+          if (
+            part &&
+            !other.element.contains(control.element) &&
+            !control.element.contains(other.element) &&
+            !coversMiddle(other.box, own) &&
+            shownWithin(other.element, part, control.element)
           )
-          .map((other) => ({ box: other.box, grows: other.grows }));
+            neighbours.push({ box: other.box, grows: other.grows });
+        }
         const hit = fitHitBox(own, neighbours);
         // Only a cut edge is written: the style sheet draws the full box by itself. The box is placed
         // from the control's padding edge, inside its border.
@@ -206,22 +208,37 @@ export function fitHitBoxes(root: HTMLElement): void {
   }
 }
 
+/** The least time between two fittings. */
+const fitEveryMs = 50;
+
 /**
- * Keeps the hit boxes of `root` fitted, once per frame: after every change of its content or its
- * size, a transition's end, and while a list scrolls against the bars around it. Returns the
- * function that stops it.
+ * Keeps the hit boxes of `root` fitted, in the frame after a change and at most every
+ * `fitEveryMs`: after every change of its content or its size, a transition's end, and while a list
+ * scrolls against the bars around it. Returns the function that stops it.
  */
 export function keepHitBoxesFitted(root: HTMLElement): () => void {
   let frame: number | undefined;
+  let fittedAt = Number.NEGATIVE_INFINITY;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const observer = new MutationObserver(() => schedule());
   const fit = () => {
     frame = undefined;
+    fittedAt = performance.now();
     fitHitBoxes(root);
     // The fitting's own writes are no change to fit again for.
     observer.takeRecords();
   };
+  // While a list flies (it scrolls and draws new rows), a fitting every few frames keeps up with
+  // it: one each frame would cost the scroll its smoothness. The last one follows the last change.
   const schedule = () => {
-    if (frame === undefined) frame = requestAnimationFrame(fit);
+    if (frame !== undefined || timer !== undefined) return;
+    const since = performance.now() - fittedAt;
+    if (since >= fitEveryMs) frame = requestAnimationFrame(fit);
+    else
+      timer = setTimeout(() => {
+        timer = undefined;
+        frame = requestAnimationFrame(fit);
+      }, fitEveryMs - since);
   };
   observer.observe(root, {
     subtree: true,
@@ -247,5 +264,6 @@ export function keepHitBoxesFitted(root: HTMLElement): () => void {
     root.removeEventListener("scroll", schedule, true);
     document.fonts?.removeEventListener?.("loadingdone", schedule);
     if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
