@@ -55,6 +55,14 @@ async function openKindPicker(page: Page): Promise<void> {
   await page.getByTestId("add-building-type").waitFor();
 }
 
+/** From the kind picker, the centralised form, with the location right refused. */
+async function openCentralizedForm(page: Page): Promise<void> {
+  await page.getByTestId("building-kind-centralized").click();
+  await page.getByText("下一步").click();
+  await page.getByTestId("add-centralized-building").waitFor();
+  await refuseLocation(page);
+}
+
 /** Without the location right the form explains it once; "暂不" leaves the coordinates empty. */
 async function refuseLocation(page: Page): Promise<void> {
   await page.getByText("位置权限未开启").waitFor();
@@ -103,10 +111,7 @@ test("a centralised property with a geocoded pin and edited rooms shows on the r
 
   await page.getByText("下一步").click();
   await page.getByTestId("toast").getByText("请选择房源类型").waitFor();
-  await page.getByTestId("building-kind-centralized").click();
-  await page.getByText("下一步").click();
-  await page.getByTestId("add-centralized-building").waitFor();
-  await refuseLocation(page);
+  await openCentralizedForm(page);
 
   const name = `科苑楼${Date.now() % 100000}`;
   await fill(page, "小区或村名", "科苑小区");
@@ -214,10 +219,7 @@ test("without the right to add, the refusal dialog; 稍后联系 goes back to th
   const writes = recordWrites(page);
   await loginWithDemoAccount(page, noRights);
   await openKindPicker(page);
-  await page.getByTestId("building-kind-centralized").click();
-  await page.getByText("下一步").click();
-  await page.getByTestId("add-centralized-building").waitFor();
-  await refuseLocation(page);
+  await openCentralizedForm(page);
   await fill(page, "小区或村名", "东湖小区");
   await fill(page, "楼栋名", "东湖二号楼");
   await chooseRegion(page);
@@ -229,3 +231,39 @@ test("without the right to add, the refusal dialog; 稍后联系 goes back to th
   await page.getByTestId("add-centralized-building").waitFor({ state: "detached" });
   expect(writes).toEqual([]);
 });
+
+test.each([
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+])(
+  "on a $width px phone a tap at the middle of a floor's name in the room editor focuses it",
+  async (viewport) => {
+    const { page, context } = await newPhone(browser);
+    await page.setViewportSize(viewport);
+    await loginWithDemoAccount(page);
+    await openKindPicker(page);
+    await openCentralizedForm(page);
+    await pickInSheet(page, "总层数", "3层");
+    await page.getByText("批量编辑房间").click();
+    const editor = page.getByTestId("edit-rooms");
+    await editor.waitFor();
+    const names = editor.getByRole("textbox", { name: "楼层名" });
+    await expect.poll(() => names.count()).toBe(3);
+    for (let index = 0; index < 3; index++) {
+      const field = names.nth(index);
+      await field.scrollIntoViewIfNeeded();
+      const box = await field.boundingBox();
+      if (!box) throw new Error(`floor name ${index} is not drawn`);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The finger lands on the field, not on the delete mark of the room tile under it.
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.ariaLabel, [x, y])).toBe(
+        "楼层名",
+      );
+      await page.touchscreen.tap(x, y);
+      // The field keeps the focus the tap gave it.
+      await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+      expect(await editor.getByRole("textbox", { name: "房间名" }).count()).toBeGreaterThan(0);
+    }
+    await context.close();
+  },
+);

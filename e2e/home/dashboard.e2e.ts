@@ -106,3 +106,50 @@ test("an account without the audit and promotion features sees no 审核 group",
   expect(await page.getByTestId("more-item-房源推广").count()).toBe(0);
   await context.close();
 });
+
+test("on a 320 px phone a tap at the middle of each figure of 查流水 opens the cash flow of that figure", async () => {
+  const { page, context } = await newPhone(browser);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await loginWithDemoAccount(page);
+  const tab = page.getByTestId("main-page-tab");
+  await tab.getByTestId("home-paid-current").waitFor();
+  const day = 24 * 3600;
+  const now = Date.now() / 1000;
+  /** What the due-time range of each figure's list is: this month, the two years before, the two after, none. */
+  const ranges: Array<[string, (begin: number, end: number) => boolean]> = [
+    ["home-paid-current", (begin, end) => begin <= now && now <= end && end - begin < 31 * day],
+    ["home-paid-after", (begin, end) => end < now && end - begin > 700 * day],
+    ["home-paid-before", (begin, end) => begin > now && end - begin > 700 * day],
+    ["home-income", (begin, end) => begin === 0 && end === 0],
+    ["home-outcome", (begin, end) => begin === 0 && end === 0],
+  ];
+  const queries: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.has("receivableTimeBegin")) queries.push(url.searchParams);
+  });
+  for (const [testId, inRange] of ranges) {
+    const figure = tab.getByTestId(testId);
+    await figure.scrollIntoViewIfNeeded();
+    const box = await figure.boundingBox();
+    if (!box) throw new Error(`${testId} is not drawn`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The figure itself is what the finger lands on, not the box of the figure under it.
+    const hit = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest("[data-testid]")?.getAttribute("data-testid"),
+      [x, y],
+    );
+    expect(hit, testId).toBe(testId);
+    queries.length = 0;
+    await page.touchscreen.tap(x, y);
+    const list = page.getByTestId("transactions-page");
+    await list.waitFor();
+    await expect.poll(() => queries.length).toBeGreaterThan(0);
+    const begin = Number(queries[0].get("receivableTimeBegin"));
+    const end = Number(queries[0].get("receivableTimeEnd"));
+    expect(inRange(begin, end), `${testId}: ${begin} to ${end}`).toBe(true);
+    await list.getByTestId("appbar-back").click();
+    await list.waitFor({ state: "detached" });
+  }
+  await context.close();
+});

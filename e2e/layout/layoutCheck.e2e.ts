@@ -75,6 +75,17 @@ describe("the rules on fonts, labels, colours and hit areas", () => {
         ["planted-target-clipped", /^can be hit over \d+ x \d+ px, under 44 x 44$/],
       ],
     ],
+    [
+      "tap",
+      "layout-rule-tap",
+      [
+        [
+          "planted-tap-rows",
+          /^a tap at its middle reaches <div\.tnv-tappable in planted-tap-rows "0\.00逾期补交">/,
+        ],
+        ["planted-tap-field", /^a tap at its middle reaches <button in planted-tap-field "×"> \[/],
+      ],
+    ],
   ] as const)(
     "%s: each planted fault is found with its element; the look-alikes pass",
     async (rule, name, planted) => {
@@ -92,4 +103,24 @@ describe("the rules on fonts, labels, colours and hit areas", () => {
       await close();
     },
   );
+});
+
+test("the app's fitted hit boxes keep each packed control's taps its own, and at least as large as the rules ask", async () => {
+  const { page, close } = await open("layout-rule-tap-fitted");
+  // The fitting runs on the frame after it is drawn.
+  await page.waitForFunction(() => document.querySelector("[style*='--tnv-hit-']") !== null);
+  const faults = (await checkLayout(page)).filter((fault) => fault.rule === "tap" || fault.rule === "target");
+  expect(describeFaults("fitted", faults)).toEqual([]);
+  // The rows above the last one have lost no more than the part over their neighbours.
+  const rows = page.getByTestId("planted-tap-rows").getByRole("button");
+  for (const index of [0, 1, 2]) {
+    const box = await rows.nth(index).boundingBox();
+    if (!box) throw new Error(`row ${index} is not drawn`);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+      [box.x + box.width / 2, box.y + box.height - 1],
+    );
+    expect(hit).toBe(await rows.nth(index).textContent());
+  }
+  await close();
 });

@@ -15,7 +15,8 @@ export interface LayoutFault {
     | "font"
     | "label"
     | "unseen"
-    | "target";
+    | "target"
+    | "tap";
   /** The element at fault, described as tag, test id, class and text. */
   element: string;
   /** Its box in CSS pixels: x, y, width, height. */
@@ -122,7 +123,9 @@ export function describeFaults(label: string, faults: readonly LayoutFault[]): s
  * - label: a one-line label (a tab, a button, a bar's or header's title) that wraps onto a second
  *   line, or whose text is cut off without an ellipsis;
  * - unseen: a control's text drawn in the colour of the background behind it;
- * - target: a control, not inside a larger one, that a finger can hit over less than 44 x 44 px.
+ * - target: a control, not inside a larger one, that a finger can hit over less than 44 x 44 px;
+ * - tap: a control or a text field whose middle a tap does not reach, because another control of
+ *   the screen (its hit box) takes the tap there.
  */
 function inspectLayout({
   scrolledToEnd,
@@ -330,8 +333,9 @@ function inspectLayout({
     }
   }
 
-  // A badge or tag set on the corner of its icon, or a picture's delete mark, overlaps it on purpose.
-  const cornerMark = /(^|[-_\s])(badge|tag|picture-delete)([-_\s]|\d|$)/i;
+  // A badge or tag set on the corner of its icon, or a picture's or a room's delete mark, overlaps it
+  // on purpose.
+  const cornerMark = /(^|[-_\s])(badge|tag|picture-delete|room-delete)([-_\s]|\d|$)/i;
   const inBadge = (element: Element): boolean => {
     for (let node: Element | null = element; node && node !== layer; node = node.parentElement) {
       const className = typeof node.className === "string" ? node.className : "";
@@ -648,16 +652,15 @@ function inspectLayout({
   const targetSelector =
     "button, [role=button], [role=tab], [role=switch], [role=checkbox], [role=radio], a[href], select, input[type=checkbox], input[type=radio]";
   const minimumTarget = 44;
-  for (const control of layer.querySelectorAll<HTMLElement>(targetSelector)) {
-    if (!isShown(control) || control.closest("[aria-disabled='true'], :disabled")) continue;
-    if (control.parentElement?.closest(targetSelector)) continue;
-    const rect = control.getBoundingClientRect();
-    if (rect.width < 1 || rect.height < 1) continue;
-    if (rect.width >= minimumTarget && rect.height >= minimumTarget) continue;
-    // A scroller's edge ends the part of the screen it shows; a box that only hides its overflow
-    // cuts the hit box for real, and is judged by the hit test itself.
+  /** What a tap is meant for: controls, links and the fields typed into. */
+  const tapSelector = `${targetSelector}, [role=link], [role=menuitem], [role=option], .tnv-tappable, input:not([type=hidden]), textarea, [contenteditable=''], [contenteditable=true]`;
+  /**
+   * The part of the screen the scrollers around an element show: a scroller's edge ends it; a box
+   * that only hides its overflow cuts a hit box for real, and is judged by the hit test itself.
+   */
+  const scrolledArea = (element: Element): DOMRect => {
     let area = new DOMRect(0, 0, viewportWidth, viewportHeight);
-    for (let node = control.parentElement; node && node !== document.body; node = node.parentElement) {
+    for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
       const style = styleOf(node);
       if (!/(auto|scroll)/.test(style.overflowX) && !/(auto|scroll)/.test(style.overflowY)) continue;
       const box = node.getBoundingClientRect();
@@ -670,11 +673,21 @@ function inspectLayout({
         Math.min(area.bottom, box.bottom) - top,
       );
     }
+    return area;
+  };
+  const wholly = (rect: DOMRect, area: DOMRect): boolean =>
+    rect.left >= area.left && rect.right <= area.right && rect.top >= area.top && rect.bottom <= area.bottom;
+  for (const control of layer.querySelectorAll<HTMLElement>(targetSelector)) {
+    if (!isShown(control) || control.closest("[aria-disabled='true'], :disabled")) continue;
+    if (control.parentElement?.closest(targetSelector)) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1) continue;
+    if (rect.width >= minimumTarget && rect.height >= minimumTarget) continue;
+    const area = scrolledArea(control);
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
     // Only a control wholly in view, and on top at its middle, can be judged.
-    if (rect.left < area.left || rect.right > area.right || rect.top < area.top || rect.bottom > area.bottom)
-      continue;
+    if (!wholly(rect, area)) continue;
     const hits = (px: number, py: number) => {
       const hit = document.elementFromPoint(px, py);
       return hit !== null && (hit === control || control.contains(hit));
@@ -698,7 +711,7 @@ function inspectLayout({
         if (!hits(px, py)) {
           const found = document.elementFromPoint(px, py);
           if (found === null) return [30, false];
-          const other = found.closest(targetSelector);
+          const other = found.closest(tapSelector);
           return [distance, (other !== null && other !== control) || outsideRow(px, py)];
         }
         distance = step;
@@ -728,6 +741,35 @@ function inspectLayout({
         box: boxOf(rect),
         detail: `can be hit over ${Math.min(width, 99)} x ${Math.min(height, 99)} px, under 44 x 44`,
       });
+  }
+
+  // Taps: a tap at the middle of a control or a field reaches it, not the hit box of a neighbour.
+  /** Something that floats over the scrolling content (a bar, a panel dropped over the page). */
+  const floatsOver = (hit: Element, control: Element): boolean => {
+    if (barOf(hit) !== barOf(control)) return true;
+    for (let node: Element | null = hit; node && !node.contains(control); node = node.parentElement) {
+      const style = styleOf(node);
+      if (style.position === "fixed" || style.position === "sticky") return true;
+      if (style.position === "absolute" && node.getBoundingClientRect().width >= viewportWidth * 0.6)
+        return true;
+    }
+    return false;
+  };
+  for (const control of layer.querySelectorAll<HTMLElement>(tapSelector)) {
+    if (!isShown(control)) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.width < 1 || rect.height < 1 || !wholly(rect, scrolledArea(control))) continue;
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+    if (!hit || hit === control || control.contains(hit) || !layer.contains(hit)) continue;
+    const other = hit.closest(tapSelector);
+    // A control inside another is part of it; a tap that lands on no control is no one's.
+    if (!other || other.contains(control) || floatsOver(hit, control)) continue;
+    faults.push({
+      rule: "tap",
+      element: describe(control),
+      box: boxOf(rect),
+      detail: `a tap at its middle reaches ${describe(other)} [${boxOf(other.getBoundingClientRect()).join(", ")}]`,
+    });
   }
   return faults;
 }

@@ -489,6 +489,7 @@ export const appStops: Stop[] = [
             label: "集中式",
             kind: "page",
             open: taps(tapText("添加集中式房源"), tapText("下一步"), declineLocation),
+            children: [pageByText("批量编辑房间", "批量编辑房间")],
           },
           {
             label: "分散式",
@@ -512,7 +513,10 @@ export const appStops: Stop[] = [
         pageByText("办理入住", "办理入住", leaseFormStops),
         pageByText("查看预定", "查看预定"),
       ]),
-      pageByText("管理房源", "管理房源", [inPage("房型选择", tapText("房型选择"))]),
+      pageByText("管理房源", "管理房源", [
+        inPage("房型选择", tapText("房型选择")),
+        { label: "批量编辑房间", kind: "page", open: taps(tapText("基本信息"), tapText("批量编辑房间")) },
+      ]),
       panel("全部房源"),
       panel("出租状态"),
       panel("高级筛选"),

@@ -1,9 +1,10 @@
 // Screens for the layout check's rules on fonts, labels, colours and hit areas: each page plants the
 // faults of one rule beside layouts that only look like them, inside the app's frame and styles.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import "../../../src/kit/widget/theme.css";
 import "../../../src/kit/widget/widget.css";
+import { keepHitBoxesFitted } from "../../../src/kit/widget/hitBoxes";
 import { appFontFamily } from "../../../src/kit/widget/styles";
 
 const row = {
@@ -14,10 +15,15 @@ const row = {
   padding: "0 15px",
 } as const;
 
-/** The app's frame (its font, its control styles) around one top page. */
-function Frame({ children }: { children: ReactNode }) {
+/**
+ * The app's frame (its font, its control styles) around one top page; `fitted`, the app shell's
+ * fitting of the hit boxes to the room around each control as well.
+ */
+function Frame({ children, fitted = false }: { children: ReactNode; fitted?: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => (fitted && frame.current ? keepHitBoxesFitted(frame.current) : undefined), [fitted]);
   return (
-    <div className="tnv-app" style={{ fontFamily: appFontFamily, height: "100vh" }}>
+    <div ref={frame} className="tnv-app" style={{ fontFamily: appFontFamily, height: "100vh" }}>
       <div className="tnv-route" data-position="top" data-route-id="rules">
         {children}
       </div>
@@ -152,6 +158,61 @@ function TargetFaults() {
   );
 }
 
+/**
+ * Small controls packed against their neighbours, as the dashboard's figures and a floor's name over
+ * its rooms are: with hit boxes drawn the full 44 x 44, each row's box takes the middle of the row
+ * above, and the delete mark's box the middle of the field; fitted, each keeps its own.
+ */
+function TapFaults({ fitted }: { fitted: boolean }) {
+  const figure = {
+    display: "flex",
+    justifyContent: "space-between",
+    width: 138,
+    height: 20,
+    fontSize: 12,
+  } as const;
+  return (
+    <Frame fitted={fitted}>
+      <div data-testid="planted-tap-rows" style={{ padding: "40px 15px 20px 150px" }}>
+        {["本期实收", "逾期补交", "提前交租"].map((caption) => (
+          <div key={caption} role="button" tabIndex={0} className="tnv-tappable" style={figure}>
+            <span>0.00</span>
+            <span>{caption}</span>
+          </div>
+        ))}
+      </div>
+      <div data-testid="planted-tap-field" style={{ padding: "20px 15px" }}>
+        <input
+          aria-label="楼层名"
+          defaultValue="第 3 层"
+          style={{ width: 200, height: 20, display: "block" }}
+        />
+        <div style={{ position: "relative", width: 200, height: 40, marginTop: 2, background: "#f2f4f7" }}>
+          <button
+            type="button"
+            aria-label="删除房间"
+            style={{ position: "absolute", top: 0, left: 92, width: 16, height: 16, padding: 0 }}
+          >
+            ×
+          </button>
+        </div>
+      </div>
+      <div data-testid="clean-tap" style={{ ...row, gap: 40 }}>
+        {/* An icon inside its control, and a mark with room around it, take their own taps. */}
+        <button type="button" style={{ height: 30 }}>
+          <svg width="12" height="12" aria-hidden="true">
+            <circle cx="6" cy="6" r="6" />
+          </svg>
+          筛选
+        </button>
+        <span role="button" tabIndex={0} style={{ display: "inline-block", width: 14, height: 14 }}>
+          ?
+        </span>
+      </div>
+    </Frame>
+  );
+}
+
 export const harnessPages = {
   "layout-rule-font": (root: HTMLElement) => {
     createRoot(root).render(<FontFaults />);
@@ -164,5 +225,11 @@ export const harnessPages = {
   },
   "layout-rule-target": (root: HTMLElement) => {
     createRoot(root).render(<TargetFaults />);
+  },
+  "layout-rule-tap": (root: HTMLElement) => {
+    createRoot(root).render(<TapFaults fitted={false} />);
+  },
+  "layout-rule-tap-fitted": (root: HTMLElement) => {
+    createRoot(root).render(<TapFaults fitted />);
   },
 };

@@ -85,7 +85,12 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
       data-testid="table-cell"
       data-title={cell.title || undefined}
       data-disabled={cell.enabled ? undefined : "true"}
-      onClick={() => tapRow(cell)}
+      onClick={(event) => {
+        // A field drawn inside the row (a row of the page's own drawing) keeps its tap, and the
+        // keyboard it opens: the row's tap would close it again at once.
+        if (!isTextFieldCell(cell) && (event.target as Element).closest(typingFieldSelector)) return;
+        tapRow(cell);
+      }}
       onKeyDown={
         control
           ? (event) => {
@@ -108,6 +113,10 @@ export function TableViewCellWidget({ cell }: { cell: TableViewCell }) {
 export function loadChunk(chunk: TableViewChunk<unknown>, name: string): void {
   chunk.load().catch((error: unknown) => log.warning(`${name} could not be loaded: ${String(error)}`));
 }
+
+/** The fields that are typed into (a tick box or a switch is tapped, as the row is). */
+const typingFieldSelector =
+  "input:not([type=checkbox], [type=radio], [type=button], [type=submit], [type=range]), textarea, select, [contenteditable=''], [contenteditable=true]";
 
 // Swipe rows come with their own chunk: until it is there no row can be open, so a tap goes to the
 // cell, and a swipe row is drawn plainly.

@@ -114,6 +114,29 @@ describe("cells", () => {
     expect(page.resignAllFocus).toHaveBeenCalledTimes(2);
   });
 
+  test("a field the page draws in a row keeps its tap and the keyboard; a tick box in it is tapped as the row", () => {
+    const { page, table, addSection, addCell } = makeTable();
+    const onTap = vi.fn();
+    addCell(addSection(), "楼层", {
+      onTap,
+      onBuildTableViewCellClientView: () => (
+        <span>
+          <input aria-label="楼层名" defaultValue="3" />
+          <input type="checkbox" aria-label="选中" />
+        </span>
+      ),
+    });
+    draw(table, page);
+    const field = screen.getByRole("textbox", { name: "楼层名" });
+    field.focus();
+    fireEvent.click(field);
+    expect(page.resignAllFocus).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("checkbox", { name: "选中" }));
+    expect(page.resignAllFocus).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   test("in edit mode a deletable row of a plain table shows the minus button; a grouped table's does not", () => {
     for (const style of [0, 1]) {
       const { page, table, addSection, addCell } = makeTable(style);

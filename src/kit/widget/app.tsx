@@ -1,12 +1,20 @@
 // The root view of the app: the light and dark themes (the phone's setting chooses), the app's font,
 // the Chinese locale, the page stack with its first page, the overlays above it, and the system back
 // action. In a desktop browser the app is drawn in a phone-sized portrait frame.
-import { type CSSProperties, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createRoot } from "react-dom/client";
 import { keepTextZoomFixed, minimizeApp, onSystemBackButton, setWebExitHandler } from "../../plugins/app";
 import { isNative } from "../core/platform";
 import { setScreenSize } from "../core/sizing";
 import { BackDispatcher, BackPriority, installBrowserBack } from "./backDispatcher";
+import { keepHitBoxesFitted } from "./hitBoxes";
 import { AppNavigator, NavigatorView } from "./navigator";
 import { OverlayHost, OverlayManager } from "./overlay";
 import type { Page } from "./page";
@@ -113,6 +121,9 @@ export function App({ appName, home }: AppProps) {
 
   useEffect(() => mountToastRegion(), []);
 
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => (frame.current ? keepHitBoxesFitted(frame.current) : undefined), []);
+
   // A browser tab cannot end itself: in place of the process ending, every page and overlay goes
   // (their timers and requests end with them) and an empty screen stays.
   const [ended, setEnded] = useState(false);
@@ -128,6 +139,7 @@ export function App({ appName, home }: AppProps) {
   return (
     <div className="tnv-stage" data-framed={viewport.framed ? "" : undefined}>
       <div
+        ref={frame}
         className="tnv-app"
         data-testid="app-frame"
         data-theme={brightness}

@@ -659,6 +659,7 @@ export class EditRoomsTableViewState extends BaseTableViewState {
                 <button
                   type="button"
                   aria-label="删除房间"
+                  data-testid="room-delete"
                   data-tnv-tap=""
                   onClick={(event) => {
                     event.stopPropagation();
