@@ -14,6 +14,7 @@ import type { TableViewOpenCell } from "../../kit/tableview/tableViewOpenCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { showWarnningActionAlert } from "../../kit/widget/alerts";
 import { BadgeRow } from "../../kit/widget/badgeRow";
+import { TabbarButton } from "../../kit/widget/buttons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -263,20 +264,12 @@ export class BookTableViewState extends BaseTableViewState {
     const title = bookActionTitle(this.book);
     if (title === undefined) return null;
     return (
-      <button
-        type="button"
-        data-testid="book-action"
-        onClick={() => (this.book.bookStatus === BookStatus.booking ? this.editBook() : this.renewBook())}
-        style={{
-          background: "none",
-          border: "none",
-          color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)),
-          fontSize: getFixHeight(15),
-          cursor: "pointer",
-        }}
-      >
-        {title}
-      </button>
+      <TabbarButton
+        title={title}
+        testId="book-action"
+        isLight={StyleUtil.isLightTheme(this)}
+        onTap={() => (this.book.bookStatus === BookStatus.booking ? this.editBook() : this.renewBook())}
+      />
     );
   }
 

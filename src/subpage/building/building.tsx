@@ -6,11 +6,12 @@ import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
-import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { getFixHeight } from "../../kit/core/sizing";
 import { selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
-import { TapArea } from "../../kit/widget/buttons";
+import { CupertinoAddButton, TapArea } from "../../kit/widget/buttons";
+import { AddIconWidget } from "../../kit/widget/clippers";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { cssColor, darkTextColor, StyleUtil } from "../../kit/widget/styles";
@@ -106,21 +107,24 @@ function lockInfoRows(info: BuildingInfo, building: Building, edit: boolean): vo
   info.describeCell.enabled = edit;
 }
 
-/** The app-bar action of both editable manage pages: a green plus with "添加房间". */
+/** The app-bar action of both editable manage pages: the kit's green plus with "添加房间". */
 function addRoomAction(onTap: () => void): ReactNode {
   return (
-    <TapArea onTap={onTap} testId="building-add-room">
-      <span style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
+    <CupertinoAddButton title="添加" isLight onTap={onTap}>
+      <span data-testid="building-add-room" style={{ display: "inline-flex", alignItems: "center" }}>
+        <AddIconWidget width={getFixHeight(12)} height={getFixHeight(12)} thickness={getFixHeight(3)} />
         <span
-          style={{ fontSize: getFixHeight(20), color: cssColor(0xff28bd9c), marginRight: getFixWidth(2) }}
+          style={{
+            marginLeft: getFixHeight(4),
+            fontSize: getFixHeight(14),
+            fontWeight: 500,
+            color: cssColor(0xff092553),
+          }}
         >
-          +
-        </span>
-        <span style={{ fontSize: getFixHeight(14), fontWeight: 500, color: cssColor(0xff092553) }}>
           添加房间
         </span>
       </span>
-    </TapArea>
+    </CupertinoAddButton>
   );
 }
 
