@@ -8,6 +8,7 @@ import { SelfUtil } from "../../../app/tableview/selfUtil";
 import { isJsonMap } from "../../../kit/core/jsonKeys";
 import { log } from "../../../kit/core/log";
 import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
+import { ShrinkToFit } from "../../../kit/tableview/autoSizeText";
 import { BottomButtomUtil } from "../../../kit/widget/bottomButtons";
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
@@ -137,20 +138,30 @@ export class GuidePageState extends BaseState {
   }
 
   override buildTitleWidget(): ReactNode {
-    const width = getFixWidth(110);
+    const tabWidth = getFixWidth(110);
+    const share = 100 / tabs.length;
     return (
-      // The bar scrolls sideways where the title space is narrower than its two tabs.
-      <div style={{ maxWidth: "100%", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
-        <div data-testid="guide-tabs" style={{ position: "relative", display: "flex", width: "max-content" }}>
+      // Two equal tabs, each at most 110 wide: where the title space is narrower they share it, and
+      // the labels shrink until neither is cut.
+      <ShrinkToFit
+        fitKey={tabs.map((tab) => tab.title).join(" ")}
+        fontSize={getFixHeight(15)}
+        minFontSize={getFixHeight(10)}
+        style={{ width: "100%", display: "flex", justifyContent: "center" }}
+      >
+        <div
+          data-testid="guide-tabs"
+          style={{ position: "relative", display: "flex", width: tabWidth * tabs.length, maxWidth: "100%" }}
+        >
           {tabs.map((tab, index) => (
             <TapArea key={tab.title} onTap={() => this.onTab(index)} testId={`guide-tab-${index}`}>
               <div
                 style={{
-                  width,
-                  flex: "none",
+                  flex: "1 1 0",
+                  minWidth: 0,
+                  overflow: "hidden",
                   whiteSpace: "nowrap",
                   textAlign: "center",
-                  fontSize: getFixHeight(15),
                   fontWeight: index === this.tabIndex ? 600 : 400,
                   color: cssColor(index === this.tabIndex ? navyColor : greyBlueColor),
                   paddingBottom: getFixHeight(6),
@@ -165,7 +176,7 @@ export class GuidePageState extends BaseState {
             style={{
               position: "absolute",
               bottom: 0,
-              left: this.tabIndex * width + width / 2 - getFixWidth(12),
+              left: `calc(${(this.tabIndex + 0.5) * share}% - ${getFixWidth(12)}px)`,
               width: getFixWidth(24),
               height: 3,
               borderRadius: 2,
@@ -174,7 +185,7 @@ export class GuidePageState extends BaseState {
             }}
           />
         </div>
-      </div>
+      </ShrinkToFit>
     );
   }
 
