@@ -24,7 +24,7 @@ import { UserManage } from "../../object/user";
 import { buildingPath, layoutIdPath } from "../../request/building";
 import { SegmentedControlCell } from "../../utils/segmentedControlCell";
 import { AddRoomTypeSelect } from "./addBulgingSelect";
-import { addHeadingCell, BuildingInfo } from "./buildingInfo";
+import { addHeadingCell, BuildingInfo, styleInfoRow } from "./buildingInfo";
 import { EditRoomsTableView } from "./editRooms";
 import { LayoutTableView } from "./layout";
 import { LayoutApplyTableView } from "./layoutApply";
@@ -245,6 +245,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     );
     this.roomNumCell.setSelectedIndex = Math.max(0, mostRooms - this.minRooms);
     this.roomEditCell = this.addNewCell(section, { title: "批量编辑房间", accessType: 1 });
+    styleInfoRow(this.roomEditCell);
     this.roomEditCell.detail = `共${building.rooms.length}间`;
     info.addManagerRows(section);
     info.addPictureRows(section, () => this.edit);
@@ -277,6 +278,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     const cell = this.addNewCell(section, { title, selectType: selectTypeSingle });
     cell.selectStrings = this.buildSelectedStrings(from, to, unit);
     cell.setSelectedIndex = 0;
+    styleInfoRow(cell);
     // Changed only by the batch room editor's answer.
     cell.enabled = false;
     return cell;
