@@ -432,7 +432,8 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
           {bill.billTypeString}
         </div>
         <div
-          style={{ position: "absolute", top: getFixHeight(177), right: getFixWidth(16) }}
+          // The row's own top at 177: inline, the badges would sit on the text's baseline lower down.
+          style={{ position: "absolute", top: getFixHeight(177), right: getFixWidth(16), display: "flex" }}
           data-testid="bill-badges"
         >
           <BadgeRow items={this.headerBadges()} />
