@@ -15,6 +15,7 @@ import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { showWarnningActionAlert } from "../../kit/widget/alerts";
 import { BadgeRow } from "../../kit/widget/badgeRow";
 import { TabbarButton } from "../../kit/widget/buttons";
+import { DropDownMark } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -368,7 +369,7 @@ export function addBookFeeRow(
           {label && <BadgeRow items={[label]} />}
         </span>
         <span>{centFmt(fee.bookFee)}</span>
-        {cell.canOpenCell && <span style={{ marginLeft: 6, color: "#ccd5e7" }}>{cell.open ? "▴" : "▾"}</span>}
+        {cell.canOpenCell && <DropDownMark open={cell.open} color={0xffccd5e7} style={{ marginLeft: 6 }} />}
       </div>
     );
   };

@@ -16,7 +16,7 @@ import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewOpenCell } from "../../kit/tableview/tableViewOpenCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { BadgeRow } from "../../kit/widget/badgeRow";
-import { BackChevronIcon } from "../../kit/widget/icons";
+import { BackChevronIcon, DropDownMark } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -785,7 +785,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
               alignSelf: "center",
             }}
           >
-            {cell.open ? "▴" : "▾"}
+            <DropDownMark open={cell.open} color={0xffccd5e7} />
           </span>
         )}
         {feeBill.isDeviceBill && (
