@@ -255,6 +255,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     lockInfoRows(info, building, edit);
 
     this.layoutSection = this.addNewSection({ title: "房型", hasGreenTag: true });
+    if (this.layoutSection.header) this.layoutSection.header.hasDivider = false;
     if (this.layoutSection.header && edit) {
       this.layoutSection.header.onbuildDetailWidget = () => (
         <TapArea onTap={() => this.gotoLayoutApply()} testId="layout-apply">
@@ -318,10 +319,12 @@ export class BuildingTableViewState extends BaseTableViewState {
         canDismissed: this.edit,
       });
       cell.detail = this.edit ? "编辑" : "";
+      styleInfoRow(cell);
     }
     const split = this.addNewCell(section, { height: getFixHeight(8) });
     split.hasDivider = false;
     const add = this.addNewCell(section, { title: "+新建房型", data: "new-layout" });
+    styleInfoRow(add);
     add.titleColor = 0xff28bd9c;
     add.hidden = !this.edit;
     section.hidden = this.segment !== 1;
