@@ -289,6 +289,7 @@ export class BuildingInfo {
     );
     // The heading above names the area; a title of its own would be drawn under the area's text.
     this.describeCell = page.addNewTextViewCell(section, getFixHeight(82), { maxLines: 3 });
+    this.describeCell.hasDivider = false;
     this.describeCell.needCheckTextField = false;
     this.describeCell.isCupertino = false;
     this.describeCell.border = true;
