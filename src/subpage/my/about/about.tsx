@@ -13,12 +13,7 @@ import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { PushUtil } from "../../../kit/widget/pushUtil";
-import {
-  cssColor,
-  grayTextColor,
-  StyleUtil,
-  tablePageBackgroundColor,
-} from "../../../kit/widget/styles";
+import { cssColor, grayTextColor, StyleUtil, tablePageBackgroundColor } from "../../../kit/widget/styles";
 import { MerchantManage } from "../../../object/merchant";
 import { TnvPlugin } from "../../../plugins/tnvPlugin";
 import { versionPathAndroid } from "../../../request/version";
