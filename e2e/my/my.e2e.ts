@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
+import { chooseInPickerRow } from "../support/picker";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -70,11 +71,8 @@ test("the scan-to-pay card: pick a building, see its code, save it (a download)"
   const dialog = page.getByTestId("qr-dialog");
   await dialog.waitFor();
   await dialog.getByTestId("qr-code").waitFor();
-  await dialog.getByTestId("qr-building-row").click();
-  const sheet = page.getByTestId("picker-sheet");
-  await sheet.getByText("静安公寓B座").click();
-  await expect.poll(() => chosen(sheet)).toBe("静安公寓B座");
-  await sheet.getByText("确定").click();
+  // The building lies past the rows the wheel shows at first: the wheel is turned to it.
+  await chooseInPickerRow(page, dialog.getByTestId("qr-building-row"), "静安公寓B座");
   await dialog.getByTestId("qr-building-detail").getByText("静安公寓B座").waitFor();
   await dialog.getByTestId("qr-code").waitFor();
   expect(asked.at(-1)).toEqual({ buildingId: "b-62" });

@@ -25,11 +25,40 @@ async function openHarness(): Promise<{ page: Page; close: () => Promise<void> }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
+/** The rows of the date-range wheel that show (not hidden, not faded out), and those its edge cuts. */
+function wheelRows(page: Page): Promise<{ perColumn: number[]; cut: string[] }> {
+  return page.evaluate(() => {
+    const wheel = document.querySelector("[data-testid=cycle-date-wheel]") as HTMLElement;
+    const box = wheel.getBoundingClientRect();
+    const cut: string[] = [];
+    const perColumn = [...wheel.querySelectorAll(".tnv-wheel")].map((column) => {
+      const shown = [...column.querySelectorAll<HTMLElement>(".tnv-wheel-row")].filter((row) => {
+        const rect = row.getBoundingClientRect();
+        const style = getComputedStyle(row);
+        return (
+          style.visibility !== "hidden" &&
+          Number(style.opacity) > 0.01 &&
+          rect.bottom > box.top &&
+          rect.top < box.bottom
+        );
+      });
+      for (const row of shown) {
+        const rect = row.getBoundingClientRect();
+        if (rect.top < box.top - 0.5 || rect.bottom > box.bottom + 0.5) cut.push(row.textContent ?? "");
+      }
+      return shown.length;
+    });
+    return { perColumn, cut };
+  });
+}
+
 test("the date range view: a period chosen and confirmed reaches the opener; reset and back change nothing", async () => {
   const { page, close } = await openHarness();
   await page.getByTestId("open-range").click();
   await page.getByTestId("cycle-date-page").waitFor();
   expect(await page.getByTestId("cycle-start").textContent()).toBe("开始日期");
+  // At rest each column shows three whole rows, none cut by the wheel's edge.
+  await expect.poll(() => wheelRows(page)).toEqual({ perColumn: [3, 3, 3], cut: [] });
   // The end cannot be edited before a start exists.
   await page.getByTestId("cycle-end").click();
   await page.getByText("未选择开始日期").waitFor();

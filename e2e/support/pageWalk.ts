@@ -567,3 +567,17 @@ export const otherAccountWalks: ReadonlyArray<{
     stops: [tab("我的", [])],
   },
 ];
+
+/**
+ * The stops (by default the whole app's) trimmed to the screens whose label `wanted` accepts and the
+ * screens on the way to them, for a walk that looks at a few screens only.
+ */
+export function stopsTo(wanted: (label: string) => boolean, stops: Stop[] = appStops, parent = ""): Stop[] {
+  const kept: Stop[] = [];
+  for (const stop of stops) {
+    const label = parent ? `${parent} › ${stop.label}` : stop.label;
+    const children = stopsTo(wanted, stop.children ?? [], label);
+    if (wanted(label) || children.length > 0) kept.push({ ...stop, children });
+  }
+  return kept;
+}

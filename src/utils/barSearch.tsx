@@ -12,12 +12,13 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { getFixHeight, getFixSize } from "../kit/core/sizing";
+import { getFixHeight, getFixSize, getFixWidth } from "../kit/core/sizing";
 import { FocusNode } from "../kit/tableview/keyboardUtil";
 import { TextEditingController } from "../kit/tableview/textFieldController";
 import { buttonTextStyle, CupertinoAddButton } from "../kit/widget/buttons";
+import { DropDownMark } from "../kit/widget/icons";
 import { cssColor, greyBlueColor, navyColor, StyleUtil, textStyleCss } from "../kit/widget/styles";
-import { DropDownArrowIcon, SearchIcon } from "../widgets/icons";
+import { SearchIcon } from "../widgets/icons";
 import "./filterBar.css";
 
 // --- The search field ------------------------------------------------------------------------------
@@ -228,7 +229,7 @@ export function BarSearch({ onChanged, title, showArrow = false, onTitleTap }: B
       <span style={{ ...textStyleCss({ fontSize: getFixHeight(17), fontWeight: 700, color: navy }) }}>
         {title}
       </span>
-      {showArrow ? <DropDownArrowIcon size={getFixHeight(18)} color={navy} /> : null}
+      {showArrow ? <DropDownMark color={navy} style={{ marginLeft: getFixWidth(4) }} /> : null}
     </div>
   );
   return (

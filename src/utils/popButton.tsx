@@ -4,11 +4,12 @@
 import { createElement, type ReactNode } from "react";
 import { getFixHeight, getScreenSize } from "../kit/core/sizing";
 import { tableViewCellDefaultPadding } from "../kit/tableview/tableViewCell";
-import { ChevronIcon } from "../kit/widget/icons";
+import { DropDownMark } from "../kit/widget/icons";
 import {
   brandGreenColor,
   type Color,
   getDefaultThemeColor,
+  greyBlueColor,
   navyColor,
   StyleUtil,
   textStyleCss,
@@ -23,7 +24,6 @@ import "./filterBar.css";
 export const popRowHeight = 45;
 /** The tallest panel (h). */
 export const popMaxHeight = 281;
-const faintGrey: Color = 0xffc0c4cc;
 
 /** Every opened panel gets a key of its own. */
 let panelSerial = 0;
@@ -132,7 +132,7 @@ export class TWTitlePopButton extends EasyTitlePopButton {
         >
           {this.barText(open)}
         </span>
-        <ChevronIcon size={getFixHeight(12)} color={this.getThemeColor(faintGrey)} up={open} />
+        <DropDownMark color={this.getThemeColor(greyBlueColor)} open={open} />
       </>
     );
   }

@@ -4,12 +4,13 @@
 // draws it; the bar's own state, which button is open, survives the page's rebuilds.
 import { createElement, type ReactNode } from "react";
 import { getFixHeight, getScreenSize } from "../kit/core/sizing";
-import { ChevronIcon } from "../kit/widget/icons";
+import { DropDownMark } from "../kit/widget/icons";
 import {
   brandGreenColor,
   type Color,
   cssColor,
   getDefaultThemeColor,
+  greyBlueColor,
   navyColor,
   StyleUtil,
   textStyleCss,
@@ -23,7 +24,6 @@ import { type StatefulView, ViewState, ViewStateHost } from "./viewState";
 
 /** The bar's cells are this high (h) unless the page says otherwise. */
 export const defaultGroupHeight = 45;
-const chevronGrey: Color = 0xffb4bac6;
 
 export interface PopValueButtonGroupOptions {
   backgroundColor?: Color;
@@ -143,7 +143,11 @@ export class PopValueButtonGroupState extends ViewState<PopValueButtonGroup> {
         >
           {label}
         </span>
-        <ChevronIcon size={chevron} color={highlighted ? brandGreenColor : chevronGrey} up={open} />
+        <DropDownMark
+          size={chevron}
+          color={this.getSelectedThemeColor(highlighted, greyBlueColor)}
+          open={open}
+        />
       </>
     );
   }

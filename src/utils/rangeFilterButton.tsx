@@ -1,14 +1,13 @@
-// One of the two date-range buttons over a list's filter bar: its title above the range text and the
-// drop-down arrow, in one layout for every list that has them.
+// One of the two date-range buttons over a list's filter bar: its title in the brand green above the
+// range text and the drop-down mark, in one look for every list that has them.
 import type { ReactNode } from "react";
 import { getFixHeight } from "../kit/core/sizing";
-import { type Color, cssColor } from "../kit/widget/styles";
-import { DropDownArrowIcon } from "../widgets/icons";
+import { DropDownMark } from "../kit/widget/icons";
+import { brandGreenColor, type Color, cssColor } from "../kit/widget/styles";
 
 export interface RangeFilterButtonProps {
   testId: string;
   title: string;
-  titleColor: string;
   /** The range as the list shows it ("全部", or the two dates joined by "~"). */
   text: string;
   textColor: Color;
@@ -18,7 +17,6 @@ export interface RangeFilterButtonProps {
 export function RangeFilterButton({
   testId,
   title,
-  titleColor,
   text,
   textColor,
   onTap,
@@ -37,7 +35,7 @@ export function RangeFilterButton({
         color: cssColor(textColor),
       }}
     >
-      <div style={{ fontSize: getFixHeight(12), color: titleColor }}>{title}</div>
+      <div style={{ fontSize: getFixHeight(12), color: cssColor(brandGreenColor) }}>{title}</div>
       <div
         style={{
           fontSize: getFixHeight(13),
@@ -48,7 +46,7 @@ export function RangeFilterButton({
         }}
       >
         <span data-testid={`${testId}-text`}>{text}</span>
-        <DropDownArrowIcon size={getFixHeight(10)} color={textColor} />
+        <DropDownMark />
       </div>
     </button>
   );

@@ -63,7 +63,7 @@ describe("BarSearch", () => {
     );
     tap(screen.getByTestId("bar-search-title"));
     expect(tapped).toBe(taps);
-    expect(document.querySelector('[data-icon="drop-down"]') !== null).toBe(arrow);
+    expect(screen.queryByTestId("drop-down-mark") !== null).toBe(arrow);
   });
 });
 

@@ -346,15 +346,6 @@ export function ResetIcon({ size, color = 0xff092553, style }: AppIconProps) {
   );
 }
 
-/** The small filled drop-down arrow after a tappable title. */
-export function DropDownArrowIcon({ size, color = 0xff092553, style }: AppIconProps) {
-  return (
-    <Svg size={size} name="drop-down" style={style}>
-      <path d="M7 10h10l-5 5.5z" fill={cssColor(color)} />
-    </Svg>
-  );
-}
-
 /** The tenant has bound WeChat Pay ("images/building/wechatpay.png"): a green round mark. */
 export function WechatPayMark({ size, style }: Omit<AppIconProps, "color">) {
   return (

@@ -8,7 +8,7 @@ import { log } from "../core/log";
 import { centFmt } from "../core/money";
 import { getFixHeight, getFixSize } from "../core/sizing";
 import { CancelButton, EditButton, type GestureTapTitle } from "../widget/buttons";
-import { KeyboardArrowIcon, Spinner } from "../widget/icons";
+import { DropDownMark, Spinner } from "../widget/icons";
 import { ScaffoldUtil } from "../widget/scaffold";
 import {
   type Color,
@@ -761,11 +761,7 @@ export abstract class TableViewState extends UtilState {
             />
           </span>
           <span style={{ width: getFixSize(5), flex: "none" }} />
-          <KeyboardArrowIcon
-            up={false}
-            size={getFixHeight(20)}
-            color={cssColor(this.themeColor(greyBlueColor))}
-          />
+          <DropDownMark color={this.themeColor(greyBlueColor)} />
         </div>
       );
     };

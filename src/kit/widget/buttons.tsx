@@ -309,8 +309,9 @@ export function EditButton(props: TitleButtonProps) {
   return <TextBarButton {...props} testId="edit-button" />;
 }
 
-export function TabbarButton(props: TitleButtonProps) {
-  return <TextBarButton {...props} testId="tabbar-button" />;
+/** `testId` names a page's own action (the kit's "tabbar-button" when none is given). */
+export function TabbarButton({ testId = "tabbar-button", ...props }: TitleButtonProps & { testId?: string }) {
+  return <TextBarButton {...props} testId={testId} />;
 }
 
 /** One bottom button or menu entry; where the optional fields are none, the bar's own look applies. */

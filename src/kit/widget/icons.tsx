@@ -1,7 +1,7 @@
 // The kit's own icons, drawn as SVG so that they stay sharp at every size and take any colour.
 import type { CSSProperties, ReactNode } from "react";
 import { getFixHeight } from "../core/sizing";
-import { brandGreenColor, type Color, cssColor, warningColor } from "./styles";
+import { brandGreenColor, type Color, cssColor, greyBlueColor, warningColor } from "./styles";
 
 export interface IconProps {
   /** Edge length in logical pixels. */
@@ -158,6 +158,30 @@ export function ChevronIcon({ size, color, style, up }: IconProps & { up: boolea
     <Glyph size={size} box={16} name={up ? "chevron-up" : "chevron-down"} style={style}>
       <Stroke d={up ? "M3 10.5 8 5.5l5 5" : "M3 5.5l5 5 5-5"} color={iconPaint(color)} width={1.8} />
     </Glyph>
+  );
+}
+
+export interface DropDownMarkProps {
+  /** Its choice is open: the mark points up. */
+  open?: boolean;
+  /** Grey 0xFF8994AF unless given (a highlighted label gives its own colour). */
+  color?: Color | string;
+  size?: number;
+  style?: CSSProperties;
+}
+
+/**
+ * The one drop-down mark of the app: the small chevron after a label that opens a choice (a filter of
+ * a list, a picker, a date range), pointing up while the choice is open.
+ */
+export function DropDownMark({ open = false, color = greyBlueColor, size, style }: DropDownMarkProps) {
+  return (
+    <span
+      data-testid="drop-down-mark"
+      style={{ display: "inline-flex", flex: "none", alignItems: "center", ...style }}
+    >
+      <ChevronIcon size={size ?? getFixHeight(12)} color={color} up={open} />
+    </span>
   );
 }
 

@@ -83,6 +83,20 @@ describe("submitting against the demo server", () => {
 
   const posts = () => server.requests.filter((r) => r.method === "POST" && r.path === "/api/v1/building");
 
+  test.each([
+    ["centralised", () => new AddBuildingTableViewState()],
+    ["decentralised", () => new AddDecentralizedBuildingTableViewState()],
+  ] as const)(
+    "the %s form's rows stand without dividers, their details in the light grey",
+    async (_, make) => {
+      const { state } = await form<AddBuildingFormState>(make);
+      const cells = state.firstSection.cells;
+      expect(cells.filter((cell) => cell.hasDivider).map((cell) => cell.title)).toEqual([]);
+      const pickers = [state.info.storeCell, state.info.districtCell];
+      expect(pickers.map((cell) => cell.detailStyle.color)).toEqual([0xff8994af, 0xff8994af]);
+    },
+  );
+
   test("the checks in order: fields, region, location; then the centralised body", async () => {
     const { state, toasts, popped } = await form(() => new AddBuildingTableViewState());
     expect(state.checkAllTextField()).toBe(false);

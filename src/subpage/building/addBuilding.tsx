@@ -14,7 +14,7 @@ import { PushUtil } from "../../kit/widget/pushUtil";
 import { UploadingUtil } from "../../kit/widget/uploadingUtil";
 import { Building, BuildingManage, BuildingType, FloorBuilding } from "../../object/building";
 import { buildingPath } from "../../request/building";
-import { addHeadingCell, BuildingInfo } from "./buildingInfo";
+import { addHeadingCell, BuildingInfo, styleInfoRow } from "./buildingInfo";
 import { EditRoomsTableView } from "./editRooms";
 
 export const REFUSAL_TEXT = "如需开通该房源线上收款功能，请联系我们";
@@ -125,7 +125,7 @@ export class AddBuildingTableViewState extends AddBuildingFormState {
     this.floorNumCell = this.addCountCell("总层数", "层");
     this.roomNumCell = this.addCountCell("每层房间数", "间");
     this.roomEditCell = this.addNewCell(section, { title: "批量编辑房间", accessType: 1 });
-    this.roomEditCell.hasDivider = false;
+    styleInfoRow(this.roomEditCell);
 
     this.info.addManagerRows(section);
 
@@ -232,7 +232,7 @@ export class AddBuildingTableViewState extends AddBuildingFormState {
     const cell = this.addNewCell(this.firstSection, { title, accessType: 1, selectType: selectTypeSingle });
     cell.selectStrings = Array.from({ length: MAX_COUNT }, (_, i) => `${i + 1}${unit}`);
     cell.setSelectedIndex = 0;
-    cell.hasDivider = false;
+    styleInfoRow(cell);
     return cell;
   }
 

@@ -14,6 +14,8 @@ import type { TableViewOpenCell } from "../../kit/tableview/tableViewOpenCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { showWarnningActionAlert } from "../../kit/widget/alerts";
 import { BadgeRow } from "../../kit/widget/badgeRow";
+import { TabbarButton } from "../../kit/widget/buttons";
+import { DropDownMark } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -263,20 +265,12 @@ export class BookTableViewState extends BaseTableViewState {
     const title = bookActionTitle(this.book);
     if (title === undefined) return null;
     return (
-      <button
-        type="button"
-        data-testid="book-action"
-        onClick={() => (this.book.bookStatus === BookStatus.booking ? this.editBook() : this.renewBook())}
-        style={{
-          background: "none",
-          border: "none",
-          color: cssColor(StyleUtil.getThemeColor(this, 0xff092553)),
-          fontSize: getFixHeight(15),
-          cursor: "pointer",
-        }}
-      >
-        {title}
-      </button>
+      <TabbarButton
+        title={title}
+        testId="book-action"
+        isLight={StyleUtil.isLightTheme(this)}
+        onTap={() => (this.book.bookStatus === BookStatus.booking ? this.editBook() : this.renewBook())}
+      />
     );
   }
 
@@ -375,7 +369,7 @@ export function addBookFeeRow(
           {label && <BadgeRow items={[label]} />}
         </span>
         <span>{centFmt(fee.bookFee)}</span>
-        {cell.canOpenCell && <span style={{ marginLeft: 6, color: "#ccd5e7" }}>{cell.open ? "▴" : "▾"}</span>}
+        {cell.canOpenCell && <DropDownMark open={cell.open} color={0xffccd5e7} style={{ marginLeft: 6 }} />}
       </div>
     );
   };

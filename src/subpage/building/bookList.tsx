@@ -238,7 +238,6 @@ export class BookListTableViewState extends ListTableViewState<BookInfo> {
       <RangeFilterButton
         testId={`book-range-${key}`}
         title={title}
-        titleColor="#8994af"
         text={bookRangeText(start, end)}
         textColor={StyleUtil.getThemeColor(this, 0xff092553)}
         onTap={() => this.openRange(key)}

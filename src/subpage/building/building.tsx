@@ -6,11 +6,12 @@ import type { ReactNode } from "react";
 import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
-import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { getFixHeight } from "../../kit/core/sizing";
 import { selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
-import { TapArea } from "../../kit/widget/buttons";
+import { CupertinoAddButton, TapArea } from "../../kit/widget/buttons";
+import { AddIconWidget } from "../../kit/widget/clippers";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { cssColor, darkTextColor, StyleUtil } from "../../kit/widget/styles";
@@ -23,7 +24,7 @@ import { UserManage } from "../../object/user";
 import { buildingPath, layoutIdPath } from "../../request/building";
 import { SegmentedControlCell } from "../../utils/segmentedControlCell";
 import { AddRoomTypeSelect } from "./addBulgingSelect";
-import { addHeadingCell, BuildingInfo } from "./buildingInfo";
+import { addHeadingCell, BuildingInfo, styleInfoRow } from "./buildingInfo";
 import { EditRoomsTableView } from "./editRooms";
 import { LayoutTableView } from "./layout";
 import { LayoutApplyTableView } from "./layoutApply";
@@ -106,21 +107,24 @@ function lockInfoRows(info: BuildingInfo, building: Building, edit: boolean): vo
   info.describeCell.enabled = edit;
 }
 
-/** The app-bar action of both editable manage pages: a green plus with "添加房间". */
+/** The app-bar action of both editable manage pages: the kit's green plus with "添加房间". */
 function addRoomAction(onTap: () => void): ReactNode {
   return (
-    <TapArea onTap={onTap} testId="building-add-room">
-      <span style={{ display: "inline-flex", alignItems: "center", cursor: "pointer" }}>
+    <CupertinoAddButton title="添加" isLight onTap={onTap}>
+      <span data-testid="building-add-room" style={{ display: "inline-flex", alignItems: "center" }}>
+        <AddIconWidget width={getFixHeight(12)} height={getFixHeight(12)} thickness={getFixHeight(3)} />
         <span
-          style={{ fontSize: getFixHeight(20), color: cssColor(0xff28bd9c), marginRight: getFixWidth(2) }}
+          style={{
+            marginLeft: getFixHeight(4),
+            fontSize: getFixHeight(14),
+            fontWeight: 500,
+            color: cssColor(0xff092553),
+          }}
         >
-          +
-        </span>
-        <span style={{ fontSize: getFixHeight(14), fontWeight: 500, color: cssColor(0xff092553) }}>
           添加房间
         </span>
       </span>
-    </TapArea>
+    </CupertinoAddButton>
   );
 }
 
@@ -246,6 +250,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     );
     this.roomNumCell.setSelectedIndex = Math.max(0, mostRooms - this.minRooms);
     this.roomEditCell = this.addNewCell(section, { title: "批量编辑房间", accessType: 1 });
+    styleInfoRow(this.roomEditCell);
     this.roomEditCell.detail = `共${building.rooms.length}间`;
     info.addManagerRows(section);
     info.addPictureRows(section, () => this.edit);
@@ -255,6 +260,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     lockInfoRows(info, building, edit);
 
     this.layoutSection = this.addNewSection({ title: "房型", hasGreenTag: true });
+    if (this.layoutSection.header) this.layoutSection.header.hasDivider = false;
     if (this.layoutSection.header && edit) {
       this.layoutSection.header.onbuildDetailWidget = () => (
         <TapArea onTap={() => this.gotoLayoutApply()} testId="layout-apply">
@@ -278,6 +284,7 @@ export class BuildingTableViewState extends BaseTableViewState {
     const cell = this.addNewCell(section, { title, selectType: selectTypeSingle });
     cell.selectStrings = this.buildSelectedStrings(from, to, unit);
     cell.setSelectedIndex = 0;
+    styleInfoRow(cell);
     // Changed only by the batch room editor's answer.
     cell.enabled = false;
     return cell;
@@ -325,10 +332,12 @@ export class BuildingTableViewState extends BaseTableViewState {
         canDismissed: this.edit,
       });
       cell.detail = this.edit ? "编辑" : "";
+      styleInfoRow(cell);
     }
     const split = this.addNewCell(section, { height: getFixHeight(8) });
     split.hasDivider = false;
     const add = this.addNewCell(section, { title: "+新建房型", data: newLayoutData });
+    styleInfoRow(add);
     add.titleColor = 0xff28bd9c;
     this.showLayoutSection(this.segment === 1);
     if (redraw) this.setStateForOut();

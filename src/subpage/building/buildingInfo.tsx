@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { getFixHeight, getFixSize, getFixWidth, getScreenSize } from "../../kit/core/sizing";
+import { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
 import { selectTypeAddress, selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewOpenCell } from "../../kit/tableview/tableViewOpenCell";
@@ -120,6 +121,7 @@ export class BuildingInfo {
       selectType: selectTypeSingle,
       hasRedStar: true,
     });
+    styleInfoRow(this.storeCell);
     const stores = BuildingManage.instance.getLandlordStoreNames(UserManage.instance.userId);
     // With no store of their own the row offers nothing and the form's check asks for a store.
     this.storeCell.selectStrings = stores;
@@ -135,6 +137,7 @@ export class BuildingInfo {
       selectType: selectTypeAddress,
       hasRedStar: true,
     });
+    styleInfoRow(this.districtCell);
     this.districtCell.addressList = ["", "", "", ""];
     this.districtCell.autoSizeDetail = true;
 
@@ -168,7 +171,7 @@ export class BuildingInfo {
       textFieldType: TextFieldType.integer,
     });
     const phone = this.managerPhoneCell;
-    phone.hasDivider = false;
+    styleInfoRow(phone);
     phone.floatController.maxLen = 12;
     phone.floatController.keepLeadingZero = true;
     phone.floatController.fillZeroWhenEmpty = false;
@@ -286,6 +289,7 @@ export class BuildingInfo {
     );
     // The heading above names the area; a title of its own would be drawn under the area's text.
     this.describeCell = page.addNewTextViewCell(section, getFixHeight(82), { maxLines: 3 });
+    this.describeCell.hasDivider = false;
     this.describeCell.needCheckTextField = false;
     this.describeCell.isCupertino = false;
     this.describeCell.border = true;
@@ -417,7 +421,7 @@ export class BuildingInfo {
   private addTextField(section: TableViewSection, title: string, required: boolean): TableViewTextFieldCell {
     const cell = this.page.addNewTextFieldCell(section, 50, { title, hasRedStar: required });
     cell.maxLines = 1;
-    cell.hasDivider = false;
+    styleInfoRow(cell);
     return cell;
   }
 
@@ -433,7 +437,6 @@ export class BuildingInfo {
           style={{
             position: "relative",
             height: getFixHeight(192),
-            // The map view brings its own side margins, rounded corners and hint.
             margin: `${getFixHeight(5)}px 0`,
           }}
         >
@@ -454,8 +457,16 @@ export class BuildingInfo {
         </div>
       ),
     });
+    // The map view brings its own side margins (from the screen's edges), rounded corners and hint.
+    cell.contentPadding = new CGEdgeInsets(0, 0, 0, 0);
     cell.hasDivider = false;
   }
+}
+
+/** The rows of the property pages stand without dividers, their details in the light grey. */
+export function styleInfoRow(cell: TableViewCell): void {
+  cell.hasDivider = false;
+  cell.detailColor = 0xff8994af;
 }
 
 /** Our own drawing of an address-book card. */

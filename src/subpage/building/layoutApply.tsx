@@ -11,6 +11,7 @@ import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { TableViewSectionHeader } from "../../kit/tableview/tableViewSectionHeader";
+import { DropDownMark } from "../../kit/widget/icons";
 import type { OverlayHandle } from "../../kit/widget/overlay";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -576,7 +577,7 @@ export class LayoutApplyTableViewState extends BaseTableViewState {
           }}
         >
           <span>{name}</span>
-          <span aria-hidden>▾</span>
+          <DropDownMark color={0xff092553} />
         </button>
         <button
           type="button"

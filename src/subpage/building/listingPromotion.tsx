@@ -13,6 +13,7 @@ import { selectTypeSingle } from "../../kit/tableview/pickers/cellPickers";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import { BottomButtomUtil } from "../../kit/widget/bottomButtons";
 import { TapArea } from "../../kit/widget/buttons";
+import { DropDownMark } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../kit/widget/scaffold";
@@ -410,7 +411,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               <span
                 style={{ fontSize: getFixHeight(13), color: cssColor(brandGreenColor), whiteSpace: "pre" }}
               >
-                {`   ${this.selectionListingsCell.selectName ?? allBuildingsText} ▾`}
+                {`   ${this.selectionListingsCell.selectName ?? allBuildingsText} `}
+                <DropDownMark color={brandGreenColor} />
               </span>
             </TapArea>
           </div>

@@ -9,6 +9,7 @@ import { Httptil } from "../../kit/core/http/httpUtil";
 import type { JsonMap } from "../../kit/core/jsonKeys";
 import { getFixHeight, getFixSize } from "../../kit/core/sizing";
 import { PickerUtil } from "../../kit/tableview/pickers/pickerUtil";
+import { DropDownMark } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor } from "../../kit/widget/styles";
@@ -170,7 +171,7 @@ export class BillDateSelectState extends BaseTableViewState {
             this.setStateForOut();
           }}
         >
-          更多选择 {this.showMore ? "▴" : "▾"}
+          更多选择 <DropDownMark open={this.showMore} color={brandGreenColor} />
         </div>
         {this.showMore ? (
           <>

@@ -170,6 +170,8 @@ export class DeviceDetailTableViewState extends BaseTableViewState {
       money: meter.price,
     });
     this.priceCell.enabled = false;
+    // The two read-only values end where the other rows' details end.
+    for (const cell of [this.usageLimitCell, this.priceCell]) cell.textFieldPadding.right = 0;
     this.addRow("倍数", `${meter.multi}倍`).hidden = meter.multi < 2;
     this.addRow("量程", `${meter.range}${meter.unit}`).hidden = meter.range < 1;
     const balance = this.addRow("剩余金额", meter.getRemainingAmountString());

@@ -12,6 +12,7 @@ import type { JsonMap } from "../../kit/core/jsonKeys";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
+import { DropDownMark } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { brandGreenColor, cssColor, darkTextColor, greyBlueColor, StyleUtil } from "../../kit/widget/styles";
 import { type DeviceRecord, ElectricmeterRecord, MeterKind } from "../../object/device";
@@ -118,7 +119,7 @@ export class DeviceHistoryState extends ListTableViewState<ElectricmeterRecord> 
         >
           <CalendarIcon size={getFixHeight(21)} style={{ marginRight: getFixWidth(4) }} />
           {`筛选日期：${this.rangeText}`}
-          <span style={{ marginLeft: getFixWidth(4) }}>▾</span>
+          <DropDownMark color={green} style={{ marginLeft: getFixWidth(4) }} />
         </button>
         <div
           style={{

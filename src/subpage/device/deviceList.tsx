@@ -12,7 +12,7 @@ import { getFixHeight, getFixSize, getFixWidth } from "../../kit/core/sizing";
 import type { TableView } from "../../kit/tableview/tableView";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
-import { DefaultPage } from "../../kit/widget/icons";
+import { DefaultPage, DropDownMark } from "../../kit/widget/icons";
 import { closeTopRoute } from "../../kit/widget/navigator";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -388,7 +388,10 @@ export class DeviceTableViewState extends BaseTableViewState {
         }}
       >
         {this.building?.name ?? allBuildingsText}
-        <span style={{ color: cssColor(greyBlueColor), marginLeft: getFixWidth(4) }}>▾</span>
+        <DropDownMark
+          color={StyleUtil.getThemeColor(this, greyBlueColor)}
+          style={{ marginLeft: getFixWidth(4) }}
+        />
       </button>
     );
   }

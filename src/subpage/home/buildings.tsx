@@ -55,6 +55,11 @@ import { SearchWidget } from "./search";
 
 export const boardTitle = "房源";
 export const manageBuildingText = "管理房源";
+
+/** A floor's header line: 44 design px, and never lower than a finger needs for its "管理房源". */
+function sectionHeaderHeight(): number {
+  return Math.max(44, getFixHeight(44));
+}
 const kindTitles = ["集中式", "分散式"] as const;
 
 export class BuildingsWidget extends Page<BuildingsState> {
@@ -278,7 +283,7 @@ export class BuildingsState extends BaseTableViewState {
     for (let s = 0; s < this.onSectionForTableView(); s += 1) {
       const section = this.addNewSection({ hasSectionHeader: false });
       const header = this.addNewClientCell(section, {
-        height: getFixHeight(44),
+        height: sectionHeaderHeight(),
         clientView: () => this.onBuildCellHeader(s),
       });
       header.hasDivider = false;
@@ -465,7 +470,7 @@ export class BuildingsState extends BaseTableViewState {
         style={{
           display: "flex",
           alignItems: "center",
-          height: getFixHeight(44),
+          height: sectionHeaderHeight(),
           padding: `0 ${getFixSize(15)}px`,
           gap: getFixSize(6),
         }}
@@ -487,6 +492,9 @@ export class BuildingsState extends BaseTableViewState {
           <span
             style={{
               flex: "none",
+              alignSelf: "stretch",
+              display: "flex",
+              alignItems: "center",
               whiteSpace: "nowrap",
               fontSize: getFixHeight(13),
               color: cssColor(greyBlueColor),

@@ -264,7 +264,8 @@ export class MyTableViewState extends BaseTableViewState {
         <div style={{ position: "relative" }}>
           <div
             style={{
-              height: getFixHeight(44),
+              // Never lower than the settings' 44 × 44 box.
+              height: Math.max(44, getFixHeight(44)),
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -275,11 +276,24 @@ export class MyTableViewState extends BaseTableViewState {
             }}
           >
             个人中心
-            <div style={{ position: "absolute", right: getFixWidth(12) }}>
-              <TapArea onTap={() => this.onSetting()} testId="my-setting" label="设置">
-                <MyPicture name="setting" size={getFixHeight(24)} style={{ cursor: "pointer" }} />
-              </TapArea>
-            </div>
+            <TapArea onTap={() => this.onSetting()} testId="my-setting" label="设置">
+              <div
+                style={{
+                  // A finger's 44 × 44 around the picture, whose centre stays 24 design px in from the
+                  // edge; the box itself stays on the screen.
+                  position: "absolute",
+                  right: Math.max(0, getFixWidth(12) + getFixHeight(12) - 22),
+                  width: 44,
+                  height: 44,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  cursor: "pointer",
+                }}
+              >
+                <MyPicture name="setting" size={getFixHeight(24)} />
+              </div>
+            </TapArea>
           </div>
           <TapArea
             onTap={() => void PushUtil.pushWithReloadData(this, pageTable.PersonWidget())}

@@ -9,6 +9,7 @@ import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { CupertinoAddButton } from "../../kit/widget/buttons";
+import { DropDownMark } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor, darkTextColor, StyleUtil } from "../../kit/widget/styles";
@@ -357,7 +358,7 @@ export class LeaseListTableViewState extends ListTableViewState<Lease> {
             }}
           >
             {leaseRangeText(this.rangeStart, this.rangeEnd)}
-            <span style={{ color: "#8994AF" }}> ▾</span>
+            <DropDownMark style={{ marginLeft: getFixWidth(4) }} />
           </button>
         </div>
         <div style={{ height: getFixHeight(10), background: "var(--tnv-page-background, #F2F4F7)" }} />

@@ -364,7 +364,6 @@ export class TransactionsTableViewState extends ListTableViewState<BaseTransacti
       <RangeFilterButton
         testId={`transactions-date-${which}`}
         title={paid ? "实收日期" : "应收日期"}
-        titleColor={cssColor(brandGreenColor)}
         text={text}
         textColor={StyleUtil.getThemeColor(this, DARK)}
         onTap={() => this.openRange(which)}

@@ -16,7 +16,7 @@ import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewOpenCell } from "../../kit/tableview/tableViewOpenCell";
 import type { TableViewSection } from "../../kit/tableview/tableViewSection";
 import { BadgeRow } from "../../kit/widget/badgeRow";
-import { BackChevronIcon } from "../../kit/widget/icons";
+import { BackChevronIcon, DropDownMark } from "../../kit/widget/icons";
 import type { PageLike } from "../../kit/widget/lazyPage";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
@@ -432,7 +432,8 @@ export abstract class BillTWTableViewState extends BaseTableViewState {
           {bill.billTypeString}
         </div>
         <div
-          style={{ position: "absolute", top: getFixHeight(177), right: getFixWidth(16) }}
+          // The row's own top at 177: inline, the badges would sit on the text's baseline lower down.
+          style={{ position: "absolute", top: getFixHeight(177), right: getFixWidth(16), display: "flex" }}
           data-testid="bill-badges"
         >
           <BadgeRow items={this.headerBadges()} />
@@ -784,7 +785,7 @@ export class GroupBillTWTableViewState extends BillTWTableViewState {
               alignSelf: "center",
             }}
           >
-            {cell.open ? "▴" : "▾"}
+            <DropDownMark open={cell.open} color={0xffccd5e7} />
           </span>
         )}
         {feeBill.isDeviceBill && (

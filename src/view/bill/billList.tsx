@@ -12,6 +12,7 @@ import { centFmt } from "../../kit/core/money";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import { ListTableViewState } from "../../kit/tableview/listTableViewState";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
+import { DropDownMark } from "../../kit/widget/icons";
 import { Page } from "../../kit/widget/page";
 import { PushUtil } from "../../kit/widget/pushUtil";
 import { brandGreenColor, cssColor, StyleUtil } from "../../kit/widget/styles";
@@ -364,7 +365,8 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
           }}
         >
           <CalendarIcon size={getFixHeight(15)} />
-          {`${dateRangeLabel(this.startTime, this.endTime)} ▾`}
+          {dateRangeLabel(this.startTime, this.endTime)}
+          <DropDownMark color={green} />
         </button>
         {new PopValueButtonGroup(this, [first, status, building]).build(
           `bills-filter-${this.isDetail ? 1 : 0}`,

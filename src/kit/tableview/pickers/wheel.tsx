@@ -371,7 +371,12 @@ function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.round(index)), count - 1);
 }
 
-// Lays the rows on a cylinder: rows away from the band turn away, come closer together and fade.
+/** How far (in row heights) a row may stand past the wheel's edge before it has faded out. */
+const edgeFade = 0.15;
+
+// Lays the rows on a cylinder: rows away from the band turn away, come closer together and fade. A
+// row that the wheel's edge would cut fades out as it reaches the edge, so that a wheel at rest shows
+// whole rows only.
 function paintRows(el: HTMLElement, props: WheelProps): void {
   const { itemHeight, magnification = 1, diameterRatio = 1.07 } = props;
   const height = el.clientHeight || itemHeight * 5;
@@ -383,15 +388,23 @@ function paintRows(el: HTMLElement, props: WheelProps): void {
     const row = children[i] as HTMLElement;
     const distance = (i - 1) * itemHeight - top; // from the centre, in px
     const angle = distance / radius; // radians on the cylinder
+    row.setAttribute("aria-selected", String(Math.abs(distance) < itemHeight / 2));
     if (Math.abs(angle) >= Math.PI / 2) {
       row.style.visibility = "hidden";
       continue;
     }
     const shift = radius * Math.sin(angle) - distance;
+    // The row's far edge, from the centre, as drawn on the cylinder.
+    const reach = Math.abs(radius * Math.sin(angle)) + (itemHeight / 2) * Math.cos(angle);
+    const past = reach - height / 2;
+    const edge = past <= 0 ? 1 : Math.max(0, 1 - past / (edgeFade * itemHeight));
+    if (edge === 0) {
+      row.style.visibility = "hidden";
+      continue;
+    }
     const scale = magnification !== 1 && Math.abs(distance) < itemHeight / 2 ? magnification : 1;
     row.style.visibility = "";
     row.style.transform = `translateY(${shift.toFixed(2)}px) rotateX(${(-angle).toFixed(4)}rad) scale(${scale})`;
-    row.style.opacity = (1 - (Math.abs(angle) / (Math.PI / 2)) * 0.65).toFixed(3);
-    row.setAttribute("aria-selected", String(Math.abs(distance) < itemHeight / 2));
+    row.style.opacity = ((1 - (Math.abs(angle) / (Math.PI / 2)) * 0.65) * edge).toFixed(3);
   }
 }

@@ -8,18 +8,12 @@ import { SelfUtil } from "../../../app/tableview/selfUtil";
 import { Httptil } from "../../../kit/core/http/httpUtil";
 import { log } from "../../../kit/core/log";
 import { isIOS } from "../../../kit/core/platform";
-import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
+import { getFixHeight } from "../../../kit/core/sizing";
 import type { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { PushUtil } from "../../../kit/widget/pushUtil";
-import {
-  cssColor,
-  grayTextColor,
-  StyleUtil,
-  tablePageBackgroundColor,
-  themeVar,
-} from "../../../kit/widget/styles";
+import { cssColor, grayTextColor, StyleUtil, tablePageBackgroundColor } from "../../../kit/widget/styles";
 import { MerchantManage } from "../../../object/merchant";
 import { TnvPlugin } from "../../../plugins/tnvPlugin";
 import { versionPathAndroid } from "../../../request/version";
@@ -81,6 +75,10 @@ export class AboutTableViewState extends BaseTableViewState {
     this.addAboutCell("第三方信息共享清单", this._toPrivacyThird);
     this.addAboutCellWithUrl("CA电子合同服务协议", "/velmara/agreement/electronicContract.html");
     this.addAboutCellWithUrl("实名认证协议", "/velmara/agreement/nameAuthentication.html");
+    // The operator's footer ends the list: a bar fixed under it would hide the last entries on a
+    // phone whose screen is shorter than the list.
+    const footer = this.addNewClientCell(this.firstSection, { clientView: () => this.buildFooter() });
+    footer.hasDivider = false;
   }
 
   /** Looks up the newest version: the server's on Android (and in a browser), the App Store's on iOS. */
@@ -185,7 +183,8 @@ export class AboutTableViewState extends BaseTableViewState {
     );
   }
 
-  override buildBottomNavigationBar(): ReactNode {
+  /** The operator's web site and company, centred under the entries. */
+  private buildFooter(): ReactNode {
     return (
       <div
         data-testid="about-footer"
@@ -194,10 +193,9 @@ export class AboutTableViewState extends BaseTableViewState {
           flexDirection: "column",
           alignItems: "center",
           gap: getFixHeight(4),
-          padding: `${getFixHeight(10)}px ${getFixWidth(15)}px ${getFixHeight(16)}px`,
+          padding: `${getFixHeight(20)}px 0 ${getFixHeight(16)}px`,
           fontSize: getFixHeight(12),
           color: cssColor(grayTextColor),
-          background: themeVar("pageBackground"),
         }}
       >
         <TapArea

@@ -9,14 +9,14 @@ import { isJsonMap } from "../../../kit/core/jsonKeys";
 import { log } from "../../../kit/core/log";
 import { getFixHeight, getFixWidth } from "../../../kit/core/sizing";
 import { BottomButtomUtil } from "../../../kit/widget/bottomButtons";
-import { TapArea } from "../../../kit/widget/buttons";
 import { Page } from "../../../kit/widget/page";
 import { PushUtil } from "../../../kit/widget/pushUtil";
 import { ScaffoldUtil } from "../../../kit/widget/scaffold";
-import { brandGreenColor, cssColor, greyBlueColor, navyColor, white } from "../../../kit/widget/styles";
+import { cssColor, navyColor, white } from "../../../kit/widget/styles";
 import type { MerchantStatusMsg } from "../../../object/merchant";
 import { saveImageToGallery } from "../../../plugins/gallery";
 import { appDisplayName } from "../../../plugins/tnvPlugin";
+import { buildAppBarTabs } from "../../../utils/appBarTabs";
 import { PermissionIndex } from "../../../utils/permissionUtil";
 import { loadNetworkPicture, NetworkImage } from "../../../widgets/networkImage";
 
@@ -27,7 +27,7 @@ export const guideTexts = {
   failed: "二维码保存失败",
 } as const;
 
-/** How long the tab indicator moves; the content follows once it has settled. */
+/** How long after a tap the tab bar counts as settled; the content follows then. */
 export const tabSettleMs = 250;
 
 const tabs = [
@@ -137,45 +137,15 @@ export class GuidePageState extends BaseState {
   }
 
   override buildTitleWidget(): ReactNode {
-    const width = getFixWidth(110);
-    return (
-      // The bar scrolls sideways where the title space is narrower than its two tabs.
-      <div style={{ maxWidth: "100%", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
-        <div data-testid="guide-tabs" style={{ position: "relative", display: "flex", width: "max-content" }}>
-          {tabs.map((tab, index) => (
-            <TapArea key={tab.title} onTap={() => this.onTab(index)} testId={`guide-tab-${index}`}>
-              <div
-                style={{
-                  width,
-                  flex: "none",
-                  whiteSpace: "nowrap",
-                  textAlign: "center",
-                  fontSize: getFixHeight(15),
-                  fontWeight: index === this.tabIndex ? 600 : 400,
-                  color: cssColor(index === this.tabIndex ? navyColor : greyBlueColor),
-                  paddingBottom: getFixHeight(6),
-                  cursor: "pointer",
-                }}
-              >
-                {tab.title}
-              </div>
-            </TapArea>
-          ))}
-          <div
-            style={{
-              position: "absolute",
-              bottom: 0,
-              left: this.tabIndex * width + width / 2 - getFixWidth(12),
-              width: getFixWidth(24),
-              height: 3,
-              borderRadius: 2,
-              background: cssColor(brandGreenColor),
-              transition: `left ${tabSettleMs}ms ease`,
-            }}
-          />
-        </div>
-      </div>
-    );
+    return buildAppBarTabs(this, {
+      titles: tabs.map((tab) => tab.title),
+      selected: this.tabIndex,
+      onSelect: (index) => this.onTab(index),
+      testIdPrefix: "guide-tab-",
+      width: 110,
+      height: 44,
+      justify: "center",
+    });
   }
 
   override build(): ReactNode {

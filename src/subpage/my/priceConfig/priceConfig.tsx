@@ -19,7 +19,7 @@ import { TableViewCell } from "../../../kit/tableview/tableViewCell";
 import type { TableViewOpenCell } from "../../../kit/tableview/tableViewOpenCell";
 import type { TableViewSection } from "../../../kit/tableview/tableViewSection";
 import type { TableViewTextFieldCell } from "../../../kit/tableview/tableViewTextFieldCell";
-import { KeyboardArrowIcon } from "../../../kit/widget/icons";
+import { DropDownMark } from "../../../kit/widget/icons";
 import { Page } from "../../../kit/widget/page";
 import {
   brandGreenColor,
@@ -624,10 +624,9 @@ export class PriceConfigTableViewState extends BaseTableViewState {
       >
         <span style={textStyleCss(StyleUtil.defaultThemeDarkTextStyle(this))}>{cell.title}</span>
         {picker && (
-          <KeyboardArrowIcon
-            up={false}
-            size={getFixHeight(20)}
-            color={cssColor(StyleUtil.getThemeColor(this, greyBlueColor))}
+          <DropDownMark
+            color={StyleUtil.getThemeColor(this, greyBlueColor)}
+            style={{ marginLeft: getFixSize(5) }}
           />
         )}
       </div>

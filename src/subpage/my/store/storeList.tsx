@@ -230,14 +230,24 @@ export class StoreListState extends ListTableViewState<MyStore> {
       变更收款方: () => void this.changePayee(store),
     };
     return (
-      <div style={{ display: "flex", justifyContent: "space-around", paddingTop: getFixHeight(4) }}>
+      // Spread over the card, each at most its width and a gap apart: on a narrow card they shrink.
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-around",
+          gap: getFixSize(8),
+          paddingTop: getFixHeight(4),
+        }}
+      >
         {titles.map((title) => {
           const filled = title === "变更收款方";
           return (
             <TapArea key={title} onTap={actions[title]} testId={`store-button-${title}`}>
               <div
                 style={{
-                  width,
+                  flex: `0 1 ${width}px`,
+                  minWidth: 0,
+                  whiteSpace: "nowrap",
                   height: getFixHeight(32),
                   borderRadius: getFixHeight(16),
                   boxSizing: "border-box",
