@@ -122,7 +122,7 @@ describe("each rule names the contradiction planted", () => {
     [
       "a booked room no booking holds",
       () => Object.assign(booking("bk-2007"), { bookStatus: 3, billStatus: 3 }),
-      "room r-1-101 (安居公寓一号楼-101): booked with no booking holding it",
+      "room r-3-102 (徐汇公寓-102): booked with no booking holding it",
     ],
     [
       "a cancelled booking still asking for its fee",
