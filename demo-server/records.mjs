@@ -575,6 +575,11 @@ function loginAccountOf(api, userId) {
   return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.userId === userId);
 }
 
+/** The user of the login account with the mobile number ({userId, name, ...}), or undefined. */
+export function userOfMobile(api, mobile) {
+  return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.mobile === mobile)?.user;
+}
+
 /** The name of the account's user (a session keeps only the user id). */
 export function userNameOf(api, userId) {
   return loginAccountOf(api, userId)?.user.name ?? "";
