@@ -319,6 +319,24 @@ export function metersOf(api, userId) {
   return meters;
 }
 
+/** Where a meter serves: 0 in its room, 1 in the public area of the room's shared unit. */
+const PUBLIC_AREA_METER = 1;
+const PUBLIC_AREA_ROOM = 3;
+
+/**
+ * The meter as a list of meters names it: a public-area meter of a shared unit is the unit's public
+ * area's, though it is kept with the room it was added from.
+ */
+export function meterInPlace(api, userId, meter) {
+  if (meter.domain !== PUBLIC_AREA_METER) return meter;
+  const rooms = roomsOf(api, userId).map((entry) => entry.room);
+  const pubRoomId = rooms.find((room) => room.roomId === meter.roomId)?.pubRoomId;
+  const area = pubRoomId
+    ? rooms.find((room) => room.rentType === PUBLIC_AREA_ROOM && room.pubRoomId === pubRoomId)
+    : undefined;
+  return area ? { ...meter, roomId: area.roomId, roomName: area.roomName, roomFloor: area.floor } : meter;
+}
+
 /** The server's meterKind of each meter list of a room: 1 cold and 4 hot water, 2 electricity, 3 gas. */
 const METER_LISTS = { waterMeters: [1, 4], electricMeters: [2], gasMeters: [3] };
 
