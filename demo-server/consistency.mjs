@@ -19,6 +19,7 @@ import {
   ownerOf,
   paymentsOfMaster,
   pendingLeaseApplication,
+  roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
 } from "./records.mjs";
@@ -212,6 +213,33 @@ function roomsFollowLeases(state, _vocabularies, say) {
           : ["booking", booking?.name ?? ""];
       if (room.tenantName !== shown)
         say(`${name}: its card names "${room.tenantName}", its ${whose} "${shown}"`);
+    }
+  }
+}
+
+/** Room states and what each one is of, as a contradiction names them. */
+const RECORDED_STATES = {
+  leaseStatus: "lease state",
+  leaseAuditStatus: "application",
+  tenantMobile: "tenant's mobile",
+};
+
+/**
+ * A room's lease state, its application under audit and its tenant's mobile are the ones its
+ * records give (what holds it and whom its card names are the rules above).
+ */
+function roomStatesFollowRecords(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    for (const { room, building } of roomsOf(api, userId)) {
+      if (room.rentType === PUBLIC_AREA) continue;
+      const given = roomStatesFromRecords(api, userId, room);
+      for (const [key, what] of Object.entries(RECORDED_STATES)) {
+        if (room[key] !== given[key])
+          say(
+            `room ${room.roomId} (${where(building.name, room.roomName)}): its ${what} reads ${JSON.stringify(room[key])}, its records give ${JSON.stringify(given[key])}`,
+          );
+      }
     }
   }
 }
@@ -485,6 +513,7 @@ const RULES = [
   runningLeasesHaveBills,
   paymentsAreCounted,
   roomsFollowLeases,
+  roomStatesFollowRecords,
   roomCountsAreTheBoards,
   bookingsFollowRooms,
   termsFollowDates,

@@ -129,6 +129,20 @@ export function roomStatesFromRecords(api, userId, room) {
   };
 }
 
+/** The states of a new room: nothing holds it yet, nobody is named on its card. */
+export function newRoomStates() {
+  return {
+    roomStatus: ROOM_FREE,
+    leaseStatus: ROOM_LEASE.none,
+    leaseAuditStatus: APPLICATION.none,
+    billStatus: 0,
+    tenantName: "",
+    tenantMobile: "",
+    contractId: "",
+    emptyDays: 0,
+  };
+}
+
 /**
  * When each state of the room began, for its day counts, as its records tell: the lease's start or
  * its quit day, the booking's making or its last signing day, the application's submission.
