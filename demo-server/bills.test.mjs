@@ -125,6 +125,11 @@ test("the one-tap reminder uses the month's quota, refuses at 0 and answers 3100
     ).toBe(0);
   }
   expect((await quota("s-1")).countLimit).toBe(0);
+  // Every building, as the list sends it with no store chosen: the quota it shows then goes down.
+  const every = { msgType: 0, buildingIds: ["b-1", "b-2", "b-3", "b-4"] };
+  expect((await quota("")).countLimit).toBe(3);
+  expect((await call("POST", "/api/v1/message/toTenants", { body: every })).code).toBe(0);
+  expect((await quota("")).countLimit).toBe(2);
   const spent = await call("POST", "/api/v1/message/toTenants", {
     body: { msgType: 0, buildingIds: ["b-1"] },
   });

@@ -18,11 +18,15 @@ import {
   mastersOfLease,
   ownerOf,
   paymentsOfMaster,
+  pendingLeaseApplication,
+  roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
 } from "./records.mjs";
 
 const LET = new Set([20, 21, 22, 23]);
+/** A lease sent for its tenant's signature. */
+const LEASE_WAITING = 0;
 /** Room states of a room a booking holds: booked, booking overdue, and the same while a lease is settled. */
 const BOOKED = { 1: [1, 22], 4: [2, 23] };
 const PUBLIC_AREA = 3;
@@ -121,13 +125,13 @@ function billsFollowLeases(state, _vocabularies, say) {
   }
 }
 
-/** Every lease that holds its room has its bills. */
+/** Every signed lease that holds its room has its bills (one waiting for its tenant may have none yet). */
 function runningLeasesHaveBills(state, _vocabularies, say) {
   const api = { state };
   for (const userId of accountIds(state)) {
     for (const lease of leasesOf(state, userId)) {
       const base = lease.leaseBase;
-      if (liveLeaseOfRoom(api, userId, base.roomId) !== lease) continue;
+      if (base.status === LEASE_WAITING || liveLeaseOfRoom(api, userId, base.roomId) !== lease) continue;
       if (mastersOfLease(api, userId, lease).length === 0)
         say(
           `lease ${base.id} (${where(base.buildingName, base.roomName)} ${base.tenantName}): running without bills`,
@@ -178,7 +182,10 @@ function paymentsAreCounted(state, _vocabularies, say) {
   }
 }
 
-/** A room is let exactly when a live lease holds it, and its card names that lease's tenant. */
+/**
+ * A room is let exactly when a live lease holds it, and its card names that lease's tenant, else the
+ * applicant of a new lease waiting for its audit, else its booker.
+ */
 function roomsFollowLeases(state, _vocabularies, say) {
   const api = { state };
   for (const userId of accountIds(state)) {
@@ -198,9 +205,41 @@ function roomsFollowLeases(state, _vocabularies, say) {
         say(
           `${name}: its card names lease "${room.contractId}", the lease holding it is ${lease.leaseBase.id}`,
         );
-      const shown = lease ? lease.leaseBase.tenantName : (booking?.name ?? "");
+      const applicant = lease ? null : pendingLeaseApplication(api, userId, room.roomId);
+      const [whose, shown] = lease
+        ? ["lease", lease.leaseBase.tenantName]
+        : applicant
+          ? ["application", applicant.tenantName]
+          : ["booking", booking?.name ?? ""];
       if (room.tenantName !== shown)
-        say(`${name}: its card names "${room.tenantName}", its ${lease ? "lease" : "booking"} "${shown}"`);
+        say(`${name}: its card names "${room.tenantName}", its ${whose} "${shown}"`);
+    }
+  }
+}
+
+/** Room states and what each one is of, as a contradiction names them. */
+const RECORDED_STATES = {
+  leaseStatus: "lease state",
+  leaseAuditStatus: "application",
+  tenantMobile: "tenant's mobile",
+};
+
+/**
+ * A room's lease state, its application under audit and its tenant's mobile are the ones its
+ * records give (what holds it and whom its card names are the rules above).
+ */
+function roomStatesFollowRecords(state, _vocabularies, say) {
+  const api = { state };
+  for (const userId of accountIds(state)) {
+    for (const { room, building } of roomsOf(api, userId)) {
+      if (room.rentType === PUBLIC_AREA) continue;
+      const given = roomStatesFromRecords(api, userId, room);
+      for (const [key, what] of Object.entries(RECORDED_STATES)) {
+        if (room[key] !== given[key])
+          say(
+            `room ${room.roomId} (${where(building.name, room.roomName)}): its ${what} reads ${JSON.stringify(room[key])}, its records give ${JSON.stringify(given[key])}`,
+          );
+      }
     }
   }
 }
@@ -481,6 +520,7 @@ const RULES = [
   runningLeasesHaveBills,
   paymentsAreCounted,
   roomsFollowLeases,
+  roomStatesFollowRecords,
   roomCountsAreTheBoards,
   bookingsFollowRooms,
   termsFollowDates,

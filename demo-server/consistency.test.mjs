@@ -100,6 +100,16 @@ describe("each rule names the contradiction planted", () => {
       "room r-2-301b (世纪花园-7栋1单元301-B): let (state 20) with no lease holding it",
     ],
     [
+      "a room reading an application that nobody made",
+      () => Object.assign(room("u-landlord-1", "r-1-202"), { leaseAuditStatus: 1 }),
+      "room r-1-202 (安居公寓一号楼-202): its application reads 1, its records give 0",
+    ],
+    [
+      "a room reading its lease as waiting for a tenant who signed",
+      () => Object.assign(room("u-landlord-6", "r-bd-1-8"), { leaseStatus: 1 }),
+      "room r-bd-1-8 (澜庭公寓A座-203): its lease state reads 1, its records give 2",
+    ],
+    [
       "a room's card naming someone else than its lease",
       () => Object.assign(room("u-landlord-1", "r-1-201"), { tenantName: "李明" }),
       'room r-1-201 (安居公寓一号楼-201): its card names "李明", its lease "张伟"',
@@ -122,7 +132,7 @@ describe("each rule names the contradiction planted", () => {
     [
       "a booked room no booking holds",
       () => Object.assign(booking("bk-2007"), { bookStatus: 3, billStatus: 3 }),
-      "room r-1-101 (安居公寓一号楼-101): booked with no booking holding it",
+      "room r-3-102 (徐汇公寓-102): booked with no booking holding it",
     ],
     [
       "a cancelled booking still asking for its fee",

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { loadFixture, startDemoServer } from "./server.mjs";
+import { startDemoServer } from "./server.mjs";
 import { logIn as logInTo } from "./testClient.mjs";
 
 let server;
@@ -13,7 +13,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.endSession();
   server.state.versions = {};
-  server.state.property = loadFixture("property").accounts;
+  server.state.resetProperty();
   first = await logIn("13800138000", "Tenvora2024");
   second = await logIn("13900139000", "Remove2024");
 });

@@ -3,7 +3,7 @@
 // pickers (the stores with their buildings), on the store pages and in the room search.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { unitRoomName } from "./routes/units.mjs";
-import { loadFixture, startDemoServer } from "./server.mjs";
+import { startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
 let server;
@@ -15,7 +15,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.endSession();
   server.state.versions = {};
-  server.state.property = loadFixture("property").accounts;
+  server.state.resetProperty();
   server.state.stores.reset();
   session = await logIn(server, "13800138000", "Tenvora2024");
 });
@@ -181,25 +181,25 @@ describe("a property", () => {
 
 describe("rooms and units", () => {
   test("rooms added, renamed and deleted in one go: the board and the search follow", async () => {
-    const before = await boardRooms("b-3");
-    // One room not let is renamed (徐汇201 is booked), a vacant one deleted.
-    const other = before.find((room) => room.roomStatus === 0);
-    const free = before.find((room) => room !== other && room.roomStatus < 20);
+    const before = await boardRooms("b-1");
+    // A booked room is renamed, one occupied by hand (not let) deleted.
+    const other = before.find((room) => room.roomStatus === 10);
+    const free = before.find((room) => room.roomStatus === 1);
     await ok("PUT", "/api/v2/rooms", {
       body: {
-        buildingId: "b-3",
+        buildingId: "b-1",
         roomsAdd: [{ floor: 2, roomName: "208", floorName: "2" }],
         roomsEdit: [{ roomId: free.roomId, roomName: "109", floorName: "1" }],
         roomsDelete: [{ roomId: other.roomId }],
       },
     });
 
-    const names = (await boardRooms("b-3")).map((room) => room.roomName);
-    expect((await buildings()).find((item) => item.buildingId === "b-3").roomNum).toBe(before.length);
+    const names = (await boardRooms("b-1")).map((room) => room.roomName);
+    expect((await buildings()).find((item) => item.buildingId === "b-1").roomNum).toBe(before.length);
     expect(names).toEqual(expect.arrayContaining(["109", "208"]));
     expect(names).not.toContain(other.roomName);
-    expect(await searchNames("208")).toEqual(["徐汇公寓-208"]);
-    expect(await searchNames("109")).toEqual(["徐汇公寓-109"]);
+    expect(await searchNames("208")).toEqual(["安居公寓一号楼-208"]);
+    expect(await searchNames("109")).toEqual(["安居公寓一号楼-109"]);
   });
 
   test("a new unit of a decentralised property: on the board, counted in its store, found", async () => {

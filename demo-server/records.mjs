@@ -10,22 +10,11 @@ import {
   isClientDayEnd,
   lastDayOf,
   now as nowSeconds,
+  today,
   zoneOfDay,
 } from "./calendar.mjs";
 
 // --- Rooms (api.state.property[userId]: buildings, rooms by building id, layouts) ----------------
-
-/** The room states a lease or a booking may set; everything else of a room is the property routes'. */
-const ROOM_STATE_KEYS = [
-  "roomStatus",
-  "leaseStatus",
-  "leaseAuditStatus",
-  "billStatus",
-  "tenantName",
-  "tenantMobile",
-  "contractId",
-  "emptyDays",
-];
 
 /** The account's property data, or undefined. */
 export function propertyOf(api, userId) {
@@ -61,50 +50,177 @@ export function roomChanged(api, userId, room) {
   api.bumpVersion(`rooms:${userId}:${room.buildingId}`);
 }
 
-/**
- * Sets states of the account's room: any of roomStatus, leaseStatus, leaseAuditStatus, billStatus,
- * tenantName, tenantMobile, contractId (the running lease's id) and emptyDays. A changed roomStatus
- * or leaseStatus restarts its day count. Returns the room, or undefined when the account has no such
- * room. A key outside those is a caller's fault and throws.
- */
-export function setRoomState(api, userId, roomId, changes) {
-  const stray = Object.keys(changes).find((key) => !ROOM_STATE_KEYS.includes(key));
-  if (stray) throw new Error(`setRoomState: "${stray}" is not a room state`);
-  const found = findRoom(api, userId, roomId);
-  if (!found) return undefined;
-  const { room } = found;
-  const now = nowSeconds();
-  if (changes.roomStatus !== undefined && changes.roomStatus !== room.roomStatus) room.roomStatusUptm = now;
-  if (changes.leaseStatus !== undefined && changes.leaseStatus !== room.leaseStatus)
-    room.leaseStatusUptm = now;
-  Object.assign(room, changes);
-  roomChanged(api, userId, room);
-  return room;
+// A room's states are not kept by hand: they follow the records that hold the room (its lease, its
+// booking, the applications under audit), so that every write that changes those records brings the
+// room along through `settleRoomState`, and the demo's rooms read what their records say.
+
+const ROOM_FREE = 0;
+const ROOM_OCCUPIED = 10;
+const ROOM_RENTED = 20;
+const ROOM_WAIT_SETTLE = 21;
+/** The room state of each live booking: on a free room, and on a room whose lease waits for settlement. */
+const BOOKED_STATES = { 1: [1, 22], 4: [2, 23] };
+const BOOKING_OVERDUE = 4;
+const LEASE_WAITING = 0;
+const LEASE_RENEWING = 2;
+const LEASE_TO_SETTLE = 9;
+/** The room's lease states: a new lease waiting for the tenant or in force, a renewal the same. */
+const ROOM_LEASE = { none: 0, newWaiting: 1, newNormal: 2, renewalWaiting: 3, renewal: 4 };
+/** The applications pending on a room. */
+const APPLICATION = { none: 0, newLease: 1, renewal: 2, quit: 3 };
+
+/** The account's booking that holds the room (waiting for its lease or past its day), the newest, or undefined. */
+export function liveBookingOfRoom(api, userId, roomId) {
+  return Object.values(api.state.bookings?.entries ?? {})
+    .map((entry) => entry.owner === userId && entry.book)
+    .filter((book) => book && book.roomId === roomId && BOOKED_STATES[book.bookStatus])
+    .sort((a, b) => b.createTime - a.createTime)[0];
 }
 
-/** Frees the room: vacant, no tenant, no lease, nothing owed, its vacancy counted from now. */
-export function freeRoom(api, userId, roomId) {
-  return setRoomState(api, userId, roomId, {
-    roomStatus: 0,
-    leaseStatus: 0,
+/** The room's lease application waiting for its audit ({owner, record, ...}), or undefined. */
+function pendingLeaseApplicationEntry(api, userId, roomId) {
+  return Object.values(api.state.audits?.addAudits ?? {}).find(
+    (item) => item.owner === userId && item.record.roomId === roomId && item.record.auditStatus === 1,
+  );
+}
+
+/** The application pending on the room, {kind, record}: a quit of its lease before a lease application. */
+function pendingApplicationOf(api, userId, roomId, lease) {
+  if (lease && (lease.auditStatus > 0 || pendingQuitApplicationId(api, userId, roomId) !== ""))
+    return { kind: APPLICATION.quit };
+  const record = pendingLeaseApplicationEntry(api, userId, roomId)?.record;
+  if (!record) return { kind: APPLICATION.none };
+  // An application that names a lease renews or changes it.
+  return { kind: record.leaseId || record.isEdit ? APPLICATION.renewal : APPLICATION.newLease, record };
+}
+
+/** The room's lease state from its lease's: waiting for the tenant or in force, new or renewed. */
+function roomLeaseStatusOf(lease) {
+  const renewed = (lease.contractIds?.length ?? 0) > 1;
+  if (lease.status === LEASE_WAITING) return ROOM_LEASE.newWaiting;
+  if (lease.status === LEASE_RENEWING) return ROOM_LEASE.renewalWaiting;
+  return renewed ? ROOM_LEASE.renewal : ROOM_LEASE.newNormal;
+}
+
+/**
+ * The states of the room that its records give: what holds it (its lease, else a booking), its
+ * lease's state, the application waiting for its audit, and the person its card names (the lease's
+ * tenant, else the applicant of a new lease, else the booker). Only the occupation (10) is set by
+ * hand, and it stays while nothing else holds the room. What moves with the calendar (arrears, a
+ * lease nearing its end) is worked out when the room is answered (figures.mjs roomStatesOf).
+ */
+export function roomStatesFromRecords(api, userId, room) {
+  const lease = liveLeaseOfRoom(api, userId, room.roomId)?.leaseBase;
+  const booking = liveBookingOfRoom(api, userId, room.roomId);
+  const application = pendingApplicationOf(api, userId, room.roomId, lease);
+  let roomStatus = room.roomStatus === ROOM_OCCUPIED ? ROOM_OCCUPIED : ROOM_FREE;
+  if (lease && lease.status !== LEASE_TO_SETTLE) roomStatus = ROOM_RENTED;
+  else if (booking) roomStatus = BOOKED_STATES[booking.bookStatus][lease ? 1 : 0];
+  else if (lease) roomStatus = ROOM_WAIT_SETTLE;
+  const applicant = application.kind === APPLICATION.newLease ? application.record : undefined;
+  const person = lease ?? applicant;
+  return {
+    roomStatus,
+    leaseStatus: lease ? roomLeaseStatusOf(lease) : ROOM_LEASE.none,
+    leaseAuditStatus: application.kind,
+    tenantName: person?.tenantName ?? booking?.name ?? "",
+    tenantMobile: person?.tenantMobile ?? booking?.mobile ?? "",
+    contractId: lease?.id ?? "",
+  };
+}
+
+/** The states of a new room: nothing holds it yet, nobody is named on its card. */
+export function newRoomStates() {
+  return {
+    roomStatus: ROOM_FREE,
+    leaseStatus: ROOM_LEASE.none,
+    leaseAuditStatus: APPLICATION.none,
     billStatus: 0,
     tenantName: "",
     tenantMobile: "",
     contractId: "",
     emptyDays: 0,
-  });
+  };
 }
 
-/** Lets the room to the lease's tenant: rented, with the lease's id and the tenant's name and mobile. */
-export function rentRoom(api, userId, roomId, { leaseId, tenantName, tenantMobile = "" }) {
-  return setRoomState(api, userId, roomId, {
-    roomStatus: 20,
-    leaseStatus: 2,
-    tenantName,
-    tenantMobile,
-    contractId: leaseId,
-    emptyDays: 0,
-  });
+/**
+ * When each state of the room began, for its day counts, as its records tell: the lease's start or
+ * its quit day, the booking's making or its last signing day, the application's submission.
+ */
+function statesSince(api, userId, room, states) {
+  const lease = liveLeaseOfRoom(api, userId, room.roomId)?.leaseBase;
+  const booking = liveBookingOfRoom(api, userId, room.roomId);
+  // A lease holds its room from when it was made, though its term may start later.
+  const held = lease ? Math.min(lease.leaseStartDate, lease.createdAt || lease.leaseStartDate) : 0;
+  const since = {};
+  if (states.roomStatus === ROOM_RENTED) since.roomStatusUptm = held;
+  else if (states.roomStatus === ROOM_WAIT_SETTLE) since.roomStatusUptm = lease.cutoffAt || lease.updateAt;
+  else if (booking)
+    since.roomStatusUptm =
+      booking.bookStatus === BOOKING_OVERDUE ? booking.lastSigningDate + DAY : booking.createTime;
+  if (lease) since.leaseStatusUptm = held;
+  const record = pendingLeaseApplicationEntry(api, userId, room.roomId)?.record;
+  since.leaseAuditStatusUptm = states.leaseAuditStatus === APPLICATION.none ? 0 : (record?.createdAt ?? 0);
+  // Nothing began after today.
+  const now = nowSeconds();
+  for (const key of Object.keys(since)) since[key] = Math.min(since[key], now);
+  return since;
+}
+
+/**
+ * Brings the room's states in line with its records after a write changed them; a state that
+ * changes starts its day count now, and a room let or freed has no vacancy days yet. Returns the
+ * room, or undefined when the account has no such room.
+ */
+export function settleRoomState(api, userId, roomId) {
+  const found = findRoom(api, userId, roomId);
+  if (!found) return undefined;
+  const { room } = found;
+  const states = roomStatesFromRecords(api, userId, room);
+  const now = nowSeconds();
+  if (states.roomStatus !== room.roomStatus) {
+    room.roomStatusUptm = now;
+    if (states.roomStatus === ROOM_FREE || states.roomStatus === ROOM_RENTED) room.emptyDays = 0;
+  }
+  if (states.leaseStatus !== room.leaseStatus) room.leaseStatusUptm = now;
+  if (states.leaseAuditStatus !== room.leaseAuditStatus) room.leaseAuditStatusUptm = now;
+  Object.assign(room, states);
+  roomChanged(api, userId, room);
+  return room;
+}
+
+/**
+ * Gives every room of every account the states its records give, with the days they began: the
+ * fixtures type none of them (only a room occupied by hand says so, with its day).
+ */
+export function settleAllRoomStates(api) {
+  for (const userId of Object.keys(api.state.property ?? {})) {
+    for (const { room } of roomsOf(api, userId)) {
+      const states = roomStatesFromRecords(api, userId, room);
+      Object.assign(room, { emptyDays: 0, ...room, ...states, ...statesSince(api, userId, room, states) });
+    }
+  }
+}
+
+/**
+ * The records that name the room follow a change of its name: its bookings, its applications and
+ * its leases with their contracts, as the pages that list them show the room by name. (Bills and
+ * payments keep the name they were issued under.)
+ */
+export function followRoomName(api, userId, room) {
+  const rename = (record) => {
+    if (record?.roomId === room.roomId) record.roomName = room.roomName;
+  };
+  for (const entry of Object.values(api.state.bookings?.entries ?? {}))
+    if (entry.owner === userId) rename(entry.book);
+  for (const kind of ["addAudits", "quitAudits", "transactions"])
+    for (const entry of Object.values(api.state.audits?.[kind] ?? {}))
+      if (entry.owner === userId) rename(entry.record);
+  for (const lease of Object.values(api.state.leases?.leases ?? {})) {
+    if (lease.leaseBase?.landlordId !== userId) continue;
+    rename(lease.leaseBase);
+    for (const contract of lease.contracts ?? []) rename(contract);
+  }
 }
 
 /** The layout counts a room takes from its layout: the layout is their one source. */
@@ -217,6 +333,24 @@ export function metersOf(api, userId) {
   return meters;
 }
 
+/** Where a meter serves: 0 in its room, 1 in the public area of the room's shared unit. */
+const PUBLIC_AREA_METER = 1;
+const PUBLIC_AREA_ROOM = 3;
+
+/**
+ * The meter as a list of meters names it: a public-area meter of a shared unit is the unit's public
+ * area's, though it is kept with the room it was added from.
+ */
+export function meterInPlace(api, userId, meter) {
+  if (meter.domain !== PUBLIC_AREA_METER) return meter;
+  const rooms = roomsOf(api, userId).map((entry) => entry.room);
+  const pubRoomId = rooms.find((room) => room.roomId === meter.roomId)?.pubRoomId;
+  const area = pubRoomId
+    ? rooms.find((room) => room.rentType === PUBLIC_AREA_ROOM && room.pubRoomId === pubRoomId)
+    : undefined;
+  return area ? { ...meter, roomId: area.roomId, roomName: area.roomName, roomFloor: area.floor } : meter;
+}
+
 /** The server's meterKind of each meter list of a room: 1 cold and 4 hot water, 2 electricity, 3 gas. */
 const METER_LISTS = { waterMeters: [1, 4], electricMeters: [2], gasMeters: [3] };
 
@@ -258,10 +392,11 @@ export function handOverMetersOf(api, userId, roomId) {
 }
 
 /**
- * Lease statuses of a lease that holds its room: signed, renewing, expiring, overdue, to settle. One
- * still waiting for the tenant's signature (0) does not hold it yet.
+ * Lease statuses of a lease that holds its room: waiting for the tenant's signature, signed,
+ * renewing, expiring, overdue, to settle. A lease sent for signature holds its room from then on,
+ * so that no other lease is let over its term.
  */
-const LIVE_LEASE_STATUSES = new Set([1, 2, 3, 4, 9]);
+const LIVE_LEASE_STATUSES = new Set([0, 1, 2, 3, 4, 9]);
 
 // --- leases ----------------------------------------------------------------------------------------
 
@@ -281,6 +416,26 @@ export function liveLeaseOfRoom(api, userId, roomId) {
         LIVE_LEASE_STATUSES.has(lease.leaseBase.status),
     )
     .sort((a, b) => b.leaseBase.leaseStartDate - a.leaseBase.leaseStartDate)[0];
+}
+
+/**
+ * The account's lease other than `exceptId` that holds the room on a day of the term from `start`
+ * to `end` (seconds), or undefined: a room is let to one lease at a time. A lease waiting for its
+ * settlement held the room up to its cut-off.
+ */
+export function leaseOverlapping(api, userId, { roomId, start, end, exceptId = "" }) {
+  return Object.values(api.state.leases?.leases ?? {}).find(({ leaseBase: base }) => {
+    if (base.landlordId !== userId || base.roomId !== roomId || base.id === exceptId) return false;
+    if (!LIVE_LEASE_STATUSES.has(base.status)) return false;
+    const last = base.status === LEASE_TO_SETTLE && base.cutoffAt > 0 ? base.cutoffAt : base.leaseEndDate;
+    return base.leaseStartDate <= end && start <= last;
+  });
+}
+
+/** Why a lease of the term may not be let on the room, or "" when nothing else holds it then. */
+export function overlapRefusal(api, userId, term) {
+  const other = leaseOverlapping(api, userId, term);
+  return other ? `该房间在所选租期内已有${other.leaseBase.tenantName}的租约，请调整租期` : "";
 }
 
 /** Stores a lease with its tenants (the signer first). */
@@ -549,6 +704,11 @@ export function mayViewPicture(api, userId, name) {
 /** The login account of a user id (api.state.accounts), or undefined. */
 function loginAccountOf(api, userId) {
   return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.userId === userId);
+}
+
+/** The user of the login account with the mobile number ({userId, name, ...}), or undefined. */
+export function userOfMobile(api, mobile) {
+  return [...(api.state.accounts?.values() ?? [])].find((account) => account.user.mobile === mobile)?.user;
 }
 
 /** The name of the account's user (a session keeps only the user id). */
@@ -876,8 +1036,9 @@ export function durationText(start, endDay) {
 /**
  * Signs a lease on the account's room from a lease body: a new lease, or (with `leaseId`) a
  * renewal that adds a contract and extends the term, or a modification that rewrites the current
- * contract and its unpaid bills. A signed contract (`status` 1, paper or confirmed) rents the room;
- * one waiting for the tenant (`status` 0) books nothing yet but the lease itself. Returns the lease.
+ * contract and its unpaid bills. A signed contract (`status` 1, paper or confirmed) rents the room,
+ * and so does one waiting for the tenant's signature (`status` 0): no other lease is let over it.
+ * Returns the lease.
  */
 export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
   // The form sends the last day's midnight, an application keeps the term's last second.
@@ -987,13 +1148,10 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     tempType: terms.tempType,
     updateAt: now,
   });
-  if (room && status === 1) {
-    rentRoom(api, userId, room.roomId, {
-      leaseId: base.id,
-      tenantName: terms.tenantName,
-      tenantMobile: terms.tenantMobile,
-    });
+  if (room) {
+    // Sent for signature or signed, the lease holds the room: the booking it waited for is signed.
     if (kind === "new") signBookingOf(api, userId, room.roomId, base.id);
+    settleRoomState(api, userId, room.roomId);
   }
   return lease;
 }
@@ -1080,7 +1238,7 @@ export function settleQuit(api, userId, lease, settlement) {
     quitHolderId: userId,
     quitHolderName: userNameOf(api, userId),
   });
-  if (freeRoom(api, userId, base.roomId)) setRoomState(api, userId, base.roomId, { leaseAuditStatus: 0 });
+  settleRoomState(api, userId, base.roomId);
   // What the lease still owed is taken into the settlement.
   for (const master of mastersOfLease(api, userId, lease)) closeOpenBill(api, master);
   const sum = (bills) => bills.reduce((total, bill) => total + bill.charge, 0);
@@ -1167,11 +1325,8 @@ export function settleQuit(api, userId, lease, settlement) {
 
 /** The room's lease application waiting for its audit, as the room's detail names it, or null. */
 export function pendingLeaseApplication(api, userId, roomId) {
-  const entry = Object.values(api.state.audits?.addAudits ?? {}).find(
-    (item) => item.owner === userId && item.record.roomId === roomId && item.record.auditStatus === 1,
-  );
-  if (!entry) return null;
-  const record = entry.record;
+  const record = pendingLeaseApplicationEntry(api, userId, roomId)?.record;
+  if (!record) return null;
   return {
     id: record.id,
     status: 0,
@@ -1207,6 +1362,16 @@ export function signBookingOf(api, userId, roomId, leaseId) {
     if (book.bookStatus !== BOOK_WAITING && book.bookStatus !== BOOK_OVERDUE) continue;
     book.bookStatus = BOOK_SIGNED;
     book.leaseid = leaseId;
+  }
+}
+
+/** The booking a lease was signed from holds its room again: that lease was deleted before its tenant signed. */
+export function reopenBookingOf(api, userId, leaseId) {
+  for (const entry of Object.values(api.state.bookings?.entries ?? {})) {
+    const book = entry.book;
+    if (entry.owner !== userId || book.leaseid !== leaseId || book.bookStatus !== BOOK_SIGNED) continue;
+    book.bookStatus = book.lastSigningDate < today() ? BOOK_OVERDUE : BOOK_WAITING;
+    book.leaseid = "";
   }
 }
 

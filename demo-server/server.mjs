@@ -344,6 +344,8 @@ export async function startDemoServer(options = {}) {
   const middlewares = [];
   /** What the routes clean up when the server stops (a folder of uploads). */
   const closers = [];
+  /** What the routes work out once every store is loaded (records that follow other records). */
+  const loaded = [];
   /** The latest API requests received, newest last: tests assert on what the app sent. */
   const requests = [];
   const requestLogSize = options.requestLog ?? REQUEST_LOG_SIZE;
@@ -385,6 +387,10 @@ export async function startDemoServer(options = {}) {
     /** Runs when the server stops. */
     onClose(fn) {
       closers.push(fn);
+    },
+    /** Runs once every route file has loaded its store, in the order given. */
+    whenLoaded(fn) {
+      loaded.push(fn);
     },
     /** Runs before every API route; may return a response object to answer early. */
     use(fn) {
@@ -491,6 +497,7 @@ export async function startDemoServer(options = {}) {
     const module = await import(pathToFileURL(join(routesDir, file)).href);
     await module.register(api);
   }
+  for (const fn of loaded) fn();
 
   const nextTurn = turns(TURN_MS);
   const server = createServer(async (req, res) => {

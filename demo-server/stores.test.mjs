@@ -41,6 +41,16 @@ const member = (mobile, buildings = []) => ({
 });
 
 describe("stores", () => {
+  test.each([
+    ["a login account", "13500135000", "周宁"],
+    ["the demo landlord", "13800138000", "陈安居"],
+    ["staff without a login of their own", "13700137001", "李明"],
+    ["a number nobody has", "13700137999", ""],
+  ])("the staff lookup names %s", async (_, mobile, username) => {
+    const found = await call("GET", "/api/v4/store/user", { query: { mobile } });
+    expect(found.data).toEqual({ mobile, username });
+  });
+
   test("a store with rooms is refused with a text; an empty one closes", async () => {
     const refused = await call("DELETE", "/api/v4/store", { body: { storeId: "s-1" } });
     expect([refused.code, refused.error]).toEqual([2, "门店下还有房源，不能关闭"]);

@@ -7,7 +7,14 @@
 // the account's own submissions, "我的审批" every application of the account's stores. A decision is
 // checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
 // Approving a lease application writes its lease into the lease store; approving a quit ends the lease.
-import { findLease, setRoomState, settleQuit, signLease } from "../records.mjs";
+import {
+  findLease,
+  overlapRefusal,
+  quitPreviewOf,
+  settleQuit,
+  settleRoomState,
+  signLease,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const SORT_KEYS = { add: "createdat", quit: "quitedat" };
@@ -18,18 +25,44 @@ function bad(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
 
+/** The sum of a settlement's lines. */
+const sum = (lines) => lines.reduce((total, line) => total + line.charge, 0);
+
 export function register(api) {
   const fixture = api.loadFixture("audits");
+  let loaded = false;
   const state = {
     reset() {
       const fresh = structuredClone(fixture);
       state.transactions = fresh.transactions;
       state.addAudits = fresh.addAudits;
       state.quitAudits = fresh.quitAudits;
+      if (loaded) settleQuitApplications();
     },
   };
   state.reset();
   api.state.audits = state;
+  api.whenLoaded(() => {
+    loaded = true;
+    settleQuitApplications();
+  });
+
+  /**
+   * A quit application the fixtures describe without its settlement settles what its lease owes by
+   * the leave day, as the quit page previews it; a lease with a quit under audit says so.
+   */
+  function settleQuitApplications() {
+    for (const entry of Object.values(state.quitAudits)) {
+      const record = entry.record;
+      const lease = findLease(api, entry.owner, record.leaseId);
+      if (!lease) continue;
+      if (record.status === PENDING) lease.leaseBase.auditStatus = 1;
+      if (record.masterBill) continue;
+      const { arrears, refund } = quitPreviewOf(api, entry.owner, lease, record.quitedAt);
+      record.masterBill = { arrears, refund, deduction: [], walletCfg: false };
+      record.totalcost = sum(arrears) - sum(refund);
+    }
+  }
 
   /** The record as the signed-in user sees it: `auditPerm` says whether that user may decide it. */
   function shown(entry, userId) {
@@ -105,8 +138,10 @@ export function register(api) {
    * its audit either way.
    */
   function decideLease(record, userId, approved) {
-    setRoomState(api, userId, record.roomId, { leaseAuditStatus: 0 });
-    if (!approved) return;
+    if (!approved) {
+      settleRoomState(api, userId, record.roomId);
+      return;
+    }
     const kind = record.isEdit ? "modify" : record.leaseId ? "renew" : "new";
     const lease = signLease(api, userId, record, {
       leaseId: record.leaseId || undefined,
@@ -137,6 +172,17 @@ export function register(api) {
     const entry = state.addAudits[body.contractId];
     const refused = checkDecision(body, entry, session, PENDING, (record) => record.auditStatus);
     if (refused) return refused;
+    if (body.auditPass) {
+      // Approved, the application becomes a lease: not over another lease of the room.
+      const record = entry.record;
+      const overlap = overlapRefusal(api, session.userId, {
+        roomId: record.roomId,
+        start: record.rentalStartDate,
+        end: record.rentalDueDate,
+        exceptId: record.leaseId,
+      });
+      if (overlap) return api.fail(1, overlap);
+    }
     entry.record.auditStatus = body.auditPass ? 0 : 2;
     entry.record.auditRejectReason = body.auditPass ? "" : body.rejectReason;
     decideLease(entry.record, session.userId, body.auditPass);
@@ -162,7 +208,7 @@ export function register(api) {
     if (!lease) return api.ok(`mb-${record.id}`);
     lease.leaseBase.auditStatus = 0;
     if (!body.auditPass) {
-      setRoomState(api, session.userId, lease.leaseBase.roomId, { leaseAuditStatus: 0 });
+      settleRoomState(api, session.userId, lease.leaseBase.roomId);
       return api.ok(`mb-${record.id}`);
     }
     // An approved quit ends the lease with the settlement it was submitted with.

@@ -482,7 +482,11 @@ export function register(api) {
     const first = body.buildingIds[0];
     const store = first === undefined ? "" : storeIdOfBuilding(api, userId, first);
     if (state.storesWithoutOnlinePayment.includes(store)) return api.fail(31001, "未开通线上支付");
-    const quota = (state.smsCnt[store] ?? []).find((entry) => entry.smsType === 0);
+    // The quota spent is the one the bill list shows: the store's when the buildings are one store's,
+    // the one of no store chosen ("") when they are several stores'.
+    const stores = new Set(body.buildingIds.map((id) => storeIdOfBuilding(api, userId, id)));
+    const spent = stores.size === 1 ? store : "";
+    const quota = (state.smsCnt[spent] ?? []).find((entry) => entry.smsType === 0);
     if (!quota || quota.countLimit < 1) return api.fail(7, "本月一键催缴次数已用完");
     quota.countLimit -= 1;
     return api.ok(null);

@@ -7,7 +7,7 @@
 // restores it): `entries` by booking id, each {owner, book}.
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientMidnight, now as nowSeconds } from "../calendar.mjs";
-import { addTransaction, findRoom, paymentsOfBooking, setRoomState, userNameOf } from "../records.mjs";
+import { addTransaction, paymentsOfBooking, settleRoomState, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -227,7 +227,7 @@ export function register(api) {
         ],
       },
     };
-    setRoomState(api, session.userId, roomId, { roomStatus: 1 });
+    settleRoomState(api, session.userId, roomId);
     return api.ok({ bookId });
   });
 
@@ -292,10 +292,7 @@ export function register(api) {
       }
     }
     // A cancellation frees the room it held.
-    const userId = api.sessionOf(request).userId;
-    const room = findRoom(api, userId, book.roomId)?.room;
-    if (room && (room.roomStatus === 1 || room.roomStatus === 2))
-      setRoomState(api, userId, room.roomId, { roomStatus: 0 });
+    settleRoomState(api, api.sessionOf(request).userId, book.roomId);
     return api.ok(null);
   });
 

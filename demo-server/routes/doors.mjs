@@ -1,14 +1,16 @@
 // The demo accounts' access-control doors and their remote opening. A door whose fixture record has
 // "online" false refuses the command with the fixture's error text, as a door off its network does.
+import { propertyOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
 }
 
-/** What the app receives of a door: no owner or network flag. */
-function publicDoor({ doorId, buildingId, buildingName, doorName }) {
-  return { doorId, buildingId, buildingName, doorName };
+/** What the app receives of a door: its building named as the property tree names it, no owner or network flag. */
+function publicDoor(api, userId, { doorId, buildingId, doorName }) {
+  const building = propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId);
+  return { doorId, buildingId, buildingName: building?.name ?? "", doorName };
 }
 
 export function register(api) {
@@ -23,7 +25,8 @@ export function register(api) {
     const session = api.sessionOf(request);
     if (!session?.userId) return api.fail(3, SESSION_ENDED);
     const doors = api.state.doors.filter((door) => door.lanlordId === session.userId);
-    return api.ok({ list: doors.slice(offset, offset + limit).map(publicDoor), maxSize: doors.length });
+    const page = doors.slice(offset, offset + limit).map((door) => publicDoor(api, session.userId, door));
+    return api.ok({ list: page, maxSize: doors.length });
   });
 
   api.get("/api/v1/device/door/open/:doorId", (request) => {

@@ -4,7 +4,14 @@
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
-import { cotenantRecord, durationText, setRoomState, signLease, userNameOf } from "../records.mjs";
+import {
+  cotenantRecord,
+  durationText,
+  overlapRefusal,
+  settleRoomState,
+  signLease,
+  userNameOf,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -312,6 +319,14 @@ export function registerWrites(api, control) {
         const lease = api.state.leases?.leases?.[body.leaseId];
         if (!lease || lease.leaseBase?.landlordId !== userId) return api.fail(5, "租约不存在或已删除");
       }
+      // The form sends the last day's midnight: the term ends at that day's last second.
+      const overlap = overlapRefusal(api, userId, {
+        roomId: room.roomId,
+        start: body.rentalStartDate,
+        end: body.rentalDueDate + 86399,
+        exceptId: withLease ? body.leaseId : "",
+      });
+      if (overlap) return api.fail(1, overlap);
       if (body.rental > control.rentCap) return api.fail(40001, "租金超过上限", control.rentCap);
       const electric = body.tempType !== 2;
       if (electric && control.noOnlinePayment.includes(body.buildingId)) {
@@ -333,7 +348,7 @@ export function registerWrites(api, control) {
               userName: userNameOf(api, userId),
             }),
           };
-          setRoomState(api, userId, room.roomId, { leaseAuditStatus: kind === "new" ? 1 : 2 });
+          settleRoomState(api, userId, room.roomId);
         }
         return api.ok(applicationId);
       }

@@ -5,7 +5,7 @@
 // The meters are the rooms' own (routes/roomDevices.mjs), the device list's (routes/meters.mjs) and
 // those of fixtures/meterReadings.json (`api.state.readingMeters`, by account). A meter is unbilled
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
-// binding gets.
+// binding gets (tests set it; the demo's unbilled readings all bind).
 import { formatDay, monthIndex, now as nowSeconds, zoneOfDay } from "../calendar.mjs";
 import {
   addFeeBill,

@@ -1,5 +1,6 @@
-// The device list of the landlord's store: every meter of the rooms (routes/roomDevices.mjs) and the
-// meters of fixtures/meters.json, with the locks of routes/locks.mjs; remote switching with its
+// The device list of the landlord's store: every meter of the rooms (routes/roomDevices.mjs), of
+// fixtures/meters.json and of the batch reading (routes/meterReadings.mjs), a public-area meter under
+// its unit's public area, with the locks of routes/locks.mjs; remote switching with its
 // valid-time queries, real-time reading, the reading records of prepaid meters and offline recharge.
 //
 // `api.state.deviceMeters` holds the fixture's meters by account; `api.state.switchRequests` records
@@ -7,6 +8,7 @@
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientDayEnd, now } from "../calendar.mjs";
+import { meterInPlace, metersOf as metersOfAccount } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -40,15 +42,8 @@ export function register(api) {
     return { userId: session.userId, property: api.state.property?.[session.userId] };
   }
 
-  /** Every meter of the account: the rooms' own, then the device list's. */
-  function metersOf(userId) {
-    const meters = [];
-    for (const devices of Object.values(api.state.roomDevices?.[userId] ?? {})) {
-      meters.push(...devices.waterMeters, ...devices.electricMeters, ...devices.gasMeters);
-    }
-    meters.push(...(api.state.deviceMeters[userId] ?? []));
-    return meters;
-  }
+  /** Every meter of the account: the rooms' own, the device list's and the batch reading's. */
+  const metersOf = (userId) => metersOfAccount(api, userId);
 
   function meterOf(userId, meterId, kinds) {
     return metersOf(userId).find((meter) => meter.meterId === meterId && kinds.includes(meter.meterKind));
@@ -103,9 +98,9 @@ export function register(api) {
       const filter = buildingFilter(request, property);
       if (filter.refused) return filter.refused;
       const wanted = water ? [request.query.usageType === "1" ? 4 : 1] : kinds;
-      const rows = metersOf(userId).filter(
-        (meter) => wanted.includes(meter.meterKind) && filter.ids.has(meter.buildingId),
-      );
+      const rows = metersOf(userId)
+        .filter((meter) => wanted.includes(meter.meterKind) && filter.ids.has(meter.buildingId))
+        .map((meter) => meterInPlace(api, userId, meter));
       return pageOf(request, rows);
     });
   }

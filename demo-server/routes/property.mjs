@@ -8,7 +8,7 @@
 // worked out from the records is answered as such, never stored: a building's room count, a room's
 // listed price and the layout it shows (records.mjs roomAnswer).
 import { roomStatesNow } from "../figures.mjs";
-import { findStore, roomAnswer } from "../records.mjs";
+import { findStore, roomAnswer, settleAllRoomStates } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NON_NEGATIVE = /^\d+$/;
@@ -44,6 +44,13 @@ const listQuery = { offset: isCount, limit: isCount, opType: isInteger };
 export function register(api) {
   const fixture = api.loadFixture("property");
   api.state.property = fixture.accounts;
+  // The rooms' states follow the leases, bookings and applications, whose stores load apart.
+  api.whenLoaded(() => settleAllRoomStates(api));
+  /** Back to the fixture's property trees, their rooms in the states the other stores give them now. */
+  api.state.resetProperty = () => {
+    api.state.property = api.loadFixture("property").accounts;
+    settleAllRoomStates(api);
+  };
   api.state.facilities = fixture.facilities;
   // For the benchmark: user id → a number of rooms that account's tree is made of instead.
   api.state.generatedRooms = {};

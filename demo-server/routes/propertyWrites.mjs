@@ -2,7 +2,7 @@
 // batch change of a building's rooms and the deletion of a property. They change the same
 // per-account data that property.mjs lists (`api.state.property[userId]`), so that the building
 // lists and room lists show them at once.
-import { findStore } from "../records.mjs";
+import { findStore, followRoomName, newRoomStates } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const REQUIRED_TEXTS = ["name", "province", "city", "district", "address"];
@@ -90,12 +90,7 @@ export function register(api) {
       deposit: 0,
       rentalMultiple: 1,
       depositMultiple: 1,
-      roomStatus: 0,
-      leaseStatus: 0,
-      leaseAuditStatus: 0,
-      billStatus: 0,
-      tenantName: "",
-      emptyDays: 0,
+      ...newRoomStates(),
       facilities: "",
       roomNumber: 1,
       hallNumber: 1,
@@ -191,6 +186,7 @@ export function register(api) {
       const room = own(edit.roomId);
       room.roomName = edit.roomName;
       room.floorName = edit.floorName === "" ? String(room.floor) : edit.floorName;
+      followRoomName(api, userId, room);
     }
     data.rooms[building.buildingId] = [
       ...kept,

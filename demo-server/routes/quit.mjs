@@ -15,8 +15,9 @@ import {
   mastersOfLease,
   quitPreviewOf,
   removeMasterBill,
-  setRoomState,
+  reopenBookingOf,
   settleQuit,
+  settleRoomState,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -24,9 +25,6 @@ const LEASE_NOT_FOUND = "租约不存在或已删除";
 const UNDO_WINDOW = 604800;
 const PAY_METHODS = [0, 1, 2, 3, 6, 12];
 const ROOM_FREE = 0;
-const ROOM_RENTED = 20;
-const ROOM_WAIT_SETTLE = 21;
-const AUDIT_QUIT = 3;
 
 function badRequest(error) {
   return { status: 400, body: { code: 400, error, data: null } };
@@ -94,10 +92,6 @@ export function register(api) {
     const lease = leases.leases[id];
     if (!lease || lease.leaseBase?.landlordId !== userId) return { failure: api.fail(5, LEASE_NOT_FOUND) };
     return { userId, lease };
-  }
-
-  function changeRoom(userId, roomId, change) {
-    setRoomState(api, userId, roomId, change);
   }
 
   function billConfigOf(userId, buildingId) {
@@ -169,7 +163,6 @@ export function register(api) {
     const id = `${++control.sequence}${now}`;
     if (billConfigOf(userId, base.buildingId).quitLeaseAudit) {
       base.auditStatus = 1;
-      changeRoom(userId, base.roomId, { leaseAuditStatus: AUDIT_QUIT });
       const applicationId = `q-new-${id}`;
       if (!control.refuseAuditLoad) {
         api.state.audits.quitAudits[applicationId] = {
@@ -210,6 +203,7 @@ export function register(api) {
           },
         };
       }
+      settleRoomState(api, userId, base.roomId);
       return api.ok(applicationId);
     }
     const masterId = settleQuit(api, userId, lease, {
@@ -243,7 +237,7 @@ export function register(api) {
     base.updateAt = nowSeconds();
     base.cutoffAt = body.leaveTime;
     base.quitReasonType = Number(body.leaseReason);
-    changeRoom(userId, base.roomId, { roomStatus: ROOM_WAIT_SETTLE });
+    settleRoomState(api, userId, base.roomId);
     return api.ok(null);
   });
 
@@ -261,7 +255,7 @@ export function register(api) {
     base.cutoffAt = 0;
     base.updateAt = nowSeconds();
     delete control.statusBefore[base.id];
-    changeRoom(userId, base.roomId, { roomStatus: ROOM_RENTED });
+    settleRoomState(api, userId, base.roomId);
     return api.ok(null);
   });
 
@@ -278,14 +272,9 @@ export function register(api) {
       if (master.transactionAmount === 0) removeMasterBill(api, master);
       else closeOpenBill(api, master);
     }
-    // A lease still waiting for its tenant holds no room, unless the room names it.
-    if (findRoom(api, userId, base.roomId)?.room.contractId === base.id) {
-      changeRoom(userId, base.roomId, {
-        roomStatus: ROOM_FREE,
-        tenantName: "",
-        contractId: "",
-      });
-    }
+    // The booking it was signed from holds the room again.
+    reopenBookingOf(api, userId, base.id);
+    settleRoomState(api, userId, base.roomId);
     return api.ok(null);
   });
 
@@ -374,11 +363,7 @@ export function register(api) {
     if (!room || room.buildingId !== buildingId) return api.fail(5, "房间不存在");
     if (room.roomStatus !== ROOM_FREE || room.leaseAuditStatus !== 0) return api.fail(9, "房间不是空置状态");
     const building = api.state.property[userId].buildings.find((item) => item.buildingId === buildingId);
-    changeRoom(userId, base.roomId, {
-      roomStatus: ROOM_FREE,
-      tenantName: "",
-      contractId: "",
-    });
+    const left = base.roomId;
     const contractId = `c-${base.id}-${++control.sequence}`;
     // What the tenant still owes goes with the lease to the new room; paid bills stay where they were.
     for (const master of mastersOfLease(api, userId, lease)) {
@@ -392,11 +377,6 @@ export function register(api) {
       });
       for (const fee of master.feeBills ?? []) indexFeeBill(api, master, fee);
     }
-    changeRoom(userId, roomId, {
-      roomStatus: ROOM_RENTED,
-      tenantName: base.tenantName,
-      contractId: base.id,
-    });
     const last = lease.contracts?.at(-1);
     if (last) {
       lease.contracts.push({
@@ -429,6 +409,8 @@ export function register(api) {
       updateAt: nowSeconds(),
       contractIds: [...(base.contractIds ?? []), contractId],
     });
+    settleRoomState(api, userId, left);
+    settleRoomState(api, userId, roomId);
     return api.ok(structuredClone(base));
   });
 }

@@ -8,12 +8,14 @@
 
 import { leaseNow, roomStatesNow } from "../figures.mjs";
 import {
+  followRoomName,
   handOverMetersOf,
   liveLeaseOfRoom,
   paymentsOfBooking,
   pendingLeaseApplication,
   pendingQuitApplicationId,
   roomAnswer,
+  settleRoomState,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { unitRoomName } from "./units.mjs";
@@ -178,6 +180,9 @@ export function register(api) {
     Object.assign(room, record, kept);
     // A unit goes by its address, not by the room number its form sends as the name.
     if (room.rentType === 1 || room.rentType === 2) room.roomName = unitRoomName(room);
+    followRoomName(api, userId, room);
+    // What holds the room and who it names are its records', whatever the form sent back.
+    settleRoomState(api, userId, room.roomId);
     changed(userId, room);
     return api.ok(null);
   });

@@ -3,7 +3,8 @@
 // request), the staff lookup by mobile, and the payee change with its SMS code.
 //
 // The data lives in `api.state.stores` (a fresh copy of fixtures/stores.json; `reset()` restores it):
-//   users                       the users known by mobile ({mobile, userId, username})
+//   users                       the staff known by mobile without a login of the demo's
+//                               ({mobile, userId, username}); the login accounts are known by theirs
 //   accounts[userId].stores     the owned stores as listed (MyStore)
 //   accounts[userId].details    by store id: {staff}; a store's buildings are those of the property
 //                               tree whose "storeId" names it, and its room counts are counted there
@@ -22,6 +23,7 @@ import {
   storeListOf,
   userMobileOf,
   userNameOf,
+  userOfMobile,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -86,6 +88,13 @@ export function register(api) {
   };
   state.reset();
   api.state.stores = state;
+
+  /** The user with the mobile number, {userId, username}: a login account, else known staff. */
+  function knownUser(mobile) {
+    const user = userOfMobile(api, mobile);
+    if (user) return { userId: user.userId, username: user.name };
+    return state.users.find((item) => item.mobile === mobile);
+  }
 
   function signedIn(request) {
     const session = api.sessionOf(request);
@@ -329,7 +338,7 @@ export function register(api) {
     putOwnStore(api, owner, { storeId: body.storeId, storeName: body.storeName });
     const names = new Map(propertyBuildings(owner).map((building) => [building.buildingId, building.name]));
     const staff = body.staff.map((member) => {
-      const known = state.users.find((user) => user.mobile === member.mobile);
+      const known = knownUser(member.mobile);
       return {
         ...member,
         storeId: body.storeId,
@@ -387,8 +396,7 @@ export function register(api) {
       return badRequest('the query must be {"mobile"}');
     const delay = state.userDelays[mobile] ?? 0;
     if (delay > 0) await pause(delay);
-    const user = state.users.find((item) => item.mobile === mobile);
-    return api.ok({ mobile, username: user?.username ?? "" });
+    return api.ok({ mobile, username: knownUser(mobile)?.username ?? "" });
   });
 
   api.post("/api/v4/store/payee/list", (request) => {

@@ -5,6 +5,7 @@
 // Every record is checked as the real server would: a wrong request answers HTTP 400, a refusal a
 // non-zero code with its text. `api.state.unitRefusals` maps "add", "rooms" and "shelf" to a refusal
 // {code, error} that the route answers instead (tests set it).
+import { followRoomName, newRoomStates } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LATE_FEE_KEYS = ["overdueFeePerDay", "overdueRate", "overdueFix", "overdueOnceRate"];
@@ -155,12 +156,7 @@ export function register(api) {
       buildingName: building.name,
       landlordId: building.landlordId,
       roomName: unitRoomName(record),
-      roomStatus: 0,
-      leaseStatus: 0,
-      leaseAuditStatus: 0,
-      billStatus: 0,
-      tenantName: "",
-      emptyDays: 0,
+      ...newRoomStates(),
       promotion: 0,
     };
   }
@@ -254,6 +250,7 @@ export function register(api) {
     for (const room of group) {
       for (const key of SUITE_KEYS) room[key] = body[key];
       room.roomName = unitRoomName(room);
+      followRoomName(api, userId, room);
       api.bumpVersion(`room:${userId}:${room.roomId}`);
     }
     changed(userId, body.buildingId);

@@ -94,7 +94,8 @@ test("consent, login, main page, rooms, messages, launcher, leases, bills, 我�
   await screens.check("settings");
   await context.close();
 
-  const form = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
+  // A room whose booking has passed its day: open to a lease whatever the other files write.
+  const form = await openLeaseForm(browser, "安居公寓一号楼", "103");
   const formScreens = screenChecker(form.page);
   await formScreens.check("lease form");
   await form.close();

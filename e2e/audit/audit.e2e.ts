@@ -59,7 +59,7 @@ test("deciding another user's application shows the server's refusal and keeps i
   const { page, context } = await newPhone(browser);
   await openAudits(page, "租约审核");
   await page.getByTestId("examine-tab-1").click();
-  await row(page, "安居公寓一号楼-301").click();
+  await row(page, "星河公寓-101").click();
   const detail = page.getByTestId("add-audit-detail");
   await detail.waitFor();
   await detail.getByText("审核通过", { exact: true }).click();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { expectConsoleError, launchBrowser, newPhone } from "../support/browser";
 import { loginWithDemoAccount, openMyTab } from "../support/login";
+import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,8 +20,8 @@ afterAll(async () => {
 
 const photo = () => demoPng([60, 120, 200], 200, 90) as Buffer;
 
-async function openChannels(page: Page): Promise<void> {
-  await loginWithDemoAccount(page);
+async function openChannels(page: Page, server?: string): Promise<void> {
+  await loginWithDemoAccount(page, undefined, server);
   await openMyTab(page);
   await page.getByText("管理线上支付", { exact: true }).click();
   await page.getByTestId("online-payment-list").waitFor();
@@ -182,12 +183,17 @@ test("opening the never-opened channel as a person ends on 申请审核中 and t
   await context.close();
 });
 
-test("resubmitting the rejected channel: the server's refusal keeps the property step; a new door photo passes", async () => {
+test("resubmitting the rejected channel: a photo the server has lost since is refused and keeps the property step; a new one passes", async () => {
+  // A server of the test's own that has lost the rejected application's door photo.
+  const server = (await startOwnDemoServer()) as OwnServer & {
+    state: { media: { pictures: Map<string, unknown> } };
+  };
+  server.state.media.pictures.delete("door-1.jpg");
   const { page, context } = await newPhone(browser);
-  // The rejected channel's door photo is the one the server lost: drawing it fails on purpose.
+  // Drawing the lost photo fails on purpose.
   expectConsoleError(page, /status of 404 .*\/image\/load\/door-1\.jpg/);
   const sent = bodiesOf(page, "/api/v5/merchant/open/individual");
-  await openChannels(page);
+  await openChannels(page, server.url);
   await page.getByTestId("channel-1").click();
   const flow = page.getByTestId("online-payment");
   await flow.waitFor();
@@ -215,6 +221,7 @@ test("resubmitting the rejected channel: the server's refusal keeps the property
   expect(sent[1]).toMatchObject({ merType: 1, idFrontPoto: "id-front-1.jpg", buildingOutPoto: "out-1.jpg" });
   expect((sent[1] as { buildingDoorPoto: string }).buildingDoorPoto).not.toBe("door-1.jpg");
   await context.close();
+  await server.close();
 });
 
 test("a channel's WeChat guide: its QR picture, its document without the session header, and no Alipay material", async () => {

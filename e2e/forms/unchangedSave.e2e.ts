@@ -84,7 +84,7 @@ const pathOf = (request: Request | undefined) => (request ? new URL(request.url(
 
 test.each([
   ["a whole unit", "世纪花园", "502", "编辑房间"],
-  ["a vacant whole unit", "世纪花园", "1101", "编辑房间"],
+  ["a whole unit waiting for its tenant's signature", "世纪花园", "1101", "编辑房间"],
   ["a shared room", "世纪花园", "301-A室", "编辑房间"],
   ["a booked shared room", "世纪花园", "301-C室", "编辑房间"],
   ["a shared unit's suite", "世纪花园", "301-B室", "编辑整套"],

@@ -32,7 +32,7 @@ test("the launcher's 一键开门 opens a door; the offline door fails with the 
   // at the chosen door: one row per key press.
   const wheel = page.getByTestId("door-wheel").getByRole("listbox");
   const chosen = () => wheel.locator('[role="option"][aria-selected="true"]').first().textContent();
-  for (const name of ["安居公寓一号楼-北门", "安居公寓二号楼", "安居公寓二号楼-地下车库"]) {
+  for (const name of ["安居公寓一号楼-北门", "世纪花园", "世纪花园-地下车库"]) {
     await wheel.focus();
     await page.keyboard.press("ArrowDown");
     await expect.poll(chosen).toBe(name);

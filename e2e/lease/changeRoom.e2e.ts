@@ -1,19 +1,15 @@
 // Moving a lease to a vacant room from its detail page: the room picked, the rent, the paper kind and
 // the change fee, and the lease detail shows the new room; a lease whose meters block the move stays
-// on the rent page with the refusal.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser, newPhone } from "../support/browser";
+// on the rent page with the refusal. The file has a demo server of its own: each move needs a vacant
+// room that the other files do not let or book.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { newPhone } from "../support/browser";
 import { openLease } from "../support/lease";
+import { browserWithOwnServer } from "../support/ownServer";
 import { chooseRoomInPicker } from "../support/roomSelect";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const own = browserWithOwnServer();
 
 const bar = (page: Page) => page.getByTestId("lease-detail").getByTestId("bottom-button");
 const field = (scope: ReturnType<Page["getByTestId"]>, title: string) =>
@@ -24,14 +20,14 @@ function pickRoom(page: Page, building: string, room: string): Promise<void> {
 }
 
 test("a change of room to a vacant room with a paper contract and a change fee", async () => {
-  const { page, context } = await newPhone(browser);
+  const { page, context } = await newPhone(own.browser);
   const requests: Array<{ url: string; body: unknown }> = [];
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().includes("/api/v1/lease/exchange")) {
       requests.push({ url: request.url(), body: request.postDataJSON() });
     }
   });
-  await openLease(page, "周敏", "安居公寓一号楼-302");
+  await openLease(page, "周敏", "安居公寓一号楼-302", own.server.url);
   await pickRoom(page, "世纪花园", "7栋1单元301-B");
   const rent = page.getByTestId("change-room");
   await rent.waitFor();
@@ -77,9 +73,9 @@ test("a change of room to a vacant room with a paper contract and a change fee",
 });
 
 test("a lease whose meters block the move: the refusal shows and the rent page stays", async () => {
-  const { page, context } = await newPhone(browser);
-  await openLease(page, "何涛", "世纪花园-5栋2单元1101");
-  await pickRoom(page, "徐汇公寓", "102");
+  const { page, context } = await newPhone(own.browser);
+  await openLease(page, "何涛", "世纪花园-5栋2单元1101", own.server.url);
+  await pickRoom(page, "星河公寓", "102");
   const rent = page.getByTestId("change-room");
   await rent.waitFor();
   await rent.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();

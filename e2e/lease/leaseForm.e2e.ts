@@ -1,28 +1,26 @@
 // The lease form as a landlord opens it from the launcher's "办理入住": a vacant room of a building
 // without required ID photos, its rent shown, the tenant typed with the gender following the 身份证
 // number, a term button giving the end date, and an emptied rent stopping "邀请签约" before any lease
-// request. A building whose tenant sources the server refuses keeps the row as built. Each flow
-// uses rooms of its own, since the test files share one demo server.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "../support/browser";
+// request. A building whose tenant sources the server refuses keeps the row as built. The file has
+// a demo server of its own, so that its vacant room stays vacant whatever the other files let.
+import { expect, test } from "vitest";
+import { browserWithOwnServer } from "../support/ownServer";
 import { onField, openLeaseForm, paths, reveal, row } from "./leaseFormSupport";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const own = browserWithOwnServer();
 
 test("a new lease: rent shown, gender from the number, a term button's end date, an empty rent stops the submission", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
+  const { page, requests, close } = await openLeaseForm(
+    own.browser,
+    "世纪花园",
+    "7栋1单元301-B",
+    own.server.url,
+  );
   await expect
     .poll(() => page.getByTestId("lease-operation").locator(".tnv-appbar-title").textContent())
     .toBe("办理入住");
   await onField(page, "lease-rental", async (field) =>
-    expect(await field.inputValue({ timeout: 2000 })).toBe("6100.00"),
+    expect(await field.inputValue({ timeout: 2000 })).toBe("1900.00"),
   );
   await expect
     .poll(() => paths(requests))
@@ -69,7 +67,7 @@ test("a new lease: rent shown, gender from the number, a term button's end date,
 });
 
 test("tenant sources refused: the failure toast shows and the row stays as built", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "徐汇公寓", "201");
+  const { page, requests, close } = await openLeaseForm(own.browser, "徐汇公寓", "201", own.server.url);
   await page.getByText("租客来源加载失败", { exact: true }).waitFor();
   expect(paths(requests)).toContain("/api/v4/tenantSource");
   await reveal(page, { title: "租客来源" });

@@ -13,14 +13,22 @@ export interface Opened {
 
 export const paths = (requests: Request[]) => requests.map((request) => new URL(request.url()).pathname);
 
-/** Logs in and goes from the launcher's "办理入住" through the room picker to the form of the room. */
-export async function openLeaseForm(browser: Browser, building: string, room: string): Promise<Opened> {
+/**
+ * Logs in and goes from the launcher's "办理入住" through the room picker to the form of the room, on
+ * the shared demo server unless another is given.
+ */
+export async function openLeaseForm(
+  browser: Browser,
+  building: string,
+  room: string,
+  server?: string,
+): Promise<Opened> {
   const { page, context } = await newPhone(browser);
   const requests: Request[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname.startsWith("/api/")) requests.push(request);
   });
-  await loginWithDemoAccount(page);
+  await loginWithDemoAccount(page, undefined, server);
   await chooseRoomFromLauncher(page, "办理入住", building, room);
   await page.getByTestId("lease-operation").waitFor();
   return { page, requests, close: () => context.close() };

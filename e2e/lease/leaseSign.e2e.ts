@@ -1,19 +1,16 @@
 // Signing a lease in the browser, from the launcher's "办理入住": a paper lease with a co-tenant and a
-// move-in reading, an electronic one through the tenant's signing page, and a rent above the cap
-// refused with the form kept. Only the paper lease rents its room (an electronic one waits for the
-// tenant), so the flows that send nothing binding may share a room; the test files share one server.
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "../support/browser";
+// move-in reading, a rent above the cap refused with the form kept, and an electronic lease through
+// the tenant's signing page. A lease sent for signature holds its room as a signed one does, so the
+// refused lease comes first on the room the electronic one then takes; the file has a demo server of
+// its own, so that the rooms it lets are not the other files' vacant rooms.
+import type { Page, Request } from "playwright-core";
+import { expect, test } from "vitest";
+import { browserWithOwnServer } from "../support/ownServer";
 import { onField, openLeaseForm, reveal, tapRow } from "./leaseFormSupport";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const own = browserWithOwnServer();
+const openForm = (building: string, room: string) =>
+  openLeaseForm(own.browser, building, room, own.server.url);
 
 const sent = (requests: Request[], method: string, path: string) =>
   requests.filter((request) => request.method() === method && new URL(request.url()).pathname === path);
@@ -36,7 +33,7 @@ const submit = (page: Page) =>
     .click();
 
 test("a paper lease with a co-tenant and a move-in reading is sent once and closes the form", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "7栋1单元301-C");
+  const { page, requests, close } = await openForm("世纪花园", "7栋1单元301-C");
   await fillTenant(page, "钱多多", "13912340001", "110105199003072621");
 
   // A co-tenant is kept in the form; nothing is sent for it.
@@ -77,25 +74,8 @@ test("a paper lease with a co-tenant and a move-in reading is sent once and clos
   await close();
 });
 
-test("an electronic lease opens the tenant's signing page, whose button leads back", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
-  await fillTenant(page, "李电签", "13912340003", "110105198807082413");
-  await onField(page, "econtract-card", (card) => card.click({ timeout: 2000 }));
-  await onField(page, "econtract-card", async (card) =>
-    expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
-  );
-  await submit(page);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await frame.getByTestId("lease-sign-page").waitFor();
-  const body = sent(requests, "POST", "/api/v1/lease")[0].postDataJSON();
-  expect([body.tempType, body.template[0].id, body.signUserId]).toEqual([3, "tpl-201", "u-landlord-1"]);
-  await frame.locator("#sign-finish").click();
-  await page.getByTestId("lease-operation").waitFor({ state: "detached" });
-  await close();
-});
-
 test("a rent above the cap is refused with the alert, and the form keeps its entries", async () => {
-  const { page, requests, close } = await openLeaseForm(browser, "世纪花园", "5栋2单元1101");
+  const { page, requests, close } = await openForm("世纪花园", "7栋1单元301-B");
   await fillTenant(page, "周超额", "13912340004", "110105199101011238");
   await onField(page, "lease-rental", async (field) => {
     await field.fill("50000", { timeout: 2000 });
@@ -108,5 +88,22 @@ test("a rent above the cap is refused with the alert, and the form keeps its ent
   await onField(page, "lease-name", async (field) =>
     expect(await field.inputValue({ timeout: 2000 })).toBe("周超额"),
   );
+  await close();
+});
+
+test("an electronic lease opens the tenant's signing page, whose button leads back", async () => {
+  const { page, requests, close } = await openForm("世纪花园", "7栋1单元301-B");
+  await fillTenant(page, "李电签", "13912340003", "110105198807082413");
+  await onField(page, "econtract-card", (card) => card.click({ timeout: 2000 }));
+  await onField(page, "econtract-card", async (card) =>
+    expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
+  );
+  await submit(page);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByTestId("lease-sign-page").waitFor();
+  const body = sent(requests, "POST", "/api/v1/lease")[0].postDataJSON();
+  expect([body.tempType, body.template[0].id, body.signUserId]).toEqual([3, "tpl-201", "u-landlord-1"]);
+  await frame.locator("#sign-finish").click();
+  await page.getByTestId("lease-operation").waitFor({ state: "detached" });
   await close();
 });

@@ -105,6 +105,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源",
       "房源 › 分散式",
       "房源 › 分散式 › 管理房源",
+      "房源 › 分散式 › 房间详情",
       "房源 › 房间详情",
       "房源 › 房间详情 › 办理入住",
       "房源 › 房间详情 › 办理入住 › 已签纸质合同",

@@ -4,8 +4,8 @@ import { expect } from "vitest";
 import { loginWithDemoAccount } from "./login";
 
 /** Logged in as the demo landlord: the lease list from the dashboard, narrowed to the tenant; then the lease. */
-export async function openLease(page: Page, tenant: string, room: string): Promise<void> {
-  await loginWithDemoAccount(page);
+export async function openLease(page: Page, tenant: string, room: string, server?: string): Promise<void> {
+  await loginWithDemoAccount(page, undefined, server);
   await openLeaseFromDashboard(page, tenant, room);
 }
 

@@ -508,8 +508,8 @@ export const appStops: Stop[] = [
   tab(
     "房源",
     [
-      // 101 is booked: its detail offers the booking and the lease form (添加预定 is walked from the launcher).
-      pageByText("房间详情", "101", [
+      // 102 is booked: its detail offers the booking and the lease form (添加预定 is walked from the launcher).
+      pageByText("房间详情", "102", [
         pageByText("办理入住", "办理入住", leaseFormStops),
         pageByText("查看预定", "查看预定"),
       ]),

@@ -29,6 +29,7 @@ let server: DemoServer & {
     roomRefusals: Map<string, { code: number; error: string }>;
     roomDevices: Record<string, Record<string, Record<string, JsonMap[]>>>;
     property: unknown;
+    resetProperty(): void;
   };
 };
 
@@ -81,7 +82,7 @@ beforeEach(() => {
   server.state.roomRefusals.clear();
   server.state.pathDelays.clear();
   // Every test starts from the fixtures: deletions and status changes do not carry over.
-  server.state.property = structuredClone(property.accounts);
+  server.state.resetProperty();
   server.state.roomDevices = fixture("roomDevices").accounts;
   BuildingManage.resetForTests();
   vi.spyOn(BuildingManage.prototype, "init").mockImplementation(() => {});

@@ -48,8 +48,8 @@ describe("against the demo server", () => {
     expect(page.doorNames).toEqual([
       "安居公寓一号楼-南门",
       "安居公寓一号楼-北门",
-      "安居公寓二号楼",
-      "安居公寓二号楼-地下车库",
+      "世纪花园",
+      "世纪花园-地下车库",
     ]);
   });
 

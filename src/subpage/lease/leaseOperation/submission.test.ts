@@ -34,7 +34,9 @@ type Received = { kind: string; body: JsonMap };
 let server: DemoServer & {
   state: {
     leaseForm: JsonMap & { reset(): void; received: Received[]; dropApplications: boolean };
+    leases: { reset(): void };
     property: unknown;
+    resetProperty(): void;
   };
 };
 const property = JSON.parse(readFileSync(join(process.cwd(), "demo-server/fixtures/property.json"), "utf8"));
@@ -49,7 +51,9 @@ beforeEach(() => {
   server.startSession({ ...session, userId: "u-landlord-1" });
   server.requests.length = 0;
   server.state.leaseForm.reset();
-  server.state.property = structuredClone(property.accounts);
+  // A new lease holds its room: each test starts from the fixture's leases and rooms.
+  server.state.leases.reset();
+  server.state.resetProperty();
   BuildingManage.resetForTests();
   vi.spyOn(BuildingManage.prototype, "init").mockImplementation(() => {});
   vi.restoreAllMocks();
@@ -60,7 +64,7 @@ const day = (text: string) => new Date(`${text}T00:00:00+08:00`);
 function openForm(
   mode: { isModify?: boolean; isRenew?: boolean; isResubmit?: boolean },
   buildingId = "b-2",
-  roomId = "r-2-1101",
+  roomId = "r-2-301b",
 ): LeaseOperationTableViewState {
   const building = Building.fromJson(
     account.buildings.find((item: JsonMap) => item.buildingId === buildingId),
@@ -220,7 +224,7 @@ describe("the replies", () => {
     const form = openForm({});
     await sendReqToServer(form);
     expect(form.popAndReload).toHaveBeenCalledTimes(1);
-    const renewal = openForm({ isRenew: true });
+    const renewal = openForm({ isRenew: true }, "b-2", "r-2-502");
     await sendReqToServer(renewal);
     expect(renewal.popAndReload).toHaveBeenCalledTimes(1);
   });
