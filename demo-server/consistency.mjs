@@ -16,9 +16,9 @@ import {
   liveLeaseOfRoom,
   mastersOf,
   mastersOfLease,
+  newLeaseApplicationOf,
   ownerOf,
   paymentsOfMaster,
-  pendingLeaseApplication,
   roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
@@ -205,7 +205,7 @@ function roomsFollowLeases(state, _vocabularies, say) {
         say(
           `${name}: its card names lease "${room.contractId}", the lease holding it is ${lease.leaseBase.id}`,
         );
-      const applicant = lease ? null : pendingLeaseApplication(api, userId, room.roomId);
+      const applicant = lease ? undefined : newLeaseApplicationOf(api, userId, room.roomId);
       const [whose, shown] = lease
         ? ["lease", lease.leaseBase.tenantName]
         : applicant

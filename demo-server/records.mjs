@@ -90,8 +90,18 @@ function pendingApplicationOf(api, userId, roomId, lease) {
     return { kind: APPLICATION.quit };
   const record = pendingLeaseApplicationEntry(api, userId, roomId)?.record;
   if (!record) return { kind: APPLICATION.none };
-  // An application that names a lease renews or changes it.
-  return { kind: record.leaseId || record.isEdit ? APPLICATION.renewal : APPLICATION.newLease, record };
+  return { kind: namesALease(record) ? APPLICATION.renewal : APPLICATION.newLease, record };
+}
+
+/** An application that names a lease renews or changes it; one that names none is for a new lease. */
+function namesALease(record) {
+  return Boolean(record.leaseId || record.isEdit);
+}
+
+/** The application for a new lease of the room waiting for its audit, or undefined. */
+export function newLeaseApplicationOf(api, userId, roomId) {
+  const record = pendingLeaseApplicationEntry(api, userId, roomId)?.record;
+  return record && !namesALease(record) ? record : undefined;
 }
 
 /** The room's lease state from its lease's: waiting for the tenant or in force, new or renewed. */

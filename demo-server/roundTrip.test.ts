@@ -40,6 +40,8 @@ import { bookPayBody } from "../src/view/bill/bookMannue";
 import { MannueTWTableViewState } from "../src/view/bill/manua";
 // @ts-expect-error the demo server is plain JavaScript
 import { monthEnd, monthStart, now, today } from "./calendar.mjs";
+// @ts-expect-error the demo server is plain JavaScript
+import { keepsStoreConsistent } from "./testClient.mjs";
 
 process.env.TZ = "Asia/Shanghai";
 
@@ -61,6 +63,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
+// Each write leaves the store as the server's own rules would have made it.
+keepsStoreConsistent(() => server);
 
 /** A request sent through the app's request helpers: {data} on success, {code, error} on a refusal. */
 async function call(method: string, path: string, body?: unknown, params: JsonMap = {}): Promise<JsonMap> {
