@@ -136,6 +136,8 @@ export function collectPayment(api, userId, master, given) {
       transactionId: `${record.groupId.paymentPlatformTransId}-${fee.id}`,
     };
     if (part > 0) details.push(paid);
+    // The fee bill lists its payments, in its master bill's detail as in its own.
+    fee.transInfo = [...(fee.transInfo ?? []), paid];
     const detail = api.state.bills.feeBills[fee.id];
     if (detail) detail.transInfo = [...(detail.transInfo ?? []), paid];
   }
@@ -162,13 +164,20 @@ export function discountFee(api, userId, master, fee, { discount, discountDesc }
   return {};
 }
 
+/** A fee bill's id and bill id as given (an id, or [id, bill id]), else made by the store. */
+function feeIdsOf(api, given, prefix) {
+  const [id, billId] = Array.isArray(given) ? given : [given];
+  const feeId = id ?? `${prefix}${nextSerial(api)}`;
+  return [feeId, billId ?? `bill-${feeId}`];
+}
+
 /** A new fee bill of the master bill, made from a template fee bill; `id` unless the store names it. */
 function newFeeBill(api, master, template, fields, id) {
-  const feeId = id ?? `${template.id ?? master.id}-n${nextSerial(api)}`;
+  const [feeId, billId] = feeIdsOf(api, id, `${template.id ?? master.id}-n`);
   return {
     ...structuredClone(template),
     id: feeId,
-    billId: `bill-${feeId}`,
+    billId,
     masterId: master.id,
     status: 0,
     overdueDays: 0,
@@ -296,19 +305,15 @@ export function meterUsage(meter, startReading, endReading) {
 
 /**
  * The meter's usage from one reading to another billed on the master bill: a fee bill with its
- * meter line, due on `receivableDate`. `id` names the fee bill. Returns the fee bill.
+ * meter line, due on `receivableDate`. `id` may name the fee bill (an id, or [id, bill id]).
+ * Returns the fee bill.
  */
 export function billMeterUsage(api, master, meter, { startReading, endReading, receivableDate, id }) {
   const feeType = METER_FEE_OF_KIND[meter.meterKind];
   const { used, charge } = meterUsage(meter, startReading, endReading);
-  const fee = feeBillOf(
-    master,
-    id ?? `fb-meter-${nextSerial(api)}`,
-    feeType,
-    METER_FEE_NAME[feeType],
-    charge,
-    true,
-  );
+  const [feeId, billId] = feeIdsOf(api, id, "fb-meter-");
+  const fee = feeBillOf(master, feeId, feeType, METER_FEE_NAME[feeType], charge, true);
+  fee.billId = billId;
   fee.receivableDate = receivableDate;
   fee.meterDetail = [
     {

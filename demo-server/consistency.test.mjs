@@ -92,7 +92,7 @@ describe("each rule names the contradiction planted", () => {
     [
       "a bill marked paid that still owes",
       () => Object.assign(bill("m-2003"), { status: 1 }),
-      "bill m-2003 (安居公寓一号楼-201): marked paid while 333260 fen are owed",
+      "bill m-2003 (安居公寓一号楼-201): marked paid while 278920 fen are owed",
     ],
     [
       "a room let with no lease holding it",

@@ -572,14 +572,15 @@ export function feeBillOf(master, id, type, name, charge, period) {
 
 /**
  * The bills of a contract: one rent bill per pay cycle (rent times the months of the cycle, with the
- * fees that recur; the one-off fees go with the first), and the deposit.
+ * fees that recur; the one-off fees go with the first), and the deposit. `ids` may name a bill and
+ * its fee bills, by "billtype-period": [master id, [fee id or [fee id, bill id], ...]].
  */
-function contractBills(lease, contract) {
+export function contractBills(lease, contract, ids = {}) {
   const base = lease.leaseBase;
   const months = Math.max(1, contract.rentalMultiple ?? 1);
   const header = (billtype, periodNumber, rentalBeginDate, rentalEndDate, receivableDate) =>
     newMasterBill(base, {
-      id: `m-${contract.contractId}-${billtype}-${periodNumber}`,
+      id: ids[`${billtype}-${periodNumber}`]?.[0] ?? `m-${contract.contractId}-${billtype}-${periodNumber}`,
       billtype,
       contractId: contract.contractId,
       periodNumber,
@@ -587,33 +588,41 @@ function contractBills(lease, contract) {
       rentalEndDate,
       receivableDate,
     });
+  const fee = (master, type, name, charge, recurring) => {
+    const named = ids[`${master.billtype}-${master.periodNumber}`]?.[1]?.[master.feeBills.length];
+    const [feeId, billId] = Array.isArray(named) ? named : [named];
+    const bill = feeBillOf(
+      master,
+      feeId ?? `${master.id}-${master.feeBills.length + 1}`,
+      type,
+      name,
+      charge,
+      recurring,
+    );
+    if (billId) bill.billId = billId;
+    master.feeBills.push(bill);
+  };
   const masters = [];
   for (const period of rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months)) {
     const master = header(RENT_BILL, period.number, period.begin, period.end, dueDate(period, contract));
-    const fee = (type, name, charge, recurring) =>
-      master.feeBills.push(
-        feeBillOf(master, `${master.id}-${master.feeBills.length + 1}`, type, name, charge, recurring),
-      );
-    fee(RENT, "房租", contract.rental * months, true);
+    fee(master, RENT, "房租", contract.rental * months, true);
     if (contract.propertyManagementFee > 0)
-      fee(PROPERTY_FEE, "物业管理费", contract.propertyManagementFee * months, true);
+      fee(master, PROPERTY_FEE, "物业管理费", contract.propertyManagementFee * months, true);
     for (const line of contract.addFee ?? []) {
       if (!(line.fee > 0)) continue;
       const charge = line.fee * Math.max(1, line.count ?? 1) * (line.period ? months : 1);
-      if (line.period || period.number === 1) fee(line.type, line.name, charge, Boolean(line.period));
+      if (line.period || period.number === 1) fee(master, line.type, line.name, charge, Boolean(line.period));
     }
     masters.push(master);
   }
   if (contract.guaranteeDeposit > 0) {
     const start = contract.rentalStartDate;
     const master = header(DEPOSIT_BILL, 0, start, contract.rentalDueDate, start);
-    master.feeBills.push(
-      feeBillOf(master, `${master.id}-1`, DEPOSIT, "押金", contract.guaranteeDeposit, false),
-    );
+    fee(master, DEPOSIT, "押金", contract.guaranteeDeposit, false);
     masters.push(master);
   }
   for (const master of masters)
-    master.totalcost = master.feeBills.reduce((sum, fee) => sum + fee.totalcost, 0);
+    master.totalcost = master.feeBills.reduce((sum, item) => sum + item.totalcost, 0);
   return masters;
 }
 

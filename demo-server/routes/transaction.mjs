@@ -14,6 +14,7 @@
 // paging keys. Deleting a summary record is the bills' route (routes/bills.mjs), which asks
 // `findGroup` and `removeGroup` here.
 import { dateOf, dayOf, now } from "../calendar.mjs";
+import { playHistory } from "../demoHistory.mjs";
 import { signedAmount } from "../figures.mjs";
 import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
@@ -79,8 +80,10 @@ export function register(api) {
       const fixture = api.loadFixture("transaction");
       const at = now();
       flow.owner = fixture.owner;
-      flow.summaries = fixture.summaries.map((record) => materialise(record, at));
-      flow.details = fixture.details.map((record) => materialise(record, at));
+      // The payments of bills are those the bills' history makes; the fixture holds the rest.
+      const made = playHistory(api);
+      flow.summaries = [...fixture.summaries.map((record) => materialise(record, at)), ...made.summaries];
+      flow.details = [...fixture.details.map((record) => materialise(record, at)), ...made.details];
     },
     /** The summary record of the account with the two ids, or none. */
     findGroup(userId, transId, masterId) {
