@@ -478,7 +478,7 @@ const DEPOSIT_BILL = 4;
  * the end of a number of months (January 31 plus one month less a day is March 2) ends its last
  * period there, rather than leaving a period of a few days.
  */
-function rentPeriods(start, end, months) {
+export function rentPeriods(start, end, months) {
   const zone = zoneOfDay(start);
   const periods = [];
   for (let begin = start, n = 0; begin <= end; n += 1) {
@@ -491,7 +491,7 @@ function rentPeriods(start, end, months) {
 }
 
 /** When a period's rent is due: the first on the start day, the others on the pay day or days before. */
-function dueDate(period, terms) {
+export function dueDate(period, terms) {
   if (period.number === 1) return period.begin;
   if (terms.payDay > 0) {
     const zone = zoneOfDay(period.begin);

@@ -185,7 +185,11 @@ export function register(api) {
         fee.overdueDays = 0;
       }
     }
-    if (!body.feeBillIds) master.receivableDate = body.receivableDate;
+    if (!body.feeBillIds) {
+      master.receivableDate = body.receivableDate;
+      // The landlord's own due date, no longer the one the lease's terms give.
+      bills().movedDueDates.add(master.id);
+    }
     settle(master);
     return api.ok(null);
   });

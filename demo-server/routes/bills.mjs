@@ -15,6 +15,7 @@
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
 //   removedFees                 by fee-bill id: the fee bills deleted since the last reset
+//   movedDueDates               ids of the master bills whose due date the landlord moved
 //   refusedFinals               by fee-bill id: the error text a change of its amount gets
 //
 // The bill lists and their sums are taken from the master bills of the session's account: the
@@ -199,6 +200,7 @@ export function register(api) {
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
       state.removedFees = new Map();
+      state.movedDueDates = new Set();
       state.refusedFinals = fresh.refusedFinals ?? {};
       indexFeeBills(state);
     },
