@@ -2,8 +2,8 @@
 // "history" names, by lease, the bills its current contract gives (their ids, so that the demo's
 // records keep their names) and the landlord's and the tenants' acts on them, in order. Loading plays
 // them through the code the write routes run (records.mjs for a contract's bills, billActions.mjs for
-// a payment, a discount, a split, a new fee, a meter's usage, a late fee), so that every starting bill
-// and payment is one the server could have made.
+// a payment, a discount, a split, a new fee, a meter's usage, a late fee; settleQuit for a quit), so
+// that every starting bill and payment is one the server could have made.
 //
 // A lease's entry: {contract (the last one unless named), ids: {"billtype-period": [master id, [fee
 // id or [fee id, bill id], ...]]}, paid: bills paid in full a few days after they fell due, acts}.
@@ -19,7 +19,7 @@ import {
   splitFee,
 } from "./billActions.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
-import { addMasterBill, contractBills } from "./records.mjs";
+import { addMasterBill, contractBills, quitPreviewOf, settleQuit } from "./records.mjs";
 import { fixtureShiftDays } from "./server.mjs";
 
 /** The methods a bill paid in full is paid by, in turn. */
@@ -82,9 +82,26 @@ function playLease(api, leaseId, entry) {
   });
 
   for (const act of entry.acts ?? []) {
-    const master = billOf(act.bill);
+    const master = act.bill === undefined ? undefined : billOf(act.bill);
     const at = pastOf(momentOf(act.on));
     switch (act.act) {
+      case "quit": {
+        // The lease ends on the day it names: what it still owed and the deposit it holds are settled.
+        const leaveTime = lease.leaseBase.quitedAt || at;
+        const { arrears, refund } = quitPreviewOf(api, userId, lease, leaveTime);
+        settleQuit(api, userId, lease, {
+          leaveTime,
+          arrears,
+          refund,
+          deduction: [],
+          payMethod: act.method ?? 0,
+          remark: act.remark ?? "",
+          reasonType: act.reasonType ?? 0,
+          id: act.id,
+          at,
+        });
+        break;
+      }
       case "pay":
         refusedOr(
           collectPayment(api, userId, master, {

@@ -946,7 +946,8 @@ export function quitPreviewOf(api, userId, lease, cutoff) {
 export function settleQuit(api, userId, lease, settlement) {
   const { leaveTime, arrears, refund, deduction, payMethod, remark, reasonType, id } = settlement;
   const base = lease.leaseBase;
-  const now = nowSeconds();
+  // When it was settled: now, unless the demo's history tells of an earlier quit.
+  const now = settlement.at ?? nowSeconds();
   Object.assign(base, {
     status: 5,
     quitedAt: leaveTime,
