@@ -2,9 +2,10 @@
 // a master bill, a booking or a settlement) and detail records (one per payment against a fee bill, a
 // booking or a bookkeeping entry). The payments a master bill's detail lists are read from here.
 //
-// The records live in `api.state.transactionFlow` (seeded from fixtures/transaction.json; `reset()`
-// restores it); a record belongs to its "landlordId", the fixture's to its "owner". Writes elsewhere
-// add records through records.mjs. The fixture gives most times as [months before this one, day,
+// The records live in `api.state.transactionFlow` (`reset()` restores them): the payments of bills as
+// the bills' history makes them (demoHistory.mjs), and the bookings' and bookkeeping records of
+// fixtures/transaction.json; a record belongs to its "landlordId", the fixture's to its "owner".
+// Writes elsewhere add records through records.mjs. The fixture gives most times as [months before this one, day,
 // "HH:MM"], so the data is always recent; a day after today in this month counts as today. Tests may delay one path with
 // `api.state.pathDelays` to make answers arrive out of order.
 //
