@@ -51,7 +51,7 @@ async function openMasterBill(page: Page, names: string, amount = ""): Promise<v
     .filter({ hasText: names })
     .filter({ hasText: amount })
     .first();
-  await scrollListToRow(page, list, row, 30);
+  await scrollListToRow(page, list, row);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await detail(page).waitFor();
