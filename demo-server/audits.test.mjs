@@ -48,3 +48,32 @@ describe("the version offers", () => {
     }
   });
 });
+
+test("a payment record approved is collected on the bill it names; one rejected is not", async () => {
+  const owner = await logIn(server, "13800138000", "Tenvora2024");
+  const search = new URLSearchParams({ token: owner.token, version: "1" });
+  const decide = (body) =>
+    fetch(`${server.url}/api/v4/lease/add/audit?${search}`, {
+      method: "PUT",
+      headers: { "x-stk-factor": owner.stkFactor, "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  const bill = () => server.state.bills.masters["m-2024"].bill;
+  // 201's 第4期, which the application names.
+  const { data: record } = await get("/api/v1/transaction/t-audit-1", owner);
+  expect([record.billId, record.periodNumber, record.landlordName]).toEqual(["bill-2030", 4, "陈安居"]);
+  const before = bill().transactionAmount;
+  expect((await decide({ transId: "t-audit-1", auditPass: true, rejectReason: "" })).code).toBe(0);
+  expect(bill().transactionAmount - before).toBe(record.transactionAmount);
+  const payments = server.state.transactionFlow.summaries.filter(
+    (item) => item.groupId?.paymentPlatformTransId === "t-audit-1",
+  );
+  expect(payments.map((item) => [item.groupId.masterBillId, item.transactionAmount])).toEqual([
+    ["m-2024", record.transactionAmount],
+  ]);
+  server.state.audits.reset();
+  server.state.bills.reset();
+  server.state.transactionFlow.reset();
+  expect((await decide({ transId: "t-audit-1", auditPass: false, rejectReason: "金额不符" })).code).toBe(0);
+  expect(bill().transactionAmount).toBe(before);
+});

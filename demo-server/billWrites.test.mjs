@@ -71,19 +71,20 @@ test.each([
 });
 
 test("a split replaces the fee bill by two only when they add up to its amount with the late fee", async () => {
+  // 高远's rent of 1800.00 with a late fee of 20.00.
   const refused = await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [30000, 70000] });
-  expect(refused.error).toBe("拆分金额之和需等于账单金额1020.00元");
-  expect((await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [0, 102000] })).error).toBe(
+  expect(refused.error).toBe("拆分金额之和需等于账单金额1820.00元");
+  expect((await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [0, 182000] })).error).toBe(
     "拆分金额需大于0",
   );
   expect((await call("PUT", "/api/v3/bill/split", { feeId: null, prices: [1, 2] })).code).toBe(6);
   expect(
-    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 50000] })).code,
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 130000] })).code,
   ).toBe(0);
   const fees = (await master("m-3003")).feeBills;
   expect(fees.map((fee) => [fee.totalcost, fee.overdueCharge, fee.splitCount])).toEqual([
     [52000, 0, 1],
-    [50000, 0, 1],
+    [130000, 0, 1],
   ]);
 });
 
@@ -118,20 +119,16 @@ test("a discount within the building's maximum and the bill; a periodic fee on a
 });
 
 test("a lease's master bills: by its id, or by the room of a room's own lease id", async () => {
-  // 张伟's running contract: its rent bills by period, then its deposit.
+  // 张伟's running contract: its twelve monthly rent bills by period, then its deposit.
   const rows = (await call("GET", "/api/v3/bills/lease/c-202")).data;
+  const named = { 2: "m-2022", 3: "m-2023", 4: "m-2024", 5: "m-2025", 6: "m-1001", 7: "m-2003" };
   expect(rows.map((row) => [row.masterId, row.billType, row.periodNumber])).toEqual([
-    ["m-2022", 0, 2],
-    ["m-2023", 0, 3],
-    ["m-2024", 0, 4],
-    ["m-2025", 0, 5],
-    ["m-1001", 0, 6],
-    ["m-2003", 0, 7],
+    ...Array.from({ length: 12 }, (_, i) => [named[i + 1] ?? `m-c-202-0-${i + 1}`, 0, i + 1]),
     ["m-1002", 4, 0],
   ]);
-  // 202's lease id is its room's: the room's bills, here its deposit only.
-  const depositOnly = (await call("GET", "/api/v3/bills/lease/ls-1-202")).data;
-  expect(depositOnly.map((row) => row.billType)).toEqual([4]);
+  // 202's lease id is its room's: the room's bills, its rent bills and its deposit.
+  const ofRoom = (await call("GET", "/api/v3/bills/lease/ls-1-202")).data;
+  expect(ofRoom.map((row) => row.billType)).toEqual([...Array(12).fill(0), 4]);
 });
 
 test("a due date moved into the future takes the overdue mark off the fee bills named", async () => {

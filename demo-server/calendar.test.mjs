@@ -104,14 +104,15 @@ test("a pinned today moves the clock by whole days and keeps it running", () => 
 });
 
 test("the fixtures' times move to the server's today by whole days, time of day kept", () => {
-  const written = loadFixture("bills").masters["m-2003"].bill.receivableDate;
+  const lease = () => loadFixture("leases").leases["ls-1-201"].leaseBase;
+  const written = lease().leaseEndDate;
   expect(fixtureDay(FIXTURE_DAY)).toBe(today());
   pinToday("2027-03-10");
-  const moved = loadFixture("bills").masters["m-2003"].bill;
-  expect(daysBetween(written, moved.receivableDate)).toBe(daysBetween(parseDay(FIXTURE_DAY), today()));
-  expect(moved.receivableDate - dayStart(moved.receivableDate)).toBe(written - dayStart(written));
+  const moved = lease();
+  expect(daysBetween(written, moved.leaseEndDate)).toBe(daysBetween(parseDay(FIXTURE_DAY), today()));
+  expect(moved.leaseEndDate - dayStart(moved.leaseEndDate)).toBe(written - dayStart(written));
   expect(fixtureDay(FIXTURE_DAY)).toBe(today());
   // What is not a time stays as written: amounts, counts and ids.
-  expect(moved.totalcost).toBe(loadFixture("bills").masters["m-2003"].bill.totalcost);
-  expect(moved.id).toBe("m-2003");
+  expect(moved.rental).toBe(270000);
+  expect(moved.id).toBe("ls-1-201");
 });

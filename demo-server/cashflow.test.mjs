@@ -59,7 +59,7 @@ describe("cash flow", () => {
 
   test("pages cover every record once, newest first, and the filters narrow them", async () => {
     const seen = [];
-    for (let pageNum = 1; pageNum < 10; pageNum += 1) {
+    for (let pageNum = 1; pageNum < 100; pageNum += 1) {
       const answer = await call("GET", "/api/v3/transaction/summary/page", {
         query: { ...open, sort, pageNum },
       });
@@ -89,7 +89,7 @@ describe("cash flow", () => {
     expect(gone.code).toBe(0);
     expect(server.state.transactionFlow.findGroup("u-landlord-1", "pp-m-2001-1", "m-2001")).toBeUndefined();
     const after = await call("GET", "/api/v3/transaction/summary/amount", { query: open });
-    expect(before.data.income - after.data.income).toBe(200000);
+    expect(before.data.income - after.data.income).toBe(180000);
     const refusals = [
       ["pp-refused", "m-2003", "该流水已对账，不能删除"],
       ["pp-m-2001-2", "m-2001", "公众号支付的流水不能删除"],

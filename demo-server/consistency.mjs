@@ -11,6 +11,7 @@ import { dayStart, isClientDayEnd, today } from "./calendar.mjs";
 import { roomTotals } from "./figures.mjs";
 import {
   balanceOf,
+  dueDate,
   durationText,
   findRoom,
   liveLeaseOfRoom,
@@ -19,9 +20,11 @@ import {
   newLeaseApplicationOf,
   ownerOf,
   paymentsOfMaster,
+  rentPeriods,
   roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
+  userNameOf,
 } from "./records.mjs";
 
 const LET = new Set([20, 21, 22, 23]);
@@ -33,6 +36,11 @@ const PUBLIC_AREA = 3;
 /** The rooms whose forms ask for an orientation: a unit let whole and a room of a shared unit. */
 const ORIENTED = new Set([1, 2]);
 const OPEN_BILL = new Set([0, 2]);
+/** Lease statuses of a lease that holds its room (see records.mjs). */
+const HOLDING = new Set([1, 2, 3, 4, 9]);
+const RENT = 1001;
+const QUIT_BILL = 5;
+const isPeriodic = (bill) => bill.billtype >= 0 && bill.billtype <= 3;
 const DAY = 86400;
 const PAID = 1;
 const BOOKING_BILL = 6;
@@ -136,6 +144,123 @@ function runningLeasesHaveBills(state, _vocabularies, say) {
         say(
           `lease ${base.id} (${where(base.buildingName, base.roomName)} ${base.tenantName}): running without bills`,
         );
+    }
+  }
+}
+
+/** The contract of the lease that runs today: the one whose term holds today, else its last. */
+function currentContract(lease, day) {
+  const contracts = lease.contracts ?? [];
+  return (
+    contracts.find(
+      (contract) => contract.rentalStartDate <= day + DAY - 1 && day <= contract.rentalDueDate,
+    ) ?? contracts.at(-1)
+  );
+}
+
+/**
+ * A lease's rent bills are the periods its terms give: each periodic bill of a contract has the
+ * number, the dates, the due day and the rent of one of its periods, and a running lease has every
+ * period of its current contract from its start to today's. A due date the landlord moved is his.
+ */
+function rentFollowsTerms(state, _vocabularies, say) {
+  const api = { state };
+  const day = today();
+  const moved = state.bills?.movedDueDates ?? new Set();
+  for (const userId of accountIds(state)) {
+    const bills = mastersOf(api, userId).filter(isPeriodic);
+    for (const lease of leasesOf(state, userId)) {
+      const base = lease.leaseBase;
+      const running = HOLDING.has(base.status) && liveLeaseOfRoom(api, userId, base.roomId) === lease;
+      const current = currentContract(lease, day);
+      for (const contract of lease.contracts ?? []) {
+        const months = Math.max(1, contract.rentalMultiple ?? 1);
+        const periods = new Map(
+          rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months).map((period) => [
+            period.number,
+            period,
+          ]),
+        );
+        // A bill of the period's meter fees alone (billed due on another day) is no rent bill.
+        const own = bills.filter(
+          (bill) =>
+            bill.contractId === contract.contractId &&
+            (bill.feeBills ?? []).some((fee) => fee.feeType === RENT),
+        );
+        const seen = new Set();
+        for (const bill of own) {
+          const name = `bill ${bill.id} (${where(bill.buildingName, bill.roomName)} 第${bill.periodNumber}期)`;
+          const period = periods.get(bill.periodNumber);
+          if (!period) {
+            say(`${name}: contract ${contract.contractId} has no period ${bill.periodNumber}`);
+            continue;
+          }
+          if (seen.has(bill.periodNumber))
+            say(`${name}: contract ${contract.contractId} has two bills of that period`);
+          seen.add(bill.periodNumber);
+          if (bill.rentalBeginDate !== period.begin || bill.rentalEndDate !== period.end)
+            say(`${name}: its dates are not those of the period of contract ${contract.contractId}`);
+          if (!moved.has(bill.id) && bill.receivableDate !== dueDate(period, contract))
+            say(`${name}: due on another day than contract ${contract.contractId} gives`);
+          // The rent line's contract fee is the rent of a month, whatever the pay cycle.
+          const rent = (bill.feeBills ?? []).find((fee) => fee.feeType === RENT);
+          if (rent && rent.contractFee !== contract.rental)
+            say(
+              `${name}: its rent line's contract fee is ${rent.contractFee} fen a month, contract ${contract.contractId} ${contract.rental}`,
+            );
+        }
+        if (!running || contract !== current) continue;
+        for (const period of periods.values()) {
+          if (period.begin > day + DAY - 1 || seen.has(period.number)) continue;
+          say(
+            `lease ${base.id} (${where(base.buildingName, base.roomName)} ${base.tenantName}): no bill of 第${period.number}期 of contract ${contract.contractId}`,
+          );
+        }
+      }
+    }
+  }
+}
+
+/**
+ * A payment record is its bill's: it names the bill's period, room and tenant and the account's
+ * landlord, in the cash flow and in the fee bill's own list of payments; a fee bill has received
+ * what the cash flow's records of it add up to.
+ */
+function paymentsAreTheirBills(state, _vocabularies, say) {
+  const api = { state };
+  const flow = state.transactionFlow;
+  const byBillId = new Map();
+  for (const record of flow?.details ?? []) {
+    if (!record.billId) continue;
+    const key = `${ownerOf(api, record)}|${record.billId}`;
+    byBillId.set(key, (byBillId.get(key) ?? 0) + record.transactionAmount);
+  }
+  const check = (label, record, bill, landlord) => {
+    if (record.periodNumber !== bill.periodNumber)
+      say(`${label}: names 第${record.periodNumber}期, its bill ${bill.id} is 第${bill.periodNumber}期`);
+    if (record.roomId !== bill.roomId)
+      say(`${label}: names room ${record.roomId}, its bill ${bill.id} ${bill.roomId}`);
+    if (record.tenantName !== bill.tenantName)
+      say(`${label}: names ${record.tenantName}, its bill ${bill.id} ${bill.tenantName}`);
+    if (record.landlordName !== undefined && record.landlordName !== landlord)
+      say(`${label}: names the landlord ${record.landlordName}, the account is ${landlord}'s`);
+  };
+  for (const userId of accountIds(state)) {
+    const landlord = userNameOf(api, userId);
+    for (const bill of mastersOf(api, userId)) {
+      for (const record of paymentsOfMaster(api, userId, bill.id))
+        check(`payment ${record.groupId.paymentPlatformTransId}`, record, bill, landlord);
+      for (const fee of bill.feeBills ?? []) {
+        const records = state.bills.feeBills?.[fee.id]?.transInfo ?? [];
+        for (const record of records) check(`payment record of fee bill ${fee.id}`, record, bill, landlord);
+        // A quit settlement's lines are settled against each other; only what is left is paid.
+        if (bill.billtype === QUIT_BILL) continue;
+        const received = byBillId.get(`${userId}|${fee.billId}`) ?? 0;
+        if (received !== fee.transactionAmount)
+          say(
+            `fee bill ${fee.id} of bill ${bill.id} (${where(bill.buildingName, bill.roomName)}): counts ${fee.transactionAmount} fen received, its payments ${received}`,
+          );
+      }
     }
   }
 }
@@ -519,6 +644,8 @@ const RULES = [
   billsFollowLeases,
   runningLeasesHaveBills,
   paymentsAreCounted,
+  rentFollowsTerms,
+  paymentsAreTheirBills,
   roomsFollowLeases,
   roomStatesFollowRecords,
   roomCountsAreTheBoards,

@@ -76,6 +76,57 @@ describe("each rule names the contradiction planted", () => {
       "bill m-2024 (安居公寓一号楼-201): its payments come to 210000 fen, but it counts 0 received",
     ],
     [
+      "a rent bill dated as no period of its lease's terms",
+      () => Object.assign(bill("m-2003"), { rentalBeginDate: bill("m-2003").rentalBeginDate + DAY }),
+      "bill m-2003 (安居公寓一号楼-201 第7期): its dates are not those of the period of contract c-202",
+    ],
+    [
+      "a rent bill due on another day than its terms give",
+      () => Object.assign(bill("m-2024"), { receivableDate: bill("m-2024").receivableDate + 3 * DAY }),
+      "bill m-2024 (安居公寓一号楼-201 第4期): due on another day than contract c-202 gives",
+    ],
+    [
+      "a rent bill of a period its lease's terms do not have",
+      () => Object.assign(bill("m-3001"), { periodNumber: 20 }),
+      "contract c-303 has no period 20",
+    ],
+    [
+      "a rent line asking another rent than the lease's",
+      () => Object.assign(bill("m-2025").feeBills[0], { contractFee: 150000 }),
+      "bill m-2025 (安居公寓一号楼-201 第5期): its rent line's contract fee is 150000 fen a month, contract c-202 270000",
+    ],
+    [
+      "a running lease missing a period up to today's",
+      () => {
+        delete server.state.bills.masters["m-2023"];
+      },
+      "lease ls-1-201 (安居公寓一号楼-201 张伟): no bill of 第3期 of contract c-202",
+    ],
+    [
+      "a payment record of another period than its bill's",
+      () => Object.assign(payment("pp-m-2024-25"), { periodNumber: 3 }),
+      "payment pp-m-2024-25: names 第3期, its bill m-2024 is 第4期",
+    ],
+    [
+      "a payment record of another room than its bill's",
+      () => Object.assign(payment("pp-m-2001-1"), { roomId: "r-1-101" }),
+      "payment pp-m-2001-1: names room r-1-101, its bill m-2001 r-1-301",
+    ],
+    [
+      "a fee bill's payment record naming another landlord",
+      () => Object.assign(server.state.bills.feeBills["fb-1"].transInfo[0], { landlordName: "王房东" }),
+      "payment record of fee bill fb-1: names the landlord 王房东, the account is 陈安居's",
+    ],
+    [
+      "a fee bill counting more received than its payment records",
+      () => {
+        const [rent, electricity] = bill("m-1001").feeBills;
+        rent.transactionAmount -= 6250;
+        electricity.transactionAmount += 6250;
+      },
+      "fee bill fb-2 of bill m-1001 (安居公寓一号楼-201): counts 6250 fen received, its payments 0",
+    ],
+    [
       "a bill paid beyond what it asks",
       () => {
         const master = bill("m-2019");
@@ -92,7 +143,7 @@ describe("each rule names the contradiction planted", () => {
     [
       "a bill marked paid that still owes",
       () => Object.assign(bill("m-2003"), { status: 1 }),
-      "bill m-2003 (安居公寓一号楼-201): marked paid while 333260 fen are owed",
+      "bill m-2003 (安居公寓一号楼-201): marked paid while 278920 fen are owed",
     ],
     [
       "a room let with no lease holding it",

@@ -2,7 +2,7 @@
 // Every demo account's figures of this month, as its screens ask for them, agree with each other
 // and with sums over the account's own records; a write moves them on every screen alike.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { dayOf, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
+import { dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { FIXTURE_DAY, loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
@@ -178,13 +178,19 @@ test("the demo landlord has bills overdue, due in the coming week and due later 
 });
 
 test("days are counted from the dates, on whatever day the server starts", async () => {
-  // Fifty days on: the fixtures move with the server's today, so every due date and end date keeps
-  // its distance to it, and the overdue days of a bill stay what they were on the fixtures' day.
+  // Fifty days on: the leases move with the server's today and their bills follow their terms (a
+  // rent due on the pay day of its month), so the bills overdue on the fixtures' day are overdue
+  // still, each by the days since its own due date.
   const atFixtureDay = await overdueDays(server);
   pinToday(dayOf(2027, 2, 14));
   const later = await startDemoServer({ port: 0 });
   try {
-    expect(await overdueDays(later)).toEqual(atFixtureDay);
+    const rows = await overdueDays(later);
+    expect(Object.keys(rows)).toEqual(expect.arrayContaining(Object.keys(atFixtureDay)));
+    for (const [id, days] of Object.entries(rows)) {
+      const due = later.state.bills.masters[id].bill.receivableDate;
+      expect(days, id).toBe(Math.round((dayStart(now()) - dayStart(due)) / 86400));
+    }
   } finally {
     await later.close();
     pinToday(FIXTURE_DAY);

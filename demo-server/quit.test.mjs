@@ -188,3 +188,14 @@ test("a move checks the contract block, the change fee and the preview's meters"
   const refused = await get("/api/v4/bill/lease/exchange/preview/ls-g-16");
   expect(refused.code).toBe(40);
 });
+
+test("a change of room waits for the bills due, not for the periods to come", async () => {
+  // 周敏 has paid every period up to this one; 张伟 owes some of his.
+  const paidUp = await get("/api/v4/bill/lease/exchange/undone/ls-1-302");
+  expect(paidUp).toMatchObject({ code: 0, data: [] });
+  const owing = await get("/api/v4/bill/lease/exchange/undone/ls-1-201");
+  expect(owing.data.map((bill) => bill.masterId)).toEqual(
+    expect.arrayContaining(["m-2022", "m-2024", "m-1001", "m-2003"]),
+  );
+  expect(owing.data.every((bill) => bill.receivableDate <= lastSecondOf(now()))).toBe(true);
+});

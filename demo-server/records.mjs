@@ -747,7 +747,7 @@ const DEPOSIT_BILL = 4;
  * the end of a number of months (January 31 plus one month less a day is March 2) ends its last
  * period there, rather than leaving a period of a few days.
  */
-function rentPeriods(start, end, months) {
+export function rentPeriods(start, end, months) {
   const zone = zoneOfDay(start);
   const periods = [];
   for (let begin = start, n = 0; begin <= end; n += 1) {
@@ -760,7 +760,7 @@ function rentPeriods(start, end, months) {
 }
 
 /** When a period's rent is due: the first on the start day, the others on the pay day or days before. */
-function dueDate(period, terms) {
+export function dueDate(period, terms) {
   if (period.number === 1) return period.begin;
   if (terms.payDay > 0) {
     const zone = zoneOfDay(period.begin);
@@ -842,14 +842,15 @@ export function feeBillOf(master, id, type, name, charge, period, contractFee = 
 
 /**
  * The bills of a contract: one rent bill per pay cycle (rent times the months of the cycle, with the
- * fees that recur; the one-off fees go with the first), and the deposit.
+ * fees that recur; the one-off fees go with the first), and the deposit. `ids` may name a bill and
+ * its fee bills, by "billtype-period": [master id, [fee id or [fee id, bill id], ...]].
  */
-function contractBills(lease, contract) {
+export function contractBills(lease, contract, ids = {}) {
   const base = lease.leaseBase;
   const months = Math.max(1, contract.rentalMultiple ?? 1);
   const header = (billtype, periodNumber, rentalBeginDate, rentalEndDate, receivableDate) =>
     newMasterBill(base, {
-      id: `m-${contract.contractId}-${billtype}-${periodNumber}`,
+      id: ids[`${billtype}-${periodNumber}`]?.[0] ?? `m-${contract.contractId}-${billtype}-${periodNumber}`,
       billtype,
       contractId: contract.contractId,
       periodNumber,
@@ -857,42 +858,44 @@ function contractBills(lease, contract) {
       rentalEndDate,
       receivableDate,
     });
+  // A recurring fee is its monthly amount times the months of the cycle; its contract fee is the
+  // monthly amount.
+  const fee = (master, type, name, monthly, recurring) => {
+    const named = ids[`${master.billtype}-${master.periodNumber}`]?.[1]?.[master.feeBills.length];
+    const [feeId, billId] = Array.isArray(named) ? named : [named];
+    const bill = feeBillOf(
+      master,
+      feeId ?? `${master.id}-${master.feeBills.length + 1}`,
+      type,
+      name,
+      recurring ? monthly * months : monthly,
+      recurring,
+      monthly,
+    );
+    if (billId) bill.billId = billId;
+    master.feeBills.push(bill);
+  };
   const masters = [];
   for (const period of rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months)) {
     const master = header(RENT_BILL, period.number, period.begin, period.end, dueDate(period, contract));
-    // A recurring fee is its monthly amount times the months of the cycle.
-    const fee = (type, name, monthly, recurring) =>
-      master.feeBills.push(
-        feeBillOf(
-          master,
-          `${master.id}-${master.feeBills.length + 1}`,
-          type,
-          name,
-          recurring ? monthly * months : monthly,
-          recurring,
-          monthly,
-        ),
-      );
-    fee(RENT, "房租", contract.rental, true);
+    fee(master, RENT, "房租", contract.rental, true);
     if (contract.propertyManagementFee > 0)
-      fee(PROPERTY_FEE, "物业管理费", contract.propertyManagementFee, true);
+      fee(master, PROPERTY_FEE, "物业管理费", contract.propertyManagementFee, true);
     for (const line of contract.addFee ?? []) {
       if (!(line.fee > 0)) continue;
       const charge = line.fee * Math.max(1, line.count ?? 1);
-      if (line.period || period.number === 1) fee(line.type, line.name, charge, Boolean(line.period));
+      if (line.period || period.number === 1) fee(master, line.type, line.name, charge, Boolean(line.period));
     }
     masters.push(master);
   }
   if (contract.guaranteeDeposit > 0) {
     const start = contract.rentalStartDate;
     const master = header(DEPOSIT_BILL, 0, start, contract.rentalDueDate, start);
-    master.feeBills.push(
-      feeBillOf(master, `${master.id}-1`, DEPOSIT, "押金", contract.guaranteeDeposit, false),
-    );
+    fee(master, DEPOSIT, "押金", contract.guaranteeDeposit, false);
     masters.push(master);
   }
   for (const master of masters)
-    master.totalcost = master.feeBills.reduce((sum, fee) => sum + fee.totalcost, 0);
+    master.totalcost = master.feeBills.reduce((sum, item) => sum + item.totalcost, 0);
   return masters;
 }
 
@@ -1237,7 +1240,8 @@ export function quitPreviewOf(api, userId, lease, cutoff) {
 export function settleQuit(api, userId, lease, settlement) {
   const { leaveTime, arrears, refund, deduction, payMethod, remark, reasonType, id } = settlement;
   const base = lease.leaseBase;
-  const now = nowSeconds();
+  // When it was settled: now, unless the demo's history tells of an earlier quit.
+  const now = settlement.at ?? nowSeconds();
   Object.assign(base, {
     status: 5,
     quitedAt: leaveTime,

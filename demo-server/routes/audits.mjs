@@ -6,7 +6,9 @@
 // Each entry names who submitted it ("submitter") and who may decide it ("decider"): "我发起的" lists
 // the account's own submissions, "我的审批" every application of the account's stores. A decision is
 // checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
-// Approving a lease application writes its lease into the lease store; approving a quit ends the lease.
+// Approving a lease application writes its lease into the lease store; approving a quit ends the lease;
+// approving a payment record collects it on the fee bills it names.
+import { collectPayment, findFee } from "../billActions.mjs";
 import {
   findLease,
   overlapRefusal,
@@ -133,6 +135,28 @@ export function register(api) {
   }
 
   /**
+   * A payment approved is collected as one entered by hand: on the fee bills it names, by its
+   * method, at its time, under its id. Returns the refusal's text, if any.
+   */
+  function collectAudited(userId, record) {
+    const found = (record.multiBillIds ?? [record.billId]).map((billId) => {
+      const feeId = api.state.bills.detailBills[billId];
+      return findFee(api, userId, feeId ?? "");
+    });
+    const master = found[0]?.master;
+    if (!master || found.some((item) => item.master !== master)) return "账单不存在";
+    return collectPayment(api, userId, master, {
+      fees: found.map((item) => item.fee),
+      payMethod: record.paymentMethod,
+      payment: record.transactionAmount,
+      time: record.transactionTime,
+      paymentCollections: (record.paymentCollections ?? []).filter((name) => name !== ""),
+      remark: record.remark,
+      transId: record.transactionId,
+    }).refused;
+  }
+
+  /**
    * The application's terms become its lease: a new one, or the lease it names renewed or changed,
    * with its contract (paper or electronic as applied), its deposit and its bills. The room leaves
    * its audit either way.
@@ -165,6 +189,10 @@ export function register(api) {
       const entry = state.transactions[body.transId];
       const refused = checkDecision(body, entry, session, TRANSACTION_PENDING, (record) => record.status);
       if (refused) return refused;
+      if (body.auditPass) {
+        const collected = collectAudited(session.userId, entry.record);
+        if (collected) return api.fail(6, collected);
+      }
       entry.record.status = body.auditPass ? 0 : 3;
       entry.record.rejectReason = body.auditPass ? "" : body.rejectReason;
       return api.ok(null);

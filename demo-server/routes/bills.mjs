@@ -2,7 +2,8 @@
 // bills with their payment records, by the fee bill's id or by its bill id. Only the account that
 // owns a bill sees it; another account gets "not found" and a request without a session code 3.
 //
-// The bills live in `api.state.bills` (a fresh copy of fixtures/bills.json; `reset()` restores it):
+// The bills live in `api.state.bills` (made by the history of fixtures/bills.json, see
+// demoHistory.mjs, with the rest of that file; `reset()` makes them afresh):
 //   owner        the account that owns the fee bills
 //   masters      by master id: {owner, bill} or {owner, error} (a bill that fails with that text)
 //   feeBills     by fee-bill id
@@ -14,11 +15,13 @@
 //   storesWithoutOnlinePayment  stores whose reminders answer code 31001
 //   refusedTransactions         by platform transaction id: the error text its delete gets
 //   removedFees                 by fee-bill id: the fee bills deleted since the last reset
+//   movedDueDates               ids of the master bills whose due date the landlord moved
 //   refusedFinals               by fee-bill id: the error text a change of its amount gets
 //
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
+import { playHistory } from "../demoHistory.mjs";
 import { billingDay, billTotals, feeBillNow, masterBillNow } from "../figures.mjs";
 import {
   buildingIdsOfStore,
@@ -183,10 +186,12 @@ export function register(api) {
   const state = {
     reset() {
       const fresh = structuredClone(fixture);
+      const made = playHistory(api);
       state.owner = fresh.owner;
-      state.masters = fresh.masters;
-      state.feeBills = fresh.feeBills;
-      state.detailBills = fresh.detailBills;
+      // The fixture's own masters are answers that fail ({owner, error}); every bill is the history's.
+      state.masters = { ...fresh.masters, ...made.masters };
+      state.feeBills = made.feeBills;
+      state.detailBills = made.detailBills;
       state.brokenIds = fresh.brokenIds;
       state.smsCnt = fresh.smsCnt ?? {};
       state.defaultAccountSmsCnt = fresh.accountSmsCnt ?? [];
@@ -195,6 +200,7 @@ export function register(api) {
       state.storesWithoutOnlinePayment = fresh.storesWithoutOnlinePayment ?? [];
       state.refusedTransactions = fresh.refusedTransactions ?? {};
       state.removedFees = new Map();
+      state.movedDueDates = new Set();
       state.refusedFinals = fresh.refusedFinals ?? {};
       indexFeeBills(state);
     },

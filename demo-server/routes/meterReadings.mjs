@@ -6,11 +6,10 @@
 // those of fixtures/meterReadings.json (`api.state.readingMeters`, by account). A meter is unbilled
 // while its "unbilled" flag is set. `api.state.refusedBindings` maps a meter id to the error text its
 // binding gets (tests set it; the demo's unbilled readings all bind).
+import { billMeterUsage } from "../billActions.mjs";
 import { formatDay, monthIndex, now as nowSeconds, zoneOfDay } from "../calendar.mjs";
 import {
-  addFeeBill,
   addMasterBill,
-  feeBillOf,
   liveLeaseOfRoom,
   mastersOf,
   mastersOfLease,
@@ -27,9 +26,6 @@ const SORT = "roomfloor,roomname";
 const BILL_SORT = "buildingname,roomfloor,roomname";
 /** The reading-record meterType of each server meterKind. */
 const TYPE_OF_KIND = { 1: 1, 2: 2, 3: 3, 4: 1 };
-/** The fee code of each server meterKind. */
-const FEE_OF_KIND = { 1: 1203, 2: 1206, 3: 1201, 4: 1204 };
-const FEE_NAME = { 1203: "冷水费", 1206: "电费", 1201: "燃气费", 1204: "热水费" };
 const LISTS = [
   ["coolWaterMeters", 1],
   ["warmWaterMeters", 4],
@@ -267,38 +263,11 @@ export function register(api) {
     }
     for (const meter of chosen) {
       const master = masterOf(userId, meter, body.payDay, body.payDayType === 1);
-      const feeType = FEE_OF_KIND[meter.meterKind];
-      const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
-      let used = meter.latestReading - meter.preReading;
-      if (used < 0 && meter.range > 0) used += (meter.range + 1) * scale;
-      used *= meter.multi > 0 ? meter.multi : 1;
-      const charge = Math.trunc((used * meter.price) / scale);
-      serial += 1;
-      const id = `fb-meter-${serial}`;
-      const fee = feeBillOf(master, id, feeType, FEE_NAME[feeType], charge, true);
-      fee.receivableDate = body.payDayType === 0 ? body.payDay : master.receivableDate;
-      fee.meterDetail = [
-        {
-          meterId: meter.meterId,
-          type: -1,
-          usageType: meter.usageType,
-          startReading: meter.preReading,
-          endReading: meter.latestReading,
-          charge,
-          price: meter.price,
-          lossFee: 0,
-          trashFee: 0,
-          sewerageFee: 0,
-          modifiable: true,
-          lowerLimit: 0,
-          latest: true,
-          bad: false,
-          multi: meter.multi,
-          range: meter.range,
-          consumption: used,
-        },
-      ];
-      addFeeBill(api, master, fee);
+      billMeterUsage(api, master, meter, {
+        startReading: meter.preReading,
+        endReading: meter.latestReading,
+        receivableDate: body.payDayType === 0 ? body.payDay : master.receivableDate,
+      });
       // The billed reading is where the next bill of the meter starts.
       meter.unbilled = false;
       meter.preReading = meter.latestReading;

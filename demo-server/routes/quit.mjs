@@ -6,7 +6,7 @@
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
 
-import { isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
+import { dayEnd, isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
 import {
   balanceOf,
   closeOpenBill,
@@ -278,13 +278,20 @@ export function register(api) {
     return api.ok(null);
   });
 
-  /** The lease's master bills that still owe money. */
+  /**
+   * The lease's master bills that are due and still owe money; the periods to come move with the
+   * lease to its new room.
+   */
   api.get("/api/v4/bill/lease/exchange/undone/:leaseId", (request) => {
     const { lease, failure } = ownLease(request, request.params.leaseId);
     if (failure) return failure;
     const { userId } = owner(request);
+    const endOfToday = dayEnd(nowSeconds());
     const undone = mastersOfLease(api, userId, lease).filter(
-      (master) => (master.status === 0 || master.status === 2) && balanceOf(master) > 0,
+      (master) =>
+        (master.status === 0 || master.status === 2) &&
+        balanceOf(master) > 0 &&
+        master.receivableDate <= endOfToday,
     );
     return api.ok(undone.map(({ feeBills: _fees, ...master }) => ({ ...master, masterId: master.id })));
   });

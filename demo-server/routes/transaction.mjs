@@ -2,9 +2,10 @@
 // a master bill, a booking or a settlement) and detail records (one per payment against a fee bill, a
 // booking or a bookkeeping entry). The payments a master bill's detail lists are read from here.
 //
-// The records live in `api.state.transactionFlow` (seeded from fixtures/transaction.json; `reset()`
-// restores it); a record belongs to its "landlordId", the fixture's to its "owner". Writes elsewhere
-// add records through records.mjs. The fixture gives most times as [months before this one, day,
+// The records live in `api.state.transactionFlow` (`reset()` restores them): the payments of bills as
+// the bills' history makes them (demoHistory.mjs), and the bookings' and bookkeeping records of
+// fixtures/transaction.json; a record belongs to its "landlordId", the fixture's to its "owner".
+// Writes elsewhere add records through records.mjs. The fixture gives most times as [months before this one, day,
 // "HH:MM"], so the data is always recent; a day after today in this month counts as today. Tests may delay one path with
 // `api.state.pathDelays` to make answers arrive out of order.
 //
@@ -14,6 +15,7 @@
 // paging keys. Deleting a summary record is the bills' route (routes/bills.mjs), which asks
 // `findGroup` and `removeGroup` here.
 import { dateOf, dayOf, now } from "../calendar.mjs";
+import { playHistory } from "../demoHistory.mjs";
 import { signedAmount } from "../figures.mjs";
 import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
@@ -79,8 +81,10 @@ export function register(api) {
       const fixture = api.loadFixture("transaction");
       const at = now();
       flow.owner = fixture.owner;
-      flow.summaries = fixture.summaries.map((record) => materialise(record, at));
-      flow.details = fixture.details.map((record) => materialise(record, at));
+      // The payments of bills are those the bills' history makes; the fixture holds the rest.
+      const made = playHistory(api);
+      flow.summaries = [...fixture.summaries.map((record) => materialise(record, at)), ...made.summaries];
+      flow.details = [...fixture.details.map((record) => materialise(record, at)), ...made.details];
     },
     /** The summary record of the account with the two ids, or none. */
     findGroup(userId, transId, masterId) {

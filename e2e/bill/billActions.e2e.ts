@@ -51,7 +51,7 @@ async function openMasterBill(page: Page, names: string, amount = ""): Promise<v
     .filter({ hasText: names })
     .filter({ hasText: amount })
     .first();
-  await scrollListToRow(page, list, row, 30);
+  await scrollListToRow(page, list, row);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await detail(page).waitFor();
@@ -135,7 +135,7 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
     if (/^\/api\/(v3\/bill\/(create|fb)|v4\/bill\/final)/.test(path))
       sent.push(`${request.method()} ${path} ${request.postData() ?? ""}`);
   });
-  await openMasterBill(page, "7栋1单元301-A (林森)", "2230.00");
+  await openMasterBill(page, "7栋1单元301-A (林森)", "2530.00");
   await menu(page, "编辑账单");
   const form = page.getByTestId("edit-group-bill");
   await form.waitFor();
@@ -164,33 +164,33 @@ test("编辑账单: one fee changed, one swiped away, one added; the detail relo
     "POST /api/v3/bill/create",
   ]);
   expect(sent[0]).toContain('{"feeId":"fb-m-3002-2","charge":16000}');
-  await expect.poll(() => detail(page).getByTestId("bill-title-money").textContent()).toBe("2195.00");
+  await expect.poll(() => detail(page).getByTestId("bill-title-money").textContent()).toBe("2495.00");
   await context.close();
 });
 
 test("a split the server refuses shows its text and the page keeps the amounts", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "101 (高远)", "1020.00");
+  await openMasterBill(page, "101 (高远)", "1820.00");
   await menu(page, "账单拆分");
   const form = page.getByTestId("split-master-bill");
   await form.waitFor();
-  expect(await form.getByTestId("split-amount").textContent()).toBe("1000.00元");
+  expect(await form.getByTestId("split-amount").textContent()).toBe("1800.00元");
   const fields = form.locator("input");
   await fields.nth(0).fill("300");
-  await expect.poll(() => fields.nth(1).inputValue()).toBe("700.00");
+  await expect.poll(() => fields.nth(1).inputValue()).toBe("1500.00");
   // The page leaves the late fee out of what it divides; the server does not.
   await form.getByTestId("bottom-button").click();
-  await toast(page, "拆分金额之和需等于账单金额1020.00元").waitFor();
+  await toast(page, "拆分金额之和需等于账单金额1820.00元").waitFor();
   expect(await fields.nth(0).inputValue()).toBe("300.00");
-  expect(await fields.nth(1).inputValue()).toBe("700.00");
+  expect(await fields.nth(1).inputValue()).toBe("1500.00");
   await context.close();
 });
 
 test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloading the detail", async () => {
   const { page, context } = await newPhone(browser);
-  await openMasterBill(page, "101 (高远)", "1020.00");
+  await openMasterBill(page, "101 (高远)", "1820.00");
   const money = () => detail(page).getByTestId("bill-title-money").textContent();
-  expect(await money()).toBe("1020.00");
+  expect(await money()).toBe("1820.00");
 
   await menu(page, "账单优惠");
   const discount = page.getByTestId("bill-discount");
@@ -201,7 +201,7 @@ test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloa
   await discount.locator("textarea").fill("老租客");
   await discount.getByTestId("bottom-button").click();
   await discount.waitFor({ state: "detached" });
-  await expect.poll(money).toBe("1000.00");
+  await expect.poll(money).toBe("1800.00");
 
   await menu(page, "账单改期");
   const dueDate = page.getByTestId("bill-receivable-date");
@@ -223,7 +223,7 @@ test("账单优惠, 账单改期 and 添加账单 of one master bill, each reloa
   await total.pressSequentially("45");
   await add.getByTestId("bottom-button").click();
   await add.waitFor({ state: "detached" });
-  await expect.poll(money).toBe("1045.00");
+  await expect.poll(money).toBe("1845.00");
   await context.close();
 });
 

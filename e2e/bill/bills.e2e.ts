@@ -134,13 +134,13 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await expect.poll(() => bills(page).getByTestId("bill-row").filter({ hasNotText: "逾期" }).count()).toBe(0);
   await chooseStatus(page, "全部状态");
 
-  await openBillWithRecord(page, "301 (孙磊)", "pp-m-2001-1", "381.30");
+  await openBillWithRecord(page, "301 (孙磊)", "pp-m-2001-1", "277.00");
   await expect.poll(() => page.getByTestId("appbar-title").textContent()).toBe("周期详情");
   await expect.poll(() => page.getByTestId("bill-tenant").textContent()).toBe("孙磊-13800001301");
   const before = await page.getByTestId("bill-title-money").textContent();
   // A fee-bill row opens to its description rows.
   await page.locator('[data-testid="fee-bill-row"][data-id="fb-2003"]').click();
-  await page.getByText("污水处理费（1.00元/吨）").waitFor();
+  await page.getByText("单价", { exact: true }).first().waitFor();
 
   // The official-account payment cannot be swiped; the cash one goes after the confirmation.
   await swipeAway(page, recordCell(page, "pp-m-2001-1"));
@@ -172,8 +172,15 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 
   // The overdue reminder of an overdue master bill.
   await chooseTab(page, 0);
-  await revealRow(page, "3栋1单元502 (黄河)");
-  await billRow(page, "3栋1单元502 (黄河)").click();
+  // 黄河's later periods are not due yet: the row of an overdue one.
+  const overdue = page
+    .locator('[data-testid="bill-row"]:visible')
+    .filter({ hasText: "3栋1单元502 (黄河)" })
+    .filter({ hasText: "逾期" })
+    .first();
+  await scrollToRow(page, overdue);
+  await overdue.scrollIntoViewIfNeeded();
+  await overdue.click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
   expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的黄河您好");
@@ -185,7 +192,7 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
 test("a payment record the server refuses shows its text and stays", async () => {
   const { page, context } = await newPhone(browser);
   await openBillList(page);
-  await openBillWithRecord(page, "201 (张伟)", "pp-refused");
+  await openBillWithRecord(page, "201 (张伟)", "pp-refused", "2789.20");
   await swipeAway(page, recordCell(page, "pp-refused"));
   await page.getByText("确定", { exact: true }).click();
   await toast(page, "该流水已对账，不能删除").waitFor();

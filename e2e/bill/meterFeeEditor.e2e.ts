@@ -33,7 +33,7 @@ async function openEditor(page: Page, fee: string): Promise<void> {
     .filter({ hasText: "3栋1单元502" })
     .filter({ hasText: fee })
     .first();
-  await scrollListToRow(page, page.getByTestId("bills-page"), row, 30);
+  await scrollListToRow(page, page.getByTestId("bills-page"), row);
   await row.click();
   await detail(page).waitFor();
   await detail(page).getByTestId("multi-tabbar-button").click();

@@ -128,15 +128,21 @@ test.each([
   await close();
 });
 
+// Each tenant's later periods are listed too: the row is told by what it shows (what 孙磊 still owes
+// of this month's rent and fees, 吴强's overdue mark).
 test.each([
-  ["a rent bill with several fees", "301 (孙磊)"],
-  ["an overdue bill", "303 (吴强)"],
-])("%s (%s) saves unchanged in 编辑账单", async (_kind, row) => {
+  ["a rent bill with several fees", "301 (孙磊)", "277.00"],
+  ["an overdue bill", "303 (吴强)", "逾期"],
+])("%s (%s) saves unchanged in 编辑账单", async (_kind, row, shown) => {
   const { page, writes, close } = await phone("chen");
   await page.getByText("待收账单", { exact: true }).click();
   await page.getByTestId("bills-page").waitFor();
-  const bill = page.locator('[data-testid="bill-row"]:visible').filter({ hasText: row }).first();
-  await scrollListToRow(page, page.getByTestId("bills-page"), bill, 30);
+  const bill = page
+    .locator('[data-testid="bill-row"]:visible')
+    .filter({ hasText: row })
+    .filter({ hasText: shown })
+    .first();
+  await scrollListToRow(page, page.getByTestId("bills-page"), bill);
   await bill.click();
   const detail = page.getByTestId("bill-detail");
   await detail.waitFor();

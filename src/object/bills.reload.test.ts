@@ -52,6 +52,12 @@ const OWNING_BILL_FAILED = "获取所属账单详情失败，请稍候再试";
 
 test("a master bill from its id alone: valid payments, fee bills of the master's names, a derived status", async () => {
   const page = new RecordingPage("账单详情");
+  // A fee bill whose header names another building than its master bill.
+  const bills = (server.state as unknown as { bills: BillsState }).bills;
+  const master = (
+    bills.masters["m-1001"] as unknown as { bill: { feeBills: Array<Record<string, unknown>> } }
+  ).bill;
+  master.feeBills[3]!.masterBill = { id: "m-1001", buildingName: "世纪花园" };
   const bill = GroupBill.create();
   bill.masterId = "m-1001";
   expect(await bill.reloadBill(page)).toBe(true);
@@ -64,7 +70,7 @@ test("a master bill from its id alone: valid payments, fee bills of the master's
   expect(bill.transactions.map((record) => record.status)).toEqual([0, 0]);
   expect(bill.feeBills.map((fee) => fee.id)).toEqual(["fb-1", "fb-2", "fb-3", "fb-4", "fb-5"]);
   // Its November rent is paid, its fees were due on the 5th.
-  expect([bill.status, bill.overdueDays, bill.statusString]).toEqual([2, 51, "逾期51天"]);
+  expect([bill.status, bill.overdueDays, bill.statusString]).toEqual([2, 55, "逾期55天"]);
   // The fee bill whose header names another building shows the master bill's.
   const management = bill.feeBills[3]!;
   expect([management.buildingName, management.masterBill.buildingName, management.buildingId]).toEqual([
@@ -78,7 +84,7 @@ test("a master bill from its id alone: valid payments, fee bills of the master's
     "度",
     "电费",
   ]);
-  expect(bill.feeBills[0]!.transInfo).toHaveLength(2);
+  expect(bill.feeBills[0]!.transInfo).toHaveLength(1);
   expect(page.redraws).toBeGreaterThan(0);
   expect(page.toasts).toEqual([]);
 
@@ -86,7 +92,7 @@ test("a master bill from its id alone: valid payments, fee bills of the master's
   deposit.masterId = "m-1002";
   const called = vi.fn();
   expect(await deposit.reloadBill(page, { callback: called })).toBe(true);
-  expect([deposit.status, deposit.billType, called.mock.calls.length]).toEqual([4, 4, 1]);
+  expect([deposit.status, deposit.billType, called.mock.calls.length]).toEqual([1, 4, 1]);
 });
 
 /** The rows of the bill list's summary tab of the status (1 to collect, 2 overdue), all dates. */
@@ -151,7 +157,7 @@ test("a fee bill by its id, with its redraw; a failure with an empty error shows
   const called = vi.fn();
   expect(await detail.reloadBill(page, { callback: called })).toBe(true);
   expect([detail.transInfo.length, detail.masterBill.tenantMobile, called.mock.calls.length]).toEqual([
-    2,
+    1,
     "13800001201",
     1,
   ]);

@@ -216,7 +216,7 @@ describe("refusals", () => {
   });
 
   test("a new fee of 0 is refused by its own check before anything is sent", async () => {
-    const { state, toasts } = await editor("m-2006");
+    const { state, toasts } = await editor("m-2024");
     state.addNewFee(internet()).text = "0";
     await state.updateData();
     expect([toasts, sent()]).toEqual([["费用需大于零"], []]);

@@ -1,0 +1,372 @@
+// What the landlord (or the tenant, paying online) does to bills, one function per act: a payment,
+// a discount, a split, new fee bills, a meter's usage billed, a late fee charged. The write routes
+// call these after checking the request's shape; the demo's starting history (demoHistory.mjs) calls
+// the same, so that every starting bill and payment is one these could have made.
+//
+// A refusal is answered as its text ({refused}); what was made is returned otherwise. The master
+// bills hold their fee bills; each fee bill also has its detail copy (`api.state.bills.feeBills`),
+// which every change here refreshes.
+import { aboveShownText, isShownAmount } from "./bounds.mjs";
+import { now as nowSeconds } from "./calendar.mjs";
+import { addTransaction, balanceOf, feeBillOf, mastersOf, userNameOf } from "./records.mjs";
+
+/** The methods of a payment recorded by hand; a tenant's online payment (公众号 7, 生活号 8) is not one. */
+export const MANUAL_PAY_METHODS = [0, 1, 2, 3, 6, 12];
+export const ONLINE_PAY_METHODS = [7, 8];
+
+/** Whether the bill (master or fee bill) still waits for money. */
+export const isDue = (bill) => bill.status === 0 || bill.status === 2;
+
+/** A new serial of the bill store, for the ids of what it makes. */
+function nextSerial(api) {
+  const bills = api.state.bills;
+  bills.serial = (bills.serial ?? 0) + 1;
+  return bills.serial;
+}
+
+/** A fee bill's detail copy follows it, with its master bill's header. */
+function refreshDetail(api, master, fee) {
+  const state = api.state.bills;
+  const old = state.feeBills[fee.id];
+  const sibling = Object.values(state.feeBills).find(
+    (item) => item.masterId === master.id && item.masterBill,
+  );
+  const header = old?.masterBill ?? sibling?.masterBill ?? { id: master.id, billType: master.billtype };
+  state.feeBills[fee.id] = {
+    ...fee,
+    transInfo: old?.transInfo ?? fee.transInfo ?? [],
+    masterBill: { ...header, status: master.status, receivableDate: master.receivableDate },
+  };
+  state.detailBills[fee.billId] = fee.id;
+}
+
+/** The sums and the status of a master bill after its fee bills changed; every fee bill's detail copy follows. */
+export function settleMaster(api, master) {
+  const fees = master.feeBills ?? [];
+  master.totalcost = fees.reduce((sum, fee) => sum + fee.totalcost, 0);
+  master.discount = fees.reduce((sum, fee) => sum + fee.discount, 0);
+  master.overdueCharge = fees.reduce((sum, fee) => sum + fee.overdueCharge, 0);
+  const open = fees.filter(isDue);
+  if (open.length === 0 && fees.length > 0 && isDue(master)) master.status = 1;
+  else if (open.some((fee) => fee.status === 2)) master.status = 2;
+  else if (open.length > 0 && master.status !== 5) master.status = 0;
+  master.overdueDays = Math.max(0, ...open.map((fee) => fee.overdueDays ?? 0));
+  for (const fee of fees) refreshDetail(api, master, fee);
+}
+
+/** The account's master bill of the id and, with `feeId`, its fee bill of that id. */
+export function findMaster(api, userId, masterId) {
+  return mastersOf(api, userId).find((item) => item.id === masterId);
+}
+
+export function findFee(api, userId, feeId) {
+  for (const master of mastersOf(api, userId)) {
+    const fee = (master.feeBills ?? []).find((item) => item.id === feeId);
+    if (fee) return { master, fee };
+  }
+  return {};
+}
+
+/**
+ * A payment of the fee bills of one master bill (all that are due when none are named): it settles
+ * them in order, what is left of it going to the next, and is recorded in the cash flow with one
+ * detail record per fee bill it paid. `transId` names the payment (the platform's id); `at` is when
+ * it was entered (now unless given). Returns {record} or {refused}.
+ */
+export function collectPayment(api, userId, master, given) {
+  const { payMethod, payment, time, paymentCollections = [], remark = "", transId, at } = given;
+  const fees = given.fees ?? master.feeBills.filter(isDue);
+  if (fees.some((fee) => !isDue(fee))) return { refused: "账单已收款" };
+  const due = fees.reduce((sum, fee) => sum + balanceOf(fee), 0);
+  if (payment > due) return { refused: "收款金额不能大于应收金额" };
+  if (payment <= 0 && due > 0) return { refused: "收款金额需大于0" };
+  const entered = at ?? nowSeconds();
+  if (time > entered + 60) return { refused: "收款日期不能大于当前时间" };
+  const online = ONLINE_PAY_METHODS.includes(payMethod);
+  const record = {
+    buildingId: master.buildingId,
+    billId: "",
+    billType: master.billtype,
+    periodNumber: master.periodNumber,
+    buildingName: master.buildingName,
+    roomId: master.roomId,
+    roomName: master.roomName,
+    roomFloor: master.roomFloor,
+    transactionTime: time,
+    transactionAmount: payment,
+    paymentMethod: payMethod,
+    status: 0,
+    transType: 0,
+    description: "",
+    createdAt: entered,
+    tenantId: master.tenantId,
+    tenantName: master.tenantName,
+    landlordName: userNameOf(api, userId),
+    landlordMobile: master.landlordMobile,
+    paymentCollections,
+    remark,
+    receivableDate: master.receivableDate,
+    arrivalDate: time,
+    // The tenant enters an online payment; the landlord's side one made by hand.
+    procer: online ? master.tenantName : userNameOf(api, userId),
+    pictures: [],
+    rejectReason: "",
+    rentalBeginDate: master.rentalBeginDate,
+    rentalEndDate: master.rentalEndDate,
+    srvFee: 0,
+    needAudit: false,
+    groupId: { masterBillId: master.id, paymentPlatformTransId: transId ?? `offline-${nextSerial(api)}` },
+  };
+  let left = payment;
+  const details = [];
+  for (const fee of fees) {
+    const part = Math.min(balanceOf(fee), left);
+    if (part <= 0 && balanceOf(fee) > 0) break;
+    left -= part;
+    fee.transactionAmount += part;
+    if (balanceOf(fee) <= 0) {
+      fee.status = 1;
+      fee.transactionTime = time;
+      fee.paymentMethod = payMethod;
+    }
+    const paid = {
+      ...record,
+      billId: fee.billId,
+      transactionAmount: part,
+      feeType: fee.feeType,
+      transactionId: `${record.groupId.paymentPlatformTransId}-${fee.id}`,
+    };
+    if (part > 0) details.push(paid);
+    // The fee bill lists its payments, in its master bill's detail as in its own.
+    fee.transInfo = [...(fee.transInfo ?? []), paid];
+    const detail = api.state.bills.feeBills[fee.id];
+    if (detail) detail.transInfo = [...(detail.transInfo ?? []), paid];
+  }
+  master.transactionAmount += payment;
+  addTransaction(api, userId, record, details);
+  settleMaster(api, master);
+  return { record };
+}
+
+/** The building's maximum discount, fen (the settings hold yuan). */
+function maxDiscount(api, userId, buildingId) {
+  const account = api.state.property?.[userId];
+  const config = account?.billConfigs?.[buildingId] ?? account?.billConfig ?? {};
+  return Math.round((config.discount ?? 0) * 100);
+}
+
+/** A discount on a fee bill, within its amount and the building's maximum. Returns {refused} or {}. */
+export function discountFee(api, userId, master, fee, { discount, discountDesc }) {
+  if (discount > fee.totalcost + fee.overdueCharge) return { refused: "优惠不能超过账单金额" };
+  if (discount > maxDiscount(api, userId, master.buildingId)) return { refused: "优惠金额超过最大优惠" };
+  fee.discount = discount;
+  fee.discountDesc = discountDesc;
+  settleMaster(api, master);
+  return {};
+}
+
+/** A fee bill's id and bill id as given (an id, or [id, bill id]), else made by the store. */
+function feeIdsOf(api, given, prefix) {
+  const [id, billId] = Array.isArray(given) ? given : [given];
+  const feeId = id ?? `${prefix}${nextSerial(api)}`;
+  return [feeId, billId ?? `bill-${feeId}`];
+}
+
+/** A new fee bill of the master bill, made from a template fee bill; `id` unless the store names it. */
+function newFeeBill(api, master, template, fields, id) {
+  const [feeId, billId] = feeIdsOf(api, id, `${template.id ?? master.id}-n`);
+  return {
+    ...structuredClone(template),
+    id: feeId,
+    billId,
+    masterId: master.id,
+    status: 0,
+    overdueDays: 0,
+    overdueCharge: 0,
+    discount: 0,
+    discountDesc: "",
+    transactionAmount: 0,
+    transactionTime: 0,
+    transInfo: [],
+    splitCount: 0,
+    ...fields,
+  };
+}
+
+/**
+ * Splits an unpaid fee bill into two of the given amounts, which together are what it asks (its
+ * late fee taken in, its discount taken off). `ids` may name the two new fee bills. Returns {refused} or {}.
+ */
+export function splitFee(api, master, fee, [first, second], ids = []) {
+  if (!isDue(fee) || fee.transactionAmount !== 0) return { refused: "已收款的账单不能拆分" };
+  if (first <= 0 || second <= 0) return { refused: "拆分金额需大于0" };
+  const amount = fee.totalcost + fee.overdueCharge - fee.discount;
+  if (first + second !== amount)
+    return { refused: `拆分金额之和需等于账单金额${(amount / 100).toFixed(2)}元` };
+  const parts = [first, second].map((price, index) => {
+    const part = newFeeBill(
+      api,
+      master,
+      fee,
+      { totalcost: price, status: fee.status, overdueDays: fee.overdueDays, splitCount: 1 },
+      ids[index],
+    );
+    if (part.feeDetail?.[0]) part.feeDetail = [{ ...part.feeDetail[0], charge: price, fee: price }];
+    return part;
+  });
+  master.feeBills.splice(master.feeBills.indexOf(fee), 1, ...parts);
+  delete api.state.bills.feeBills[fee.id];
+  settleMaster(api, master);
+  return {};
+}
+
+/** The later periodic bills of the master bill's contract. */
+export function laterPeriods(api, userId, master) {
+  return mastersOf(api, userId).filter(
+    (item) =>
+      item !== master &&
+      item.contractId === master.contractId &&
+      item.billtype >= 0 &&
+      item.billtype <= 3 &&
+      item.periodNumber > master.periodNumber,
+  );
+}
+
+const PERIOD_REFUSED = "周期性账单添加失败，没有符合条件的周期性账单";
+
+/**
+ * A new fee on the master bill: once, or (`period`) on it and every later period still due. `ids`
+ * may name the new fee bills, in that order. Returns {refused} or {fees}.
+ */
+export function createFees(
+  api,
+  userId,
+  master,
+  { period, feeType, totalCost, receivableDate, remark },
+  ids = [],
+) {
+  if (totalCost <= 0) return { refused: "账单金额需大于零" };
+  const periodic = master.billtype >= 0 && master.billtype <= 3;
+  if (period && !periodic) return { refused: PERIOD_REFUSED };
+  const template = master.feeBills[0] ?? { id: master.id };
+  const targets = period ? [master, ...laterPeriods(api, userId, master).filter(isDue)] : [master];
+  const total = (target) => (target.feeBills ?? []).reduce((sum, fee) => sum + fee.totalcost, totalCost);
+  if (!isShownAmount(totalCost) || !targets.every((target) => isShownAmount(total(target))))
+    return { refused: aboveShownText("账单金额") };
+  const fees = targets.map((target, index) => {
+    const fee = newFeeBill(
+      api,
+      target,
+      template,
+      {
+        feeType,
+        billType: target.billtype,
+        periodNumber: target.periodNumber,
+        rentalBeginDate: target.rentalBeginDate,
+        rentalEndDate: target.rentalEndDate,
+        totalcost: totalCost,
+        contractFee: totalCost,
+        receivableDate: period ? target.receivableDate : receivableDate,
+        period,
+        remark,
+        meterDetail: [],
+        feeDetail: [
+          {
+            name: "",
+            type: feeType,
+            charge: totalCost,
+            fee: totalCost,
+            remark,
+            payTime: 0,
+            bad: false,
+            period,
+            count: 1,
+          },
+        ],
+      },
+      ids[index],
+    );
+    target.feeBills.push(fee);
+    if (target.status === 1) target.status = 0;
+    settleMaster(api, target);
+    return fee;
+  });
+  return { fees };
+}
+
+/** The fee type of each meter kind (1 cold water, 2 electricity, 3 gas, 4 hot water), and its name. */
+export const METER_FEE_OF_KIND = { 1: 1203, 2: 1206, 3: 1201, 4: 1204 };
+export const METER_FEE_NAME = { 1203: "冷水费", 1206: "电费", 1201: "燃气费", 1204: "热水费" };
+
+/** The usage between two readings of the meter, its roll-over and multiplier taken in. */
+export function meterUsage(meter, startReading, endReading) {
+  const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
+  let used = endReading - startReading;
+  if (used < 0 && meter.range > 0) used += (meter.range + 1) * scale;
+  used *= meter.multi > 0 ? meter.multi : 1;
+  return { used, charge: Math.trunc((used * meter.price) / scale) };
+}
+
+/**
+ * The meter's usage from one reading to another billed on the master bill: a fee bill with its
+ * meter line, due on `receivableDate`. `id` may name the fee bill (an id, or [id, bill id]).
+ * Returns the fee bill.
+ */
+export function billMeterUsage(api, master, meter, { startReading, endReading, receivableDate, id }) {
+  const feeType = METER_FEE_OF_KIND[meter.meterKind];
+  const { used, charge } = meterUsage(meter, startReading, endReading);
+  const [feeId, billId] = feeIdsOf(api, id, "fb-meter-");
+  const fee = feeBillOf(master, feeId, feeType, METER_FEE_NAME[feeType], charge, true);
+  fee.billId = billId;
+  fee.receivableDate = receivableDate;
+  fee.meterDetail = [
+    {
+      meterId: meter.meterId,
+      type: -1,
+      usageType: meter.usageType,
+      startReading,
+      endReading,
+      charge,
+      price: meter.price,
+      lossFee: 0,
+      trashFee: 0,
+      sewerageFee: 0,
+      modifiable: true,
+      lowerLimit: 0,
+      latest: true,
+      bad: false,
+      multi: meter.multi,
+      range: meter.range,
+      consumption: used,
+    },
+  ];
+  master.feeBills.push(fee);
+  if (master.status === 1) master.status = 0;
+  settleMaster(api, master);
+  return fee;
+}
+
+/**
+ * The late fee a contract's terms charge on an overdue fee bill after `days` days: a fixed sum once
+ * ("overdueFix"), a sum per day ("overdueFeePerDay"), hundredths of a percent of the bill per day
+ * ("overdueRate"), or once ("overdueOnceRate", on the fee types it names). Fen, rounded down.
+ */
+export function lateFeeOf(contract, fee, days) {
+  if (days <= 0) return 0;
+  if (contract.overdueFix > 0) return contract.overdueFix;
+  if (contract.overdueFeePerDay > 0) return contract.overdueFeePerDay * days;
+  const types = contract.overdueWithFeeTypes ?? [];
+  const counted = types.length === 0 || types.includes(fee.feeType);
+  if (contract.overdueRate > 0 && counted)
+    return Math.floor((fee.totalcost * contract.overdueRate * days) / 10000);
+  if (contract.overdueOnceRate > 0 && counted)
+    return Math.floor((fee.totalcost * contract.overdueOnceRate) / 10000);
+  return 0;
+}
+
+/** Charges the fee bill the late fee its contract's terms give for `days` days overdue. */
+export function chargeLateFee(api, master, fee, contract, days) {
+  fee.overdueCharge = lateFeeOf(contract, fee, days);
+  settleMaster(api, master);
+  return fee.overdueCharge;
+}
