@@ -161,6 +161,18 @@ export function isTakings(record) {
   return record.billType !== BOOKKEEPING;
 }
 
+/**
+ * The bill kinds the operations report counts: those the cash flow it opens for a day lists (rent
+ * 0-3, deposit, earnest money, change of room, repair), so that a line and its drill-down agree.
+ * A quit's settlement and a bookkeeping note are left out.
+ */
+export const REPORT_BILL_TYPES = new Set([0, 1, 2, 3, 4, 6, 8, 9]);
+
+/** Whether the operations report counts the record. */
+export function isReportTakings(record) {
+  return REPORT_BILL_TYPES.has(record.billType);
+}
+
 function paidBetween(records, start, end) {
   return records.filter((record) => record.transactionTime >= start && record.transactionTime <= end);
 }

@@ -79,11 +79,14 @@ function recordsOf(userId) {
     record.transType > 0 || record.transactionAmount < 0
       ? -Math.abs(record.transactionAmount)
       : Math.abs(record.transactionAmount);
+  // The report counts the bill kinds its day lines open in the cash flow: no quit settlements.
+  const reportTakings = takings.filter((record) => record.billType !== 5);
   return {
     receivable: bills.reduce((sum, bill) => sum + bill.totalcost - (bill.discount ?? 0), 0),
     received: bills.reduce((sum, bill) => sum + bill.transactionAmount, 0),
     lateFees: bills.reduce((sum, bill) => sum + (bill.overdueCharge ?? 0), 0),
     takings: takings.reduce((sum, record) => sum + signed(record), 0),
+    reportTakings: reportTakings.reduce((sum, record) => sum + signed(record), 0),
   };
 }
 
@@ -115,7 +118,7 @@ describe.each(accounts)("%s (%s): one figure, one value on every screen", (_, mo
     expect(paid.totalamount).toBe(records.takings);
     expect(paid.curramount + paid.afteramount + paid.beforeamount).toBe(paid.totalamount);
     expect(summary.finance.received.income).toBe(paid.totalamount);
-    expect(takings.income - takings.expenses).toBe(paid.totalamount);
+    expect(takings.income - takings.expenses).toBe(records.reportTakings);
   });
 
   test("the board's chips count what the dashboard counts", async () => {

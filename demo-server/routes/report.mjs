@@ -12,7 +12,7 @@ import { addDays, dayStart, formatDay, monthEnd, zoneOfDay } from "../calendar.m
 import {
   billsNow,
   cashFlowOf,
-  isTakings,
+  isReportTakings,
   roomsNow,
   signedAmount,
   standingOf,
@@ -116,12 +116,15 @@ export function register(api) {
       );
   }
 
-  /** The takings records (detail records, bookkeeping left out) of the query's buildings paid in its period. */
+  /**
+   * The takings records (detail records of the kinds the report counts) of the query's buildings
+   * paid in its period: the records a day's line opens in the cash flow.
+   */
   function takingsRecords(userId, query) {
     const ids = buildingsOf(userId, query.storeId, query.buildingId);
     return cashFlowOf(api, userId, { detail: true, buildingIds: ids }).filter(
       (record) =>
-        isTakings(record) &&
+        isReportTakings(record) &&
         ids.includes(record.buildingId) &&
         record.transactionTime >= query.startTime &&
         record.transactionTime <= query.endTime,
@@ -248,17 +251,22 @@ export function register(api) {
     "/api/v4/bill/form/statByBuilding/total",
     route(BY_ROOM, (userId, query) => roomTotals(billingRows(userId, query))),
   );
+  // The app takes the rows of a {"total", "record"} answer for all of them (it asks for no further
+  // page), so this answer is not cut at 20: it holds every row from the offset on.
   api.get(
     "/api/v4/bill/trans/statByBuilding/page",
     route(BY_ROOM, (userId, query) => {
       const rows = takingsRows(userId, query);
-      return { total: roomTotals(rows), record: page(rows, query.offset) };
+      return { total: roomTotals(rows), record: rows.slice(query.offset) };
     }),
   );
-  // Also the totals of the by-day view, which sends its own sort.
+  // Also the totals of the by-day view, which sends its own sort: there they head the day lines,
+  // which count every payment of the period, a room's that has left the tree since included.
   api.get("/api/v4/bill/trans/statByBuilding/total", (request) => {
-    const sort = request.query.sort === BY_DAY ? BY_DAY : BY_ROOM;
-    return route(sort, (userId, query) => roomTotals(takingsRows(userId, query)))(request);
+    if (request.query.sort === BY_DAY) {
+      return route(BY_DAY, (userId, query) => roomTotals(dayRows(userId, query)))(request);
+    }
+    return route(BY_ROOM, (userId, query) => roomTotals(takingsRows(userId, query)))(request);
   });
   api.get(
     "/api/v4/bill/trans/statByDate/page",
