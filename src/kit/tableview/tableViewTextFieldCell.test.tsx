@@ -147,6 +147,28 @@ describe("focus changes of number fields", () => {
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["160", 0, 3]);
   });
 
+  test("the tap that focuses a number field selects its text wherever the caret landed; the next tap places it", () => {
+    const { cell } = makeCell(TextFieldType.money);
+    cell.text = "0.00";
+    draw(cell);
+    const input = field() as HTMLInputElement;
+    // A tap left of a right-aligned "0": the browser puts the caret before it.
+    const tap = (caret: number) => {
+      fireEvent.pointerDown(input);
+      act(() => input.focus());
+      input.setSelectionRange(caret, caret);
+      fireEvent.pointerUp(input);
+      fireEvent.click(input);
+    };
+    tap(0);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["0", 0, 1]);
+    fireEvent.change(input, { target: { value: "3000" } });
+    tap(2);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["3000", 2, 2]);
+    act(() => input.blur());
+    expect(cell.floatController.getMoney()).toBe(300000);
+  });
+
   test.each([
     ["a minus is refused and said", TextFieldType.money, "-5", "5", ["不能输入负数"]],
     ["in a whole-number field too", TextFieldType.integer, "3-", "3", ["不能输入负数"]],

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
   useCallback,
   useLayoutEffect,
@@ -595,6 +596,8 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const placedCaret = useRef(-1);
   /** A finger or the mouse is down on the field: it places the caret itself. */
   const pointerDown = useRef(false);
+  /** The press now down found the field without the focus. */
+  const pressFocuses = useRef(false);
 
   const attach = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -756,6 +759,20 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     // The field takes its own taps; the row's tap handling is for the rest of the row.
     event.stopPropagation();
     if (readOnly) cell.onTapTextField?.(cell);
+    // The tap that focuses a number field ends as a focus from the keyboard does, with the shortened
+    // text selected: a caret left where the finger landed (before the 0 of a right-aligned "0") would
+    // make 3000 typed there read 30000. A drag keeps what it selected; later taps place the caret.
+    const el = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    const focusingTap = pressFocuses.current;
+    pressFocuses.current = false;
+    if (!cell.isNumeric || !focusingTap || el.selectionStart !== el.selectionEnd) return;
+    if (el.ownerDocument.activeElement !== el) return;
+    const { base, extent } = controller.selection;
+    try {
+      el.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+    } catch {
+      // Some input kinds have no selection.
+    }
   };
   const common = {
     ref: attach,
@@ -776,8 +793,10 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     onChange,
     onKeyDown,
     onClick,
-    onPointerDown: () => {
+    onPointerDown: (event: PointerEvent) => {
       pointerDown.current = true;
+      const el = event.currentTarget as HTMLElement;
+      pressFocuses.current = el.ownerDocument.activeElement !== el;
     },
     onPointerUp: () => {
       pointerDown.current = false;
