@@ -223,6 +223,11 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "房源 › 房间详情 › 办理入住 › 添加同住人",
       "首页",
       "首页 › 快捷功能 › 添加房源",
+      "首页 › 快捷功能 › 添加房源 › 分散式",
+      "首页 › 快捷功能 › 添加房源 › 集中式",
+      "房源 › 管理房源",
+      "房源 › 管理房源 › 房型选择",
+      "房源 › 分散式 › 管理房源",
       "首页 › 智能设备",
       "首页 › 智能设备 › 冷水表",
       "首页 › 智能设备 › 电表详情",
@@ -242,7 +247,7 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
       "首页 › 账单 › 账单明细",
       "首页 › 账单 › 账单汇总",
     ],
-    why: "secondary texts, hints, unchosen tabs, 请选择 and the 未出租 state are the design's grey-blue",
+    why: "secondary texts, hints, unchosen tabs, 请选择, the 未出租 state and the property forms' row details are the design's grey-blue",
   },
   {
     foreground: greyBlue,
@@ -299,6 +304,12 @@ export const allowedColourPairs: readonly AllowedColourPair[] = [
     background: white,
     screens: ["lease form", "房源 › 房间详情 › 办理入住", "房源 › 房间详情 › 办理入住 › 已签纸质合同"],
     why: "the unchosen e-contract card counts its remaining contracts in the design's orange",
+  },
+  {
+    foreground: "#22ab8c",
+    background: white,
+    screens: ["首页 › 租约 › 租约详情 › 账单"],
+    why: "a paid bill's 已收款 is the design's paid green",
   },
   {
     foreground: "#0da482",
