@@ -204,6 +204,7 @@ export function offsetEarnest(api, userId, masters, book, at = nowSeconds()) {
         description: "定金抵扣",
         tenantName: book.name,
         offsetBookId: book.bookId,
+        offsetTransId: transId,
         groupId: { masterBillId: "", paymentPlatformTransId: `${transId}-out` },
       };
       addTransaction(api, userId, out, [
@@ -215,6 +216,45 @@ export function offsetEarnest(api, userId, masters, book, at = nowSeconds()) {
     }
   }
   return offset;
+}
+
+/** Whether the payment of that id is an earnest money offset, which goes and comes only with its lease. */
+export function isOffsetPayment(api, transId) {
+  return api.state.transactionFlow.summaries.some((record) => record.offsetTransId === transId);
+}
+
+/**
+ * Takes the earnest money offsets off the bills (a lease deleted before its tenant signed): each
+ * offset payment leaves its bill and its fee bills, and the cash flow with the 定金 it took, so that
+ * the booking's earnest money is whole again for the lease signed from it next.
+ */
+export function undoEarnestOffsets(api, userId, masters) {
+  const flow = api.state.transactionFlow;
+  for (const out of flow.summaries.filter((record) => record.offsetTransId && record.landlordId === userId)) {
+    const transId = out.offsetTransId;
+    const paid = flow.summaries.find((record) => record.groupId?.paymentPlatformTransId === transId);
+    const master = masters.find((item) => item.id === paid?.groupId.masterBillId);
+    if (!master) continue;
+    const ofPayment = (record) => record.transactionId?.startsWith(`${transId}-`);
+    for (const fee of master.feeBills ?? []) {
+      const part = (fee.transInfo ?? [])
+        .filter(ofPayment)
+        .reduce((sum, item) => sum + item.transactionAmount, 0);
+      if (part === 0) continue;
+      fee.transactionAmount -= part;
+      fee.transInfo = fee.transInfo.filter((item) => !ofPayment(item));
+      const detail = api.state.bills.feeBills[fee.id];
+      if (detail) detail.transInfo = (detail.transInfo ?? []).filter((item) => !ofPayment(item));
+      if (fee.status === 1 && balanceOf(fee) > 0) {
+        fee.status = 0;
+        fee.transactionTime = 0;
+      }
+    }
+    master.transactionAmount -= paid.transactionAmount;
+    flow.summaries = flow.summaries.filter((record) => record !== out && record !== paid);
+    flow.details = flow.details.filter((record) => !ofPayment(record));
+    settleMaster(api, master);
+  }
 }
 
 /** The building's maximum discount, fen (the settings hold yuan). */

@@ -18,12 +18,14 @@ import { BookInfo } from "../src/object/book";
 import { Building, BuildingManage } from "../src/object/building";
 import { DeviceRecord } from "../src/object/device";
 import { DashBoardDisplay } from "../src/object/home";
-import { Contract, Lease } from "../src/object/lease";
+import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
 import { QuitAudit } from "../src/object/quitAudit";
 import { Room } from "../src/object/room";
 import { Tenant } from "../src/object/tenant";
 import { GroupTransaction, Transaction } from "../src/object/transaction";
 import { PublicAsserts } from "../src/plugins/publicAsserts/publicAsserts";
+import { transactionSummaryPath } from "../src/request/bill";
+import { leaseCancelPath } from "../src/request/leaseQuit";
 import {
   transactionAmountPath,
   transactionPagePath,
@@ -285,10 +287,21 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       const before = await monthCashFlowTotals();
       const form = newLeaseForm("b-4", "r-4-102");
       await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
-      const bills = await leaseBills(await signed(form));
+      const leaseId = await signed(form);
+      // The offset goes only with its lease: deleting it from the cash flow would lose the earnest money.
+      const [offset] = (await leaseBills(leaseId)).find((bill) => bill.billType === 4)?.transactions ?? [];
+      const deleted = await Httptil.deleteData(
+        page,
+        transactionSummaryPath(
+          offset?.groupId.paymentPlatformTransId ?? "",
+          offset?.groupId.masterBillId ?? "",
+        ),
+      );
+      const bills = await leaseBills(leaseId);
       const deposit = bills.find((bill) => bill.billType === 4);
       const rent = bills.find((bill) => bill.billType === 0 && bill.periodNumber === 1);
       return [
+        deleted,
         form.orderCell.detail,
         [deposit?.totalcost, deposit?.transactionAmount, deposit?.status],
         deposit?.transactions.map((record) => [
@@ -302,6 +315,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ];
     },
     expected: [
+      false,
       "800.00元",
       [180000, 80000, 0],
       [[80000, 0, "定金抵扣"]],
@@ -311,6 +325,38 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         [0, 0],
       ],
     ],
+  },
+  {
+    name: "an electronic lease from a paid booking deleted before its tenant signed: the next lease takes the earnest money",
+    trip: async () => {
+      await paidBooking("b-2", "r-2-301b", 80000);
+      const fromBooking = async (electronic: boolean) => {
+        const form = newLeaseForm("b-2", "r-2-301b");
+        await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+        if (electronic) {
+          form.useEContract = true;
+          form.templates = [
+            ElectricContractTemplate.fromJson({ id: "tpl-201", name: "整租住宅合同", kind: 3 }),
+          ];
+          form.templateCell.selectedIndex = 0;
+        }
+        const answer = await call("POST", "/api/v1/lease", bodyOf(form));
+        expect(answer.error).toBeUndefined();
+        const data = answer.data as JsonMap;
+        return { form, leaseId: (data.leaseId ?? data.id) as string };
+      };
+      const deposit = async (leaseId: string) => {
+        const bill = (await leaseBills(leaseId)).find((item) => item.billType === 4);
+        return [bill?.totalcost, bill?.transactionAmount];
+      };
+      const first = await fromBooking(true);
+      const taken = await deposit(first.leaseId);
+      expect((await call("POST", leaseCancelPath, { leaseId: first.leaseId })).error).toBeUndefined();
+      const left = await leaseBills(first.leaseId);
+      const next = await fromBooking(false);
+      return [taken, left.length, next.form.orderCell.detail, await deposit(next.leaseId)];
+    },
+    expected: [[190000, 80000], 0, "800.00元", [190000, 80000]],
   },
   {
     name: "a lease paid every three months: its rent bills' contract fee is the month's rent",
