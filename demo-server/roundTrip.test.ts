@@ -204,6 +204,11 @@ async function paidBooking(buildingId: string, roomId: string, bookFee: number):
     remark: "",
   });
   const { bookId } = (await call("POST", "/api/v4/book", body)).data as JsonMap;
+  await payBooking(bookId as string);
+}
+
+/** Takes the booking's first fee, as the booking's payment page sends it. */
+async function payBooking(bookId: string): Promise<void> {
   const book = BookInfo.create();
   await Httptil.getDataWithObject(page, `/api/v4/book/${bookId}`, book);
   const paid = await call(
@@ -325,6 +330,23 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         [0, 0],
       ],
     ],
+  },
+  {
+    name: "a lease application from a paid booking: the approved lease's deposit receives the earnest money",
+    trip: async () => {
+      await payBooking("bk-1002");
+      const form = newLeaseForm("b-3", "r-3-201");
+      await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+      const applied = await call("POST", "/api/v1/lease", bodyOf(form));
+      const application = AddAudit.create();
+      await Httptil.getDataWithObject(page, `/api/v4/lease/add/audit/${applied.data}`, application);
+      const audit = new AddAuditDetailViewState(application, false);
+      expect(await audit.auditRequest(true, "", () => {})).toBe(true);
+      await Httptil.getDataWithObject(page, `/api/v4/lease/add/audit/${applied.data}`, application);
+      const deposit = (await leaseBills(application.leaseId)).find((bill) => bill.billType === 4);
+      return [form.orderCell.detail, deposit?.transactionAmount];
+    },
+    expected: ["300.00元", 30000],
   },
   {
     name: "an electronic lease from a paid booking deleted before its tenant signed: the next lease takes the earnest money",
