@@ -8,7 +8,14 @@
 // which every change here refreshes.
 import { aboveShownText, isShownAmount } from "./bounds.mjs";
 import { now as nowSeconds } from "./calendar.mjs";
-import { addTransaction, balanceOf, feeBillOf, mastersOf, userNameOf } from "./records.mjs";
+import {
+  addTransaction,
+  balanceOf,
+  feeBillOf,
+  mastersOf,
+  paymentsOfBooking,
+  userNameOf,
+} from "./records.mjs";
 
 /** The methods of a payment recorded by hand; a tenant's online payment (公众号 7, 生活号 8) is not one. */
 export const MANUAL_PAY_METHODS = [0, 1, 2, 3, 6, 12];
@@ -146,6 +153,108 @@ export function collectPayment(api, userId, master, given) {
   addTransaction(api, userId, record, details);
   settleMaster(api, master);
   return { record };
+}
+
+/** A deposit bill, and the kind of a booking's earnest money (定金) in the cash flow. */
+const DEPOSIT_BILL = 4;
+const EARNEST = 6;
+
+/**
+ * The earnest money paid on the booking a new lease is signed from goes to the lease's first bills:
+ * its deposit first, then its rent bills period by period, as far as it reaches. Each of the
+ * booking's payments moves by its own method, as a payment of the bill that 收款 makes (remarked
+ * 定金抵扣) and, in the cash flow, the same amount taken out of the earnest money: the money came in
+ * once, as 定金, and the offset only moves it to the bills. A booking is offset once. Returns the
+ * amount offset, fen.
+ */
+export function offsetEarnest(api, userId, masters, book, at = nowSeconds()) {
+  const flow = api.state.transactionFlow;
+  if (flow.summaries.some((record) => record.offsetBookId === book.bookId)) return 0;
+  const payments = paymentsOfBooking(api, userId, book.bookId);
+  let left = payments.reduce((sum, record) => sum + record.transactionAmount, 0);
+  const bills = masters
+    .filter((master) => master.billtype === DEPOSIT_BILL || (master.billtype >= 0 && master.billtype <= 3))
+    .sort(
+      (a, b) =>
+        (b.billtype === DEPOSIT_BILL) - (a.billtype === DEPOSIT_BILL) || a.periodNumber - b.periodNumber,
+    );
+  let offset = 0;
+  for (const payment of payments) {
+    let part = Math.min(payment.transactionAmount, left);
+    for (const master of bills) {
+      const amount = Math.min(part, isDue(master) ? balanceOf(master) : 0);
+      if (amount <= 0) continue;
+      const transId = `earnest-${payment.groupId?.paymentPlatformTransId ?? book.bookId}-${master.id}`;
+      const { record, refused } = collectPayment(api, userId, master, {
+        payMethod: payment.paymentMethod,
+        payment: amount,
+        time: at,
+        at,
+        remark: "定金抵扣",
+        transId,
+      });
+      if (refused) continue;
+      const out = {
+        ...record,
+        billId: "",
+        billType: EARNEST,
+        periodNumber: 0,
+        transactionAmount: -amount,
+        transType: 1,
+        description: "定金抵扣",
+        tenantName: book.name,
+        offsetBookId: book.bookId,
+        offsetTransId: transId,
+        groupId: { masterBillId: "", paymentPlatformTransId: `${transId}-out` },
+      };
+      addTransaction(api, userId, out, [
+        { ...out, transactionAmount: amount, feeType: 0, transactionId: `${transId}-out` },
+      ]);
+      part -= amount;
+      left -= amount;
+      offset += amount;
+    }
+  }
+  return offset;
+}
+
+/** Whether the payment of that id is an earnest money offset, which goes and comes only with its lease. */
+export function isOffsetPayment(api, transId) {
+  return api.state.transactionFlow.summaries.some((record) => record.offsetTransId === transId);
+}
+
+/**
+ * Takes the earnest money offsets off the bills (a lease deleted before its tenant signed): each
+ * offset payment leaves its bill and its fee bills, and the cash flow with the 定金 it took, so that
+ * the booking's earnest money is whole again for the lease signed from it next.
+ */
+export function undoEarnestOffsets(api, userId, masters) {
+  const flow = api.state.transactionFlow;
+  for (const out of flow.summaries.filter((record) => record.offsetTransId && record.landlordId === userId)) {
+    const transId = out.offsetTransId;
+    const paid = flow.summaries.find((record) => record.groupId?.paymentPlatformTransId === transId);
+    const master = masters.find((item) => item.id === paid?.groupId.masterBillId);
+    if (!master) continue;
+    const ofPayment = (record) => record.transactionId?.startsWith(`${transId}-`);
+    for (const fee of master.feeBills ?? []) {
+      const part = (fee.transInfo ?? [])
+        .filter(ofPayment)
+        .reduce((sum, item) => sum + item.transactionAmount, 0);
+      if (part === 0) continue;
+      fee.transactionAmount -= part;
+      fee.transInfo = fee.transInfo.filter((item) => !ofPayment(item));
+      const detail = api.state.bills.feeBills[fee.id];
+      if (detail) detail.transInfo = (detail.transInfo ?? []).filter((item) => !ofPayment(item));
+      if (fee.status === 1 && balanceOf(fee) > 0) {
+        fee.status = 0;
+        fee.transactionTime = 0;
+      }
+    }
+    master.transactionAmount -= paid.transactionAmount;
+    flow.summaries = flow.summaries.filter((record) => record !== out && record !== paid);
+    flow.details = flow.details.filter((record) => !ofPayment(record));
+    settleMaster(api, master);
+  }
 }
 
 /** The building's maximum discount, fen (the settings hold yuan). */

@@ -19,11 +19,13 @@ import {
   mastersOfLease,
   newLeaseApplicationOf,
   ownerOf,
+  paymentsOfBooking,
   paymentsOfMaster,
   rentPeriods,
   roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
+  userMobileOf,
   userNameOf,
 } from "./records.mjs";
 
@@ -224,7 +226,8 @@ function rentFollowsTerms(state, _vocabularies, say) {
 /**
  * A payment record is its bill's: it names the bill's period, room and tenant and the account's
  * landlord, in the cash flow and in the fee bill's own list of payments; a fee bill has received
- * what the cash flow's records of it add up to.
+ * what the cash flow's records of it add up to. A bill names its account's landlord by the
+ * account's own mobile number.
  */
 function paymentsAreTheirBills(state, _vocabularies, say) {
   const api = { state };
@@ -235,7 +238,7 @@ function paymentsAreTheirBills(state, _vocabularies, say) {
     const key = `${ownerOf(api, record)}|${record.billId}`;
     byBillId.set(key, (byBillId.get(key) ?? 0) + record.transactionAmount);
   }
-  const check = (label, record, bill, landlord) => {
+  const check = (label, record, bill, { landlord, mobile }) => {
     if (record.periodNumber !== bill.periodNumber)
       say(`${label}: names 第${record.periodNumber}期, its bill ${bill.id} is 第${bill.periodNumber}期`);
     if (record.roomId !== bill.roomId)
@@ -244,10 +247,16 @@ function paymentsAreTheirBills(state, _vocabularies, say) {
       say(`${label}: names ${record.tenantName}, its bill ${bill.id} ${bill.tenantName}`);
     if (record.landlordName !== undefined && record.landlordName !== landlord)
       say(`${label}: names the landlord ${record.landlordName}, the account is ${landlord}'s`);
+    if (record.landlordMobile !== undefined && record.landlordMobile !== mobile)
+      say(`${label}: names the landlord's mobile ${record.landlordMobile}, the account's is ${mobile}`);
   };
   for (const userId of accountIds(state)) {
-    const landlord = userNameOf(api, userId);
+    const landlord = { landlord: userNameOf(api, userId), mobile: userMobileOf(api, userId) };
     for (const bill of mastersOf(api, userId)) {
+      if (bill.landlordMobile !== landlord.mobile)
+        say(
+          `bill ${bill.id} (${where(bill.buildingName, bill.roomName)}): names the landlord's mobile ${bill.landlordMobile}, the account's is ${landlord.mobile}`,
+        );
       for (const record of paymentsOfMaster(api, userId, bill.id))
         check(`payment ${record.groupId.paymentPlatformTransId}`, record, bill, landlord);
       for (const fee of bill.feeBills ?? []) {
@@ -263,6 +272,23 @@ function paymentsAreTheirBills(state, _vocabularies, say) {
       }
     }
   }
+}
+
+/**
+ * The cash flow's records read as the app reads them: a summary record's amount as it stands, so money
+ * out is negative there; a detail record's negated when its transType says money out, so its amount
+ * is never negative.
+ */
+function cashFlowSigns(state, _vocabularies, say) {
+  const flow = state.transactionFlow;
+  const name = (record) =>
+    `${record.transactionId ?? record.groupId?.paymentPlatformTransId ?? ""} (${where(record.buildingName, record.roomName)})`;
+  for (const record of flow?.details ?? [])
+    if (record.transactionAmount < 0)
+      say(`detail record ${name(record)}: its amount ${record.transactionAmount} is negative`);
+  for (const record of flow?.summaries ?? [])
+    if (record.transType > 0 && record.transactionAmount > 0)
+      say(`payment ${name(record)}: money out with the amount ${record.transactionAmount} above 0`);
 }
 
 /** Every payment is counted in its bill's received amount, and no bill is paid beyond what it asks. */
@@ -290,6 +316,20 @@ function paymentsAreCounted(state, _vocabularies, say) {
         if (item.status === PAID && owed !== 0) say(`${label}: marked paid while ${owed} fen are owed`);
       }
     }
+  }
+  // A booking's earnest money goes to the bills of its lease once, and no more of it than was paid.
+  const offsets = new Map();
+  for (const record of state.transactionFlow?.summaries ?? []) {
+    if (!record.offsetBookId) continue;
+    offsets.set(record.offsetBookId, (offsets.get(record.offsetBookId) ?? 0) - record.transactionAmount);
+  }
+  for (const [bookId, amount] of offsets) {
+    const entry = state.bookings?.entries?.[bookId];
+    const paid = entry ? paymentsOfBooking(api, entry.owner, bookId) : [];
+    const received = paid.reduce((sum, record) => sum + record.transactionAmount, 0);
+    if (!entry) say(`earnest money of booking ${bookId} offset, but the booking does not exist`);
+    else if (amount > received)
+      say(`booking ${bookId}: ${amount} fen of its earnest money offset, ${received} paid`);
   }
   for (const record of state.transactionFlow?.summaries ?? []) {
     const masterId = record.groupId?.masterBillId;
@@ -646,6 +686,7 @@ const RULES = [
   paymentsAreCounted,
   rentFollowsTerms,
   paymentsAreTheirBills,
+  cashFlowSigns,
   roomsFollowLeases,
   roomStatesFollowRecords,
   roomCountsAreTheBoards,

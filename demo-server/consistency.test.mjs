@@ -118,6 +118,43 @@ describe("each rule names the contradiction planted", () => {
       "payment record of fee bill fb-1: names the landlord 王房东, the account is 陈安居's",
     ],
     [
+      "a refund's detail record carrying its amount negative",
+      () => {
+        const record = server.state.transactionFlow.details.find((item) => item.transType > 0);
+        Object.assign(record, { transactionId: "t-planted", transactionAmount: -record.transactionAmount });
+      },
+      "detail record t-planted",
+    ],
+    [
+      "a refund's summary record carrying its amount positive",
+      () => {
+        const record = server.state.transactionFlow.summaries.find((item) => item.transType > 0);
+        Object.assign(record, {
+          transactionId: "t-planted",
+          transactionAmount: Math.abs(record.transactionAmount),
+        });
+      },
+      "payment t-planted",
+    ],
+    [
+      "earnest money offset beyond what its booking was paid",
+      () =>
+        server.state.transactionFlow.summaries.push({
+          ...payment("pp-m-2001-1"),
+          billType: 6,
+          transType: 1,
+          transactionAmount: -10000000,
+          offsetBookId: "bk-2002",
+          groupId: { masterBillId: "", paymentPlatformTransId: "t-planted" },
+        }),
+      "booking bk-2002: 10000000 fen of its earnest money offset",
+    ],
+    [
+      "a bill naming the manager's mobile as its landlord's",
+      () => Object.assign(bill("m-2003"), { landlordMobile: "13700137000" }),
+      "bill m-2003 (安居公寓一号楼-201): names the landlord's mobile 13700137000, the account's is 13800138000",
+    ],
+    [
       "a fee bill counting more received than its payment records",
       () => {
         const [rent, electricity] = bill("m-1001").feeBills;

@@ -19,7 +19,7 @@ import {
   splitFee,
 } from "./billActions.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
-import { addMasterBill, contractBills, quitPreviewOf, settleQuit } from "./records.mjs";
+import { addMasterBill, contractBills, nameLandlords, quitPreviewOf, settleQuit } from "./records.mjs";
 import { fixtureShiftDays } from "./server.mjs";
 
 /** The methods a bill paid in full is paid by, in turn. */
@@ -178,12 +178,13 @@ export function playHistory(api) {
     state: {
       accounts: api.state.accounts,
       property: api.loadFixture("property").accounts,
-      leases: api.loadFixture("leases"),
       bills: { masters: {}, feeBills: {}, detailBills: {}, removedFees: new Map() },
       transactionFlow: { summaries: [], details: [] },
     },
     bumpVersion() {},
   };
+  scratch.state.leases = api.loadFixture("leases");
+  nameLandlords(scratch, scratch.state.leases.leases);
   for (const [leaseId, entry] of Object.entries(history ?? {})) playLease(scratch, leaseId, entry);
   const { masters, feeBills, detailBills } = scratch.state.bills;
   const { summaries, details } = scratch.state.transactionFlow;

@@ -177,13 +177,21 @@ function paidBetween(records, start, end) {
   return records.filter((record) => record.transactionTime >= start && record.transactionTime <= end);
 }
 
-/** Money in and money out of the records. */
-function inAndOut(records) {
+/**
+ * Whether the record moves a booking's earnest money to the bills of the lease signed from it: money
+ * that came in as 定金 and is counted again on the bills, not money paid out.
+ */
+export function isEarnestOffset(record) {
+  return Boolean(record.offsetBookId);
+}
+
+/** Money in and money out of the records; an earnest money offset takes back income, it pays nothing out. */
+export function inAndOut(records) {
   let income = 0;
   let outcome = 0;
   for (const record of records) {
     const amount = signedAmount(record);
-    if (amount >= 0) income += amount;
+    if (amount >= 0 || isEarnestOffset(record)) income += amount;
     else outcome -= amount;
   }
   return { income, outcome };

@@ -2,6 +2,7 @@
 // function per job. The records themselves live in `api.state.<area>`; nothing here keeps a copy:
 // rooms live in the property tree, leases with their contracts and tenants in the lease store, bills
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
+import { offsetEarnest } from "./billActions.mjs";
 import {
   addMonths,
   addMonthsRolling,
@@ -448,6 +449,18 @@ export function overlapRefusal(api, userId, term) {
   return other ? `该房间在所选租期内已有${other.leaseBase.tenantName}的租约，请调整租期` : "";
 }
 
+/**
+ * The leases name their account's landlord, by the account's own name and mobile number: a lease's
+ * bills and payments carry them from it. Loading gives the fixture's leases theirs.
+ */
+export function nameLandlords(api, leases) {
+  for (const { leaseBase: base } of Object.values(leases)) {
+    base.landlordName = userNameOf(api, base.landlordId) || base.landlordName;
+    base.landlordMobile = userMobileOf(api, base.landlordId);
+  }
+  return leases;
+}
+
 /** Stores a lease with its tenants (the signer first). */
 export function addLease(api, lease, tenants) {
   api.state.leases.leases[lease.leaseBase.id] = lease;
@@ -571,7 +584,9 @@ export function balanceOf(bill) {
 /**
  * Records a payment in the cash flow (流水): its summary record (one per payment against a master
  * bill, a booking or a settlement) and its detail records (one per fee bill paid). Money going out
- * (a refund) has `transType` 1.
+ * (a refund) has `transType` 1: its summary record's amount is negative, as the summary lists show
+ * it, and its detail records' amounts are what moved, never negative, as the detail lists negate
+ * them by their `transType`.
  */
 export function addTransaction(api, userId, summary, details = []) {
   const flow = api.state.transactionFlow;
@@ -1071,7 +1086,7 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
         id: newId,
         landlordId: userId,
         landlordName: userName,
-        landlordMobile: building?.managerPhone ?? "",
+        landlordMobile: userMobileOf(api, userId),
         tenantName: terms.tenantName,
         tenantMobile: terms.tenantMobile,
         tenantIDType: terms.idType,
@@ -1118,6 +1133,7 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
   }
   const base = lease.leaseBase;
   const contract = contractOf(terms, { contractId, base, room: room ?? {}, userName, now, status });
+  let made = [];
   if (kind === "modify" || kind === "modifyRenewal") {
     // The current contract's terms change: its unpaid bills go, the new terms' bills come.
     const current = lease.contracts.at(-1);
@@ -1148,7 +1164,8 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     }
     lease.contracts.push(contract);
     base.contractIds = [...(base.contractIds ?? []), contractId];
-    for (const master of contractBills(lease, contract)) addMasterBill(api, userId, master);
+    made = contractBills(lease, contract);
+    for (const master of made) addMasterBill(api, userId, master);
     if (kind === "new") base.leaseStartDate = terms.rentalStartDate;
   }
   Object.assign(base, {
@@ -1162,8 +1179,13 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     updateAt: now,
   });
   if (room) {
-    // Sent for signature or signed, the lease holds the room: the booking it waited for is signed.
-    if (kind === "new") signBookingOf(api, userId, room.roomId, base.id);
+    // Sent for signature or signed, the lease holds the room: the booking it waited for is signed,
+    // and the earnest money paid on the booking the form names goes to the lease's first bills.
+    if (kind === "new") {
+      const book = liveBookingOfRoom(api, userId, room.roomId);
+      if (book && terms.bookId && book.bookId === terms.bookId) offsetEarnest(api, userId, made, book, now);
+      signBookingOf(api, userId, room.roomId, base.id);
+    }
     settleRoomState(api, userId, room.roomId);
   }
   return lease;
@@ -1322,11 +1344,12 @@ export function settleQuit(api, userId, lease, settlement) {
       srvFee: 0,
       groupId: { masterBillId: masterId, paymentPlatformTransId: `quit-${id}` },
     };
+    // A detail record tells money out by its transType alone; its amount is what moved.
     const details = master.feeBills.map((fee) => ({
       ...record,
       billId: fee.billId,
       feeType: fee.feeType,
-      transactionAmount: fee.totalcost,
+      transactionAmount: Math.abs(fee.totalcost),
       transType: fee.totalcost < 0 ? 1 : 0,
       transactionId: `quit-${id}-${fee.id}`,
     }));

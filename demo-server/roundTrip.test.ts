@@ -18,11 +18,20 @@ import { BookInfo } from "../src/object/book";
 import { Building, BuildingManage } from "../src/object/building";
 import { DeviceRecord } from "../src/object/device";
 import { DashBoardDisplay } from "../src/object/home";
-import { Contract, Lease } from "../src/object/lease";
+import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
 import { QuitAudit } from "../src/object/quitAudit";
 import { Room } from "../src/object/room";
 import { Tenant } from "../src/object/tenant";
+import { GroupTransaction, Transaction } from "../src/object/transaction";
 import { PublicAsserts } from "../src/plugins/publicAsserts/publicAsserts";
+import { transactionSummaryPath } from "../src/request/bill";
+import { leaseCancelPath } from "../src/request/leaseQuit";
+import {
+  transactionAmountPath,
+  transactionPagePath,
+  transactionSummaryAmountPath,
+  transactionSummaryPagePath,
+} from "../src/request/transaction";
 import { AddAuditDetailViewState } from "../src/subpage/audit/addAuditDetail";
 import { QuitAuditDetailViewState } from "../src/subpage/audit/quitAuditDetail";
 import { addBookBody } from "../src/subpage/building/addBook";
@@ -35,6 +44,7 @@ import { onBooking } from "../src/subpage/lease/leaseOperation/loading";
 import { completeBody, leaseBody } from "../src/subpage/lease/leaseOperation/submission";
 import { QuitLeaseTableViewState } from "../src/subpage/lease/quitLease";
 import { WalletWebView, WalletWebViewState, walletUrl } from "../src/subpage/other/webView";
+import { signedAmount } from "../src/subpage/transaction/transactionTexts";
 import { BillsTWTableViewState } from "../src/view/bill/billList";
 import { bookPayBody } from "../src/view/bill/bookMannue";
 import { MannueTWTableViewState } from "../src/view/bill/manua";
@@ -134,6 +144,81 @@ function coTenant(name: string, mobile: string, idNumber: string, gender: number
   return tenant;
 }
 
+/** Collects the whole of the bill through the collection page, as paid now. */
+async function collectAll(bill: GroupBill): Promise<void> {
+  const collect = new MannueTWTableViewState(bill);
+  collect.payDateCell.datetime = new Date(now() * 1000);
+  expect((await call("PUT", "/api/v3/bill/manuallyPay", collect.collectionBody())).error).toBeUndefined();
+}
+
+/** The cash-flow page's query of this month's payments, every kind. */
+const monthCashFlowQuery = () => ({
+  transType: -1,
+  status: 0,
+  transactionTimeBegin: monthStart(now()),
+  transactionTimeEnd: monthEnd(now()),
+  storeId: "",
+});
+
+/** The room's cash-flow records of the month in both modes, each amount signed as the page shows it. */
+async function cashFlowOfRoom(
+  roomId: string,
+  billType?: number,
+): Promise<{ summary: number[]; detail: number[] }> {
+  const query = { ...monthCashFlowQuery(), roomId, sort: "-transactiontime,buildingname,roomfloor,roomname" };
+  const rows = async (path: string, params: JsonMap) =>
+    ((await call("GET", path, undefined, { ...query, ...params })).data as JsonMap).list as JsonMap[];
+  const ofKind = (json: JsonMap) => billType === undefined || json.billType === billType;
+  const summary = (await rows(transactionSummaryPagePath, { pageNum: 1 }))
+    .filter(ofKind)
+    .map((json) => signedAmount(GroupTransaction.fromJson(json)));
+  const detail = (await rows(transactionPagePath, { feeType: -1, offset: 0, limit: 50 }))
+    .filter(ofKind)
+    .map((json) => signedAmount(Transaction.fromJson(json)));
+  return { summary, detail };
+}
+
+/** The month's cash-flow totals, [income, outcome], in the summary and the detail mode. */
+async function monthCashFlowTotals(): Promise<number[][]> {
+  const query = monthCashFlowQuery();
+  const totals = [];
+  for (const [path, params] of [
+    [transactionSummaryAmountPath, {}],
+    [transactionAmountPath, { feeType: -1 }],
+  ] as const) {
+    const sums = (await call("GET", path, undefined, { ...query, ...params })).data as JsonMap;
+    totals.push([sums.income as number, sums.outcome as number]);
+  }
+  return totals;
+}
+
+/** Books the room for a tenant and takes the booking's fee, as the booking and its payment pages send them. */
+async function paidBooking(buildingId: string, roomId: string, bookFee: number): Promise<void> {
+  const { body } = addBookBody(treeBuilding(buildingId), treeRoom(buildingId, roomId), {
+    name: "许诺",
+    mobile: "13700003333",
+    gender: 0,
+    bookFee,
+    bookDate: serverDay(),
+    lastSigningDate: serverDay(7),
+    remark: "",
+  });
+  const { bookId } = (await call("POST", "/api/v4/book", body)).data as JsonMap;
+  await payBooking(bookId as string);
+}
+
+/** Takes the booking's first fee, as the booking's payment page sends it. */
+async function payBooking(bookId: string): Promise<void> {
+  const book = BookInfo.create();
+  await Httptil.getDataWithObject(page, `/api/v4/book/${bookId}`, book);
+  const paid = await call(
+    "POST",
+    "/api/v4/book/pay",
+    bookPayBody(book, book.detail[0], { methodIndex: 0, payedTime: now(), pictureNames: [], remark: "" }),
+  );
+  expect(paid.error).toBeUndefined();
+}
+
 /** Each row: the write, sent with the body the app builds; what the reading page then holds; what it must be. */
 const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[] = [
   {
@@ -193,29 +278,107 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
   {
     name: "a booking's payment, in the room detail the lease form deducts it from",
     trip: async () => {
-      const { body } = addBookBody(treeBuilding("b-4"), treeRoom("b-4", "r-4-102"), {
-        name: "许诺",
-        mobile: "13700003333",
-        gender: 0,
-        bookFee: 50000,
-        bookDate: serverDay(),
-        lastSigningDate: serverDay(7),
-        remark: "",
-      });
-      const { bookId } = (await call("POST", "/api/v4/book", body)).data as JsonMap;
-      const book = BookInfo.create();
-      await Httptil.getDataWithObject(page, `/api/v4/book/${bookId}`, book);
-      const paid = await call(
-        "POST",
-        "/api/v4/book/pay",
-        bookPayBody(book, book.detail[0], { methodIndex: 0, payedTime: now(), pictureNames: [], remark: "" }),
-      );
-      expect(paid.error).toBeUndefined();
+      await paidBooking("b-4", "r-4-102", 50000);
       const form = newLeaseForm("b-4", "r-4-102");
       await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
       return [form.orderCell.hidden, form.orderCell.detail];
     },
     expected: [false, "500.00元"],
+  },
+  {
+    name: "a lease signed from a paid booking: its earnest money is received on the deposit, and counted once in the cash flow",
+    trip: async () => {
+      await paidBooking("b-4", "r-4-102", 80000);
+      const before = await monthCashFlowTotals();
+      const form = newLeaseForm("b-4", "r-4-102");
+      await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+      const leaseId = await signed(form);
+      // The offset goes only with its lease: deleting it from the cash flow would lose the earnest money.
+      const [offset] = (await leaseBills(leaseId)).find((bill) => bill.billType === 4)?.transactions ?? [];
+      const deleted = await Httptil.deleteData(
+        page,
+        transactionSummaryPath(
+          offset?.groupId.paymentPlatformTransId ?? "",
+          offset?.groupId.masterBillId ?? "",
+        ),
+      );
+      const bills = await leaseBills(leaseId);
+      const deposit = bills.find((bill) => bill.billType === 4);
+      const rent = bills.find((bill) => bill.billType === 0 && bill.periodNumber === 1);
+      return [
+        deleted,
+        form.orderCell.detail,
+        [deposit?.totalcost, deposit?.transactionAmount, deposit?.status],
+        deposit?.transactions.map((record) => [
+          record.transactionAmount,
+          record.paymentMethod,
+          record.remark,
+        ]),
+        rent?.transactionAmount,
+        // What the signing changed in the month's income and outgoings, in either mode.
+        (await monthCashFlowTotals()).map((mode, index) => mode.map((sum, end) => sum - before[index][end])),
+      ];
+    },
+    expected: [
+      false,
+      "800.00元",
+      [180000, 80000, 0],
+      [[80000, 0, "定金抵扣"]],
+      0,
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+  },
+  {
+    name: "a lease application from a paid booking: the approved lease's deposit receives the earnest money",
+    trip: async () => {
+      await payBooking("bk-1002");
+      const form = newLeaseForm("b-3", "r-3-201");
+      await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+      const applied = await call("POST", "/api/v1/lease", bodyOf(form));
+      const application = AddAudit.create();
+      await Httptil.getDataWithObject(page, `/api/v4/lease/add/audit/${applied.data}`, application);
+      const audit = new AddAuditDetailViewState(application, false);
+      expect(await audit.auditRequest(true, "", () => {})).toBe(true);
+      await Httptil.getDataWithObject(page, `/api/v4/lease/add/audit/${applied.data}`, application);
+      const deposit = (await leaseBills(application.leaseId)).find((bill) => bill.billType === 4);
+      return [form.orderCell.detail, deposit?.transactionAmount];
+    },
+    expected: ["300.00元", 30000],
+  },
+  {
+    name: "an electronic lease from a paid booking deleted before its tenant signed: the next lease takes the earnest money",
+    trip: async () => {
+      await paidBooking("b-2", "r-2-301b", 80000);
+      const fromBooking = async (electronic: boolean) => {
+        const form = newLeaseForm("b-2", "r-2-301b");
+        await form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+        if (electronic) {
+          form.useEContract = true;
+          form.templates = [
+            ElectricContractTemplate.fromJson({ id: "tpl-201", name: "整租住宅合同", kind: 3 }),
+          ];
+          form.templateCell.selectedIndex = 0;
+        }
+        const answer = await call("POST", "/api/v1/lease", bodyOf(form));
+        expect(answer.error).toBeUndefined();
+        const data = answer.data as JsonMap;
+        return { form, leaseId: (data.leaseId ?? data.id) as string };
+      };
+      const deposit = async (leaseId: string) => {
+        const bill = (await leaseBills(leaseId)).find((item) => item.billType === 4);
+        return [bill?.totalcost, bill?.transactionAmount];
+      };
+      const first = await fromBooking(true);
+      const taken = await deposit(first.leaseId);
+      expect((await call("POST", leaseCancelPath, { leaseId: first.leaseId })).error).toBeUndefined();
+      const left = await leaseBills(first.leaseId);
+      const next = await fromBooking(false);
+      return [taken, left.length, next.form.orderCell.detail, await deposit(next.leaseId)];
+    },
+    expected: [[190000, 80000], 0, "800.00元", [190000, 80000]],
   },
   {
     name: "a lease paid every three months: its rent bills' contract fee is the month's rent",
@@ -256,6 +419,36 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       return [written.length > 0, dashboard.bills.mIncomeExpect - (list.totalcost - list.discount)];
     },
     expected: [true, 0],
+  },
+  {
+    name: "a quit that pays the deposit back: the refund is money out in the cash flow's summary and detail alike",
+    trip: async () => {
+      const leaseId = await signed(newLeaseForm("b-4", "r-4-102"));
+      for (const bill of await leaseBills(leaseId))
+        if (bill.billType === 4 || bill.periodNumber === 1) await collectAll(bill);
+      const lease = Lease.fromJson({ id: leaseId, buildingId: "b-4", status: 1 });
+      const quit = new QuitLeaseTableViewState(lease, 0, now(), undefined);
+      await quit.initData();
+      expect((await call("POST", "/api/v4/lease/quit", quit.quitBody(0, []))).error).toBeUndefined();
+      return cashFlowOfRoom("r-4-102", 5);
+    },
+    expected: { summary: [-180000], detail: [-180000] },
+  },
+  {
+    name: "a new lease's bills and their payments name the account's landlord by the account's mobile",
+    trip: async () => {
+      const leaseId = await signed(newLeaseForm("b-4", "r-4-102"));
+      const bills = await leaseBills(leaseId);
+      await collectAll(bills[0]);
+      const [paid] = await leaseBills(leaseId);
+      return [
+        ...new Set([
+          ...bills.map((bill) => bill.landlordMobile),
+          ...paid.transactions.map((record) => record.landlordMobile),
+        ]),
+      ];
+    },
+    expected: ["13800138000"],
   },
   {
     name: "an approved quit's wallet page leads back to the address the approval sent",

@@ -21,6 +21,7 @@
 // The bill lists and their sums are taken from the master bills of the session's account: the
 // summary lists master bills, the detail list their fee bills. The list query arrives as body and
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
+import { isOffsetPayment } from "../billActions.mjs";
 import { playHistory } from "../demoHistory.mjs";
 import { billingDay, billTotals, feeBillNow, masterBillNow } from "../figures.mjs";
 import {
@@ -370,6 +371,7 @@ export function register(api) {
     if (!record) return api.fail(5, "流水不存在");
     if (record.paymentMethod === 7) return api.fail(6, "公众号支付的流水不能删除");
     if (record.billType === 6 || record.billType === 7) return api.fail(6, "定金和记账流水不能删除");
+    if (isOffsetPayment(api, transId)) return api.fail(6, "定金抵扣的流水不能删除");
     const refusal = state.refusedTransactions[transId];
     if (refusal !== undefined) return api.fail(6, refusal);
     // The payment leaves the bill, and the fee bills it paid, as well as the cash flow.

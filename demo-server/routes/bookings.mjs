@@ -130,7 +130,8 @@ export function register(api) {
         ...record,
         groupId: { masterBillId: "", paymentPlatformTransId: payment.transactionId },
       },
-      [{ ...record, feeType: 0 }],
+      // A detail record's amount is what moved; a refund is told by its transType.
+      [{ ...record, feeType: 0, transactionAmount: Math.abs(record.transactionAmount) }],
     );
   }
 

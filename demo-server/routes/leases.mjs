@@ -11,7 +11,13 @@
 // address is answered on this server). A lease's bills are the bill store's of its contracts, its
 // payment records the cash flow's of those bills.
 import { leaseNow, leasesNow, masterBillNow } from "../figures.mjs";
-import { buildingIdsOfStore, masterBillRow, mastersOfLease, paymentsOfMaster } from "../records.mjs";
+import {
+  buildingIdsOfStore,
+  masterBillRow,
+  mastersOfLease,
+  nameLandlords,
+  paymentsOfMaster,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const LEASE_NOT_FOUND = "租约不存在或已删除";
@@ -39,7 +45,7 @@ export function register(api) {
     /** Back to the fixture's leases and refusals. */
     reset() {
       const fixture = api.loadFixture("leases");
-      control.leases = fixture.leases;
+      control.leases = nameLandlords(api, fixture.leases);
       control.failures = fixture.failures;
       control.answers = {};
       control.tenants = fixture.tenants ?? {};

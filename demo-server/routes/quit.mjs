@@ -6,6 +6,7 @@
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
 
+import { undoEarnestOffsets } from "../billActions.mjs";
 import { dayEnd, isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
 import {
   balanceOf,
@@ -267,7 +268,9 @@ export function register(api) {
     const base = lease.leaseBase;
     if (base.status !== 0) return api.fail(6, "租客已确认的租约不能删除");
     base.status = 6;
-    // A deleted lease asks for nothing: its unpaid bills go, any with money received are closed.
+    // A deleted lease asks for nothing: the earnest money it took goes back to its booking, its
+    // unpaid bills go, any with money received are closed.
+    undoEarnestOffsets(api, userId, mastersOfLease(api, userId, lease));
     for (const master of mastersOfLease(api, userId, lease)) {
       if (master.transactionAmount === 0) removeMasterBill(api, master);
       else closeOpenBill(api, master);

@@ -12,6 +12,7 @@ import { addDays, dayStart, formatDay, monthEnd, zoneOfDay } from "../calendar.m
 import {
   billsNow,
   cashFlowOf,
+  isEarnestOffset,
   isReportTakings,
   roomsNow,
   signedAmount,
@@ -47,7 +48,8 @@ function takingsOf(records) {
   const feeDetail = [];
   for (const record of records) {
     const amount = signedAmount(record);
-    if (amount >= 0) income += amount;
+    // An earnest money offset takes back income counted again on the bills; it pays nothing out.
+    if (amount >= 0 || isEarnestOffset(record)) income += amount;
     else if (record.feeType !== CHANNEL_FEE) expenses -= amount;
     feeDetail.push(fee(record.feeType ?? 0, Math.abs(amount), amount < 0 ? 1 : 0));
     if (record.srvFee > 0) {

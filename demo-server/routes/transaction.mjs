@@ -16,7 +16,7 @@
 // `findGroup` and `removeGroup` here.
 import { dateOf, dayOf, now } from "../calendar.mjs";
 import { playHistory } from "../demoHistory.mjs";
-import { signedAmount } from "../figures.mjs";
+import { inAndOut } from "../figures.mjs";
 import { ownerOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -233,16 +233,9 @@ export function register(api) {
       if (refused) return refused;
       const read = readFilter(request, { detail, paged: false });
       if (read.refused) return read.refused;
-      let income = 0;
-      let outcome = 0;
-      let srvFeeSum = 0;
-      for (const record of recordsOf(userId, read.filter, detail)) {
-        const amount = signedAmount(record);
-        if (amount < 0) outcome -= amount;
-        else income += amount;
-        srvFeeSum += record.srvFee ?? 0;
-      }
-      return api.ok({ income, outcome, srvFeeSum });
+      const records = recordsOf(userId, read.filter, detail);
+      const srvFeeSum = records.reduce((sum, record) => sum + (record.srvFee ?? 0), 0);
+      return api.ok({ ...inAndOut(records), srvFeeSum });
     };
   }
 
