@@ -161,7 +161,8 @@ function TargetFaults() {
 /**
  * Small controls packed against their neighbours, as the dashboard's figures and a floor's name over
  * its rooms are: with hit boxes drawn the full 44 x 44, each row's box takes the middle of the row
- * above, and the delete mark's box the middle of the field; fitted, each keeps its own.
+ * above, and the delete mark's box the middle of the field; fitted, each keeps its own, and a mark
+ * over a neighbour that made room for it elsewhere takes the room left between them.
  */
 function TapFaults({ fitted }: { fitted: boolean }) {
   const figure = {
@@ -171,6 +172,7 @@ function TapFaults({ fitted }: { fitted: boolean }) {
     height: 20,
     fontSize: 12,
   } as const;
+  const placed = { position: "absolute", height: 16, fontSize: 11, lineHeight: "16px" } as const;
   return (
     <Frame fitted={fitted}>
       <div data-testid="planted-tap-rows" style={{ padding: "40px 15px 20px 150px" }}>
@@ -207,6 +209,34 @@ function TapFaults({ fitted }: { fitted: boolean }) {
         </button>
         <span role="button" tabIndex={0} style={{ display: "inline-block", width: 14, height: 14 }}>
           ?
+        </span>
+      </div>
+      <div data-testid="clean-tap-gap" style={{ position: "relative", height: 90 }}>
+        {/* A mark after its label, over a picker whose box gives up the mark's column rather than
+            its own height: the mark takes the whole gap down to the picker. */}
+        <span
+          role="button"
+          tabIndex={0}
+          className="tnv-tappable"
+          style={{ ...placed, left: 36, top: 30, width: 74 }}
+        >
+          未配置房型(3)
+        </span>
+        <span
+          role="button"
+          tabIndex={0}
+          className="tnv-tappable"
+          style={{ ...placed, left: 110, top: 31, width: 14, height: 14, borderRadius: 7 }}
+        >
+          ?
+        </span>
+        <span
+          role="button"
+          tabIndex={0}
+          className="tnv-tappable"
+          style={{ ...placed, left: 98, top: 55, width: 64 }}
+        >
+          全部房源
         </span>
       </div>
     </Frame>

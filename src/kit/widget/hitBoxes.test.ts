@@ -52,6 +52,27 @@ describe("a small control's hit box", () => {
       { left: 42, top: 51, right: 91, bottom: 95 },
     ],
     [
+      "above a neighbour whose own box keeps clear of the mark's column, the mark takes the whole gap",
+      box(110, 65, 14, 14),
+      [
+        { box: box(36, 64.5, 74, 15.5), grows: true, reach: box(36, 50, 74, 44) },
+        { box: box(98, 89, 64, 16), grows: true, reach: { left: 124, top: 75, right: 162, bottom: 119 } },
+      ],
+      { left: 110, top: 50, right: 139, bottom: 89 },
+    ],
+    [
+      "a neighbour whose own box reaches across the mark's column shares the gap in the middle",
+      box(110, 65, 14, 14),
+      [{ box: box(98, 89, 64, 16), grows: true, reach: { left: 98, top: 75, right: 162, bottom: 119 } }],
+      { left: 95, top: 50, right: 139, bottom: 84 },
+    ],
+    [
+      "a neighbour whose own box stops short of the middle leaves the rest of the gap to the mark",
+      box(110, 65, 14, 14),
+      [{ box: box(98, 89, 64, 16), grows: true, reach: { left: 98, top: 87, right: 162, bottom: 119 } }],
+      { left: 95, top: 50, right: 139, bottom: 87 },
+    ],
+    [
       "a neighbour off the corner is cut on the side that keeps the larger box",
       box(100, 100, 20, 20),
       [{ box: box(60, 60, 38, 36), grows: false }],

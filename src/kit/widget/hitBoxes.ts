@@ -30,6 +30,8 @@ export interface Neighbour {
   box: Box;
   /** It has a hit box of its own, which grows where it is drawn smaller than a fingertip. */
   grows: boolean;
+  /** Where that hit box reaches, once fitted; until then it is taken to grow along its short sides. */
+  reach?: Box;
 }
 
 const area = (box: Box): number => Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
@@ -65,10 +67,27 @@ const within = (inner: Box, outer: Box): boolean =>
   inner.bottom <= outer.bottom + 0.5;
 
 /**
+ * How far a growing neighbour's hit box takes the gap between it and ours, from its drawn edge: half
+ * the gap at most. Fitted, it takes what its box reaches into over the line through our middle (a
+ * box that gave that end up leaves the gap there to ours); not yet fitted, half where it is short.
+ */
+const claim = (gap: number, grows: boolean, short: boolean, across: boolean, beyond: number | undefined) =>
+  !grows || gap <= 0
+    ? 0
+    : beyond === undefined
+      ? short
+        ? gap / 2
+        : 0
+      : across
+        ? Math.min(gap / 2, Math.max(0, beyond))
+        : 0;
+
+/**
  * The box drawn around a control at `own` to take its taps (the control's own box takes them
  * anyway): at least `minimumHitSize` square around its middle, cut back wherever a neighbour is
  * drawn. Each neighbour in the way is cut off along the side that keeps more of a fingertip's
- * square, then the larger box; free space between two growing boxes is split in the middle. The
+ * square, then the larger box; free space between two growing boxes is split in the middle, unless
+ * the neighbour's fitted box takes less of it where a finger aims at ours. The
  * cut may pass inside the control's own box: beside a neighbour that ends above one end of it, the
  * box gives up that end, which the control's own box still covers. Where a neighbour is drawn over
  * the control itself (a mark on a tile's corner), the order of drawing decides.
@@ -84,18 +103,23 @@ export function fitHitBox(own: Box, neighbours: readonly Neighbour[]): Box {
     bottom: Math.max(own.bottom, middleY + half),
   };
   if (within(hit, own)) return hit;
-  for (const { box, grows } of neighbours) {
+  for (const { box, grows, reach } of neighbours) {
     const met = common(hit, box);
     if (!met || within(met, own)) continue;
-    // A box apart from ours shares the space between with ours where it grows towards ours too (a
-    // box grows along the sides it is short on).
-    const shareY = grows && box.bottom - box.top < minimumHitSize ? 0.5 : 0;
-    const shareX = grows && box.right - box.left < minimumHitSize ? 0.5 : 0;
+    // A box apart from ours shares the space between with ours where it grows towards ours too.
+    const shortY = box.bottom - box.top < minimumHitSize;
+    const shortX = box.right - box.left < minimumHitSize;
+    const acrossX = reach !== undefined && reach.left <= middleX && middleX <= reach.right;
+    const acrossY = reach !== undefined && reach.top <= middleY && middleY <= reach.bottom;
+    const above = claim(own.top - box.bottom, grows, shortY, acrossX, reach && reach.bottom - box.bottom);
+    const below = claim(box.top - own.bottom, grows, shortY, acrossX, reach && box.top - reach.top);
+    const before = claim(own.left - box.right, grows, shortX, acrossY, reach && reach.right - box.right);
+    const after = claim(box.left - own.right, grows, shortX, acrossY, reach && box.left - reach.left);
     const cuts: Box[] = [
-      { ...hit, top: Math.max(hit.top, box.bottom + shareY * Math.max(0, own.top - box.bottom)) },
-      { ...hit, bottom: Math.min(hit.bottom, box.top - shareY * Math.max(0, box.top - own.bottom)) },
-      { ...hit, left: Math.max(hit.left, box.right + shareX * Math.max(0, own.left - box.right)) },
-      { ...hit, right: Math.min(hit.right, box.left - shareX * Math.max(0, box.left - own.right)) },
+      { ...hit, top: Math.max(hit.top, box.bottom + above) },
+      { ...hit, bottom: Math.min(hit.bottom, box.top - below) },
+      { ...hit, left: Math.max(hit.left, box.right + before) },
+      { ...hit, right: Math.min(hit.right, box.left - after) },
     ].filter((cut) => cut.right - cut.left >= 1 && cut.bottom - cut.top >= 1);
     // With no room left on any side, the control is hit over its own box alone.
     hit = cuts.length > 0 ? cuts.reduce((best, cut) => (better(cut, best) ? cut : best)) : { ...own };
@@ -147,54 +171,72 @@ export function fitHitBoxes(root: HTMLElement): void {
     const drawn = members
       .map((element) => ({ element, box: boxOf(element), grows: element.matches(hitBoxSelector) }))
       .filter(({ box }) => box.right - box.left >= 1 && box.bottom - box.top >= 1);
+    const fittings: Array<{ element: HTMLElement; own: Box; full: Box; around: typeof drawn }> = [];
     for (const control of drawn) {
       if (!control.grows || !(control.element instanceof HTMLElement)) continue;
       const own = control.box;
-      let values: Array<string | undefined> = [undefined, undefined, undefined, undefined];
-      if (isSmall(own)) {
-        const full = fitHitBox(own, []);
-        const neighbours: Neighbour[] = [];
-        for (const other of drawn) {
-          // The cheap test of the boxes first: most controls of a page lie far apart.
-          const part = other === control ? undefined : common(full, other.box);
-          if (
-            part &&
-            !other.element.contains(control.element) &&
-            !control.element.contains(other.element) &&
-            !coversMiddle(other.box, own) &&
-            shownWithin(other.element, part, control.element)
-          )
-            neighbours.push({ box: other.box, grows: other.grows });
-        }
-        const hit = fitHitBox(own, neighbours);
-        // Only a cut edge is written: the style sheet draws the full box by itself. The box is placed
-        // from the control's padding edge, inside its border.
-        const cut = [
-          hit.top !== full.top,
-          hit.right !== full.right,
-          hit.bottom !== full.bottom,
-          hit.left !== full.left,
-        ];
-        if (cut.some(Boolean)) {
-          const style = getComputedStyle(control.element);
-          const borders = [
-            style.borderTopWidth,
-            style.borderRightWidth,
-            style.borderBottomWidth,
-            style.borderLeftWidth,
-          ].map((width) => Number.parseFloat(width) || 0);
-          const outward = [
-            own.top - hit.top,
-            hit.right - own.right,
-            hit.bottom - own.bottom,
-            own.left - hit.left,
-          ];
-          values = outward.map((distance, index) =>
-            cut[index] ? `${-Math.round((distance + borders[index]) * 100) / 100}px` : undefined,
-          );
-        }
+      if (!isSmall(own)) {
+        writes.push([control.element, [undefined, undefined, undefined, undefined]]);
+        continue;
       }
-      writes.push([control.element, values]);
+      const full = fitHitBox(own, []);
+      const around: typeof drawn = [];
+      for (const other of drawn) {
+        // The cheap test of the boxes first: most controls of a page lie far apart.
+        const part = other === control ? undefined : common(full, other.box);
+        if (
+          part &&
+          !other.element.contains(control.element) &&
+          !control.element.contains(other.element) &&
+          !coversMiddle(other.box, own) &&
+          shownWithin(other.element, part, control.element)
+        )
+          around.push(other);
+      }
+      fittings.push({ element: control.element, own, full, around });
+    }
+    // Fitted twice: the second time each box knows where its neighbours' boxes went, and takes the
+    // space between that a neighbour gave up.
+    const first = new Map<Element, Box>(
+      fittings.map(({ element, own, around }) => [element, fitHitBox(own, around)]),
+    );
+    for (const { element, own, full, around } of fittings) {
+      const hit = fitHitBox(
+        own,
+        around.map(({ element: other, box, grows }) => ({
+          box,
+          grows,
+          reach: grows ? (first.get(other) ?? box) : undefined,
+        })),
+      );
+      let values: Array<string | undefined> = [undefined, undefined, undefined, undefined];
+      // Only a cut edge is written: the style sheet draws the full box by itself. The box is placed
+      // from the control's padding edge, inside its border.
+      const cut = [
+        hit.top !== full.top,
+        hit.right !== full.right,
+        hit.bottom !== full.bottom,
+        hit.left !== full.left,
+      ];
+      if (cut.some(Boolean)) {
+        const style = getComputedStyle(element);
+        const borders = [
+          style.borderTopWidth,
+          style.borderRightWidth,
+          style.borderBottomWidth,
+          style.borderLeftWidth,
+        ].map((width) => Number.parseFloat(width) || 0);
+        const outward = [
+          own.top - hit.top,
+          hit.right - own.right,
+          hit.bottom - own.bottom,
+          own.left - hit.left,
+        ];
+        values = outward.map((distance, index) =>
+          cut[index] ? `${-Math.round((distance + borders[index]) * 100) / 100}px` : undefined,
+        );
+      }
+      writes.push([element, values]);
     }
   }
   // Measured first, written after: a write between the measures would lay the page out again.
