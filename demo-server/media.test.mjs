@@ -41,9 +41,9 @@ afterAll(() => server?.close());
 
 const none = { token: "", stkFactor: "" };
 
-async function load(name, session, { factor = session.stkFactor } = {}) {
+async function load(name, session, { factor = session.stkFactor, at = server } = {}) {
   const search = new URLSearchParams({ token: session.token });
-  const response = await fetch(`${server.url}/api/v1/image/load/${name}?${search}`, {
+  const response = await fetch(`${at.url}/api/v1/image/load/${name}?${search}`, {
     headers: factor ? { "x-stk-factor": factor } : {},
   });
   const type = response.headers.get("content-type") ?? "";
@@ -89,6 +89,27 @@ describe("a picture of an account", () => {
     expect(await load("demo-room-1.jpg", gone)).toMatchObject({ status: 200, type: "image/png" });
     server.endSession(gone.token);
     expect(await load("demo-room-1.jpg", gone)).toMatchObject(ended);
+  });
+});
+
+describe("a picture the server has lost", () => {
+  test("once it has started stays lost: the first requests bring it back for nobody", async () => {
+    const other = await startDemoServer({ requestLog: 0 });
+    try {
+      // The door photo of the demo landlord's rejected payment channel.
+      other.state.media.pictures.delete("door-1.jpg");
+      const session = await logIn(other, "13800138000", "Tenvora2024");
+      expect(await load("door-1.jpg", session, { at: other })).toMatchObject({ status: 404 });
+      expect(other.state.media.pictures.has("door-1.jpg")).toBe(false);
+      // Its other pictures are there, and still its own.
+      expect(await load("out-1.jpg", session, { at: other })).toMatchObject({
+        status: 200,
+        type: "image/png",
+      });
+      expect(await load("out-1.jpg", none, { at: other })).toMatchObject(ended);
+    } finally {
+      await other.close();
+    }
   });
 });
 

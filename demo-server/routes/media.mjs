@@ -141,19 +141,16 @@ export function register(api) {
   }
   // The pictures the store's records name as it was loaded are their holders', and each one is
   // there to load, except those the fixture keeps out on purpose (a picture the server has since
-  // lost). Taken before the first request runs: every area's records are loaded by then, and no
-  // write has named another's picture yet.
+  // lost). Taken once every area's records are loaded and before the server answers anything, so
+  // that no write has named another's picture yet, and a picture a test takes away once the server
+  // has started stays away.
   const lost = new Set(fixture.lost);
-  let loaded = false;
-  api.use(() => {
-    if (loaded) return undefined;
-    loaded = true;
+  api.whenLoaded(() => {
     for (const [name, holders] of pictureHolders(api)) {
       media.origins.set(name, holders);
       if (media.pictures.has(name) || lost.has(name) || !/\.(?:jpe?g|png)$/i.test(name)) continue;
       media.pictures.set(name, { bytes: demoPng(colourOf(name)), contentType: "image/png" });
     }
-    return undefined;
   });
 
   /** The folder of this server's uploads, made at the first one and removed when the server stops. */

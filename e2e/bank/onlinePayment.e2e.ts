@@ -63,6 +63,14 @@ async function chooseBank(page: Page, fragment: string, bank: string): Promise<v
   await picker.waitFor();
   await picker.getByTestId("bank-row").first().waitFor();
   await picker.getByTestId("bank-search").fill(fragment);
+  // The search runs a moment after the typing and replaces the rows, mark and all: a bank marked in
+  // the list from before it would be unmarked again by the time 确定 is tapped.
+  await expect
+    .poll(async () => {
+      const names = await picker.getByTestId("bank-row").allTextContents();
+      return names.length > 0 && names.every((name) => name.includes(fragment));
+    })
+    .toBe(true);
   await picker.getByTestId("bank-row").filter({ hasText: bank }).first().click();
   await picker.locator('[data-testid="bank-row"][data-chosen]').filter({ hasText: bank }).first().waitFor();
   await picker.getByText("确定", { exact: true }).click();

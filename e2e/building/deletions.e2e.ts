@@ -90,11 +90,12 @@ async function deleteRoom(page: Page, section: string, room: string, confirmatio
 
 test("a deleted centralised room and a deleted shared room leave the board at once", async () => {
   const { page, requests, close } = await openBoard();
-  await deleteRoom(page, "徐汇公寓-1层", "102", 1);
+  // Rooms that nothing holds (no lease, booking or application): only those can be deleted.
+  await deleteRoom(page, "星河公寓-1层", "102", 1);
   expect(sent(requests, "DELETE", "/api/v4/room/")).toHaveLength(1);
   // Its neighbour drawn, the room is gone; a tap would have answered "房间不存在或已删除".
-  await scrollTo(page, roomCard(page, "徐汇公寓-1层", "101"));
-  await expect.poll(() => roomCard(page, "徐汇公寓-1层", "102").count()).toBe(0);
+  await scrollTo(page, roomCard(page, "星河公寓-1层", "101"));
+  await expect.poll(() => roomCard(page, "星河公寓-1层", "102").count()).toBe(0);
 
   await page.getByText("分散式", { exact: true }).first().click();
   await deleteRoom(page, "世纪花园", "301-B室", 1);

@@ -416,16 +416,28 @@ export const appStops: Stop[] = [
       { label: "电子租约详情", kind: "page", open: leaseRow(true) },
     ]),
     pageByTestId("账单", "home-fn-bill", [
-      pageByText("账单详情", "安居公寓一号楼-301 (孙磊)", [
-        barMenu("菜单"),
-        {
-          label: "账单拆分",
-          kind: "page",
-          open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
-        },
-        pageByText("逾期催缴", "逾期催缴"),
-        inPage("费用行", tapTestId("fee-bill-row")),
-      ]),
+      {
+        label: "账单详情",
+        kind: "page",
+        // An overdue bill, whose detail offers 逾期催缴: the list leads with the periods still to come.
+        open: (screen) =>
+          tap(
+            screen
+              .getByTestId("bill-row")
+              .filter({ hasText: /逾期\d+天/ })
+              .first(),
+          ),
+        children: [
+          barMenu("菜单"),
+          {
+            label: "账单拆分",
+            kind: "page",
+            open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
+          },
+          pageByText("逾期催缴", "逾期催缴"),
+          inPage("费用行", tapTestId("fee-bill-row")),
+        ],
+      },
       inPage("账单明细", tapText("账单明细"), [
         pageByText("费用账单", "安居公寓一号楼-301 (孙磊)", [barMenu("菜单")]),
       ]),
