@@ -13,12 +13,13 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
- * fails above it. Each is what the build measures (the login page 124.4 kB, the consent dialog
- * 131.5 kB) plus about 1.5 kB of room, so that a growth of the first screens shows here. The consent
+ * fails above it. Each is what the build measures (the login page 126.5 kB, the consent dialog
+ * 133.6 kB, with the hit-box fitting every screen's taps need) plus about 1.5 kB of room, so that a
+ * growth of the first screens shows here. The consent
  * dialog's load is the login page's plus the dialogs, the first-run policy text and its HTML view
  * with its loading picture (about 7 kB).
  */
-export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 133, "login-mobile": 126 };
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 135, "login-mobile": 128 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
