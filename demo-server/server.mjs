@@ -155,9 +155,11 @@ async function readBody(req, limit) {
 
 /**
  * How long the rest of a streamed body that its route refused is still taken in, and dropped, once
- * the answer is out: a client still sending it then reads the answer, not a reset connection.
+ * the answer is out: a client still sending it then reads the answer, not a reset connection. A
+ * cut connection takes with it an answer that the client has not read yet, which a busy client
+ * sending 10 MB may not have done within a few seconds.
  */
-const UNREAD_BODY_LINGER_MS = 2000;
+const UNREAD_BODY_LINGER_MS = 30_000;
 
 /** Lets the rest of a body that its route did not read run to waste once the request is answered. */
 function dropUnreadBody(req, res) {
@@ -624,11 +626,13 @@ export async function startDemoServer(options = {}) {
     startSession: api.startSession,
     endSession: api.endSession,
     close: () =>
-      new Promise((resolve) =>
+      new Promise((resolve) => {
         server.close(() => {
           for (const fn of closers) fn();
           resolve();
-        }),
-      ),
+        });
+        // A refused upload still being dropped holds its connection open: closing ends it too.
+        server.closeAllConnections();
+      }),
   };
 }

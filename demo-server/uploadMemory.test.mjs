@@ -4,7 +4,7 @@
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { Agent, request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { logIn } from "./testClient.mjs";
@@ -23,6 +23,12 @@ const TAIL = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
 
 let child;
 let server;
+/**
+ * Every upload on a connection of its own, kept alive as the app's client keeps its connections: a
+ * connection the client asks to close is cut by Node's HTTP server once the answer is out, which
+ * can take an answer the client has not read yet with it while the body is still being sent.
+ */
+const ownConnections = new Agent({ keepAlive: true, maxSockets: Number.POSITIVE_INFINITY });
 
 /** The server process's resident memory now (VmRSS) and at its peak so far (VmHWM), in bytes. */
 function memory() {
@@ -46,7 +52,7 @@ function upload(session, { declared = true } = {}) {
     };
     const request = httpRequest(
       `${server.url}/api/v1/image/upload?${search}`,
-      { method: "POST", headers, agent: false },
+      { method: "POST", headers, agent: ownConnections },
       (response) => {
         let text = "";
         response.setEncoding("utf8");
@@ -56,9 +62,14 @@ function upload(session, { declared = true } = {}) {
         response.on("end", () => resolve(text));
       },
     );
+    // Cut off while still sending, the upload may yet read its answer; a connection that ends
+    // without one fails the upload at once instead of leaving it waiting.
     request.on("error", (error) =>
       error.code === "EPIPE" || error.code === "ECONNRESET" ? undefined : reject(error),
     );
+    request.on("close", () => {
+      if (!request.res) reject(new Error("the connection closed before the answer"));
+    });
     request.write(HEAD);
     request.write(PHOTO);
     request.end(TAIL);
@@ -79,6 +90,7 @@ beforeAll(async () => {
   server = { url: /http:\/\/127\.0\.0\.1:\d+/.exec(printed)[0] };
 }, 30_000);
 afterAll(async () => {
+  ownConnections.destroy();
   if (!child || child.exitCode !== null) return;
   child.kill("SIGTERM");
   await once(child, "exit");
