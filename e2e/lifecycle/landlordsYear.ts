@@ -216,6 +216,21 @@ export function landlordsYear(phoneZone: string): void {
       // The deposit paid on the booking is taken off what the tenant pays now.
       await reveal(page, { title: "定金抵扣" });
       await expect.poll(() => formRow(page, "定金抵扣").first().textContent()).toContain("500.00元");
+      // The amount ends where the amounts typed above it end, inside the fields' padding.
+      const edges = await page.evaluate(() => {
+        const row = (title: string) =>
+          document.querySelector(`[data-testid="table-cell"][data-title="${title}"]`);
+        const input = row("押金（元）")?.querySelector("input");
+        const amount = row("定金抵扣")?.querySelector(".tnv-cell-detail");
+        if (!input || !amount) return undefined;
+        const style = getComputedStyle(input);
+        return {
+          amount: amount.getBoundingClientRect().right,
+          typed: input.getBoundingClientRect().right - Number.parseFloat(style.paddingRight),
+        };
+      });
+      expect(edges).toBeDefined();
+      expect(Math.abs((edges?.amount ?? 0) - (edges?.typed ?? 0))).toBeLessThan(1);
       await onField(page, "lease-name", (field) => field.fill(TENANT.name, { timeout: 2000 }));
       await onField(page, "lease-mobile", (field) => field.fill(TENANT.mobile, { timeout: 2000 }));
       await onField(page, "lease-id-number", async (field) => {

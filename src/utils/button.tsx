@@ -79,6 +79,8 @@ export interface PictureTileOptions {
   onDelete?: () => void;
   caption?: string;
   testId?: string;
+  /** The tile's name for assistive technology, where its caption stands outside it. */
+  label?: string;
 }
 
 /** The picture tile: `buildAddPictureButtonWithWidget` with the same values. */
@@ -103,7 +105,7 @@ export function buildAddPictureButtonWithWidget(
   name: string | undefined,
   width: number,
   height: number,
-  { onDelete, caption, testId = "picture-tile" }: PictureTileOptions = {},
+  { onDelete, caption, testId = "picture-tile", label }: PictureTileOptions = {},
 ): ReactNode {
   const inset = getFixSize(markInset);
   const faceWidth = Math.max(0, width - inset);
@@ -124,7 +126,7 @@ export function buildAddPictureButtonWithWidget(
       <div style={{ position: "absolute", left: 0, bottom: 0 }}>
         {buildCupertinoButton(content, faceHeight, onTap, getFixSize(4), faceWidth, {
           bColor: tileColor,
-          label: file || name ? caption || "图片" : "添加图片",
+          label: label ?? (file || name ? caption || "图片" : "添加图片"),
         })}
       </div>
       {caption ? (

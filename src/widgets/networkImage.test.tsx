@@ -108,6 +108,8 @@ test("PictureView draws a document, a local file, a server picture or nothing", 
   expect(screen.getByTestId("p").getAttribute("src")).toBe("images/pdf.jpg");
   rerender(<PictureView picture={new Picture({ file, name: "server.jpg" })} testId="p" />);
   await waitFor(() => expect(screen.getByTestId("p").querySelector("img")?.src).toMatch(/^blob:/));
+  // A photo just taken keeps its proportions in its tile, as a stored one does.
+  expect(screen.getByTestId("p").querySelector("img")?.style.objectFit).toBe("cover");
   rerender(<PictureView picture={new Picture({ name: "demo-room-1.jpg" })} testId="p" />);
   await waitFor(() => expect(screen.getByTestId("p").dataset.status).toBe("loaded"));
   await act(async () => rerender(<PictureView picture={new Picture({})} testId="p" />));

@@ -213,7 +213,11 @@ export interface PictureViewProps {
   testId?: string;
 }
 
-/** A `Picture` drawn by its kind: the document picture, the local file, the server's thumbnail or nothing. */
+/**
+ * A `Picture` drawn by its kind: the document picture, the local file, the server's thumbnail or
+ * nothing. A photo keeps its proportions in its box (it covers it unless `fit` says otherwise): an
+ * identity card photographed upright must not be squeezed into a landscape tile.
+ */
 export function PictureView({ picture, fit = "cover", style, testId }: PictureViewProps) {
   const image = picture.image;
   const fileSrc = useFilePicture(image.kind === "file" ? image.file : undefined);
@@ -231,7 +235,7 @@ export function PictureView({ picture, fit = "cover", style, testId }: PictureVi
     case "file":
       return (
         <div style={box} data-testid={testId}>
-          {fileSrc ? <img src={fileSrc} alt="" style={{ ...fillBox, objectFit: "fill" }} /> : null}
+          {fileSrc ? <img src={fileSrc} alt="" style={{ ...fillBox, objectFit: fit }} /> : null}
         </div>
       );
     case "network":

@@ -5,6 +5,8 @@ import { arrowColor, brandGreenColor, cssColor, textStyleCss } from "../widget/s
 import { CupertinoSwitch } from "./cupertinoSwitch";
 import type { TableViewOpenCell } from "./tableViewOpenCell";
 
+const chevronSize = 16;
+
 /** The detail of an expandable cell, then its chevron (up while open) while it can open. */
 export function drawOpenCellDetail(cell: TableViewOpenCell): ReactNode[] {
   const views: ReactNode[] = [
@@ -17,20 +19,17 @@ export function drawOpenCellDetail(cell: TableViewOpenCell): ReactNode[] {
     ),
   ];
   if (cell.canOpenCell) {
-    if (cell.arrowWidth === undefined) {
-      // The chevron stands in the space of the right padding.
-      cell.arrowWidth = cell.contentPadding.right;
-      cell.contentPadding.right = 0;
-    }
+    // The chevron ends where the other rows end their values and arrows, inside the row's right
+    // padding: drawn in the padding itself, a narrow padding put it at or past the screen's edge.
     views.push(
       <span
         key="chevron"
         className="tnv-open-chevron"
         data-testid="open-chevron"
         data-open={cell.open ? "true" : "false"}
-        style={{ width: cell.arrowWidth, marginRight: cell.detailEdgeInsets.right }}
+        style={{ width: cell.arrowWidth ?? chevronSize, marginRight: cell.detailEdgeInsets.right }}
       >
-        <ChevronIcon up={cell.open} size={16} color={cssColor(arrowColor)} />
+        <ChevronIcon up={cell.open} size={chevronSize} color={cssColor(arrowColor)} />
       </span>,
     );
   }

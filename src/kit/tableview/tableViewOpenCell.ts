@@ -25,7 +25,7 @@ export class TableViewOpenCell extends TableViewCell {
   onOpenChanged: ((open: boolean) => void) | undefined;
   cells: TableViewCell[] = [];
   sections: TableViewSection[] = [];
-  /** Width of the chevron box; taken from the right content padding at the first drawing. */
+  /** Width of the chevron box; the chevron's own width when none. */
   arrowWidth: number | undefined;
   readonly isCupertinoSwitch: boolean;
 

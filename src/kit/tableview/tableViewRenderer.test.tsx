@@ -378,6 +378,25 @@ describe("expandable cells", () => {
     );
   });
 
+  test("the chevron stands whole inside the row's right padding, however narrow the padding", () => {
+    const { page, table, addSection, addCell } = makeTable();
+    const section = addSection();
+    const group = new TableViewOpenCell(page, { title: "证件照片" });
+    group.open = true;
+    group.contentPadding.right = 7;
+    group.section = section;
+    section.cells.push(group);
+    group.addCell(addCell(section, "照片"));
+    draw(table, page);
+    act(() => page.setStateForOut());
+    // Drawn in the padding itself, a 16 px chevron in 7 px reached past the screen's edge.
+    expect(group.contentPadding.right).toBe(7);
+    const right = row("证件照片").querySelector<HTMLElement>(".tnv-cell-right");
+    expect(right?.style.marginRight).toBe("7px");
+    const chevron = right?.querySelector<HTMLElement>('[data-testid="open-chevron"]');
+    expect(chevron?.style.width).toBe("16px");
+  });
+
   test("the switch opens and closes the group; a tap on the row does not", () => {
     const { page, table, addSection, addCell } = makeTable();
     const section = addSection();

@@ -324,7 +324,10 @@ export class AddAuditDetailViewState extends BaseTableViewState {
     const pictures = audit.idCardPictures;
     if (pictures.length > 0) {
       const open = this.addOpenPictureCell(basic, template.contentPadding, getFixHeight(50), pictures);
-      if (open) open.contentPadding.right = getFixWidth(7);
+      if (open) {
+        open.contentPadding.right = getFixWidth(7);
+        open.titleStyle = { ...template.titleStyle };
+      }
     }
     row(basic, "租期", audit.rentalDatetimeString, old?.rentalDatetimeString ?? "", true);
     row(basic, "职业", getTenantJobName(audit.tenantJob), getTenantJobName(old?.tenantJob ?? 0));

@@ -168,7 +168,7 @@ export class EditTenantTableViewState extends BaseTableViewState {
     if (this.idPictureSection.header) this.idPictureSection.header.hasDivider = false;
     this.addNewClientCell(this.idPictureSection, {
       height: getFixHeight(120),
-      clientView: () => this.buildPictures(),
+      clientView: (drawn) => this.buildPictures(drawn.getClientViewWidth()),
     });
 
     const company = this.addNewSection({ hasSectionHeader: false });
@@ -259,18 +259,16 @@ export class EditTenantTableViewState extends BaseTableViewState {
     );
   }
 
-  private buildPictures(): ReactNode {
+  private buildPictures(rowWidth: number): ReactNode {
     const pictures = photoTitles.map((title, index) =>
       slotPicture(this.pictureFiles[index], this.pictureNames[index], title),
     );
     return (
       <IdPhotoTiles
-        page={this}
         pictures={pictures}
         onTap={(index) => this.pickPicture(index)}
         tileWidth={105}
-        // The row's own insets are the margins: three tiles then keep a gap between them.
-        inset={false}
+        rowWidth={rowWidth}
         testId="tenant-picture"
       />
     );

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import type { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
-import { TapArea } from "../../kit/widget/buttons";
 import { type LocalFile, Picture } from "../../object/picture";
+import { buildAddPictureButton } from "../../utils/button";
 import type { SegmentedControlCell } from "../../utils/segmentedControlCell";
 import {
   genderIndexFromIdNumber,
@@ -56,65 +56,49 @@ export function slotPicture(file: LocalFile | undefined, name: string, title: st
   return undefined;
 }
 
-/** The three photo tiles side by side, each a picture or an add tile, with its caption below. */
+/** The least space kept between two photo tiles, in design px. */
+const minTileGap = 3;
+
+/**
+ * The three photo tiles side by side with the space between them, each the picture tile (the photo
+ * picked, else the stored one, else an add tile) of `tileWidth` by 80 design px, captioned below. A
+ * row too narrow for three such tiles and their gaps (a small phone) shrinks them in proportion.
+ */
 export function IdPhotoTiles({
-  page,
   pictures,
   onTap,
   tileWidth,
+  rowWidth,
   testId,
-  inset = true,
 }: {
-  page: BaseTableViewState;
   pictures: ReadonlyArray<Picture | undefined>;
   onTap: (index: number) => void;
   tileWidth: number;
+  /** The width the row gives the tiles. */
+  rowWidth: number;
   testId: string;
-  /** The block keeps 15 design px at its sides; a row that has its own insets needs none. */
-  inset?: boolean;
 }): ReactNode {
-  const width = getFixWidth(tileWidth);
-  const height = getFixHeight(80);
+  const fitted = (rowWidth - 2 * getFixWidth(minTileGap)) / photoTitles.length;
+  const scale = Math.min(1, fitted / getFixWidth(tileWidth));
+  const width = getFixWidth(tileWidth) * scale;
+  const height = getFixHeight(80) * scale;
   return (
     <div
       data-testid={testId}
-      style={{
-        display: "flex",
-        justifyContent: "space-between",
-        padding: `${getFixHeight(8)}px ${inset ? getFixWidth(15) : 0}px`,
-      }}
+      style={{ display: "flex", justifyContent: "space-between", paddingTop: getFixHeight(8) }}
     >
       {photoTitles.map((title, index) => {
         const picture = pictures[index];
         return (
-          <TapArea key={title} onTap={() => onTap(index)} testId={`${testId}-${index}`}>
-            <div
-              style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
-            >
-              {picture ? (
-                page.buildPictureView(picture, width, height)
-              ) : (
-                <div
-                  style={{
-                    width,
-                    height,
-                    border: "1px dashed #8994AF",
-                    borderRadius: 4,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    fontSize: getFixHeight(28),
-                    color: "#8994AF",
-                  }}
-                >
-                  +
-                </div>
-              )}
-              <span style={{ marginTop: getFixHeight(6), fontSize: getFixHeight(12), color: "#092553" }}>
-                {title}
-              </span>
-            </div>
-          </TapArea>
+          <div key={title} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            {buildAddPictureButton(() => onTap(index), picture?.file, picture?.name, width, height, {
+              testId: `${testId}-${index}`,
+              label: title,
+            })}
+            <span style={{ marginTop: getFixHeight(6), fontSize: getFixHeight(12), color: "#092553" }}>
+              {title}
+            </span>
+          </div>
         );
       })}
     </div>

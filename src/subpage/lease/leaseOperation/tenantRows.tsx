@@ -110,7 +110,7 @@ export function buildTenantSections(form: Form): void {
   form.idPictureSection = photos;
   const tiles = form.addNewClientCell(photos, {
     height: getFixHeight(120),
-    clientView: () => buildIDPicture(form),
+    clientView: (drawn) => buildIDPicture(form, drawn.getClientViewWidth()),
   });
   tiles.hasDivider = false;
 
@@ -201,7 +201,7 @@ export function tenantJobOf(form: Form): number {
 // --- the identity photos
 
 /** The three photo tiles side by side, each a picked file, a stored picture or an add tile. */
-export function buildIDPicture(form: Form): ReactNode {
+export function buildIDPicture(form: Form, rowWidth: number): ReactNode {
   const pictures = [
     slotPicture(form.idCardFrontPictureFile, form.idCardFrontPictureName, photoTitles[0]),
     slotPicture(form.idCardBackPictureFile, form.idCardBackPictureName, photoTitles[1]),
@@ -210,10 +210,10 @@ export function buildIDPicture(form: Form): ReactNode {
   const pickers = [addIDCardFrontPicture, addIDCardBackPicture, addPersonalPicture];
   return (
     <IdPhotoTiles
-      page={form}
       pictures={pictures}
       onTap={(index) => pickers[index](form)}
       tileWidth={110}
+      rowWidth={rowWidth}
       testId="id-picture"
     />
   );

@@ -114,6 +114,8 @@ export function buildTermSections(form: Form): void {
   form.rentalCell.floatController.fillZeroWhenEmpty = false;
   form.depositCell.floatController.fillZeroWhenEmpty = false;
   form.orderCell = form.addNewCell(rent, { title: "定金抵扣" });
+  // Its amount ends where the amounts typed in the fields above it end, inside their padding.
+  form.orderCell.detailEdgeInsets.right = form.depositCell.textFieldPadding.right;
   form.orderCell.hidden = true;
 }
 
