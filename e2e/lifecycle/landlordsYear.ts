@@ -31,6 +31,9 @@ function yearFromToday(zone: string): { first: string; last: string } {
   };
 }
 
+/** The booking's deposit (定金), in yuan: the lease signed from it has it taken off its first bills. */
+const EARNEST = 500;
+
 /** The whole run with the phone's clock in `phoneZone`. */
 export function landlordsYear(phoneZone: string): void {
   describe(`a landlord's year, the phone in ${phoneZone}`, () => {
@@ -125,7 +128,7 @@ export function landlordsYear(phoneZone: string): void {
       await chooseRoomFromLauncher(page, entry, building, room);
     }
 
-    /** Books the room from the launcher for the name, with a deposit of 500.00. */
+    /** Books the room from the launcher for the name, with a deposit of EARNEST (500.00). */
     async function book(building: string, room: string, name: string, mobile: string): Promise<void> {
       await home();
       await chooseRoom("添加预定", building, room);
@@ -134,7 +137,7 @@ export function landlordsYear(phoneZone: string): void {
       const field = (title: string) => form.locator(`[data-testid="text-field"][data-title="${title}"]`);
       await field("租客姓名").fill(name);
       await field("手机号码").fill(mobile);
-      await field("预定金额（元）").fill("500");
+      await field("预定金额（元）").fill(String(EARNEST));
       await form.getByTestId("bottom-button").click();
       const sheet = page.getByTestId("picker-sheet");
       await sheet.waitFor();
@@ -450,9 +453,10 @@ export function landlordsYear(phoneZone: string): void {
     });
 
     test("the quit with settlement: 已退租, the room vacant, the deposit paid back in 流水", async () => {
-      // The deposit is collected first, so that the settlement has something to pay back.
+      // The deposit is collected first, so that the settlement has something to pay back: what
+      // the booking's earnest money did not already pay of it.
       await openLeaseBill(/押金/);
-      const deposit = await collect();
+      const deposit = (await collect()) + EARNEST;
       await home();
       const quitsBefore = await quitsThisMonth();
 
@@ -470,7 +474,9 @@ export function landlordsYear(phoneZone: string): void {
       const balance = async () => money(await form.getByTestId("quit-balance-amount").textContent());
       await expect.poll(balance).toBeGreaterThan(0);
       const refund = await balance();
+      // The whole deposit goes back, less the water still owed.
       expect(refund).toBeLessThan(deposit);
+      expect(refund).toBeGreaterThan(deposit - 200);
       await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
       await page.getByText("确定后下一步将生成退租账单？").waitFor();
       await page.getByTestId("dialog-right").click();
