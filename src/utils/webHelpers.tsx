@@ -1,10 +1,10 @@
 // The web helpers of the app's in-app web pages: server HTML made safe and given its privacy links,
 // the first privacy text, and the drawing of such HTML with its links handled inside the app. The
 // token links and the loading view, which the first screens need, are modules of their own.
-import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef } from "react";
 import { config } from "../app/config";
 import { global } from "../app/global";
-import { appFontFamily, currentBrightness, subscribeBrightness } from "../kit/widget/styles";
+import { appFontFamily } from "../kit/widget/styles";
 
 export { LOADING_PICTURE, LoadingWidget } from "./loadingWidget";
 export { getTokenLink } from "./tokenLink";

@@ -18,7 +18,7 @@ import { LayoutPopularize } from "../../object/promotion";
 import { Layout, Room } from "../../object/room";
 import { layoutPath, promotionCountPath, promotionPagePath, roomsLayoutPath } from "../../request/building";
 import { BuildingTableViewState } from "./building";
-import { LayoutTableView, LayoutTableViewState, layoutNameTakenText, tooFewPhotosText } from "./layout";
+import { LayoutTableView, LayoutTableViewState, tooFewPhotosText } from "./layout";
 import {
   helpAnchors,
   LayoutApplyTableViewState,

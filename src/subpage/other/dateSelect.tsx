@@ -249,7 +249,6 @@ export class DateSelectState extends BaseState {
   private buildDayButtons(): ReactNode {
     const light = StyleUtil.getThemeColor(this, lightTextColor);
     const button = (widget: MyStatefulWidget, editStart: boolean, testId: string) => (
-      // biome-ignore lint/a11y/noStaticElementInteractions: a date button of the row
       <div
         data-testid={testId}
         onClick={() => this.onEditStart(editStart)}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { leastPageVisits, resetLeastPageVisits } from "../../app/base/leastPage";
+import { resetLeastPageVisits } from "../../app/base/leastPage";
 import { makeRouterOption } from "../../app/routerOption";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import type { AppNavigator } from "../../kit/widget/navigator";
