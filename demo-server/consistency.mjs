@@ -104,7 +104,8 @@ function billsFollowLeases(state, _vocabularies, say) {
     for (const bill of mastersOf(api, userId)) {
       const name = `bill ${bill.id} (${where(bill.buildingName, bill.roomName)} ${bill.tenantName})`;
       if (!findRoom(api, userId, bill.roomId)) {
-        say(`${name}: room ${bill.roomId} is not among ${userId}'s rooms`);
+        // A settled bill outlives a room deleted since; one still asking for money must have its room.
+        if (OPEN_BILL.has(bill.status)) say(`${name}: room ${bill.roomId} is not among ${userId}'s rooms`);
         continue;
       }
       const lease = leaseOfBill(state, userId, bill);

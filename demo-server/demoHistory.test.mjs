@@ -50,3 +50,25 @@ test("a history plays into bills and payments that agree", () => {
     ]);
   }
 });
+
+test("every lease of the demo has its bills: an ended one paid and settled, a waiting one unpaid", () => {
+  const made = playHistory({ state: { accounts: new Map() }, loadFixture });
+  const masters = Object.values(made.masters).map((entry) => entry.bill);
+  const { leases } = loadFixture("leases");
+  for (const [id, lease] of Object.entries(leases)) {
+    const { status } = lease.leaseBase;
+    // A deleted lease went with its bills.
+    if (status === 6) continue;
+    const own = masters.filter((master) => master.leaseId === id);
+    expect(own.filter((master) => master.billtype === 0).length, id).toBeGreaterThan(0);
+    if (status === 5) {
+      expect(own.filter((master) => master.status === 0 || master.status === 2).map((m) => m.id)).toEqual([]);
+      expect(
+        own.filter((master) => master.billtype === 5),
+        id,
+      ).toHaveLength(1);
+    }
+    if (status === 0)
+      expect(own.filter((master) => master.transactionAmount > 0).map((m) => m.id)).toEqual([]);
+  }
+});

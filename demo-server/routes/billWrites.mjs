@@ -20,7 +20,7 @@ import {
 } from "../billActions.mjs";
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { now as nowSeconds } from "../calendar.mjs";
-import { masterBillRow, mastersOf } from "../records.mjs";
+import { findLease, masterBillRow, mastersOf, mastersOfLease } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const NOT_FOUND = "账单不存在";
@@ -314,10 +314,11 @@ export function register(api) {
     for (const rooms of Object.values(account?.rooms ?? {})) {
       room = rooms.find((item) => item.contractId === contractId) ?? room;
     }
+    // A room's own id names its lease: that lease's bills, not those of earlier tenants of the room.
+    const lease = room ? findLease(api, userId, contractId) : undefined;
+    const ofLease = new Set(lease ? mastersOfLease(api, userId, lease) : []);
     const masters = ownMasters(userId).filter(
-      (master) =>
-        master.contractId === contractId ||
-        (room !== undefined && master.roomId === room.roomId && master.buildingId === room.buildingId),
+      (master) => master.contractId === contractId || ofLease.has(master),
     );
     masters.sort((a, b) => a.billtype - b.billtype || a.periodNumber - b.periodNumber);
     return api.ok(masters.map(masterBillRow));
