@@ -3,24 +3,18 @@
 // page code builds (the lease form, the booking and collection forms, the quit form, the audit pages,
 // the meter bill page) and reads the record back through the answer, and the model, of the page
 // that shows it. The app runs as a phone in Beijing; its days are set from the server's calendar.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
 import { makeRouterOption } from "../src/app/routerOption";
-import { SessionPage } from "../src/app/sessionTesting";
-import { type DemoServer, fixedContainer, startServerForClient } from "../src/kit/core/http/httpTesting";
 import { Httptil } from "../src/kit/core/http/httpUtil";
 import { JsonRequest } from "../src/kit/core/http/jsonRequest";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
 import { AddAudit } from "../src/object/addAudit";
 import { BillListGroup, GroupBill } from "../src/object/bill";
 import { BookInfo } from "../src/object/book";
-import { Building, BuildingManage } from "../src/object/building";
 import { DeviceRecord } from "../src/object/device";
 import { DashBoardDisplay } from "../src/object/home";
 import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
 import { QuitAudit } from "../src/object/quitAudit";
-import { Room } from "../src/object/room";
 import { Tenant } from "../src/object/tenant";
 import { GroupTransaction, Transaction } from "../src/object/transaction";
 import { PublicAsserts } from "../src/plugins/publicAsserts/publicAsserts";
@@ -50,54 +44,9 @@ import { bookPayBody } from "../src/view/bill/bookMannue";
 import { MannueTWTableViewState } from "../src/view/bill/manua";
 // @ts-expect-error the demo server is plain JavaScript
 import { monthEnd, monthStart, now, today } from "./calendar.mjs";
-// @ts-expect-error the demo server is plain JavaScript
-import { keepsStoreConsistent } from "./testClient.mjs";
+import { call, page, roundTripServerPerTest, serverDay, treeBuilding, treeRoom } from "./roundTripSupport";
 
-process.env.TZ = "Asia/Shanghai";
-
-const DAY = 86400;
-const session = { token: "tok-round-trip", stkFactor: "stk-round-trip" };
-const property = JSON.parse(readFileSync(join(process.cwd(), "demo-server/fixtures/property.json"), "utf8"));
-const account = property.accounts["u-landlord-1"];
-
-let server: DemoServer;
-const page = new SessionPage("往返");
-
-beforeEach(async () => {
-  server = await startServerForClient(fixedContainer(session));
-  server.startSession({ ...session, userId: "u-landlord-1" });
-  BuildingManage.resetForTests();
-  vi.spyOn(BuildingManage.prototype, "init").mockImplementation(() => {});
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
-});
-// Each write leaves the store as the server's own rules would have made it.
-keepsStoreConsistent(() => server);
-
-/** A request sent through the app's request helpers: {data} on success, {code, error} on a refusal. */
-async function call(method: string, path: string, body?: unknown, params: JsonMap = {}): Promise<JsonMap> {
-  let answer: JsonMap = {};
-  const onData = (data: unknown) => {
-    answer = { data };
-  };
-  const onFail = (code: number, error: string) => {
-    answer = { code, error };
-  };
-  if (method === "GET") await Httptil.getData(page, path, { params, callback: onData, onFail });
-  else if (method === "POST") await Httptil.postDataWithResponseData(page, path, body, onData, { onFail });
-  else await Httptil.putDataWithResponseData(page, path, body, onData, { onFail });
-  return answer;
-}
-
-const treeBuilding = (id: string) =>
-  Building.fromJson(account.buildings.find((item: JsonMap) => item.buildingId === id));
-const treeRoom = (buildingId: string, roomId: string) =>
-  Room.fromJson(account.rooms[buildingId].find((item: JsonMap) => item.roomId === roomId));
-
-/** A moment of the server's day `offset` days from today, as the phone's clock reads it. */
-const serverDay = (offset = 0) => new Date((today() + offset * DAY) * 1000);
+roundTripServerPerTest();
 
 /** The lease form of a new lease on the room, filled for a year from the server's today. */
 function newLeaseForm(buildingId: string, roomId: string): LeaseOperationTableViewState {

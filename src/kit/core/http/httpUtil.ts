@@ -319,13 +319,20 @@ export class Httptil {
   static deleteData(
     page: HttpPage,
     path: string,
-    options: Messages & { callback?: () => void; data?: unknown; params?: JsonMap; logPath?: string } = {},
+    options: Messages & {
+      callback?: () => void;
+      onFail?: FailCallback;
+      data?: unknown;
+      params?: JsonMap;
+      logPath?: string;
+    } = {},
   ): Promise<boolean> {
     return exchange(page, path, {
       method: "DELETE",
       data: options.data,
       params: options.params,
       logPath: options.logPath,
+      onFail: options.onFail,
       ...messages(options),
       onSuccess: () => options.callback?.(),
     });

@@ -1,0 +1,76 @@
+// The harness of the round-trip tests: a demo server on the app's own HTTP client, a session of the
+// demo landlord, and requests sent through the app's request helpers, so that a body goes out exactly
+// as a page sends it. Each test leaves the store as the server's own rules would have made it.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, vi } from "vitest";
+import { SessionPage } from "../src/app/sessionTesting";
+import { type DemoServer, fixedContainer, startServerForClient } from "../src/kit/core/http/httpTesting";
+import { Httptil } from "../src/kit/core/http/httpUtil";
+import type { JsonMap } from "../src/kit/core/jsonKeys";
+import { Building, BuildingManage } from "../src/object/building";
+import { Room } from "../src/object/room";
+// @ts-expect-error the demo server is plain JavaScript
+import { today } from "./calendar.mjs";
+// @ts-expect-error the demo server is plain JavaScript
+import { keepsStoreConsistent } from "./testClient.mjs";
+
+// The app runs as a phone in Beijing; its days are set from the server's calendar.
+process.env.TZ = "Asia/Shanghai";
+
+export const DAY = 86400;
+const session = { token: "tok-round-trip", stkFactor: "stk-round-trip" };
+const property = JSON.parse(readFileSync(join(process.cwd(), "demo-server/fixtures/property.json"), "utf8"));
+/** The demo landlord's property fixture: buildings and rooms as the tree answers them. */
+export const account = property.accounts["u-landlord-1"];
+
+/** The page the requests are sent for. */
+export const page = new SessionPage("往返");
+
+/** Starts a fresh demo server for each test of the file, signed in as the demo landlord; the server of the running test. */
+export function roundTripServerPerTest(): () => DemoServer {
+  let server: DemoServer;
+  beforeEach(async () => {
+    server = await startServerForClient(fixedContainer(session));
+    server.startSession({ ...session, userId: "u-landlord-1" });
+    BuildingManage.resetForTests();
+    vi.spyOn(BuildingManage.prototype, "init").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await server.close();
+  });
+  keepsStoreConsistent(() => server);
+  return () => server;
+}
+
+/** A request sent through the app's request helpers: {data} on success, {code, error} on a refusal. */
+export async function call(
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  body?: unknown,
+  params: JsonMap = {},
+): Promise<JsonMap> {
+  let answer: JsonMap = {};
+  const onData = (data: unknown) => {
+    answer = { data };
+  };
+  const onFail = (code: number, error: string) => {
+    answer = { code, error };
+  };
+  if (method === "GET") await Httptil.getData(page, path, { params, callback: onData, onFail });
+  else if (method === "POST") await Httptil.postDataWithResponseData(page, path, body, onData, { onFail });
+  else if (method === "PUT") await Httptil.putDataWithResponseData(page, path, body, onData, { onFail });
+  else await Httptil.deleteData(page, path, { data: body, params, callback: () => onData(null), onFail });
+  return answer;
+}
+
+/** A building of the demo landlord's tree, as the app's model holds it. */
+export const treeBuilding = (id: string) =>
+  Building.fromJson(account.buildings.find((item: JsonMap) => item.buildingId === id));
+/** A room of the demo landlord's tree, as the app's model holds it. */
+export const treeRoom = (buildingId: string, roomId: string) =>
+  Room.fromJson(account.rooms[buildingId].find((item: JsonMap) => item.roomId === roomId));
+
+/** A moment of the server's day `offset` days from today, as the phone's clock reads it. */
+export const serverDay = (offset = 0) => new Date((today() + offset * DAY) * 1000);
