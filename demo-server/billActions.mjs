@@ -303,21 +303,26 @@ function newFeeBill(api, master, template, fields, id) {
 }
 
 /**
- * Splits an unpaid fee bill into two of the given amounts, which together are what it asks (its
- * late fee taken in, its discount taken off). `ids` may name the two new fee bills. Returns {refused} or {}.
+ * Splits an unpaid fee bill into two of the given amounts, which together are what it asks, its
+ * discount taken off: with its late fee taken in (the fee bill's split page), or without it (the
+ * master bill's split page divides the amount billed alone), and then the late fee stays on the
+ * first part. `ids` may name the two new fee bills. Returns {refused} or {}.
  */
 export function splitFee(api, master, fee, [first, second], ids = []) {
   if (!isDue(fee) || fee.transactionAmount !== 0) return { refused: "已收款的账单不能拆分" };
   if (first <= 0 || second <= 0) return { refused: "拆分金额需大于0" };
-  const amount = fee.totalcost + fee.overdueCharge - fee.discount;
-  if (first + second !== amount)
+  const billed = fee.totalcost - fee.discount;
+  const amount = billed + fee.overdueCharge;
+  const keepsLateFee = first + second === billed && fee.overdueCharge > 0;
+  if (first + second !== amount && !keepsLateFee)
     return { refused: `拆分金额之和需等于账单金额${(amount / 100).toFixed(2)}元` };
   const parts = [first, second].map((price, index) => {
+    const lateFee = keepsLateFee && index === 0 ? { overdueCharge: fee.overdueCharge } : {};
     const part = newFeeBill(
       api,
       master,
       fee,
-      { totalcost: price, status: fee.status, overdueDays: fee.overdueDays, splitCount: 1 },
+      { totalcost: price, status: fee.status, overdueDays: fee.overdueDays, splitCount: 1, ...lateFee },
       ids[index],
     );
     if (part.feeDetail?.[0]) part.feeDetail = [{ ...part.feeDetail[0], charge: price, fee: price }];
@@ -342,6 +347,13 @@ export function laterPeriods(api, userId, master) {
 }
 
 const PERIOD_REFUSED = "周期性账单添加失败，没有符合条件的周期性账单";
+
+/** The name of a fee type in the account's fee configuration: a new fee is sent by its type alone. */
+function feeNameOf(api, userId, feeType) {
+  const groups = api.state.property?.[userId]?.feeConfig?.feeConf ?? [];
+  const fee = groups.flatMap((group) => group.fees ?? []).find((item) => item.code === feeType);
+  return fee?.name ?? METER_FEE_NAME[feeType] ?? "";
+}
 
 /**
  * A new fee on the master bill: once, or (`period`) on it and every later period still due. `ids`
@@ -381,7 +393,7 @@ export function createFees(
         meterDetail: [],
         feeDetail: [
           {
-            name: "",
+            name: feeNameOf(api, userId, feeType),
             type: feeType,
             charge: totalCost,
             fee: totalCost,

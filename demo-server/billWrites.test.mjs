@@ -70,7 +70,7 @@ test.each([
   expect((await master("m-3001")).transactions).toEqual([]);
 });
 
-test("a split replaces the fee bill by two only when they add up to its amount with the late fee", async () => {
+test("a split replaces the fee bill by two only when they add up to its amount, with the late fee or without it", async () => {
   // 高远's rent of 1800.00 with a late fee of 20.00.
   const refused = await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [30000, 70000] });
   expect(refused.error).toBe("拆分金额之和需等于账单金额1820.00元");
@@ -86,6 +86,18 @@ test("a split replaces the fee bill by two only when they add up to its amount w
     [52000, 0, 1],
     [130000, 0, 1],
   ]);
+});
+
+test("a split of the amount billed alone, as the master bill's split page divides it, keeps the late fee on the first part", async () => {
+  expect(
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [50000, 130000] })).code,
+  ).toBe(0);
+  const bill = await master("m-3003");
+  expect(bill.feeBills.map((fee) => [fee.totalcost, fee.overdueCharge, fee.splitCount])).toEqual([
+    [50000, 2000, 1],
+    [130000, 0, 1],
+  ]);
+  expect(bill.totalcost + bill.overdueCharge).toBe(182000);
 });
 
 test("a discount within the building's maximum and the bill; a periodic fee on a deposit bill is refused", async () => {

@@ -193,6 +193,10 @@ export function register(api) {
       ? body.feeBillIds.map((id) => master.feeBills.find((fee) => fee.id === id))
       : master.feeBills.filter(isDue);
     if (targets.some((fee) => !fee)) return api.fail(5, NOT_FOUND);
+    // Naming every fee bill still due (the fee bill's own page of a bill of one fee) moves the
+    // master bill's date as the whole bill's change does: the bill list shows the master's date.
+    const due = master.feeBills.filter(isDue);
+    const whole = !body.feeBillIds || (due.length > 0 && due.every((fee) => targets.includes(fee)));
     const now = nowSeconds();
     for (const fee of targets) {
       fee.receivableDate = body.receivableDate;
@@ -201,7 +205,7 @@ export function register(api) {
         fee.overdueDays = 0;
       }
     }
-    if (!body.feeBillIds) {
+    if (whole) {
       master.receivableDate = body.receivableDate;
       // The landlord's own due date, no longer the one the lease's terms give.
       bills().movedDueDates.add(master.id);
