@@ -1,0 +1,438 @@
+// @vitest-environment happy-dom
+// Every change the landlord makes to a bill is kept as the app sends it: each row drives a bill write
+// through the page state (or writer) that the app's own bill pages use, and reads the bill back through
+// the master bill detail or the fee bill detail, with the models those pages read.
+import { expect, test, vi } from "vitest";
+import { loadAesCipher } from "../src/kit/core/aesLoader";
+import { Httptil } from "../src/kit/core/http/httpUtil";
+import { DetailBill, DeviceBill, Fee, GroupBill } from "../src/object/bill";
+import { PriceConfig } from "../src/object/device";
+import {
+  MerchantManage,
+  MerchantMemberType,
+  MerchantStatus,
+  MerchantStatusMsg,
+  PubicBankCard,
+} from "../src/object/merchant";
+import { transactionSummaryPath } from "../src/request/bill";
+import { buildingPriceConfigPath } from "../src/request/device";
+import { merchantOpenIndividualPath } from "../src/request/merchant";
+import { reminderRequest } from "../src/subpage/bill/reminder";
+import { ModifyCardNumberState } from "../src/subpage/my/bank/modifyCardNumber";
+import { BankRec } from "../src/subpage/my/bank/selectBankWidget";
+import { AddNewBillTableViewState } from "../src/view/bill/addBill";
+import { DisCountTWTableViewState } from "../src/view/bill/disCountBill";
+import { EditBillReceivableDateTWTableViewState } from "../src/view/bill/editBillReceivableDate";
+import { EditDetailBillTableViewState } from "../src/view/bill/editDetailBill";
+import { EditDeviceBillTWTableViewState } from "../src/view/bill/editDeviceBill";
+import { EditGroupBillTableViewState } from "../src/view/bill/editGroupBill";
+import { MannueTWTableViewState } from "../src/view/bill/manua";
+import { SplitBillTWViewState } from "../src/view/bill/splitBill";
+// @ts-expect-error the demo server is plain JavaScript
+import { now } from "./calendar.mjs";
+import { call, page, roundTripServerPerTest, serverDay } from "./roundTripSupport";
+
+// The dialogs the bill editor asks ("apply to later periods?", "regenerate them?") are answered yes.
+vi.mock("../src/view/bill/billForms", async (original) => ({
+  ...(await original<typeof import("../src/view/bill/billForms")>()),
+  askDialog: vi.fn(async () => true),
+}));
+
+roundTripServerPerTest();
+
+/** A master bill as its detail page reads it. */
+async function masterBill(masterId: string): Promise<GroupBill> {
+  const bill = GroupBill.create();
+  bill.masterId = masterId;
+  expect(await bill.reloadBill(page, { callback: () => {} })).toBe(true);
+  return bill;
+}
+
+/** A fee bill as its own detail page reads it. */
+async function feeBill(id: string): Promise<DetailBill> {
+  const bill = DetailBill.create();
+  bill.id = id;
+  expect(await bill.reloadBill(page, { callback: () => {} })).toBe(true);
+  return bill;
+}
+
+/** The master bill's fee bill of that id, as the master bill's detail holds it. */
+async function feeOf(masterId: string, feeId: string): Promise<DetailBill> {
+  const fee = (await masterBill(masterId)).feeBills.find((item) => item.id === feeId);
+  if (fee === undefined) throw new Error(`no fee bill ${feeId} in ${masterId}`);
+  return fee;
+}
+
+async function priceConfigOf(buildingId: string): Promise<PriceConfig> {
+  const config = PriceConfig.create();
+  expect(await Httptil.getDataWithObject(page, buildingPriceConfigPath(buildingId), config)).toBe(true);
+  return config;
+}
+
+/** A fee of the building's fee configuration, as the fee picker hands it to the page. */
+function pickedFee(code: number, name: string): Fee {
+  return Fee.fromJson({ code, name, type: 0, value: true, desc: "" });
+}
+
+/** A due rent period of room 1001's lease, and the first and the last of the due periods after it. */
+const rentPeriods = ["m-2008", "m-c-ls-1-1001-0-6", "m-c-ls-1-1001-0-12"];
+
+/** The property fee added to the master bill as a periodic fee, on its add page. */
+async function addPeriodicFee(masterId: string, amount: string): Promise<void> {
+  const add = new AddNewBillTableViewState(await masterBill(masterId));
+  add.fee = pickedFee(1401, "物业费");
+  add.peroid = true;
+  add.billMoneyCell.text = amount;
+  expect(await add.onSubmitted()).toBe(true);
+}
+
+const amounts = (fee: DetailBill) => [fee.totalcost, fee.overdueCharge, fee.discount, fee.transactionAmount];
+
+/** Each row: the write, sent by the app's page code; what the reading page then holds; what it must be. */
+const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[] = [
+  {
+    name: "a discount granted on the discount page, in the master bill and in the fee bill's own detail",
+    trip: async () => {
+      const discount = new DisCountTWTableViewState(await masterBill("m-c-ls-1-203-0-6"), 500);
+      discount.disCountCell.text = "120.50";
+      discount.describeCell.text = "老租客优惠";
+      await discount.onSubmitted();
+      const master = await masterBill("m-c-ls-1-203-0-6");
+      const own = await feeBill("m-c-ls-1-203-0-6-1");
+      return [master.discount, master.feeBills[0]?.discount, own.discount, own.discountDesc];
+    },
+    expected: [12050, 12050, 12050, "老租客优惠"],
+  },
+  {
+    name: "a discount and a late fee taken away on the fee bill's editor",
+    trip: async () => {
+      const discounted = new EditDetailBillTableViewState(await feeOf("m-2024", "fb-2030"));
+      await discounted.clear(discounted.discountCell);
+      const overdue = new EditDetailBillTableViewState(await feeOf("m-2015", "fb-2021"));
+      await overdue.clear(overdue.overdueCell);
+      const [first, second] = [await feeBill("fb-2030"), await feeBill("fb-2021")];
+      return [
+        [first.discount, first.discountDesc, (await masterBill("m-2024")).discount],
+        [second.overdueCharge, (await masterBill("m-2015")).overdueCharge],
+      ];
+    },
+    expected: [
+      [0, "", 0],
+      [0, 0],
+    ],
+  },
+  {
+    name: "an amount typed over on the fee bill's editor of a part-paid fee bill: the new amount is what is still owed",
+    trip: async () => {
+      const edit = new EditDetailBillTableViewState(await feeOf("m-2009", "fb-2015"));
+      edit.feeCell.text = "3000.00";
+      expect(await edit.onSubmitted()).toBe(true);
+      const fee = await feeOf("m-2009", "fb-2015");
+      return [amounts(fee), fee.balance, (await masterBill("m-2009")).totalcost];
+    },
+    expected: [[500000, 0, 0, 200000], 300000, 500000],
+  },
+  {
+    name: "a meter fee bill's readings saved on its editor, in the master bill's meter line and total",
+    trip: async () => {
+      const fee = await feeOf("m-1001", "fb-3");
+      const edit = new EditDeviceBillTWTableViewState(fee, await priceConfigOf("b-1"), "编辑冷水费", {
+        saveToServer: true,
+        editable: true,
+      });
+      const meter = fee.meterDetail[0] ?? DeviceBill.create();
+      const start = meter.startReading;
+      edit.endReadingCell.text = String((start + 200) / meter.scale);
+      edit.onEditingComplete(edit.endReadingCell);
+      await edit.onSubmitted();
+      const saved = await feeOf("m-1001", "fb-3");
+      const line = saved.meterDetail[0] ?? DeviceBill.create();
+      return [
+        [line.startReading - start, line.endReading - start, line.price, line.charge, line.consumption],
+        saved.totalcost,
+      ];
+    },
+    expected: [[0, 200, 500, 10000, 200], 10000],
+  },
+  {
+    name: "a due date moved for the whole master bill, for fee bills chosen in it, and for one fee bill",
+    trip: async () => {
+      const day = serverDay(20);
+      const move = async (state: EditBillReceivableDateTWTableViewState) => {
+        state.receivableDateCell.datetime = day;
+        const body = state.receivableDateBody(state.receivableDateCell.dayLastSecond);
+        expect((await call("PUT", "/api/v3/bill/master/receivableDate", body)).error).toBeUndefined();
+        return state.receivableDateCell.dayLastSecond;
+      };
+      const whole = await move(
+        new EditBillReceivableDateTWTableViewState(await masterBill("m-c-ls-1-203-0-6")),
+      );
+      const chosen = new EditBillReceivableDateTWTableViewState(await masterBill("m-2040"));
+      chosen.setChosen([await feeOf("m-2040", "fb-2040")]);
+      await move(chosen);
+      await move(
+        new EditBillReceivableDateTWTableViewState(await feeOf("m-c-ls-1-203-0-7", "m-c-ls-1-203-0-7-1")),
+      );
+      const moved = (bill: { receivableDate: number }) => bill.receivableDate === whole;
+      const chosenBill = await masterBill("m-2040");
+      const single = await masterBill("m-c-ls-1-203-0-7");
+      return [
+        [
+          moved(await masterBill("m-c-ls-1-203-0-6")),
+          (await masterBill("m-c-ls-1-203-0-6")).feeBills.map(moved),
+        ],
+        [moved(chosenBill), chosenBill.feeBills.map((fee) => [fee.id, moved(fee)])],
+        [moved(single), single.feeBills.map(moved), moved(await feeBill("m-c-ls-1-203-0-7-1"))],
+      ];
+    },
+    expected: [
+      [true, [true]],
+      [
+        false,
+        [
+          ["m-2040-1", false],
+          ["fb-2040", true],
+          ["fb-2041", false],
+        ],
+      ],
+      [true, [true], true],
+    ],
+  },
+  {
+    name: "a fee bill split on the master bill's split page: two fee bills of the amounts typed",
+    trip: async () => {
+      const split = new SplitBillTWViewState(await masterBill("m-c-ls-1-203-0-6"));
+      split.firstBillCell.text = "1000.00";
+      split.secondBillCell.text = "800.00";
+      expect(await split.onSubmitted()).toBe(true);
+      return (await masterBill("m-c-ls-1-203-0-6")).feeBills.map((fee) => [
+        fee.feeType,
+        fee.totalcost,
+        fee.splitCount,
+      ]);
+    },
+    expected: [
+      [1001, 100000, 1],
+      [1001, 80000, 1],
+    ],
+  },
+  {
+    name: "an overdue fee bill split on the master bill's split page: the amount it divides is taken, and the late fee kept",
+    trip: async () => {
+      const master = await masterBill("m-2015");
+      const split = new SplitBillTWViewState(master);
+      split.firstBillCell.text = "1000.00";
+      split.secondBillCell.text = "800.00";
+      expect(await split.onSubmitted()).toBe(true);
+      const after = await masterBill("m-2015");
+      return [
+        after.feeBills.map((fee) => fee.totalcost),
+        after.overdueCharge,
+        after.totalcost + after.overdueCharge - after.discount,
+      ];
+    },
+    expected: [[100000, 80000], 1500, 181500],
+  },
+  {
+    name: "a fee added on the master bill's add page, with its amount, day and remark",
+    trip: async () => {
+      const add = new AddNewBillTableViewState(await masterBill("m-c-ls-1-203-0-6"));
+      add.fee = pickedFee(1401, "物业费");
+      add.billMoneyCell.text = "88.00";
+      add.dateSelectCell.datetime = serverDay(3);
+      add.remarkCell.text = "楼道保洁";
+      expect(await add.onSubmitted()).toBe(true);
+      const fee = (await masterBill("m-c-ls-1-203-0-6")).feeBills.find((item) => item.feeType === 1401);
+      const own = await feeBill(fee?.id ?? "");
+      return [
+        [fee?.feeName, fee?.totalcost, fee?.receivableDate === add.dateSelectCell.dayFirstSecond],
+        [own.feeName, own.remarkText, own.period],
+      ];
+    },
+    expected: [
+      ["物业费", 8800, true],
+      ["物业费", "楼道保洁", false],
+    ],
+  },
+  {
+    name: "a periodic fee added on the add page: on this period and every later one still due",
+    trip: async () => {
+      await addPeriodicFee("m-2008", "50.00");
+      const fees = [];
+      for (const id of rentPeriods) {
+        const bill = await masterBill(id);
+        const fee = bill.feeBills.find((item) => item.feeType === 1401);
+        fees.push([fee?.totalcost, fee?.period, fee?.receivableDate === bill.receivableDate]);
+      }
+      return fees;
+    },
+    expected: [
+      [5000, true, true],
+      [5000, true, true],
+      [5000, true, true],
+    ],
+  },
+  {
+    name: "the rent typed over on the bill editor and carried into later periods",
+    trip: async () => {
+      const master = await masterBill("m-2008");
+      const edit = new EditGroupBillTableViewState(master, PriceConfig.create());
+      const copy = master.feeBills[0]?.copy() ?? DetailBill.create();
+      copy.totalcost = 190000;
+      expect(await edit.editBill([], [copy], [], true)).toBe(true);
+      const rents = [];
+      for (const id of rentPeriods)
+        rents.push((await masterBill(id)).feeBills.map((fee) => [fee.feeType, fee.totalcost]));
+      return rents;
+    },
+    expected: [[[1001, 190000]], [[1001, 190000]], [[1001, 190000]]],
+  },
+  {
+    name: "a fee removed on the bill editor and from later periods",
+    trip: async () => {
+      await addPeriodicFee("m-2008", "50.00");
+      const master = await masterBill("m-2008");
+      const edit = new EditGroupBillTableViewState(master, PriceConfig.create());
+      const added = master.feeBills.find((fee) => fee.feeType === 1401)?.copy() ?? DetailBill.create();
+      expect(await edit.editBill([], [], [added], true)).toBe(true);
+      const types = [];
+      for (const id of rentPeriods) types.push((await masterBill(id)).feeBills.map((fee) => fee.feeType));
+      return [types, (await call("GET", `/api/v3/bill/withtrans/${added.id}`)).code];
+    },
+    expected: [[[1001], [1001], [1001]], 5],
+  },
+  {
+    name: "a payment of fee bills chosen in a master bill, and a part of one fee bill, on the collection page",
+    trip: async () => {
+      const before = await masterBill("m-2040");
+      const chosen = new MannueTWTableViewState(before);
+      chosen.setChosen([await feeOf("m-2040", "fb-2040")]);
+      chosen.payDateCell.datetime = new Date(now() * 1000);
+      chosen.describeCell.text = "微信转账";
+      expect((await call("PUT", "/api/v3/bill/manuallyPay", chosen.collectionBody())).error).toBeUndefined();
+      const one = new MannueTWTableViewState(await feeOf("m-2040", "fb-2041"));
+      one.moneyTextFieldCell.text = "10.00";
+      one.payDateCell.datetime = new Date(now() * 1000);
+      expect((await call("PUT", "/api/v3/bill/manuallyPay", one.collectionBody())).error).toBeUndefined();
+      const master = await masterBill("m-2040");
+      const [rent, , water] = before.feeBills;
+      return [
+        master.feeBills.map((fee) => [fee.id, fee.status, fee.transactionAmount]),
+        master.transactionAmount,
+        (await feeBill("fb-2040")).transInfo.map((record) => [record.transactionAmount, record.remark]),
+      ].concat([[rent?.status, water?.status]]);
+    },
+    expected: [
+      [
+        ["m-2040-1", 2, 0],
+        ["fb-2040", 1, 13200],
+        ["fb-2041", 2, 1000],
+      ],
+      14200,
+      [[13200, "微信转账"]],
+      [2, 2],
+    ],
+  },
+  {
+    name: "a payment deleted from the bill's payment records: the bill owes it again",
+    trip: async () => {
+      const collect = new MannueTWTableViewState(await masterBill("m-c-ls-1-203-0-6"));
+      collect.payDateCell.datetime = new Date(now() * 1000);
+      expect((await call("PUT", "/api/v3/bill/manuallyPay", collect.collectionBody())).error).toBeUndefined();
+      const [record] = (await masterBill("m-c-ls-1-203-0-6")).transactions;
+      const path = transactionSummaryPath(
+        record?.groupId.paymentPlatformTransId ?? "",
+        record?.groupId.masterBillId ?? "",
+      );
+      expect(await Httptil.deleteData(page, path)).toBe(true);
+      const bill = await masterBill("m-c-ls-1-203-0-6");
+      return [
+        bill.status,
+        bill.transactionAmount,
+        bill.transactions.length,
+        amounts(bill.feeBills[0] ?? DetailBill.create()),
+      ];
+    },
+    expected: [0, 0, 0, [180000, 0, 0, 0]],
+  },
+  {
+    name: "an overdue reminder sent for one master bill counts on the bill",
+    trip: async () => {
+      const before = (await masterBill("m-2015")).remindNumber;
+      const { path, body } = reminderRequest(await masterBill("m-2015"));
+      expect((await call("POST", path, body)).error).toBeUndefined();
+      return (await masterBill("m-2015")).remindNumber - before;
+    },
+    expected: 1,
+  },
+  {
+    name: "a personal application for a payment channel, in the channel's application and its state",
+    trip: async () => {
+      const card = new PubicBankCard({
+        memberType: 3,
+        merType: 1,
+        realName: "陈安居",
+        idType: 1,
+        idNumber: "110105198001011234",
+        idFrontPoto: "id-front-1.jpg",
+        idBackPoto: "id-back-1.jpg",
+        idHandOnPoto: "id-hand-1.jpg",
+        expLegalIdStart: 1577808000,
+        expLegalId: 2524579200,
+        buildingName: "安居公寓",
+        province: "浙江省",
+        city: "杭州市",
+        district: "西湖区",
+        street: "文三路",
+        address: "文三路100号",
+        buildingType: 2,
+        buildingDoorPoto: "out-1.jpg",
+        buildingOutPoto: "out-1.jpg",
+        buildingTitlePoto: ["title-1.jpg", "title-2.jpg"],
+        bankCardNumber: "6222021001112229999",
+        parentBankName: "中国工商银行",
+        parentBankCode: "101",
+        bankName: "中国工商银行杭州文三路支行",
+        mobile: "13800138000",
+        bankFrontPoto: "bank-front-1.jpg",
+        bankProvince: "浙江省",
+        bankCity: "杭州市",
+      });
+      const sent = card.toJson();
+      expect(await Httptil.postData(page, merchantOpenIndividualPath, sent, { reload: false })).toBe(true);
+      const merchant = MerchantManage.instance;
+      let kept: PubicBankCard | undefined;
+      await merchant.getOnlinePaymentInfo(1, (read) => {
+        kept = read;
+      });
+      await merchant.getOnlinePaymentList(() => {});
+      const channel = merchant.getMerchantStatusMsg(1);
+      expect(kept?.toJson()).toEqual(sent);
+      return [kept?.merStatus, channel?.merStatus, channel?.memberType];
+    },
+    expected: [MerchantStatus.WaitFirstAudit, MerchantStatus.WaitFirstAudit, MerchantMemberType.individual],
+  },
+  {
+    name: "a new payout card applied for on its page: the channel shows the change under review",
+    trip: async () => {
+      // The app's start-up loads the cipher that the new number leaves encrypted with.
+      await loadAesCipher();
+      const merchant = MerchantManage.instance;
+      await merchant.getOnlinePaymentList(() => {});
+      const channel = merchant.getMerchantStatusMsg(3) ?? new MerchantStatusMsg();
+      const before = channel.bankCardNumber;
+      const modify = new ModifyCardNumberState(channel);
+      modify.newBankCardNumber.text = "6225880155556666";
+      modify.selectedBank = new BankRec("招商银行", "107");
+      expect(await modify.define()).toBe(true);
+      await merchant.getOnlinePaymentList(() => {});
+      const after = merchant.getMerchantStatusMsg(3);
+      return [after?.isBankCardChanging, after?.bankCardNumber === before];
+    },
+    expected: [true, true],
+  },
+];
+
+test.each(trips)("$name", async ({ trip, expected }) => {
+  expect(await trip()).toEqual(expected);
+});
