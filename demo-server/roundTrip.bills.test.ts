@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 // Every change the landlord makes to a bill is kept as the app sends it: each row drives a bill write
-// through the page state (or writer) that the app's own bill pages use, and reads the bill back through
-// the master bill detail or the fee bill detail, with the models those pages read.
+// through the page state (or writer) that the app's own pages use, and reads it back as the page that
+// shows it reads it: the master bill's detail, the fee bill's own detail, the reminder quotas of the
+// bill list and of the group messages, the payment channels and their applications.
 import { expect, test, vi } from "vitest";
 import { loadAesCipher } from "../src/kit/core/aesLoader";
 import { Httptil } from "../src/kit/core/http/httpUtil";
 import { DetailBill, DeviceBill, Fee, GroupBill } from "../src/object/bill";
+import { BuildingManage } from "../src/object/building";
 import { PriceConfig } from "../src/object/device";
 import {
   MerchantManage,
@@ -14,13 +16,17 @@ import {
   MerchantStatusMsg,
   PubicBankCard,
 } from "../src/object/merchant";
+import { Room } from "../src/object/room";
 import { transactionSummaryPath } from "../src/request/bill";
 import { buildingPriceConfigPath } from "../src/request/device";
 import { merchantOpenIndividualPath } from "../src/request/merchant";
 import { reminderRequest } from "../src/subpage/bill/reminder";
+import { SplitBillViewState } from "../src/subpage/bill/splitBill";
+import { SendMessagesTableViewState } from "../src/subpage/home/sendMessages";
 import { ModifyCardNumberState } from "../src/subpage/my/bank/modifyCardNumber";
 import { BankRec } from "../src/subpage/my/bank/selectBankWidget";
-import { AddNewBillTableViewState } from "../src/view/bill/addBill";
+import { AddNewBillTableViewState, AddRoomBillTableViewState } from "../src/view/bill/addBill";
+import { BillsTWTableViewState } from "../src/view/bill/billList";
 import { DisCountTWTableViewState } from "../src/view/bill/disCountBill";
 import { EditBillReceivableDateTWTableViewState } from "../src/view/bill/editBillReceivableDate";
 import { EditDetailBillTableViewState } from "../src/view/bill/editDetailBill";
@@ -30,7 +36,7 @@ import { MannueTWTableViewState } from "../src/view/bill/manua";
 import { SplitBillTWViewState } from "../src/view/bill/splitBill";
 // @ts-expect-error the demo server is plain JavaScript
 import { now } from "./calendar.mjs";
-import { call, page, roundTripServerPerTest, serverDay } from "./roundTripSupport";
+import { account, call, page, roundTripServerPerTest, serverDay, treeBuilding } from "./roundTripSupport";
 
 // The dialogs the bill editor asks ("apply to later periods?", "regenerate them?") are answered yes.
 vi.mock("../src/view/bill/billForms", async (original) => ({
@@ -234,6 +240,48 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     expected: [[100000, 80000], 1500, 181500],
   },
   {
+    name: "an overdue fee bill split on its own split page: the amount with the late fee is divided",
+    trip: async () => {
+      const split = new SplitBillViewState(await feeOf("m-2015", "fb-2021"));
+      split.firstBillCell.text = "1000.00";
+      split.secondBillCell.text = "815.00";
+      expect(await split.onSubmitted()).toBe(true);
+      const after = await masterBill("m-2015");
+      return [after.feeBills.map((fee) => [fee.totalcost, fee.overdueCharge]), after.totalcost];
+    },
+    expected: [
+      [
+        [100000, 0],
+        [81500, 0],
+      ],
+      181500,
+    ],
+  },
+  {
+    name: "a fee added to a period of a room's lease picked on the room's add page",
+    trip: async () => {
+      // The room as the building's room list answers it, with its current lease.
+      const building = treeBuilding("b-1");
+      await building.reloadRooms();
+      const room = building.rooms.find((item) => item.roomId === "r-1-203") ?? Room.create();
+      const add = new AddRoomBillTableViewState(room);
+      await add.reloadData();
+      add.periodIndex = add.periodBills.findIndex((bill) => bill.masterId === "m-c-ls-1-203-0-7");
+      add.fee = pickedFee(1401, "物业费");
+      add.billMoneyCell.text = "66.00";
+      add.dateSelectCell.datetime = serverDay(5);
+      expect(await add.onSubmitted()).toBe(true);
+      const fee = (await masterBill("m-c-ls-1-203-0-7")).feeBills.find((item) => item.feeType === 1401);
+      return [
+        add.periodIndex >= 0,
+        fee?.feeName,
+        fee?.totalcost,
+        fee?.receivableDate === add.dateSelectCell.dayFirstSecond,
+      ];
+    },
+    expected: [true, "物业费", 6600, true],
+  },
+  {
     name: "a fee added on the master bill's add page, with its amount, day and remark",
     trip: async () => {
       const add = new AddNewBillTableViewState(await masterBill("m-c-ls-1-203-0-6"));
@@ -364,6 +412,43 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       return (await masterBill("m-2015")).remindNumber - before;
     },
     expected: 1,
+  },
+  {
+    name: "a one-tap reminder to the tenants of every building uses one of the month's reminders",
+    trip: async () => {
+      BuildingManage.instance.fromJson({ [BuildingManage.instance.getObjectKey()]: account.buildings });
+      const quota = async () => {
+        const list = new BillsTWTableViewState(0, false, 0, 0);
+        expect(await list.getCountLimit()).toBe(true);
+        return list.countLimit;
+      };
+      const before = await quota();
+      const { path, body } = reminderRequest(undefined);
+      expect((await call("POST", path, body)).error).toBeUndefined();
+      return [(body.buildingIds as string[]).length, before - (await quota())];
+    },
+    expected: [4, 1],
+  },
+  {
+    name: "a group message of a water outage, with its reason and hours, uses one of the month's messages of its kind",
+    trip: async () => {
+      const quotas = async () => {
+        const form = new SendMessagesTableViewState();
+        await form.getCountLimit();
+        return form.quotas;
+      };
+      const before = await quotas();
+      const form = new SendMessagesTableViewState();
+      form.typeCell.setSelectedIndex = 1;
+      form.reasonCell.text = "管道检修";
+      form.startCell.datetime = serverDay(1);
+      form.endCell.datetime = serverDay(2);
+      const body = form.messageBody(["b-1", "b-2"]);
+      expect((await call("POST", "/api/v1/message/toTenants", body)).error).toBeUndefined();
+      const after = await quotas();
+      return [before[1] - (after[1] ?? 0), before[0] - (after[0] ?? 0)];
+    },
+    expected: [1, 0],
   },
   {
     name: "a personal application for a payment channel, in the channel's application and its state",
