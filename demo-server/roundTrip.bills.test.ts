@@ -15,11 +15,12 @@ import {
   MerchantStatus,
   MerchantStatusMsg,
   PubicBankCard,
+  type PubicBankCardFields,
 } from "../src/object/merchant";
 import { Room } from "../src/object/room";
 import { transactionSummaryPath } from "../src/request/bill";
 import { buildingPriceConfigPath } from "../src/request/device";
-import { merchantOpenIndividualPath } from "../src/request/merchant";
+import { merchantOpenCompanyPath, merchantOpenIndividualPath } from "../src/request/merchant";
 import { reminderRequest } from "../src/subpage/bill/reminder";
 import { SplitBillViewState } from "../src/subpage/bill/splitBill";
 import { SendMessagesTableViewState } from "../src/subpage/home/sendMessages";
@@ -93,6 +94,44 @@ async function addPeriodicFee(masterId: string, amount: string): Promise<void> {
 }
 
 const amounts = (fee: DetailBill) => [fee.totalcost, fee.overdueCharge, fee.discount, fee.transactionAmount];
+
+/**
+ * An application of the opening form's fields with a property and a payout card, sent as the form
+ * submits it; the channel's application as the form reads it back must be what was sent. The
+ * application's state, then the channel's state and subject type, as the channel list reads them.
+ */
+async function applied(path: string, fields: Partial<PubicBankCardFields>): Promise<unknown[]> {
+  const card = new PubicBankCard({
+    buildingName: "安居公寓",
+    province: "浙江省",
+    city: "杭州市",
+    district: "西湖区",
+    street: "文三路",
+    address: "文三路100号",
+    buildingType: 2,
+    buildingDoorPoto: "out-1.jpg",
+    buildingOutPoto: "out-1.jpg",
+    buildingTitlePoto: ["title-1.jpg", "title-2.jpg"],
+    bankCardNumber: "6222021001112229999",
+    parentBankName: "中国工商银行",
+    parentBankCode: "101",
+    bankName: "中国工商银行杭州文三路支行",
+    bankProvince: "浙江省",
+    bankCity: "杭州市",
+    ...fields,
+  });
+  const sent = card.toJson();
+  expect(await Httptil.postData(page, path, sent, { reload: false })).toBe(true);
+  const merchant = MerchantManage.instance;
+  let kept: PubicBankCard | undefined;
+  await merchant.getOnlinePaymentInfo(card.merType, (read) => {
+    kept = read;
+  });
+  await merchant.getOnlinePaymentList(() => {});
+  const channel = merchant.getMerchantStatusMsg(card.merType);
+  expect(kept?.toJson()).toEqual(sent);
+  return [kept?.merStatus, channel?.merStatus, channel?.memberType];
+}
 
 /** Each row: the write, sent by the app's page code; what the reading page then holds; what it must be. */
 const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[] = [
@@ -452,9 +491,9 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
   },
   {
     name: "a personal application for a payment channel, in the channel's application and its state",
-    trip: async () => {
-      const card = new PubicBankCard({
-        memberType: 3,
+    trip: () =>
+      applied(merchantOpenIndividualPath, {
+        memberType: MerchantMemberType.individual,
         merType: 1,
         realName: "陈安居",
         idType: 1,
@@ -462,40 +501,38 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         idFrontPoto: "id-front-1.jpg",
         idBackPoto: "id-back-1.jpg",
         idHandOnPoto: "id-hand-1.jpg",
-        expLegalIdStart: 1577808000,
-        expLegalId: 2524579200,
-        buildingName: "安居公寓",
-        province: "浙江省",
-        city: "杭州市",
-        district: "西湖区",
-        street: "文三路",
-        address: "文三路100号",
-        buildingType: 2,
-        buildingDoorPoto: "out-1.jpg",
-        buildingOutPoto: "out-1.jpg",
-        buildingTitlePoto: ["title-1.jpg", "title-2.jpg"],
-        bankCardNumber: "6222021001112229999",
-        parentBankName: "中国工商银行",
-        parentBankCode: "101",
-        bankName: "中国工商银行杭州文三路支行",
-        mobile: "13800138000",
         bankFrontPoto: "bank-front-1.jpg",
-        bankProvince: "浙江省",
-        bankCity: "杭州市",
-      });
-      const sent = card.toJson();
-      expect(await Httptil.postData(page, merchantOpenIndividualPath, sent, { reload: false })).toBe(true);
-      const merchant = MerchantManage.instance;
-      let kept: PubicBankCard | undefined;
-      await merchant.getOnlinePaymentInfo(1, (read) => {
-        kept = read;
-      });
-      await merchant.getOnlinePaymentList(() => {});
-      const channel = merchant.getMerchantStatusMsg(1);
-      expect(kept?.toJson()).toEqual(sent);
-      return [kept?.merStatus, channel?.merStatus, channel?.memberType];
-    },
+        mobile: "13800138000",
+      }),
     expected: [MerchantStatus.WaitFirstAudit, MerchantStatus.WaitFirstAudit, MerchantMemberType.individual],
+  },
+  {
+    name: "a company application for a payment channel, in the channel's application and its state",
+    trip: () =>
+      applied(merchantOpenCompanyPath, {
+        memberType: MerchantMemberType.company,
+        merType: 4,
+        companyName: "杭州安居物业管理有限公司",
+        companyProvince: "浙江省",
+        companyCity: "杭州市",
+        companyDistrict: "西湖区",
+        companyStreet: "文三路",
+        companyAddress: "文三路100号",
+        businessLicense: "91330106MA2XXXXX0Q",
+        businessLicensePoto: "title-1.jpg",
+        expLicenseStart: 1577808000,
+        expLicense: 2524579200,
+        contactMobile: "13800138000",
+        legalName: "陈安居",
+        legalIdType: 1,
+        legalIdNumber: "110105198001011234",
+        legalMobile: "13800138000",
+        bankLicense: "title-2.jpg",
+        legalIDFrontPoto: "id-front-1.jpg",
+        legalIDBackPoto: "id-back-1.jpg",
+        unionBank: "102331000000",
+      }),
+    expected: [MerchantStatus.WaitFirstAudit, MerchantStatus.WaitFirstAudit, MerchantMemberType.company],
   },
   {
     name: "a new payout card applied for on its page: the channel shows the change under review",
