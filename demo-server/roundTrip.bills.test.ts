@@ -17,6 +17,7 @@ import {
   PubicBankCard,
   type PubicBankCardFields,
 } from "../src/object/merchant";
+import { Picture } from "../src/object/picture";
 import { Room } from "../src/object/room";
 import { transactionSummaryPath } from "../src/request/bill";
 import { buildingPriceConfigPath } from "../src/request/device";
@@ -396,6 +397,8 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       chosen.setChosen([await feeOf("m-2040", "fb-2040")]);
       chosen.payDateCell.datetime = new Date(now() * 1000);
       chosen.describeCell.text = "微信转账";
+      // A proof the page has uploaded already: it goes by its server name.
+      chosen.pictures.push(new Picture({ name: "title-1.jpg" }));
       expect((await call("PUT", "/api/v3/bill/manuallyPay", chosen.collectionBody())).error).toBeUndefined();
       const one = new MannueTWTableViewState(await feeOf("m-2040", "fb-2041"));
       one.moneyTextFieldCell.text = "10.00";
@@ -407,6 +410,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         master.feeBills.map((fee) => [fee.id, fee.status, fee.transactionAmount]),
         master.transactionAmount,
         (await feeBill("fb-2040")).transInfo.map((record) => [record.transactionAmount, record.remark]),
+        master.transactions.map((record) => [record.transactionAmount, record.paymentCollections]),
       ].concat([[rent?.status, water?.status]]);
     },
     expected: [
@@ -417,6 +421,10 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ],
       14200,
       [[13200, "微信转账"]],
+      [
+        [13200, ["title-1.jpg"]],
+        [1000, []],
+      ],
       [2, 2],
     ],
   },
