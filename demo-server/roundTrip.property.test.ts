@@ -3,15 +3,18 @@
 // app's own writers build (the building and room models, the room and device pages' states, the
 // price settings page) and reads the record back through the answer, and the model, of the page
 // that shows it.
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
 import { AddCharges } from "../src/object/bill";
 import { Building, FloorBuilding } from "../src/object/building";
 import { DeviceRecord, MeterKind, PriceConfig, StepPrice } from "../src/object/device";
+import { BuildingList } from "../src/object/myStore";
 import { MyImageInfo } from "../src/object/picture";
 import { Layout, Room } from "../src/object/room";
 import { reloadDetailRoom, updateRemark } from "../src/object/roomPictures";
 import { towardsChoices } from "../src/object/tools";
+import { AddCommunityState } from "../src/subpage/building/addCommunity";
+import { AddCommunityRoomState, AddCommunityRoomsState } from "../src/subpage/building/addCommunityRooms";
 import { EditRoomTableViewState } from "../src/subpage/building/editRoom";
 import { AddRoomDeviceTableViewState, DeviceDetailTableViewState } from "../src/subpage/building/roomDevice";
 import { shelfBody } from "../src/subpage/building/unitRows";
@@ -223,6 +226,27 @@ const unitShown = (room: Room | undefined) =>
 function differingKeys(sent: PriceConfig, read: PriceConfig): string[] {
   const [a, b] = [sent.toJson(), read.toJson()];
   return Object.keys(a).filter((key) => JSON.stringify(a[key]) !== JSON.stringify(b[key]));
+}
+
+/** The unit form of b-2 on a stored unit or suite, its closing stubbed. */
+function unitForm(room: Room, isEntire: boolean): AddCommunityState {
+  const form = new AddCommunityState({
+    isEntire,
+    buildingList: new BuildingList("b-2", "世纪花园", 1),
+    room,
+    isAdd: false,
+    addressEditable: true,
+    title: "",
+  });
+  vi.spyOn(form, "popAndReload").mockImplementation(() => {});
+  return form;
+}
+
+/** b-2 with its rooms as the room list loads them. */
+async function sharedBuilding(): Promise<Building> {
+  const building = treeBuilding("b-2");
+  building.rooms = await roomsOf(building);
+  return building;
 }
 
 /** The building's configuration as the price pages load it. */
@@ -590,6 +614,112 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ],
       "5栋2单元801",
     ],
+  },
+  {
+    name: "a new shared unit's rooms, each with its own name, area and rent, under one suite in the room list",
+    trip: async () => {
+      const unit = Room.create();
+      Object.assign(unit, {
+        buildingId: "b-2",
+        seat: "7",
+        unit: "3",
+        suit: "501",
+        roomName: "501",
+        area: 9000,
+        floorNum: 12,
+        floor: 5,
+        roomNumber: 2,
+        hallNumber: 1,
+        toiletNumber: 1,
+        rentType: 3,
+      });
+      const shared = new AddCommunityRoomsState(treeBuilding("b-2"), unit);
+      vi.spyOn(shared, "popAndReload").mockImplementation(() => {});
+      const typed = [
+        ["A室", "20", 180000],
+        ["B室", "25.5", 210000],
+      ] as const;
+      typed.forEach(([name, area, rent], tab) => {
+        const form = shared.tabs[tab].createState();
+        form.roomNameCell.text = name;
+        form.wholeAreaCell.text = area;
+        form.towardsCell.setSelectedIndex = tab;
+        form.block.rentalCell.money = rent;
+        form.block.depositCell.money = rent;
+      });
+      await shared.onAllComplete();
+      const rooms = (await roomsOf(treeBuilding("b-2"))).filter((room) => room.pubRoomId === shared.groupId);
+      return rooms.map((room) => [
+        room.rentType,
+        room.roomName,
+        room.subRoomName,
+        room.subArea,
+        [room.seat, room.unit, room.suit, room.area, room.floor, room.floorNum],
+        // The suite is no room of its own: its rent and orientation are nobody's.
+        room.rentType === 2 ? room.rental : null,
+        room.rentType === 2 ? room.towards : null,
+      ]);
+    },
+    expected: [
+      [3, "7栋3单元501", "公共区域", 0, ["7", "3", "501", 9000, 5, 12], null, null],
+      [2, "7栋3单元501-A", "A室", 2000, ["7", "3", "501", 9000, 5, 12], 180000, towardsChoices[0]],
+      [2, "7栋3单元501-B", "B室", 2550, ["7", "3", "501", 9000, 5, 12], 210000, towardsChoices[1]],
+    ],
+  },
+  {
+    name: "a shared unit's suite saved from the unit form, on every room of the unit",
+    trip: async () => {
+      const building = await sharedBuilding();
+      const suite = building.rooms.find((room) => room.roomId === "r-2-pub") as Room;
+      const form = unitForm(suite.copy(), false);
+      form.roomNumberCell.text = "302";
+      form.wholeAreaCell.money = 9800;
+      form.totalFloorCell.setSelectedIndex = 7;
+      await form.onSubmitted();
+      const group = (await roomsOf(building)).filter((room) => room.pubRoomId === "r-2-pub");
+      return group.map((room) => [room.roomName, room.suit, room.area, room.floorNum, room.floor]);
+    },
+    expected: [
+      ["7栋1单元302", "302", 9800, 8, 3],
+      ["7栋1单元302-A", "302", 9800, 8, 3],
+      ["7栋1单元302-B", "302", 9800, 8, 3],
+      ["7栋1单元302-C", "302", 9800, 8, 3],
+    ],
+  },
+  {
+    name: "a whole unit saved from the unit form, on its detail",
+    trip: async () => {
+      const building = await sharedBuilding();
+      const stored = building.rooms.find((room) => room.roomId === "r-2-502") as Room;
+      const form = unitForm(stored.copy(), true);
+      const block = form.block as NonNullable<typeof form.block>;
+      block.rentalCell.money = 520000;
+      block.depositCell.money = 1040000;
+      if (form.towardsCell) form.towardsCell.setSelectedIndex = 2;
+      if (form.describeCell) form.describeCell.text = "换了新家具";
+      await form.onSubmitted();
+      const room = await detailOf("b-2", "r-2-502");
+      return [room.roomName, room.rental, room.deposit, room.towards, room.desc];
+    },
+    expected: ["3栋1单元502", 520000, 1040000, towardsChoices[2], "换了新家具"],
+  },
+  {
+    name: "a room added alone to a shared unit, in the unit's rooms",
+    trip: async () => {
+      const building = await sharedBuilding();
+      const source = building.rooms.find((room) => room.roomId === "r-2-301c") as Room;
+      const form = new AddCommunityRoomState({ building, room: source.copy(), isAdd: true });
+      vi.spyOn(form, "popAndReload").mockImplementation(() => {});
+      form.roomNameCell.text = "D室";
+      form.wholeAreaCell.text = "1";
+      form.towardsCell.setSelectedIndex = 3;
+      form.block.rentalCell.money = 99000;
+      form.block.depositCell.money = 99000;
+      expect(await form.onComplete()).toBe(true);
+      const added = (await roomsOf(building)).find((room) => room.subRoomName === "D室");
+      return [added?.roomName, added?.pubRoomId, added?.subArea, added?.rental, added?.towards];
+    },
+    expected: ["7栋1单元301-D", "r-2-pub", 100, 99000, towardsChoices[3]],
   },
   {
     name: "a listing put on the platform, as the unit's listing flag",
