@@ -23,6 +23,9 @@ import { call, page, roundTripServerPerTest, treeBuilding, treeRoom } from "./ro
 
 roundTripServerPerTest();
 
+/** A write's outcome: "kept", the server's refusal text, or "refused" for a refusal without one. */
+const outcome = (answer: JsonMap) => ("data" in answer ? "kept" : (answer.error ?? "refused"));
+
 /** The buildings as the property tree lists them. */
 async function listedBuildings(): Promise<Building[]> {
   const answer = await call("GET", "/api/v3/buildings", undefined, {
@@ -352,6 +355,29 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ];
     },
     expected: ["徐汇公寓北楼", "漕溪北路100号", "整栋翻新", ["2", "5"], "13800002222", [["north.jpg", 2]], 3],
+  },
+  {
+    name: "a property of a store the landlord works in, saved from its manage page, in the building list",
+    trip: async () => {
+      const copy = treeBuilding("b-4").copy();
+      copy.desc = "新装电梯";
+      copy.managerPhone = "13800003333";
+      const saved = await call("PUT", "/api/v1/building", { ...copy.toJson(), publicRooms: [] });
+      const building = await listedBuilding("b-4");
+      // Only its own properties may move there.
+      const moved = treeBuilding("b-1").copy();
+      moved.storeId = "s-3";
+      const refused = outcome(await call("PUT", "/api/v1/building", { ...moved.toJson(), publicRooms: [] }));
+      return [
+        outcome(saved),
+        building?.desc,
+        building?.managerPhone,
+        building?.storeId,
+        refused,
+        (await listedBuilding("b-1"))?.storeId,
+      ];
+    },
+    expected: ["kept", "新装电梯", "13800003333", "s-3", "refused", "s-1"],
   },
   {
     name: "the batch editor's added, renamed and deleted rooms, in the building's room list",
@@ -733,6 +759,9 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
   },
 ];
 
-test.each(trips)("$name", async ({ trip, expected }) => {
-  expect(await trip()).toEqual(expected);
-});
+// Named in full: a row's name says what was lost.
+for (const { name, trip, expected } of trips) {
+  test(name, async () => {
+    expect(await trip()).toEqual(expected);
+  });
+}
