@@ -581,18 +581,43 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     expected: [[], []],
   },
   {
-    name: "a meter added to a room, with its price, range and multiplier, in the room's devices",
+    name: "meters added to a room, each of its kind with its price, range and multiplier, in the room's devices",
     trip: async () => {
       const [room] = (await newCentralised()).rooms;
-      const meters = await addedMeter(room, 2, (form) => {
+      await addedMeter(room, 2, (form) => {
         form.idCell.text = "EM778899";
         form.rangeCell.text = "99999";
         form.multiCell.text = "2";
         form.priceCell.money = 135;
       });
+      const meters = await addedMeter(room, 1, (form) => {
+        form.idCell.text = "HW445566";
+        form.priceCell.money = 2500;
+      });
       return meters.map((meter) => [meter.meterId, meter.kind, meter.price, meter.range, meter.multi]);
     },
-    expected: [["EM778899", MeterKind.electric, 135, 99999, 2]],
+    expected: [
+      ["HW445566", MeterKind.hotWater, 2500, 9999, 1],
+      ["EM778899", MeterKind.electric, 135, 99999, 2],
+    ],
+  },
+  {
+    name: "a meter added to a shared unit's common area, among the devices of every room of the unit",
+    trip: async () => {
+      const building = await sharedBuilding();
+      const room = building.rooms.find((item) => item.roomId === "r-2-301b") as Room;
+      await addedMeter(room, 0, (form) => {
+        form.idCell.text = "WM990011";
+        form.addLocationCell.selectedIndex = 1;
+        form.priceCell.money = 480;
+      });
+      const shown = async (roomId: string) =>
+        (await metersOf("b-2", roomId))
+          .filter((meter) => meter.meterId === "WM990011")
+          .map((meter) => [meter.domain, meter.kind, meter.price]);
+      return [await shown("r-2-301a"), await shown("r-2-301c")];
+    },
+    expected: [[[1, MeterKind.coldWater, 480]], [[1, MeterKind.coldWater, 480]]],
   },
   {
     name: "a meter's price and usage limit set on its page, then the meter deleted, in the room's devices",
