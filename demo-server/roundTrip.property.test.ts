@@ -493,6 +493,29 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     ],
   },
   {
+    name: "a room moved to another floor on its edit page, under that floor's name in the room list",
+    trip: async () => {
+      const { building, rooms } = await newCentralised();
+      const moved = async (room: Room, floor: number) => {
+        const form = new EditRoomTableViewState(room);
+        form.floorCell.selectedIndex = floor - 1;
+        form.fillCopy();
+        expect((await call("PUT", "/api/v4/room", form.copy.toJson())).error).toBeUndefined();
+      };
+      await moved(rooms[0], 2);
+      await moved(rooms[1], 5);
+      const listed = await roomsOf(building);
+      return [rooms[0], rooms[1]].map((room) => {
+        const shown = listed.find((item) => item.roomId === room.roomId);
+        return [shown?.floor, shown?.floorName];
+      });
+    },
+    expected: [
+      [2, "2F"],
+      [5, "5"],
+    ],
+  },
+  {
     name: "a new layout, then saved again, in the layout list",
     trip: async () => {
       const layout = newLayout("b-1");
