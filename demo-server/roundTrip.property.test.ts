@@ -10,6 +10,7 @@ import { Building, FloorBuilding } from "../src/object/building";
 import { DeviceRecord, MeterKind, PriceConfig, StepPrice } from "../src/object/device";
 import { BuildingList } from "../src/object/myStore";
 import { MyImageInfo } from "../src/object/picture";
+import { LayoutPopularize } from "../src/object/promotion";
 import { Layout, Room } from "../src/object/room";
 import { reloadDetailRoom, updateRemark } from "../src/object/roomPictures";
 import { towardsChoices } from "../src/object/tools";
@@ -796,14 +797,32 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     expected: ["7栋1单元301-D", "r-2-pub", 100, 99000, towardsChoices[3]],
   },
   {
-    name: "a listing put on the platform, as the unit's listing flag",
+    name: "a unit and a layout put on the platform, then the unit taken off, in the promotion page's stages",
     trip: async () => {
-      expect(
-        (await call("POST", "/api/v2/building/shelf/platform", shelfBody("b-2", "r-2-502", true))).error,
-      ).toBeUndefined();
-      return (await detailOf("b-2", "r-2-502")).promotion;
+      const layout = (await call("POST", "/api/v2/layout", newLayout("b-1").toJson())).data as JsonMap;
+      const layoutId = layout.layoutId as string;
+      for (const body of [
+        shelfBody("b-2", "r-2-502", true),
+        shelfBody("b-1", layoutId, true),
+        shelfBody("b-2", "r-2-1101", true),
+        shelfBody("b-2", "r-2-1101", false),
+      ]) {
+        expect((await call("POST", "/api/v2/building/shelf/platform", body)).error).toBeUndefined();
+      }
+      const listed = async (buildingId: string) => {
+        const query = { buildingId, processStatus: 6, offset: 0, limit: 50 };
+        const rows = (await call("GET", "/api/v2/building/promotion/page", undefined, query))
+          .data as JsonMap[];
+        return rows.map((json) => LayoutPopularize.fromJson(json)).filter((row) => row.tnvPromotion);
+      };
+      return [
+        (await listed("b-2")).map((row) => row.layoutId),
+        (await listed("b-1")).some((row) => row.layoutId === layoutId),
+        (await detailOf("b-2", "r-2-502")).promotion,
+        (await detailOf("b-2", "r-2-1101")).promotion,
+      ];
     },
-    expected: 1,
+    expected: [["r-2-502"], true, 1, 0],
   },
 ];
 
