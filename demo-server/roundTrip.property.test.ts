@@ -116,7 +116,7 @@ function newBuilding(manageType: number): Building {
 
 async function added(building: Building): Promise<string> {
   const answer = await call("POST", "/api/v1/building", building.toAddBuildingJson());
-  expect(answer.error).toBeUndefined();
+  expect(outcome(answer)).toBe("kept");
   return (answer.data as JsonMap).buildingId as string;
 }
 
@@ -264,7 +264,7 @@ async function addedMeter(room: Room, kindIndex: number, fill: (form: AddRoomDev
   form.typeCell.selectedIndex = kindIndex;
   form.onTap(form.typeCell);
   fill(form);
-  expect((await call("POST", "/api/v1/device/meter/add", form.addBody())).error).toBeUndefined();
+  expect(outcome(await call("POST", "/api/v1/device/meter/add", form.addBody()))).toBe("kept");
   return metersOf(room.buildingId, room.roomId);
 }
 
@@ -343,7 +343,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       copy.managerPhone = "13800002222";
       copy.imageList = [image("north.jpg", 2)];
       const saved = await call("PUT", "/api/v1/building", { ...copy.toJson(), publicRooms: [] });
-      expect(saved.error).toBeUndefined();
+      expect(outcome(saved)).toBe("kept");
       const building = await listedBuilding("b-3");
       return [
         building?.name,
@@ -400,7 +400,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         roomsEdit: [renamed.toUpdateRoomJson()],
         roomsDelete: [third.toDeleteRoomJson()],
       };
-      expect((await call("PUT", "/api/v2/rooms", body)).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v2/rooms", body))).toBe("kept");
       const rooms = await roomsOf(building);
       return [roomNames(rooms), rooms.map((room) => room.roomId).includes(second.roomId)];
     },
@@ -418,7 +418,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     name: "a deleted property, gone from the building list",
     trip: async () => {
       const buildingId = await added(newBuilding(1));
-      expect((await call("DELETE", `/api/v1/building/${buildingId}`)).error).toBeUndefined();
+      expect(outcome(await call("DELETE", `/api/v1/building/${buildingId}`))).toBe("kept");
       return (await listedBuildings()).some((building) => building.buildingId === buildingId);
     },
     expected: false,
@@ -443,10 +443,10 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       } = await newCentralised();
       const status = (roomStatus: number) =>
         call("PUT", "/api/v2/room/status", { roomId: room.roomId, buildingId: room.buildingId, roomStatus });
-      expect((await status(10)).error).toBeUndefined();
+      expect(outcome(await status(10))).toBe("kept");
       const occupied = (await detailOf(room.buildingId, room.roomId)).roomStatus;
       const listed = (await roomsOf(building)).find((item) => item.roomId === room.roomId)?.roomStatus;
-      expect((await status(0)).error).toBeUndefined();
+      expect(outcome(await status(0))).toBe("kept");
       return [occupied, listed, (await detailOf(room.buildingId, room.roomId)).roomStatus];
     },
     expected: [10, 10, 0],
@@ -456,7 +456,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     trip: async () => {
       const { building, rooms } = await newCentralised();
       const params = { buildingId: building.buildingId, roomId: rooms[1].roomId };
-      expect((await call("DELETE", "/api/v4/room/", undefined, params)).error).toBeUndefined();
+      expect(outcome(await call("DELETE", "/api/v4/room/", undefined, params))).toBe("kept");
       const listed = await listedBuilding(building.buildingId);
       return [(await roomsOf(building)).map((room) => room.roomName), listed?.roomNum];
     },
@@ -476,7 +476,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       form.describeCell.text = "朝南带阳台";
       form.fillCopy();
       form.copy.articlesList = [charge("空调", 1101, 300000)];
-      expect((await call("PUT", "/api/v4/room", form.copy.toJson())).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v4/room", form.copy.toJson()))).toBe("kept");
       const room = await detailOf(building.buildingId, rooms[0].roomId);
       const listed = (await roomsOf(building)).find((item) => item.roomId === rooms[0].roomId);
       return [
@@ -501,7 +501,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         const form = new EditRoomTableViewState(room);
         form.floorCell.selectedIndex = floor - 1;
         form.fillCopy();
-        expect((await call("PUT", "/api/v4/room", form.copy.toJson())).error).toBeUndefined();
+        expect(outcome(await call("PUT", "/api/v4/room", form.copy.toJson()))).toBe("kept");
       };
       await moved(rooms[0], 2);
       await moved(rooms[1], 5);
@@ -521,7 +521,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     trip: async () => {
       const layout = newLayout("b-1");
       const answer = await call("POST", "/api/v2/layout", layout.toJson());
-      expect(answer.error).toBeUndefined();
+      expect(outcome(answer)).toBe("kept");
       const layoutId = (answer.data as JsonMap).layoutId as string;
       const first = layoutShown((await layouts()).find((item) => item.layoutId === layoutId));
       const saved = (await layouts()).find((item) => item.layoutId === layoutId) as Layout;
@@ -529,7 +529,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       saved.rental = 450000;
       saved.facilities = ["1"];
       saved.articlesList = [];
-      expect((await call("PUT", "/api/v2/layout", saved.toJson())).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v2/layout", saved.toJson()))).toBe("kept");
       const second = (await layouts()).find((item) => item.layoutId === layoutId);
       return [first, [second?.layoutName, second?.rental, second?.facilities, second?.articlesList.length]];
     },
@@ -557,7 +557,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         copy.layoutId = layoutId;
         return copy.toUpdateLayoutJson();
       });
-      expect((await call("PUT", "/api/v2/rooms/layout", assigned)).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v2/rooms/layout", assigned))).toBe("kept");
       const given = await detailOf(building.buildingId, rooms[0].roomId);
       const shown = [
         given.layoutId === layoutId,
@@ -565,7 +565,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         given.layout.layoutName,
         given.roomNumber,
       ];
-      expect((await call("DELETE", `/api/v2/layout/${layoutId}`)).error).toBeUndefined();
+      expect(outcome(await call("DELETE", `/api/v2/layout/${layoutId}`))).toBe("kept");
       const left = await detailOf(building.buildingId, rooms[1].roomId);
       return [
         shown,
@@ -593,7 +593,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       config.electricLowerLimit = 500;
       config.hideEMeterPrice = true;
       const body = PriceConfigTableViewState.prototype.saveBody.call({ priceConfig: config });
-      expect((await call("PUT", "/api/v1/building/priceCfg", body)).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v1/building/priceCfg", body))).toBe("kept");
       const loaded = await priceConfigOf("b-1");
       const listed = PriceConfig.fromJson(
         ((await call("GET", "/api/v1/building/priceCfgs/")).data as JsonMap[]).find(
@@ -654,13 +654,13 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       const detail = new DeviceDetailTableViewState(room, meter, true);
       detail.priceCell.money = 480;
       detail.usageLimitCell.text = "1.5";
-      expect((await call("PUT", "/api/v1/device/meter/price", detail.priceBody())).error).toBeUndefined();
+      expect(outcome(await call("PUT", "/api/v1/device/meter/price", detail.priceBody()))).toBe("kept");
       const [priced] = await metersOf(room.buildingId, room.roomId);
       const gone = await call(
         "DELETE",
         `/api/v1/device/meter/${detail.priceBody().meterKind}/${meter.meterId}`,
       );
-      expect(gone.error).toBeUndefined();
+      expect(outcome(gone)).toBe("kept");
       return [[priced.price, priced.usageLimit], (await metersOf(room.buildingId, room.roomId)).length];
     },
     expected: [[480, 15], 0],
@@ -669,7 +669,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     name: "a new whole unit of a decentralised property, on its detail under its address",
     trip: async () => {
       const answer = await call("POST", "/api/v4/room", newUnit().toJson());
-      expect(answer.error).toBeUndefined();
+      expect(outcome(answer)).toBe("kept");
       const roomId = (answer.data as JsonMap).roomId as string;
       const listed = (await roomsOf(treeBuilding("b-2"))).find((room) => room.roomId === roomId);
       return [unitShown(await detailOf("b-2", roomId)), listed?.roomName];
@@ -807,7 +807,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         shelfBody("b-2", "r-2-1101", true),
         shelfBody("b-2", "r-2-1101", false),
       ]) {
-        expect((await call("POST", "/api/v2/building/shelf/platform", body)).error).toBeUndefined();
+        expect(outcome(await call("POST", "/api/v2/building/shelf/platform", body))).toBe("kept");
       }
       const listed = async (buildingId: string) => {
         const query = { buildingId, processStatus: 6, offset: 0, limit: 50 };
