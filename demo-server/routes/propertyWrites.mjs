@@ -35,11 +35,15 @@ export function register(api) {
     return store?.userId === userId ? store : undefined;
   }
 
-  /** The first fault of a property's JSON, or undefined. */
-  function checkBuilding(body, userId) {
+  /**
+   * The first fault of a property's JSON, or undefined. A saved property may stay in the store it is
+   * in, though that store be another owner's where the account works; it moves only to an own store.
+   */
+  function checkBuilding(body, userId, keptStoreId) {
     if (!isMap(body)) return "the body must be an object";
     if (body.manageType !== 0 && body.manageType !== 1) return "manageType must be 0 or 1";
-    if (!isText(body.storeId) || !storeOf(userId, body.storeId)) return `unknown store ${body.storeId}`;
+    const known = isText(body.storeId) && (body.storeId === keptStoreId || storeOf(userId, body.storeId));
+    if (!known) return `unknown store ${body.storeId}`;
     for (const key of REQUIRED_TEXTS) {
       if (!isText(body[key]) || body[key].trim() === "") return `"${key}" is required`;
     }
@@ -137,9 +141,9 @@ export function register(api) {
     const { userId, data, refused } = accountOf(request);
     if (refused) return refused;
     const body = request.body;
-    const fault = checkBuilding(body, userId);
+    const index = data.buildings.findIndex((item) => item.buildingId === body?.buildingId);
+    const fault = checkBuilding(body, userId, data.buildings[index]?.storeId);
     if (fault) return badRequest(fault);
-    const index = data.buildings.findIndex((item) => item.buildingId === body.buildingId);
     if (index < 0) return api.fail(1, "房源不存在或已删除");
     const { rooms: _rooms, publicRooms: _public, ...fields } = body;
     data.buildings[index] = { ...data.buildings[index], ...fields };

@@ -162,7 +162,7 @@ export function register(api) {
       if (!Number.isInteger(body[key])) return badRequest(`"${key}" must be a whole number`);
     }
     if (typeof body.facilities !== "string") return badRequest('"facilities" must be one text');
-    const { room, userId, refused } = roomOf(request, buildingId, roomId);
+    const { room, account, userId, refused } = roomOf(request, buildingId, roomId);
     if (refused) return refused;
     const refusedSave = refusal("save");
     if (refusedSave) return refusedSave;
@@ -177,7 +177,15 @@ export function register(api) {
     };
     // The listed price is the rent's; the room keeps only the rent.
     const { version: _version, price: _price, ...record } = body;
+    const movedFloor = room.rentType === 0 && body.floor !== room.floor;
     Object.assign(room, record, kept);
+    // A room moved to another floor takes that floor's name: the edit page sends the name of the floor it left.
+    if (movedFloor) {
+      const neighbour = account.rooms[buildingId].find(
+        (other) => other !== room && other.floor === room.floor,
+      );
+      room.floorName = neighbour?.floorName ?? String(room.floor);
+    }
     // A unit goes by its address, not by the room number its form sends as the name.
     if (room.rentType === 1 || room.rentType === 2) room.roomName = unitRoomName(room);
     followRoomName(api, userId, room);
