@@ -20,12 +20,12 @@ import { EditRoomTableViewState } from "../src/subpage/building/editRoom";
 import { AddRoomDeviceTableViewState, DeviceDetailTableViewState } from "../src/subpage/building/roomDevice";
 import { shelfBody } from "../src/subpage/building/unitRows";
 import { PriceConfigTableViewState } from "../src/subpage/my/priceConfig/priceConfig";
-import { call, page, roundTripServerPerTest, treeBuilding, treeRoom } from "./roundTripSupport";
+import { call, NO_ANSWER, page, roundTripServerPerTest, treeBuilding, treeRoom } from "./roundTripSupport";
 
 roundTripServerPerTest();
 
-/** A write's outcome: "kept", the server's refusal text, or "refused" for a refusal without one. */
-const outcome = (answer: JsonMap) => ("data" in answer ? "kept" : (answer.error ?? "refused"));
+/** A write's outcome: "kept", or the refusal's text. */
+const outcome = (answer: JsonMap) => ("data" in answer ? "kept" : answer.error);
 
 /** The buildings as the property tree lists them. */
 async function listedBuildings(): Promise<Building[]> {
@@ -378,7 +378,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         (await listedBuilding("b-1"))?.storeId,
       ];
     },
-    expected: ["kept", "新装电梯", "13800003333", "s-3", "refused", "s-1"],
+    expected: ["kept", "新装电梯", "13800003333", "s-3", NO_ANSWER, "s-1"],
   },
   {
     name: "the batch editor's added, renamed and deleted rooms, in the building's room list",

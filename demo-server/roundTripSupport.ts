@@ -44,7 +44,10 @@ export function roundTripServerPerTest(): () => DemoServer {
   return () => server;
 }
 
-/** A request sent through the app's request helpers: {data} on success, {code, error} on a refusal. */
+/** The error of a refusal that carried no envelope of the server's. */
+export const NO_ANSWER = "no answer the app could read";
+
+/** A request sent through the app's request helpers: {data} on success, {code, error} on any refusal. */
 export async function call(
   method: "GET" | "POST" | "PUT" | "DELETE",
   path: string,
@@ -58,10 +61,22 @@ export async function call(
   const onFail = (code: number, error: string) => {
     answer = { code, error };
   };
-  if (method === "GET") await Httptil.getData(page, path, { params, callback: onData, onFail });
-  else if (method === "POST") await Httptil.postDataWithResponseData(page, path, body, onData, { onFail });
-  else if (method === "PUT") await Httptil.putDataWithResponseData(page, path, body, onData, { onFail });
-  else await Httptil.deleteData(page, path, { data: body, params, callback: () => onData(null), onFail });
+  let answered: boolean;
+  if (method === "GET") answered = await Httptil.getData(page, path, { params, callback: onData, onFail });
+  else if (method === "POST")
+    answered = await Httptil.postDataWithResponseData(page, path, body, onData, { onFail });
+  else if (method === "PUT")
+    answered = await Httptil.putDataWithResponseData(page, path, body, onData, { onFail });
+  else
+    answered = await Httptil.deleteData(page, path, {
+      data: body,
+      params,
+      callback: () => onData(null),
+      onFail,
+    });
+  // A refusal without an envelope (HTTP 400, a lost connection) only toasts in the app: it is an
+  // error here too, so that a write the server refused never passes for one it kept.
+  if (!answered && !("error" in answer)) answer = { code: -1, error: NO_ANSWER };
   return answer;
 }
 
