@@ -2,25 +2,41 @@
 // Every write of the store, repair, door-lock and meter pages is kept as sent: each row sends a write
 // route the body that the app's own page code or model builds and reads the record back through the
 // answer, and the model, of the page that shows it. The app runs as a phone in Beijing.
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { RouterOption } from "../src/app/routerOption";
+import { demoAccount, demoPublicKey } from "../src/app/sessionTesting";
 import { getDayLastSecondsSinceEpoch } from "../src/kit/core/dates";
+import { JsonRequest } from "../src/kit/core/http/jsonRequest";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
 import type { DeviceRecord } from "../src/object/device";
+import { Lease } from "../src/object/lease";
 import { Lock, LockPassword } from "../src/object/lock";
 import { MyStore, Store, StoreDetail } from "../src/object/myStore";
+import { Picture } from "../src/object/picture";
 import { Repair, RepairStatus } from "../src/object/repair";
 import { Buildings, Staff } from "../src/object/subaccount";
+import { UserManage } from "../src/object/user";
 import { electricMeterValidTimePath, lockPagePath, waterMeterValidTimePath } from "../src/request/device";
 import { lockPasswordsPath, lockTempPwdPath } from "../src/request/lock";
 import { repairPath } from "../src/request/repair";
-import { storeBuildingLinksPath, storeDetailPath, storePath, storeSelfPath } from "../src/request/store";
+import {
+  payeeChangeDetailPath,
+  storeBuildingLinksPath,
+  storeDetailPath,
+  storePath,
+  storeSelfPath,
+} from "../src/request/store";
+import { userProfilePath } from "../src/request/user";
 import { AddPasswordState } from "../src/subpage/device/addPassword";
 import { DeviceDetailTableViewState } from "../src/subpage/device/deviceDetail";
 import { deviceTabs } from "../src/subpage/device/deviceList";
 import { PasswordLockWidgetState } from "../src/subpage/device/password";
 import { RechargeViewState } from "../src/subpage/device/rechargeView";
 import { UpdatePasswordState } from "../src/subpage/device/updatePassword";
+import { ForgetPasswordState } from "../src/subpage/my/person/forgetPassword";
+import { PersonState } from "../src/subpage/my/person/person";
+import { UpdatePasswordState as PasswordChangeState } from "../src/subpage/my/person/updatePassword";
+import { ChangeBankRef, StoreChangeBankcard } from "../src/subpage/my/store/storeChangeBankcard";
 import { call, page, roundTripServerPerTest, serverDay } from "./roundTripSupport";
 
 const server = roundTripServerPerTest();
@@ -132,6 +148,34 @@ describe("the store form", () => {
     // The list's delete sends the row's store id.
     dataOf(await call("DELETE", storePath, { storeId: created?.storeId }));
     expect((await ownStores()).map((store) => store.storeName)).not.toContain("空店");
+  });
+
+  test("a payee change applied for is shown pending with the payee, its card and the credentials", async () => {
+    const store = (await ownStores()).find((item) => item.storeId === "s-1") as MyStore;
+    const change = new StoreChangeBankcard(store, {}).createState();
+    await change.reloadData();
+    change.changeCell.selectedIndex = change.payeeRows.findIndex((row) => row.userId === "u-staff-1");
+    change.onTap(change.changeCell);
+    await change.getCode();
+    ChangeBankRef.resetForTests();
+    if (change.codeCell) change.codeCell.text = "246810";
+    (change.credentials as Picture[]).push(
+      new Picture({ name: "credential-1.jpg" }),
+      new Picture({ name: "credential-2.jpg" }),
+    );
+    await change.onSubmitted();
+    await settled();
+
+    // The store list opens a pending change with its detail.
+    const pending = (await ownStores()).find((item) => item.storeId === "s-1") as MyStore;
+    expect(pending.payeeChangePending).toBe(true);
+    const detail = dataOf(await call("POST", payeeChangeDetailPath, { storeId: "s-1" }));
+    const shownChange = new StoreChangeBankcard(pending, detail).createState();
+    expect([shownChange.changeCell.detail, shownChange.bankcardCell.detail]).toEqual([
+      "13700137001 李明",
+      "6217001210024455667",
+    ]);
+    expect(shownChange.credentials).toEqual(["credential-1.jpg", "credential-2.jpg"]);
   });
 });
 
@@ -336,5 +380,47 @@ describe("a remote switch", () => {
     await settled();
     expect((await waterMeter("WMP2024000201")).switchStatus).toBe(1);
     expect(await validTime(waterMeterValidTimePath, "WMP2024000201")).toBe(day);
+  });
+});
+
+// --- the account ----------------------------------------------------------------------------------
+
+describe("the account", () => {
+  afterEach(() => UserManage.resetForTests());
+
+  test("a new name, sent untrimmed, is the name the my tab reads and the one the leases name", async () => {
+    const person = new PersonState();
+    person.nameCell.text = "陈安居 ";
+    await person.updateData();
+    const user = UserManage.create();
+    await JsonRequest.getDataFromServer(user, userProfilePath, { page, save: false, showError: false });
+    expect(user.name).toBe("陈安居 ");
+    const lease = Lease.create();
+    lease.id = "ls-1-201";
+    expect(await lease.reloadLeaseDetail(page)).toBe(true);
+    expect(lease.landlordName).toBe("陈安居 ");
+    // The bills and payments that name the landlord follow too (the store-wide check after the test).
+  });
+
+  test.each([
+    ["the reset page", () => new ForgetPasswordState(demoAccount.mobile)],
+    [
+      "the change page",
+      () => {
+        // The signed-in user's mobile, which the change page shows and sends.
+        UserManage.instance.mobile = demoAccount.mobile;
+        return new PasswordChangeState();
+      },
+    ],
+  ])("a password set on %s is the account's password", async (_case, makeForm) => {
+    await demoPublicKey();
+    const form = makeForm();
+    form.verifyCell.text = demoAccount.smsCode;
+    form.passwordCell.text = "Anju2026new";
+    form.passwordCell2.text = "Anju2026new";
+    await form.resetPassword();
+    // No page shows a password: the sign-in checks the one the account holds.
+    const accounts = (server().state as unknown as { accounts: Map<string, { password: string }> }).accounts;
+    expect(accounts.get(demoAccount.mobile)?.password).toBe("Anju2026new");
   });
 });
