@@ -11,6 +11,7 @@ import type { JsonMap } from "../src/kit/core/jsonKeys";
 import type { DeviceRecord } from "../src/object/device";
 import { Lease } from "../src/object/lease";
 import { Lock, LockPassword } from "../src/object/lock";
+import type { Message } from "../src/object/message";
 import { MyStore, Store, StoreDetail } from "../src/object/myStore";
 import { Picture } from "../src/object/picture";
 import { Repair, RepairStatus } from "../src/object/repair";
@@ -33,6 +34,7 @@ import { deviceTabs } from "../src/subpage/device/deviceList";
 import { PasswordLockWidgetState } from "../src/subpage/device/password";
 import { RechargeViewState } from "../src/subpage/device/rechargeView";
 import { UpdatePasswordState } from "../src/subpage/device/updatePassword";
+import { MessagesTableViewState } from "../src/subpage/home/messagesTableView";
 import { ForgetPasswordState } from "../src/subpage/my/person/forgetPassword";
 import { PersonState } from "../src/subpage/my/person/person";
 import { UpdatePasswordState as PasswordChangeState } from "../src/subpage/my/person/updatePassword";
@@ -422,5 +424,49 @@ describe("the account", () => {
     // No page shows a password: the sign-in checks the one the account holds.
     const accounts = (server().state as unknown as { accounts: Map<string, { password: string }> }).accounts;
     expect(accounts.get(demoAccount.mobile)?.password).toBe("Anju2026new");
+  });
+});
+
+// --- messages -------------------------------------------------------------------------------------
+
+type ShownMessage = { message: Message; mark: boolean };
+
+/** The finance messages page, loaded afresh on the tab (0 all, 1 unread, 2 read). */
+async function financePage(tab: number): Promise<MessagesTableViewState> {
+  const messages = new MessagesTableViewState(3, "财务消息");
+  messages.onTabSettled(tab);
+  await messages.reloadData();
+  return messages;
+}
+
+const rowsOf = (messages: MessagesTableViewState) =>
+  messages.currentList.table.sections[0].cells.map((cell) => cell.data as ShownMessage);
+
+/** The ids the tab lists and the tab's count. */
+async function financeTab(tab: number): Promise<{ ids: string[]; count: number }> {
+  const messages = await financePage(tab);
+  return { ids: rowsOf(messages).map((row) => row.message.id), count: messages.counts[tab] };
+}
+
+describe("the messages page", () => {
+  test.each([
+    ["marked read leave the unread tab for the read one", "read"],
+    ["deleted are gone from every tab", "delete"],
+  ])("the messages %s", async (_case, action) => {
+    const before = await financeTab(1);
+    expect(before.ids.length).toBeGreaterThan(1);
+    const messages = await financePage(1);
+    for (const row of rowsOf(messages).slice(0, 2)) messages._clickSelection(row, true);
+    await (action === "read" ? messages.setAllMessageRead() : messages.setAllMessageDelete());
+    await settled();
+
+    const chosen = before.ids.slice(0, 2);
+    const unread = await financeTab(1);
+    const read = await financeTab(2);
+    const all = await financeTab(0);
+    expect(unread.ids).toEqual(before.ids.slice(2));
+    expect(unread.count).toBe(before.count - 2);
+    expect(chosen.every((id) => read.ids.includes(id))).toBe(action === "read");
+    expect(chosen.some((id) => all.ids.includes(id))).toBe(action === "read");
   });
 });
