@@ -38,7 +38,9 @@ import { MessagesTableViewState } from "../src/subpage/home/messagesTableView";
 import { ForgetPasswordState } from "../src/subpage/my/person/forgetPassword";
 import { PersonState } from "../src/subpage/my/person/person";
 import { UpdatePasswordState as PasswordChangeState } from "../src/subpage/my/person/updatePassword";
+import { AddStore } from "../src/subpage/my/store/addStore";
 import { ChangeBankRef, StoreChangeBankcard } from "../src/subpage/my/store/storeChangeBankcard";
+import { StoreSupply } from "../src/subpage/my/store/storeSupply";
 import { call, page, roundTripServerPerTest, serverDay } from "./roundTripSupport";
 
 const server = roundTripServerPerTest();
@@ -140,6 +142,27 @@ describe("the store form", () => {
 
     expect(shown(await storeForm("s-1"))).toEqual(before);
     expect((await ownStores()).find((store) => store.storeId === "s-1")?.storeName).toBe("浦东新店");
+  });
+
+  test("a property taken out of a store leaves its staff too, and the store saves", async () => {
+    const form = new AddStore("s-1").createState();
+    await form.getStoreDetail();
+    const detail = form.storeDetail;
+    expect(detail.staff.map((member) => member.buildings.map((item) => item.buildingId))).toEqual([
+      ["b-1", "b-2"],
+      ["b-2"],
+    ]);
+    const supply = new StoreSupply(detail).createState();
+    supply.removeData(supply.currentList.find((item) => item.buildingId === "b-2") as Buildings);
+    supply.onSubmitted();
+    expect(dataOf(await call("PUT", storePath, detail.toJson()))).toBeNull();
+
+    const saved = await storeForm("s-1");
+    expect(saved.buildings.map((item) => item.buildingId)).toEqual(["b-1"]);
+    expect(saved.staff.map((member) => member.buildings.map((item) => item.buildingId))).toEqual([
+      ["b-1"],
+      [],
+    ]);
   });
 
   test("a store closed from the list is gone from it", async () => {
