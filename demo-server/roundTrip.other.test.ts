@@ -17,7 +17,12 @@ import { Picture } from "../src/object/picture";
 import { Repair, RepairStatus } from "../src/object/repair";
 import { Buildings, Staff } from "../src/object/subaccount";
 import { UserManage } from "../src/object/user";
-import { electricMeterValidTimePath, lockPagePath, waterMeterValidTimePath } from "../src/request/device";
+import {
+  electricMeterValidTimePath,
+  lockPagePath,
+  offlineRechargePath,
+  waterMeterValidTimePath,
+} from "../src/request/device";
 import { lockPasswordsPath, lockTempPwdPath } from "../src/request/lock";
 import { repairPath } from "../src/request/repair";
 import {
@@ -355,14 +360,20 @@ const electricMeter = (meterId: string) => listedMeter(0, meterId);
 const waterMeter = (meterId: string) => listedMeter(1, meterId);
 
 describe("an offline recharge", () => {
-  test("adds the fen typed to the meter's remaining amount", async () => {
-    const meter = await electricMeter("EMP2024000201");
+  test.each([
+    ["an electricity meter, by 微信转账", 0, "EMP2024000201", 0],
+    ["a water meter, in cash", 1, "WMP2024000201", 3],
+  ])("of %s adds the fen typed to its remaining amount", async (_case, tab, meterId, method) => {
+    const meter = await listedMeter(tab, meterId);
     const recharge = new RechargeViewState(meter);
     recharge.moneyCell.text = "88.80";
-    recharge.remarkCell.text = "现金充值";
+    recharge.remarkCell.text = "线下充值";
+    recharge.payTypeCell.setSelectedIndex = method;
+    // A proof picture already uploaded.
+    recharge.pictures.push(new Picture({ name: "demo-room-1.jpg" }));
     const body = recharge.rechargeBody();
-    expect(dataOf(await call("POST", "/api/v3/device/offline/income", body))).toBeNull();
-    expect((await electricMeter("EMP2024000201")).remainingAmount).toBe(meter.remainingAmount + 8880);
+    expect(dataOf(await call("POST", offlineRechargePath, body))).toBeNull();
+    expect((await listedMeter(tab, meterId)).remainingAmount).toBe(meter.remainingAmount + 8880);
   });
 });
 
