@@ -417,6 +417,16 @@ describe("a remote switch", () => {
     expect((await waterMeter("WMP2024000201")).switchStatus).toBe(1);
     expect(await validTime(waterMeterValidTimePath, "WMP2024000201")).toBe(day);
   });
+
+  test("a real-time reading is the reading the device list shows when the page comes back", async () => {
+    const detail = new DeviceDetailTableViewState(await electricMeter("EME2E0202CUT"));
+    await settled();
+    const before = detail.meter.latestReading;
+    expect(await detail.realTimeReading()).toBe(true);
+    const listed = await electricMeter("EME2E0202CUT");
+    expect(listed.latestReading).toBeGreaterThan(before);
+    expect(listed.latestReadingTime).toBeGreaterThan(detail.meter.latestReadingTime);
+  });
 });
 
 // --- the account ----------------------------------------------------------------------------------
