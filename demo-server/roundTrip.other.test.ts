@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// Every write of the store, repair, door-lock and meter pages is kept as sent: each row sends a write
-// route the body that the app's own page code or model builds and reads the record back through the
-// answer, and the model, of the page that shows it. The app runs as a phone in Beijing.
+// Every write of the store, repair, door-lock, meter, message and account pages is kept as sent: each
+// row sends a write route the body that the app's own page code or model builds and reads the record
+// back through the answer, and the model, of the page that shows it. The app runs as a phone in Beijing.
 import { afterEach, describe, expect, test } from "vitest";
 import { RouterOption } from "../src/app/routerOption";
 import { demoAccount, demoPublicKey } from "../src/app/sessionTesting";
@@ -50,12 +50,15 @@ import { call, page, roundTripServerPerTest, serverDay } from "./roundTripSuppor
 
 const server = roundTripServerPerTest();
 
-/** Waits until the pages' own loads and reloads have been answered: no request for a while. */
+/**
+ * Waits until the loads and reloads that a page starts by itself have been answered (no new request
+ * for a while), so that none of them lands after the record is read or after the server has closed.
+ */
 async function settled(): Promise<void> {
   let seen = -1;
   while (seen !== server().requests.length) {
     seen = server().requests.length;
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, 300));
   }
 }
 
