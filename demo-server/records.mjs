@@ -746,6 +746,34 @@ export function userMobileOf(api, userId) {
   return loginAccountOf(api, userId)?.user.mobile ?? "";
 }
 
+/**
+ * Renames the account's user. The leases, bills and payments name their landlord by the account's
+ * name, so they follow: the lease, bill and cash-flow pages show the name the my tab shows.
+ */
+export function renameUser(api, userId, name) {
+  const account = loginAccountOf(api, userId);
+  if (!account) return;
+  account.user.name = name;
+  for (const { leaseBase } of Object.values(api.state.leases?.leases ?? {})) {
+    if (leaseBase?.landlordId === userId) leaseBase.landlordName = name;
+  }
+  const named = (record) => {
+    if (record.landlordName !== undefined) record.landlordName = name;
+  };
+  for (const master of mastersOf(api, userId)) {
+    master.landlordName = name;
+    for (const fee of master.feeBills ?? []) {
+      const stored = api.state.bills.feeBills?.[fee.id];
+      if (stored?.masterBill) named(stored.masterBill);
+      for (const record of stored?.transInfo ?? []) named(record);
+    }
+  }
+  const flow = api.state.transactionFlow;
+  for (const record of [...(flow?.details ?? []), ...(flow?.summaries ?? [])]) {
+    if (ownerOf(api, record) === userId) named(record);
+  }
+}
+
 // --- the life of a lease ---------------------------------------------------------------------------
 
 const DAY = 86400;

@@ -64,11 +64,6 @@ describe("stores", () => {
     ["the owner's own number", [member("13800138000")], "不能添加自己为员工"],
     ["a number twice", [member("13700137009"), member("13700137009")], "员工手机号重复"],
     ["a short number", [member("1370013700")], "员工手机号有误"],
-    [
-      "a building outside the store",
-      [member("13700137009", [{ buildingId: "b-3", buildingName: "" }])],
-      "员工房源须属于本门店",
-    ],
   ])("a new store with %s is refused", async (_case, staff, error) => {
     const body = {
       storeId: "",

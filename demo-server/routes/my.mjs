@@ -1,4 +1,6 @@
-// The my tab's requests: renaming the user and each building's scan-to-pay address.
+// The my tab's requests: renaming the user (the records that name the landlord follow) and each
+// building's scan-to-pay address.
+import { renameUser } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -30,7 +32,7 @@ export function register(api) {
     }
     if (Object.keys(body).length !== 1) return badRequest('only "name" may be sent');
     if (body.name in api.state.refusedNames) return api.fail(1, api.state.refusedNames[body.name]);
-    account.user.name = body.name;
+    renameUser(api, account.user.userId, body.name);
     return api.ok();
   });
 

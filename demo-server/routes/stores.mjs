@@ -294,7 +294,6 @@ export function register(api) {
     if (!Array.isArray(body.staff)) return { bad: '"staff" must be a list' };
     const mobiles = new Set();
     const own = userMobileOf(api, owner);
-    const storeBuildings = new Set(body.buildings.map((item) => item.buildingId));
     for (const member of body.staff) {
       if (!isObject(member) || !exactKeys(member, staffKeys)) return { bad: `staff keys are ${staffKeys}` };
       const permissions = member.permissions;
@@ -312,16 +311,14 @@ export function register(api) {
       if (member.mobile === own) return { text: "不能添加自己为员工" };
       if (mobiles.has(member.mobile)) return { text: "员工手机号重复" };
       mobiles.add(member.mobile);
-      if (member.buildings.some((item) => !storeBuildings.has(item.buildingId))) {
-        return { text: "员工房源须属于本门店" };
-      }
     }
     return undefined;
   }
 
   /**
    * Moves the store's buildings into it (out of the account's other stores, whose staff lose them),
-   * leaves the buildings it no longer lists without a store, then writes the store.
+   * leaves the buildings it no longer lists without a store, then writes the store. Its staff keep
+   * only its buildings: the form takes a property out of the store, not out of each member's list.
    */
   function save(owner, data, body) {
     const ids = new Set(body.buildings.map((item) => item.buildingId));
@@ -344,10 +341,9 @@ export function register(api) {
         storeId: body.storeId,
         storeName: body.storeName,
         userId: member.userId || known?.userId || `u-staff-${member.mobile}`,
-        buildings: member.buildings.map((item) => ({
-          ...item,
-          buildingName: names.get(item.buildingId) ?? "",
-        })),
+        buildings: member.buildings
+          .filter((item) => ids.has(item.buildingId))
+          .map((item) => ({ ...item, buildingName: names.get(item.buildingId) ?? "" })),
       };
     });
     data.details[body.storeId] = { staff };
