@@ -233,7 +233,11 @@ describe("the repair order", () => {
     const read = await repairOf("rp-1001");
     expect(read.status).toBe(RepairStatus.accepted);
     expect(read.handlingtime).toBe(visit);
-    expect(read.getProgress()).toMatchObject({ handlingTime: visit, mobile: "13800138000" });
+    expect(read.getProgress()).toMatchObject({
+      handlingTime: visit,
+      mobile: "13800138000",
+      handler: "陈安居",
+    });
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // order and setting its fee. Times in the fixture are seconds before the server started
 // ("agoCreatedAt"), so that the list always reads as recent; an accepted step's visiting time is the
 // day after the step. "rp-broken" always fails to load; accepting "rp-1003" is refused with a text.
+import { userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const listSort = "-createdat,buildingname,roomfloor,roomname";
@@ -101,7 +102,7 @@ export function register(api) {
       status: 2,
       reporter: order.reporter,
       handlingTime: body.handlingTime,
-      handler: "陈安居",
+      handler: userNameOf(api, api.sessionOf(request).userId),
       remark: "",
       desc: "",
       mobile: body.mobile,
@@ -131,7 +132,7 @@ export function register(api) {
         status: 3,
         reporter: order.reporter,
         handlingTime: 0,
-        handler: "陈安居",
+        handler: userNameOf(api, api.sessionOf(request).userId),
         remark: bill.remark,
         desc: "",
         mobile: "",
