@@ -178,9 +178,15 @@ test("a split the server refuses shows its text and the page keeps the amounts",
   const fields = form.locator("input");
   await fields.nth(0).fill("300");
   await expect.poll(() => fields.nth(1).inputValue()).toBe("1500.00");
-  // The page leaves the late fee out of what it divides; the server does not.
+  // Someone else collected the bill meanwhile: the server refuses the split of a fee with money on it.
+  await page.route("**/api/v3/bill/split?*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ code: 6, error: "已收款的账单不能拆分", data: null }),
+    }),
+  );
   await form.getByTestId("bottom-button").click();
-  await toast(page, "拆分金额之和需等于账单金额1820.00元").waitFor();
+  await toast(page, "已收款的账单不能拆分").waitFor();
   expect(await fields.nth(0).inputValue()).toBe("300.00");
   expect(await fields.nth(1).inputValue()).toBe("1500.00");
   await context.close();
