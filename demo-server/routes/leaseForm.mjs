@@ -8,6 +8,7 @@ import {
   cotenantRecord,
   durationText,
   overlapRefusal,
+  renameLeaseTenant,
   settleRoomState,
   signLease,
   userNameOf,
@@ -505,6 +506,20 @@ function registerTenants(api, control) {
     const leaseId = Object.entries(api.state.leases.tenants).find(([, list]) => list.includes(tenant))?.[0];
     if (identityChanged && control.canEdit?.[leaseId] === false) return api.fail(8, "该租客身份信息不可修改");
     Object.assign(tenant, body, { signer: true });
+    // The signing tenant is the lease's tenant: the lease and its bills show the new name.
+    const lease = api.state.leases.leases[leaseId];
+    const base = lease.leaseBase;
+    if (
+      base.tenantName !== body.username ||
+      base.tenantMobile !== body.mobile ||
+      base.tenantIDNumber !== body.IDNumber
+    )
+      renameLeaseTenant(api, base.landlordId, lease, {
+        tenantName: body.username,
+        tenantMobile: body.mobile,
+        idType: body.idType,
+        IDNumber: body.IDNumber,
+      });
     return api.ok(null);
   });
 
