@@ -1254,8 +1254,9 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
   if (existing) {
     // The form sends the lease's tenants whole: the signer as entered, and every co-tenant.
     const signer = tenantsOfLease(api, base.id).find((tenant) => tenant.signer);
-    if (signer) Object.assign(signer, signerOf(terms));
-    replaceCotenants(api, lease, terms);
+    const entered = Object.entries(signerOf(terms)).filter(([, value]) => value !== undefined);
+    if (signer) Object.assign(signer, Object.fromEntries(entered));
+    if (Array.isArray(terms.cotenant)) replaceCotenants(api, lease, terms);
     if (base.tenantName !== terms.tenantName || base.tenantMobile !== terms.tenantMobile)
       renameLeaseTenant(api, userId, lease, { ...terms, IDNumber: terms.tenantIDNumber });
   }

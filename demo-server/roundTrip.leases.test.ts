@@ -6,11 +6,14 @@
 import { expect, test, vi } from "vitest";
 import { Httptil } from "../src/kit/core/http/httpUtil";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
+import { AddAudit } from "../src/object/addAudit";
 import { BillListGroup } from "../src/object/bill";
 import { BookInfo } from "../src/object/book";
-import { ElectricContractTemplate, Lease } from "../src/object/lease";
+import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
 import { Tenant } from "../src/object/tenant";
+import { addAuditPath } from "../src/request/audit";
 import { leaseExchangePath, quitNotPayPath, quitNotPayUndoPath } from "../src/request/leaseQuit";
+import { AddAuditDetailViewState } from "../src/subpage/audit/addAuditDetail";
 import { addBookBody } from "../src/subpage/building/addBook";
 import { editableBookFee, editBookRequest } from "../src/subpage/building/editBook";
 import { exchangeBody } from "../src/subpage/lease/changeRoom";
@@ -119,6 +122,28 @@ async function billTenants(leaseId: string): Promise<string[]> {
   const answer = await call("GET", "/api/v3/bills/lease", undefined, { leaseId, limit: 100 });
   const rows = ((answer.data as JsonMap).list as JsonMap[]).map((json) => BillListGroup.fromJson(json));
   return [...new Set(rows.map((row) => row.tenantName))];
+}
+
+/** The lease application of the id, as its audit page reads it. */
+async function applicationOf(id: string): Promise<AddAudit> {
+  const application = AddAudit.create();
+  expect(await Httptil.getDataWithObject(page, addAuditPath(id), application)).toBe(true);
+  return application;
+}
+
+/** The application decided on its audit page; the application as it then reads. */
+async function decide(id: string, pass: boolean): Promise<AddAudit> {
+  const audit = new AddAuditDetailViewState(await applicationOf(id), false);
+  expect(await audit.auditRequest(pass, pass ? "" : "押金有误", () => {})).toBe(true);
+  return applicationOf(id);
+}
+
+/** A lease of b-3, whose leases go to audit, approved: 2000.00 a month and as deposit. */
+async function approvedLease(): Promise<string> {
+  const form = newLeaseForm("b-3", "r-3-102");
+  form.rentalCell.text = "2000.00";
+  form.depositCell.text = "2000.00";
+  return (await decide((await submit(form)).data as string, true)).leaseId;
 }
 
 // --- the booking page -----------------------------------------------------------------------------
@@ -309,6 +334,62 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ];
     },
     expected: [true, [0, 3], [3, "tpl-201", "HT-2027-001"]],
+  },
+
+  {
+    name: "a renewal under audit: its application is a renewal with the lease's whole deposit; rejected and sent again it renews the lease",
+    trip: async () => {
+      const leaseId = await approvedLease();
+      const renew = await leaseForm(leaseId, false);
+      renew.endDateCell.datetime = serverDay(365 + 364);
+      renew.depositCell.text = "100.00";
+      const rejected = await decide((await submit(renew)).data as string, false);
+      const audit = new AddAuditDetailViewState(rejected, false);
+      // 重新续租: the form opens on the application's terms, with the lease it renews.
+      const form = new LeaseOperationTableView(
+        treeBuilding("b-3"),
+        treeRoom("b-3", "r-3-102"),
+        await leaseOf(leaseId),
+        Contract.fromAudit(rejected),
+        rejected.isEdit,
+        audit.isRenewal,
+        true,
+      ).createState();
+      form.nameCell.text = rejected.tenantName;
+      form.phoneCell.text = rejected.tenantMobile;
+      form.idCell.text = rejected.tenantIDNumber;
+      const route = leaseRoute(form);
+      const approved = await decide((await submit(form)).data as string, true);
+      const lease = await leaseOf(leaseId);
+      return [
+        [audit.isRenewal, rejected.depositTotal],
+        route,
+        approved.leaseId === leaseId,
+        [lease.deposit, lease.contracts.length, lease.leaseStartDate === lease.contracts[0].rentalStartDate],
+      ];
+    },
+    expected: [[true, 210000], { method: "POST", path: "/api/v1/lease/renew" }, true, [210000, 2, true]],
+  },
+  {
+    name: "a renewal modified under audit, approved: the lease still starts with its first contract",
+    trip: async () => {
+      const leaseId = await approvedLease();
+      const renew = await leaseForm(leaseId, false);
+      renew.endDateCell.datetime = serverDay(365 + 364);
+      await decide((await submit(renew)).data as string, true);
+      const form = await leaseForm(leaseId, true);
+      form.rentalCell.text = "2300.00";
+      const applicationId = (await submit(form)).data as string;
+      const application = await applicationOf(applicationId);
+      await decide(applicationId, true);
+      const lease = await leaseOf(leaseId);
+      return [
+        new AddAuditDetailViewState(application, false).isRenewal,
+        (lease.leaseStartDate - lease.contracts[0].rentalStartDate) / DAY,
+        lease.contracts.map((contract) => contract.rental),
+      ];
+    },
+    expected: [true, 0, [200000, 230000]],
   },
 
   // --- bookings

@@ -255,7 +255,19 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
 }
 
 /** An application under audit: the lease body it asks for, with what its audit pages show. */
-function applicationOf(body, { applicationId, kind, room, userId, userName }) {
+function applicationOf(body, { applicationId, kind, lease, room, userId, userName }) {
+  const current = lease?.contracts?.at(-1);
+  const modify = kind === "modify" || kind === "modifyRenewal";
+  // A renewal names the contract it follows (its audit page and its re-submission go by it); the
+  // modification of a renewal names the one that renewal followed.
+  const oldContractId =
+    kind === "renew"
+      ? (current?.contractId ?? "")
+      : kind === "modifyRenewal"
+        ? (current?.oldContractId ?? "")
+        : "";
+  // The lease's whole deposit once approved: a renewal sends only the deposit it adds.
+  const depositBefore = lease ? lease.leaseBase.deposit - (modify ? (current?.guaranteeDeposit ?? 0) : 0) : 0;
   return {
     ...structuredClone(body),
     id: applicationId,
@@ -270,8 +282,8 @@ function applicationOf(body, { applicationId, kind, room, userId, userName }) {
     // Applications show the term's last second, as leases do.
     rentalDueDate: body.rentalDueDate + 86399,
     duration: durationText(body.rentalStartDate, body.rentalDueDate),
-    depositTotal: body.guaranteeDeposit,
-    oldContractId: "",
+    depositTotal: depositBefore + body.guaranteeDeposit,
+    oldContractId,
     newContractId: "",
     procer: userName,
     procerId: userId,
@@ -316,10 +328,9 @@ export function registerWrites(api, control) {
       const account = api.state.property?.[userId];
       const room = account?.rooms[body.buildingId]?.find((item) => item.roomId === body.roomId);
       if (!room) return api.fail(1, "房间不存在或已删除");
-      if (withLease) {
-        const lease = api.state.leases?.leases?.[body.leaseId];
-        if (!lease || lease.leaseBase?.landlordId !== userId) return api.fail(5, "租约不存在或已删除");
-      }
+      const lease = withLease ? api.state.leases?.leases?.[body.leaseId] : undefined;
+      if (withLease && (!lease || lease.leaseBase?.landlordId !== userId))
+        return api.fail(5, "租约不存在或已删除");
       // The form sends the last day's midnight: the term ends at that day's last second.
       const overlap = overlapRefusal(api, userId, {
         roomId: room.roomId,
@@ -344,6 +355,7 @@ export function registerWrites(api, control) {
             record: applicationOf(body, {
               applicationId,
               kind,
+              lease,
               room,
               userId,
               userName: userNameOf(api, userId),
@@ -354,13 +366,13 @@ export function registerWrites(api, control) {
         return api.ok(applicationId);
       }
       // A paper contract is signed at once; an electronic one waits for the tenant's signature.
-      const lease = signLease(api, userId, body, {
+      const signed = signLease(api, userId, body, {
         leaseId: body.leaseId,
         kind,
         status: electric ? 0 : 1,
         id,
       });
-      const leaseId = lease.leaseBase.id;
+      const leaseId = signed.leaseBase.id;
       if (electric) {
         const host = request.headers?.host ?? "127.0.0.1";
         return api.ok({ signUrl: `http://${host}/esign/leaseSign/${leaseId}`, leaseId });
