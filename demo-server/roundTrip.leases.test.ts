@@ -10,10 +10,15 @@ import { AddAudit } from "../src/object/addAudit";
 import { BillListGroup } from "../src/object/bill";
 import { BookInfo } from "../src/object/book";
 import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
+import { QuitAudit } from "../src/object/quitAudit";
 import { Tenant } from "../src/object/tenant";
-import { addAuditPath } from "../src/request/audit";
+import { TransactionAudit } from "../src/object/transactionAudit";
+import { addAuditPath, quitAuditPath, transactionAuditRecordPath } from "../src/request/audit";
+import { leaseTransactionsPath, tenantDeletePath } from "../src/request/lease";
 import { leaseExchangePath, quitNotPayPath, quitNotPayUndoPath } from "../src/request/leaseQuit";
 import { AddAuditDetailViewState } from "../src/subpage/audit/addAuditDetail";
+import { QuitAuditDetailViewState } from "../src/subpage/audit/quitAuditDetail";
+import { TransactionDetailViewState } from "../src/subpage/audit/transactionAuditDetail";
 import { addBookBody } from "../src/subpage/building/addBook";
 import { editableBookFee, editBookRequest } from "../src/subpage/building/editBook";
 import { exchangeBody } from "../src/subpage/lease/changeRoom";
@@ -144,6 +149,24 @@ async function approvedLease(): Promise<string> {
   form.rentalCell.text = "2000.00";
   form.depositCell.text = "2000.00";
   return (await decide((await submit(form)).data as string, true)).leaseId;
+}
+
+/**
+ * The fixture's payment of 500.00 under audit, decided on its audit page: the record as the page
+ * reads it again, and how many of its lease's payments are it.
+ */
+async function decidePayment(pass: boolean): Promise<unknown[]> {
+  const record = TransactionAudit.create();
+  const path = transactionAuditRecordPath("t-audit-1");
+  expect(await Httptil.getDataWithObject(page, path, record)).toBe(true);
+  const detail = new TransactionDetailViewState(record);
+  expect(await detail.auditRequest(pass, pass ? "" : "金额不符", () => {})).toBe(true);
+  await Httptil.getDataWithObject(page, path, record);
+  const paid = await call("GET", leaseTransactionsPath("ls-1-201"), undefined, { offset: 0, limit: 50 });
+  const payments = ((paid.data as JsonMap).list as JsonMap[]).filter(
+    (json) => json.transactionAmount === 50000 && json.remark === record.remark,
+  );
+  return [record.status, record.rejectReason, payments.length];
 }
 
 // --- the booking page -----------------------------------------------------------------------------
@@ -392,6 +415,31 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     expected: [true, 0, [200000, 230000]],
   },
 
+  {
+    name: "a payment under audit approved: paid among its lease's payments",
+    trip: () => decidePayment(true),
+    expected: [0, "", 1],
+  },
+  {
+    name: "a payment under audit rejected: the reason on the record, nothing paid",
+    trip: () => decidePayment(false),
+    expected: [3, "金额不符", 0],
+  },
+  {
+    name: "a quit under audit rejected: the reason on the application, the lease running and free of its audit",
+    trip: async () => {
+      const application = QuitAudit.create();
+      await Httptil.getDataWithObject(page, quitAuditPath("q-audit-1"), application);
+      const detail = new QuitAuditDetailViewState(application, false);
+      expect(await detail.auditRequest(false, "押金扣除有误", () => {})).toBe(true);
+      const read = QuitAudit.create();
+      await Httptil.getDataWithObject(page, quitAuditPath("q-audit-1"), read);
+      const lease = await leaseOf("ls-1-1101");
+      return [read.status, read.rejectReason, lease.status, lease.auditStatus];
+    },
+    expected: [2, "押金扣除有误", 1, 0],
+  },
+
   // --- bookings
   {
     name: "a booking changed before any payment: the booker, both dates, the fee and its remark",
@@ -547,7 +595,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
 
   // --- the tenant page
   {
-    name: "a co-tenant added, then changed, on the tenant page: in the lease's tenants as entered",
+    name: "a co-tenant added, changed, then another deleted on the lease page: the lease's tenants as entered",
     trip: async () => {
       const leaseId = await signedLease();
       await saveTenant(leaseId, undefined, {
@@ -562,7 +610,12 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         mobile: "13900003333",
         idNumber: "110105198805063333",
       });
-      return [afterAdd, await namesOf(leaseId)];
+      const afterChange = await namesOf(leaseId);
+      // The lease page's swipe on a co-tenant; the signer cannot be deleted.
+      const [signer, first] = await tenantsOf(leaseId);
+      const refused = await call("DELETE", tenantDeletePath(signer.roomTenantId));
+      expect((await call("DELETE", tenantDeletePath(first.roomTenantId))).error).toBeUndefined();
+      return [afterAdd, afterChange, refused.error, await namesOf(leaseId)];
     },
     expected: [
       [
@@ -573,6 +626,11 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       [
         ["江小舟", "13912345678", true],
         ["林晓", "13900001111", false],
+        ["周小川", "13900003333", false],
+      ],
+      "承租人不能删除",
+      [
+        ["江小舟", "13912345678", true],
         ["周小川", "13900003333", false],
       ],
     ],
