@@ -300,6 +300,21 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     ],
   },
   {
+    name: "a lease about to end modified: the answer the lease page reads into its lease has the lease's status",
+    trip: async () => {
+      const form = newLeaseForm("b-4", "r-4-102");
+      form.startDateCell.datetime = serverDay(-340);
+      form.endDateCell.datetime = serverDay(20);
+      const leaseId = ((await submit(form)).data as JsonMap).id as string;
+      const modify = await leaseForm(leaseId, true);
+      modify.rentalCell.text = "2600.00";
+      const answer = Lease.fromJson((await submit(modify)).data as JsonMap);
+      const lease = await leaseOf(leaseId);
+      return [answer.status === lease.status, lease.status];
+    },
+    expected: [true, 3],
+  },
+  {
     name: "a renewal modified: its own terms change, the first contract's stay, the deposit is both contracts'",
     trip: async () => {
       const leaseId = await signedLease();

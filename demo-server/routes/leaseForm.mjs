@@ -4,6 +4,7 @@
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
+import { leaseNow } from "../figures.mjs";
 import {
   cotenantRecord,
   durationText,
@@ -378,7 +379,13 @@ export function registerWrites(api, control) {
         return api.ok({ signUrl: `http://${host}/esign/leaseSign/${leaseId}`, leaseId });
       }
       if (kind === "renew") return api.ok(null);
-      return api.ok({ id: leaseId, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
+      // The lease page reads the answer into its lease (and its room's): the status as it stands.
+      return api.ok({
+        id: leaseId,
+        roomId: body.roomId,
+        buildingId: body.buildingId,
+        status: leaseNow(signed.leaseBase).status,
+      });
     };
   }
 
