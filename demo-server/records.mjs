@@ -1038,6 +1038,8 @@ function tenantsOf(terms, leaseId, tenantId) {
   return [signer, ...cotenantsOf(terms, leaseId)];
 }
 
+const PHOTOS = ["frontPicture", "backPicture", "pensonalPicture"];
+
 /** The signing tenant's record as a lease body describes them. */
 function signerOf(terms) {
   return {
@@ -1252,9 +1254,14 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     updateAt: now,
   });
   if (existing) {
-    // The form sends the lease's tenants whole: the signer as entered, and every co-tenant.
+    // The form sends the lease's tenants whole: the signer's identity as entered, and every
+    // co-tenant. Its photos come from the contract: one it sends empty was never on the form.
     const signer = tenantsOfLease(api, base.id).find((tenant) => tenant.signer);
-    const entered = Object.entries(signerOf(terms)).filter(([, value]) => value !== undefined);
+    const identity = ["username", "mobile", "gender", "idType", "IDNumber", ...PHOTOS];
+    const entered = Object.entries(signerOf(terms)).filter(
+      ([key, value]) =>
+        identity.includes(key) && value !== undefined && !(PHOTOS.includes(key) && value === ""),
+    );
     if (signer) Object.assign(signer, Object.fromEntries(entered));
     if (Array.isArray(terms.cotenant)) replaceCotenants(api, lease, terms);
     if (base.tenantName !== terms.tenantName || base.tenantMobile !== terms.tenantMobile)

@@ -300,6 +300,22 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     ],
   },
   {
+    name: "a lease modified as it stands: its tenants keep their photos, which the form never showed",
+    trip: async () => {
+      await submit(await leaseForm("ls-1-201", true));
+      return (await tenantsOf("ls-1-201")).map((tenant) => [
+        tenant.username,
+        tenant.frontPicture,
+        tenant.backPicture,
+        tenant.pensonalPicture,
+      ]);
+    },
+    expected: [
+      ["张伟", "idcard-zw-front.jpg", "idcard-zw-back.jpg", "idcard-t-zw-hand.jpg"],
+      ["李梅", "idcard-t-201a-front.jpg", "idcard-t-201a-back.jpg", "idcard-t-201a-hand.jpg"],
+    ],
+  },
+  {
     name: "a lease about to end modified: the answer the lease page reads into its lease has the lease's status",
     trip: async () => {
       const form = newLeaseForm("b-4", "r-4-102");
