@@ -1264,7 +1264,11 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     );
     if (signer) Object.assign(signer, Object.fromEntries(entered));
     if (Array.isArray(terms.cotenant)) replaceCotenants(api, lease, terms);
-    if (base.tenantName !== terms.tenantName || base.tenantMobile !== terms.tenantMobile)
+    if (
+      base.tenantName !== terms.tenantName ||
+      base.tenantMobile !== terms.tenantMobile ||
+      base.tenantIDNumber !== terms.tenantIDNumber
+    )
       renameLeaseTenant(api, userId, lease, { ...terms, IDNumber: terms.tenantIDNumber });
   }
   if (room) {

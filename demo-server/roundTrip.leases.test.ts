@@ -279,23 +279,25 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       const form = await leaseForm(leaseId, true);
       form.nameCell.text = "江大舟";
       form.phoneCell.text = "13912340000";
+      form.idCell.text = "110105199003072611";
       form.rentalCell.text = "2500.00";
       form.coTenants.splice(0, 1);
       const answer = await submit(form);
       const lease = await leaseOf(leaseId);
+      const tenants = await tenantsOf(leaseId);
       return [
         (answer.data as JsonMap).id,
-        [lease.tenantName, lease.tenantMobile, lease.rental, lease.deposit],
+        [lease.tenantName, lease.tenantMobile, lease.tenantIDNumber, lease.rental, lease.deposit],
         lease.contracts.map((contract) => [contract.tenantName, contract.rental]),
-        await namesOf(leaseId),
+        tenants.map((tenant) => [tenant.username, tenant.mobile, tenant.IDNumber, tenant.isSigner()]),
         await billTenants(leaseId),
       ];
     },
     expected: [
       expect.any(String),
-      ["江大舟", "13912340000", 250000, 200000],
+      ["江大舟", "13912340000", "110105199003072611", 250000, 200000],
       [["江大舟", 250000]],
-      [["江大舟", "13912340000", true]],
+      [["江大舟", "13912340000", "110105199003072611", true]],
       ["江大舟"],
     ],
   },
