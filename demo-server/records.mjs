@@ -1050,11 +1050,27 @@ export function cotenantRecord(entry) {
   };
 }
 
+/** The co-tenants of a lease body as the lease's tenant records. */
+function cotenantsOf(terms, leaseId) {
+  return (terms.cotenant ?? []).map((tenant, index) => ({
+    ...cotenantRecord(tenant),
+    roomTenantId: `rt-${leaseId}-${index + 1}`,
+    leaseId,
+    signer: false,
+  }));
+}
+
 /** The tenants of a lease body: the signer, then the co-tenants. */
 function tenantsOf(terms, leaseId, tenantId) {
-  const signer = {
-    roomTenantId: `rt-${leaseId}-0`,
-    tenantId,
+  const signer = { roomTenantId: `rt-${leaseId}-0`, tenantId, ...signerOf(terms) };
+  return [signer, ...cotenantsOf(terms, leaseId)];
+}
+
+const PHOTOS = ["frontPicture", "backPicture", "pensonalPicture"];
+
+/** The signing tenant's record as a lease body describes them. */
+function signerOf(terms) {
+  return {
     username: terms.tenantName,
     mobile: terms.tenantMobile,
     gender: terms.tenantGender,
@@ -1069,13 +1085,70 @@ function tenantsOf(terms, leaseId, tenantId) {
     backPicture: terms.backPicture,
     pensonalPicture: terms.pensonalPicture,
   };
-  const cotenants = (terms.cotenant ?? []).map((tenant, index) => ({
-    ...cotenantRecord(tenant),
-    roomTenantId: `rt-${leaseId}-${index + 1}`,
-    leaseId,
-    signer: false,
-  }));
-  return [signer, ...cotenants];
+}
+
+/**
+ * A renewal or a modification sends the lease's whole list of co-tenants, those it had (read from
+ * its tenant list, sent without ids) and those added on the form: the list becomes it. A co-tenant
+ * who stays keeps the record (and id) they had.
+ */
+function replaceCotenants(api, lease, terms) {
+  const leaseId = lease.leaseBase.id;
+  const store = api.state.leases.tenants;
+  const before = store[leaseId] ?? [];
+  const signers = before.filter((tenant) => tenant.signer);
+  const others = before.filter((tenant) => !tenant.signer);
+  const taken = new Set(before.map((tenant) => tenant.roomTenantId));
+  let next = before.length;
+  const sent = cotenantsOf(terms, leaseId).map((record) => {
+    const same = others.find(
+      (tenant) =>
+        tenant.username === record.username &&
+        tenant.mobile === record.mobile &&
+        tenant.IDNumber === record.IDNumber,
+    );
+    if (same) {
+      others.splice(others.indexOf(same), 1);
+      return { ...same, ...record, roomTenantId: same.roomTenantId };
+    }
+    while (taken.has(`rt-${leaseId}-${next}`)) next += 1;
+    taken.add(`rt-${leaseId}-${next}`);
+    return { ...record, roomTenantId: `rt-${leaseId}-${next}` };
+  });
+  store[leaseId] = [...signers, ...sent];
+}
+
+/**
+ * The signing tenant of a lease is now who `person` names: the lease, its tenant list's signer, and
+ * every bill and payment record of the lease, as each of them shows the tenant.
+ */
+export function renameLeaseTenant(api, userId, lease, person) {
+  const base = lease.leaseBase;
+  const { tenantName, tenantMobile, idType, IDNumber } = person;
+  const identity = { tenantName, tenantMobile, tenantIDType: idType, tenantIDNumber: IDNumber };
+  Object.assign(base, identity);
+  // The contract in force names its tenant as the lease does; earlier ones keep whom they were signed with.
+  const current = lease.contracts?.at(-1);
+  if (current) Object.assign(current, identity);
+  const signer = tenantsOfLease(api, base.id).find((tenant) => tenant.signer);
+  if (signer) Object.assign(signer, { username: tenantName, mobile: tenantMobile, idType, IDNumber });
+  const masterIds = new Set();
+  const billIds = new Set();
+  for (const master of mastersOfLease(api, userId, lease)) {
+    Object.assign(master, { tenantName, tenantMobile });
+    masterIds.add(master.id);
+    for (const fee of master.feeBills ?? []) {
+      billIds.add(fee.billId);
+      indexFeeBill(api, master, fee);
+    }
+  }
+  const flow = api.state.transactionFlow;
+  for (const record of [...(flow?.summaries ?? []), ...(flow?.details ?? [])]) {
+    if (ownerOf(api, record) !== userId) continue;
+    if (masterIds.has(record.groupId?.masterBillId) || billIds.has(record.billId))
+      record.tenantName = tenantName;
+  }
+  settleRoomState(api, userId, base.roomId);
 }
 
 /** How long a term is, as the lease list shows it ("1年", "6个月", "45天"). */
@@ -1162,9 +1235,11 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
   const base = lease.leaseBase;
   const contract = contractOf(terms, { contractId, base, room: room ?? {}, userName, now, status });
   let made = [];
-  if (kind === "modify" || kind === "modifyRenewal") {
+  const modify = kind === "modify" || kind === "modifyRenewal";
+  const replaced = modify ? lease.contracts.at(-1) : undefined;
+  if (modify) {
     // The current contract's terms change: its unpaid bills go, the new terms' bills come.
-    const current = lease.contracts.at(-1);
+    const current = replaced;
     if (current) {
       contract.contractId = current.contractId;
       contract.oldContractId = current.oldContractId;
@@ -1196,16 +1271,34 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     for (const master of made) addMasterBill(api, userId, master);
     if (kind === "new") base.leaseStartDate = terms.rentalStartDate;
   }
+  // The lease's deposit is all its contracts hold: a renewal sends only the deposit it adds.
+  const depositBefore = existing ? base.deposit - (replaced?.guaranteeDeposit ?? 0) : 0;
   Object.assign(base, {
-    tenantName: terms.tenantName,
-    tenantMobile: terms.tenantMobile,
     leaseEndDate: end,
     leaseDuration: durationText(base.leaseStartDate, terms.rentalDueDate),
     rental: terms.rental,
-    deposit: terms.guaranteeDeposit,
+    deposit: depositBefore + terms.guaranteeDeposit,
     tempType: terms.tempType,
     updateAt: now,
   });
+  if (existing) {
+    // The form sends the lease's tenants whole: the signer's identity as entered, and every
+    // co-tenant. Its photos come from the contract: one it sends empty was never on the form.
+    const signer = tenantsOfLease(api, base.id).find((tenant) => tenant.signer);
+    const identity = ["username", "mobile", "gender", "idType", "IDNumber", ...PHOTOS];
+    const entered = Object.entries(signerOf(terms)).filter(
+      ([key, value]) =>
+        identity.includes(key) && value !== undefined && !(PHOTOS.includes(key) && value === ""),
+    );
+    if (signer) Object.assign(signer, Object.fromEntries(entered));
+    if (Array.isArray(terms.cotenant)) replaceCotenants(api, lease, terms);
+    if (
+      base.tenantName !== terms.tenantName ||
+      base.tenantMobile !== terms.tenantMobile ||
+      base.tenantIDNumber !== terms.tenantIDNumber
+    )
+      renameLeaseTenant(api, userId, lease, { ...terms, IDNumber: terms.tenantIDNumber });
+  }
   if (room) {
     // Sent for signature or signed, the lease holds the room: the booking it waited for is signed,
     // and the earnest money paid on the booking the form names goes to the lease's first bills.

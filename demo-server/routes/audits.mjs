@@ -166,7 +166,9 @@ export function register(api) {
       settleRoomState(api, userId, record.roomId);
       return;
     }
-    const kind = record.isEdit ? "modify" : record.leaseId ? "renew" : "new";
+    // A modification of a renewal (it names the contract the renewal followed) keeps the lease's start.
+    const modify = record.oldContractId ? "modifyRenewal" : "modify";
+    const kind = record.isEdit ? modify : record.leaseId ? "renew" : "new";
     const lease = signLease(api, userId, record, {
       leaseId: record.leaseId || undefined,
       kind,

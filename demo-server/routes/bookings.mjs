@@ -396,6 +396,8 @@ export function register(api) {
       fee.delayDate = lastSigningDate;
     }
     settle(book);
+    // The room's card names its booker.
+    settleRoomState(api, book.landlordId, book.roomId);
     return api.ok(null);
   });
 

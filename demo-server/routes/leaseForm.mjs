@@ -4,10 +4,12 @@
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
+import { leaseNow } from "../figures.mjs";
 import {
   cotenantRecord,
   durationText,
   overlapRefusal,
+  renameLeaseTenant,
   settleRoomState,
   signLease,
   userNameOf,
@@ -254,7 +256,19 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
 }
 
 /** An application under audit: the lease body it asks for, with what its audit pages show. */
-function applicationOf(body, { applicationId, kind, room, userId, userName }) {
+function applicationOf(body, { applicationId, kind, lease, room, userId, userName }) {
+  const current = lease?.contracts?.at(-1);
+  const modify = kind === "modify" || kind === "modifyRenewal";
+  // A renewal names the contract it follows (its audit page and its re-submission go by it); the
+  // modification of a renewal names the one that renewal followed.
+  const oldContractId =
+    kind === "renew"
+      ? (current?.contractId ?? "")
+      : kind === "modifyRenewal"
+        ? (current?.oldContractId ?? "")
+        : "";
+  // The lease's whole deposit once approved: a renewal sends only the deposit it adds.
+  const depositBefore = lease ? lease.leaseBase.deposit - (modify ? (current?.guaranteeDeposit ?? 0) : 0) : 0;
   return {
     ...structuredClone(body),
     id: applicationId,
@@ -269,8 +283,8 @@ function applicationOf(body, { applicationId, kind, room, userId, userName }) {
     // Applications show the term's last second, as leases do.
     rentalDueDate: body.rentalDueDate + 86399,
     duration: durationText(body.rentalStartDate, body.rentalDueDate),
-    depositTotal: body.guaranteeDeposit,
-    oldContractId: "",
+    depositTotal: depositBefore + body.guaranteeDeposit,
+    oldContractId,
     newContractId: "",
     procer: userName,
     procerId: userId,
@@ -315,10 +329,9 @@ export function registerWrites(api, control) {
       const account = api.state.property?.[userId];
       const room = account?.rooms[body.buildingId]?.find((item) => item.roomId === body.roomId);
       if (!room) return api.fail(1, "房间不存在或已删除");
-      if (withLease) {
-        const lease = api.state.leases?.leases?.[body.leaseId];
-        if (!lease || lease.leaseBase?.landlordId !== userId) return api.fail(5, "租约不存在或已删除");
-      }
+      const lease = withLease ? api.state.leases?.leases?.[body.leaseId] : undefined;
+      if (withLease && (!lease || lease.leaseBase?.landlordId !== userId))
+        return api.fail(5, "租约不存在或已删除");
       // The form sends the last day's midnight: the term ends at that day's last second.
       const overlap = overlapRefusal(api, userId, {
         roomId: room.roomId,
@@ -343,6 +356,7 @@ export function registerWrites(api, control) {
             record: applicationOf(body, {
               applicationId,
               kind,
+              lease,
               room,
               userId,
               userName: userNameOf(api, userId),
@@ -353,19 +367,25 @@ export function registerWrites(api, control) {
         return api.ok(applicationId);
       }
       // A paper contract is signed at once; an electronic one waits for the tenant's signature.
-      const lease = signLease(api, userId, body, {
+      const signed = signLease(api, userId, body, {
         leaseId: body.leaseId,
         kind,
         status: electric ? 0 : 1,
         id,
       });
-      const leaseId = lease.leaseBase.id;
+      const leaseId = signed.leaseBase.id;
       if (electric) {
         const host = request.headers?.host ?? "127.0.0.1";
         return api.ok({ signUrl: `http://${host}/esign/leaseSign/${leaseId}`, leaseId });
       }
       if (kind === "renew") return api.ok(null);
-      return api.ok({ id: leaseId, roomId: body.roomId, buildingId: body.buildingId, status: 1 });
+      // The lease page reads the answer into its lease (and its room's): the status as it stands.
+      return api.ok({
+        id: leaseId,
+        roomId: body.roomId,
+        buildingId: body.buildingId,
+        status: leaseNow(signed.leaseBase).status,
+      });
     };
   }
 
@@ -505,6 +525,20 @@ function registerTenants(api, control) {
     const leaseId = Object.entries(api.state.leases.tenants).find(([, list]) => list.includes(tenant))?.[0];
     if (identityChanged && control.canEdit?.[leaseId] === false) return api.fail(8, "该租客身份信息不可修改");
     Object.assign(tenant, body, { signer: true });
+    // The signing tenant is the lease's tenant: the lease and its bills show the new name.
+    const lease = api.state.leases.leases[leaseId];
+    const base = lease.leaseBase;
+    if (
+      base.tenantName !== body.username ||
+      base.tenantMobile !== body.mobile ||
+      base.tenantIDNumber !== body.IDNumber
+    )
+      renameLeaseTenant(api, base.landlordId, lease, {
+        tenantName: body.username,
+        tenantMobile: body.mobile,
+        idType: body.idType,
+        IDNumber: body.IDNumber,
+      });
     return api.ok(null);
   });
 
