@@ -35,6 +35,7 @@ import { now } from "./calendar.mjs";
 import {
   call,
   DAY,
+  newLeaseForm,
   page,
   roundTripServerPerTest,
   serverDay,
@@ -60,20 +61,6 @@ async function submit(form: LeaseOperationTableViewState): Promise<JsonMap> {
   const answer = await call(route.method, route.path, completeBody(form, leaseBody(form)));
   expect(answer.error).toBeUndefined();
   return answer;
-}
-
-/** The lease form of a new lease on the room, for 江小舟, a year from the server's today. */
-function newLeaseForm(buildingId: string, roomId: string): LeaseOperationTableViewState {
-  const form = new LeaseOperationTableView(
-    treeBuilding(buildingId),
-    treeRoom(buildingId, roomId),
-  ).createState();
-  form.nameCell.text = "江小舟";
-  form.phoneCell.text = "13912345678";
-  form.idCell.text = "11010519900307262X";
-  form.startDateCell.datetime = serverDay();
-  form.endDateCell.datetime = serverDay(364);
-  return form;
 }
 
 /** A paper lease on b-4's room 102, 2000.00 a month and as deposit, with one co-tenant. */
@@ -207,7 +194,7 @@ async function fromDialog(
   action: (dialog: { close: () => void }) => Promise<boolean>,
 ): Promise<JsonMap> {
   let sent: { path: string; body: unknown } | undefined;
-  vi.spyOn(Httptil, method).mockImplementation((_page, path, body) => {
+  vi.spyOn(Httptil, method).mockImplementation((_page: unknown, path: string, body?: unknown) => {
     sent = { path, body };
     return Promise.resolve(true);
   });

@@ -11,7 +11,6 @@ import type { JsonMap } from "../src/kit/core/jsonKeys";
 import type { DeviceRecord } from "../src/object/device";
 import { Lease } from "../src/object/lease";
 import { Lock, LockPassword } from "../src/object/lock";
-import type { Message } from "../src/object/message";
 import { MyStore, Store, StoreDetail } from "../src/object/myStore";
 import { Picture } from "../src/object/picture";
 import { Repair, RepairStatus } from "../src/object/repair";
@@ -39,7 +38,7 @@ import { deviceTabs } from "../src/subpage/device/deviceList";
 import { PasswordLockWidgetState } from "../src/subpage/device/password";
 import { RechargeViewState } from "../src/subpage/device/rechargeView";
 import { UpdatePasswordState } from "../src/subpage/device/updatePassword";
-import { MessagesTableViewState } from "../src/subpage/home/messagesTableView";
+import { type MessageRow, MessagesTableViewState } from "../src/subpage/home/messagesTableView";
 import { ForgetPasswordState } from "../src/subpage/my/person/forgetPassword";
 import { PersonState } from "../src/subpage/my/person/person";
 import { UpdatePasswordState as PasswordChangeState } from "../src/subpage/my/person/updatePassword";
@@ -480,8 +479,6 @@ describe("the account", () => {
 
 // --- messages -------------------------------------------------------------------------------------
 
-type ShownMessage = { message: Message; mark: boolean };
-
 /** The finance messages page, loaded afresh on the tab (0 all, 1 unread, 2 read). */
 async function financePage(tab: number): Promise<MessagesTableViewState> {
   const messages = new MessagesTableViewState(3, "财务消息");
@@ -491,7 +488,7 @@ async function financePage(tab: number): Promise<MessagesTableViewState> {
 }
 
 const rowsOf = (messages: MessagesTableViewState) =>
-  messages.currentList.table.sections[0].cells.map((cell) => cell.data as ShownMessage);
+  messages.currentList.table.sections[0].cells.map((cell) => cell.data as MessageRow);
 
 /** The ids the tab lists and the tab's count. */
 async function financeTab(tab: number): Promise<{ ids: string[]; count: number }> {

@@ -44,23 +44,17 @@ import { bookPayBody } from "../src/view/bill/bookMannue";
 import { MannueTWTableViewState } from "../src/view/bill/manua";
 // @ts-expect-error the demo server is plain JavaScript
 import { monthEnd, monthStart, now, today } from "./calendar.mjs";
-import { call, page, roundTripServerPerTest, serverDay, treeBuilding, treeRoom } from "./roundTripSupport";
+import {
+  call,
+  newLeaseForm,
+  page,
+  roundTripServerPerTest,
+  serverDay,
+  treeBuilding,
+  treeRoom,
+} from "./roundTripSupport";
 
 roundTripServerPerTest();
-
-/** The lease form of a new lease on the room, filled for a year from the server's today. */
-function newLeaseForm(buildingId: string, roomId: string): LeaseOperationTableViewState {
-  const form = new LeaseOperationTableView(
-    treeBuilding(buildingId),
-    treeRoom(buildingId, roomId),
-  ).createState();
-  form.nameCell.text = "江小舟";
-  form.phoneCell.text = "13912345678";
-  form.idCell.text = "11010519900307262X";
-  form.startDateCell.datetime = serverDay();
-  form.endDateCell.datetime = serverDay(364);
-  return form;
-}
 
 /** The form's body as its submission sends it. */
 const bodyOf = (form: LeaseOperationTableViewState) => completeBody(form, leaseBody(form));

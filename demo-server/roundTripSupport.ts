@@ -10,6 +10,10 @@ import { Httptil } from "../src/kit/core/http/httpUtil";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
 import { Building, BuildingManage } from "../src/object/building";
 import { Room } from "../src/object/room";
+import {
+  LeaseOperationTableView,
+  type LeaseOperationTableViewState,
+} from "../src/subpage/lease/leaseOperation";
 // @ts-expect-error the demo server is plain JavaScript
 import { today } from "./calendar.mjs";
 // @ts-expect-error the demo server is plain JavaScript
@@ -89,3 +93,22 @@ export const treeRoom = (buildingId: string, roomId: string) =>
 
 /** A moment of the server's day `offset` days from today, as the phone's clock reads it. */
 export const serverDay = (offset = 0) => new Date((today() + offset * DAY) * 1000);
+
+/** The lease form of a new lease on the room for 江小舟, filled for a year from the server's today. */
+export function newLeaseForm(buildingId: string, roomId: string): LeaseOperationTableViewState {
+  const form = new LeaseOperationTableView(
+    treeBuilding(buildingId),
+    treeRoom(buildingId, roomId),
+    undefined,
+    undefined,
+    false,
+    false,
+    false,
+  ).createState();
+  form.nameCell.text = "江小舟";
+  form.phoneCell.text = "13912345678";
+  form.idCell.text = "11010519900307262X";
+  form.startDateCell.datetime = serverDay();
+  form.endDateCell.datetime = serverDay(364);
+  return form;
+}
