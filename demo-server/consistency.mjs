@@ -467,6 +467,24 @@ function bookingsFollowRooms(state, _vocabularies, say) {
   }
 }
 
+/** A lease's signer in its tenants is the lease's tenant: the same name, mobile and ID number. */
+function signersAreTheirLeases(state, _vocabularies, say) {
+  for (const lease of Object.values(state.leases?.leases ?? {})) {
+    const base = lease.leaseBase;
+    const signer = tenantsOfLease({ state }, base.id).find((tenant) => tenant.signer);
+    if (!signer) continue;
+    const differs = [
+      ["name", signer.username, base.tenantName],
+      ["mobile", signer.mobile, base.tenantMobile],
+      ["ID number", signer.IDNumber, base.tenantIDNumber],
+    ].filter(([, own, leases]) => own !== leases);
+    for (const [what, own, leases] of differs)
+      say(
+        `lease ${base.id} (${where(base.buildingName, base.roomName)}): its signer's ${what} is ${own}, the lease's ${leases}`,
+      );
+  }
+}
+
 /** Every lease's and contract's term label and `duration` follow its dates. */
 function termsFollowDates(state, _vocabularies, say) {
   for (const lease of Object.values(state.leases?.leases ?? {})) {
@@ -693,6 +711,7 @@ const RULES = [
   roomCountsAreTheBoards,
   bookingsFollowRooms,
   termsFollowDates,
+  signersAreTheirLeases,
   recordsNamedExist,
   valuesArePicked,
 ];

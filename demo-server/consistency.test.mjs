@@ -43,6 +43,14 @@ describe("each rule names the contradiction planted", () => {
       "room r-1-405 is not among u-landlord-1's rooms",
     ],
     [
+      "a lease's signer with an ID number other than the lease's",
+      () => {
+        server.state.leases.tenants["ls-1-201"].find((tenant) => tenant.signer).IDNumber =
+          "330102199001010001";
+      },
+      "lease ls-1-201 (安居公寓一号楼-201): its signer's ID number is 330102199001010001, the lease's 330102199001011234",
+    ],
+    [
       "a bill of a tenant other than its lease's",
       () => Object.assign(bill("m-2003"), { tenantName: "李明" }),
       "its lease ls-1-201 is 张伟's",
