@@ -77,3 +77,24 @@ test("a payment record approved is collected on the bill it names; one rejected 
   expect((await decide({ transId: "t-audit-1", auditPass: false, rejectReason: "金额不符" })).code).toBe(0);
   expect(bill().transactionAmount).toBe(before);
 });
+
+test("a renewal application of a lease quit meanwhile is refused, and the lease stays quit", async () => {
+  const owner = await logIn(server, "13800138000", "Tenvora2024");
+  const search = new URLSearchParams({ token: owner.token, version: "1" });
+  const decide = (body) =>
+    fetch(`${server.url}/api/v4/lease/add/audit?${search}`, {
+      method: "PUT",
+      headers: { "x-stk-factor": owner.stkFactor, "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  // 203 赵静's renewal waits for its audit; the lease is quit before anyone decides.
+  const lease = server.state.leases.leases["ls-1-203"];
+  const { status } = lease.leaseBase;
+  const contracts = lease.contracts.length;
+  lease.leaseBase.status = 5;
+  const answer = await decide({ contractId: "a-audit-6", auditPass: true, rejectReason: "" });
+  expect([answer.code, answer.error]).toEqual([6, "租约已退租，该申请不能通过"]);
+  expect([lease.leaseBase.status, lease.contracts.length]).toEqual([5, contracts]);
+  lease.leaseBase.status = status;
+  server.state.audits.reset();
+});

@@ -19,6 +19,10 @@ import {
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
+/** Quit or deleted: a lease no application can renew or change any more. */
+const ENDED_LEASE = new Set([5, 6]);
+const LEASE_ENDED = "租约已退租，该申请不能通过";
+
 const SORT_KEYS = { add: "createdat", quit: "quitedat" };
 const PENDING = 1;
 const TRANSACTION_PENDING = 2;
@@ -203,8 +207,11 @@ export function register(api) {
     const refused = checkDecision(body, entry, session, PENDING, (record) => record.auditStatus);
     if (refused) return refused;
     if (body.auditPass) {
-      // Approved, the application becomes a lease: not over another lease of the room.
+      // Approved, the application becomes a lease: not over another lease of the room, and never
+      // the renewal or change of a lease that has ended meanwhile.
       const record = entry.record;
+      const named = record.leaseId ? findLease(api, session.userId, record.leaseId) : undefined;
+      if (named && ENDED_LEASE.has(named.leaseBase.status)) return api.fail(6, LEASE_ENDED);
       const overlap = overlapRefusal(api, session.userId, {
         roomId: record.roomId,
         start: record.rentalStartDate,
