@@ -19,6 +19,19 @@ async function get(path, session) {
   return response.json();
 }
 
+/** The demo landlord's session, and its audit decision: a body sent to the decision route, its answer. */
+async function decider() {
+  const owner = await logIn(server, "13800138000", "Tenvora2024");
+  const search = new URLSearchParams({ token: owner.token, version: "1" });
+  const decide = (body) =>
+    fetch(`${server.url}/api/v4/lease/add/audit?${search}`, {
+      method: "PUT",
+      headers: { "x-stk-factor": owner.stkFactor, "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  return { owner, decide };
+}
+
 describe("the records under audit", () => {
   test.each([
     ["/api/v1/transaction/t-audit-1"],
@@ -50,14 +63,7 @@ describe("the version offers", () => {
 });
 
 test("a payment record approved is collected on the bill it names; one rejected is not", async () => {
-  const owner = await logIn(server, "13800138000", "Tenvora2024");
-  const search = new URLSearchParams({ token: owner.token, version: "1" });
-  const decide = (body) =>
-    fetch(`${server.url}/api/v4/lease/add/audit?${search}`, {
-      method: "PUT",
-      headers: { "x-stk-factor": owner.stkFactor, "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((response) => response.json());
+  const { owner, decide } = await decider();
   const bill = () => server.state.bills.masters["m-2024"].bill;
   // 201's 第4期, which the application names.
   const { data: record } = await get("/api/v1/transaction/t-audit-1", owner);
@@ -79,14 +85,7 @@ test("a payment record approved is collected on the bill it names; one rejected 
 });
 
 test("a renewal application of a lease quit meanwhile is refused, and the lease stays quit", async () => {
-  const owner = await logIn(server, "13800138000", "Tenvora2024");
-  const search = new URLSearchParams({ token: owner.token, version: "1" });
-  const decide = (body) =>
-    fetch(`${server.url}/api/v4/lease/add/audit?${search}`, {
-      method: "PUT",
-      headers: { "x-stk-factor": owner.stkFactor, "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((response) => response.json());
+  const { decide } = await decider();
   // 203 赵静's renewal waits for its audit; the lease is quit before anyone decides.
   const lease = server.state.leases.leases["ls-1-203"];
   const { status } = lease.leaseBase;
