@@ -7,12 +7,15 @@
 // bills hold their fee bills; each fee bill also has its detail copy (`api.state.bills.feeBills`),
 // which every change here refreshes.
 import { aboveShownText, isShownAmount } from "./bounds.mjs";
-import { now as nowSeconds } from "./calendar.mjs";
+import { dayEnd, dayStart, now as nowSeconds } from "./calendar.mjs";
 import {
+  addMasterBill,
   addTransaction,
   balanceOf,
   feeBillOf,
   mastersOf,
+  mastersOfLease,
+  newMasterBill,
   paymentsOfBooking,
   userNameOf,
 } from "./records.mjs";
@@ -490,4 +493,88 @@ export function chargeLateFee(api, master, fee, contract, days) {
   fee.overdueCharge = lateFeeOf(contract, fee, days);
   settleMaster(api, master);
   return fee.overdueCharge;
+}
+
+const EXCHANGE_BILL = 8;
+const RENT_FEE = 1001;
+const METER_LISTS = ["waterBills", "electricBills", "gasBills"];
+
+/** The fee type of a meter line of a change of room: by its list, and for water by its usage (hot or cold). */
+function exchangeMeterFee(list, meter) {
+  if (list === "electricBills") return 1206;
+  if (list === "gasBills") return 1201;
+  return meter.usageType === 0 ? 1203 : 1204;
+}
+
+/** What a meter line of a change of room asks: its charge with its loss, trash and sewerage fees. */
+export const exchangeMeterAmount = (meter) =>
+  meter.charge + (meter.lossFee ?? 0) + (meter.trashFee ?? 0) + (meter.sewerageFee ?? 0);
+
+/**
+ * Bills a change of room on the lease (already moved to its new room and contract): its change fee
+ * and the old room's meter fees up to the move, as one bill due on the day of the change, and the
+ * rent periods that begin after that day, still unpaid, at the new monthly rent of the new
+ * contract. Returns the new bill, or undefined when the change asked for nothing.
+ */
+export function billExchange(api, userId, lease, { addCharges, ...meters }, { contractId, rental, at }) {
+  const base = lease.leaseBase;
+  const day = dayStart(at);
+  // The period the move falls in was paid before it (a change of room waits for the bills due).
+  const after = dayEnd(at);
+  for (const master of mastersOfLease(api, userId, lease)) {
+    if (master.billtype < 0 || master.billtype > 3 || master.rentalBeginDate <= after || !isDue(master))
+      continue;
+    // The periods after the move are the new contract's.
+    master.contractId = contractId;
+    for (const fee of master.feeBills) {
+      if (fee.feeType !== RENT_FEE || !isDue(fee) || fee.transactionAmount !== 0) continue;
+      const months = fee.contractFee > 0 ? Math.max(1, Math.round(fee.totalcost / fee.contractFee)) : 1;
+      fee.contractFee = rental;
+      fee.totalcost = rental * months;
+      fee.feeDetail = fee.feeDetail.map((line) => ({ ...line, charge: fee.totalcost, fee: fee.totalcost }));
+    }
+    settleMaster(api, master);
+  }
+  const masterId = `m-exchange-${contractId}`;
+  const master = newMasterBill(base, {
+    id: masterId,
+    billtype: EXCHANGE_BILL,
+    contractId,
+    rentalBeginDate: day,
+    rentalEndDate: day,
+    receivableDate: day,
+  });
+  const feeId = () => `${masterId}-${master.feeBills.length + 1}`;
+  for (const line of addCharges) {
+    const fee = feeBillOf(
+      master,
+      feeId(),
+      line.type,
+      line.name || feeNameOf(api, userId, line.type),
+      line.charge,
+      false,
+    );
+    fee.remark = line.remark ?? "";
+    fee.feeDetail[0].remark = fee.remark;
+    master.feeBills.push(fee);
+  }
+  for (const list of METER_LISTS) {
+    for (const meter of meters[list]) {
+      const feeType = exchangeMeterFee(list, meter);
+      const fee = feeBillOf(
+        master,
+        feeId(),
+        feeType,
+        METER_FEE_NAME[feeType],
+        exchangeMeterAmount(meter),
+        false,
+      );
+      fee.meterDetail = [structuredClone(meter)];
+      master.feeBills.push(fee);
+    }
+  }
+  if (master.feeBills.length === 0) return undefined;
+  addMasterBill(api, userId, master);
+  settleMaster(api, master);
+  return master;
 }

@@ -177,6 +177,12 @@ test("a move checks the contract block, the change fee and the preview's meters"
       })
     ).code,
   ).toBe(400);
+  // A meter line the preview names may be edited, never to ask less than nothing.
+  const meter = { meterId: "WM-1-302", type: -1, usageType: 0, startReading: 0, endReading: 1, price: 1 };
+  for (const amounts of [{ charge: -1 }, { charge: 1, lossFee: -100 }, { charge: 0.5 }]) {
+    const waterBills = [{ ...meter, ...amounts }];
+    expect((await move({ billExchange: { ...bills, waterBills } })).code).toBe(400);
+  }
   expect((await move({ contract: { ...contract, buildingId: "b-1", roomId: "r-1-303" } })).code).toBe(9);
   const moved = await move({});
   expect(moved.data).toMatchObject({

@@ -7,7 +7,7 @@ import { expect, test, vi } from "vitest";
 import { Httptil } from "../src/kit/core/http/httpUtil";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
 import { AddAudit } from "../src/object/addAudit";
-import { BillListGroup } from "../src/object/bill";
+import { BillListGroup, type DeviceBill, GroupBill } from "../src/object/bill";
 import { BookInfo } from "../src/object/book";
 import { Contract, ElectricContractTemplate, Lease } from "../src/object/lease";
 import { QuitAudit } from "../src/object/quitAudit";
@@ -15,13 +15,18 @@ import { Tenant } from "../src/object/tenant";
 import { TransactionAudit } from "../src/object/transactionAudit";
 import { addAuditPath, quitAuditPath, transactionAuditRecordPath } from "../src/request/audit";
 import { leaseTransactionsPath, tenantDeletePath } from "../src/request/lease";
-import { leaseExchangePath, quitNotPayPath, quitNotPayUndoPath } from "../src/request/leaseQuit";
+import {
+  exchangePreviewPath,
+  leaseExchangePath,
+  quitNotPayPath,
+  quitNotPayUndoPath,
+} from "../src/request/leaseQuit";
 import { AddAuditDetailViewState } from "../src/subpage/audit/addAuditDetail";
 import { QuitAuditDetailViewState } from "../src/subpage/audit/quitAuditDetail";
 import { TransactionDetailViewState } from "../src/subpage/audit/transactionAuditDetail";
 import { addBookBody } from "../src/subpage/building/addBook";
 import { editableBookFee, editBookRequest } from "../src/subpage/building/editBook";
-import { exchangeBody } from "../src/subpage/lease/changeRoom";
+import { exchangeBody, previewLines } from "../src/subpage/lease/changeRoom";
 import { EditTenantTableViewState } from "../src/subpage/lease/editTenant";
 import {
   LeaseOperationTableView,
@@ -31,7 +36,7 @@ import { completeBody, leaseBody, leaseRoute } from "../src/subpage/lease/leaseO
 import { quitNotPayBody } from "../src/subpage/lease/quitLeaseSettle";
 import { bookPayBody } from "../src/view/bill/bookMannue";
 // @ts-expect-error the demo server is plain JavaScript
-import { now } from "./calendar.mjs";
+import { dayStart, now } from "./calendar.mjs";
 import {
   call,
   DAY,
@@ -610,6 +615,51 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         ["r-4-102", 200000],
         ["r-2-301b", 180000],
       ],
+    ],
+  },
+
+  {
+    name: "a change of room with its fee and the preview's meter fees: one bill due that day, the periods to come at the new rent",
+    trip: async () => {
+      // 周敏 has paid up to this period; the old room's meters are read up to the move.
+      const lease = await leaseOf("ls-1-302");
+      const lines = previewLines((await call("GET", exchangePreviewPath("ls-1-302"))).data);
+      const detail = (bills: { meterDetail: DeviceBill[] }[]) => bills.map((bill) => bill.meterDetail[0]);
+      const body = exchangeBody(
+        lease,
+        treeRoom("b-2", "r-2-301b"),
+        166600,
+        20000,
+        { electric: false, template: undefined, account: undefined },
+        {
+          water: detail([...lines.cold, ...lines.hot]),
+          electric: detail(lines.electric),
+          gas: detail(lines.gas),
+        },
+      );
+      expect((await call("POST", leaseExchangePath, body)).error).toBeUndefined();
+      const answer = await call("GET", "/api/v3/bills/lease", undefined, { leaseId: "ls-1-302", limit: 100 });
+      const rows = ((answer.data as JsonMap).list as JsonMap[]).map((json) => BillListGroup.fromJson(json));
+      const moved = rows.filter((row) => row.billType === 8);
+      const bill = GroupBill.create();
+      bill.masterId = moved[0]?.masterId ?? "";
+      expect(await bill.reloadBill(page, { callback: () => {} })).toBe(true);
+      const unpaidRent = rows.filter((row) => row.billType === 0 && row.status === 0);
+      return [
+        moved.map((row) => [row.totalcost, row.receivableDate === dayStart(now()), row.roomName]),
+        bill.feeBills.map((fee) => [fee.feeType, fee.totalcost, fee.meterDetail[0]?.endReading ?? 0]),
+        unpaidRent.length > 0 && unpaidRent.every((row) => row.totalcost === 166600),
+      ];
+    },
+    expected: [
+      [[33700, true, "7栋1单元301-B"]],
+      [
+        [1601, 20000, 0],
+        [1203, 2500, 23100],
+        [1204, 4200, 8814],
+        [1206, 7000, 308800],
+      ],
+      true,
     ],
   },
 

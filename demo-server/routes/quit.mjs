@@ -6,7 +6,8 @@
 // the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
 // a quit under audit records the quit but not the application, so that its load fails.
 
-import { undoEarnestOffsets } from "../billActions.mjs";
+import { billExchange, exchangeMeterAmount, undoEarnestOffsets } from "../billActions.mjs";
+import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { dayEnd, isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
 import {
   balanceOf,
@@ -43,11 +44,17 @@ function badBill(bill) {
 }
 
 const METER_KEYS = ["meterId", "type", "usageType", "startReading", "endReading", "charge", "price"];
+/** The amounts of a meter line that its fee bill asks: whole fen, never negative. */
+const METER_AMOUNTS = ["charge", "lossFee", "trashFee", "sewerageFee"];
 
 function badMeter(meter) {
   if (!isMap(meter)) return "a meter detail is not an object";
   for (const key of METER_KEYS) {
     if (!(key in meter)) return `a meter detail without "${key}"`;
+  }
+  for (const key of METER_AMOUNTS) {
+    const amount = meter[key] ?? 0;
+    if (!Number.isInteger(amount) || amount < 0) return `a meter detail's "${key}" must be fen, not below 0`;
   }
   return undefined;
 }
@@ -358,6 +365,13 @@ export function register(api) {
     return undefined;
   }
 
+  /** What the move's bill would ask in all, fen. */
+  const exchangeTotal = (bills) =>
+    bills.addCharges.reduce((total, line) => total + line.charge, 0) +
+    ["waterBills", "electricBills", "gasBills"]
+      .flatMap((key) => bills[key])
+      .reduce((total, meter) => total + exchangeMeterAmount(meter), 0);
+
   api.post("/api/v1/lease/exchange", (request) => {
     const body = request.body;
     const { userId, lease, failure } = ownLease(request, isMap(body) ? body.leaseId : "");
@@ -368,6 +382,7 @@ export function register(api) {
     if (bad) return badRequest(bad);
     const refusal = control.exchangeFailures[base.id];
     if (refusal) return api.fail(refusal.code, refusal.error);
+    if (!isShownAmount(exchangeTotal(body.billExchange))) return api.fail(6, aboveShownText("换房账单金额"));
     const { buildingId, roomId, rental, tempType } = body.contract;
     const room = findRoom(api, userId, roomId)?.room;
     if (!room || room.buildingId !== buildingId) return api.fail(5, "房间不存在");
@@ -419,6 +434,8 @@ export function register(api) {
       updateAt: nowSeconds(),
       contractIds: [...(base.contractIds ?? []), contractId],
     });
+    // The move bills its change fee and the old room's meter fees, and the periods to come its new rent.
+    billExchange(api, userId, lease, body.billExchange, { contractId, rental, at: nowSeconds() });
     settleRoomState(api, userId, left);
     settleRoomState(api, userId, roomId);
     return api.ok(structuredClone(base));
