@@ -97,3 +97,28 @@ test("a renewal application of a lease quit meanwhile is refused, and the lease 
   lease.leaseBase.status = status;
   server.state.audits.reset();
 });
+
+test.each([
+  ["a-audit-1", "ls-2-502", "a renewal"],
+  ["a-audit-2", "ls-1-303", "an edit"],
+  ["a-audit-6", "ls-1-203", "a renewal"],
+  ["a-audit-7", "ls-4-101", "a renewal"],
+])("%s (%s, %s) is judged against that lease's own terms", async (id, leaseId) => {
+  const owner = await logIn(server, "13800138000", "Tenvora2024");
+  const { data: application } = await get(`/api/v4/lease/add/audit/${id}`, owner);
+  const { data: lease } = await get(`/api/v1/lease/${leaseId}`, owner);
+  const terms = (record) => [record.tenantName, record.roomName, record.rental, record.rentalMultiple];
+  const contract = application.isEdit
+    ? lease.contracts.at(-1)
+    : lease.contracts.find((item) => item.contractId === application.oldContractId);
+  expect(application.oldEditContract.leaseId).toBe(leaseId);
+  expect(terms(application.oldEditContract)).toEqual(terms(contract));
+  expect(application.oldEditContract.depositTotal).toBe(lease.leaseBase.deposit);
+});
+
+test("a new-lease application has no earlier terms", async () => {
+  const owner = await logIn(server, "13600136000", "Board2024");
+  const { data: application } = await get("/api/v4/lease/add/audit/a-audit-62", owner);
+  expect(application.leaseId).toBe("");
+  expect(application).not.toHaveProperty("oldEditContract");
+});

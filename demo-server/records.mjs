@@ -1028,6 +1028,38 @@ function contractOf(terms, { contractId, base, room, userName, now, status }) {
 }
 
 /**
+ * The terms of one of the lease's contracts in the keys of an application (the lease form's), with
+ * the lease's co-tenants and its whole deposit: what an edit or a renewal of the lease is judged
+ * against on its audit page.
+ */
+export function applicationTermsOf(api, lease, contract) {
+  const { tenantIDType, ...terms } = structuredClone(contract);
+  const base = lease.leaseBase;
+  return {
+    ...terms,
+    id: contract.contractId,
+    leaseId: base.id,
+    idType: tenantIDType ?? 0,
+    depositTotal: base.deposit,
+    cotenant: structuredClone(tenantsOfLease(api, base.id).filter((tenant) => !tenant.signer)),
+    oldContractId: contract.oldContractId ?? "",
+    isEdit: false,
+    auditStatus: 0,
+  };
+}
+
+/**
+ * The contract an application of the lease changes: its last for an edit, the one a renewal
+ * follows (its last when that is gone); none for a new lease.
+ */
+export function contractBeforeApplication(lease, { isEdit, oldContractId }) {
+  const contracts = lease?.contracts ?? [];
+  if (isEdit) return contracts.at(-1);
+  if (!oldContractId) return undefined;
+  return contracts.find((contract) => contract.contractId === oldContractId) ?? contracts.at(-1);
+}
+
+/**
  * A co-tenant as the lease form sends it ("tenantName", "tenantMobile", ...) as a tenant record (the
  * keys of the lease's tenant list). An application keeps its co-tenants as records already.
  */

@@ -3,6 +3,8 @@
 // the app's own page code builds (the lease form in its renewal and modification modes and with an
 // electronic contract, the booking page and its dialogs, the quit and change-of-room pages, the
 // tenant page) and reads the record back through the answer, and the model, of the page that shows it.
+import { render } from "@testing-library/react";
+import { createElement, Fragment } from "react";
 import { expect, test, vi } from "vitest";
 import { Httptil } from "../src/kit/core/http/httpUtil";
 import type { JsonMap } from "../src/kit/core/jsonKeys";
@@ -133,6 +135,21 @@ async function decide(id: string, pass: boolean): Promise<AddAudit> {
   const audit = new AddAuditDetailViewState(await applicationOf(id), false);
   expect(await audit.auditRequest(pass, pass ? "" : "押金有误", () => {})).toBe(true);
   return applicationOf(id);
+}
+
+/** The rows its audit page marks as changed: [title, the earlier value struck through, the value]. */
+function markedRows(audit: AddAuditDetailViewState): string[][] {
+  return audit.tableView.sections
+    .flatMap((section) => section.cells)
+    .filter((cell) => !cell.hidden && cell.onbuildDetailWidget !== undefined)
+    .map((cell) => {
+      const view = render(createElement(Fragment, null, cell.onbuildDetailWidget?.(cell)));
+      const text = (id: string) => view.getByTestId(id).textContent ?? "";
+      const row = [cell.title, text("old-value"), text("new-value")];
+      view.unmount();
+      return row;
+    })
+    .filter(([, struck]) => struck !== "");
 }
 
 /** A lease of b-3, whose leases go to audit, approved: 2000.00 a month and as deposit. */
@@ -417,6 +434,20 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ];
     },
     expected: [[true, 210000], { method: "POST", path: "/api/v1/lease/renew" }, true, [210000, 2, true]],
+  },
+  {
+    name: "a modification under audit: its audit page shows the lease's terms before it and marks the rent alone",
+    trip: async () => {
+      const leaseId = await approvedLease();
+      const form = await leaseForm(leaseId, true);
+      form.rentalCell.text = "2300.00";
+      const application = await applicationOf((await submit(form)).data as string);
+      const audit = new AddAuditDetailViewState(application, false);
+      // The signing date is the application's own: it was sent after the lease was signed.
+      const marked = markedRows(audit).filter(([title]) => title !== "签约日期");
+      return [audit.changeView, application.oldEditContract?.rental, marked];
+    },
+    expected: [true, 200000, [["租金(元/月)", "2000.00", "2300.00"]]],
   },
   {
     name: "a renewal modified under audit, approved: the lease still starts with its first contract",

@@ -10,6 +10,8 @@
 // approving a payment record collects it on the fee bills it names.
 import { collectPayment, findFee } from "../billActions.mjs";
 import {
+  applicationTermsOf,
+  contractBeforeApplication,
   findLease,
   overlapRefusal,
   quitPreviewOf,
@@ -43,15 +45,30 @@ export function register(api) {
       state.transactions = fresh.transactions;
       state.addAudits = fresh.addAudits;
       state.quitAudits = fresh.quitAudits;
-      if (loaded) settleQuitApplications();
+      if (loaded) settleApplications();
     },
   };
   state.reset();
   api.state.audits = state;
   api.whenLoaded(() => {
     loaded = true;
-    settleQuitApplications();
+    settleApplications();
   });
+
+  function settleApplications() {
+    settleLeaseApplications();
+    settleQuitApplications();
+  }
+
+  /** An edit or a renewal the fixtures describe judges against its own lease's terms as they stand. */
+  function settleLeaseApplications() {
+    for (const entry of Object.values(state.addAudits)) {
+      const record = entry.record;
+      const lease = findLease(api, entry.owner, record.leaseId);
+      const before = contractBeforeApplication(lease, record);
+      if (before) record.oldEditContract = applicationTermsOf(api, lease, before);
+    }
+  }
 
   /**
    * A quit application the fixtures describe without its settlement settles what its lease owes by

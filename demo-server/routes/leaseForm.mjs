@@ -6,6 +6,8 @@
 import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
 import { leaseNow } from "../figures.mjs";
 import {
+  applicationTermsOf,
+  contractBeforeApplication,
   cotenantRecord,
   durationText,
   overlapRefusal,
@@ -255,8 +257,11 @@ export function leaseBodyError(body, { withLease, knownPicture }) {
   return undefined;
 }
 
-/** An application under audit: the lease body it asks for, with what its audit pages show. */
-function applicationOf(body, { applicationId, kind, lease, room, userId, userName }) {
+/**
+ * An application under audit: the lease body it asks for, with what its audit pages show; an edit
+ * or a renewal also keeps the terms it changes ("oldEditContract"), as the lease holds them now.
+ */
+function applicationOf(api, body, { applicationId, kind, lease, room, userId, userName }) {
   const current = lease?.contracts?.at(-1);
   const modify = kind === "modify" || kind === "modifyRenewal";
   // A renewal names the contract it follows (its audit page and its re-submission go by it); the
@@ -269,8 +274,11 @@ function applicationOf(body, { applicationId, kind, lease, room, userId, userNam
         : "";
   // The lease's whole deposit once approved: a renewal sends only the deposit it adds.
   const depositBefore = lease ? lease.leaseBase.deposit - (modify ? (current?.guaranteeDeposit ?? 0) : 0) : 0;
+  const isEdit = kind === "modify" || kind === "modifyRenewal";
+  const before = lease && contractBeforeApplication(lease, { isEdit, oldContractId });
   return {
     ...structuredClone(body),
+    ...(before ? { oldEditContract: applicationTermsOf(api, lease, before) } : {}),
     id: applicationId,
     contractId: applicationId,
     leaseId: body.leaseId ?? "",
@@ -292,7 +300,7 @@ function applicationOf(body, { applicationId, kind, lease, room, userId, userNam
     auditStatus: 1,
     auditRejectReason: "",
     contractAuditStatus: false,
-    isEdit: kind === "modify" || kind === "modifyRenewal",
+    isEdit,
   };
 }
 
@@ -353,7 +361,7 @@ export function registerWrites(api, control) {
             owner: userId,
             submitter: userId,
             decider: userId,
-            record: applicationOf(body, {
+            record: applicationOf(api, body, {
               applicationId,
               kind,
               lease,
