@@ -35,10 +35,11 @@ import { userProfilePath } from "../src/request/user";
 import { AddPasswordState } from "../src/subpage/device/addPassword";
 import { DeviceDetailTableViewState } from "../src/subpage/device/deviceDetail";
 import { deviceTabs } from "../src/subpage/device/deviceList";
-import { PasswordLockWidgetState } from "../src/subpage/device/password";
+import { PasswordLockWidgetState, passwordRowLook } from "../src/subpage/device/password";
 import { RechargeViewState } from "../src/subpage/device/rechargeView";
 import { UpdatePasswordState } from "../src/subpage/device/updatePassword";
 import { type MessageRow, MessagesTableViewState } from "../src/subpage/home/messagesTableView";
+import { EditTenantTableViewState } from "../src/subpage/lease/editTenant";
 import { ForgetPasswordState } from "../src/subpage/my/person/forgetPassword";
 import { PersonState } from "../src/subpage/my/person/person";
 import { UpdatePasswordState as PasswordChangeState } from "../src/subpage/my/person/updatePassword";
@@ -276,32 +277,64 @@ async function passwordsOf(lockId: string): Promise<LockPassword[]> {
   return (data.password as JsonMap[]).map((json) => LockPassword.fromJson(json));
 }
 
-describe("a temporary password", () => {
-  test.each([
-    ["an online lock, to its tenants", "lock-1-101", true],
-    ["an online lock, to a mobile", "lock-1-101", false],
-    ["an offline lock, its offline password", "lock-1-102", true],
-  ])("issued on %s is listed with its number, value and days", async (_case, lockId, toTenants) => {
-    const form = new AddPasswordState(await lockOf(lockId), 11);
-    await form.loadTenants();
-    await form.loadStatus();
-    form.isTenants = toTenants;
-    if (!toTenants) form.mobile = "13512345678";
-    form.endDate = serverDay(3);
-    if (form.isOffline) {
-      await form.loadKey();
-      await form.refreshOfflinePassword();
-    }
-    const body = form.requestBody();
-    expect(typeof body).not.toBe("string");
-    expect(dataOf(await call("POST", lockTempPwdPath, body))).toBeNull();
+/** The temporary-password form of the lock, its tenants, state and key loaded. */
+async function passwordForm(lockId: string): Promise<AddPasswordState> {
+  const form = new AddPasswordState(await lockOf(lockId), 11);
+  await form.loadTenants();
+  await form.loadStatus();
+  return form;
+}
 
-    const issued = (await passwordsOf(lockId)).find((item) => item.pwdID === form.pwdId);
-    expect(issued).toBeDefined();
-    expect(issued?.pwdValue).toBe(form.password);
-    expect(issued?.pwdStartTime).toBe((body as JsonMap).startTime);
-    expect(issued?.pwdEndTime).toBe((body as JsonMap).endTime);
-    expect(issued?.name).toBe("临时密码");
+describe("a temporary password", () => {
+  // 101 is let to 杨帆; 102 stands empty, so its password goes to a number typed in.
+  test.each([
+    ["an online lock, to its tenants", "lock-1-101", true, "  (-杨帆)"],
+    ["an online lock, to a mobile", "lock-1-101", false, ""],
+    ["an offline lock, its offline password", "lock-1-102", false, ""],
+  ])(
+    "issued on %s is listed with its number, value, days and receivers",
+    async (_case, lockId, toTenants, suffix) => {
+      const form = await passwordForm(lockId);
+      form.isTenants = toTenants;
+      if (!toTenants) form.mobile = "13512345678";
+      form.endDate = serverDay(3);
+      if (form.isOffline) {
+        await form.loadKey();
+        await form.refreshOfflinePassword();
+      }
+      const body = form.requestBody();
+      expect(typeof body).not.toBe("string");
+      expect(dataOf(await call("POST", lockTempPwdPath, body))).toBeNull();
+
+      const issued = (await passwordsOf(lockId)).find((item) => item.pwdID === form.pwdId);
+      expect(issued).toBeDefined();
+      expect(issued?.pwdValue).toBe(form.password);
+      expect(issued?.pwdStartTime).toBe((body as JsonMap).startTime);
+      expect(issued?.pwdEndTime).toBe((body as JsonMap).endTime);
+      expect(issued?.name).toBe("临时密码");
+      expect(passwordRowLook(issued as LockPassword).suffix).toBe(suffix);
+    },
+  );
+
+  test("the lock's tenants are its room's lease's, a co-tenant added on the lease page too; sent to both, it names them", async () => {
+    const lease = Lease.create();
+    lease.id = "ls-g-05";
+    expect(await lease.reloadLeaseDetail(page)).toBe(true);
+    const coTenant = new EditTenantTableViewState(lease, [], undefined, false);
+    coTenant.nameCell.text = "同住甲";
+    coTenant.phoneCell.text = "13900007777";
+    coTenant.idCell.text = "110105199001011234";
+    await coTenant.onSubmitted();
+    const form = await passwordForm("lock-1-101");
+    expect(form.tenants.map((tenant) => [tenant.name, tenant.mobile])).toEqual([
+      ["杨帆", "13800003004"],
+      ["同住甲", "13900007777"],
+    ]);
+    expect(form.tenantText).toBe("全部租客");
+    form.endDate = serverDay(3);
+    expect(dataOf(await call("POST", lockTempPwdPath, form.requestBody()))).toBeNull();
+    const issued = (await passwordsOf("lock-1-101")).find((item) => item.pwdID === form.pwdId);
+    expect(issued?.tenantName).toBe("杨帆、同住甲");
   });
 });
 

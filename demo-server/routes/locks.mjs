@@ -4,10 +4,12 @@
 //
 // The locks live in `api.state.locks` (seeded from fixtures/locks.json); `api.state.pwdResets` holds,
 // by lock id and password kind, the time (ms) until which a change waits. Tests may change either.
+// A lock's tenants are those of the lease that holds its room, signer first, as its tenants tab lists them.
 import { constants, createHash, createPublicKey, publicEncrypt } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { liveLeaseOfRoom, tenantsOfLease } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -122,17 +124,28 @@ export function register(api) {
 
   /** Offline passwords handed out, by lock: {pwdId, pwd, beginTime, endTime}. */
   api.state.offlinePasswords = new Map();
-  api.state.lockTenants = fixture.tenants ?? {};
 
   const isInt = (value) => Number.isInteger(value);
+
+  /** The tenants of the lease that holds the lock's room, as the temporary-password form lists them. */
+  function tenantsOfLock(lock) {
+    const lease = liveLeaseOfRoom(api, lock.lanlordId, lock.roomId);
+    if (!lease) return [];
+    return tenantsOfLease(api, lease.leaseBase.id).map((tenant) => ({
+      id: tenant.roomTenantId,
+      name: tenant.username,
+      mobile: tenant.mobile,
+      signer: tenant.signer === true,
+    }));
+  }
 
   api.get("/api/v1/device/tenants", (request) => {
     const { deviceId, deviceType } = request.query;
     if (!deviceId || deviceType !== "4")
       return badRequest('query "deviceId" and "deviceType" 4 are required');
-    const { refused } = lockOf(request, deviceId);
+    const { lock, refused } = lockOf(request, deviceId);
     if (refused) return refused;
-    return api.ok(api.state.lockTenants[deviceId] ?? []);
+    return api.ok(tenantsOfLock(lock));
   });
 
   api.get("/api/v1/device/lock/queryOnlineStatus", (request) => {
@@ -194,24 +207,19 @@ export function register(api) {
     } else if (!/^\d{6}$/.test(password)) {
       return api.fail(6, "密码须为6位数字");
     }
-    const known = api.state.lockTenants[lockId] ?? [];
-    let receivers;
+    const known = tenantsOfLock(lock);
+    // Sent to the lock's tenants chosen, listed by their names, or to the number typed.
+    let names = [];
     if (tenants !== undefined) {
-      if (
-        !Array.isArray(tenants) ||
-        tenants.length === 0 ||
-        !tenants.every((id) => known.some((t) => t.id === id))
-      )
-        return api.fail(6, "请选择门锁的租客");
-      receivers = tenants;
-    } else if (typeof mobile === "string" && /^1\d{10}$/.test(mobile)) {
-      receivers = [mobile];
-    } else {
+      const chosen = Array.isArray(tenants) ? tenants.map((id) => known.find((t) => t.id === id)) : [];
+      if (chosen.length === 0 || chosen.includes(undefined)) return api.fail(6, "请选择门锁的租客");
+      names = chosen.map((tenant) => tenant.name);
+    } else if (typeof mobile !== "string" || !/^1\d{10}$/.test(mobile)) {
       return api.fail(6, "请输入有效的手机号码");
     }
     lock.password.push({
       subRoomName: "",
-      tenantName: "",
+      tenantName: names.join("、"),
       pwdType: "1",
       pwdID: pwdId,
       pwdStatus: 1,
@@ -223,12 +231,12 @@ export function register(api) {
       pwdSrvId: 9900 + pwdId,
       pwdFreeze: false,
       updateTime: Math.floor(Date.now() / 1000),
-      pwdUuid: `pwd-${lockId}-${pwdId}-${receivers.length}`,
+      pwdUuid: `pwd-${lockId}-${pwdId}-${Math.max(1, names.length)}`,
       shareRoomId: "",
       useOfflinePwd,
       authType: 0,
       userName: "",
-      mobile: "",
+      mobile: typeof mobile === "string" ? mobile : "",
     });
     return api.ok(null);
   });

@@ -77,7 +77,9 @@ test("下发密码 on an offline lock: the decrypted password for the chosen day
   await form.waitFor();
   const value = form.getByTestId("lock-temp-password");
   await expect.poll(() => value.textContent()).toBe("******");
-  await form.getByTestId("add-password-tenants").getByText("全部租客").waitFor();
+  // Room 102 stands empty: no tenant to choose, the password goes to a number typed in.
+  await form.getByTestId("add-password-mode").getByText("其他").click();
+  await form.getByTestId("add-password-mobile").fill("13912345678");
   const end = new Date(Date.now() + 3 * 86_400_000);
   const two = (n: number) => String(n).padStart(2, "0");
   await form

@@ -83,15 +83,15 @@ describe("against the demo server", () => {
   test("an online lock: six digits, the proposed number, its only tenant", async () => {
     const { page } = await open("lock-1-101");
     expect(page.password).toMatch(/^\d{6}$/);
-    expect(page.tenantText).toBe("王小明");
+    expect(page.tenantText).toBe("杨帆");
     expect(page.requestBody()).toBe("请选择结束时间");
     page.onEndPicked("2099-01-01");
     const body = page.requestBody() as JsonMap;
     expect(body).toMatchObject({
       useOfflinePwd: false,
       pwdId: 23,
-      tenants: ["t-1-101-1"],
-      mobile: "13612340001",
+      tenants: ["rt-ls-g-05"],
+      mobile: "13800003004",
     });
     expect((body.endTime as number) - (body.startTime as number)).toBeGreaterThan(86_399);
     page.setMode(false);
@@ -115,19 +115,17 @@ describe("against the demo server", () => {
     await page.refreshOfflinePassword();
     expect(page.password).toMatch(/^\d{6}$/);
     expect(page.pwdId).toBeGreaterThanOrEqual(11);
-    // Two tenants of three ticked.
-    page.applyTenants([
-      new CheckBoxItem(true, "赵敏", { data: page.tenants[0] }),
-      new CheckBoxItem(true, "孙悦", { data: page.tenants[2] }),
-    ]);
-    expect(page.tenantText).toBe("赵敏、孙悦");
+    // Room 102 stands empty: nobody to choose, the password goes to a number typed in.
+    expect(page.tenants).toEqual([]);
+    page.setMode(false);
+    page.onMobile("13912345678");
     const pops: unknown[] = [];
     page.popAndReload = () => pops.push(true);
     await page.updateData();
     expect(posted()[0]?.body).toMatchObject({
       useOfflinePwd: true,
       pwdId: page.pwdId,
-      tenants: ["t-1-102-1", "t-1-102-3"],
+      mobile: "13912345678",
     });
     expect(pops).toHaveLength(1);
   });
@@ -147,10 +145,31 @@ describe("against the demo server", () => {
     expect(() => RSAEncrypt.decryptFromBase64("AAAA")).toThrow();
   });
 
-  test("unticking every tenant chooses the first again", async () => {
-    const { page } = await open("lock-1-102");
-    page.applyTenants([]);
-    expect(page.chosenIds).toEqual(["t-1-102-1"]);
-    expect(page.tenantText).toBe("赵敏");
+  test("three tenants: two ticked are named with 、; none ticked chooses the first again", async () => {
+    // Two co-tenants live with 杨帆 in 101, whose lock lists its lease's tenants.
+    const tenants = (server.state as unknown as { leases: { tenants: Record<string, JsonMap[]> } }).leases
+      .tenants;
+    const signer = tenants["ls-g-05"];
+    tenants["ls-g-05"] = [
+      ...signer,
+      { roomTenantId: "rt-co-1", username: "钱程", mobile: "13612340012", signer: false },
+      { roomTenantId: "rt-co-2", username: "孙悦", mobile: "13612340013", signer: false },
+    ];
+    try {
+      const { page } = await open("lock-1-101");
+      expect(page.tenantText).toBe("全部租客");
+      page.applyTenants([
+        new CheckBoxItem(true, "杨帆", { data: page.tenants[0] }),
+        new CheckBoxItem(true, "孙悦", { data: page.tenants[2] }),
+      ]);
+      expect(page.tenantText).toBe("杨帆、孙悦");
+      page.onEndPicked("2099-01-01");
+      expect(page.requestBody()).toMatchObject({ tenants: ["rt-ls-g-05", "rt-co-2"], mobile: "13800003004" });
+      page.applyTenants([]);
+      expect(page.chosenIds).toEqual(["rt-ls-g-05"]);
+      expect(page.tenantText).toBe("杨帆");
+    } finally {
+      tenants["ls-g-05"] = signer;
+    }
   });
 });
