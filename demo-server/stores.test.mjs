@@ -93,6 +93,49 @@ describe("stores", () => {
     expect(old.data.staff[1].buildings).toEqual([]);
   });
 
+  test("a member with a login of their own works for the store they were added to, until taken off", async () => {
+    const xuhui = [
+      { buildingId: "b-3", buildingName: "徐汇公寓" },
+      { buildingId: "b-2", buildingName: "世纪花园" },
+    ];
+    const staff = member("13300133000", [{ buildingId: "b-3", buildingName: "徐汇公寓" }]);
+    staff.permissions = { ...staff.permissions, permLease: 3, permFinance: 1 };
+    const save = (members) =>
+      call("PUT", "/api/v4/store", {
+        body: { storeId: "s-2", storeName: "徐汇店", buildings: xuhui, staff: members },
+      });
+    const permitted = async () => {
+      const own = await logIn(server, "13300133000", "Esign2024");
+      const answer = await clientOf(server, own)("GET", "/api/v4/store/permit", {
+        query: { offset: "0", limit: "10" },
+      });
+      return answer.data.list;
+    };
+    expect(await permitted()).toEqual([]);
+    expect((await save([staff])).code).toBe(0);
+    expect(await permitted()).toEqual([
+      {
+        storeId: "s-2",
+        storeName: "徐汇店",
+        parentId: "u-landlord-1",
+        parentName: "陈安居",
+        parentMobile: "13800138000",
+        buildings: [{ buildingId: "b-3", buildingName: "徐汇公寓" }],
+        permissions: staff.permissions,
+      },
+    ]);
+    expect((await save([])).code).toBe(0);
+    expect(await permitted()).toEqual([]);
+  });
+
+  test("the demo landlord works for the stores whose staff name it", async () => {
+    const answer = await call("GET", "/api/v4/store/permit", { query: { offset: "0", limit: "10" } });
+    expect(answer.data.list.map((store) => [store.storeId, store.parentName, store.buildings])).toEqual([
+      ["s-3", "周宁", [{ buildingId: "b-4", buildingName: "星河公寓" }]],
+      ["s-61", "许安澜", []],
+    ]);
+  });
+
   test("a payee change needs the code sent for the account; the store is pending after", async () => {
     const apply = {
       storeId: "s-1",

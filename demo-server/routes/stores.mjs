@@ -10,7 +10,9 @@
 //                               tree whose "storeId" names it, and its room counts are counted there
 //   accounts[userId].payees     by store id: the payees the store may switch to
 //   accounts[userId].payeeChanges  by store id: the pending change shown read-only
-//   accounts[userId].permit     the stores of other owners where the account works (MyPermitStore)
+// The stores where an account works are those of other owners whose staff name it: its
+// 我被授权的门店 follows every store saved with it among the staff, with the buildings and rights
+// given there.
 //   userDelays                  milliseconds before the lookup of a mobile answers (tests set it)
 // Building names come from the account's property tree; the links name each building's store.
 import {
@@ -106,12 +108,10 @@ export function register(api) {
 
   /**
    * The store pages' data of an account the fixture has none for, from the stores it sees: its own
-   * stores, paid to itself, without staff; the other owners' stores where it works, without rights.
+   * stores, paid to itself, without staff.
    */
   function storesFromList(owner) {
-    const list = storeListOf(api, owner);
-    const own = list.filter((store) => store.userId === owner);
-    const noRights = Object.fromEntries(permissionKeys.map((key) => [key, 0]));
+    const own = storeListOf(api, owner).filter((store) => store.userId === owner);
     return {
       stores: own.map((store) => ({
         storeId: store.storeId,
@@ -126,17 +126,32 @@ export function register(api) {
       details: Object.fromEntries(own.map((store) => [store.storeId, { staff: [] }])),
       payees: {},
       payeeChanges: {},
-      permit: list
-        .filter((store) => store.userId !== owner)
-        .map((store) => ({
+    };
+  }
+
+  /** The stores of other owners whose staff name the account, with the buildings and rights given it. */
+  function permitsOf(account) {
+    const mobile = userMobileOf(api, account);
+    const permits = [];
+    for (const [owner, data] of Object.entries(state.accounts)) {
+      if (owner === account) continue;
+      for (const store of data.stores) {
+        const member = data.details[store.storeId]?.staff.find(
+          (item) => item.userId === account || (mobile !== "" && item.mobile === mobile),
+        );
+        if (!member) continue;
+        permits.push({
           storeId: store.storeId,
           storeName: store.storeName,
-          parentId: store.userId,
-          parentName: store.userName,
-          parentMobile: userMobileOf(api, store.userId),
-          permissions: noRights,
-        })),
-    };
+          parentId: owner,
+          parentName: userNameOf(api, owner),
+          parentMobile: userMobileOf(api, owner),
+          buildings: structuredClone(member.buildings),
+          permissions: structuredClone(member.permissions),
+        });
+      }
+    }
+    return permits;
   }
 
   function propertyBuildings(owner) {
@@ -207,13 +222,11 @@ export function register(api) {
   });
 
   api.get("/api/v4/store/permit", (request) => {
-    const { owner, data, refused } = signedIn(request);
+    const { owner, refused } = signedIn(request);
     if (refused) return refused;
     const { offset, limit, refused: wrong } = paging(request);
     if (wrong) return wrong;
-    // The buildings of another owner's store where the account works, as its property tree holds them.
-    const permit = data.permit.map((store) => ({ ...store, buildings: buildingsOf(owner, store.storeId) }));
-    return page(permit, offset, limit);
+    return page(permitsOf(owner), offset, limit);
   });
 
   api.delete("/api/v4/store", (request) => {
