@@ -246,6 +246,17 @@ async function saveTenant(
   return (form as unknown as { toasts?: string[] }).toasts ?? [];
 }
 
+/** The move of the lease to 世纪花园's 7栋1单元301-B on a paper contract, as the settlement page sends it. */
+function paperMove(
+  lease: Lease,
+  rent: number,
+  changeFee: number,
+  meters: Parameters<typeof exchangeBody>[5] = { water: [], electric: [], gas: [] },
+) {
+  const paper = { electric: false, template: undefined, account: undefined };
+  return exchangeBody(lease, treeRoom("b-2", "r-2-301b"), rent, changeFee, paper, meters);
+}
+
 /** Each row: the writes, sent with the bodies the app builds; what the reading page then holds; what it must be. */
 const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[] = [
   {
@@ -622,15 +633,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     trip: async () => {
       const leaseId = await signedLease();
       const lease = await leaseOf(leaseId);
-      const body = exchangeBody(
-        lease,
-        treeRoom("b-2", "r-2-301b"),
-        180000,
-        5000,
-        { electric: false, template: undefined, account: undefined },
-        { water: [], electric: [], gas: [] },
-      );
-      const answer = await call("POST", leaseExchangePath, body);
+      const answer = await call("POST", leaseExchangePath, paperMove(lease, 180000, 5000));
       expect(answer.error).toBeUndefined();
       const read = await leaseOf(leaseId);
       return [
@@ -648,7 +651,6 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ],
     ],
   },
-
   {
     name: "a change of room with its fee and the preview's meter fees: one bill due that day, the periods to come at the new rent",
     trip: async () => {
@@ -656,18 +658,11 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       const lease = await leaseOf("ls-1-302");
       const lines = previewLines((await call("GET", exchangePreviewPath("ls-1-302"))).data);
       const detail = (bills: { meterDetail: DeviceBill[] }[]) => bills.map((bill) => bill.meterDetail[0]);
-      const body = exchangeBody(
-        lease,
-        treeRoom("b-2", "r-2-301b"),
-        166600,
-        20000,
-        { electric: false, template: undefined, account: undefined },
-        {
-          water: detail([...lines.cold, ...lines.hot]),
-          electric: detail(lines.electric),
-          gas: detail(lines.gas),
-        },
-      );
+      const body = paperMove(lease, 166600, 20000, {
+        water: detail([...lines.cold, ...lines.hot]),
+        electric: detail(lines.electric),
+        gas: detail(lines.gas),
+      });
       expect((await call("POST", leaseExchangePath, body)).error).toBeUndefined();
       const answer = await call("GET", "/api/v3/bills/lease", undefined, { leaseId: "ls-1-302", limit: 100 });
       const rows = ((answer.data as JsonMap).list as JsonMap[]).map((json) => BillListGroup.fromJson(json));
