@@ -663,7 +663,10 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
         electric: detail(lines.electric),
         gas: detail(lines.gas),
       });
+      const day = dayStart(now());
       expect((await call("POST", leaseExchangePath, body)).error).toBeUndefined();
+      // The day of the move, even when it is sent a moment before midnight.
+      const dayOfMove = (seconds: number) => seconds === day || seconds === dayStart(now());
       const answer = await call("GET", "/api/v3/bills/lease", undefined, { leaseId: "ls-1-302", limit: 100 });
       const rows = ((answer.data as JsonMap).list as JsonMap[]).map((json) => BillListGroup.fromJson(json));
       const moved = rows.filter((row) => row.billType === 8);
@@ -672,7 +675,7 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       expect(await bill.reloadBill(page, { callback: () => {} })).toBe(true);
       const unpaidRent = rows.filter((row) => row.billType === 0 && row.status === 0);
       return [
-        moved.map((row) => [row.totalcost, row.receivableDate === dayStart(now()), row.roomName]),
+        moved.map((row) => [row.totalcost, dayOfMove(row.receivableDate), row.roomName]),
         bill.feeBills.map((fee) => [fee.feeType, fee.totalcost, fee.meterDetail[0]?.endReading ?? 0]),
         unpaidRent.length > 0 && unpaidRent.every((row) => row.totalcost === 166600),
       ];
