@@ -344,6 +344,38 @@ export function metersOf(api, userId) {
   return meters;
 }
 
+/**
+ * A prepaid meter's reading records, newest first, each with the balance the meter had when it was
+ * read: a recharge changes the balance from then on, never a reading already taken. A meter's
+ * records start as weekly readings back from its reading and balance as loaded (the demo's rule,
+ * `api.state.meterHistory.weeks` of them); they are taken before the meter's first change, so that
+ * what was loaded is what they go back from.
+ */
+export function readingsOf(api, meter) {
+  api.state.meterHistory ??= { weeks: 0, byMeter: new WeakMap() };
+  const { weeks, byMeter } = api.state.meterHistory;
+  let records = byMeter.get(meter);
+  if (!records) {
+    const step = meter.meterKind === 2 ? 1250 : 35;
+    records = Array.from({ length: weeks }, (_, week) => ({
+      reading: Math.max(0, meter.latestReading - week * step),
+      readingTime: meter.latestReadingTime - week * 7 * 86400,
+      remainingAmount: meter.remainingAmount + week * 1500,
+    }));
+    byMeter.set(meter, records);
+  }
+  return records;
+}
+
+/** Records the meter's latest reading with the balance it has now; call `readingsOf` before changing it. */
+export function noteReading(api, meter) {
+  readingsOf(api, meter).unshift({
+    reading: meter.latestReading,
+    readingTime: meter.latestReadingTime,
+    remainingAmount: meter.remainingAmount,
+  });
+}
+
 /** Where a meter serves: 0 in its room, 1 in the public area of the room's shared unit. */
 const PUBLIC_AREA_METER = 1;
 const PUBLIC_AREA_ROOM = 3;
