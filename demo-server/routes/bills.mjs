@@ -56,7 +56,8 @@ function indexFeeBills(state) {
 
 /**
  * Takes a deleted payment off the fee bills it paid: each detail record's amount off its fee bill,
- * and what no detail names off the paid fee bills, the last first. A fee bill that owes again is unpaid.
+ * and what no detail names off the paid fee bills, the last first; its records leave their lists of
+ * payments. A fee bill that owes again is unpaid.
  */
 function takeOffFeeBills(state, master, details, amount) {
   const fees = master.feeBills ?? [];
@@ -73,9 +74,18 @@ function takeOffFeeBills(state, master, details, amount) {
   }
   for (const fee of [...fees].reverse())
     if (rest > 0 && fee.transactionAmount > 0) takeOff(fee, Math.min(rest, fee.transactionAmount));
+  // The fee bills no longer list the payment's records.
+  const gone = new Set(details.map((detail) => detail.transactionId));
+  const kept = (records) => (records ?? []).filter((record) => !gone.has(record.transactionId));
   for (const fee of fees) {
+    fee.transInfo = kept(fee.transInfo);
     const indexed = state.feeBills[fee.id];
-    if (indexed) Object.assign(indexed, { transactionAmount: fee.transactionAmount, status: fee.status });
+    if (indexed)
+      Object.assign(indexed, {
+        transactionAmount: fee.transactionAmount,
+        status: fee.status,
+        transInfo: kept(indexed.transInfo),
+      });
   }
 }
 
