@@ -23,7 +23,7 @@
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
 import { isOffsetPayment } from "../billActions.mjs";
 import { playHistory } from "../demoHistory.mjs";
-import { billingDay, billTotals, feeBillNow, masterBillNow } from "../figures.mjs";
+import { billingDay, billListTotals, feeBillNow, masterBillNow } from "../figures.mjs";
 import {
   buildingIdsOfStore,
   masterHeader,
@@ -364,7 +364,7 @@ export function register(api) {
         roomId: query.roomId,
       };
       // Summed as the dashboard sums the month: a bill a quit wrote off asks only what came in.
-      return api.ok(billTotals(rowsOf(request, masters, detail, filter)));
+      return api.ok(billListTotals(rowsOf(request, masters, detail, filter)));
     };
   }
 
