@@ -13,9 +13,11 @@ import {
   addTransaction,
   balanceOf,
   feeBillOf,
+  listPaymentOfFee,
   mastersOf,
   mastersOfLease,
   newMasterBill,
+  paymentRecordOf,
   paymentsOfBooking,
   userNameOf,
 } from "./records.mjs";
@@ -93,40 +95,18 @@ export function collectPayment(api, userId, master, given) {
   const entered = at ?? nowSeconds();
   if (time > entered + 60) return { refused: "收款日期不能大于当前时间" };
   const online = ONLINE_PAY_METHODS.includes(payMethod);
-  const record = {
-    buildingId: master.buildingId,
-    billId: "",
-    billType: master.billtype,
-    periodNumber: master.periodNumber,
-    buildingName: master.buildingName,
-    roomId: master.roomId,
-    roomName: master.roomName,
-    roomFloor: master.roomFloor,
+  const record = paymentRecordOf(api, userId, master, {
     transactionTime: time,
     transactionAmount: payment,
     paymentMethod: payMethod,
-    status: 0,
-    transType: 0,
-    description: "",
     createdAt: entered,
-    tenantId: master.tenantId,
-    tenantName: master.tenantName,
-    landlordName: userNameOf(api, userId),
-    landlordMobile: master.landlordMobile,
     paymentCollections,
     remark,
-    receivableDate: master.receivableDate,
     arrivalDate: time,
     // The tenant enters an online payment; the landlord's side one made by hand.
     procer: online ? master.tenantName : userNameOf(api, userId),
-    pictures: [],
-    rejectReason: "",
-    rentalBeginDate: master.rentalBeginDate,
-    rentalEndDate: master.rentalEndDate,
-    srvFee: 0,
-    needAudit: false,
     groupId: { masterBillId: master.id, paymentPlatformTransId: transId ?? `offline-${nextSerial(api)}` },
-  };
+  });
   let left = payment;
   const details = [];
   for (const fee of fees) {
@@ -147,10 +127,7 @@ export function collectPayment(api, userId, master, given) {
       transactionId: `${record.groupId.paymentPlatformTransId}-${fee.id}`,
     };
     if (part > 0) details.push(paid);
-    // The fee bill lists its payments, in its master bill's detail as in its own.
-    fee.transInfo = [...(fee.transInfo ?? []), paid];
-    const detail = api.state.bills.feeBills[fee.id];
-    if (detail) detail.transInfo = [...(detail.transInfo ?? []), paid];
+    listPaymentOfFee(api, fee, paid);
   }
   master.transactionAmount += payment;
   addTransaction(api, userId, record, details);

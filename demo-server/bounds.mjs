@@ -1,7 +1,7 @@
 // Bounds every JSON body must keep before a route sees it: the kind of value its route reads (an
 // object unless it says otherwise), a nesting depth the server can store and serve back (a deeper
 // one would break every later read of the record: its answer could not be written), numbers it can
-// keep exactly, and amounts of money the app can show.
+// keep exactly, and amounts of money the app can show, none of them below 0.
 
 /** How deep arrays and objects may nest in a request body; the app's deepest sends a handful. */
 export const MAX_JSON_DEPTH = 32;
@@ -76,6 +76,19 @@ const FEN_KEYS = new Set([
   "wasteDisposalFee",
 ]);
 
+/** Amounts that are differences, and so may be below 0: an asking price below the rent. */
+const SIGNED_KEYS = new Set(["preRentPrice"]);
+
+/** Whether a number at the key is an amount of money (fen, yuan or a unit price). */
+export function isAmountKey(key) {
+  return FEN_KEYS.has(key) || PRICE_KEYS.has(key);
+}
+
+/** Whether an amount at the key may be below 0. */
+export function isSignedAmountKey(key) {
+  return SIGNED_KEYS.has(key);
+}
+
 /** The amounts that a route's body gives in yuan, not fen, by method and path. */
 const YUAN_KEYS_OF_ROUTE = {
   "PUT /api/v4/book/cancel": ["refundAmount"],
@@ -117,19 +130,21 @@ function wholeFen(yuan) {
   return Math.abs(fen - Math.round(fen)) < 1e-6;
 }
 
-/** Why a number at the key is refused, or undefined; `yuan` names the keys this route takes in yuan. */
+/**
+ * Why a number at the key is refused, or undefined; `yuan` names the keys this route takes in yuan.
+ * No amount is below 0 (a charge, a rent, a payment, a price) unless it is a difference.
+ */
 function numberProblem(key, value, yuan) {
   if (!Number.isFinite(value)) return `${key}: not a finite number`;
   if (yuan.has(key)) {
     if (Math.abs(value) > MAX_FEN / 100) return `${key}: above 99999999.99 yuan`;
     if (!wholeFen(value)) return `${key}: not a whole number of fen`;
-    return undefined;
+    return value < 0 ? `${key}: below 0` : undefined;
   }
-  const fen = FEN_KEYS.has(key);
-  if (!fen && !PRICE_KEYS.has(key)) return undefined;
+  if (!isAmountKey(key)) return undefined;
   if (Math.abs(value) > MAX_FEN) return `${key}: above 99999999.99 yuan`;
-  if (!fen) return undefined;
-  if (!Number.isInteger(value)) return `${key}: not a whole number of fen`;
+  if (value < 0 && !isSignedAmountKey(key)) return `${key}: below 0`;
+  if (FEN_KEYS.has(key) && !Number.isInteger(value)) return `${key}: not a whole number of fen`;
   return undefined;
 }
 

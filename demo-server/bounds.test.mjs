@@ -1,8 +1,10 @@
 // What no body may bring in: nesting deeper than the server can serve back, numbers it cannot keep,
 // amounts the app cannot show. Each is refused with 400 and a short text before a route stores it.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
-import { startDemoServer } from "./server.mjs";
+import { isAmountKey, isSignedAmountKey, jsonDepth, MAX_JSON_DEPTH } from "./bounds.mjs";
+import { fixtureShiftDays, shiftTimes, startDemoServer } from "./server.mjs";
 import { clientOf, logIn } from "./testClient.mjs";
 
 let server;
@@ -170,5 +172,55 @@ describe("amounts", () => {
       },
     });
     expect(answer.error).not.toMatch(/payment:/);
+  });
+});
+
+// Each write is accepted from its owner as it stands (ownership.test.mjs); with one of its amounts
+// below 0 it is not.
+describe("no amount route takes a negative amount", () => {
+  /** The writes of the app's own writers, their times moved to the server's today. */
+  const writes = shiftTimes(
+    JSON.parse(readFileSync(join(import.meta.dirname, "testData", "ownWrites.json"), "utf8")),
+    fixtureShiftDays(),
+  );
+  /** Paths (as [key, ...]) to every amount of a body, with the key that names it. */
+  function amountsOf(value, path = [], key = "") {
+    if (typeof value === "number") return isAmountKey(key) ? [{ path, key }] : [];
+    if (value === null || typeof value !== "object") return [];
+    return Object.entries(value).flatMap(([name, item]) =>
+      amountsOf(item, [...path, name], Array.isArray(value) ? key : name),
+    );
+  }
+  const negated = (body, path) => {
+    const copy = structuredClone(body);
+    const holder = path.slice(0, -1).reduce((item, name) => item[name], copy);
+    holder[path.at(-1)] = -1;
+    return copy;
+  };
+  // An asking price below the rent is a difference, and may be below 0.
+  const cases = writes.flatMap((write) =>
+    amountsOf(write.body)
+      .filter(({ key }) => !isSignedAmountKey(key))
+      .map(({ path }) => [`${write.method} ${write.path} ${path.join(".")}`, write, path]),
+  );
+
+  test("the app's own writes carry amounts to try", () => {
+    expect(cases.length).toBeGreaterThan(20);
+  });
+
+  test.each(cases)("%s below 0 is refused and changes nothing", async (_, write, path) => {
+    const own = await startDemoServer({ requestLog: 0 });
+    try {
+      const owner = clientOf(own, await logIn(own, "13800138000", "Tenvora2024"));
+      const before = JSON.stringify(own.state.bills.masters);
+      const answer = await owner(write.method, write.path, {
+        query: write.query,
+        body: negated(write.body, path),
+      });
+      expect(answer.code, `${answer.status} ${answer.error}`).not.toBe(0);
+      expect(JSON.stringify(own.state.bills.masters)).toBe(before);
+    } finally {
+      await own.close();
+    }
   });
 });

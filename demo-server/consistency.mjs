@@ -41,7 +41,6 @@ const OPEN_BILL = new Set([0, 2]);
 /** Lease statuses of a lease that holds its room (see records.mjs). */
 const HOLDING = new Set([1, 2, 3, 4, 9]);
 const RENT = 1001;
-const QUIT_BILL = 5;
 const isPeriodic = (bill) => bill.billtype >= 0 && bill.billtype <= 3;
 const DAY = 86400;
 const PAID = 1;
@@ -227,8 +226,9 @@ function rentFollowsTerms(state, _vocabularies, say) {
 /**
  * A payment record is its bill's: it names the bill's period, room and tenant and the account's
  * landlord, in the cash flow and in the fee bill's own list of payments; a fee bill has received
- * what the cash flow's records of it add up to. A bill names its account's landlord by the
- * account's own mobile number.
+ * what the cash flow's records of it add up to, and what the payments it lists add up to (money
+ * paid back counting negative). A bill names its account's landlord by the account's own mobile
+ * number.
  */
 function paymentsAreTheirBills(state, _vocabularies, say) {
   const api = { state };
@@ -237,41 +237,65 @@ function paymentsAreTheirBills(state, _vocabularies, say) {
   for (const record of flow?.details ?? []) {
     if (!record.billId) continue;
     const key = `${ownerOf(api, record)}|${record.billId}`;
-    byBillId.set(key, (byBillId.get(key) ?? 0) + record.transactionAmount);
+    byBillId.set(key, (byBillId.get(key) ?? 0) + detailAmount(record));
   }
-  const check = (label, record, bill, { landlord, mobile }) => {
+  const check = (label, record, bill, userId) => {
+    const landlord = userNameOf(api, userId);
+    if (record.landlordName !== landlord)
+      say(`${label}: names the landlord ${record.landlordName}, the account is ${landlord}'s`);
     if (record.periodNumber !== bill.periodNumber)
       say(`${label}: names 第${record.periodNumber}期, its bill ${bill.id} is 第${bill.periodNumber}期`);
+    if (record.rentalBeginDate !== bill.rentalBeginDate || record.rentalEndDate !== bill.rentalEndDate)
+      say(`${label}: names another period than its bill ${bill.id}`);
     if (record.roomId !== bill.roomId)
       say(`${label}: names room ${record.roomId}, its bill ${bill.id} ${bill.roomId}`);
     if (record.tenantName !== bill.tenantName)
       say(`${label}: names ${record.tenantName}, its bill ${bill.id} ${bill.tenantName}`);
-    if (record.landlordName !== undefined && record.landlordName !== landlord)
-      say(`${label}: names the landlord ${record.landlordName}, the account is ${landlord}'s`);
-    if (record.landlordMobile !== undefined && record.landlordMobile !== mobile)
-      say(`${label}: names the landlord's mobile ${record.landlordMobile}, the account's is ${mobile}`);
   };
   for (const userId of accountIds(state)) {
-    const landlord = { landlord: userNameOf(api, userId), mobile: userMobileOf(api, userId) };
+    const mobile = userMobileOf(api, userId);
     for (const bill of mastersOf(api, userId)) {
-      if (bill.landlordMobile !== landlord.mobile)
-        say(
-          `bill ${bill.id} (${where(bill.buildingName, bill.roomName)}): names the landlord's mobile ${bill.landlordMobile}, the account's is ${landlord.mobile}`,
-        );
+      const name = `bill ${bill.id} (${where(bill.buildingName, bill.roomName)})`;
+      if (bill.landlordMobile !== mobile)
+        say(`${name}: names the landlord's mobile ${bill.landlordMobile}, the account's is ${mobile}`);
       for (const record of paymentsOfMaster(api, userId, bill.id))
-        check(`payment ${record.groupId.paymentPlatformTransId}`, record, bill, landlord);
+        check(`payment ${record.groupId.paymentPlatformTransId}`, record, bill, userId);
       for (const fee of bill.feeBills ?? []) {
         const records = state.bills.feeBills?.[fee.id]?.transInfo ?? [];
-        for (const record of records) check(`payment record of fee bill ${fee.id}`, record, bill, landlord);
-        // A quit settlement's lines are settled against each other; only what is left is paid.
-        if (bill.billtype === QUIT_BILL) continue;
+        for (const record of records) check(`payment record of fee bill ${fee.id}`, record, bill, userId);
         const received = byBillId.get(`${userId}|${fee.billId}`) ?? 0;
         if (received !== fee.transactionAmount)
           say(
-            `fee bill ${fee.id} of bill ${bill.id} (${where(bill.buildingName, bill.roomName)}): counts ${fee.transactionAmount} fen received, its payments ${received}`,
+            `fee bill ${fee.id} of ${name}: counts ${fee.transactionAmount} fen received, its payments ${received}`,
+          );
+        const listed = records.reduce((sum, record) => sum + detailAmount(record), 0);
+        if (listed !== fee.transactionAmount)
+          say(
+            `fee bill ${fee.id} of ${name}: counts ${fee.transactionAmount} fen received, the payments it lists ${listed}`,
           );
       }
     }
+  }
+}
+
+/** A detail record's amount as it counts: negated when its transType says money out. */
+const detailAmount = (record) =>
+  record.transType > 0 ? -record.transactionAmount : record.transactionAmount;
+
+/** Every payment record, summary and detail alike, names its account's landlord by name and mobile. */
+function paymentsNameTheirLandlord(state, _vocabularies, say) {
+  const api = { state };
+  const flow = state.transactionFlow;
+  for (const record of [...(flow?.summaries ?? []), ...(flow?.details ?? [])]) {
+    const owner = ownerOf(api, record);
+    const label = `payment ${record.transactionId ?? record.groupId?.paymentPlatformTransId ?? ""} (${where(record.buildingName, record.roomName)})`;
+    const landlord = userNameOf(api, owner);
+    if (record.landlordName !== landlord)
+      say(`${label}: names the landlord ${record.landlordName}, the account is ${landlord}'s`);
+    if (record.landlordMobile !== userMobileOf(api, owner))
+      say(
+        `${label}: names the landlord's mobile ${record.landlordMobile}, the account's is ${userMobileOf(api, owner)}`,
+      );
   }
 }
 
@@ -705,6 +729,7 @@ const RULES = [
   paymentsAreCounted,
   rentFollowsTerms,
   paymentsAreTheirBills,
+  paymentsNameTheirLandlord,
   cashFlowSigns,
   roomsFollowLeases,
   roomStatesFollowRecords,

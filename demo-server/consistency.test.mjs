@@ -172,6 +172,26 @@ describe("each rule names the contradiction planted", () => {
       "fee bill fb-2 of bill m-1001 (安居公寓一号楼-201): counts 6250 fen received, its payments 0",
     ],
     [
+      "a quit's fee bill counting money paid back with no payment listed under it",
+      () => {
+        const [line] = bill("m-quit-ls-g-02").feeBills;
+        server.state.bills.feeBills[line.id].transInfo = [];
+      },
+      "fee bill m-quit-ls-g-02-0 of bill m-quit-ls-g-02 (安居公寓一号楼-101): counts -180000 fen received, the payments it lists 0",
+    ],
+    [
+      "a payment naming another period than its bill",
+      () => Object.assign(payment("pp-m-2019-13"), { rentalBeginDate: 0 }),
+      "payment pp-m-2019-13: names another period than its bill m-2019",
+    ],
+    [
+      "a booking's payment naming no landlord",
+      () => {
+        delete payment("t-bk-1").landlordName;
+      },
+      "payment t-bk-1 (安居公寓一号楼-103): names the landlord undefined, the account is 陈安居's",
+    ],
+    [
       "a bill paid beyond what it asks",
       () => {
         const master = bill("m-2019");

@@ -97,19 +97,32 @@ export function standingOf(bill) {
 
 /** The sums of a set of bills (master or fee bills) as the receivable figures count them. */
 export function billTotals(bills) {
-  const totals = { totalcost: 0, discount: 0, transactionAmount: 0 };
+  const totals = { totalcost: 0, overdueCharge: 0, discount: 0, transactionAmount: 0 };
   for (const bill of bills.map(standingOf)) {
     totals.totalcost += bill.totalcost;
+    totals.overdueCharge += bill.overdueCharge ?? 0;
     totals.discount += bill.discount ?? 0;
     totals.transactionAmount += bill.transactionAmount ?? 0;
   }
   return totals;
 }
 
-/** What a set of bills asks for (billed less discounts) and what of it came in. */
+/**
+ * What a set of bills asks for and what of it came in: what was billed with its late fees, less
+ * discounts, as a bill's own amount due counts them (本月应收 wherever it shows).
+ */
 export function receivableOf(bills) {
-  const { totalcost, discount, transactionAmount } = billTotals(bills);
-  return { receivable: totalcost - discount, received: transactionAmount };
+  const { totalcost, overdueCharge, discount, transactionAmount } = billTotals(bills);
+  return { receivable: totalcost + overdueCharge - discount, received: transactionAmount };
+}
+
+/**
+ * The totals of the bill list, which reads what is receivable as "totalcost" less "discount": the
+ * late fees are billed with the rest there, so that its 应收 is the dashboard's.
+ */
+export function billListTotals(bills) {
+  const { totalcost, overdueCharge, discount, transactionAmount } = billTotals(bills);
+  return { totalcost: totalcost + overdueCharge, discount, transactionAmount };
 }
 
 /** This month's receivable ("本月应收") and its received part ("本月应收已收"). */
@@ -161,20 +174,18 @@ export function isTakings(record) {
   return record.billType !== BOOKKEEPING;
 }
 
-/**
- * The bill kinds the operations report counts: those the cash flow it opens for a day lists (rent
- * 0-3, deposit, earnest money, change of room, repair), so that a line and its drill-down agree.
- * A quit's settlement and a bookkeeping note are left out.
- */
-export const REPORT_BILL_TYPES = new Set([0, 1, 2, 3, 4, 6, 8, 9]);
-
-/** Whether the operations report counts the record. */
-export function isReportTakings(record) {
-  return REPORT_BILL_TYPES.has(record.billType);
-}
-
 function paidBetween(records, start, end) {
   return records.filter((record) => record.transactionTime >= start && record.transactionTime <= end);
+}
+
+/**
+ * The takings paid from `start` to `end` in the buildings given (every one without): summary
+ * records (one a payment) or detail records (one a fee bill paid), which add up alike. Every screen
+ * that names takings (本月实收, the report's 实收总计) counts these, a quit's settlement included:
+ * the deposit it pays back is money out of the month.
+ */
+export function takingsBetween(api, userId, { start, end, buildingIds, detail = false }) {
+  return paidBetween(cashFlowOf(api, userId, { detail, buildingIds }), start, end).filter(isTakings);
 }
 
 /**
@@ -205,11 +216,11 @@ export function monthTakings(api, userId, storeId) {
   const at = now();
   const start = monthStart(at);
   const end = monthEnd(at);
-  const records = paidBetween(
-    cashFlowOf(api, userId, { buildingIds: storeBuildings(api, userId, storeId) }),
+  const records = takingsBetween(api, userId, {
     start,
     end,
-  ).filter(isTakings);
+    buildingIds: storeBuildings(api, userId, storeId),
+  });
   const split = { totalamount: 0, curramount: 0, afteramount: 0, beforeamount: 0 };
   for (const record of records) {
     const amount = signedAmount(record);

@@ -2,7 +2,7 @@
 // Every demo account's figures of this month, as its screens ask for them, agree with each other
 // and with sums over the account's own records; a write moves them on every screen alike.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
+import { dayEnd, dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { FIXTURE_DAY, loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
 
@@ -79,14 +79,16 @@ function recordsOf(userId) {
     record.transType > 0 || record.transactionAmount < 0
       ? -Math.abs(record.transactionAmount)
       : Math.abs(record.transactionAmount);
-  // The report counts the bill kinds its day lines open in the cash flow: no quit settlements.
-  const reportTakings = takings.filter((record) => record.billType !== 5);
   return {
-    receivable: bills.reduce((sum, bill) => sum + bill.totalcost - (bill.discount ?? 0), 0),
+    // What a bill asks: billed and its late fees, less discounts.
+    receivable: bills.reduce(
+      (sum, bill) => sum + bill.totalcost + (bill.overdueCharge ?? 0) - (bill.discount ?? 0),
+      0,
+    ),
     received: bills.reduce((sum, bill) => sum + bill.transactionAmount, 0),
     lateFees: bills.reduce((sum, bill) => sum + (bill.overdueCharge ?? 0), 0),
+    // Quit settlements too: the deposit paid back is money out of the month.
     takings: takings.reduce((sum, record) => sum + signed(record), 0),
-    reportTakings: reportTakings.reduce((sum, record) => sum + signed(record), 0),
   };
 }
 
@@ -101,12 +103,12 @@ describe.each(accounts)("%s (%s): one figure, one value on every screen", (_, mo
 
   test("本月应收 and its received part: dashboard, summary, bill list, report and the bills", () => {
     const { dashboard, summary, billing, billTotals } = screens;
+    // Each screen's own reading of its answer: the dashboard's figure, the bill list's 应收
+    // (totalcost − discount), the report's 应收总计 (totalcost + overdueCharge − discount).
     expect(dashboard.bills.mIncomeExpect).toBe(records.receivable);
     expect(summary.finance.receivable.income).toBe(records.receivable);
     expect(billTotals.totalcost - billTotals.discount).toBe(records.receivable);
-    expect(billing.totalcost + billing.overdueCharge - billing.discount).toBe(
-      records.receivable + records.lateFees,
-    );
+    expect(billing.totalcost + billing.overdueCharge - billing.discount).toBe(records.receivable);
     expect(dashboard.bills.mRcvIncome).toBe(records.received);
     expect(billTotals.transactionAmount).toBe(records.received);
     expect(billing.transactionAmount).toBe(records.received);
@@ -118,7 +120,7 @@ describe.each(accounts)("%s (%s): one figure, one value on every screen", (_, mo
     expect(paid.totalamount).toBe(records.takings);
     expect(paid.curramount + paid.afteramount + paid.beforeamount).toBe(paid.totalamount);
     expect(summary.finance.received.income).toBe(paid.totalamount);
-    expect(takings.income - takings.expenses).toBe(records.reportTakings);
+    expect(takings.income - takings.expenses).toBe(paid.totalamount);
   });
 
   test("the board's chips count what the dashboard counts", async () => {
@@ -238,6 +240,38 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
     expect(paid(after) - paid(before)).toBe(payment);
     expect(after.takings.income - before.takings.income).toBe(payment);
     expect(after.dashboard.transRecord.mIncome - before.dashboard.transRecord.mIncome).toBe(payment);
+  } finally {
+    await own.close();
+  }
+});
+
+test("the demo landlord's month has late fees, which every 本月应收 counts", async () => {
+  const account = accounts.find(([, number]) => number === "13800138000")[2];
+  expect(recordsOf(account.user.userId).lateFees).toBeGreaterThan(0);
+});
+
+test("a quit that pays a deposit back moves 本月实收 and the report's 实收总计 alike", async () => {
+  const own = await startDemoServer({ port: 0 });
+  try {
+    const call = clientOf(own, await logIn(own, "13800138000", "Tenvora2024"));
+    const before = await screensOf(call);
+    const body = {
+      appAudit: true,
+      leaseId: "ls-2-301a",
+      payMethod: 0,
+      leaveTime: dayEnd(now()),
+      quitReasonType: 0,
+      returnUrl: "http://localhost:3458/",
+      masterBill: { arrears: [], refund: [{ feeType: 1101, charge: 30000, feeDetail: [] }], deduction: [] },
+      provePicture: [],
+      remark: "",
+    };
+    expect((await call("POST", "/api/v4/lease/quit", { body })).code).toBe(0);
+    const after = await screensOf(call);
+    const paid = (screens) => screens.summary.finance.paidStatistic.totalamount;
+    const report = (screens) => screens.takings.income - screens.takings.expenses;
+    expect(paid(after) - paid(before)).toBe(-30000);
+    expect(report(after) - report(before)).toBe(-30000);
   } finally {
     await own.close();
   }

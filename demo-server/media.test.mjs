@@ -279,7 +279,7 @@ describe("uploads", () => {
     expect(kept.bytes).toBeUndefined();
     expect(existsSync(kept.file)).toBe(true);
     const cap = media.uploadCapBytes;
-    media.uploadCapBytes = media.uploadedBytes + 10;
+    media.uploadCapBytes = media.bytesByAccount.get("u-landlord-1") + 10;
     try {
       expect(await upload(owner, Buffer.alloc(8, 0xff))).toMatchObject({ status: 200 });
       const full = await upload(owner, Buffer.alloc(8, 0xff));
@@ -293,6 +293,47 @@ describe("uploads", () => {
       expect(await load(name, owner)).toMatchObject({ status: 200 });
     } finally {
       media.uploadCapBytes = cap;
+    }
+  });
+
+  test("the cap is each account's: one that fills its own does not stop another's uploads", async () => {
+    const media = server.state.media;
+    const cap = media.uploadCapBytes;
+    media.uploadCapBytes = (media.bytesByAccount.get("u-landlord-1") ?? 0) + 10;
+    try {
+      expect(await upload(owner, Buffer.alloc(10, 0xff))).toMatchObject({ status: 200 });
+      expect(JSON.parse((await upload(owner, Buffer.alloc(8, 0xff))).text)).toMatchObject({ code: 1 });
+      media.uploadCapBytes = Math.max(
+        media.uploadCapBytes,
+        (media.bytesByAccount.get("u-landlord-2") ?? 0) + 10,
+      );
+      const other = await upload(stranger, Buffer.alloc(8, 0xff));
+      expect(other.text).toMatch(/^[0-9a-f]{16}\.jpg$/);
+    } finally {
+      media.uploadCapBytes = cap;
+    }
+  });
+
+  test("an upload no record names is let go after a while, and its account may upload again", async () => {
+    const media = server.state.media;
+    const cap = media.uploadCapBytes;
+    const keep = media.unnamedKeepMs;
+    try {
+      const { text: unnamed } = await upload(partner, Buffer.alloc(8, 0xff));
+      const { text: named } = await upload(partner, Buffer.alloc(8, 0xff));
+      // A record of the account names the second one.
+      const room = Object.values(server.state.property["u-landlord-4"].rooms).flat()[0];
+      room.imageList = [...(room.imageList ?? []), { picType: 0, url: named }];
+      media.uploadCapBytes = media.bytesByAccount.get("u-landlord-4") + 4;
+      expect(JSON.parse((await upload(partner, Buffer.alloc(8, 0xff))).text)).toMatchObject({ code: 1 });
+      // Waited long enough, the unnamed upload goes and makes room; the named one stays.
+      media.unnamedKeepMs = 0;
+      expect((await upload(partner, Buffer.alloc(8, 0xff))).text).toMatch(/^[0-9a-f]{16}\.jpg$/);
+      expect(await load(unnamed, partner)).toMatchObject({ status: 404 });
+      expect(await load(named, partner)).toMatchObject({ status: 200 });
+    } finally {
+      media.uploadCapBytes = cap;
+      media.unnamedKeepMs = keep;
     }
   });
 

@@ -344,6 +344,38 @@ export function metersOf(api, userId) {
   return meters;
 }
 
+/**
+ * A prepaid meter's reading records, newest first, each with the balance the meter had when it was
+ * read: a recharge changes the balance from then on, never a reading already taken. A meter's
+ * records start as weekly readings back from its reading and balance as loaded (the demo's rule,
+ * `api.state.meterHistory.weeks` of them); they are taken before the meter's first change, so that
+ * what was loaded is what they go back from.
+ */
+export function readingsOf(api, meter) {
+  api.state.meterHistory ??= { weeks: 0, byMeter: new WeakMap() };
+  const { weeks, byMeter } = api.state.meterHistory;
+  let records = byMeter.get(meter);
+  if (!records) {
+    const step = meter.meterKind === 2 ? 1250 : 35;
+    records = Array.from({ length: weeks }, (_, week) => ({
+      reading: Math.max(0, meter.latestReading - week * step),
+      readingTime: meter.latestReadingTime - week * 7 * 86400,
+      remainingAmount: meter.remainingAmount + week * 1500,
+    }));
+    byMeter.set(meter, records);
+  }
+  return records;
+}
+
+/** Records the meter's latest reading with the balance it has now; call `readingsOf` before changing it. */
+export function noteReading(api, meter) {
+  readingsOf(api, meter).unshift({
+    reading: meter.latestReading,
+    readingTime: meter.latestReadingTime,
+    remainingAmount: meter.remainingAmount,
+  });
+}
+
 /** Where a meter serves: 0 in its room, 1 in the public area of the room's shared unit. */
 const PUBLIC_AREA_METER = 1;
 const PUBLIC_AREA_ROOM = 3;
@@ -588,6 +620,48 @@ export function balanceOf(bill) {
  * it, and its detail records' amounts are what moved, never negative, as the detail lists negate
  * them by their `transType`.
  */
+/**
+ * A payment record of a bill as the cash flow keeps it: the bill's kind, period, room and tenant,
+ * and the account's landlord, with what `fields` says of the payment itself (its time, amount,
+ * method, kind). `bill` is a master bill, or what a payment of no bill (a booking's) is of.
+ */
+export function paymentRecordOf(api, userId, bill, fields) {
+  return {
+    buildingId: bill.buildingId,
+    billId: "",
+    billType: bill.billtype,
+    periodNumber: bill.periodNumber ?? 0,
+    buildingName: bill.buildingName,
+    roomId: bill.roomId,
+    roomName: bill.roomName,
+    roomFloor: bill.roomFloor,
+    status: 0,
+    transType: 0,
+    description: "",
+    tenantId: bill.tenantId ?? "",
+    tenantName: bill.tenantName,
+    landlordName: userNameOf(api, userId),
+    landlordMobile: userMobileOf(api, userId),
+    paymentCollections: [],
+    remark: "",
+    receivableDate: bill.receivableDate,
+    pictures: [],
+    rejectReason: "",
+    rentalBeginDate: bill.rentalBeginDate ?? 0,
+    rentalEndDate: bill.rentalEndDate ?? 0,
+    srvFee: 0,
+    needAudit: false,
+    ...fields,
+  };
+}
+
+/** Lists the payment record under the fee bill, in its master bill's detail as in its own. */
+export function listPaymentOfFee(api, fee, record) {
+  fee.transInfo = [...(fee.transInfo ?? []), record];
+  const detail = api.state.bills.feeBills[fee.id];
+  if (detail && detail !== fee) detail.transInfo = [...(detail.transInfo ?? []), record];
+}
+
 export function addTransaction(api, userId, summary, details = []) {
   const flow = api.state.transactionFlow;
   flow.summaries.push({ ...summary, landlordId: userId });
@@ -1471,34 +1545,24 @@ export function settleQuit(api, userId, lease, settlement) {
     transInfo: [],
   }));
   addMasterBill(api, userId, master);
-  if (total !== 0) {
-    const record = {
-      buildingId: base.buildingId,
-      billId: "",
-      billType: 5,
-      periodNumber: 0,
-      buildingName: base.buildingName,
-      roomId: base.roomId,
-      roomName: base.roomName,
-      roomFloor: base.roomFloor,
+  // What each line settled is a payment of it, listed under its fee bill; the settlement is one
+  // payment in the cash flow, money paid back to the tenant going out.
+  const settled = master.feeBills.filter((fee) => fee.totalcost !== 0);
+  if (settled.length > 0) {
+    const record = paymentRecordOf(api, userId, master, {
       transactionTime: now,
-      receivableDate: leaveTime,
       transactionAmount: total,
       paymentMethod: payMethod,
-      status: 0,
-      // Money paid back to the tenant goes out.
       transType: total < 0 ? 1 : 0,
       description: "退租结算",
-      tenantId: base.tenantId,
-      tenantName: base.tenantName,
+      createdAt: now,
+      arrivalDate: now,
       procer: userNameOf(api, userId),
-      paymentCollections: [],
       remark,
-      srvFee: 0,
       groupId: { masterBillId: masterId, paymentPlatformTransId: `quit-${id}` },
-    };
+    });
     // A detail record tells money out by its transType alone; its amount is what moved.
-    const details = master.feeBills.map((fee) => ({
+    const details = settled.map((fee) => ({
       ...record,
       billId: fee.billId,
       feeType: fee.feeType,
@@ -1506,6 +1570,9 @@ export function settleQuit(api, userId, lease, settlement) {
       transType: fee.totalcost < 0 ? 1 : 0,
       transactionId: `quit-${id}-${fee.id}`,
     }));
+    settled.forEach((fee, index) => {
+      listPaymentOfFee(api, fee, details[index]);
+    });
     addTransaction(api, userId, record, details);
   }
   return masterId;
@@ -1570,4 +1637,15 @@ export function paymentsOfBooking(api, userId, bookId) {
   return (api.state.transactionFlow?.summaries ?? [])
     .filter((record) => record.bookId === bookId && ownerOf(api, record) === userId)
     .sort((a, b) => a.transactionTime - b.transactionTime);
+}
+
+/**
+ * The booking's payments as its pages read them ("transactions"): each with the amount that moved
+ * and its kind, money paid back being of kind 1 or more, which the pages show negated.
+ */
+export function bookingRecordsOf(api, userId, bookId) {
+  return paymentsOfBooking(api, userId, bookId).map((record) => ({
+    ...record,
+    transactionAmount: Math.abs(record.transactionAmount),
+  }));
 }

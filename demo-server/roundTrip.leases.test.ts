@@ -582,15 +582,25 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
     ],
   },
   {
-    name: "a paid booking cancelled with part of its money paid back: the refund is in its payments, in fen",
+    name: "a paid booking cancelled with part of its money paid back: the refund is in its payments, in fen, paid out",
     trip: async () => {
       const book = await booking(true);
       const answer = await fromDialog("putData", (dialog) => book.cancel(dialog, true, 1, 30050));
       expect(answer.error).toBeUndefined();
       const read = await bookingOf(book.bookId);
-      return [read.bookStatus, read.transactions.map((record) => record.transactionAmount).sort()];
+      return [
+        read.bookStatus,
+        read.transactions.map((record) => [record.transactionAmount, record.transType]),
+      ];
     },
-    expected: [3, [-30050, 50000]],
+    // The amount as it moved; its kind (1, money out) gives the sign the pages show.
+    expected: [
+      3,
+      [
+        [50000, 0],
+        [30050, 1],
+      ],
+    ],
   },
   {
     name: "a paid booking cancelled keeping its money: nothing paid back",

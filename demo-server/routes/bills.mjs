@@ -23,7 +23,7 @@
 // as query (they must agree); keys or types other than the app's are refused with HTTP 400.
 import { isOffsetPayment } from "../billActions.mjs";
 import { playHistory } from "../demoHistory.mjs";
-import { billingDay, billTotals, feeBillNow, masterBillNow } from "../figures.mjs";
+import { billingDay, billListTotals, feeBillNow, masterBillNow } from "../figures.mjs";
 import {
   buildingIdsOfStore,
   masterHeader,
@@ -56,7 +56,8 @@ function indexFeeBills(state) {
 
 /**
  * Takes a deleted payment off the fee bills it paid: each detail record's amount off its fee bill,
- * and what no detail names off the paid fee bills, the last first. A fee bill that owes again is unpaid.
+ * and what no detail names off the paid fee bills, the last first; its records leave their lists of
+ * payments. A fee bill that owes again is unpaid.
  */
 function takeOffFeeBills(state, master, details, amount) {
   const fees = master.feeBills ?? [];
@@ -73,9 +74,18 @@ function takeOffFeeBills(state, master, details, amount) {
   }
   for (const fee of [...fees].reverse())
     if (rest > 0 && fee.transactionAmount > 0) takeOff(fee, Math.min(rest, fee.transactionAmount));
+  // The fee bills no longer list the payment's records.
+  const gone = new Set(details.map((detail) => detail.transactionId));
+  const kept = (records) => (records ?? []).filter((record) => !gone.has(record.transactionId));
   for (const fee of fees) {
+    fee.transInfo = kept(fee.transInfo);
     const indexed = state.feeBills[fee.id];
-    if (indexed) Object.assign(indexed, { transactionAmount: fee.transactionAmount, status: fee.status });
+    if (indexed)
+      Object.assign(indexed, {
+        transactionAmount: fee.transactionAmount,
+        status: fee.status,
+        transInfo: kept(indexed.transInfo),
+      });
   }
 }
 
@@ -354,7 +364,7 @@ export function register(api) {
         roomId: query.roomId,
       };
       // Summed as the dashboard sums the month: a bill a quit wrote off asks only what came in.
-      return api.ok(billTotals(rowsOf(request, masters, detail, filter)));
+      return api.ok(billListTotals(rowsOf(request, masters, detail, filter)));
     };
   }
 

@@ -7,7 +7,14 @@
 // restores it): `entries` by booking id, each {owner, book}.
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientMidnight, now as nowSeconds } from "../calendar.mjs";
-import { addTransaction, paymentsOfBooking, settleRoomState, userNameOf } from "../records.mjs";
+import {
+  addTransaction,
+  bookingRecordsOf,
+  paymentRecordOf,
+  paymentsOfBooking,
+  settleRoomState,
+  userNameOf,
+} from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 import { readQueryMap } from "./pagedList.mjs";
 
@@ -102,25 +109,24 @@ export function register(api) {
     return api.ok({ list: list.slice(offset, offset + limit), maxSize: list.length });
   });
 
-  /** A booking's payment or refund, recorded in the cash flow (summary and detail alike). */
+  /**
+   * A booking's payment or refund, recorded in the cash flow (summary and detail alike): a payment
+   * of no bill, of the booking's room and booker.
+   */
   function recordPayment(book, payment) {
-    const record = {
-      landlordId: book.landlordId,
+    const of = {
+      billtype: 6,
       buildingId: book.buildingId,
-      billId: "",
-      billType: 6,
-      periodNumber: 0,
       buildingName: book.buildingName,
       roomId: book.roomId,
       roomName: book.roomName,
       roomFloor: book.floor,
-      receivableDate: payment.transactionTime,
-      status: 0,
-      transType: 0,
-      srvFee: 0,
-      createdAt: nowSeconds(),
       tenantName: book.name,
-      bookId: book.bookId,
+      receivableDate: payment.transactionTime,
+    };
+    const record = {
+      ...paymentRecordOf(api, book.landlordId, of, { createdAt: nowSeconds(), bookId: book.bookId }),
+      landlordId: book.landlordId,
       ...payment,
     };
     addTransaction(
@@ -234,7 +240,7 @@ export function register(api) {
 
   api.get("/api/v4/book/:bookId", (request) => {
     const { book, refused } = owned(request, request.params.bookId);
-    return refused ?? api.ok({ ...book, transactions: paymentsOf(book) });
+    return refused ?? api.ok({ ...book, transactions: bookingRecordsOf(api, book.landlordId, book.bookId) });
   });
 
   api.put("/api/v4/book/cancel", (request) => {

@@ -1,8 +1,10 @@
 // Pictures and geocoding: the multipart picture upload (the picture's name comes back as text, HTTP
 // 413 above the size limit), pictures loaded by name for their owner's session, and the stand-in
 // of the outside geocoding service that the demo build points at. An upload is read only within a
-// session, and streamed to a file in a temporary folder as it comes, up to a cap; the store keeps
-// only the names of the pictures and the accounts they came from.
+// session, and streamed to a file in a temporary folder as it comes, up to its account's cap; the
+// store keeps only the names of the pictures and the accounts they came from. An upload that no
+// record names a while after it came is let go, so that what a form uploaded and never saved does
+// not fill its account's share for good.
 import { createHash, randomBytes } from "node:crypto";
 import { once } from "node:events";
 import { createWriteStream, mkdtempSync, rmSync } from "node:fs";
@@ -22,8 +24,10 @@ const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 const MULTIPART_FRAME_BYTES = 64 * 1024;
 /** The body the server takes for an upload: a file of the default limit and its multipart frame. */
 const MAX_UPLOAD_BODY = DEFAULT_UPLOAD_LIMIT + MULTIPART_FRAME_BYTES;
-/** What the uploads of one run may take on disk together; beyond it an upload is refused. */
+/** What the uploads of one account may take on disk together; beyond it its uploads are refused. */
 const DEFAULT_UPLOAD_CAP = 512 * 1024 * 1024;
+/** How long an upload waits for a record to name it (a form is filled in after its photos came). */
+const DEFAULT_UNNAMED_KEEP_MS = 30 * 60 * 1000;
 /** The refusal of an upload once the cap is reached: an envelope, so that the app shows its text. */
 export const UPLOADS_FULL = "图片存储空间已满，请稍后再试";
 
@@ -125,12 +129,16 @@ export function register(api) {
   /**
    * pictures: by name, {bytes, contentType} or, for an upload, {file, contentType}; origins: by
    * name, the accounts a picture of an account came from (a picture not there is the app's own, a
-   * banner, say). Tests may lower the upload limit and the cap.
+   * banner, say); uploads: {name, filename, contentType, size, owner, at (ms)}. uploadedBytes is
+   * what the uploads take on disk, bytesByAccount the same by account. Tests may lower the upload
+   * limit, the cap and the wait for a record.
    */
   const media = {
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT,
     uploadCapBytes: DEFAULT_UPLOAD_CAP,
+    unnamedKeepMs: DEFAULT_UNNAMED_KEEP_MS,
     uploadedBytes: 0,
+    bytesByAccount: new Map(),
     pictures: new Map(),
     origins: new Map(),
     uploads: [],
@@ -160,13 +168,36 @@ export function register(api) {
     folder = undefined;
   });
 
+  /** Counts bytes of the account's uploads on disk (negative: let go). */
+  function count(userId, bytes) {
+    media.uploadedBytes += bytes;
+    media.bytesByAccount.set(userId, (media.bytesByAccount.get(userId) ?? 0) + bytes);
+  }
+
+  /** Lets go of the account's uploads that no record names once they have waited long enough. */
+  async function freeUnnamed(userId) {
+    const due = Date.now() - media.unnamedKeepMs;
+    const waiting = media.uploads.filter((item) => item.owner === userId && item.at <= due);
+    if (waiting.length === 0) return;
+    const named = pictureHolders(api);
+    for (const item of waiting) {
+      if (named.has(item.name)) continue;
+      const picture = media.pictures.get(item.name);
+      media.pictures.delete(item.name);
+      media.origins.delete(item.name);
+      media.uploads.splice(media.uploads.indexOf(item), 1);
+      count(userId, -item.size);
+      if (picture?.file) await rm(picture.file, { force: true });
+    }
+  }
+
   /**
    * Reads the upload's one part "file" into the file at the path as it comes, refused as soon as it
    * breaks a rule: {file: {filename, contentType, size, head}} (head: its first bytes), or
-   * {refusal: answer} with nothing left on disk. Its bytes count to the cap as they are written, so
-   * that uploads side by side cannot pass it together.
+   * {refusal: answer} with nothing left on disk. Its bytes count to its account's cap as they are
+   * written, so that uploads side by side cannot pass it together.
    */
-  async function receiveFile(stream, boundary, path) {
+  async function receiveFile(stream, boundary, path, userId) {
     const reader = multipartReader(boundary);
     let file;
     let out;
@@ -198,12 +229,12 @@ export function register(api) {
               refusal = bad(413, "Request Entity Too Large");
               break read;
             }
-            if (media.uploadedBytes + data.length > media.uploadCapBytes) {
+            if ((media.bytesByAccount.get(userId) ?? 0) + data.length > media.uploadCapBytes) {
               refusal = api.fail(1, UPLOADS_FULL);
               break read;
             }
             file.size += data.length;
-            media.uploadedBytes += data.length;
+            count(userId, data.length);
             if (file.head.length < 8) file.head = Buffer.concat([file.head, data.subarray(0, 8)]);
             if (!out.write(data)) await once(out, "drain");
           }
@@ -224,7 +255,7 @@ export function register(api) {
         await finished(out).catch(() => {});
       }
       if (!kept) {
-        media.uploadedBytes -= file?.size ?? 0;
+        count(userId, -(file?.size ?? 0));
         if (out) await rm(path, { force: true });
       }
     }
@@ -244,11 +275,19 @@ export function register(api) {
       const name = `${randomBytes(8).toString("hex")}.jpg`;
       folder ??= newUploadFolder();
       const path = join(folder, name);
-      const { file, refusal } = await receiveFile(request.stream, boundary, path);
+      await freeUnnamed(session.userId);
+      const { file, refusal } = await receiveFile(request.stream, boundary, path, session.userId);
       if (refusal) return refusal;
       media.pictures.set(name, { file: path, contentType: contentTypeOf(file.head) });
       media.origins.set(name, new Set([session.userId]));
-      media.uploads.push({ name, filename: file.filename, contentType: file.contentType, size: file.size });
+      media.uploads.push({
+        name,
+        filename: file.filename,
+        contentType: file.contentType,
+        size: file.size,
+        owner: session.userId,
+        at: Date.now(),
+      });
       return { raw: name };
     },
     { maxBody: MAX_UPLOAD_BODY, streamsBody: true },

@@ -15,6 +15,8 @@ import {
   mastersOfLease,
   metersOf as metersOfAccount,
   newMasterBill,
+  noteReading,
+  readingsOf,
 } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -164,11 +166,13 @@ export function register(api) {
     }
     const now = nowSeconds();
     for (const [meter, item] of found) {
+      readingsOf(api, meter);
       meter.preReadingTime = meter.latestReadingTime;
       meter.preReading = item.preReading;
       meter.latestReading = item.reading;
       meter.latestReadingTime = now;
       meter.unbilled = true;
+      noteReading(api, meter);
     }
     return api.ok(null);
   });

@@ -8,7 +8,7 @@
 // `state.pathDelays`; the real-time reading waits `api.state.rtReadingDelayMs` so that its dialog shows.
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { isClientDayEnd, now } from "../calendar.mjs";
-import { meterInPlace, metersOf as metersOfAccount } from "../records.mjs";
+import { meterInPlace, metersOf as metersOfAccount, noteReading, readingsOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 function badRequest(error) {
@@ -22,7 +22,6 @@ const AMOUNT_ZERO = "充值金额需大于0";
 /** The server's meterKind of each list path; the water path tells cold (0) from hot (1) by usageType. */
 const KINDS = { electricmeter: [2], watermeter: [1, 4], gasmeter: [3] };
 const PAY_METHODS = [0, 1, 2, 3, 6, 12];
-const WEEK = 7 * 86400;
 
 const isInteger = (value) => Number.isInteger(value);
 
@@ -35,6 +34,7 @@ export function register(api) {
   api.state.switchRequests = [];
   api.state.recharges = [];
   api.state.rtReadingDelayMs = 600;
+  api.state.meterHistory = { weeks: fixture.recordWeeks, byMeter: new WeakMap() };
 
   function accountOf(request) {
     const session = api.sessionOf(request);
@@ -178,24 +178,12 @@ export function register(api) {
     const meter = meterOf(userId, meterId, [2]);
     if (!meter || meter.meterType < 0) return api.fail(5, METER_NOT_FOUND);
     await new Promise((resolve) => setTimeout(resolve, api.state.rtReadingDelayMs));
+    readingsOf(api, meter);
     meter.latestReading += 37;
     meter.latestReadingTime = Math.floor(Date.now() / 1000);
+    noteReading(api, meter);
     return api.ok(structuredClone(meter));
   });
-
-  /** Weekly readings of a prepaid meter, newest first, back from its latest one. */
-  function recordsOf(meter) {
-    const records = [];
-    const step = meter.meterKind === 2 ? 1250 : 35;
-    for (let week = 0; week < fixture.recordWeeks; week++) {
-      records.push({
-        reading: Math.max(0, meter.latestReading - week * step),
-        readingTime: meter.latestReadingTime - week * WEEK,
-        remainingAmount: meter.remainingAmount + week * 1500,
-      });
-    }
-    return records;
-  }
 
   for (const [name, kinds, begin, end] of [
     ["electricmeter", [2], "beginDate", "finishDate"],
@@ -214,7 +202,7 @@ export function register(api) {
       if (refused) return refused;
       const meter = meterOf(userId, query.meterId, kinds);
       if (!meter) return api.fail(5, METER_NOT_FOUND);
-      let rows = meter.prepayment ? recordsOf(meter) : [];
+      let rows = meter.prepayment ? readingsOf(api, meter) : [];
       if (query[begin] !== undefined) {
         const from = Number(query[begin]);
         const to = Number(query[end]);
@@ -256,6 +244,8 @@ export function register(api) {
     if (!meter) return api.fail(5, METER_NOT_FOUND);
     if (!meter.prepayment || meter.meterType < 0) return api.fail(1, "该设备未开通预付费，无法充值");
     if (!isShownAmount(meter.remainingAmount + payment)) return api.fail(1, aboveShownText("充值后剩余金额"));
+    // The readings taken so far keep the balances they had.
+    readingsOf(api, meter);
     meter.remainingAmount += payment;
     api.state.recharges.push(structuredClone(body));
     return api.ok(null);

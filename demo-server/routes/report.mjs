@@ -11,13 +11,12 @@
 import { addDays, dayStart, formatDay, monthEnd, zoneOfDay } from "../calendar.mjs";
 import {
   billsNow,
-  cashFlowOf,
+  billTotals,
   isEarnestOffset,
-  isReportTakings,
   roomsNow,
   signedAmount,
-  standingOf,
   storeBuildings,
+  takingsBetween,
 } from "../figures.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -119,18 +118,18 @@ export function register(api) {
   }
 
   /**
-   * The takings records (detail records of the kinds the report counts) of the query's buildings
-   * paid in its period: the records a day's line opens in the cash flow.
+   * The takings records (detail records) of the query's buildings paid in its period, as 本月实收
+   * counts them: a day's line is what came in and went out that day. The cash flow it opens lists
+   * the kinds of bills only, so a quit's settlement of the day is in the line, not in that list.
    */
   function takingsRecords(userId, query) {
     const ids = buildingsOf(userId, query.storeId, query.buildingId);
-    return cashFlowOf(api, userId, { detail: true, buildingIds: ids }).filter(
-      (record) =>
-        isReportTakings(record) &&
-        ids.includes(record.buildingId) &&
-        record.transactionTime >= query.startTime &&
-        record.transactionTime <= query.endTime,
-    );
+    return takingsBetween(api, userId, {
+      start: query.startTime,
+      end: query.endTime,
+      buildingIds: ids,
+      detail: true,
+    }).filter((record) => ids.includes(record.buildingId));
   }
 
   function rowOf(building, room) {
@@ -144,9 +143,9 @@ export function register(api) {
 
   /** Each room's billing: its bills due in the period, what they ask for and what came in. */
   function billingRows(userId, query) {
-    const bills = billsNow(api, userId)
-      .filter((bill) => bill.receivableDate >= query.startTime && bill.receivableDate <= query.endTime)
-      .map(standingOf);
+    const bills = billsNow(api, userId).filter(
+      (bill) => bill.receivableDate >= query.startTime && bill.receivableDate <= query.endTime,
+    );
     const paid = takingsRecords(userId, { ...query, startTime: 0, endTime: Number.MAX_SAFE_INTEGER });
     return roomsOfQuery(userId, query).map(({ room, building }) => {
       const own = bills.filter((bill) => bill.roomId === room.roomId);
@@ -155,14 +154,7 @@ export function register(api) {
         paid.filter((record) => masters.has(record.masterId ?? record.groupId?.masterBillId)),
         (record) => record.srvFee ?? 0,
       );
-      return {
-        ...rowOf(building, room),
-        totalcost: sum(own, (bill) => bill.totalcost),
-        overdueCharge: sum(own, (bill) => bill.overdueCharge ?? 0),
-        discount: sum(own, (bill) => bill.discount ?? 0),
-        transactionAmount: sum(own, (bill) => bill.transactionAmount ?? 0),
-        feeDetail: [fee(CHANNEL_FEE, srvFee, 1)],
-      };
+      return { ...rowOf(building, room), ...billTotals(own), feeDetail: [fee(CHANNEL_FEE, srvFee, 1)] };
     });
   }
 

@@ -8,10 +8,10 @@
 
 import { leaseNow, roomStatesNow } from "../figures.mjs";
 import {
+  bookingRecordsOf,
   followRoomName,
   handOverMetersOf,
   liveLeaseOfRoom,
-  paymentsOfBooking,
   pendingLeaseApplication,
   pendingQuitApplicationId,
   roomAnswer,
@@ -85,7 +85,7 @@ export function register(api) {
         (entry.book.bookStatus === 1 || entry.book.bookStatus === 4),
     );
     // With its payments, as the booking's own answer has them: the lease form deducts them.
-    if (open) data.book = { ...open.book, transactions: paymentsOfBooking(api, userId, open.book.bookId) };
+    if (open) data.book = { ...open.book, transactions: bookingRecordsOf(api, userId, open.book.bookId) };
     else if (detail.book) data.book = detail.book;
     // The version moves with what the detail shows, whichever store changed it.
     api.followVersion(name, data);

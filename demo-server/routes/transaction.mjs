@@ -17,7 +17,7 @@
 import { dateOf, dayOf, now } from "../calendar.mjs";
 import { playHistory } from "../demoHistory.mjs";
 import { inAndOut } from "../figures.mjs";
-import { ownerOf } from "../records.mjs";
+import { ownerOf, userMobileOf, userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const SORT = "-transactiontime,buildingname,roomfloor,roomname";
@@ -81,10 +81,19 @@ export function register(api) {
       const fixture = api.loadFixture("transaction");
       const at = now();
       flow.owner = fixture.owner;
-      // The payments of bills are those the bills' history makes; the fixture holds the rest.
+      // The payments of bills are those the bills' history makes; the fixture holds the rest, each
+      // naming its account's landlord as a payment recorded now would.
       const made = playHistory(api);
-      flow.summaries = [...fixture.summaries.map((record) => materialise(record, at)), ...made.summaries];
-      flow.details = [...fixture.details.map((record) => materialise(record, at)), ...made.details];
+      const load = (record) => {
+        const owner = record.landlordId ?? fixture.owner;
+        return {
+          ...materialise(record, at),
+          landlordName: userNameOf(api, owner),
+          landlordMobile: userMobileOf(api, owner),
+        };
+      };
+      flow.summaries = [...fixture.summaries.map(load), ...made.summaries];
+      flow.details = [...fixture.details.map(load), ...made.details];
     },
     /** The summary record of the account with the two ids, or none. */
     findGroup(userId, transId, masterId) {

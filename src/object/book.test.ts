@@ -33,7 +33,7 @@ describe("sums and labels", () => {
     ]);
   });
 
-  test("payments add up whatever their state; the waiting fee is the first one", () => {
+  test("payments add up whatever their state, less refunds; the waiting fee is the first one", () => {
     const book = BookInfo.fromJson({
       detail: [
         fee(1, 2, { bookDetailId: "a" }),
@@ -43,9 +43,11 @@ describe("sums and labels", () => {
       transactions: [
         { transactionAmount: 500, status: 1 },
         { transactionAmount: 700, status: 0 },
+        // Money paid back: its kind tells it, its amount is what moved.
+        { transactionAmount: 300, status: 0, transType: 1 },
       ],
     });
-    expect(book.transactionAmount).toBe(1200);
+    expect(book.transactionAmount).toBe(900);
     expect(book.waitingPayBookFee.bookDetailId).toBe("b");
     const none = BookInfo.fromJson({ detail: [fee(1, 2)] });
     expect(none.waitingPayBookFee).not.toBe(none.waitingPayBookFee);
@@ -216,6 +218,18 @@ describe("against the demo server", () => {
       expect([page.reloads, page.update]).toEqual([1, true]);
     },
   );
+
+  test("a refund is read back once negated: what was received is what came in less it", async () => {
+    const { book, page, dialog } = await loaded("bk-2002");
+    expect(book.transactionAmount).toBe(80_000);
+    expect(await book.cancel(dialog, true, 0, 60_000)).toBe(true);
+    await book.reloadBookDetail(page, () => {});
+    expect(book.transactions.map((payment) => [payment.transactionAmount, payment.transType])).toEqual([
+      [80_000, 0],
+      [60_000, 1],
+    ]);
+    expect(book.transactionAmount).toBe(20_000);
+  });
 
   test("a refused cancellation leaves the dialog open and the page as it was", async () => {
     const { book, page, dialog } = await loaded("bk-1001");

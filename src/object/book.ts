@@ -250,9 +250,9 @@ export class BookInfo extends JsonBaseObject {
     return this.detail.find((fee) => fee.billStatus === BookPayStatus.waiting) ?? BookDetail.create();
   }
 
-  /** What the payments received came to, whatever their state. */
+  /** What the payments received came to, whatever their state, less what was paid back. */
   get transactionAmount(): number {
-    return this.transactions.reduce((sum, payment) => sum + payment.transactionAmount, 0);
+    return this.transactions.reduce((sum, payment) => sum + payment.signedAmount, 0);
   }
 
   // --- Labels ----------------------------------------------------------------------------------------

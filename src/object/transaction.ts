@@ -157,6 +157,11 @@ export abstract class BaseTransaction extends JsonBaseObject {
     return getPaymentMethodString(this.paymentMethod);
   }
 
+  /** The amount as money in (positive) or out (negative); a summary record's is already signed. */
+  get signedAmount(): number {
+    return this.transactionAmount;
+  }
+
   /** Whether a bill of this kind and id can be loaded. */
   protected hasBill(id: string): boolean {
     return id !== "" && !KINDS_WITHOUT_BILL.includes(this.billType);
@@ -279,6 +284,11 @@ export class Transaction extends BaseTransaction {
 
   get title(): string {
     return this.feeName;
+  }
+
+  /** Money paid out (a kind of 1 or more) counts negated: a detail record's amount is what moved. */
+  override get signedAmount(): number {
+    return this.transType > 0 ? -this.transactionAmount : this.transactionAmount;
   }
 
   reloadBill(page: HttpPage): void {

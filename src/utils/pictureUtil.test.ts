@@ -159,6 +159,8 @@ describe("what is sent", () => {
       filename: expect.stringMatching(/^temp\d+\.jpg$/),
       contentType: "image/jpg",
       size: 300 * KB,
+      owner: expect.any(String),
+      at: expect.any(Number),
     });
     expect(page.isUpLoading).toBe(false);
     expect(HttpManage.timeoutFor({ receiveTimeoutMs: 0 })).toBe(300_000);

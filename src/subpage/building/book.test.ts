@@ -3,7 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { global } from "../../app/global";
 import { signIn } from "../../app/sessionTesting";
-import { type DemoServer, resetClient, startServerForClient } from "../../kit/core/http/httpTesting";
+import {
+  type DemoServer,
+  RecordingPage,
+  resetClient,
+  startServerForClient,
+} from "../../kit/core/http/httpTesting";
 import { resetPreferencesForTests } from "../../kit/core/preferences";
 import { BookInfo } from "../../object/book";
 import { Building } from "../../object/building";
@@ -161,6 +166,18 @@ describe("the list against the demo server", () => {
     (server.state as unknown as { bookings: { reset(): void } }).bookings.reset();
     await signIn(server);
     server.requests.length = 0;
+  });
+
+  test("收款信息 of a booking cancelled with a refund: the payment with ¥, the refund with its minus sign", async () => {
+    const book = BookInfo.fromJson({ bookId: "bk-2002" });
+    const page = new RecordingPage("预定详情");
+    await book.reloadBookDetail(page, () => {});
+    expect(await book.cancel({ close: () => {} }, true, 0, 60_000)).toBe(true);
+    await book.reloadBookDetail(page, () => {});
+    expect(book.transactions.map((payment) => transactionAmountText(payment))).toEqual([
+      "¥800.00",
+      "-600.00",
+    ]);
   });
 
   test("pages of ten with a page object, then filters by search and status", async () => {

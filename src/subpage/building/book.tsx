@@ -32,7 +32,7 @@ import { EditBookTableView } from "./editBook";
 
 /** Fen as yuan with two decimals, no unit; zero and below without "¥". */
 export function transactionAmountText(payment: Transaction): string {
-  const amount = payment.transType >= 1 ? -payment.transactionAmount : payment.transactionAmount;
+  const amount = payment.signedAmount;
   const text = centFmt(amount, { unit: "" });
   return amount > 0 ? `¥${text}` : text;
 }

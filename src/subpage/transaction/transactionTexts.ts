@@ -29,8 +29,7 @@ export function transactionTitle(record: BaseTransaction): string {
 
 /** Money paid out counts negative in a detail record; a summary record's amount is already signed. */
 export function signedAmount(record: BaseTransaction): number {
-  if (record instanceof Transaction && record.transType > 0) return -record.transactionAmount;
-  return record.transactionAmount;
+  return record.signedAmount;
 }
 
 /** The bookkeeping category of a bookkeeping entry, else where the payment was made. */
