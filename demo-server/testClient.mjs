@@ -46,14 +46,15 @@ export function queryOf(map, prefix = "", search = new URLSearchParams()) {
 /**
  * A client of the signed-in session: call(method, path, {body, query}) sends the request as the
  * app's client does (token and version in the query, the factor in a header, a JSON body) and gives
- * the HTTP status with the envelope.
+ * the HTTP status with the envelope. `timeZone` names the phone's zone in its header, as the app does.
  */
-export function clientOf(server, session) {
+export function clientOf(server, session, { timeZone } = {}) {
+  const zoneHeader = timeZone === undefined ? {} : { "x-time-zone": timeZone };
   return async function call(method, path, { body, query = {} } = {}) {
     const search = queryOf({ token: session.token, version: "1", ...query });
     const response = await fetch(`${server.url}${path}?${search}`, {
       method,
-      headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
+      headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json", ...zoneHeader },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, ...(await response.json()) };
