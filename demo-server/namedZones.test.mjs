@@ -2,7 +2,7 @@
 // A phone that names its zone ("X-TIME-ZONE") has its days read with that zone's rules: a term's
 // periods follow its calendar across a change of daylight saving, and the dashboard's "this month"
 // is its month, the one the report is asked for.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appVocabularies } from "./appVocabularies.mjs";
 import {
   addMonths,
@@ -14,12 +14,11 @@ import {
   inClientZone,
   knownZone,
   offsetAt,
-  pinToday,
   zoneOfDay,
 } from "./calendar.mjs";
 import { findContradictions } from "./consistency.mjs";
-import { FIXTURE_DAY, startDemoServer } from "./server.mjs";
-import { clientOf, logIn, paperLeaseBody } from "./testClient.mjs";
+import { startDemoServer } from "./server.mjs";
+import { atMoment, clientOf, logIn, paperLeaseBody } from "./testClient.mjs";
 
 const HOUR = 3600;
 
@@ -120,15 +119,7 @@ const MOMENT = Date.UTC(2026, 11, 26, 1);
 describe("the server with a phone that names its zone", () => {
   let server;
   let session;
-  beforeAll(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(MOMENT);
-    pinToday(FIXTURE_DAY);
-  });
-  afterAll(() => {
-    vi.useRealTimers();
-    pinToday(FIXTURE_DAY);
-  });
+  atMoment(MOMENT);
   beforeEach(async () => {
     server = await startDemoServer({ port: 0 });
     session = await logIn(server, "13800138000", "Tenvora2024");

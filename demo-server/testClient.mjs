@@ -3,9 +3,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import forge from "node-forge";
-import { afterEach, beforeEach, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { appVocabularies } from "./appVocabularies.mjs";
+import { pinToday } from "./calendar.mjs";
 import { findContradictions } from "./consistency.mjs";
+import { FIXTURE_DAY } from "./server.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
   readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
@@ -126,5 +128,21 @@ export function keepsStoreConsistent(serverOf) {
   });
   afterEach(() => {
     expect(found().filter((text) => !before.has(text))).toEqual([]);
+  });
+}
+
+/**
+ * The file's tests run at one moment (milliseconds since the epoch), the server's today the fixtures'
+ * day: Date is fixed there and runs on from it, timers stay real.
+ */
+export function atMoment(moment) {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(moment);
+    pinToday(FIXTURE_DAY);
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+    pinToday(FIXTURE_DAY);
   });
 }
