@@ -6,11 +6,11 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
 import { turnAndConfirm } from "../support/building";
-import { openLeaseFromDashboard } from "../support/lease";
+import { billTheQuit, openLeaseFromDashboard, openQuitForm } from "../support/lease";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
-import { onField, tapRow } from "./leaseFormSupport";
+import { fillTenant, onField, submitLease, tapRow } from "./leaseFormSupport";
 
 process.env.TZ = "UTC";
 
@@ -96,13 +96,7 @@ describe("with the phone in Los Angeles", () => {
     await home();
     await chooseRoomFromLauncher(page, "办理入住", ROOM.building, ROOM.room);
     await page.getByTestId("lease-operation").waitFor();
-    await onField(page, "lease-name", (field) => field.fill(TENANT.name, { timeout: 2000 }));
-    await onField(page, "lease-mobile", (field) => field.fill(TENANT.mobile, { timeout: 2000 }));
-    await onField(page, "lease-id-number", async (field) => {
-      await field.fill(TENANT.idNumber, { timeout: 2000 });
-      await field.blur({ timeout: 2000 });
-    });
-    await onField(page, "term-12", (button) => button.click({ timeout: 2000 }));
+    await fillTenant(page, TENANT.name, TENANT.mobile, TENANT.idNumber);
     // 押一付一 as the room has it, turned to 押一付三.
     await tapRow(page, "付租方式");
     await turnAndConfirm(page, "column-1", 2);
@@ -110,11 +104,7 @@ describe("with the phone in Los Angeles", () => {
       .poll(() => page.locator('[data-testid="table-cell"][data-title="付租方式"]').first().textContent())
       .toContain("押一付三");
     await onField(page, "paper-card", (card) => card.click({ timeout: 2000 }));
-    await page
-      .getByTestId("lease-operation")
-      .locator('[data-testid="bottom-button"]')
-      .filter({ hasText: "邀请签约" })
-      .click();
+    await submitLease(page);
     await page.getByTestId("lease-operation").waitFor({ state: "detached" });
 
     await home();
@@ -150,13 +140,7 @@ describe("with the phone in Los Angeles", () => {
   test("a quit dated the month's last day changes this month's receivables on the dashboard as in the report", async () => {
     await home();
     await openLeaseFromDashboard(page, TENANT.name, ROOM.room);
-    const bar = page.getByTestId("lease-detail").getByTestId("bottom-button");
-    await bar.filter({ hasText: "退租" }).click();
-    const settle = page.getByTestId("quit-settle");
-    await settle.waitFor();
-    await settle.getByTestId("bottom-button").filter({ hasText: "去结算" }).click();
-    const form = page.getByTestId("quit-lease");
-    await form.waitFor();
+    const form = await openQuitForm(page);
     // The leave day: today moved on to the last day of the phone's month.
     const [year, month, day] = phoneToday();
     const lastDay = lastDayOf(year, month);
@@ -166,10 +150,7 @@ describe("with the phone in Los Angeles", () => {
     await expect
       .poll(() => form.locator('[data-testid="table-cell"][data-title="退房时间"]').first().textContent())
       .toContain(leave);
-    await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
-    await page.getByText("确定后下一步将生成退租账单？").waitFor();
-    await page.getByTestId("dialog-right").click();
-    await page.getByTestId("bill-detail").waitFor();
+    await billTheQuit(page, form);
 
     const quit = await receivables();
     // What the quit wrote off and the settlement it billed on the month's last day are both this month's.
