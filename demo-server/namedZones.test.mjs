@@ -219,12 +219,12 @@ describe("the server with a phone that names its zone", () => {
     ["Asia/Shanghai", "2026-12-31"],
     ["Pacific/Chatham", "2026-12-31"],
   ])(
-    "with the phone in %s the bills of its month's last day are this month's on the dashboard as in the report",
+    "with the phone in %s the bills and the quit of its month's last day are this month's on the dashboard as in the report",
     async (zone, lastDay) => {
       const call = phoneIn(zone);
       const before = await monthFigures(call, zone);
       expect(before.dashboard).toBe(before.report);
-      const { bills } = await sign(call, zone, lastDay, "2027-06-30");
+      const { bills, lease } = await sign(call, zone, lastDay, "2027-06-30");
       const due = bills.filter((bill) => formatDay(bill.receivableDate, zone) === lastDay);
       const added = due.reduce((sum, bill) => sum + bill.totalcost - (bill.discount ?? 0), 0);
       expect(added).toBeGreaterThan(0);
@@ -247,6 +247,30 @@ describe("the server with a phone that names its zone", () => {
       expect(after.paid.curramount - signed.paid.curramount).toBe(deposit.totalcost);
       expect(after.paid.beforeamount).toBe(signed.paid.beforeamount);
       expect(after.reportPaid - signed.reportPaid).toBe(deposit.totalcost);
+      // Quit on that day with the deposit paid back: the refund is this month's too, not 提前交租,
+      // and what the quit settled moves the dashboard and the report alike.
+      const quit = await call("POST", "/api/v4/lease/quit", {
+        body: {
+          appAudit: true,
+          leaseId: lease.leaseBase.id,
+          payMethod: 0,
+          leaveTime: dayEnd(midnight(zone, lastDay), zone),
+          quitReasonType: 0,
+          returnUrl: "http://localhost:3458/",
+          masterBill: {
+            arrears: [],
+            refund: [{ feeType: 1101, charge: deposit.totalcost, feeDetail: [] }],
+            deduction: [],
+          },
+          provePicture: [],
+          remark: "",
+        },
+      });
+      expect(quit.code, quit.error).toBe(0);
+      const quitted = await monthFigures(call, zone);
+      expect(quitted.paid.beforeamount).toBe(after.paid.beforeamount);
+      expect(quitted.paid.totalamount - after.paid.totalamount).toBe(-deposit.totalcost);
+      expect(quitted.dashboard - after.dashboard).toBe(quitted.report - after.report);
     },
   );
 });
