@@ -54,23 +54,32 @@ export function knownZone(name) {
   return zoneFormat(name) ? name : undefined;
 }
 
+/**
+ * Offsets already read, by zone and minute: a zone's clock changes at the start of a minute, so an
+ * offset holds for the whole minute it was read in.
+ */
 const offsetCache = new Map();
 const OFFSET_CACHE_LIMIT = 100_000;
 
 /** Seconds east of UTC of the zone (an offset or a name) at the moment. */
 export function offsetAt(seconds, zone) {
   if (typeof zone === "number") return zone;
-  const key = `${zone} ${seconds}`;
-  let offset = offsetCache.get(key);
+  let offsets = offsetCache.get(zone);
+  if (!offsets) {
+    offsets = new Map();
+    offsetCache.set(zone, offsets);
+  }
+  const minute = Math.floor(seconds / 60);
+  let offset = offsets.get(minute);
   if (offset === undefined) {
+    const moment = minute * 60;
     const parts = {};
-    for (const part of zoneFormat(zone).formatToParts(new Date(seconds * 1000)))
-      parts[part.type] = part.value;
+    for (const part of zoneFormat(zone).formatToParts(new Date(moment * 1000))) parts[part.type] = part.value;
     const wall =
       Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) / 1000;
-    offset = wall - Math.floor(seconds);
-    if (offsetCache.size >= OFFSET_CACHE_LIMIT) offsetCache.clear();
-    offsetCache.set(key, offset);
+    offset = wall - moment;
+    if (offsets.size >= OFFSET_CACHE_LIMIT) offsets.clear();
+    offsets.set(minute, offset);
   }
   return offset;
 }
