@@ -2,10 +2,10 @@
 // Days sent from a phone outside Beijing time are the days its user chose: a term's periods, its
 // label and its due dates follow the calendar of the zone they came from, a bill made today is not
 // overdue there, and a quit of today counts in this month's figures at once.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { dayOf, formatDay, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
-import { FIXTURE_DAY, startDemoServer } from "./server.mjs";
-import { clientOf, logIn, paperLeaseBody } from "./testClient.mjs";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { dayOf, formatDay, monthEnd, monthStart, now } from "./calendar.mjs";
+import { startDemoServer } from "./server.mjs";
+import { atMoment, clientOf, logIn, paperLeaseBody } from "./testClient.mjs";
 
 const HOUR = 3600;
 const DAY = 86400;
@@ -15,15 +15,7 @@ const MOMENT = Date.UTC(2026, 11, 26, 1);
 
 let server;
 let call;
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(MOMENT);
-  pinToday(FIXTURE_DAY);
-});
-afterAll(() => {
-  vi.useRealTimers();
-  pinToday(FIXTURE_DAY);
-});
+atMoment(MOMENT);
 beforeEach(async () => {
   server = await startDemoServer({ port: 0 });
   call = clientOf(server, await logIn(server, "13800138000", "Tenvora2024"));

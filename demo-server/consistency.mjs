@@ -7,7 +7,7 @@
 // `vocabularies` are the app's own pick lists (the caller takes them from the app, which this server
 // does not import): {towards: texts; roomNumbers, hallNumbers, toiletNumbers, rentalMultiples,
 // depositMultiples, idTypes, identities, jobs, paymentMethods: codes}.
-import { dayStart, isClientDayEnd, today } from "./calendar.mjs";
+import { clientDayStart, dayStart, inClientZone, isClientDayEnd, today } from "./calendar.mjs";
 import { roomTotals } from "./figures.mjs";
 import {
   balanceOf,
@@ -25,6 +25,7 @@ import {
   roomStatesFromRecords,
   roomsOf,
   tenantsOfLease,
+  termZoneOf,
   userMobileOf,
   userNameOf,
 } from "./records.mjs";
@@ -89,7 +90,12 @@ function peopleOf(state, lease) {
  * second of a day in the zone the term was signed in, else of a Beijing day.
  */
 function labelOf(start, end) {
-  return durationText(start, isClientDayEnd(end) ? end + 1 - DAY : dayStart(end));
+  return durationText(start, isClientDayEnd(end) ? clientDayStart(end) : dayStart(end));
+}
+
+/** The label of a term read in the zone its phone named (see termZoneOf). */
+function termLabelOf(state, contractId, start, end) {
+  return inClientZone(termZoneOf(state, contractId), () => labelOf(start, end));
 }
 
 const where = (building, room) => `${building}-${room}`;
@@ -177,12 +183,13 @@ function rentFollowsTerms(state, _vocabularies, say) {
       const current = currentContract(lease, day);
       for (const contract of lease.contracts ?? []) {
         const months = Math.max(1, contract.rentalMultiple ?? 1);
-        const periods = new Map(
-          rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months).map((period) => [
-            period.number,
-            period,
-          ]),
-        );
+        // The periods as the phone that sent the term made them, in its zone's rules.
+        const periods = inClientZone(termZoneOf(state, contract.contractId), () => {
+          const made = rentPeriods(contract.rentalStartDate, contract.rentalDueDate, months);
+          return new Map(
+            made.map((period) => [period.number, { ...period, due: dueDate(period, contract) }]),
+          );
+        });
         // A bill of the period's meter fees alone (billed due on another day) is no rent bill.
         const own = bills.filter(
           (bill) =>
@@ -202,7 +209,7 @@ function rentFollowsTerms(state, _vocabularies, say) {
           seen.add(bill.periodNumber);
           if (bill.rentalBeginDate !== period.begin || bill.rentalEndDate !== period.end)
             say(`${name}: its dates are not those of the period of contract ${contract.contractId}`);
-          if (!moved.has(bill.id) && bill.receivableDate !== dueDate(period, contract))
+          if (!moved.has(bill.id) && bill.receivableDate !== period.due)
             say(`${name}: due on another day than contract ${contract.contractId} gives`);
           // The rent line's contract fee is the rent of a month, whatever the pay cycle.
           const rent = (bill.feeBills ?? []).find((fee) => fee.feeType === RENT);
@@ -515,7 +522,7 @@ function termsFollowDates(state, _vocabularies, say) {
     const base = lease.leaseBase;
     if (!base) continue;
     const contracts = lease.contracts ?? [];
-    const label = labelOf(base.leaseStartDate, base.leaseEndDate);
+    const label = termLabelOf(state, contracts[0]?.contractId, base.leaseStartDate, base.leaseEndDate);
     if (base.leaseDuration !== label)
       say(`lease ${base.id}: labelled "${base.leaseDuration}", its dates make "${label}"`);
     if (contracts.length > 0) {
@@ -525,7 +532,7 @@ function termsFollowDates(state, _vocabularies, say) {
         say(`lease ${base.id}: its term is not that of its contracts`);
     }
     for (const contract of contracts) {
-      const text = labelOf(contract.rentalStartDate, contract.rentalDueDate);
+      const text = termLabelOf(state, contract.contractId, contract.rentalStartDate, contract.rentalDueDate);
       if (contract.duration !== text)
         say(
           `contract ${contract.contractId}: duration "${contract.duration ?? ""}", its dates make "${text}"`,
@@ -537,7 +544,7 @@ function termsFollowDates(state, _vocabularies, say) {
   for (const entry of Object.values(state.audits?.addAudits ?? {})) {
     const record = entry.record;
     if (!(record.rentalStartDate > 0 && record.rentalDueDate > 0)) continue;
-    const text = labelOf(record.rentalStartDate, record.rentalDueDate);
+    const text = termLabelOf(state, record.contractId, record.rentalStartDate, record.rentalDueDate);
     if (record.duration !== text)
       say(`lease application ${record.id}: duration "${record.duration ?? ""}", its dates make "${text}"`);
   }

@@ -5,7 +5,9 @@
 //
 // Dates are the server's calendar (Beijing days), except that a day a client sent from another zone
 // (a due date, a term's end, a quit day) is counted in that zone's calendar, as its sender sees it.
-// Money is in fen.
+// The periods a figure sums up (today, the last seven days, this month, this year) are those of the
+// phone that asks (phoneZone), as the report's periods are: a record falls in the month whose first
+// and last second hold its time, on the dashboard as in the report. Money is in fen.
 import {
   addDays,
   dayEnd,
@@ -14,6 +16,7 @@ import {
   monthEnd,
   monthStart,
   now,
+  phoneZone,
   today,
   yearStart,
   zoneOfDay,
@@ -125,24 +128,30 @@ export function billListTotals(bills) {
   return { totalcost: totalcost + overdueCharge, discount, transactionAmount };
 }
 
+/** This month in the calendar of the phone that asks: its first and last second. */
+function thisMonth() {
+  const at = now();
+  const zone = phoneZone();
+  return { start: monthStart(at, zone), end: monthEnd(at, zone) };
+}
+
 /** This month's receivable ("本月应收") and its received part ("本月应收已收"). */
 export function monthReceivable(api, userId, storeId) {
-  const at = now();
-  return receivableOf(
-    billsBetween(billsNow(api, userId, storeBuildings(api, userId, storeId)), monthStart(at), monthEnd(at)),
-  );
+  const { start, end } = thisMonth();
+  return receivableOf(billsBetween(billsNow(api, userId, storeBuildings(api, userId, storeId)), start, end));
 }
 
 /** The to-do counts of the bills: overdue, waiting for money, of the coming seven days, of today. */
 export function billCounts(api, userId, storeId) {
   const bills = billsNow(api, userId, storeBuildings(api, userId, storeId));
   const open = bills.filter(isOpenBill);
-  const start = today();
+  const zone = phoneZone();
+  const start = dayStart(now(), zone);
   return {
     overdueCount: open.filter((bill) => bill.status === BILL_OVERDUE).length,
     waitingPayCount: open.length,
-    willOverdueCount: billsBetween(open, start, dayEnd(addDays(start, COMING_DAYS - 1))).length,
-    todayWaitingPayCount: billsBetween(open, start, dayEnd(start)).length,
+    willOverdueCount: billsBetween(open, start, dayEnd(addDays(start, COMING_DAYS - 1, zone), zone)).length,
+    todayWaitingPayCount: billsBetween(open, start, dayEnd(start, zone)).length,
   };
 }
 
@@ -213,9 +222,7 @@ export function inAndOut(records) {
  * month ("本期实收"), of earlier months ("逾期补交") and of later ones ("提前交租").
  */
 export function monthTakings(api, userId, storeId) {
-  const at = now();
-  const start = monthStart(at);
-  const end = monthEnd(at);
+  const { start, end } = thisMonth();
   const records = takingsBetween(api, userId, {
     start,
     end,
@@ -236,10 +243,11 @@ export function monthTakings(api, userId, storeId) {
 export function cashFlowTotals(api, userId, storeId) {
   const records = cashFlowOf(api, userId, { buildingIds: storeBuildings(api, userId, storeId) });
   const at = now();
+  const zone = phoneZone();
   const period = (start) => inAndOut(paidBetween(records, start, at));
-  const day = period(dayStart(at));
-  const month = period(monthStart(at));
-  const year = period(yearStart(at));
+  const day = period(dayStart(at, zone));
+  const month = period(monthStart(at, zone));
+  const year = period(yearStart(at, zone));
   return {
     yIncome: year.income,
     yOutcome: year.outcome,
@@ -497,8 +505,9 @@ export function dashboardOf(api, userId, storeId) {
   const rooms = roomsNow(api, userId);
   const leases = leasesNow(api, userId, buildingIds);
   const at = now();
-  const week = leaseActivity(leases, dayStart(addDays(at, -6)));
-  const year = leaseActivity(leases, yearStart(at));
+  const zone = phoneZone();
+  const week = leaseActivity(leases, dayStart(addDays(at, -6, zone), zone));
+  const year = leaseActivity(leases, yearStart(at, zone));
   const { receivable, received } = monthReceivable(api, userId, storeId);
   return {
     roomInfo: buildingIds.map((buildingId) =>
@@ -539,7 +548,7 @@ export function dashboardOf(api, userId, storeId) {
 /** The statistics summary of this month for the store ("" every store). */
 export function summaryOf(api, userId, storeId) {
   const leases = leasesNow(api, userId, storeBuildings(api, userId, storeId));
-  const month = leaseActivity(leases, monthStart(now()));
+  const month = leaseActivity(leases, thisMonth().start);
   const takings = monthTakings(api, userId, storeId);
   return {
     room: roomTotals(api, userId, storeId),

@@ -4,8 +4,12 @@
 // in the bill store, payments in the cash flow, so that a write shows on every page that reads it.
 import { offsetEarnest } from "./billActions.mjs";
 import {
+  addDays,
   addMonths,
   addMonthsRolling,
+  clientDayEnd,
+  clientDayStart,
+  clientZone,
   dateOf,
   dayOf,
   isClientDayEnd,
@@ -884,7 +888,7 @@ export function dueDate(period, terms) {
     const { year, month } = dateOf(period.begin, zone);
     return dayOf(year, month, Math.min(terms.payDay, lastDayOf(year, month)), zone);
   }
-  return period.begin - (terms.prePayDay ?? 0) * DAY;
+  return addDays(period.begin, -(terms.prePayDay ?? 0), zoneOfDay(period.begin));
 }
 
 /** A new master bill of a lease (or of a room: `base` names it), with no fee bills yet; `fields` names its kind, period and sums. */
@@ -1019,7 +1023,7 @@ export function contractBills(lease, contract, ids = {}) {
 /** The contract a lease body describes ("terms" as the lease form sends them). */
 function contractOf(terms, { contractId, base, room, userName, now, status }) {
   const [template = {}] = terms.template ?? [];
-  const end = terms.rentalDueDate + DAY - 1;
+  const end = clientDayEnd(terms.rentalDueDate);
   return {
     bookId: terms.bookId ?? "",
     contractId,
@@ -1259,10 +1263,11 @@ export function renameLeaseTenant(api, userId, lease, person) {
 
 /** How long a term is, as the lease list shows it ("1年", "6个月", "45天"). */
 export function durationText(start, endDay) {
-  const days = Math.round((endDay + DAY - start) / DAY);
+  const dayAfter = clientDayEnd(endDay) + 1;
+  const days = Math.round((dayAfter - start) / DAY);
+  const zone = zoneOfDay(start);
   for (let months = 1; months <= 120; months += 1) {
-    const zone = zoneOfDay(start);
-    if ([addMonths(start, months, zone), addMonthsRolling(start, months, zone)].includes(endDay + DAY))
+    if ([addMonths(start, months, zone), addMonthsRolling(start, months, zone)].includes(dayAfter))
       return months % 12 === 0 ? `${months / 12}年` : `${months}个月`;
   }
   return `${days}天`;
@@ -1278,13 +1283,13 @@ export function durationText(start, endDay) {
 export function signLease(api, userId, given, { leaseId, kind = "new", status = 1, id }) {
   // The form sends the last day's midnight, an application keeps the term's last second.
   const dayEnd = isClientDayEnd(given.rentalDueDate);
-  const terms = dayEnd ? { ...given, rentalDueDate: given.rentalDueDate + 1 - DAY } : given;
+  const terms = dayEnd ? { ...given, rentalDueDate: clientDayStart(given.rentalDueDate) } : given;
   const { room, building } = findRoom(api, userId, terms.roomId) ?? {};
   const now = nowSeconds();
   const userName = userNameOf(api, userId);
   const existing = leaseId ? findLease(api, userId, leaseId) : undefined;
   const contractId = `c-${id}`;
-  const end = terms.rentalDueDate + DAY - 1;
+  const end = clientDayEnd(terms.rentalDueDate);
   let lease = existing;
   if (!lease) {
     const newId = `ls-${id}`;
@@ -1415,7 +1420,23 @@ export function signLease(api, userId, given, { leaseId, kind = "new", status = 
     }
     settleRoomState(api, userId, room.roomId);
   }
+  keepTermZone(api, contract.contractId, contract.rentalStartDate);
   return lease;
+}
+
+/**
+ * Keeps the zone the phone named for a term (a contract's or a lease application's, by its contract
+ * id) when the term's first day is a day of that zone: the term's periods and label were made with
+ * that zone's rules, and the store's checks read them with the same rules outside the request.
+ */
+export function keepTermZone(api, contractId, start) {
+  const named = clientZone();
+  if (named !== undefined && zoneOfDay(start) === named) api.state.leases.zones[contractId] = named;
+}
+
+/** The zone a term was sent from, where its phone named one (see keepTermZone). */
+export function termZoneOf(state, contractId) {
+  return state.leases?.zones?.[contractId];
 }
 
 /** Closes a bill still open (unpaid or overdue) with its open fee bills: it asks for nothing more. */

@@ -13,7 +13,7 @@ import {
   jsonDepth,
   MAX_JSON_DEPTH,
 } from "./bounds.mjs";
-import { daysBetween, now, parseDay } from "./calendar.mjs";
+import { daysBetween, inClientZone, now, parseDay, ZONE_HEADER } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -502,7 +502,7 @@ export async function startDemoServer(options = {}) {
   for (const fn of loaded) fn();
 
   const nextTurn = turns(TURN_MS);
-  const server = createServer(async (req, res) => {
+  const answerRequest = async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
       const path = decodePath(url.pathname);
@@ -608,7 +608,11 @@ export async function startDemoServer(options = {}) {
       if (res.headersSent) res.destroy();
       else sendJson(res, 500, { code: 500, error: "服务器内部错误", data: null });
     }
-  });
+  };
+  // The days a request sends are read in the zone its phone names, where it names one.
+  const server = createServer((req, res) =>
+    inClientZone(req.headers[ZONE_HEADER], () => answerRequest(req, res)),
+  );
 
   await new Promise((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = server.address().port;

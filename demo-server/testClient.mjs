@@ -3,9 +3,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import forge from "node-forge";
-import { afterEach, beforeEach, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { appVocabularies } from "./appVocabularies.mjs";
+import { pinToday } from "./calendar.mjs";
 import { findContradictions } from "./consistency.mjs";
+import { FIXTURE_DAY } from "./server.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
   readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
@@ -46,14 +48,15 @@ export function queryOf(map, prefix = "", search = new URLSearchParams()) {
 /**
  * A client of the signed-in session: call(method, path, {body, query}) sends the request as the
  * app's client does (token and version in the query, the factor in a header, a JSON body) and gives
- * the HTTP status with the envelope.
+ * the HTTP status with the envelope. `timeZone` names the phone's zone in its header, as the app does.
  */
-export function clientOf(server, session) {
+export function clientOf(server, session, { timeZone } = {}) {
+  const zoneHeader = timeZone === undefined ? {} : { "x-time-zone": timeZone };
   return async function call(method, path, { body, query = {} } = {}) {
     const search = queryOf({ token: session.token, version: "1", ...query });
     const response = await fetch(`${server.url}${path}?${search}`, {
       method,
-      headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
+      headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json", ...zoneHeader },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: response.status, ...(await response.json()) };
@@ -125,5 +128,21 @@ export function keepsStoreConsistent(serverOf) {
   });
   afterEach(() => {
     expect(found().filter((text) => !before.has(text))).toEqual([]);
+  });
+}
+
+/**
+ * The file's tests run at one moment (milliseconds since the epoch), the server's today the fixtures'
+ * day: Date is fixed there and runs on from it, timers stay real.
+ */
+export function atMoment(moment) {
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(moment);
+    pinToday(FIXTURE_DAY);
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+    pinToday(FIXTURE_DAY);
   });
 }

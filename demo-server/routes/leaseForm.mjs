@@ -3,13 +3,14 @@
 // modification of a lease may keep. Data in `api.state.leaseForm` (seeded from fixtures/leaseForm.json;
 // `reset()` puts it back); a building or lease without an entry gets the empty answer, an id the
 // account does not own a refusal.
-import { dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
+import { clientDayEnd, dateOf, isClientMidnight, lastDayOf, now as nowSeconds } from "../calendar.mjs";
 import { leaseNow } from "../figures.mjs";
 import {
   applicationTermsOf,
   contractBeforeApplication,
   cotenantRecord,
   durationText,
+  keepTermZone,
   overlapRefusal,
   renameLeaseTenant,
   settleRoomState,
@@ -289,7 +290,7 @@ function applicationOf(api, body, { applicationId, kind, lease, room, userId, us
     roomName: room.roomName,
     floor: room.floor ?? 0,
     // Applications show the term's last second, as leases do.
-    rentalDueDate: body.rentalDueDate + 86399,
+    rentalDueDate: clientDayEnd(body.rentalDueDate),
     duration: durationText(body.rentalStartDate, body.rentalDueDate),
     depositTotal: depositBefore + body.guaranteeDeposit,
     oldContractId,
@@ -370,6 +371,7 @@ export function registerWrites(api, control) {
               userName: userNameOf(api, userId),
             }),
           };
+          keepTermZone(api, applicationId, body.rentalStartDate);
           settleRoomState(api, userId, room.roomId);
         }
         return api.ok(applicationId);

@@ -42,12 +42,15 @@ export function register(api) {
     answers: {},
     tenants: {},
     reviews: {},
+    /** The zone each term was sent from where the phone named it, by contract id (see keepTermZone). */
+    zones: {},
     /** Back to the fixture's leases and refusals. */
     reset() {
       const fixture = api.loadFixture("leases");
       control.leases = nameLandlords(api, fixture.leases);
       control.failures = fixture.failures;
       control.answers = {};
+      control.zones = {};
       control.tenants = fixture.tenants ?? {};
       control.reviews = fixture.reviews ?? {};
     },

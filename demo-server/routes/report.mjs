@@ -306,7 +306,7 @@ export function register(api) {
       if (banked.length === 0) continue;
       const { income, expenses, srvFee } = takingsOf(banked);
       list.push({
-        arrivalDate: formatDay(addDays(day.dateTimestamp, 1), zone),
+        arrivalDate: formatDay(addDays(day.dateTimestamp, 1, zone), zone),
         transactionDate: formatDay(day.dateTimestamp, zone),
         transactionAmount: income - expenses,
         srvFee,

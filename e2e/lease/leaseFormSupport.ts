@@ -86,3 +86,22 @@ export async function tapRow(page: Page, title: string): Promise<void> {
     }
   }
 }
+
+/** Fills the tenant's name, mobile and ID number, and takes the term button of a year. */
+export async function fillTenant(page: Page, name: string, mobile: string, idNumber: string): Promise<void> {
+  await onField(page, "lease-name", (field) => field.fill(name, { timeout: 2000 }));
+  await onField(page, "lease-mobile", (field) => field.fill(mobile, { timeout: 2000 }));
+  await onField(page, "lease-id-number", async (field) => {
+    await field.fill(idNumber, { timeout: 2000 });
+    await field.blur({ timeout: 2000 });
+  });
+  await onField(page, "term-12", (button) => button.click({ timeout: 2000 }));
+}
+
+/** Sends the form with its bottom button, "邀请签约". */
+export const submitLease = (page: Page) =>
+  page
+    .getByTestId("lease-operation")
+    .locator('[data-testid="bottom-button"]')
+    .filter({ hasText: "邀请签约" })
+    .click();

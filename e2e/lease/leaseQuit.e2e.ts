@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
-import { openLease } from "../support/lease";
+import { billTheQuit, openLease, openQuitForm } from "../support/lease";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,13 +19,7 @@ test("settling a quit with an edited arrear opens the quit bill", async () => {
   const { page, context } = await newPhone(browser);
   await openLease(page, "林森", "世纪花园-7栋1单元301-A");
   await expect.poll(() => bar(page).allTextContents()).toEqual(["更多", "换房", "退租"]);
-  await bar(page).filter({ hasText: "退租" }).click();
-  const settle = page.getByTestId("quit-settle");
-  await settle.waitFor();
-  await settle.getByTestId("bottom-button").filter({ hasText: "去结算" }).click();
-
-  const form = page.getByTestId("quit-lease");
-  await form.waitFor();
+  const form = await openQuitForm(page);
   // The preview: rent 2300.00 + cold water 35.50 + electricity 80.00 owed, the deposit 2300.00 back.
   await form.getByText("2415.50元").waitFor();
   await expect.poll(() => form.getByTestId("quit-balance-title").textContent()).toBe("应收(元)");
@@ -46,10 +40,7 @@ test("settling a quit with an edited arrear opens the quit bill", async () => {
   expect(await form.getByTestId("quit-balance-amount").textContent()).toBe("184.50元");
   await expect.poll(() => form.getByTestId("choice-tile").allTextContents()).toContain("钱包");
 
-  await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
-  await page.getByText("确定后下一步将生成退租账单？").waitFor();
-  await page.getByTestId("dialog-right").click();
-  await page.getByTestId("bill-detail").waitFor();
+  await billTheQuit(page, form);
   await context.close();
 });
 

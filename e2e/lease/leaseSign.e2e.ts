@@ -3,10 +3,10 @@
 // the tenant's signing page. A lease sent for signature holds its room as a signed one does, so the
 // refused lease comes first on the room the electronic one then takes; the file has a demo server of
 // its own, so that the rooms it lets are not the other files' vacant rooms.
-import type { Page, Request } from "playwright-core";
+import type { Request } from "playwright-core";
 import { expect, test } from "vitest";
 import { browserWithOwnServer } from "../support/ownServer";
-import { onField, openLeaseForm, reveal, tapRow } from "./leaseFormSupport";
+import { fillTenant, onField, openLeaseForm, reveal, submitLease, tapRow } from "./leaseFormSupport";
 
 const own = browserWithOwnServer();
 const openForm = (building: string, room: string) =>
@@ -14,23 +14,6 @@ const openForm = (building: string, room: string) =>
 
 const sent = (requests: Request[], method: string, path: string) =>
   requests.filter((request) => request.method() === method && new URL(request.url()).pathname === path);
-
-async function fillTenant(page: Page, name: string, mobile: string, idNumber: string): Promise<void> {
-  await onField(page, "lease-name", (field) => field.fill(name, { timeout: 2000 }));
-  await onField(page, "lease-mobile", (field) => field.fill(mobile, { timeout: 2000 }));
-  await onField(page, "lease-id-number", async (field) => {
-    await field.fill(idNumber, { timeout: 2000 });
-    await field.blur({ timeout: 2000 });
-  });
-  await onField(page, "term-12", (button) => button.click({ timeout: 2000 }));
-}
-
-const submit = (page: Page) =>
-  page
-    .getByTestId("lease-operation")
-    .locator('[data-testid="bottom-button"]')
-    .filter({ hasText: "邀请签约" })
-    .click();
 
 test("a paper lease with a co-tenant and a move-in reading is sent once and closes the form", async () => {
   const { page, requests, close } = await openForm("世纪花园", "7栋1单元301-C");
@@ -63,7 +46,7 @@ test("a paper lease with a co-tenant and a move-in reading is sent once and clos
   await onField(page, "paper-card", async (card) =>
     expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
   );
-  await submit(page);
+  await submitLease(page);
   await page.getByTestId("lease-operation").waitFor({ state: "detached" });
   const posts = sent(requests, "POST", "/api/v1/lease");
   expect(posts).toHaveLength(1);
@@ -81,7 +64,7 @@ test("a rent above the cap is refused with the alert, and the form keeps its ent
     await field.fill("50000", { timeout: 2000 });
     await field.blur({ timeout: 2000 });
   });
-  await submit(page);
+  await submitLease(page);
   await page.getByText("租金不能超过30000.00元，请重新输入", { exact: false }).waitFor();
   expect(sent(requests, "POST", "/api/v1/lease")).toHaveLength(1);
   await page.getByTestId("new-dialog").getByText("确定", { exact: true }).click();
@@ -98,7 +81,7 @@ test("an electronic lease opens the tenant's signing page, whose button leads ba
   await onField(page, "econtract-card", async (card) =>
     expect(await card.getAttribute("data-selected", { timeout: 2000 })).toBe("true"),
   );
-  await submit(page);
+  await submitLease(page);
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
   await frame.getByTestId("lease-sign-page").waitFor();
   const body = sent(requests, "POST", "/api/v1/lease")[0].postDataJSON();

@@ -1,5 +1,6 @@
-// The browser tests' way to a lease: the dashboard's lease list, all statuses, the tenant searched.
-import type { Page } from "playwright-core";
+// The browser tests' way to a lease: the dashboard's lease list, all statuses, the tenant searched;
+// and from its detail to the quit form and the quit bill.
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { loginWithDemoAccount } from "./login";
 
@@ -23,4 +24,23 @@ export async function openLeaseFromDashboard(page: Page, tenant: string, room: s
   await page.locator('[data-testid="lease-row"]:visible').filter({ hasText: room }).first().click();
   await page.getByTestId("lease-header").waitFor();
   await expect.poll(() => page.getByTestId("lease-header-room").textContent()).toContain(room);
+}
+
+/** From the lease's detail page: "退租", then "去结算", up to the quit form; the form. */
+export async function openQuitForm(page: Page): Promise<Locator> {
+  await page.getByTestId("lease-detail").getByTestId("bottom-button").filter({ hasText: "退租" }).click();
+  const settle = page.getByTestId("quit-settle");
+  await settle.waitFor();
+  await settle.getByTestId("bottom-button").filter({ hasText: "去结算" }).click();
+  const form = page.getByTestId("quit-lease");
+  await form.waitFor();
+  return form;
+}
+
+/** The quit form's "下一步", confirmed: the quit bill it makes is shown. */
+export async function billTheQuit(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
+  await page.getByText("确定后下一步将生成退租账单？").waitFor();
+  await page.getByTestId("dialog-right").click();
+  await page.getByTestId("bill-detail").waitFor();
 }

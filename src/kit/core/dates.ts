@@ -40,6 +40,18 @@ function relativeDay(date: Date): string | undefined {
   return undefined;
 }
 
+/**
+ * The device's time zone as its IANA name ("Asia/Shanghai"): the server needs the zone's rules, not
+ * only today's offset, to count months across a change of daylight saving. "" where it is unknown.
+ */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
+  } catch {
+    return "";
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Times
 

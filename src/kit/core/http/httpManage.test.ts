@@ -86,6 +86,11 @@ describe("the request interceptor", () => {
     expect(request.headers["x-stk-factor"]).toBe("factor-1");
   });
 
+  test("the header names the device's time zone, the rules of the days the app sends", async () => {
+    await HttpManage.client.get("/api/v1/session");
+    expect(lastRequest(server).headers["x-time-zone"]).toBe("Asia/Shanghai");
+  });
+
   test("a query of the path comes first, parameters given as a map last", async () => {
     await HttpManage.client.get("/api/v1/demo/lists/paged?offset=1", { params: { limit: 2 } });
     expect([...lastRequest(server).search.keys()]).toEqual(["offset", "token", "version", "limit"]);
@@ -97,13 +102,14 @@ describe("the request interceptor", () => {
     expect(lastRequest(server).search.has("version")).toBe(false);
   });
 
-  test("a request to another host carries neither token nor version nor the factor header", async () => {
+  test("a request to another host carries neither token nor version nor the factor and zone headers", async () => {
     const other = await startServer();
     await HttpManage.client.get(`${other.url}/api/v1/demo/ping`).catch(() => undefined);
     const request = lastRequest(other);
     expect(request.search.has("token")).toBe(false);
     expect(request.search.has("version")).toBe(false);
     expect(request.headers["x-stk-factor"]).toBeUndefined();
+    expect(request.headers["x-time-zone"]).toBeUndefined();
     await other.close();
   });
 

@@ -1,12 +1,20 @@
 // The one HTTP client of the app. Every request to the server goes through `HttpManage.client`, whose
-// request hook stamps it with the session factor header, the token and the app version, and ties it to
+// request hook stamps it with the session factor header, the device's time zone, the token and the
+// app version, and ties it to
 // the session epoch it was sent in: when the session on the device ends, the requests still in flight
 // are cancelled and no answer of an earlier epoch reaches a caller.
 import { config } from "../../../app/config";
 import { AESEncrypt } from "../crypto";
+import { deviceTimeZone } from "../dates";
 import { log } from "../log";
 import { getConfString, PrefKeys, removeConf, setConfString } from "../preferences";
 import { HttpClient, HttpFailure, type HttpRequest, type HttpResponse, RequestCancelled } from "./httpClient";
+
+/**
+ * The header naming the device's time zone: the days the app sends are its own zone's, and the server
+ * reads them with that zone's rules.
+ */
+export const TIME_ZONE_HEADER = "X-TIME-ZONE";
 
 /** What the client needs of the process container: the public headers and the token-bearing path. */
 export interface HttpContainer {
@@ -356,6 +364,8 @@ export class HttpManage {
           request.headers[name] = value;
         }
       }
+      const zone = deviceTimeZone();
+      if (zone !== "") request.headers[TIME_ZONE_HEADER] = zone;
       let stamped = container ? container.getReqPath(path) : path;
       if (state.appVersion !== "") {
         stamped += `${stamped.includes("?") ? "&" : "?"}version=${encodeURIComponent(state.appVersion)}`;
