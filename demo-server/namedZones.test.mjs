@@ -208,7 +208,8 @@ describe("the server with a phone that names its zone", () => {
     ).data;
     return {
       dashboard: bills.mIncomeExpect,
-      report: billing.totalcost - billing.discount,
+      // The report's 应收总计 counts the late fees, as the dashboard's 本月应收 does.
+      report: billing.totalcost + (billing.overdueCharge ?? 0) - billing.discount,
       paid: summary.finance.paidStatistic,
       reportPaid: takings.income - takings.expenses,
     };
