@@ -926,16 +926,23 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
   reloadStoreBuilding(page?: HttpPage): Promise<boolean> {
     return this.reads.share(storeBuildingPath, async () => {
       let replaced = false;
-      await JsonRequest.request(this, storeBuildingPath, {
-        page,
-        onRequest: this.forThisAccount((code: number, data: unknown) => {
-          if (code !== 0 || !isJsonMap(data)) return;
-          this.storeBuilding = StoreBuilding.fromJson(data);
-          this.storesLoaded = true;
-          replaced = true;
-          void saveJson(PrefKeys.storeBuilding.key, this.storeBuilding.toJson());
-        }),
+      const replace = this.forThisAccount((data: unknown) => {
+        if (!isJsonMap(data)) return;
+        this.storeBuilding = StoreBuilding.fromJson(data);
+        this.storesLoaded = true;
+        replaced = true;
+        void saveJson(PrefKeys.storeBuilding.key, this.storeBuilding.toJson());
       });
+      // The page's own request: a model request would bind the tree to that page, and the tree
+      // redraws the page that bound itself (the rooms board).
+      if (page) await Httptil.getData(page, storeBuildingPath, { callback: replace });
+      else {
+        await JsonRequest.request(this, storeBuildingPath, {
+          onRequest: (code, data) => {
+            if (code === 0) replace(data);
+          },
+        });
+      }
       return replaced;
     });
   }

@@ -139,6 +139,8 @@ describe("start", () => {
   test("the stores are asked once while a read of them is on its way, by the tree or the user reload; a later reload asks again", async () => {
     const tree = await started();
     server.requests.length = 0;
+    const board = new RecordingPage();
+    tree.baseState = board;
     const page = new RecordingPage();
     UserManage.instance.reloadUserInfo(page);
     UserManage.instance.reloadUserInfo(page);
@@ -147,6 +149,8 @@ describe("start", () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sent(storeBuildingPath)).toHaveLength(1);
     expect(tree.getMyStoreNames()).toEqual(["全部门店", "浦东店(陈安居)", "徐汇店", "浦东店(周宁)"]);
+    // The page that asked is not bound to the tree: the tree keeps redrawing its own page.
+    expect(tree.baseState).toBe(board);
     expect(await Promise.all([tree.reloadStoreBuilding(), tree.reloadStoreBuilding(page)])).toEqual([
       true,
       true,
