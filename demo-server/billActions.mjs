@@ -286,7 +286,8 @@ function newFeeBill(api, master, template, fields, id) {
  * Splits an unpaid fee bill into two of the given amounts, which together are what it asks, its
  * discount taken off: with its late fee taken in (the fee bill's split page), or without it (the
  * master bill's split page divides the amount billed alone), and then the late fee stays on the
- * first part. `ids` may name the two new fee bills. Returns {refused} or {}.
+ * first part. The master bill can then be paid in parts. `ids` may name the two new fee bills.
+ * Returns {refused} or {}.
  */
 export function splitFee(api, master, fee, [first, second], ids = []) {
   if (!isDue(fee) || fee.transactionAmount !== 0) return { refused: "已收款的账单不能拆分" };
@@ -310,6 +311,8 @@ export function splitFee(api, master, fee, [first, second], ids = []) {
   });
   master.feeBills.splice(master.feeBills.indexOf(fee), 1, ...parts);
   delete api.state.bills.feeBills[fee.id];
+  // Its parts are paid one by one: the master bill carries the split-payment flag from now on.
+  master.canSplitPay = true;
   settleMaster(api, master);
   return {};
 }

@@ -19,8 +19,8 @@ beforeEach(async () => {
 });
 keepsStoreConsistent(() => server);
 
-async function call(method, path, body) {
-  const search = new URLSearchParams({ token: session.token, version: "1" });
+async function call(method, path, body, query = {}) {
+  const search = new URLSearchParams({ token: session.token, version: "1", ...query });
   const response = await fetch(`${server.url}${path}?${search}`, {
     method,
     headers: { "x-stk-factor": session.stkFactor, "content-type": "application/json" },
@@ -98,6 +98,23 @@ test("a split of the amount billed alone, as the master bill's split page divide
     [130000, 0, 1],
   ]);
   expect(bill.totalcost + bill.overdueCharge).toBe(182000);
+});
+
+test("a split master bill carries the split-payment flag in its detail and in its lease's bill list", async () => {
+  const leaseRows = async (leaseId) =>
+    (await call("GET", "/api/v3/bills/lease", undefined, { leaseId, pageNum: "1", limit: "100" })).data.list;
+  const flagged = (rows) => rows.filter((row) => row.canSplitPay).map((row) => row.id);
+  // The demo's own history split 黄河's bill m-2017 through the same code.
+  expect([(await master("m-2017")).canSplitPay, flagged(await leaseRows("ls-2-502"))]).toEqual([
+    true,
+    ["m-2017"],
+  ]);
+  expect(flagged(await leaseRows("ls-3-101"))).toEqual([]);
+  expect(
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 130000] })).code,
+  ).toBe(0);
+  expect((await master("m-3003")).canSplitPay).toBe(true);
+  expect(flagged(await leaseRows("ls-3-101"))).toEqual(["m-3003"]);
 });
 
 test("a discount within the building's maximum and the bill; a periodic fee on a deposit bill is refused", async () => {

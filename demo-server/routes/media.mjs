@@ -346,12 +346,47 @@ export function register(api) {
     }
     const address = request.query.address ?? "";
     if (address === "") return { body: { status: "0", info: "INVALID_PARAMS", infocode: "20000" } };
-    const geocodes = (fixture.geocodes[address] ?? []).map((entry) => ({
-      formatted_address: address,
-      country: "中国",
-      province: "广东省",
-      ...entry,
-    }));
+    const geocodes = (fixture.geocodes[address] ?? geocodesInKnownCity(fixture.cities, address)).map(
+      (entry) => ({
+        formatted_address: address,
+        country: "中国",
+        province: "广东省",
+        ...entry,
+      }),
+    );
     return { body: { status: "1", info: "OK", infocode: "10000", count: String(geocodes.length), geocodes } };
   });
+}
+
+/** The widest step, in degrees, by which an address's point leaves its district's or city's centre. */
+const GEOCODE_SPREAD = 0.01;
+
+/**
+ * The answer for an address the table lacks: in a city the geocoder knows (the first one the address
+ * names), the centre of the district it names, or else of the city, moved by a step that the
+ * address's text decides, so that each address has a point of its own in that city, the same each
+ * time. An address naming no more than the city, or a district of it, gets that level back; an
+ * address in no known city gets nothing.
+ */
+function geocodesInKnownCity(cities, address) {
+  const named = Object.keys(cities)
+    .map((city) => ({ city, at: address.indexOf(city) }))
+    .filter(({ at }) => at >= 0)
+    .sort((a, b) => a.at - b.at)[0];
+  if (!named) return [];
+  const { city, at } = named;
+  const known = cities[city];
+  let rest = address.slice(at + city.length);
+  // A municipality is its own province: its name may come twice.
+  if (rest.startsWith(city)) rest = rest.slice(city.length);
+  const district = Object.keys(known.districts).find((name) => rest.startsWith(name));
+  if (district) rest = rest.slice(district.length);
+  const place = { province: known.province, city, ...(district ? { district } : {}) };
+  const centre = district ? known.districts[district] : known.location;
+  if (rest.trim() === "") return [{ ...place, level: district ? "区县" : "市", location: centre }];
+  const digest = createHash("sha256").update(address).digest();
+  const step = (offset) => (digest.readUInt16BE(offset) / 0xffff - 0.5) * 2 * GEOCODE_SPREAD;
+  const [longitude, latitude] = centre.split(",").map(Number);
+  const location = `${(longitude + step(0)).toFixed(6)},${(latitude + step(2)).toFixed(6)}`;
+  return [{ ...place, level: rest.trim().endsWith("号") ? "门牌号" : "兴趣点", location }];
 }

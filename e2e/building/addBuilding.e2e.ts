@@ -214,6 +214,32 @@ test("a decentralised property through a granted location; the request carries n
   });
 });
 
+test("an address of the landlord's own in a city the geocoder knows: its pin comes from the address, and the property is added", async () => {
+  const { page } = await newPhone(browser);
+  const writes = recordWrites(page);
+  await loginWithDemoAccount(page);
+  await openKindPicker(page);
+  await page.getByTestId("building-kind-decentralized").click();
+  await page.getByText("下一步").click();
+  await page.getByTestId("add-decentralized-building").waitFor();
+  await refuseLocation(page);
+  const name = `科苑${Date.now() % 100000}`;
+  await fill(page, "小区或村名", name);
+  await chooseRegion(page);
+  await fill(page, "详细地址", "科苑路9号");
+  // A point of 南山区, though no table names that number.
+  await expect
+    .poll(async () => Number(await page.getByTestId("building-map").getAttribute("data-latitude")))
+    .toBeCloseTo(22.54, 1);
+  const toasts = await recordToasts(page);
+  await page.getByText("完成").click();
+  await expect.poll(toasts).toContain("添加房源成功");
+  expect(await toasts()).not.toContain("位置为空");
+  const body = writes.find((write) => write.method === "POST")?.body as { latitude: number } | undefined;
+  expect(body).toMatchObject({ name, address: "科苑路9号", district: "南山区" });
+  expect(body?.latitude).toBeCloseTo(22.54, 1);
+});
+
 test("without the right to add, the refusal dialog; 稍后联系 goes back to the main page", async () => {
   const { page } = await newPhone(browser);
   const writes = recordWrites(page);

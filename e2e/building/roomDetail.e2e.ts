@@ -199,3 +199,29 @@ test("a room with a layout: its photos load, and its 户型 is its layout's", as
   expect(await page.getByTestId("room-photos").getByTestId("image-failed").count()).toBe(0);
   await close();
 });
+
+test("办理入住 from 查看预定 of a booked room shows the booking's earnest money as 定金抵扣, though the room answers unchanged", async () => {
+  const { page, requests, close } = await openRoom("1001", "安居公寓一号楼-10层");
+  const detail = page.getByTestId("room-detail-page");
+  await detail.locator('[data-testid="bottom-button"]').filter({ hasText: "查看预定" }).click();
+  const booking = page.getByTestId("book-detail");
+  await booking.getByTestId("bottom-button").filter({ hasText: "办理入住" }).click();
+  await page.locator('[data-title="租客信息"]').waitFor();
+  // The form draws the rows near the view only: scroll down to the rent rows.
+  const row = page.locator('[data-testid="table-cell"][data-title="定金抵扣"]');
+  const rent = page.locator('[data-title="月租金（元）"]');
+  const form = page.getByTestId("table-scroll").last();
+  for (let i = 0; i < 20 && (await rent.count()) === 0; i++) {
+    await form.evaluate((list) => list.scrollBy(0, 200));
+    await page.waitForTimeout(100);
+  }
+  // 冯刚's earnest money of 900.00 was collected.
+  await expect.poll(() => row.textContent()).toContain("900.00");
+  // The form's reload of the room that the card had read was answered "unchanged".
+  const reloads = sent(requests, "GET", "/api/v1/room/detail").filter(
+    (request) => request.headers()["if-none-match"] !== undefined,
+  );
+  expect(reloads.length).toBeGreaterThan(0);
+  expect((await reloads.at(-1)?.response())?.status()).toBe(304);
+  await close();
+});

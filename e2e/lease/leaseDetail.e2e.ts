@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectConsoleError, launchBrowser, newPhone } from "../support/browser";
+import { openLease } from "../support/lease";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -129,5 +130,19 @@ test("a lease's tabs; a co-tenant deleted; the electronic contract without its s
     () => (window as unknown as { __econtractScriptRan?: boolean }).__econtractScriptRan,
   );
   expect(ran).toBe(undefined);
+  await context.close();
+});
+
+test("a lease's master bill that was split carries the 拆 badge in the bill list; the others none", async () => {
+  const { page, context } = await newPhone(browser);
+  await openLease(page, "黄河", "世纪花园-3栋1单元502");
+  await page.getByTestId("lease-tab-1").click();
+  const billRows = page.getByTestId("lease-bill-row");
+  await billRows.first().waitFor();
+  // Its second period's rent was split in two.
+  const split = billRows.filter({ hasText: "第2期" });
+  await expect.poll(() => split.count()).toBe(1);
+  expect(await split.textContent()).toContain("拆");
+  expect((await billRows.allTextContents()).filter((text) => text.includes("拆"))).toHaveLength(1);
   await context.close();
 });

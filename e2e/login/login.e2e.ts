@@ -1,8 +1,9 @@
 // The login page in the built app: the privacy consent refused, the forgotten password reset with an
-// SMS code and used at once, and the developer's way to the proxy page.
+// SMS code and used at once, the reads a login starts, and the developer's way to the proxy page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { baseUrl, launchBrowser, newPhone } from "../support/browser";
+import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -108,5 +109,38 @@ test("the proxy page: confirming a proxy stores it and then ends the app", async
   await page.getByTestId("app-ended").waitFor();
   const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.proxy"));
   expect(stored && atob(stored)).toBe("10.1.2.3:8888");
+  await context.close();
+});
+
+test("a login on a slow network sends each of its start-up reads once, though the main page asks again meanwhile", async () => {
+  const { page, context } = await newPhone(browser);
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    url.searchParams.delete("token");
+    url.searchParams.delete("version");
+    if (url.pathname.startsWith("/api/") && request.method() === "GET")
+      reads.push(`${url.pathname}${url.search}`);
+  });
+  // Slow answers keep the first reads on their way while the main page starts.
+  await page.route(
+    /\/api\/(v4\/store\/building|v5\/merchant\/open\/info\/autofillinfo|v1\/facilities|v4\/feeType)\b/,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    },
+  );
+  await loginWithDemoAccount(page);
+  await page.getByTestId("my-mobile").waitFor({ state: "attached" });
+  await page.waitForTimeout(1500);
+  const count = (read: string) => reads.filter((sent) => sent === read).length;
+  expect(count("/api/v4/store/building")).toBe(1);
+  expect(count("/api/v5/merchant/open/info/autofillinfo")).toBe(1);
+  // One read per facility kind and per fee-type scope, none twice.
+  const facilities = reads.filter((sent) => sent.startsWith("/api/v1/facilities"));
+  expect(new Set(facilities).size).toBe(facilities.length);
+  expect(facilities).toHaveLength(6);
+  const feeTypes = reads.filter((sent) => sent.startsWith("/api/v4/feeType"));
+  expect(new Set(feeTypes).size).toBe(feeTypes.length);
   await context.close();
 });

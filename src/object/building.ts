@@ -10,6 +10,7 @@ import { HttpManage } from "../kit/core/http/httpManage";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { Httptil } from "../kit/core/http/httpUtil";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
+import { InFlight } from "../kit/core/inFlight";
 import {
   type AnyKeyTable,
   asListObject2,
@@ -797,6 +798,8 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
   isCentralized = true;
   /** Raised by `clearAllCache`: answers to requests of an earlier account are dropped. */
   private generation = 0;
+  /** The tree's reads in flight, shared by the callers that ask meanwhile. */
+  private readonly reads = new InFlight();
 
   /**
    * The one property tree; its first use after start-up or after a logout starts loading it, once a
@@ -912,11 +915,35 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
       this.storeBuilding = StoreBuilding.fromJson(stored);
       this.storesLoaded = true;
     }
-    this.treeRequest(storeBuildingPath, undefined, (data) => {
-      if (!isJsonMap(data)) return;
-      this.storeBuilding = StoreBuilding.fromJson(data);
-      this.storesLoaded = true;
-      void saveJson(PrefKeys.storeBuilding.key, this.storeBuilding.toJson());
+    void this.reloadStoreBuilding(this.baseState);
+  }
+
+  /**
+   * Asks for the user's stores with their buildings (failures show on the page): a good answer
+   * replaces `storeBuilding` and is stored. A call while one is in flight shares its answer. Gives
+   * whether the stores were replaced.
+   */
+  reloadStoreBuilding(page?: HttpPage): Promise<boolean> {
+    return this.reads.share(storeBuildingPath, async () => {
+      let replaced = false;
+      const replace = this.forThisAccount((data: unknown) => {
+        if (!isJsonMap(data)) return;
+        this.storeBuilding = StoreBuilding.fromJson(data);
+        this.storesLoaded = true;
+        replaced = true;
+        void saveJson(PrefKeys.storeBuilding.key, this.storeBuilding.toJson());
+      });
+      // The page's own request: a model request would bind the tree to that page, and the tree
+      // redraws the page that bound itself (the rooms board).
+      if (page) await Httptil.getData(page, storeBuildingPath, { callback: replace });
+      else {
+        await JsonRequest.request(this, storeBuildingPath, {
+          onRequest: (code, data) => {
+            if (code === 0) replace(data);
+          },
+        });
+      }
+      return replaced;
     });
   }
 
@@ -1039,6 +1066,7 @@ export class BuildingManage extends JsonListObject implements BuildingCascadeTre
    */
   async clearAllCache(): Promise<void> {
     this.generation += 1;
+    this.reads.clear();
     this.buildings = [];
     this.allBuildings = [];
     this.priceConfigs = new Map();

@@ -27,6 +27,7 @@ import {
   priceConfigsPath,
   storeBuildingPath,
 } from "../request/building";
+import { userProfilePath } from "../request/user";
 import {
   Building,
   BuildingManage,
@@ -133,6 +134,28 @@ describe("start", () => {
     expect(getJson("feeConfig")).toMatchObject({ userId: "u-landlord-1" });
     expect(getJson("storeBuilding")).toMatchObject({ userId: "u-landlord-1" });
     expect(PermissionManage.current).toBeDefined();
+  });
+
+  test("the stores are asked once while a read of them is on its way, by the tree or the user reload; a later reload asks again", async () => {
+    const tree = await started();
+    server.requests.length = 0;
+    const board = new RecordingPage();
+    tree.baseState = board;
+    const page = new RecordingPage();
+    UserManage.instance.reloadUserInfo(page);
+    UserManage.instance.reloadUserInfo(page);
+    await vi.waitFor(() => expect(sent(userProfilePath)).toHaveLength(2));
+    // Both reloads have sent what they send at once; the answers settle.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent(storeBuildingPath)).toHaveLength(1);
+    expect(tree.getMyStoreNames()).toEqual(["全部门店", "浦东店(陈安居)", "徐汇店", "浦东店(周宁)"]);
+    // The page that asked is not bound to the tree: the tree keeps redrawing its own page.
+    expect(tree.baseState).toBe(board);
+    expect(await Promise.all([tree.reloadStoreBuilding(), tree.reloadStoreBuilding(page)])).toEqual([
+      true,
+      true,
+    ]);
+    expect(sent(storeBuildingPath)).toHaveLength(2);
   });
 
   test("a second start with the server refusing everything restores what was kept, the layouts once", async () => {

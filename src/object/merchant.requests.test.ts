@@ -4,7 +4,7 @@ import { global } from "../app/global";
 import { demoAccount, signIn } from "../app/sessionTesting";
 import { type DemoServer, resetClient, startServerForClient } from "../kit/core/http/httpTesting";
 import { getJson } from "../kit/core/preferences";
-import { merchantInfoPath } from "../request/merchant";
+import { merchantAutofillPath, merchantInfoPath } from "../request/merchant";
 import { MerchantManage, type PubicBankCard } from "./merchant";
 import { resetSessionForTests } from "./session";
 import { UserManage } from "./user";
@@ -89,4 +89,25 @@ test("nothing of the channels is left after a logout", async () => {
   expect(next).not.toBe(state);
   expect(next).toMatchObject({ status: 0, merchantList: [], merchantOpened: false, defaultMerType: 0 });
   expect(next.merchantDisplayInfo).toBeUndefined();
+});
+
+test("the auto-fill record is asked once while it is on its way; each caller gets it, a later call asks again", async () => {
+  const state = MerchantManage.instance;
+  // The login's own read may still be on its way.
+  await state.getMerchantDisplayInfo();
+  server.requests.length = 0;
+  const cards: PubicBankCard[] = [];
+  await Promise.all([
+    state.getMerchantDisplayInfo((card) => cards.push(card)),
+    state.getMerchantDisplayInfo((card) => cards.push(card)),
+    state.getMerchantDisplayInfo(),
+  ]);
+  const asked = () => server.requests.filter((request) => request.path === merchantAutofillPath);
+  expect(asked()).toHaveLength(1);
+  expect(cards).toHaveLength(2);
+  expect(cards[0]).toBe(state.merchantDisplayInfo);
+  expect(cards[1]).toBe(cards[0]);
+  await state.getMerchantDisplayInfo((card) => cards.push(card));
+  expect(asked()).toHaveLength(2);
+  expect(cards).toHaveLength(3);
 });

@@ -4,6 +4,7 @@
 import type { Color } from "../kit/core/colors";
 import type { HttpPage } from "../kit/core/http/httpPage";
 import { JsonRequest } from "../kit/core/http/jsonRequest";
+import { InFlight } from "../kit/core/inFlight";
 import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from "../kit/core/jsonBaseObject";
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { log } from "../kit/core/log";
@@ -371,6 +372,8 @@ export class MerchantManage extends JsonBaseObject {
   rejectDialogShown = false;
   /** The auto-fill data of the landlord's last application. */
   merchantDisplayInfo: PubicBankCard | undefined;
+  /** The reads in flight, shared by the callers that ask meanwhile. */
+  private readonly reads = new InFlight();
 
   /**
    * Opens the online-payment application for a channel over the page; settles true when it changed
@@ -432,15 +435,28 @@ export class MerchantManage extends JsonBaseObject {
     });
   }
 
-  /** Reloads the auto-fill data of the last application; failures are silent. */
+  /**
+   * Reloads the auto-fill data of the last application; failures are silent. A call while one is in
+   * flight shares its answer, and each caller's callback gets the card.
+   */
   async getMerchantDisplayInfo(callback?: (card: PubicBankCard) => void): Promise<void> {
-    await JsonRequest.request(this, merchantAutofillPath, {
-      onRequest: (code, data) => {
-        if (code !== 0 || !isJsonMap(data)) return;
-        this.merchantDisplayInfo = PubicBankCard.fromJson(data);
-        callback?.(this.merchantDisplayInfo);
-      },
+    const card = await this.reads.share(merchantAutofillPath, async () => {
+      let read: PubicBankCard | undefined;
+      await JsonRequest.request(this, merchantAutofillPath, {
+        onRequest: (code, data) => {
+          if (code !== 0 || !isJsonMap(data)) return;
+          read = PubicBankCard.fromJson(data);
+          this.merchantDisplayInfo = read;
+        },
+      });
+      return read;
     });
+    if (!card || !callback) return;
+    try {
+      callback(card);
+    } catch (error) {
+      log.severe(`${merchantAutofillPath} answer handling failed: ${String(error)}`);
+    }
   }
 
   /**

@@ -10,7 +10,6 @@ import { type AnyKeyTable, copyThroughJson, JsonBaseObject, type KeyTable } from
 import { isJsonMap, type JsonMap } from "../kit/core/jsonKeys";
 import { log, printLong } from "../kit/core/log";
 import { clearAccountPreferences } from "../kit/core/preferences";
-import { storeBuildingPath } from "../request/building";
 import {
   accountCancelCodePath,
   accountCancelPath,
@@ -156,19 +155,11 @@ export async function removeAccount(
  * balance (with its prompts), the CA state, the contract prices and the merchant channels.
  */
 export function reloadUserInfo(user: UserManage, page: HttpPage): void {
-  void Httptil.getData(page, storeBuildingPath, {
-    callback: async (data) => {
-      if (!isJsonMap(data)) return;
-      const [{ BuildingManage }, { StoreBuilding }] = await Promise.all([
-        propertyTree(),
-        import("./myStore"),
-      ]);
-      const tree = BuildingManage.instance;
-      tree.storeBuilding = StoreBuilding.fromJson(data);
-      tree.storesLoaded = true;
-      page.setStateForOut();
-    },
-  });
+  void propertyTree()
+    .then(({ BuildingManage }) => BuildingManage.instance.reloadStoreBuilding(page))
+    .then((replaced) => {
+      if (replaced) page.setStateForOut();
+    });
   void JsonRequest.getDataFromServer(user, userProfilePath, { page });
   accountScreens().reportUser();
   try {

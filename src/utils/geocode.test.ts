@@ -59,6 +59,28 @@ describe("geocoding against the service", () => {
     );
   });
 
+  test("any address of a known city gives a point of its own in that city, the same each time", async () => {
+    const nanshan = gaoDeToBaidu(113.930478, 22.533191);
+    const points: string[] = [];
+    for (const number of ["9号", "10号", "11号"]) {
+      const address = `广东省深圳市南山区南山街道科苑路${number}`;
+      const point = await getLatLngFromGaodeAddress(address, server.url);
+      expect(point, address).toBeDefined();
+      expect(Math.abs(point!.latitude - nanshan.latitude)).toBeLessThan(0.011);
+      expect(Math.abs(point!.longitude - nanshan.longitude)).toBeLessThan(0.011);
+      expect(await getLatLngFromGaodeAddress(address, server.url)).toEqual(point);
+      points.push(`${point!.latitude},${point!.longitude}`);
+    }
+    expect(new Set(points).size).toBe(3);
+    // A municipality named twice, a district the geocoder does not name: near the city's centre.
+    const shanghai = gaoDeToBaidu(121.473667, 31.230525);
+    const hongkou = await getLatLngFromGaodeAddress("上海市上海市虹口区四川北路1号", server.url);
+    expect(Math.abs(hongkou!.latitude - shanghai.latitude)).toBeLessThan(0.011);
+    // The city alone stays a city: nothing to put the pin on.
+    expect(await getLatLngFromGaodeAddress("浙江省杭州市", server.url)).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
   test("an address the service does not know gives nothing and no toast", async () => {
     expect(await getLatLngFromGaodeAddress("火星", server.url)).toBeUndefined();
     expect(toasts).toEqual([]);

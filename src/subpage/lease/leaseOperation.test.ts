@@ -11,6 +11,7 @@ import {
   startServerForClient,
 } from "../../kit/core/http/httpTesting";
 import type { JsonMap } from "../../kit/core/jsonKeys";
+import { centFmt } from "../../kit/core/money";
 import { AddCharges } from "../../object/bill";
 import { Building, BuildingManage } from "../../object/building";
 import { Contract, Lease } from "../../object/lease";
@@ -556,5 +557,33 @@ describe("the loads", () => {
     const empty = await loaded([0, 0, 0, 0, 0]);
     expect(empty.otherSection.cells).not.toContain(empty.tenantSourceCell);
     expect(empty.openCell.cells).not.toContain(empty.tenantSourceCell);
+  });
+});
+
+describe("the booking's earnest money", () => {
+  // Room 1001 is booked, and its booking's earnest money was collected.
+  async function formOfBookedRoom(roomCardFirst: boolean): Promise<LeaseOperationTableViewState> {
+    const form = openForm({ isModify: false, isRenew: false, isResubmit: false }, { roomId: "r-1-1001" });
+    // The room card read the room's detail already: the form's reload of it then answers 304.
+    if (roomCardFirst) await form.room.reloadDetailRoom();
+    server.requests.length = 0;
+    form.initState();
+    const detailReads = () => server.requests.filter((request) => request.path === "/api/v1/room/detail");
+    await vi.waitFor(() => expect(detailReads()).toHaveLength(2));
+    expect(detailReads().some((request) => request.headers["if-none-match"] !== undefined)).toBe(
+      roomCardFirst,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    return form;
+  }
+
+  test.each([
+    ["answers anew", false],
+    ["answers unchanged", true],
+  ])("shows as 定金抵扣 when the room's reload %s", async (_name, roomCardFirst) => {
+    const form = await formOfBookedRoom(roomCardFirst);
+    expect(form.room.book.transactions.length).toBeGreaterThan(0);
+    expect(form.orderCell.hidden).toBe(false);
+    expect(form.orderCell.detail).toBe(centFmt(form.room.book.transactionAmount));
   });
 });

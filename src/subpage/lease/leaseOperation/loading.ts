@@ -81,7 +81,9 @@ export function initLeaseForm(form: Form): void {
       callback: (data) => onRoomDetail(form, data),
     });
   }
-  if (!form.isRenew) void form.room.reloadDetailRoom({ baseState: form, callback: () => onBooking(form) });
+  // The booking's row follows the room's booking once the reload has settled: an unchanged room
+  // (304, the room card read it already) tells no callback but still holds the booking it read.
+  if (!form.isRenew) void form.room.reloadDetailRoom({ baseState: form }).then(() => onBooking(form));
   void Httptil.getData(form, tenantSourcePath, {
     params: { buildingId: form.building.buildingId, storeId: UserManage.instance.myStore?.storeId ?? "" },
     callback: (data) => onTenantSources(form, data),
@@ -168,7 +170,7 @@ function namedCopyOf(form: Form, line: AddCharges): AddCharges {
   return line;
 }
 
-/** C: the booking's earnest money, shown when the booking has payments. */
+/** C: the booking's earnest money, shown when the booking the room holds has payments. */
 export function onBooking(form: Form): void {
   const book = form.room.book;
   form.orderCell.hidden = book.transactions.length === 0;
