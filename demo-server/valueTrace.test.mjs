@@ -1,0 +1,602 @@
+// Every value a write carries is shown again. Each write of the demo landlord (testData/ownWrites.json,
+// the bodies the app's own writers make) is sent to a fresh server, and every value it carries
+// (amounts, names, dates, numbers, choices; not ids, flags or empty values) is looked for in the
+// answers that the pages showing the record read afterwards. A value found nowhere was dropped,
+// unless a table below says why it is kept but shown on no page.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, describe, expect, test } from "vitest";
+import { formatDay } from "./calendar.mjs";
+import { fixtureShiftDays, shiftTimes, startDemoServer } from "./server.mjs";
+import { clientOf, logIn } from "./testClient.mjs";
+
+const OWNER = { mobile: "13800138000", password: "Tenvora2024" };
+
+/** The writes, with their times moved to the server's today as the fixtures' are. */
+const writes = shiftTimes(
+  JSON.parse(readFileSync(join(import.meta.dirname, "testData", "ownWrites.json"), "utf8")),
+  fixtureShiftDays(),
+);
+
+/** The route a write is filed under: its pattern where its path carries ids. */
+const routeOf = (write) => `${write.method} ${write.route ?? write.path}`;
+
+// ---------------------------------------------------------------------------------------------
+// The pages' reads, by the record they show. Each takes the read function and the record's ids.
+
+const PAGE = { offset: 0, limit: 100 };
+const CASH_SORT = "-transactiontime,buildingname,roomfloor,roomname";
+/** The cash-flow pages over every day and kind, as their filters open them. */
+const OPEN_CASH = {
+  transType: -1,
+  status: 0,
+  transactionTimeBegin: 0,
+  transactionTimeEnd: 0,
+  receivableTimeBegin: 0,
+  receivableTimeEnd: 0,
+  storeId: "",
+  sort: CASH_SORT,
+};
+
+const views = {
+  async buildings(read) {
+    return (await read("GET", "/api/v3/buildings", { offset: 0, limit: 1000, sort: "name", opType: 0 }))
+      ?.list;
+  },
+  async building(read, buildingId) {
+    const list = (await views.buildings(read)) ?? [];
+    const building = list.find((item) => item.buildingId === buildingId);
+    if (building) {
+      await read("GET", `/api/v3/rooms/${buildingId}`, {
+        ...PAGE,
+        sort: "floor,name",
+        opType: 0,
+        buildingId,
+        manageType: building.manageType,
+      });
+    }
+    await read("GET", `/api/v1/building/priceCfg/${buildingId}`);
+    await read("GET", "/api/v2/layouts/page", { ...PAGE, opType: 0, sort: "layoutName" });
+  },
+  async room(read, buildingId, roomId) {
+    const room = await read("GET", "/api/v1/room/detail", { buildingId, roomId });
+    await views.building(read, buildingId);
+    const leaseId = room?.lease?.id;
+    if (leaseId) await views.lease(read, leaseId);
+    return room;
+  },
+  async lease(read, leaseId) {
+    const lease = await read("GET", `/api/v1/lease/${leaseId}`);
+    await read("GET", "/api/v1/tenants/lease", { leaseId });
+    const bills = await read("GET", "/api/v3/bills/lease", { leaseId, limit: 100 });
+    for (const row of bills?.list ?? []) if (row.masterId) await views.master(read, row.masterId);
+    await read("GET", `/api/v3/transaction/summary/lease-app/${leaseId}`, PAGE);
+    return lease;
+  },
+  async master(read, masterId) {
+    return read("POST", "/api/v3/bill/app/master/detail", {}, { masterId });
+  },
+  async cashFlow(read) {
+    await read("GET", "/api/v3/transaction/summary/page", { ...OPEN_CASH, pageNum: 1 });
+    await read("GET", "/api/v3/transaction/page", { ...OPEN_CASH, feeType: -1, ...PAGE });
+  },
+  async audits(read) {
+    for (const [kind, sort] of [
+      ["add", "createdat"],
+      ["quit", "quitedat"],
+    ]) {
+      const list = await read("GET", `/api/v4/lease/${kind}/myAudit/page`, { sort, ...PAGE });
+      for (const row of list?.list ?? []) {
+        await read("GET", `/api/v4/lease/${kind}/audit/${row.id ?? row.auditId}`);
+      }
+    }
+  },
+  async booking(read, bookId) {
+    await read("GET", `/api/v4/book/${bookId}`);
+  },
+  async bookings(read) {
+    const numbers = {
+      bookDateStart: 0,
+      bookDateEnd: 0,
+      lastSigningDateStart: 0,
+      lastSigningDateEnd: 0,
+      bookStatus: 0,
+      billStatus: 0,
+    };
+    const list = await read("GET", "/api/v4/book/app-query", { ...numbers, userInfo: "", page: PAGE });
+    for (const book of list?.list ?? []) await views.booking(read, book.bookId);
+  },
+  async messages(read) {
+    for (const status of [-1, 0, 1]) {
+      await read("GET", "/api/v1/message/page", { status, type: -1, ...PAGE, sort: "-time" });
+    }
+  },
+  async repair(read, orderId) {
+    await read("GET", `/api/v2/repair/${orderId}`, { orderId });
+  },
+  async stores(read) {
+    const list = await read("GET", "/api/v4/store/self", PAGE);
+    for (const store of list?.list ?? list ?? []) {
+      await read("GET", "/api/v4/store/detail", { storeId: store.storeId });
+    }
+    await read("GET", "/api/v4/store/building/page");
+  },
+  async meters(read, buildingId) {
+    const list = { sort: "buildingname,roomFloor,roomname", ...PAGE, buildingId, storeId: "" };
+    await read("GET", "/api/v1/device/electricmeter/page-app", { ...list, usageType: -1 });
+    await read("GET", "/api/v1/device/gasmeter/page-app", { ...list, usageType: -1 });
+    for (const usageType of [0, 1]) {
+      await read("GET", "/api/v1/device/watermeter/page-app", { ...list, usageType });
+    }
+    const buildings = buildingId
+      ? [buildingId]
+      : ((await views.buildings(read)) ?? []).map((b) => b.buildingId);
+    for (const id of buildings) {
+      const readings = { sort: "roomfloor,roomname", buildingId: id, ...PAGE };
+      await read("GET", "/api/v1/device/readingRecord/ByBuilding/page", {
+        ...readings,
+        meterType: "1,2,3,4",
+      });
+    }
+  },
+  async roomDevices(read, buildingId, roomId) {
+    await read("GET", `/api/v1/device/${buildingId}/${roomId}`);
+  },
+  async meterHistory(read, meterId, kind) {
+    await read("GET", `/api/v1/device/${kind}/records`, { meterId, ...PAGE });
+  },
+  async lockPasswords(read, lockId) {
+    await read("GET", "/api/v4/device/lock", { lockId, ...PAGE });
+  },
+  async dashboard(read) {
+    await read("GET", "/api/v1/dashboard", { storeId: "" });
+    await read("GET", "/api/v2/statistic/summary", { storeId: "" });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Which pages show what each write wrote: (read, write body, write answer) => the reads made.
+
+const shownBy = {};
+const room = (read, body) => views.room(read, body.buildingId, body.roomId);
+/** The master bill of each fee bill read: a split or a deletion takes the fee away, not its master. */
+const masterOfFee = new Map();
+/** A fee bill's master bill, with the lease that bills it. */
+async function feeBill(read, feeId) {
+  const fee = await read("GET", `/api/v3/bill/withtrans/${feeId}`);
+  if (fee?.masterId) masterOfFee.set(feeId, fee.masterId);
+  const masterId = masterOfFee.get(feeId);
+  if (masterId) await masterWithLease(read, masterId);
+}
+async function masterWithLease(read, masterId) {
+  const master = await views.master(read, masterId);
+  if (master?.leaseId) await views.lease(read, master.leaseId);
+}
+const allMeters = (read) => views.meters(read, "");
+
+shownBy["PUT /api/v4/room"] = room;
+shownBy["POST /api/v4/room"] = async (read, body, data) => {
+  await views.building(read, body.buildingId);
+  if (data?.roomId) await views.room(read, body.buildingId, data.roomId);
+};
+shownBy["POST /api/v2/layout"] = (read, body) => views.building(read, body.buildingId);
+shownBy["PUT /api/v2/room/status"] = room;
+shownBy["PUT /api/v4/room/remark"] = room;
+shownBy["POST /api/v2/building/shelf/platform"] = async (read, body) => {
+  await views.building(read, body.buildingId);
+  for (const processStatus of [1, 2, 3, 4, 5, 6]) {
+    await read("GET", "/api/v2/building/promotion/page", {
+      buildingId: body.buildingId,
+      processStatus,
+      ...PAGE,
+    });
+  }
+};
+shownBy["DELETE /api/v4/room/"] = (read, _, __, write) => views.building(read, write.query.buildingId);
+shownBy["PUT /api/v1/building/priceCfg"] = (read, body) => views.building(read, body.buildingId);
+shownBy["PUT /api/v1/building"] = (read, body) => views.building(read, body.buildingId);
+shownBy["POST /api/v1/building"] = async (read, _, data) => {
+  const list = (await views.buildings(read)) ?? [];
+  for (const building of list) await views.building(read, building.buildingId);
+  if (data?.buildingId) await views.building(read, data.buildingId);
+};
+shownBy["PUT /api/v2/rooms"] = (read, body) => views.building(read, body.buildingId);
+shownBy["PUT /api/v1/device/electricmeter/switchCtrl"] = allMeters;
+shownBy["POST /api/v1/device/meter/add"] = async (read, body) => {
+  await views.meters(read, body.buildingId);
+  await views.roomDevices(read, body.buildingId, body.roomId);
+};
+shownBy["PUT /api/v1/device/meter/price"] = (read, body) => views.meters(read, body.buildingId);
+shownBy["POST /api/v1/device/save/reading"] = async (read, body) => {
+  await allMeters(read);
+  for (const reading of body.data) {
+    const kind = { 1: "watermeter", 2: "electricmeter", 4: "watermeter" }[reading.meterType];
+    if (kind) await views.meterHistory(read, reading.meterId, kind);
+  }
+};
+shownBy["DELETE /api/v1/device/lock/pwd/:lockId/:pwdID"] = (read, _, __, write) =>
+  views.lockPasswords(read, write.path.split("/").at(-2));
+
+/** The lease form's writes: the lease, its room and the applications under audit. */
+const leaseWrite = async (read, body, data) => {
+  await room(read, body);
+  if (body.leaseId) await views.lease(read, body.leaseId);
+  if (data?.id) await views.lease(read, data.id);
+  await views.audits(read);
+};
+shownBy["POST /api/v1/lease"] = leaseWrite;
+shownBy["POST /api/v1/lease/renew"] = leaseWrite;
+shownBy["PUT /api/v1/lease"] = leaseWrite;
+shownBy["PUT /api/v1/lease/contract"] = leaseWrite;
+shownBy["POST /api/v4/lease/quit"] = async (read, body) => {
+  await views.lease(read, body.leaseId);
+  await views.audits(read);
+  await views.cashFlow(read);
+};
+shownBy["POST /api/v4/lease/quit/notPay"] = (read, body) => views.lease(read, body.id);
+shownBy["POST /api/v1/lease/exchange"] = async (read, body) => {
+  await views.lease(read, body.leaseId);
+  await views.room(read, body.contract.buildingId, body.contract.roomId);
+};
+shownBy["PUT /api/v1/tenant/:roomTenantId"] = (read) => views.room(read, "b-1", "r-1-303");
+
+shownBy["POST /api/v3/bill/app/master/detail"] = (read, body) => views.master(read, body.masterId);
+shownBy["PUT /api/v4/bill/final"] = (read, body) => feeBill(read, body.feeId);
+shownBy["PUT /api/v3/bill/split"] = (read, body) => feeBill(read, body.feeId);
+shownBy["PUT /api/v3/bill/discount"] = (read, body) => feeBill(read, body.feeId);
+shownBy["DELETE /api/v3/bill/:id"] = (read) => masterWithLease(read, "m-3002");
+shownBy["POST /api/v3/bill/create"] = (read, body) => masterWithLease(read, body.masterId);
+shownBy["PUT /api/v4/bill/master/final/applyPeriod"] = (read, body) => masterWithLease(read, body.masterId);
+shownBy["PUT /api/v3/bill/master/receivableDate"] = (read, body) => masterWithLease(read, body.masterId);
+shownBy["POST /api/v3/bill/reminder"] = (read, body) => masterWithLease(read, body.masterId);
+shownBy["PUT /api/v3/bill/manuallyPay"] = async (read, body) => {
+  await masterWithLease(read, body.masterId);
+  await views.cashFlow(read);
+};
+shownBy["DELETE /api/v3/transaction/summary/:transId/:masterId"] = async (read) => {
+  await masterWithLease(read, "m-2001");
+  await views.cashFlow(read);
+};
+
+const booking = async (read, body, data) => {
+  await views.bookings(read);
+  if (data?.bookId) await views.booking(read, data.bookId);
+  await views.cashFlow(read);
+};
+shownBy["POST /api/v4/book"] = booking;
+shownBy["PUT /api/v4/book"] = booking;
+shownBy["POST /api/v4/book/pay"] = booking;
+shownBy["PUT /api/v4/book/cancel"] = booking;
+shownBy["POST /api/v4/bookdetail"] = booking;
+
+shownBy["POST /api/v1/message/toTenants"] = views.messages;
+shownBy["PUT /api/v1/message"] = views.messages;
+shownBy["POST /api/v1/message"] = views.messages;
+const repair = async (read, body) => {
+  await views.repair(read, body.orderId);
+  await read("GET", "/api/v3/repairs/landlord", {
+    sort: "-createdat,buildingname,roomfloor,roomname",
+    storeId: "",
+    ...PAGE,
+  });
+};
+shownBy["POST /api/v3/repair/handle"] = repair;
+shownBy["POST /api/v1/repair/bill"] = repair;
+shownBy["PUT /api/v1/repair/bill"] = repair;
+
+const stores = async (read, body) => {
+  await views.stores(read);
+  for (const member of body.staff ?? []) await read("GET", "/api/v4/store/user", { mobile: member.mobile });
+};
+shownBy["POST /api/v4/store"] = stores;
+shownBy["PUT /api/v4/store"] = stores;
+shownBy["DELETE /api/v4/store"] = stores;
+shownBy["POST /api/v4/store/payeechange/detail"] = stores;
+shownBy["POST /api/v4/store/payee/list"] = stores;
+shownBy["POST /api/v5/merchant/info/get"] = () => {};
+
+// ---------------------------------------------------------------------------------------------
+// Values and how they are compared.
+
+/** A key that names a record rather than carrying a value of it. */
+const ID_KEY = /(^id|Id|ID|ids|Ids|Uuid|Url)$/;
+/** "No value": an empty field, or the pickers' "none chosen". */
+const isEmpty = (value) => value === "" || value === 0 || value === -1 || value === null;
+
+/** Each value the body carries: its key path (array positions as []), its last key and the value. */
+function carried(value, path = "", key = "") {
+  if (Array.isArray(value)) return value.flatMap((item) => carried(item, `${path}[]`, key));
+  if (value && typeof value === "object") {
+    return Object.entries(value).flatMap(([name, item]) =>
+      ID_KEY.test(name) ? [] : carried(item, path === "" ? name : `${path}.${name}`, name),
+    );
+  }
+  if (value === undefined || typeof value === "boolean" || isEmpty(value)) return [];
+  if (typeof value === "string" && value.trim() === "") return [];
+  return [{ path, key, value }];
+}
+
+const SECONDS = [1420070400, 2051222400];
+const isSeconds = (n) => Number.isInteger(n) && n >= SECONDS[0] && n < SECONDS[1];
+const isMilliseconds = (n) => Number.isInteger(n) && n >= SECONDS[0] * 1000 && n < SECONDS[1] * 1000;
+/** A number as text of at most two decimals, so that 0.1 + 0.2 and 0.3 compare alike. */
+const numberForm = (n) => `n:${Math.round(n * 100) / 100}`;
+const NUMERIC_TEXT = /^[¥￥]?-?[\d,]+(\.\d+)?$/;
+const DAY_TEXT = /^(\d{4})[-./年](\d{1,2})[-./月](\d{1,2})/;
+
+/** What a value of an answer reads as: a number, a day, a text. */
+function answerForms(value) {
+  if (typeof value === "number") {
+    if (isSeconds(value)) return [`d:${formatDay(value)}`];
+    if (isMilliseconds(value)) return [`d:${formatDay(Math.floor(value / 1000))}`];
+    return [numberForm(value)];
+  }
+  const text = String(value).trim();
+  const forms = [`s:${text}`];
+  if (NUMERIC_TEXT.test(text)) forms.push(numberForm(Number(text.replace(/[¥￥,]/g, ""))));
+  const day = DAY_TEXT.exec(text);
+  if (day) forms.push(`d:${day[1]}-${day[2].padStart(2, "0")}-${day[3].padStart(2, "0")}`);
+  return forms;
+}
+
+/** Keys under which a page reads a value that the write sends under another name. */
+const ALIASES = {
+  paymethod: ["paymentmethod"],
+  leasereason: ["quitreasontype"],
+};
+
+/** A small number or a one-letter text is too common to count as found unless its key says so. */
+const isSmall = (value) =>
+  (typeof value === "number" && !isSeconds(value) && Math.abs(value) < 100) ||
+  (typeof value === "string" && value.trim().length <= 1);
+
+/**
+ * What a sent value may be shown as: a number as sent, in yuan where it was sent in fen (or in fen
+ * where sent in yuan); a time as its day (a form sends the moment, a page shows the day).
+ */
+function sentForms(value) {
+  if (typeof value === "number") {
+    if (isSeconds(value)) return [`d:${formatDay(value)}`];
+    if (isMilliseconds(value)) return [`d:${formatDay(Math.floor(value / 1000))}`];
+    if (isSmall(value)) return [numberForm(value)];
+    return [numberForm(value), numberForm(value / 100), numberForm(value * 100)];
+  }
+  return answerForms(value);
+}
+
+/** Every leaf of the answers read, as [key, form] with the text for a search inside longer texts. */
+function leaves(value, key = "", out = []) {
+  if (Array.isArray(value)) for (const item of value) leaves(item, key, out);
+  else if (value && typeof value === "object") {
+    for (const [name, item] of Object.entries(value)) if (!ID_KEY.test(name)) leaves(item, name, out);
+  } else if (value !== null && value !== undefined && typeof value !== "boolean") {
+    for (const form of answerForms(value)) out.push({ key: key.toLowerCase(), form, text: String(value) });
+  }
+  return out;
+}
+
+/** How often each [key, form] occurs: a form whose count grew with the write was written by it. */
+function counts(list) {
+  const map = new Map();
+  for (const leaf of list) {
+    const name = `${leaf.key}\u0000${leaf.form}`;
+    map.set(name, (map.get(name) ?? 0) + 1);
+  }
+  return map;
+}
+
+/**
+ * Whether a sent value is shown after the write: read under the key it was sent in, or anywhere the
+ * write changed what the pages read (a page may name a field its own way). A text may also stand
+ * inside a longer one ("续订" in a list of remarks).
+ */
+function isShown(sent, before, after, afterLeaves) {
+  const key = sent.key.toLowerCase();
+  const forms = sentForms(sent.value);
+  const grew = (leaf) =>
+    (after.get(`${leaf.key}\u0000${leaf.form}`) ?? 0) > (before.get(`${leaf.key}\u0000${leaf.form}`) ?? 0);
+  const small = isSmall(sent.value);
+  return afterLeaves.some((leaf) => {
+    const same = forms.includes(leaf.form);
+    const text = typeof sent.value === "string" ? sent.value.trim() : "";
+    const inside =
+      !same &&
+      text.length >= (NUMERIC_TEXT.test(text) ? 3 : 2) &&
+      leaf.form.startsWith("s:") &&
+      leaf.text.includes(text);
+    if (!same && !inside) return false;
+    if (leaf.key === key || ALIASES[key]?.includes(leaf.key)) return true;
+    return !small && grew(leaf);
+  });
+}
+
+/**
+ * Whether an amount sent as a positive number reads as its negative where the write added it: a
+ * direction stored twice (a sign and an outgoing kind) shows a refund as a second minus.
+ */
+function isNegated(sent, before, after, afterLeaves) {
+  if (typeof sent.value !== "number" || sent.value <= 0 || isSmall(sent.value) || isSeconds(sent.value))
+    return false;
+  const forms = sentForms(-sent.value);
+  return afterLeaves.some((leaf) => {
+    const name = `${leaf.key}\u0000${leaf.form}`;
+    return forms.includes(leaf.form) && (after.get(name) ?? 0) > (before.get(name) ?? 0);
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending a write and tracing its values.
+
+const SESSION = { token: "tok-value-trace", stkFactor: "stk-value-trace", userId: "u-landlord-1" };
+
+/** The answers the pages read, in order, with the reads the server refused as malformed. */
+async function readPages(call, write, data) {
+  const answers = [];
+  const malformed = [];
+  // A page reads a record once however many views show it.
+  const done = new Map();
+  const read = async (method, path, query = {}, body = undefined) => {
+    const name = JSON.stringify([method, path, query, body]);
+    if (done.has(name)) return done.get(name);
+    const t0 = performance.now();
+    const answer = await call(method, path, { query, body });
+    if (process.env.TRACE_TIME) console.log("TT", Math.round(performance.now() - t0), method, path);
+    done.set(name, answer.code === 0 ? answer.data : undefined);
+    if (answer.status === 400) malformed.push(`${method} ${path}: ${answer.error}`);
+    if (answer.code !== 0) return undefined;
+    answers.push(answer.data);
+    return answer.data;
+  };
+  await shownBy[routeOf(write)](read, write.body ?? {}, data, write);
+  return { answers, malformed };
+}
+
+/** Sends the write to the server; the values it carried that no page shows afterwards. */
+async function traceOn(server, write) {
+  const call = clientOf(server, SESSION);
+  const before = await readPages(call, write);
+  const answer = await call(write.method, write.path, { query: write.query, body: write.body });
+  if (answer.code !== 0) return { answer };
+  const after = await readPages(call, write, answer.data);
+  const afterLeaves = leaves(after.answers);
+  const beforeCounts = counts(leaves(before.answers));
+  const afterCounts = counts(afterLeaves);
+  const sent = carried(write.body);
+  const missing = sent.filter((value) => !isShown(value, beforeCounts, afterCounts, afterLeaves));
+  const negated = sent.filter((value) => isNegated(value, beforeCounts, afterCounts, afterLeaves));
+  return { answer, malformed: after.malformed, missing, negated };
+}
+
+async function startServer() {
+  const server = await startDemoServer({ requestLog: 0 });
+  server.startSession(SESSION);
+  return server;
+}
+
+/**
+ * The writes follow one another on one server (starting one per write would take most of the
+ * time); a write that an earlier one made impossible (a room deleted, a lease already under audit)
+ * is sent again to a fresh server.
+ */
+let shared;
+async function trace(write) {
+  shared ??= await startServer();
+  const traced = await traceOn(shared, write);
+  if (traced.answer.code === 0) return traced;
+  const fresh = await startServer();
+  try {
+    return await traceOn(fresh, write);
+  } finally {
+    await fresh.close();
+  }
+}
+
+/** A row of a table below: the route, the key path of the value in the body, and why. */
+const rowName = (route, path) => `${route} ${path}`;
+
+/** Sent values that no page shows, each with the reason it is so. */
+const UNSHOWN = [
+  { route: "POST /api/v5/merchant/info/get", path: "merType", reason: "a query: the route keeps nothing" },
+  {
+    route: "POST /api/v2/building/shelf/platform",
+    path: "platform",
+    reason: "the one listing platform (3), which the route requires",
+  },
+  {
+    route: "PUT /api/v1/device/electricmeter/switchCtrl",
+    path: "opType",
+    reason: "a command: the meter shows what it did (断电), not the number",
+  },
+  {
+    route: "PUT /api/v4/book/cancel",
+    path: "payStatus",
+    reason: "whether the booking had payments, checked against the server's own records",
+  },
+  {
+    route: "PUT /api/v4/book/cancel",
+    path: "bookCancelType",
+    reason: "refund or forfeit: shown as the refund record it makes (or does not)",
+  },
+  ...["msgType", "reason", "start", "end"].map((path) => ({
+    route: "POST /api/v1/message/toTenants",
+    path,
+    reason: "a text message to the tenants' phones: kept as sent, no page lists sent messages",
+  })),
+  {
+    route: "POST /api/v1/message",
+    path: "status",
+    reason: "the action (2 deletes): the messages leave the list",
+  },
+  ...["POST", "PUT"].map((method) => ({
+    route: `${method} /api/v1/repair/bill`,
+    path: "bills[].name",
+    reason: "the one kind of fee of a repair (报修), which the route requires; the order shows its charge",
+  })),
+  ...["tenantName", "leaseStatus"].map((path) => ({
+    route: "POST /api/v4/room",
+    path,
+    reason: "a copied room's read-only field: a new room is vacant whatever its copy said",
+  })),
+];
+
+/** Sent amounts that a page shows as minus amounts, each with the reason. */
+const SHOWN_NEGATIVE = [
+  ...["masterBill.arrears[].charge", "masterBill.refund[].charge"].map((path) => ({
+    route: "POST /api/v4/lease/quit",
+    path,
+    reason: "a quit settlement nets what is owed against what is paid back: its refund lines read minus",
+  })),
+];
+
+/**
+ * Values lost by faults being mended, each with the fault. The check stays green meanwhile; a row
+ * whose value is shown (or no longer shown negated) fails, so that it goes once the mend is in.
+ */
+const PENDING_FAULTS = [
+  {
+    route: "PUT /api/v4/book/cancel",
+    path: "refundAmount",
+    negated: true,
+    fault: "a booking's refund is kept negative with the outgoing kind, and reads with a second minus",
+  },
+];
+
+describe("every value a write carries is shown again", () => {
+  test("every route of the writes has the pages that show it", () => {
+    expect(writes.map(routeOf).filter((route) => !shownBy[route])).toEqual([]);
+  });
+
+  afterAll(async () => {
+    await shared?.close();
+  });
+
+  test.each(writes.map((write) => [write.variant ?? routeOf(write), write]))("%s", async (_, write) => {
+    const route = routeOf(write);
+    const { answer, malformed, missing, negated } = await trace(write);
+    if (process.env.TRACE_DEBUG)
+      console.log("@@", route, answer.code, answer.error, JSON.stringify({ malformed, missing, negated }));
+    expect(answer, answer.error).toMatchObject({ status: 200, code: 0 });
+    expect(malformed, "reads the pages make").toEqual([]);
+    const named = (table, negated = false) =>
+      new Set(
+        table
+          .filter((row) => row.route === route && (row.negated ?? false) === negated)
+          .map((row) => rowName(route, row.path)),
+      );
+    const lost = new Set(missing.map((sent) => rowName(route, sent.path)));
+    const flipped = new Set(negated.map((sent) => rowName(route, sent.path)));
+    const unexpected = (found, ...tables) =>
+      [...found].filter((name) => !tables.some((table) => table.has(name)));
+    expect(unexpected(lost, named(UNSHOWN), named(PENDING_FAULTS)), "values no page shows").toEqual([]);
+    expect(
+      unexpected(flipped, named(SHOWN_NEGATIVE), named(PENDING_FAULTS, true)),
+      "amounts a page shows negated",
+    ).toEqual([]);
+    // A pending fault whose value now shows as sent was mended: its row goes.
+    const mended = [
+      ...[...named(PENDING_FAULTS)].filter((name) => !lost.has(name)),
+      ...[...named(PENDING_FAULTS, true)].filter((name) => !flipped.has(name)),
+    ];
+    expect(mended, "pending faults already mended").toEqual([]);
+  });
+});
