@@ -8,9 +8,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import { formatDay } from "./calendar.mjs";
 import { fixtureShiftDays, shiftTimes, startDemoServer } from "./server.mjs";
-import { clientOf, logIn } from "./testClient.mjs";
-
-const OWNER = { mobile: "13800138000", password: "Tenvora2024" };
+import { clientOf } from "./testClient.mjs";
 
 /** The writes, with their times moved to the server's today as the fixtures' are. */
 const writes = shiftTimes(
@@ -78,7 +76,11 @@ const views = {
   },
   async cashFlow(read) {
     await read("GET", "/api/v3/transaction/summary/page", { ...OPEN_CASH, pageNum: 1 });
-    await read("GET", "/api/v3/transaction/page", { ...OPEN_CASH, feeType: -1, ...PAGE });
+    // Every record of every day: a page of them would lose its last rows to the ones a write adds.
+    const all = { offset: 0, limit: 10000 };
+    await read("GET", "/api/v3/transaction/page", { ...OPEN_CASH, feeType: -1, ...all }, undefined, {
+      past: true,
+    });
   },
   async audits(read) {
     for (const [kind, sort] of [
@@ -143,7 +145,7 @@ const views = {
     await read("GET", `/api/v1/device/${buildingId}/${roomId}`);
   },
   async meterHistory(read, meterId, kind) {
-    await read("GET", `/api/v1/device/${kind}/records`, { meterId, ...PAGE });
+    await read("GET", `/api/v1/device/${kind}/records`, { meterId, ...PAGE }, undefined, { past: true });
   },
   async lockPasswords(read, lockId) {
     await read("GET", "/api/v4/device/lock", { lockId, ...PAGE });
@@ -214,6 +216,13 @@ shownBy["POST /api/v1/device/save/reading"] = async (read, body) => {
     if (kind) await views.meterHistory(read, reading.meterId, kind);
   }
 };
+shownBy["POST /api/v1/device/lock/tempPwd"] = async (read, body) => {
+  await views.lockPasswords(read, body.lockId);
+};
+shownBy["POST /api/v3/device/offline/income"] = async (read, body) => {
+  await allMeters(read);
+  await views.meterHistory(read, body.meterId, body.meterType === 2 ? "electricmeter" : "watermeter");
+};
 shownBy["DELETE /api/v1/device/lock/pwd/:lockId/:pwdID"] = (read, _, __, write) =>
   views.lockPasswords(read, write.path.split("/").at(-2));
 
@@ -258,7 +267,7 @@ shownBy["DELETE /api/v3/transaction/summary/:transId/:masterId"] = async (read) 
   await views.cashFlow(read);
 };
 
-const booking = async (read, body, data) => {
+const booking = async (read, _, data) => {
   await views.bookings(read);
   if (data?.bookId) await views.booking(read, data.bookId);
   await views.cashFlow(read);
@@ -386,11 +395,34 @@ function counts(list) {
 }
 
 /**
+ * The writes that add a record: what they carry must be in what they added, not merely somewhere
+ * under the same key (another password of the lock names the same tenant's mobile).
+ */
+const ADDS_RECORDS = new Set([
+  "POST /api/v2/layout",
+  "POST /api/v1/lease",
+  "POST /api/v1/lease/renew",
+  "POST /api/v4/store",
+  "POST /api/v4/book",
+  "POST /api/v4/bookdetail",
+  "POST /api/v4/book/pay",
+  "POST /api/v1/device/meter/add",
+  "POST /api/v1/device/save/reading",
+  "POST /api/v1/device/lock/tempPwd",
+  "POST /api/v3/device/offline/income",
+  "POST /api/v3/bill/create",
+  "PUT /api/v3/bill/manuallyPay",
+  "POST /api/v1/building",
+  "POST /api/v4/room",
+  "POST /api/v1/repair/bill",
+]);
+
+/**
  * Whether a sent value is shown after the write: read under the key it was sent in, or anywhere the
  * write changed what the pages read (a page may name a field its own way). A text may also stand
- * inside a longer one ("续订" in a list of remarks).
+ * inside a longer one ("续订" in a list of remarks). A write that adds a record must have added it.
  */
-function isShown(sent, before, after, afterLeaves) {
+function isShown(sent, before, after, afterLeaves, adds) {
   const key = sent.key.toLowerCase();
   const forms = sentForms(sent.value);
   const grew = (leaf) =>
@@ -405,7 +437,7 @@ function isShown(sent, before, after, afterLeaves) {
       leaf.form.startsWith("s:") &&
       leaf.text.includes(text);
     if (!same && !inside) return false;
-    if (leaf.key === key || ALIASES[key]?.includes(leaf.key)) return true;
+    if (leaf.key === key || ALIASES[key]?.includes(leaf.key)) return !adds || grew(leaf);
     return !small && grew(leaf);
   });
 }
@@ -424,6 +456,21 @@ function isNegated(sent, before, after, afterLeaves) {
   });
 }
 
+/**
+ * What happened stays as it happened: the rows of a list of past readings or payments that a write
+ * changed or took away (a reading's balance worked out again from today's, say). A list read with a
+ * page of rows may shift by the rows the write added, so a row counts as kept wherever it stands.
+ */
+function rewrittenPast(before, after) {
+  const rewritten = [];
+  for (const [name, rows] of before.past) {
+    const kept = new Set(after.past.get(name) ?? []);
+    const path = JSON.parse(name)[1];
+    for (const row of rows) if (!kept.has(row)) rewritten.push({ path, text: `${path} ${row}` });
+  }
+  return rewritten;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sending a write and tracing its values.
 
@@ -433,22 +480,27 @@ const SESSION = { token: "tok-value-trace", stkFactor: "stk-value-trace", userId
 async function readPages(call, write, data) {
   const answers = [];
   const malformed = [];
+  /** The rows of the lists of what happened (readings, payments), by read. */
+  const past = new Map();
   // A page reads a record once however many views show it.
   const done = new Map();
-  const read = async (method, path, query = {}, body = undefined) => {
+  const read = async (method, path, query = {}, body = undefined, options = {}) => {
     const name = JSON.stringify([method, path, query, body]);
     if (done.has(name)) return done.get(name);
-    const t0 = performance.now();
     const answer = await call(method, path, { query, body });
-    if (process.env.TRACE_TIME) console.log("TT", Math.round(performance.now() - t0), method, path);
     done.set(name, answer.code === 0 ? answer.data : undefined);
     if (answer.status === 400) malformed.push(`${method} ${path}: ${answer.error}`);
     if (answer.code !== 0) return undefined;
     answers.push(answer.data);
+    if (options.past)
+      past.set(
+        name,
+        (answer.data?.list ?? []).map((row) => JSON.stringify(row)),
+      );
     return answer.data;
   };
   await shownBy[routeOf(write)](read, write.body ?? {}, data, write);
-  return { answers, malformed };
+  return { answers, malformed, past };
 }
 
 /** Sends the write to the server; the values it carried that no page shows afterwards. */
@@ -462,9 +514,10 @@ async function traceOn(server, write) {
   const beforeCounts = counts(leaves(before.answers));
   const afterCounts = counts(afterLeaves);
   const sent = carried(write.body);
-  const missing = sent.filter((value) => !isShown(value, beforeCounts, afterCounts, afterLeaves));
+  const adds = ADDS_RECORDS.has(routeOf(write));
+  const missing = sent.filter((value) => !isShown(value, beforeCounts, afterCounts, afterLeaves, adds));
   const negated = sent.filter((value) => isNegated(value, beforeCounts, afterCounts, afterLeaves));
-  return { answer, malformed: after.malformed, missing, negated };
+  return { answer, malformed: after.malformed, missing, negated, rewritten: rewrittenPast(before, after) };
 }
 
 async function startServer() {
@@ -491,8 +544,11 @@ async function trace(write) {
   }
 }
 
-/** A row of a table below: the route, the key path of the value in the body, and why. */
-const rowName = (route, path) => `${route} ${path}`;
+/**
+ * The rows of the tables below name a write's route and the key path of a value in its body (or, for
+ * a list of the past, the path of the read), with the reason or the fault.
+ */
+const kindOf = (row) => (row.negated ? "negated" : row.past ? "past" : "lost");
 
 /** Sent values that no page shows, each with the reason it is so. */
 const UNSHOWN = [
@@ -532,11 +588,42 @@ const UNSHOWN = [
     path: "bills[].name",
     reason: "the one kind of fee of a repair (报修), which the route requires; the order shows its charge",
   })),
-  ...["tenantName", "leaseStatus"].map((path) => ({
+  ...["roomName", "roomStatus", "leaseStatus", "tenantName", "promotion"].map((path) => ({
     route: "POST /api/v4/room",
     path,
-    reason: "a copied room's read-only field: a new room is vacant whatever its copy said",
+    reason: "a copied room's read-only field: the server makes it anew (a new room is vacant, unlisted)",
   })),
+  ...["buildings[].buildingName", "staff[].buildings[].buildingName"].map((path) => ({
+    route: "POST /api/v4/store",
+    path,
+    reason: "the building's own name, echoed: a store names its buildings by id",
+  })),
+  ...["data[].preReading", "data[].meterType"].map((path) => ({
+    route: "POST /api/v1/device/save/reading",
+    path,
+    reason: "the meter's own kind and last reading, echoed with the new reading",
+  })),
+  {
+    route: "POST /api/v1/device/lock/tempPwd",
+    path: "tenants[]",
+    reason: "the receivers' ids, which name records; the password shows whom it was sent to",
+  },
+  { route: "POST /api/v3/device/offline/income", path: "meterType", reason: "the meter's own kind, echoed" },
+  ...["payment", "remark"].map((path) => ({
+    route: "POST /api/v3/device/offline/income",
+    path,
+    reason: "a recharge shows as the balance it raises (剩余金额); no page lists recharges",
+  })),
+];
+
+/** Lists of what happened that a write changes by design, each with the reason. */
+const REWRITES_PAST = [
+  {
+    past: true,
+    route: "DELETE /api/v3/transaction/summary/:transId/:masterId",
+    path: "/api/v3/transaction/page",
+    reason: "it deletes a payment record",
+  },
 ];
 
 /** Sent amounts that a page shows as minus amounts, each with the reason. */
@@ -544,6 +631,7 @@ const SHOWN_NEGATIVE = [
   ...["masterBill.arrears[].charge", "masterBill.refund[].charge"].map((path) => ({
     route: "POST /api/v4/lease/quit",
     path,
+    negated: true,
     reason: "a quit settlement nets what is owed against what is paid back: its refund lines read minus",
   })),
 ];
@@ -552,7 +640,42 @@ const SHOWN_NEGATIVE = [
  * Values lost by faults being mended, each with the fault. The check stays green meanwhile; a row
  * whose value is shown (or no longer shown negated) fails, so that it goes once the mend is in.
  */
+const EXCHANGE = "POST /api/v1/lease/exchange with a change fee and meter fees";
 const PENDING_FAULTS = [
+  ...[
+    "billExchange.addCharges[].name",
+    "billExchange.addCharges[].type",
+    "billExchange.addCharges[].charge",
+    "billExchange.addCharges[].fee",
+    ...["waterBills", "electricBills"].flatMap((meters) =>
+      ["startReading", "endReading", "charge", "lowerLimit", "consumption"].map(
+        (key) => `billExchange.${meters}[].${key}`,
+      ),
+    ),
+    "billExchange.waterBills[].usageType",
+    "billExchange.waterBills[].price",
+  ].map((path) => ({
+    route: EXCHANGE,
+    path,
+    fault: "a change of room bills neither its change fee nor the meter fees it sent",
+  })),
+  {
+    route: EXCHANGE,
+    path: "billExchange.electricBills[].price",
+    negated: true,
+    fault: "a change of room bills neither its change fee nor the meter fees it sent",
+  },
+  {
+    route: "POST /api/v1/device/lock/tempPwd",
+    path: "mobile",
+    fault: "an issued password keeps no name or mobile of the tenants it was sent to",
+  },
+  {
+    route: "POST /api/v3/device/offline/income",
+    path: "/api/v1/device/electricmeter/records",
+    past: true,
+    fault: "a recharge rewrites the meter's history: every past balance is worked out from today's",
+  },
   {
     route: "PUT /api/v4/book/cancel",
     path: "refundAmount",
@@ -562,8 +685,11 @@ const PENDING_FAULTS = [
 ];
 
 describe("every value a write carries is shown again", () => {
-  test("every route of the writes has the pages that show it", () => {
+  test("every route of the writes has the pages that show it, and every row of a table a write", () => {
     expect(writes.map(routeOf).filter((route) => !shownBy[route])).toEqual([]);
+    const names = new Set(writes.flatMap((write) => [routeOf(write), write.variant]));
+    const tables = [...UNSHOWN, ...SHOWN_NEGATIVE, ...REWRITES_PAST, ...PENDING_FAULTS];
+    expect(tables.filter((row) => !names.has(row.route)).map((row) => row.route)).toEqual([]);
   });
 
   afterAll(async () => {
@@ -572,31 +698,36 @@ describe("every value a write carries is shown again", () => {
 
   test.each(writes.map((write) => [write.variant ?? routeOf(write), write]))("%s", async (_, write) => {
     const route = routeOf(write);
-    const { answer, malformed, missing, negated } = await trace(write);
-    if (process.env.TRACE_DEBUG)
-      console.log("@@", route, answer.code, answer.error, JSON.stringify({ malformed, missing, negated }));
+    const { answer, malformed, missing, negated, rewritten } = await trace(write);
     expect(answer, answer.error).toMatchObject({ status: 200, code: 0 });
     expect(malformed, "reads the pages make").toEqual([]);
-    const named = (table, negated = false) =>
-      new Set(
-        table
-          .filter((row) => row.route === route && (row.negated ?? false) === negated)
-          .map((row) => rowName(route, row.path)),
-      );
-    const lost = new Set(missing.map((sent) => rowName(route, sent.path)));
-    const flipped = new Set(negated.map((sent) => rowName(route, sent.path)));
-    const unexpected = (found, ...tables) =>
-      [...found].filter((name) => !tables.some((table) => table.has(name)));
-    expect(unexpected(lost, named(UNSHOWN), named(PENDING_FAULTS)), "values no page shows").toEqual([]);
+    // A row of a table names a write by its route; a pending fault by the variant when there is one.
+    const name = write.variant ?? route;
+    const rows = (table, kind, of = route) =>
+      new Set(table.filter((row) => row.route === of && kindOf(row) === kind).map((row) => row.path));
+    const pending = (kind) => rows(PENDING_FAULTS, kind, name);
+    const found = {
+      lost: new Set(missing.map((sent) => sent.path)),
+      negated: new Set(negated.map((sent) => sent.path)),
+      past: new Set(rewritten.map((row) => row.path)),
+    };
+    const explained = {
+      lost: rows(UNSHOWN, "lost"),
+      negated: rows(SHOWN_NEGATIVE, "negated"),
+      past: rows(REWRITES_PAST, "past"),
+    };
+    const unexplained = (kind) =>
+      [...found[kind]].filter((path) => !explained[kind].has(path) && !pending(kind).has(path));
+    expect(unexplained("lost"), "values no page shows").toEqual([]);
+    expect(unexplained("negated"), "amounts a page shows negated").toEqual([]);
     expect(
-      unexpected(flipped, named(SHOWN_NEGATIVE), named(PENDING_FAULTS, true)),
-      "amounts a page shows negated",
+      rewritten.filter((row) => unexplained("past").includes(row.path)).map((row) => row.text),
+      "records of the past that the write rewrote",
     ).toEqual([]);
-    // A pending fault whose value now shows as sent was mended: its row goes.
-    const mended = [
-      ...[...named(PENDING_FAULTS)].filter((name) => !lost.has(name)),
-      ...[...named(PENDING_FAULTS, true)].filter((name) => !flipped.has(name)),
-    ];
+    // A pending fault that no longer shows was mended: its row goes.
+    const mended = ["lost", "negated", "past"].flatMap((kind) =>
+      [...pending(kind)].filter((path) => !found[kind].has(path)).map((path) => `${kind}: ${path}`),
+    );
     expect(mended, "pending faults already mended").toEqual([]);
   });
 });
