@@ -1,8 +1,9 @@
 // Every value a write carries is shown again. Each write of the demo landlord (testData/ownWrites.json,
-// the bodies the app's own writers make) is sent to a fresh server, and every value it carries
-// (amounts, names, dates, numbers, choices; not ids, flags or empty values) is looked for in the
-// answers that the pages showing the record read afterwards. A value found nowhere was dropped,
-// unless a table below says why it is kept but shown on no page.
+// the bodies the app's own writers make) is sent, and every value it carries (amounts, names, dates,
+// numbers, choices; not ids, flags or empty values) is looked for in the answers that the pages
+// showing the record read before and after it. A value found nowhere was dropped, unless a table
+// below says why no page shows it. Alongside: a sent amount must not read as its negative, and the
+// lists of what happened (readings, payments) keep every row they had.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
@@ -182,6 +183,11 @@ shownBy["POST /api/v4/room"] = async (read, body, data) => {
   if (data?.roomId) await views.room(read, body.buildingId, data.roomId);
 };
 shownBy["POST /api/v2/layout"] = (read, body) => views.building(read, body.buildingId);
+shownBy["PUT /api/v2/layout"] = (read, body) => views.building(read, body.buildingId);
+shownBy["DELETE /api/v2/layout/:layoutId"] = (read) => views.building(read, "b-1");
+shownBy["PUT /api/v2/rooms/layout"] = async (read, body) => {
+  for (const item of body) await views.room(read, item.buildingId, item.roomId);
+};
 shownBy["PUT /api/v2/room/status"] = room;
 shownBy["PUT /api/v4/room/remark"] = room;
 shownBy["POST /api/v2/building/shelf/platform"] = async (read, body) => {
@@ -223,6 +229,11 @@ shownBy["POST /api/v3/device/offline/income"] = async (read, body) => {
   await allMeters(read);
   await views.meterHistory(read, body.meterId, body.meterType === 2 ? "electricmeter" : "watermeter");
 };
+const lockPasswords = (read, body) => views.lockPasswords(read, body.lockId);
+shownBy["PUT /api/v1/device/lock/switch"] = lockPasswords;
+shownBy["PUT /api/v1/device/lock/hostPwd"] = lockPasswords;
+shownBy["PUT /api/v1/device/lock/guestPwd"] = lockPasswords;
+shownBy["DELETE /api/v1/device/meter/:kind/:meterId"] = (read) => views.meters(read, "b-2");
 shownBy["DELETE /api/v1/device/lock/pwd/:lockId/:pwdID"] = (read, _, __, write) =>
   views.lockPasswords(read, write.path.split("/").at(-2));
 
@@ -248,6 +259,21 @@ shownBy["POST /api/v1/lease/exchange"] = async (read, body) => {
   await views.room(read, body.contract.buildingId, body.contract.roomId);
 };
 shownBy["PUT /api/v1/tenant/:roomTenantId"] = (read) => views.room(read, "b-1", "r-1-303");
+shownBy["DELETE /api/v1/tenant/:roomTenantId"] = (read) => views.room(read, "b-1", "r-1-303");
+shownBy["POST /api/v1/tenant/new"] = (read, body) => views.room(read, body.buildingId, body.roomId);
+shownBy["PUT /api/v1/lease/tenant"] = (read) => views.room(read, "b-1", "r-1-303");
+shownBy["POST /api/v1/lease/cancel"] = (read, body) => views.lease(read, body.leaseId);
+const audit = async (read) => {
+  await views.audits(read);
+  for (const [kind, sort] of [
+    ["add", "createdat"],
+    ["quit", "quitedat"],
+  ]) {
+    await read("GET", `/api/v4/lease/${kind}/toAudit/page`, { sort, ...PAGE });
+  }
+};
+shownBy["PUT /api/v4/lease/add/audit"] = audit;
+shownBy["PUT /api/v4/lease/settle/audit"] = audit;
 
 shownBy["POST /api/v3/bill/app/master/detail"] = (read, body) => views.master(read, body.masterId);
 shownBy["PUT /api/v4/bill/final"] = (read, body) => feeBill(read, body.feeId);
@@ -277,6 +303,8 @@ shownBy["PUT /api/v4/book"] = booking;
 shownBy["POST /api/v4/book/pay"] = booking;
 shownBy["PUT /api/v4/book/cancel"] = booking;
 shownBy["POST /api/v4/bookdetail"] = booking;
+shownBy["PUT /api/v4/bookdetail"] = booking;
+shownBy["DELETE /api/v4/bookdetail/:bookDetailId"] = booking;
 
 shownBy["POST /api/v1/message/toTenants"] = views.messages;
 shownBy["PUT /api/v1/message"] = views.messages;
@@ -384,15 +412,18 @@ function leaves(value, key = "", out = []) {
   return out;
 }
 
+const leafName = (leaf) => `${leaf.key}\u0000${leaf.form}`;
+
 /** How often each [key, form] occurs: a form whose count grew with the write was written by it. */
 function counts(list) {
   const map = new Map();
-  for (const leaf of list) {
-    const name = `${leaf.key}\u0000${leaf.form}`;
-    map.set(name, (map.get(name) ?? 0) + 1);
-  }
+  for (const leaf of list) map.set(leafName(leaf), (map.get(leafName(leaf)) ?? 0) + 1);
   return map;
 }
+
+/** Whether the write added the leaf: its [key, form] occurs more often than before. */
+const grewWith = (leaf, before, after) =>
+  (after.get(leafName(leaf)) ?? 0) > (before.get(leafName(leaf)) ?? 0);
 
 /**
  * The writes that add a record: what they carry must be in what they added, not merely somewhere
@@ -425,8 +456,7 @@ const ADDS_RECORDS = new Set([
 function isShown(sent, before, after, afterLeaves, adds) {
   const key = sent.key.toLowerCase();
   const forms = sentForms(sent.value);
-  const grew = (leaf) =>
-    (after.get(`${leaf.key}\u0000${leaf.form}`) ?? 0) > (before.get(`${leaf.key}\u0000${leaf.form}`) ?? 0);
+  const grew = (leaf) => grewWith(leaf, before, after);
   const small = isSmall(sent.value);
   return afterLeaves.some((leaf) => {
     const same = forms.includes(leaf.form);
@@ -450,10 +480,7 @@ function isNegated(sent, before, after, afterLeaves) {
   if (typeof sent.value !== "number" || sent.value <= 0 || isSmall(sent.value) || isSeconds(sent.value))
     return false;
   const forms = sentForms(-sent.value);
-  return afterLeaves.some((leaf) => {
-    const name = `${leaf.key}\u0000${leaf.form}`;
-    return forms.includes(leaf.form) && (after.get(name) ?? 0) > (before.get(name) ?? 0);
-  });
+  return afterLeaves.some((leaf) => forms.includes(leaf.form) && grewWith(leaf, before, after));
 }
 
 /**
