@@ -210,6 +210,7 @@ shownBy["POST /api/v1/building"] = async (read, _, data) => {
 };
 shownBy["PUT /api/v2/rooms"] = (read, body) => views.building(read, body.buildingId);
 shownBy["PUT /api/v1/device/electricmeter/switchCtrl"] = allMeters;
+shownBy["PUT /api/v1/device/watermeter/switchCtrl"] = allMeters;
 shownBy["POST /api/v1/device/meter/add"] = async (read, body) => {
   await views.meters(read, body.buildingId);
   await views.roomDevices(read, body.buildingId, body.roomId);
@@ -585,11 +586,11 @@ const UNSHOWN = [
     path: "platform",
     reason: "the one listing platform (3), which the route requires",
   },
-  {
-    route: "PUT /api/v1/device/electricmeter/switchCtrl",
+  ...["electricmeter", "watermeter"].map((meter) => ({
+    route: `PUT /api/v1/device/${meter}/switchCtrl`,
     path: "opType",
-    reason: "a command: the meter shows what it did (断电), not the number",
-  },
+    reason: "a command: the meter shows what it did (断电, 关阀), not the number",
+  })),
   {
     route: "PUT /api/v4/book/cancel",
     path: "payStatus",
