@@ -75,6 +75,11 @@ const views = {
   async master(read, masterId) {
     return read("POST", "/api/v3/bill/app/master/detail", {}, { masterId });
   },
+  /** The bill list of every day (待收), and the detail of each of its bills. */
+  async billList(read) {
+    const query = { startTime: 0, endTime: 0, storeId: "", status: 0, page: { offset: 0, limit: 1000 } };
+    return read("POST", "/api/v3/bill/query/newbillsbysummary", query, query);
+  },
   async cashFlow(read) {
     await read("GET", "/api/v3/transaction/summary/page", { ...OPEN_CASH, pageNum: 1 });
     // Every record of every day: a page of them would lose its last rows to the ones a write adds.
@@ -211,6 +216,16 @@ shownBy["POST /api/v1/building"] = async (read, _, data) => {
 shownBy["PUT /api/v2/rooms"] = (read, body) => views.building(read, body.buildingId);
 shownBy["PUT /api/v1/device/electricmeter/switchCtrl"] = allMeters;
 shownBy["PUT /api/v1/device/watermeter/switchCtrl"] = allMeters;
+shownBy["PUT /api/v1/device/electricmeter/rtReading"] = async (read, body) => {
+  await allMeters(read);
+  await views.meterHistory(read, body.meterId, "electricmeter");
+};
+shownBy["POST /api/v1/bill/meter/bind"] = async (read) => {
+  await views.meters(read, "b-4");
+  const bills = await views.billList(read);
+  for (const bill of bills?.list ?? [])
+    if (bill.roomId === "r-4-102") await views.master(read, bill.masterId);
+};
 shownBy["POST /api/v1/device/meter/add"] = async (read, body) => {
   await views.meters(read, body.buildingId);
   await views.roomDevices(read, body.buildingId, body.roomId);
@@ -637,6 +652,11 @@ const UNSHOWN = [
     reason: "the receivers' ids, which name records; the password shows whom it was sent to",
   },
   { route: "POST /api/v3/device/offline/income", path: "meterType", reason: "the meter's own kind, echoed" },
+  {
+    route: "POST /api/v1/bill/meter/bind",
+    path: "bills[].meterType",
+    reason: "the meter's own kind, echoed",
+  },
   ...["payment", "remark"].map((path) => ({
     route: "POST /api/v3/device/offline/income",
     path,
@@ -698,12 +718,13 @@ const PENDING_FAULTS = [
     path: "mobile",
     fault: "an issued password keeps no name or mobile of the tenants it was sent to",
   },
-  {
-    route: "POST /api/v3/device/offline/income",
+  ...["POST /api/v3/device/offline/income", "PUT /api/v1/device/electricmeter/rtReading"].map((route) => ({
+    route,
     path: "/api/v1/device/electricmeter/records",
     past: true,
-    fault: "a recharge rewrites the meter's history: every past balance is worked out from today's",
-  },
+    fault:
+      "a meter's history is worked out from today's balance and reading: a recharge or a new reading rewrites every past row",
+  })),
   {
     route: "PUT /api/v4/book/cancel",
     path: "refundAmount",
