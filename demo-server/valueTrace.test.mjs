@@ -214,6 +214,7 @@ shownBy["POST /api/v1/building"] = async (read, _, data) => {
   if (data?.buildingId) await views.building(read, data.buildingId);
 };
 shownBy["PUT /api/v2/rooms"] = (read, body) => views.building(read, body.buildingId);
+shownBy["POST /api/v4/rooms"] = (read, body) => views.building(read, body[0].buildingId);
 shownBy["PUT /api/v1/device/electricmeter/switchCtrl"] = allMeters;
 shownBy["PUT /api/v1/device/watermeter/switchCtrl"] = allMeters;
 shownBy["PUT /api/v1/device/electricmeter/rtReading"] = async (read, body) => {
@@ -461,6 +462,7 @@ const ADDS_RECORDS = new Set([
   "PUT /api/v3/bill/manuallyPay",
   "POST /api/v1/building",
   "POST /api/v4/room",
+  "POST /api/v4/rooms",
   "POST /api/v1/repair/bill",
 ]);
 
