@@ -516,6 +516,29 @@ function rewrittenPast(before, after) {
   return rewritten;
 }
 
+/** The lease form's writes that send a change of a lease to audit: its application shows both terms. */
+const changes = new Set(["POST /api/v1/lease/renew", "PUT /api/v1/lease", "PUT /api/v1/lease/contract"]);
+/** The lease's terms that an application to change them shows as they were. */
+const TERMS = ["rental", "deposit", "leaseStartDate", "leaseEndDate"];
+
+/**
+ * The lease's terms before an application to change it that the application does not show: its
+ * audit page sets each old term beside the new one, and draws a term without its old one as changed.
+ */
+function unshownTerms(write, before, after) {
+  const lease = before.byPath.get(`/api/v1/lease/${write.body.leaseId}`)?.leaseBase ?? {};
+  const listed = (pages) =>
+    new Set((pages.byPath.get("/api/v4/lease/add/myAudit/page")?.list ?? []).map((row) => row.id));
+  const earlier = listed(before);
+  const applications = [...listed(after)]
+    .filter((id) => !earlier.has(id))
+    .map((id) => after.byPath.get(`/api/v4/lease/add/audit/${id}`));
+  const shown = new Set(leaves(applications).map((leaf) => leaf.form));
+  return TERMS.filter(
+    (key) => !isEmpty(lease[key] ?? "") && !sentForms(lease[key]).some((form) => shown.has(form)),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sending a write and tracing its values.
 
@@ -527,6 +550,8 @@ async function readPages(call, write, data) {
   const malformed = [];
   /** The rows of the lists of what happened (readings, payments), by read. */
   const past = new Map();
+  /** The latest answer of each path read. */
+  const byPath = new Map();
   // A page reads a record once however many views show it.
   const done = new Map();
   const read = async (method, path, query = {}, body = undefined, options = {}) => {
@@ -537,6 +562,7 @@ async function readPages(call, write, data) {
     if (answer.status === 400) malformed.push(`${method} ${path}: ${answer.error}`);
     if (answer.code !== 0) return undefined;
     answers.push(answer.data);
+    byPath.set(path, answer.data);
     if (options.past)
       past.set(
         name,
@@ -545,7 +571,7 @@ async function readPages(call, write, data) {
     return answer.data;
   };
   await shownBy[routeOf(write)](read, write.body ?? {}, data, write);
-  return { answers, malformed, past };
+  return { answers, malformed, past, byPath };
 }
 
 /** Sends the write to the server; the values it carried that no page shows afterwards. */
@@ -562,7 +588,15 @@ async function traceOn(server, write) {
   const adds = ADDS_RECORDS.has(routeOf(write));
   const missing = sent.filter((value) => !isShown(value, beforeCounts, afterCounts, afterLeaves, adds));
   const negated = sent.filter((value) => isNegated(value, beforeCounts, afterCounts, afterLeaves));
-  return { answer, malformed: after.malformed, missing, negated, rewritten: rewrittenPast(before, after) };
+  return {
+    answer,
+    malformed: after.malformed,
+    missing,
+    negated,
+    rewritten: rewrittenPast(before, after),
+    unshownTerms:
+      changes.has(routeOf(write)) && write.body.appAudit ? unshownTerms(write, before, after) : [],
+  };
 }
 
 async function startServer() {
@@ -593,7 +627,7 @@ async function trace(write) {
  * The rows of the tables below name a write's route and the key path of a value in its body (or, for
  * a list of the past, the path of the read), with the reason or the fault.
  */
-const kindOf = (row) => (row.negated ? "negated" : row.past ? "past" : "lost");
+const kindOf = (row) => (row.negated ? "negated" : row.past ? "past" : row.terms ? "terms" : "lost");
 
 /** Sent values that no page shows, each with the reason it is so. */
 const UNSHOWN = [
@@ -692,6 +726,14 @@ const SHOWN_NEGATIVE = [
  */
 const EXCHANGE = "POST /api/v1/lease/exchange with a change fee and meter fees";
 const PENDING_FAULTS = [
+  ...["POST /api/v1/lease/renew", "PUT /api/v1/lease", "PUT /api/v1/lease/contract"].flatMap((route) =>
+    TERMS.map((path) => ({
+      route,
+      path,
+      terms: true,
+      fault: "an application to renew or modify a lease carries none of the lease's previous terms",
+    })),
+  ),
   ...[
     "billExchange.addCharges[].name",
     "billExchange.addCharges[].type",
@@ -749,7 +791,7 @@ describe("every value a write carries is shown again", () => {
 
   test.each(writes.map((write) => [write.variant ?? routeOf(write), write]))("%s", async (_, write) => {
     const route = routeOf(write);
-    const { answer, malformed, missing, negated, rewritten } = await trace(write);
+    const { answer, malformed, missing, negated, rewritten, unshownTerms } = await trace(write);
     expect(answer, answer.error).toMatchObject({ status: 200, code: 0 });
     expect(malformed, "reads the pages make").toEqual([]);
     // A row of a table names a write by its route; a pending fault by the variant when there is one.
@@ -761,11 +803,13 @@ describe("every value a write carries is shown again", () => {
       lost: new Set(missing.map((sent) => sent.path)),
       negated: new Set(negated.map((sent) => sent.path)),
       past: new Set(rewritten.map((row) => row.path)),
+      terms: new Set(unshownTerms),
     };
     const explained = {
       lost: rows(UNSHOWN, "lost"),
       negated: rows(SHOWN_NEGATIVE, "negated"),
       past: rows(REWRITES_PAST, "past"),
+      terms: new Set(),
     };
     const unexplained = (kind) =>
       [...found[kind]].filter((path) => !explained[kind].has(path) && !pending(kind).has(path));
@@ -775,8 +819,11 @@ describe("every value a write carries is shown again", () => {
       rewritten.filter((row) => unexplained("past").includes(row.path)).map((row) => row.text),
       "records of the past that the write rewrote",
     ).toEqual([]);
+    expect(unexplained("terms"), "terms of the lease its application to change them does not show").toEqual(
+      [],
+    );
     // A pending fault that no longer shows was mended: its row goes.
-    const mended = ["lost", "negated", "past"].flatMap((kind) =>
+    const mended = ["lost", "negated", "past", "terms"].flatMap((kind) =>
       [...pending(kind)].filter((path) => !found[kind].has(path)).map((path) => `${kind}: ${path}`),
     );
     expect(mended, "pending faults already mended").toEqual([]);
