@@ -544,6 +544,37 @@ function unshownTerms(write, before, after) {
 
 const SESSION = { token: "tok-value-trace", stkFactor: "stk-value-trace", userId: "u-landlord-1" };
 
+/** The demo's logins by mobile: a member of staff with one reads the stores it works in. */
+const logins = new Map(
+  JSON.parse(readFileSync(join(import.meta.dirname, "fixtures", "auth.json"), "utf8")).accounts.map(
+    (account) => [account.login, account.user.userId],
+  ),
+);
+
+/**
+ * The values of a store's staff that their own login does not show: the store and its buildings,
+ * on their page of the stores they were given (我被授权的门店).
+ */
+async function unshownToStaff(server, write) {
+  const unshown = [];
+  for (const member of write.body?.staff ?? []) {
+    const userId = logins.get(member.mobile);
+    if (!userId) continue;
+    const session = { token: `tok-${userId}`, stkFactor: `stk-${userId}`, userId };
+    server.startSession(session);
+    const permit = await clientOf(server, session)("GET", "/api/v4/store/permit", { query: PAGE });
+    const shown = new Set(leaves(permit.data).map((leaf) => leaf.form));
+    const wanted = [
+      ["storeName", write.body.storeName],
+      ...member.buildings.map((building) => ["staff[].buildings[].buildingName", building.buildingName]),
+    ];
+    for (const [path, value] of wanted) {
+      if (!sentForms(value).some((form) => shown.has(form))) unshown.push(path);
+    }
+  }
+  return unshown;
+}
+
 /** The answers the pages read, in order, with the reads the server refused as malformed. */
 async function readPages(call, write, data) {
   const answers = [];
@@ -596,6 +627,7 @@ async function traceOn(server, write) {
     rewritten: rewrittenPast(before, after),
     unshownTerms:
       changes.has(routeOf(write)) && write.body.appAudit ? unshownTerms(write, before, after) : [],
+    unshownToStaff: await unshownToStaff(server, write),
   };
 }
 
@@ -627,7 +659,8 @@ async function trace(write) {
  * The rows of the tables below name a write's route and the key path of a value in its body (or, for
  * a list of the past, the path of the read), with the reason or the fault.
  */
-const kindOf = (row) => (row.negated ? "negated" : row.past ? "past" : row.terms ? "terms" : "lost");
+const kindOf = (row) =>
+  row.negated ? "negated" : row.past ? "past" : row.terms ? "terms" : row.staff ? "staff" : "lost";
 
 /** Sent values that no page shows, each with the reason it is so. */
 const UNSHOWN = [
@@ -726,6 +759,12 @@ const SHOWN_NEGATIVE = [
  */
 const EXCHANGE = "POST /api/v1/lease/exchange with a change fee and meter fees";
 const PENDING_FAULTS = [
+  ...["storeName", "staff[].buildings[].buildingName"].map((path) => ({
+    route: "PUT /api/v4/store adding staff with a login of their own",
+    path,
+    staff: true,
+    fault: "a staff login's stores (我被授权的门店) are a fixed list per account",
+  })),
   ...["POST /api/v1/lease/renew", "PUT /api/v1/lease", "PUT /api/v1/lease/contract"].flatMap((route) =>
     TERMS.map((path) => ({
       route,
@@ -791,7 +830,8 @@ describe("every value a write carries is shown again", () => {
 
   test.each(writes.map((write) => [write.variant ?? routeOf(write), write]))("%s", async (_, write) => {
     const route = routeOf(write);
-    const { answer, malformed, missing, negated, rewritten, unshownTerms } = await trace(write);
+    const { answer, malformed, missing, negated, rewritten, unshownTerms, unshownToStaff } =
+      await trace(write);
     expect(answer, answer.error).toMatchObject({ status: 200, code: 0 });
     expect(malformed, "reads the pages make").toEqual([]);
     // A row of a table names a write by its route; a pending fault by the variant when there is one.
@@ -804,12 +844,14 @@ describe("every value a write carries is shown again", () => {
       negated: new Set(negated.map((sent) => sent.path)),
       past: new Set(rewritten.map((row) => row.path)),
       terms: new Set(unshownTerms),
+      staff: new Set(unshownToStaff),
     };
     const explained = {
       lost: rows(UNSHOWN, "lost"),
       negated: rows(SHOWN_NEGATIVE, "negated"),
       past: rows(REWRITES_PAST, "past"),
       terms: new Set(),
+      staff: new Set(),
     };
     const unexplained = (kind) =>
       [...found[kind]].filter((path) => !explained[kind].has(path) && !pending(kind).has(path));
@@ -822,8 +864,9 @@ describe("every value a write carries is shown again", () => {
     expect(unexplained("terms"), "terms of the lease its application to change them does not show").toEqual(
       [],
     );
+    expect(unexplained("staff"), "what a member of staff's own login does not show").toEqual([]);
     // A pending fault that no longer shows was mended: its row goes.
-    const mended = ["lost", "negated", "past", "terms"].flatMap((kind) =>
+    const mended = ["lost", "negated", "past", "terms", "staff"].flatMap((kind) =>
       [...pending(kind)].filter((path) => !found[kind].has(path)).map((path) => `${kind}: ${path}`),
     );
     expect(mended, "pending faults already mended").toEqual([]);
