@@ -497,7 +497,8 @@ function isShown(sent, before, after, afterLeaves, adds) {
 function isNegated(sent, before, after, afterLeaves) {
   if (typeof sent.value !== "number" || sent.value <= 0 || isSmall(sent.value) || isSeconds(sent.value))
     return false;
-  const forms = sentForms(-sent.value);
+  // A small negative (the pickers' −1) is no amount, whatever the sent amount reads as in yuan.
+  const forms = sentForms(-sent.value).filter((form) => Number(form.slice(2)) <= -100);
   return afterLeaves.some((leaf) => forms.includes(leaf.form) && grewWith(leaf, before, after));
 }
 
@@ -790,12 +791,6 @@ const PENDING_FAULTS = [
     path,
     fault: "a change of room bills neither its change fee nor the meter fees it sent",
   })),
-  {
-    route: EXCHANGE,
-    path: "billExchange.electricBills[].price",
-    negated: true,
-    fault: "a change of room bills neither its change fee nor the meter fees it sent",
-  },
   {
     route: "POST /api/v1/device/lock/tempPwd",
     path: "mobile",
