@@ -93,7 +93,8 @@ const views = {
       ["add", "createdat"],
       ["quit", "quitedat"],
     ]) {
-      const list = await read("GET", `/api/v4/lease/${kind}/myAudit/page`, { sort, ...PAGE });
+      // All of them: the list keeps the order applications came in, so a new one is on its last page.
+      const list = await read("GET", `/api/v4/lease/${kind}/myAudit/page`, { sort, offset: 0, limit: 10000 });
       for (const row of list?.list ?? []) {
         await read("GET", `/api/v4/lease/${kind}/audit/${row.id ?? row.auditId}`);
       }
@@ -534,6 +535,8 @@ function unshownTerms(write, before, after) {
   const applications = [...listed(after)]
     .filter((id) => !earlier.has(id))
     .map((id) => after.byPath.get(`/api/v4/lease/add/audit/${id}`));
+  // A building whose leases need no audit takes the change at once: no application, nothing to show.
+  if (applications.length === 0) return [];
   const shown = new Set(leaves(applications).map((leaf) => leaf.form));
   return TERMS.filter(
     (key) => !isEmpty(lease[key] ?? "") && !sentForms(lease[key]).some((form) => shown.has(form)),
@@ -752,64 +755,19 @@ const SHOWN_NEGATIVE = [
     negated: true,
     reason: "a quit settlement nets what is owed against what is paid back: its refund lines read minus",
   })),
+  {
+    route: "PUT /api/v4/book/cancel",
+    path: "refundAmount",
+    negated: true,
+    reason: "money paid back: the cash flow's summary record is signed and reads with its minus sign once",
+  },
 ];
 
 /**
  * Values lost by faults being mended, each with the fault. The check stays green meanwhile; a row
  * whose value is shown (or no longer shown negated) fails, so that it goes once the mend is in.
  */
-const EXCHANGE = "POST /api/v1/lease/exchange with a change fee and meter fees";
-const PENDING_FAULTS = [
-  ...["storeName", "staff[].buildings[].buildingName"].map((path) => ({
-    route: "PUT /api/v4/store adding staff with a login of their own",
-    path,
-    staff: true,
-    fault: "a staff login's stores (我被授权的门店) are a fixed list per account",
-  })),
-  ...["POST /api/v1/lease/renew", "PUT /api/v1/lease", "PUT /api/v1/lease/contract"].flatMap((route) =>
-    TERMS.map((path) => ({
-      route,
-      path,
-      terms: true,
-      fault: "an application to renew or modify a lease carries none of the lease's previous terms",
-    })),
-  ),
-  ...[
-    "billExchange.addCharges[].name",
-    "billExchange.addCharges[].type",
-    "billExchange.addCharges[].charge",
-    "billExchange.addCharges[].fee",
-    ...["waterBills", "electricBills"].flatMap((meters) =>
-      ["startReading", "endReading", "charge", "lowerLimit", "consumption"].map(
-        (key) => `billExchange.${meters}[].${key}`,
-      ),
-    ),
-    "billExchange.waterBills[].usageType",
-    "billExchange.waterBills[].price",
-  ].map((path) => ({
-    route: EXCHANGE,
-    path,
-    fault: "a change of room bills neither its change fee nor the meter fees it sent",
-  })),
-  {
-    route: "POST /api/v1/device/lock/tempPwd",
-    path: "mobile",
-    fault: "an issued password keeps no name or mobile of the tenants it was sent to",
-  },
-  ...["POST /api/v3/device/offline/income", "PUT /api/v1/device/electricmeter/rtReading"].map((route) => ({
-    route,
-    path: "/api/v1/device/electricmeter/records",
-    past: true,
-    fault:
-      "a meter's history is worked out from today's balance and reading: a recharge or a new reading rewrites every past row",
-  })),
-  {
-    route: "PUT /api/v4/book/cancel",
-    path: "refundAmount",
-    negated: true,
-    fault: "a booking's refund is kept negative with the outgoing kind, and reads with a second minus",
-  },
-];
+const PENDING_FAULTS = [];
 
 describe("every value a write carries is shown again", () => {
   test("every route of the writes has the pages that show it, and every row of a table a write", () => {
