@@ -118,8 +118,8 @@ test("answers of the last account still on their way at logout reach nothing of 
   holding = true;
   await typeLogin(page, demo.password);
   await page.getByTestId("home-page").waitFor();
-  // The property tree's and the my tab's first loads: two answers each, all held.
-  await expect.poll(() => held.length).toBe(4);
+  // The stores and the merchant card: each read once while it is on its way, so one answer each, held.
+  await expect.poll(() => held.length).toBe(2);
 
   await openMyTab(page);
   await page.getByTestId("my-setting").click();
