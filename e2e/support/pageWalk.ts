@@ -352,7 +352,7 @@ export async function dismissRoomsHelp(_screen: Locator, page: Page): Promise<vo
 }
 
 /** The first visit of "我的" may prompt about electronic contracts; the prompt is answered "later". */
-async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
+export async function dismissEsignPrompt(_screen: Locator, page: Page): Promise<void> {
   const prompt = page.getByTestId("esign-balance-later").or(page.getByTestId("esign-function-close"));
   if (await shows(prompt)) {
     await prompt.click();
