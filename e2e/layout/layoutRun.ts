@@ -1,29 +1,37 @@
-// The layout check over the whole walk at one phone size: every fault of every screen, listed at once.
+// The layout check over one part of the walk at both phone sizes: every fault of every screen,
+// listed at once. Each part has its own test file, so that the parts run side by side.
 import { mkdirSync, rmSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { launchBrowser } from "../support/browser";
 import { phoneContextOptions } from "../support/chromium.mjs";
 import { checkLayout, describeFaults } from "../support/layoutCheck";
 import { startOwnDemoServer } from "../support/ownServer";
-import { otherAccountWalks, walkPages } from "../support/pageWalk";
+import { type WalkPart, walkPages, walkParts } from "../support/pageWalk";
 import { screenshotFolder, screenshotName } from "../support/screenshots";
 
-export async function expectCleanLayout(
+/** The phones every screen is laid out on. */
+const phones = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+async function expectCleanLayout(
   browser: Browser,
+  part: WalkPart,
   viewport: { width: number; height: number },
 ): Promise<void> {
   const faults: string[] = [];
   const unreached: string[] = [];
-  const walks = [{ account: undefined, stops: undefined }, ...otherAccountWalks];
   // Every screen of the walk is kept as a picture, for a person to look through after the run.
-  const pictures = screenshotFolder(`${viewport.width}x${viewport.height}`);
+  const pictures = screenshotFolder(`${viewport.width}x${viewport.height}/${part}`);
   rmSync(pictures, { recursive: true, force: true });
   mkdirSync(pictures, { recursive: true });
   let shot = 0;
   // The walk reaches records deep in long lists: on the shared server other files lengthen them.
   const server = await startOwnDemoServer();
   try {
-    for (const walk of walks) {
+    for (const walk of walkParts[part]) {
       const context = await browser.newContext({ ...phoneContextOptions(), viewport });
       const page = await context.newPage();
       const prefix = walk.account ? `${walk.account.mobile} ` : "";
@@ -45,4 +53,22 @@ export async function expectCleanLayout(
     await server.close();
   }
   expect({ faults, unreached }).toEqual({ faults: [], unreached: [] });
+}
+
+/** The tests of one part: each screen at each phone size, nothing cut off, off the screen, overlapping, spilling or covered. */
+export function layoutTests(part: WalkPart): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  test.each(phones)(
+    `${part}: every screen at $width x $height lays out cleanly`,
+    { timeout: 600_000 },
+    async (viewport) => {
+      await expectCleanLayout(browser, part, viewport);
+    },
+  );
 }

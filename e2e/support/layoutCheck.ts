@@ -808,6 +808,16 @@ function inspectLayout({
       if (hit.contains(control) || floatsOver(hit, control)) continue;
       const other = hit.closest(tapSelector) ?? hit;
       if (other.contains(control)) continue;
+      // Controls of one group drawn over each other on purpose (the halves of a slanted switch, a
+      // delete mark on its tile's corner) share what is drawn: the point is the other's where that
+      // one is drawn. Its hit box reaching further, or anything else lying there, takes the tap.
+      const drawn = other.getBoundingClientRect();
+      const inDrawn = x >= drawn.left && x <= drawn.right && y >= drawn.top && y <= drawn.bottom;
+      let grouped = false;
+      let around: Element | null = control.parentElement;
+      for (let level = 0; level < 4 && around && !grouped; level++, around = around.parentElement)
+        grouped = other === hit.closest(tapSelector) && around.contains(other);
+      if (inDrawn && grouped) continue;
       faults.push({
         rule: "tap",
         element: describe(control),
