@@ -574,7 +574,11 @@ const roomsTab: Stop = tab(
   dismissRoomsHelp,
 );
 const messagesTab: Stop = tab("消息", [
-  pageByText("财务通知", "财务通知"),
+  pageByText("财务通知", "财务通知", [
+    inPage("未读", tapTestId("swipe-tab-1")),
+    inPage("已读", tapTestId("swipe-tab-2")),
+    inPage("全部", tapTestId("swipe-tab-0")),
+  ]),
   pageByText("审核通知", "审核通知"),
   pageByText("销售通知", "销售通知"),
   pageByText("报修通知", "报修通知"),
