@@ -84,6 +84,10 @@ describe("the rules on fonts, labels, colours and hit areas", () => {
           /^a tap at its middle reaches <div\.tnv-tappable in planted-tap-rows "0\.00逾期补交">/,
         ],
         ["planted-tap-field", /^a tap at its middle reaches <button in planted-tap-field "×"> \[/],
+        [
+          "planted-tap-edge",
+          /^a tap 2\.5 px inside its bottom edge reaches <div in planted-tap-edge "账单汇总"> \[/,
+        ],
       ],
     ],
   ] as const)(

@@ -4,7 +4,9 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
+import { checkLayout, describeFaults } from "../support/layoutCheck";
 import { demoLandlord, loginWithDemoAccount, openMyTab } from "../support/login";
+import { settle } from "../support/pageWalk";
 import { chooseInPickerRow } from "../support/picker";
 
 let browser: Browser;
@@ -19,6 +21,8 @@ afterAll(async () => {
 const storeLandlord = { mobile: "13600136100", password: "Store2024" };
 /** No channel open: the profile's name can be changed. */
 const unopenedLandlord = { mobile: "13300133000", password: "Esign2024" };
+/** Without online collection: the account may remove itself (the tests only ask for its code). */
+const selfRemovingLandlord = { mobile: "13900139000", password: "Remove2024" };
 /** The account the removal test removes (gone until the demo server restarts). */
 const removedLandlord = { mobile: "13900139101", password: "Remove2025" };
 
@@ -187,5 +191,41 @@ test("the removal end to end: the code, the confirmation, the completion page; t
   await page.getByTestId("login-secret").fill(removedLandlord.password);
   await page.getByTestId("login-submit").click();
   await page.getByText("账号或密码错误").waitFor();
+  await context.close();
+});
+
+test("the removal form on a 320 px phone: the code button stands on the screen, and once tapped counts down, greyed", async () => {
+  const { page, context } = await newPhone(browser);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await loginToMyTab(page, selfRemovingLandlord);
+  await page.getByText("关于我们").click();
+  await page.getByText("注销账号").click();
+  const form = page.getByTestId("remove-account-page");
+  await form.waitFor();
+  // The page has slid in.
+  await settle(page);
+  const button = form.getByTestId("remove-code-button");
+  for (const control of [button, form.getByText("无法获取验证码"), form.getByPlaceholder("请输入手机号码")]) {
+    const box = (await control.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+  }
+  expect(await button.textContent()).toBe("获取验证码");
+  expect(describeFaults("removal form", await checkLayout(page))).toEqual([]);
+
+  await form.getByPlaceholder("请输入手机号码").fill(selfRemovingLandlord.mobile);
+  await button.tap();
+  await button.getByText(/^重新获取 \d+s$/).waitFor();
+  const seconds = async () => Number((await button.textContent())!.match(/(\d+)s$/)![1]);
+  const first = await seconds();
+  expect(first).toBeGreaterThanOrEqual(59);
+  const label = button.getByText(/^重新获取/);
+  expect(await label.evaluate((element) => getComputedStyle(element).color)).toBe("rgb(107, 107, 107)");
+  // Counting, the button takes no tap: the count goes on down rather than starting again.
+  await expect.poll(seconds, { timeout: 5000 }).toBeLessThan(first);
+  await button.tap();
+  await page.waitForTimeout(1100);
+  expect(await seconds()).toBeLessThan(first);
+  expect(describeFaults("removal form, counting", await checkLayout(page))).toEqual([]);
   await context.close();
 });

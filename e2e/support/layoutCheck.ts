@@ -124,8 +124,8 @@ export function describeFaults(label: string, faults: readonly LayoutFault[]): s
  *   line, or whose text is cut off without an ellipsis;
  * - unseen: a control's text drawn in the colour of the background behind it;
  * - target: a control, not inside a larger one, that a finger can hit over less than 44 x 44 px;
- * - tap: a control or a text field whose middle a tap does not reach, because another control of
- *   the screen (its hit box) takes the tap there.
+ * - tap: a control or a text field that a tap at its middle, or just inside one of its sides or
+ *   corners, does not reach, because another control of the screen (its hit box) takes the tap there.
  */
 function inspectLayout({
   scrolledToEnd,
@@ -743,7 +743,7 @@ function inspectLayout({
       });
   }
 
-  // Taps: a tap at the middle of a control or a field reaches it, not the hit box of a neighbour.
+  // Taps: a tap on a control or a field, at its middle or near its edges, reaches it, not the hit box of a neighbour.
   /** Something that floats over the scrolling content (a bar, a panel dropped over the page). */
   const floatsOver = (hit: Element, control: Element): boolean => {
     if (barOf(hit) !== barOf(control)) return true;
@@ -755,21 +755,77 @@ function inspectLayout({
     }
     return false;
   };
+  /** The part of an element that the boxes clipping it leave to be seen. */
+  const clippedPart = (element: Element, rect: DOMRect): DOMRect => {
+    let { left, top, right, bottom } = rect;
+    for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+      const style = styleOf(node);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const box = node.getBoundingClientRect();
+      if (style.overflowX !== "visible") {
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      if (style.overflowY !== "visible") {
+        top = Math.max(top, box.top);
+        bottom = Math.min(bottom, box.bottom);
+      }
+    }
+    return new DOMRect(left, top, right - left, bottom - top);
+  };
+  // A finger lands anywhere on what is drawn: the middle, and points this far in from each side and
+  // corner, each tried within the part of the control that is seen.
+  const edgeInset = 2.5;
   for (const control of layer.querySelectorAll<HTMLElement>(tapSelector)) {
     if (!isShown(control)) continue;
     const rect = control.getBoundingClientRect();
     if (rect.width < 1 || rect.height < 1 || !wholly(rect, scrolledArea(control))) continue;
-    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    if (!hit || hit === control || control.contains(hit) || !layer.contains(hit)) continue;
-    const other = hit.closest(tapSelector);
-    // A control inside another is part of it; a tap that lands on no control is no one's.
-    if (!other || other.contains(control) || floatsOver(hit, control)) continue;
-    faults.push({
-      rule: "tap",
-      element: describe(control),
-      box: boxOf(rect),
-      detail: `a tap at its middle reaches ${describe(other)} [${boxOf(other.getBoundingClientRect()).join(", ")}]`,
-    });
+    const seen = clippedPart(control, rect);
+    if (seen.width < 1 || seen.height < 1) continue;
+    const middleX = seen.left + seen.width / 2;
+    const middleY = seen.top + seen.height / 2;
+    // Along a side shorter than two insets only its middle is tried.
+    const [leftX, rightX] =
+      seen.width > 2 * edgeInset ? [seen.left + edgeInset, seen.right - edgeInset] : [middleX, middleX];
+    const [topY, bottomY] =
+      seen.height > 2 * edgeInset ? [seen.top + edgeInset, seen.bottom - edgeInset] : [middleY, middleY];
+    const points: Array<[string, number, number]> = [
+      ["at its middle", middleX, middleY],
+      [`${edgeInset} px inside its top edge`, middleX, topY],
+      [`${edgeInset} px inside its bottom edge`, middleX, bottomY],
+      [`${edgeInset} px inside its left edge`, leftX, middleY],
+      [`${edgeInset} px inside its right edge`, rightX, middleY],
+      [`${edgeInset} px inside its top-left corner`, leftX, topY],
+      [`${edgeInset} px inside its top-right corner`, rightX, topY],
+      [`${edgeInset} px inside its bottom-left corner`, leftX, bottomY],
+      [`${edgeInset} px inside its bottom-right corner`, rightX, bottomY],
+    ];
+    for (const [where, x, y] of points) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || hit === control || control.contains(hit) || !layer.contains(hit)) continue;
+      // What lies behind the control (seen through a rounded corner) and a control around it are
+      // no other target; a bar or a panel floats over the content on purpose.
+      if (hit.contains(control) || floatsOver(hit, control)) continue;
+      const other = hit.closest(tapSelector) ?? hit;
+      if (other.contains(control)) continue;
+      // Controls of one group drawn over each other on purpose (the halves of a slanted switch, a
+      // delete mark on its tile's corner) share what is drawn: the point is the other's where that
+      // one is drawn. Its hit box reaching further, or anything else lying there, takes the tap.
+      const drawn = other.getBoundingClientRect();
+      const inDrawn = x >= drawn.left && x <= drawn.right && y >= drawn.top && y <= drawn.bottom;
+      let grouped = false;
+      let around: Element | null = control.parentElement;
+      for (let level = 0; level < 4 && around && !grouped; level++, around = around.parentElement)
+        grouped = other === hit.closest(tapSelector) && around.contains(other);
+      if (inDrawn && grouped) continue;
+      faults.push({
+        rule: "tap",
+        element: describe(control),
+        box: boxOf(rect),
+        detail: `a tap ${where} reaches ${describe(other)} [${boxOf(other.getBoundingClientRect()).join(", ")}]`,
+      });
+      break;
+    }
   }
   return faults;
 }

@@ -398,187 +398,266 @@ function leaseRow(electronic: boolean): Stop["open"] {
   );
 }
 
+/** A booking of the list, found by what its row shows (its state, its payment). */
+function bookRow(text: string): Stop["open"] {
+  return (screen) => tap(screen.getByTestId("book-row").filter({ hasText: text }).first());
+}
+
+/** The home tab: leases and bills. */
+const leaseAndBillStops: Stop[] = [
+  pageByTestId("租约", "home-fn-lease", [
+    {
+      label: "租约详情",
+      kind: "page",
+      open: leaseRow(false),
+      children: [
+        pageByText("签约详情", "查看详情 ›"),
+        inPage("账单", tapTestId("lease-tab-1"), [pageByTestId("账单详情", "lease-bill-row")]),
+        inPage("流水", tapTestId("lease-tab-2"), [pageByTestId("流水详情", "lease-payment-row")]),
+        inPage("租客", tapTestId("lease-tab-3"), [pageByTestId("添加租客", "tenant-add")]),
+        inPage("详情", tapTestId("lease-tab-0")),
+      ],
+    },
+    { label: "电子租约详情", kind: "page", open: leaseRow(true) },
+  ]),
+  pageByTestId("账单", "home-fn-bill", [
+    {
+      label: "账单详情",
+      kind: "page",
+      // An overdue bill, whose detail offers 逾期催缴: the list leads with the periods still to come.
+      open: (screen) =>
+        tap(
+          screen
+            .getByTestId("bill-row")
+            .filter({ hasText: /逾期\d+天/ })
+            .first(),
+        ),
+      children: [
+        barMenu("菜单"),
+        {
+          label: "账单拆分",
+          kind: "page",
+          open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
+        },
+        pageByText("逾期催缴", "逾期催缴"),
+        inPage("费用行", tapTestId("fee-bill-row")),
+      ],
+    },
+    inPage("账单明细", tapText("账单明细"), [
+      pageByText("费用账单", "安居公寓一号楼-301 (孙磊)", [barMenu("菜单")]),
+    ]),
+    inPage("账单汇总", tapText("账单汇总")),
+  ]),
+];
+
+/** The home tab: meters, devices and the search. */
+const meterAndDeviceStops: Stop[] = [
+  pageByTestId("水电燃抄表", "home-fn-meter", [
+    {
+      ...pageByText("抄表", "安居公寓一号楼"),
+      // A reading the keypad touched counts as unsaved: leaving asks first, and we leave.
+      close: async (_screen, page) => {
+        await page.goBack();
+        const leave = page.locator(".tnv-overlay").getByText("我确认", { exact: true });
+        if (await shows(leave)) await leave.click();
+      },
+      children: [
+        {
+          label: "读数键盘",
+          kind: "tab",
+          open: tapTestId("reading-latest"),
+          children: [
+            {
+              label: "读数键盘收起",
+              kind: "tab",
+              open: async (_screen, page) => {
+                await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
+              },
+            },
+          ],
+        },
+      ],
+    },
+  ]),
+  pageByTestId("智能设备", "home-fn-device", [
+    pageByText("电表详情", "安居公寓一号楼-101", [
+      barMenu("菜单"),
+      { label: "充值", kind: "page", open: taps(tapTestId("multi-tabbar-button"), tapText("充值")) },
+      {
+        label: "历史记录",
+        kind: "page",
+        open: taps(tapTestId("multi-tabbar-button"), tapText("历史记录")),
+      },
+    ]),
+    inPage("冷水表", tapText("冷水表")),
+    inPage("门锁", tapText("门锁")),
+  ]),
+  pageByTestId("搜索", "home-search"),
+];
+
+/** The home tab: the pages of "更多". */
+const moreStops: Stop[] = [
+  pageByTestId("更多", "home-fn-more", [
+    pageByText("运营报表", "运营报表"),
+    pageByText("流水", "流水", [pageByTestId("流水详情", "cashflow-row")]),
+    pageByText("预定", "预定", [
+      // A cancelled booking that was paid: its fees void, its payments listed.
+      { label: "预定详情（取消）", kind: "page", open: bookRow("取消预定") },
+      {
+        label: "预定详情（待收款）",
+        kind: "page",
+        open: bookRow("待收款"),
+        children: [pageByText("收款", "收款")],
+      },
+    ]),
+    pageByText("报修", "报修", [pageByTestId("报修详情", "repair-card")]),
+    pageByText("房源推广", "房源推广", [
+      inPage("未上架", tapTestId("promotion-tab-1")),
+      inPage("已上架", tapTestId("promotion-tab-2")),
+      inPage("待完善", tapTestId("promotion-tab-0")),
+    ]),
+    pageByText("租约审核", "租约审核", [
+      pageByTestId("审核详情", "examine-row"),
+      inPage("我的审批", tapTestId("examine-tab-1"), [pageByTestId("审核详情", "examine-row")]),
+    ]),
+    pageByText("退租审核", "退租审核", [
+      pageByTestId("审核详情", "examine-row"),
+      inPage("我的审批", tapTestId("examine-tab-1")),
+    ]),
+  ]),
+];
+
+/** The home tab: the launcher of the quick functions. */
+const shortcutStops: Stop[] = [
+  pageByTestId("快捷功能", "home-functions", [
+    { ...pageByText("办理入住", "办理入住"), leavesParent: true },
+    {
+      ...pageByText("添加房源", "添加房源", [
+        {
+          label: "集中式",
+          kind: "page",
+          open: taps(tapText("添加集中式房源"), tapText("下一步"), declineLocation),
+          children: [pageByText("批量编辑房间", "批量编辑房间")],
+        },
+        {
+          label: "分散式",
+          kind: "page",
+          open: taps(tapText("添加分散式房源"), tapText("下一步"), declineLocation),
+        },
+      ]),
+      leavesParent: true,
+    },
+    { ...pageByText("添加账单", "添加账单"), leavesParent: true },
+    { ...pageByText("添加预定", "添加预定"), leavesParent: true },
+    { ...pageByText("一键开门", "一键开门"), leavesParent: true },
+    { ...pageByText("群发消息", "群发消息"), leavesParent: true },
+  ]),
+];
+
+const roomsTab: Stop = tab(
+  "房源",
+  [
+    // 102 is booked: its detail offers the booking and the lease form (添加预定 is walked from the launcher).
+    pageByText("房间详情", "102", [
+      pageByText("办理入住", "办理入住", leaseFormStops),
+      pageByText("查看预定", "查看预定"),
+    ]),
+    pageByText("管理房源", "管理房源", [
+      inPage("房型选择", tapText("房型选择")),
+      { label: "批量编辑房间", kind: "page", open: taps(tapText("基本信息"), tapText("批量编辑房间")) },
+    ]),
+    panel("全部房源"),
+    panel("出租状态"),
+    panel("高级筛选"),
+    inPage("分散式", tapText("分散式"), [pageByText("管理房源", "管理房源"), pageByText("房间详情", "1101")]),
+  ],
+  dismissRoomsHelp,
+);
+const messagesTab: Stop = tab("消息", [
+  pageByText("财务通知", "财务通知", [
+    inPage("未读", tapTestId("swipe-tab-1")),
+    inPage("已读", tapTestId("swipe-tab-2")),
+    inPage("全部", tapTestId("swipe-tab-0")),
+  ]),
+  pageByText("审核通知", "审核通知"),
+  pageByText("销售通知", "销售通知"),
+  pageByText("报修通知", "报修通知"),
+  pageByText("系统通知", "系统通知"),
+]);
+const myTab: Stop = tab(
+  "我的",
+  [
+    pageByTestId("个人信息", "my-profile"),
+    pageByTestId("设置", "my-setting", [
+      pageByText("隐私设置", "隐私设置"),
+      pageByText("筛选设置", "筛选设置"),
+    ]),
+    pageByText("价格设置", "价格设置"),
+    pageByText("管理线上支付", "管理线上支付", [pageByTestId("实名认证指引", "channel-4-guide")]),
+    pageByText("门店与员工", "门店与员工"),
+    overlayByText("无租约快捷付款二维码", "无租约快捷付款二维码"),
+    // Online collection open: the removal is asked of the operator, on a page of its own.
+    pageByText("关于我们", "关于我们", [pageByText("注销账号", "注销账号")]),
+    overlayByText("选择门店", "选择门店"),
+  ],
+  dismissEsignPrompt,
+);
+
 /** The screens of the demo landlord, tab by tab. */
 export const appStops: Stop[] = [
-  tab("首页", [
-    pageByTestId("租约", "home-fn-lease", [
-      {
-        label: "租约详情",
-        kind: "page",
-        open: leaseRow(false),
-        children: [
-          inPage("账单", tapTestId("lease-tab-1")),
-          inPage("流水", tapTestId("lease-tab-2")),
-          inPage("租客", tapTestId("lease-tab-3"), [pageByTestId("添加租客", "tenant-add")]),
-          inPage("详情", tapTestId("lease-tab-0")),
-        ],
-      },
-      { label: "电子租约详情", kind: "page", open: leaseRow(true) },
-    ]),
-    pageByTestId("账单", "home-fn-bill", [
-      {
-        label: "账单详情",
-        kind: "page",
-        // An overdue bill, whose detail offers 逾期催缴: the list leads with the periods still to come.
-        open: (screen) =>
-          tap(
-            screen
-              .getByTestId("bill-row")
-              .filter({ hasText: /逾期\d+天/ })
-              .first(),
-          ),
-        children: [
-          barMenu("菜单"),
-          {
-            label: "账单拆分",
-            kind: "page",
-            open: taps(tapTestId("multi-tabbar-button"), tapText("账单拆分")),
-          },
-          pageByText("逾期催缴", "逾期催缴"),
-          inPage("费用行", tapTestId("fee-bill-row")),
-        ],
-      },
-      inPage("账单明细", tapText("账单明细"), [
-        pageByText("费用账单", "安居公寓一号楼-301 (孙磊)", [barMenu("菜单")]),
-      ]),
-      inPage("账单汇总", tapText("账单汇总")),
-    ]),
-    pageByTestId("水电燃抄表", "home-fn-meter", [
-      {
-        ...pageByText("抄表", "安居公寓一号楼"),
-        // A reading the keypad touched counts as unsaved: leaving asks first, and we leave.
-        close: async (_screen, page) => {
-          await page.goBack();
-          const leave = page.locator(".tnv-overlay").getByText("我确认", { exact: true });
-          if (await shows(leave)) await leave.click();
-        },
-        children: [
-          {
-            label: "读数键盘",
-            kind: "tab",
-            open: tapTestId("reading-latest"),
-            children: [
-              {
-                label: "读数键盘收起",
-                kind: "tab",
-                open: async (_screen, page) => {
-                  await page.getByTestId("keypad-hide").click({ timeout: stepTimeout });
-                },
-              },
-            ],
-          },
-        ],
-      },
-    ]),
-    pageByTestId("智能设备", "home-fn-device", [
-      pageByText("电表详情", "安居公寓一号楼-101", [
-        barMenu("菜单"),
-        { label: "充值", kind: "page", open: taps(tapTestId("multi-tabbar-button"), tapText("充值")) },
-        {
-          label: "历史记录",
-          kind: "page",
-          open: taps(tapTestId("multi-tabbar-button"), tapText("历史记录")),
-        },
-      ]),
-      inPage("冷水表", tapText("冷水表")),
-      inPage("门锁", tapText("门锁")),
-    ]),
-    pageByTestId("搜索", "home-search"),
-    pageByTestId("更多", "home-fn-more", [
-      pageByText("运营报表", "运营报表"),
-      pageByText("流水", "流水"),
-      pageByText("预定", "预定"),
-      pageByText("报修", "报修"),
-      pageByText("房源推广", "房源推广"),
-      pageByText("租约审核", "租约审核"),
-      pageByText("退租审核", "退租审核"),
-    ]),
-    pageByTestId("快捷功能", "home-functions", [
-      { ...pageByText("办理入住", "办理入住"), leavesParent: true },
-      {
-        ...pageByText("添加房源", "添加房源", [
-          {
-            label: "集中式",
-            kind: "page",
-            open: taps(tapText("添加集中式房源"), tapText("下一步"), declineLocation),
-            children: [pageByText("批量编辑房间", "批量编辑房间")],
-          },
-          {
-            label: "分散式",
-            kind: "page",
-            open: taps(tapText("添加分散式房源"), tapText("下一步"), declineLocation),
-          },
-        ]),
-        leavesParent: true,
-      },
-      { ...pageByText("添加账单", "添加账单"), leavesParent: true },
-      { ...pageByText("添加预定", "添加预定"), leavesParent: true },
-      { ...pageByText("一键开门", "一键开门"), leavesParent: true },
-      { ...pageByText("群发消息", "群发消息"), leavesParent: true },
-    ]),
-  ]),
-  tab(
-    "房源",
-    [
-      // 102 is booked: its detail offers the booking and the lease form (添加预定 is walked from the launcher).
-      pageByText("房间详情", "102", [
-        pageByText("办理入住", "办理入住", leaseFormStops),
-        pageByText("查看预定", "查看预定"),
-      ]),
-      pageByText("管理房源", "管理房源", [
-        inPage("房型选择", tapText("房型选择")),
-        { label: "批量编辑房间", kind: "page", open: taps(tapText("基本信息"), tapText("批量编辑房间")) },
-      ]),
-      panel("全部房源"),
-      panel("出租状态"),
-      panel("高级筛选"),
-      inPage("分散式", tapText("分散式"), [
-        pageByText("管理房源", "管理房源"),
-        pageByText("房间详情", "1101"),
-      ]),
-    ],
-    dismissRoomsHelp,
-  ),
-  tab("消息", [
-    pageByText("财务通知", "财务通知"),
-    pageByText("审核通知", "审核通知"),
-    pageByText("销售通知", "销售通知"),
-    pageByText("报修通知", "报修通知"),
-    pageByText("系统通知", "系统通知"),
-  ]),
-  tab(
-    "我的",
-    [
-      pageByTestId("个人信息", "my-profile"),
-      pageByTestId("设置", "my-setting", [
-        pageByText("隐私设置", "隐私设置"),
-        pageByText("筛选设置", "筛选设置"),
-      ]),
-      pageByText("价格设置", "价格设置"),
-      pageByText("管理线上支付", "管理线上支付", [pageByTestId("实名认证指引", "channel-4-guide")]),
-      pageByText("门店与员工", "门店与员工"),
-      overlayByText("无租约快捷付款二维码", "无租约快捷付款二维码"),
-      pageByText("关于我们", "关于我们"),
-      overlayByText("选择门店", "选择门店"),
-    ],
-    dismissEsignPrompt,
-  ),
+  tab("首页", [...leaseAndBillStops, ...meterAndDeviceStops, ...moreStops, ...shortcutStops]),
+  roomsTab,
+  messagesTab,
+  myTab,
 ];
+
+/** One login and the stops walked after it. */
+export interface Walk {
+  /** The demo account to log in with; the demo landlord when none. */
+  account?: { mobile: string; password: string };
+  stops: Stop[];
+}
 
 /**
  * Screens only other demo accounts reach; each walk needs a fresh context (its own login), e.g.
  * `walkPages(page, onScreen, { account: walk.account }, walk.stops)`.
  */
-export const otherAccountWalks: ReadonlyArray<{
-  account: { mobile: string; password: string };
-  stops: Stop[];
-}> = [
+export const otherAccountWalks: readonly Walk[] = [
   {
     // Electronic contracts not opened: "我的" opens with the advert of the CA contracts over it.
     account: { mobile: "13300133000", password: "Esign2024" },
     stops: [tab("我的", [])],
   },
+  {
+    // No online collection: the account removes itself, with an SMS code.
+    account: { mobile: "13900139000", password: "Remove2024" },
+    stops: [
+      tab(
+        "我的",
+        [pageByText("关于我们", "关于我们", [pageByText("注销账号", "注销账号")])],
+        dismissEsignPrompt,
+      ),
+    ],
+  },
 ];
+
+/**
+ * The whole walk, the demo landlord's and the other accounts', cut into parts of about the same
+ * length that can run side by side (one browser test file each).
+ */
+export const walkParts: Record<
+  "leasesAndBills" | "metersAndDevices" | "more" | "shortcuts" | "rooms" | "messagesAndMine",
+  readonly Walk[]
+> = {
+  leasesAndBills: [{ stops: [tab("首页", leaseAndBillStops)] }],
+  metersAndDevices: [{ stops: [tab("首页", meterAndDeviceStops)] }],
+  more: [{ stops: [tab("首页", moreStops)] }],
+  shortcuts: [{ stops: [tab("首页", shortcutStops)] }],
+  rooms: [{ stops: [roomsTab] }],
+  messagesAndMine: [{ stops: [messagesTab, myTab] }, ...otherAccountWalks],
+};
+
+export type WalkPart = keyof typeof walkParts;
 
 /**
  * The stops (by default the whole app's) trimmed to the screens whose label `wanted` accepts and the

@@ -174,6 +174,9 @@ export class PopValueButtonGroupState extends ViewState<PopValueButtonGroup> {
               // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are the bar's columns
               key={index}
               className="tnv-filter-cell"
+              // A control of its own: a neighbour's hit box stops at it, as at any button.
+              role="button"
+              aria-expanded={open}
               data-tnv-tap=""
               data-testid={`filter-button-${index}`}
               data-open={open ? "" : undefined}

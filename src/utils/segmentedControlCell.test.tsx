@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getFixHeight, resetScreenSizeForTests, setScreenSize } from "../kit/core/sizing";
+import { getFixHeight, getFixSize, resetScreenSizeForTests, setScreenSize } from "../kit/core/sizing";
 import { makeTestPage } from "../kit/tableview/testPage";
 import { type PaddedPage, SegmentedControlCell } from "./segmentedControlCell";
 
@@ -31,7 +31,8 @@ describe("the padding and the segment size", () => {
     // The classic control's 1 px border comes out of the row's height too.
     ["no title", "", false, () => 50 - 2 * getFixHeight(5) - 2],
     ["no title, sliding", "", true, () => 50 - 2 * getFixHeight(5) - 4],
-    ["a title", "性别", false, () => 48],
+    // A titled control keeps clear of the row's dividers.
+    ["a title", "性别", false, () => 50 - 2 * getFixHeight(7) - 2],
   ])("segments of a cell with %s", (_name, title, isSliding, expected) => {
     const height = expected();
     const cell = new SegmentedControlCell(page(15), ["男", "女"], { title, isSliding });
@@ -59,14 +60,26 @@ describe("the control keeps inside its row", () => {
     expect(4 * cell.segmentSize.width + frame).toBeCloseTo(cell.getClientViewWidth());
   });
 
-  test("a titled control starts at the middle of the row, clear of its title, and is centred there", () => {
-    const cell = new SegmentedControlCell(page(15), ["男", "女"], { title: "性别" });
-    render(<>{cell.buildContent()}</>);
-    expect(cell.rightWidgetsLeftPosition).toBe(390 / 2);
-    expect(cell.detailMainAxisAlignment).toBe("center");
-    const control = 2 * cell.segmentSize.width + 2;
-    expect(control).toBeLessThan(390 / 2);
-  });
+  test.each([
+    [390, 15],
+    [320, 15],
+    [390, 20],
+  ])(
+    "at %i px wide, page padding %i: a titled control stands right of the middle, its end at the values' edge",
+    (width, padding) => {
+      setScreenSize(width, 844);
+      const cell = new SegmentedControlCell(page(padding), ["男", "女"], { title: "性别" });
+      render(<>{cell.buildContent()}</>);
+      expect(cell.rightWidgetsLeftPosition).toBe(width / 2);
+      expect(cell.detailMainAxisAlignment).toBe("end");
+      const control = screen.getByTestId("segmented-cell");
+      const right = Number.parseFloat(control.style.marginRight);
+      // The other rows' values end the page padding and their text's own inset in from the edge.
+      expect(cell.contentPadding.right + right).toBeCloseTo(padding + getFixSize(6));
+      expect(2 * cell.segmentSize.width + 2 + right).toBeLessThan(width / 2 - cell.contentPadding.right);
+      expect(Number.parseFloat(control.style.marginTop)).toBeCloseTo(getFixHeight(7));
+    },
+  );
 
   test("a titled control keeps the column its page gives", () => {
     const cell = new SegmentedControlCell(page(15), ["男", "女"], { title: "性别" });

@@ -2,7 +2,7 @@
 // a white thumb sliding over a grey track with the chosen text green. It stands right of a title like
 // any detail, or fills the row, centred.
 import type { CSSProperties, ReactNode } from "react";
-import { getFixHeight } from "../kit/core/sizing";
+import { getFixHeight, getFixSize } from "../kit/core/sizing";
 import { screenWidth, TableViewCell } from "../kit/tableview/tableViewCell";
 import type { TableViewPage } from "../kit/tableview/tableViewPage";
 import { isActivationKey } from "../kit/widget/buttons";
@@ -38,6 +38,10 @@ const iconGap = 3;
 const slidingTrackPadding = 2;
 const classicBorderWidth = 1;
 const sliderThumbDark: Color = 0xff636366;
+/** A titled control keeps this far (design px) from the row's dividers above and below. */
+const titledVerticalInset = 7;
+/** How far in from its box a row's value text ends (design px): a titled control ends there too. */
+const valueTextInset = 6;
 
 export class SegmentedControlCell extends TableViewCell {
   readonly titles: readonly string[];
@@ -91,12 +95,25 @@ export class SegmentedControlCell extends TableViewCell {
    * the cell's own padding of 0 would otherwise start it at the row's left edge, over the title.
    */
   override buildContent(): ReactNode {
-    if (this.title !== "" && !this.isCenter && this.rightWidgetsLeftPosition === 0) {
+    if (this.titled && this.rightWidgetsLeftPosition === 0) {
       this.rightWidgetsLeftPosition = (this.cellWidth ?? screenWidth()) / 2;
-      // The width left out of the segments is shared on both sides, so the control keeps off the edge.
-      this.detailMainAxisAlignment = "center";
     }
+    // The control ends where the other rows' values end (`frame`), not at the row's edge.
+    if (this.titled) this.detailMainAxisAlignment = "end";
     return super.buildContent();
+  }
+
+  /** The control stands right of a title, as a row's value. */
+  private get titled(): boolean {
+    return this.title !== "" && !this.isCenter;
+  }
+
+  /** The margins that set a titled control in its row: clear of the dividers, its end at the values' edge. */
+  private get frame(): CSSProperties {
+    if (!this.titled) return {};
+    const vertical = getFixHeight(titledVerticalInset);
+    const right = Math.max(0, this.padding - this.contentPadding.right) + getFixSize(valueTextInset);
+    return { marginTop: vertical, marginBottom: vertical, marginRight: right };
   }
 
   /** The width the segments share; the sliding track's own padding comes out of it, so it stays in the row. */
@@ -116,7 +133,8 @@ export class SegmentedControlCell extends TableViewCell {
     const width = this.segmentedWidth ?? this.availableWidth / Math.max(1, this.titles.length);
     if (this.segmentedHeight !== undefined)
       return { width, height: this.isSliding ? this.segmentedHeight - 4 : this.segmentedHeight };
-    const base = (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom;
+    const inset = this.titled ? 2 * getFixHeight(titledVerticalInset) : 0;
+    const base = (this.height ?? 50) - this.contentPadding.top - this.contentPadding.bottom - inset;
     return { width, height: this.isSliding ? base - 4 : base - 2 * classicBorderWidth };
   }
 
@@ -157,6 +175,7 @@ export class SegmentedControlCell extends TableViewCell {
           display: "inline-flex",
           border: `${classicBorderWidth}px solid ${border}`,
           borderRadius: 4,
+          ...this.frame,
         }}
       >
         {this.titles.map((title, index) => {
@@ -219,6 +238,7 @@ export class SegmentedControlCell extends TableViewCell {
           padding: slidingTrackPadding,
           borderRadius: 9,
           background: light ? "rgba(118, 118, 128, 0.12)" : "rgba(118, 118, 128, 0.24)",
+          ...this.frame,
         }}
       >
         <div

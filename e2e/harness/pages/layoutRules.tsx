@@ -199,6 +199,22 @@ function TapFaults({ fitted }: { fitted: boolean }) {
           </button>
         </div>
       </div>
+      {fitted ? null : (
+        <div data-testid="planted-tap-edge" style={{ padding: "10px 15px" }}>
+          {/* A filter cell taller than its bar: the block below covers its lower edge, where a tap
+              then opens nothing. */}
+          <div style={{ height: 41 }}>
+            <div
+              role="button"
+              tabIndex={0}
+              style={{ position: "static", display: "flex", alignItems: "center", width: 120, height: 45 }}
+            >
+              全部账单
+            </div>
+          </div>
+          <div style={{ height: 30, background: "#fff" }}>账单汇总</div>
+        </div>
+      )}
       <div data-testid="clean-tap" style={{ ...row, gap: 40 }}>
         {/* An icon inside its control, and a mark with room around it, take their own taps. */}
         <button type="button" style={{ height: 30 }}>
@@ -211,34 +227,38 @@ function TapFaults({ fitted }: { fitted: boolean }) {
           ?
         </span>
       </div>
-      <div data-testid="clean-tap-gap" style={{ position: "relative", height: 90 }}>
-        {/* A mark after its label, over a picker whose box gives up the mark's column rather than
-            its own height: the mark takes the whole gap down to the picker. */}
-        <span
-          role="button"
-          tabIndex={0}
-          className="tnv-tappable"
-          style={{ ...placed, left: 36, top: 30, width: 74 }}
-        >
-          未配置房型(3)
-        </span>
-        <span
-          role="button"
-          tabIndex={0}
-          className="tnv-tappable"
-          style={{ ...placed, left: 110, top: 31, width: 14, height: 14, borderRadius: 7 }}
-        >
-          ?
-        </span>
-        <span
-          role="button"
-          tabIndex={0}
-          className="tnv-tappable"
-          style={{ ...placed, left: 98, top: 55, width: 64 }}
-        >
-          全部房源
-        </span>
-      </div>
+      {/* With the boxes drawn whole, the mark's box would take its label's end: only the fitted
+          boxes leave each its own. */}
+      {fitted ? (
+        <div data-testid="clean-tap-gap" style={{ position: "relative", height: 90 }}>
+          {/* A mark after its label, over a picker whose box gives up the mark's column rather than
+              its own height: the mark takes the whole gap down to the picker. */}
+          <span
+            role="button"
+            tabIndex={0}
+            className="tnv-tappable"
+            style={{ ...placed, left: 36, top: 30, width: 74 }}
+          >
+            未配置房型(3)
+          </span>
+          <span
+            role="button"
+            tabIndex={0}
+            className="tnv-tappable"
+            style={{ ...placed, left: 110, top: 31, width: 14, height: 14, borderRadius: 7 }}
+          >
+            ?
+          </span>
+          <span
+            role="button"
+            tabIndex={0}
+            className="tnv-tappable"
+            style={{ ...placed, left: 98, top: 55, width: 64 }}
+          >
+            全部房源
+          </span>
+        </div>
+      ) : null}
     </Frame>
   );
 }

@@ -664,7 +664,15 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     if (cell.maxLines !== undefined) {
       // Within a row of fixed height the area keeps inside the row and scrolls its lines there.
       const lines = lineHeight * cell.maxLines + padding;
-      const room = cell.height === undefined || cell.height === null ? lines : rowInnerHeight(cell);
+      // A bordered field's frame draws its border around the area: the area leaves room for it.
+      const frame = el.parentElement?.classList.contains("tnv-text-field-box")
+        ? el.ownerDocument.defaultView?.getComputedStyle(el.parentElement)
+        : undefined;
+      const frameBorders =
+        (Number.parseFloat(frame?.borderTopWidth ?? "") || 0) +
+        (Number.parseFloat(frame?.borderBottomWidth ?? "") || 0);
+      const room =
+        cell.height === undefined || cell.height === null ? lines : rowInnerHeight(cell) - frameBorders;
       el.style.height = `${Math.max(lineHeight + padding, Math.min(lines, room))}px`;
       el.dataset.scrolls = "";
       return;

@@ -79,6 +79,8 @@ export class ReminderState extends BaseState {
           "信息内容：",
           titleStyle,
           getFixWidth(100),
+          // The boxed text below marks the row's end; a divider would run past the box.
+          { divider: false },
         )}
         {buildTextView(this, this.controller, this.focusNode, `0 ${getFixWidth(15)}px`, titleStyle)}
       </div>,

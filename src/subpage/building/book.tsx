@@ -364,11 +364,20 @@ export function addBookFeeRow(
         data-testid="book-fee-row"
         style={{ display: "flex", alignItems: "center", height: "100%", padding: `0 ${getFixWidth(15)}px` }}
       >
-        <span style={{ flex: "1 1 auto", display: "flex", alignItems: "center", gap: 6 }}>
-          {bookFeeTitle(fee)}
-          {label && <BadgeRow items={[label]} />}
+        {/* The amount keeps its line and its room; a long title gives way with an ellipsis. */}
+        <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center", gap: 6 }}>
+          <span style={{ minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {bookFeeTitle(fee)}
+          </span>
+          {label && (
+            <span style={{ flexShrink: 0 }}>
+              <BadgeRow items={[label]} />
+            </span>
+          )}
         </span>
-        <span>{centFmt(fee.bookFee)}</span>
+        <span style={{ flexShrink: 0, whiteSpace: "nowrap", marginLeft: getFixWidth(8) }}>
+          {centFmt(fee.bookFee)}
+        </span>
         {cell.canOpenCell && <DropDownMark open={cell.open} color={0xffccd5e7} style={{ marginLeft: 6 }} />}
       </div>
     );
@@ -401,7 +410,7 @@ export function addBookTransactionRow(
           {unixTimeToLocal(payment.transactionTime)}
         </div>
       </div>
-      <div style={{ textAlign: "right" }}>
+      <div style={{ textAlign: "right", flexShrink: 0, whiteSpace: "nowrap", marginLeft: getFixWidth(8) }}>
         <div>{getPaymentMethodString(payment.paymentMethod)}</div>
         <div data-testid="book-transaction-amount" style={{ marginTop: 4 }}>
           {transactionAmountText(payment)}

@@ -278,7 +278,9 @@ export class BookListTableViewState extends ListTableViewState<BookInfo> {
           {this.rangeButton("book", "预定日期")}
           {this.rangeButton("signing", "最晚签约日")}
         </div>
-        {new PopValueButtonGroup(this, [status, pay, building]).build("book-filter")}
+        {new PopValueButtonGroup(this, [status, pay, building], { height: getFixHeight(41) }).build(
+          "book-filter",
+        )}
       </div>
     );
   }

@@ -443,9 +443,14 @@ export class BuildingInfo {
           {BMFMap.makeBMFMapWidget(
             (controller) => {
               this.mapController = controller;
-              // A coordinate that came before the map is shown now.
-              if (this.coordinate)
-                this.marker = BMFMap.setBmfMarker(controller, this.marker, this.coordinate);
+              // A coordinate that came before the map is shown now. Without one (location declined,
+              // no fix yet) the pin stands at the map's centre for the user to drag; only a drag, a
+              // fix or a lookup makes a position chosen.
+              this.marker = BMFMap.setBmfMarker(
+                controller,
+                this.marker,
+                this.coordinate ?? DEFAULT_MAP_CENTER,
+              );
             },
             (down) => {
               page.tableView.scrollEnabled = !down;

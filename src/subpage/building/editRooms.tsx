@@ -640,7 +640,15 @@ export class EditRoomsTableViewState extends BaseTableViewState {
             </button>
           ) : null}
         </div>
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: getFixWidth(10) }}>
+        {/* Room for the delete marks that stand out of the fields' corners. */}
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: "repeat(4, 1fr)",
+            gap: `${getFixSize(14)}px ${getFixWidth(10)}px`,
+            paddingTop: getFixSize(8),
+          }}
+        >
           {floor.roomFields.map((field, index) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a room field is known by its place in the grid
@@ -666,9 +674,11 @@ export class EditRoomsTableViewState extends BaseTableViewState {
                     this.removeRoom(floor, field, false);
                   }}
                   style={{
+                    // The mark sits on the field's corner, its middle beyond it, so that the field
+                    // keeps its taps right up to its corner.
                     position: "absolute",
-                    top: -getFixSize(6),
-                    right: -getFixSize(6),
+                    top: -getFixSize(12),
+                    right: -getFixSize(12),
                     width: getFixSize(16),
                     height: getFixSize(16),
                     borderRadius: "50%",

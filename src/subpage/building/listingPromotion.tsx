@@ -367,7 +367,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
       <div style={{ flex: "none", background: "var(--tnv-card-background, #fff)" }}>
         {this.tab < 2 && (
           <div
-            style={{ display: "flex", justifyContent: "space-around", padding: `${getFixHeight(10)}px 0` }}
+            // Each stage is a fingertip high, and keeps clear of the building picker below.
+            style={{ display: "flex", justifyContent: "space-around" }}
           >
             {stages.map((stage, index) => (
               <span key={stage.name} style={{ display: "inline-flex", alignItems: "center" }}>
@@ -378,6 +379,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
                       color: cssColor(index === this.stageIndex ? brandGreenColor : navyColor),
                       whiteSpace: "pre",
                       cursor: "pointer",
+                      display: "inline-block",
+                      padding: `${getFixHeight(14)}px 0 ${getFixHeight(8)}px`,
                     }}
                   >
                     {`${stage.name}(${this.info.getProcess(stage.code).processCount})  `}
@@ -400,7 +403,8 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
             style={{
               display: "flex",
               alignItems: "center",
-              padding: `0 ${getFixWidth(15)}px ${getFixHeight(10)}px`,
+              // The picker's fingertip box stays clear of the stages above.
+              padding: `${getFixHeight(16)}px ${getFixWidth(15)}px ${getFixHeight(10)}px`,
             }}
           >
             <span style={{ fontSize: getFixHeight(13), whiteSpace: "pre" }}>{"查找集中式楼栋   "}</span>
@@ -520,7 +524,18 @@ export class ListingPromotionState extends ListTableViewState<LayoutPopularize> 
               }}
             >
               <TapArea onTap={() => this.onBuilding(index)} testId={`promotion-building-${index}`}>
-                <span style={{ ...ellipsis, fontSize: getFixHeight(13), cursor: "pointer" }}>
+                {/* The name takes the row's height and what its settings mark leaves of the width. */}
+                <span
+                  style={{
+                    ...ellipsis,
+                    fontSize: getFixHeight(13),
+                    cursor: "pointer",
+                    flex: "0 1 auto",
+                    minWidth: 0,
+                    alignSelf: "stretch",
+                    lineHeight: `${getFixHeight(50)}px`,
+                  }}
+                >
                   {building.buildingName}
                 </span>
               </TapArea>

@@ -5,6 +5,7 @@ import { BaseTableViewState } from "../../app/base/baseTableViewState";
 import { SelfUtil } from "../../app/tableview/selfUtil";
 import { Httptil } from "../../kit/core/http/httpUtil";
 import { getFixHeight, getFixWidth } from "../../kit/core/sizing";
+import { CGEdgeInsets } from "../../kit/tableview/edgeInsets";
 import type { TableViewCell } from "../../kit/tableview/tableViewCell";
 import type { TableViewTextFieldCell } from "../../kit/tableview/tableViewTextFieldCell";
 import { Page } from "../../kit/widget/page";
@@ -78,6 +79,13 @@ export class RechargeViewState extends BaseTableViewState {
     this.remarkCell.needCheckTextField = false;
     this.remarkCell.border = true;
     this.remarkCell.borderColor = greyBlueColor;
+    // The text and its hint keep clear of the border.
+    this.remarkCell.textFieldPadding = new CGEdgeInsets(
+      getFixWidth(10),
+      getFixHeight(8),
+      getFixWidth(10),
+      getFixHeight(8),
+    );
     for (const cell of section.cells) cell.hasDivider = false;
   }
 

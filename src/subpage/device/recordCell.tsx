@@ -9,7 +9,13 @@ import type { FloatFocusNode } from "../../kit/tableview/keyboardUtil";
 import { screenWidth, type TableViewCell } from "../../kit/tableview/tableViewCell";
 import { TableViewTextFieldCell, TextFieldType } from "../../kit/tableview/tableViewTextFieldCell";
 import type { FloatTextFieldController } from "../../kit/tableview/textFieldController";
-import { brandGreenColor, cssColor, textStyleCss } from "../../kit/widget/styles";
+import {
+  brandGreenColor,
+  cssColor,
+  grayColor,
+  tablePageBackgroundColor,
+  textStyleCss,
+} from "../../kit/widget/styles";
 import type { DeviceRecord } from "../../object/device";
 
 /** What the row needs of the batch reading page. */
@@ -88,6 +94,8 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     const width = screenWidth();
     this.rightWidgetsLeftPosition = (width * 19) / 28;
     this.textFieldWidth = (width * 9) / 28 - FIELD_MARGIN * 2;
+    // Every row is drawn as not current until one is chosen.
+    this.selected = false;
   }
 
   private setup(cell: TableViewTextFieldCell, decimals: number, bound: number): void {
@@ -114,7 +122,11 @@ export class DeviceRecordTextFieldCell extends TableViewTextFieldCell {
     this.backgroundColor = on ? 0xffe9f8f4 : undefined;
     const active = on ? (this.editingLatest ? this : this.preReadingTextFieldCell) : undefined;
     for (const field of [this, this.preReadingTextFieldCell]) {
-      field.borderColor = field === active ? brandGreenColor : field === this ? 0xffdddddd : 0xff666666;
+      field.borderWidth = 1;
+      field.borderColor = field === active ? brandGreenColor : field === this ? 0xffdddddd : grayColor;
+      // On the current row both fields show the row's green; elsewhere the previous reading sits on
+      // light grey and the current one on a pale ground.
+      field.textFieldColor = on ? undefined : field === this ? 0xfffafafa : tablePageBackgroundColor;
     }
   }
 

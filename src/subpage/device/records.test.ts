@@ -156,6 +156,30 @@ describe("reading and saving", () => {
     expect(bars()).toEqual({ appBar: true, refresh: true });
   });
 
+  test("the rows are drawn as not current until one is chosen; the chosen one takes the green", async () => {
+    const state = await loaded();
+    const look = (row: ReturnType<typeof state.readingRows>[number]) =>
+      [row.preReadingTextFieldCell, row].map((field) => [
+        field.borderWidth,
+        field.borderColor,
+        field.textFieldColor,
+      ]);
+    const notCurrent = [
+      [1, 0xff666666, 0xfff2f4f7],
+      [1, 0xffdddddd, 0xfffafafa],
+    ];
+    for (const row of state.readingRows()) expect(look(row)).toEqual(notCurrent);
+    const [first, second] = state.readingRows();
+    first.editingLatest = true;
+    first.choose();
+    expect(first.backgroundColor).toBe(0xffe9f8f4);
+    expect(look(first)).toEqual([
+      [1, 0xff666666, undefined],
+      [1, 0xff28bd9c, undefined],
+    ]);
+    expect(look(second)).toEqual(notCurrent);
+  });
+
   test("emptying the current reading drops the meter's edits", async () => {
     const state = await loaded();
     const row = state.readingRows()[0];

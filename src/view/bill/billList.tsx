@@ -368,7 +368,7 @@ export class BillsTWTableViewState extends ListTableViewState<BaseBill> {
           {dateRangeLabel(this.startTime, this.endTime)}
           <DropDownMark color={green} />
         </button>
-        {new PopValueButtonGroup(this, [first, status, building]).build(
+        {new PopValueButtonGroup(this, [first, status, building], { height: getFixHeight(41) }).build(
           `bills-filter-${this.isDetail ? 1 : 0}`,
         )}
       </div>

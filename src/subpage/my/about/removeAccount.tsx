@@ -175,13 +175,20 @@ export class RemoveAccountState extends BaseState {
   build(): ReactNode {
     const ink = cssColor(StyleUtil.getThemeColor(this, navyColor));
     const counting = this.counting;
+    const fieldHeight = getFixHeight(56);
     return ScaffoldUtil.buildStackScaffold(this, [
-      <div key="form" style={{ padding: `${getFixHeight(24)}px ${getFixWidth(24)}px 0`, color: ink }}>
+      // The stack's grid column would otherwise widen to the fields' own widths, past the screen.
+      <div
+        key="form"
+        style={{ padding: `${getFixHeight(24)}px ${getFixWidth(24)}px 0`, color: ink, minWidth: 0 }}
+      >
         <div style={{ fontSize: getFixHeight(24), fontWeight: 700, marginBottom: getFixHeight(24) }}>
           注销账号
         </div>
         <div style={{ display: "flex", alignItems: "center", borderBottom: "1px solid #e6e9ef" }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{this.mobileCell.buildTextField()}</div>
+          <div style={{ flex: 1, minWidth: 0, display: "flex" }}>
+            {this.mobileCell.buildTextField(undefined, fieldHeight, { expanded: true })}
+          </div>
           <TapArea onTap={counting ? undefined : () => this.onCodeButton()} testId="remove-code-button">
             <span
               style={{
@@ -195,7 +202,9 @@ export class RemoveAccountState extends BaseState {
             </span>
           </TapArea>
         </div>
-        <div style={{ borderBottom: "1px solid #e6e9ef" }}>{this.verifyCell.buildTextField()}</div>
+        <div style={{ borderBottom: "1px solid #e6e9ef", display: "flex" }}>
+          {this.verifyCell.buildTextField(undefined, fieldHeight, { expanded: true })}
+        </div>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: getFixHeight(12) }}>
           <TapArea onTap={() => this.onHelp()} testId="remove-help">
             <span

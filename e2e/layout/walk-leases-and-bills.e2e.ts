@@ -1,0 +1,4 @@
+// The layout check over the walk's part "leasesAndBills" (e2e/support/pageWalk.ts), at both phone sizes.
+import { layoutTests } from "./layoutRun";
+
+layoutTests("leasesAndBills");
