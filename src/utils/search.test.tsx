@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import { act } from "react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { mountApp, ProbeState, resetKit, settle } from "../kit/widget/testSupport";
