@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { divisionChunks } from "./scripts/divisionChunks.mjs";
 import { packagesBuiltOnReact, preactCompat } from "./scripts/preactCompat.mjs";
@@ -13,7 +14,14 @@ export default defineConfig({
   // reaches; its ES module build imports React's names through Vite like the app's modules.
   resolve: {
     alias: [
-      { find: /^@testing-library\/react$/, replacement: "@testing-library/react/dist/@testing-library/react.esm.js" },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL("./src/testAct.ts", import.meta.url)),
+      },
     ],
   },
   test: {

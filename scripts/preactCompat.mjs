@@ -11,7 +11,6 @@ export const reactAliases = [
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
   { find: /^react-dom$/, replacement: "preact/compat" },
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
-  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
 ];
 
 /**
@@ -22,6 +21,7 @@ export const packagesBuiltOnReact = [
   /@testing-library\/react/,
   /@tanstack\/react-virtual/,
   /react-zoom-pan-pinch/,
+  /\/node_modules\/swiper\//,
 ];
 
 export function preactCompat() {

@@ -28,7 +28,7 @@ const field = () => screen.getByTestId("text-field") as HTMLInputElement | HTMLT
 
 /** Types the keys one by one at the end of the field. */
 function typeKeys(keys: string) {
-  for (const key of keys) fireEvent.change(field(), { target: { value: field().value + key } });
+  for (const key of keys) fireEvent.input(field(), { target: { value: field().value + key } });
 }
 
 afterEach(() => {
@@ -108,7 +108,7 @@ describe("input kinds", () => {
     vi.setSystemTime(1000);
     for (const key of "99999") {
       vi.advanceTimersByTime(200);
-      fireEvent.change(field(), { target: { value: field().value + key } });
+      fireEvent.input(field(), { target: { value: field().value + key } });
     }
     expect(field().value).toBe("9999.99");
   });
@@ -123,7 +123,7 @@ describe("focus changes of number fields", () => {
     draw(cell);
     act(() => field().focus());
     expect(field().value).toBe("0");
-    fireEvent.change(field(), { target: { value: "12.5" } });
+    fireEvent.input(field(), { target: { value: "12.5" } });
     act(() => field().blur());
     expect(field().value).toBe("12.50");
     expect(complete).toHaveBeenCalledWith(cell);
@@ -137,7 +137,7 @@ describe("focus changes of number fields", () => {
     // No drawing after the focus, as when a keyboard tool fills the field at once.
     input.focus();
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["150", 0, 3]);
-    fireEvent.change(input, { target: { value: "160" } });
+    fireEvent.input(input, { target: { value: "160" } });
     act(() => input.blur());
     expect([input.value, cell.floatController.getMoney()]).toEqual(["160.00", 16000]);
 
@@ -162,7 +162,7 @@ describe("focus changes of number fields", () => {
     };
     tap(0);
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["0", 0, 1]);
-    fireEvent.change(input, { target: { value: "3000" } });
+    fireEvent.input(input, { target: { value: "3000" } });
     tap(2);
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["3000", 2, 2]);
     act(() => input.blur());
