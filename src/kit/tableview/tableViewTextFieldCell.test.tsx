@@ -114,6 +114,54 @@ describe("input kinds", () => {
   });
 });
 
+// An input method's composition: the field shows the pinyin as it comes, untouched by the field's
+// rules (rewriting it would make the input method type the word again); what was chosen takes them.
+describe("a composition of an input method", () => {
+  function compose(shown: string[], chosen: string) {
+    const el = field();
+    const before = el.value;
+    fireEvent.compositionStart(el);
+    for (const text of [...shown, chosen]) {
+      fireEvent.input(el, { target: { value: before + text } });
+      expect(el.value).toBe(before + text);
+    }
+    fireEvent.compositionEnd(el, { data: chosen });
+  }
+
+  test.each([
+    ["a letters-and-digits field refuses the character chosen", TextFieldType.lettersAndDigits, "a1", "a1"],
+    ["a money field takes full-width digits as digits", TextFieldType.money, "", "12"],
+  ])("%s", (_name, type, typedFirst, after) => {
+    const { cell } = makeCell(type, "房间号");
+    const changed = vi.fn();
+    cell.onChanged = changed;
+    draw(cell);
+    act(() => field().focus());
+    if (typedFirst) typeKeys(typedFirst);
+    changed.mockClear();
+    compose(
+      type === TextFieldType.money ? ["１", "１２"] : ["f", "fang"],
+      type === TextFieldType.money ? "１２" : "房",
+    );
+    expect(field().value).toBe(after);
+    expect(cell.text).toBe(after);
+    // The page hears of the text chosen, not of the letters composed.
+    expect(changed.mock.calls).toEqual([[after]]);
+  });
+
+  test("a plain field keeps the characters chosen, once", () => {
+    const { cell } = makeCell(TextFieldType.text, "租客姓名");
+    draw(cell);
+    act(() => field().focus());
+    compose(["z", "zh", "zhang"], "张");
+    compose(["s", "san"], "三");
+    expect([field().value, cell.text]).toEqual(["张三", "张三"]);
+    // Typing after it goes through the rules again.
+    typeKeys("丰");
+    expect(cell.text).toBe("张三丰");
+  });
+});
+
 describe("focus changes of number fields", () => {
   test("gaining focus shortens the text, losing it formats the text and tells onEditingComplete", () => {
     const { cell } = makeCell(TextFieldType.money);
