@@ -13,8 +13,8 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
- * fails above it. Each is what the build measures (the login page 67.9 kB, the consent dialog
- * 74.9 kB, drawn by Preact's compat layer, with the hit-box fitting every screen's taps need) plus
+ * fails above it. Each is what the build measures (the login page 68.0 kB, the consent dialog
+ * 75.0 kB, drawn by Preact's compat layer, with the hit-box fitting every screen's taps need) plus
  * about 7 kB of room, so that a growth of the first screens shows here. The consent dialog's load is
  * the login page's plus the dialogs, the first-run policy text and its HTML view with its loading
  * picture (about 7 kB).
