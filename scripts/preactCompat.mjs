@@ -5,7 +5,7 @@
 // draws everything in the app, the harness and the unit tests.
 
 /** React's module names and the Preact modules that stand in for them (exact names only). */
-export const reactAliases = [
+const reactAliases = [
   { find: /^react$/, replacement: "preact/compat" },
   { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },

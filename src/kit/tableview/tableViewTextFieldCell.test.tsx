@@ -149,6 +149,18 @@ describe("a composition of an input method", () => {
     expect(changed.mock.calls).toEqual([[after]]);
   });
 
+  test("a composition whose end never came ends when the field loses the focus", () => {
+    const { cell } = makeCell(TextFieldType.lettersAndDigits, "房间号");
+    draw(cell);
+    act(() => field().focus());
+    fireEvent.compositionStart(field());
+    fireEvent.input(field(), { target: { value: "房" } });
+    act(() => field().blur());
+    expect([field().value, cell.text]).toEqual(["", ""]);
+    typeKeys("a-");
+    expect(cell.text).toBe("a");
+  });
+
   test("a plain field keeps the characters chosen, once", () => {
     const { cell } = makeCell(TextFieldType.text, "租客姓名");
     draw(cell);

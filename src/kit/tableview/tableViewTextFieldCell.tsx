@@ -6,6 +6,7 @@ import {
   type ChangeEvent,
   type CompositionEvent,
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
@@ -770,11 +771,13 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const onCompositionStart = () => {
     beforeComposition.current ??= { text: controller.text, selection: controller.selection };
   };
-  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  const endComposition = (el: HTMLInputElement | HTMLTextAreaElement) => {
     const before = beforeComposition.current;
     beforeComposition.current = undefined;
-    if (before) takeTyped(event.currentTarget, before);
+    if (before) takeTyped(el, before);
   };
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+    endComposition(event.currentTarget);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -831,9 +834,11 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     onPointerCancel: () => {
       pointerDown.current = false;
     },
-    // A press that ended off the field (a swipe of its row) ends with the focus at the latest.
-    onBlur: () => {
+    // A press that ended off the field (a swipe of its row) ends with the focus at the latest; so
+    // does a composition whose end never came.
+    onBlur: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       pointerDown.current = false;
+      endComposition(event.currentTarget);
     },
   };
   const field = cell.isSingleLine ? (
