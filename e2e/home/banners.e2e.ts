@@ -29,11 +29,20 @@ test("the banners start, show a dot each, move on by themselves and follow a swi
     // Plays by itself every 3 seconds.
     await expect.poll(active, { timeout: 5000 }).toBe("1");
 
+    // A swipe once the slide has settled (the next one plays 3 seconds later, after the wait below).
+    await banners
+      .locator(".swiper-wrapper")
+      .evaluate(
+        (wrapper) =>
+          new Promise((settled) =>
+            setTimeout(settled, Number.parseFloat(getComputedStyle(wrapper).transitionDuration) * 1000 + 200),
+          ),
+      );
     const box = (await banners.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
     await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.05), y);
     await page.mouse.up();
     await expect.poll(active, { timeout: 2000 }).toBe("2");
   } finally {
