@@ -1,12 +1,12 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { divisionChunks } from "./scripts/divisionChunks.mjs";
+import { preactCompat } from "./scripts/preactCompat.mjs";
 
 // The dev server forwards the API to the demo server that `npm run dev` starts beside it.
 const demoServer = process.env.DEMO_SERVER_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react(), divisionChunks()],
+  plugins: [preactCompat(), divisionChunks()],
   base: "./",
   server: {
     host: "127.0.0.1",

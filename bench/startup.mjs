@@ -35,7 +35,7 @@ export function printStartup(result) {
       `${entry.name.padEnd(46)}${entry.median.toFixed(1).padStart(12)}${ratio.padStart(9)}\n`,
     );
   }
-  process.stdout.write("(goal: the login phone field within 1.6x)\n");
+  process.stdout.write("(goal: the login phone field within 1.3x)\n");
   process.stdout.write(
     "(the consent dialog comes at least 100 ms after the login page: before it asks, the consent flow\n" +
       " waits that long and then checks that the network and the server answer)\n",

@@ -3,7 +3,7 @@
 // the first screen can be used: the consent dialog on a fresh install, the login page's phone field
 // once consent was given. Fails when either sum is above the budget, or when one of those files holds
 // a page of another area, a model, a table-view part or a dialog that the screen does not call: those
-// load on demand.
+// load on demand. It fails too when any chunk of the build holds React itself.
 //
 //   npm run size              (it builds dist/ as `npm run build` does)
 import { readFileSync } from "node:fs";
@@ -13,13 +13,13 @@ import { gzipSync } from "node:zlib";
 
 /**
  * The budget of each first load by the test id of its screen, gzip, in kB (1,000 bytes): the check
- * fails above it. Each is what the build measures (the login page 126.5 kB, the consent dialog
- * 133.6 kB, with the hit-box fitting every screen's taps need) plus about 1.5 kB of room, so that a
- * growth of the first screens shows here. The consent
- * dialog's load is the login page's plus the dialogs, the first-run policy text and its HTML view
- * with its loading picture (about 7 kB).
+ * fails above it. Each is what the build measures (the login page 68.0 kB, the consent dialog
+ * 75.0 kB, drawn by Preact's compat layer, with the hit-box fitting every screen's taps need) plus
+ * about 7 kB of room, so that a growth of the first screens shows here. The consent dialog's load is
+ * the login page's plus the dialogs, the first-run policy text and its HTML view with its loading
+ * picture (about 7 kB).
  */
-export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 135, "login-mobile": 128 };
+export const FIRST_LOAD_BUDGET_KB = { "privacy-dialog": 82, "login-mobile": 75 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist");
@@ -81,6 +81,14 @@ export function forbiddenModules(moduleIds, screen = "login-mobile") {
     );
 }
 
+/** React's own packages: the app is drawn by Preact's compat layer, and none of them may be built in. */
+const reactPackages = /(^|[/\\])node_modules[/\\](react|react-dom|scheduler)[/\\]/;
+
+/** The modules of React's own packages among a chunk's module ids (absolute or relative). */
+export function reactModules(moduleIds) {
+  return moduleIds.filter((id) => reactPackages.test(id));
+}
+
 /**
  * The built files among the addresses the browser fetched: scripts and stylesheets under the app's
  * origin, each once, in the order fetched, as paths relative to the build folder.
@@ -106,6 +114,7 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 async function buildApp() {
   const { build } = await import("vite");
   const modulesByFile = new Map();
+  const bundledReact = [];
   await build({
     root,
     logLevel: "warn",
@@ -115,6 +124,9 @@ async function buildApp() {
         generateBundle(_options, bundle) {
           for (const output of Object.values(bundle)) {
             if (output.type !== "chunk") continue;
+            for (const id of reactModules(Object.keys(output.modules))) {
+              bundledReact.push(`${relative(root, id).split(sep).join("/")} (${output.fileName})`);
+            }
             const ids = Object.keys(output.modules)
               .filter((id) => !id.startsWith("\0") && !id.includes(`${sep}node_modules${sep}`))
               .map((id) => relative(root, id.split("?")[0]).split(sep).join("/"));
@@ -124,17 +136,17 @@ async function buildApp() {
       },
     ],
   });
-  return modulesByFile;
+  return { modulesByFile, bundledReact };
 }
 
 async function main() {
-  const modulesByFile = await buildApp();
+  const { modulesByFile, bundledReact } = await buildApp();
   const { startDemoServer } = await import("../demo-server/server.mjs");
   const { launchChromium } = await import("../e2e/support/chromium.mjs");
   const { firstScreens, openFirstScreen } = await import("../e2e/support/firstScreen.mjs");
   const server = await startDemoServer({ port: 0, distDir: outDir });
   const browser = await launchChromium();
-  const failures = [];
+  const failures = bundledReact.map((id) => `React is built in: ${id}; the app is drawn by preact/compat`);
   try {
     for (const screen of firstScreens) {
       const budget = FIRST_LOAD_BUDGET_KB[screen.testId] * 1000;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { builtFilesFetched, forbiddenModules } from "./size.mjs";
+import { builtFilesFetched, forbiddenModules, reactModules } from "./size.mjs";
 
 describe("the first load", () => {
   test("is the app's own scripts and stylesheets among what was fetched, each once, in order", () => {
@@ -86,5 +86,18 @@ describe("the first load", () => {
     ["src/kit/widget/overlay.tsx", "login-mobile", false],
   ])("%s on the %s screen may not be in its load: %s", (id, screen, forbidden) => {
     expect(forbiddenModules([id], screen)).toEqual(forbidden ? [id] : []);
+  });
+
+  test("finds React's own modules in a chunk, whatever the path's separators, and not Preact or the React libraries", () => {
+    const ids = [
+      "/w/node_modules/react/cjs/react.production.js",
+      "C:\\w\\node_modules\\react-dom\\cjs\\react-dom-client.production.js",
+      "/w/node_modules/scheduler/index.js",
+      "/w/node_modules/preact/compat/dist/compat.module.js",
+      "/w/node_modules/@tanstack/react-virtual/dist/esm/index.js",
+      "/w/node_modules/react-zoom-pan-pinch/dist/index.esm.js",
+      "/w/src/kit/widget/app.tsx",
+    ];
+    expect(reactModules(ids)).toEqual(ids.slice(0, 3));
   });
 });

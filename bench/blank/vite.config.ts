@@ -3,7 +3,8 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// Built as the app is (React plugin, relative base, Vite's defaults), into BLANK_OUT.
+// Built with React itself and its Vite plugin (the reference the app's start-up is measured against,
+// though the app is drawn by Preact), relative base and Vite's defaults, into BLANK_OUT.
 export default defineConfig({
   root: dirname(fileURLToPath(import.meta.url)),
   plugins: [react()],

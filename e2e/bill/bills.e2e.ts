@@ -183,7 +183,10 @@ test("the list, its tabs and status; a master bill loses a payment record; a fee
   await overdue.click();
   await page.getByText("逾期催缴", { exact: true }).click();
   await page.getByTestId("reminder-page").waitFor();
-  expect(await page.getByTestId("reminder-page").textContent()).toContain("尊敬的黄河您好");
+  // The message is the text area's value (not its text content, which the renderer leaves empty).
+  expect(await page.getByTestId("reminder-page").locator("textarea").inputValue()).toContain(
+    "尊敬的黄河您好",
+  );
   await page.getByText("发送", { exact: true }).click();
   await toast(page, "逾期催缴成功").waitFor();
   await context.close();

@@ -1,8 +1,8 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { divisionChunks } from "../../scripts/divisionChunks.mjs";
+import { preactCompat } from "../../scripts/preactCompat.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -11,7 +11,7 @@ export default defineConfig({
   root: here,
   envDir: join(here, "..", ".."),
   publicDir: join(here, "..", "..", "public"),
-  plugins: [react(), divisionChunks()],
+  plugins: [preactCompat(), divisionChunks()],
   base: "./",
   build: {
     outDir: process.env.HARNESS_OUT ?? join(here, "..", "..", "dist-harness"),

@@ -86,13 +86,25 @@ export function SearchTextField({
     onChanged?.(el.value);
   };
   // A caret move is a change of the controller's value too (its listeners hear of it).
-  const onSelect = (event: SyntheticEvent<HTMLInputElement>) => {
-    const el = event.currentTarget;
+  const followCaret = (el: HTMLInputElement) => {
     if (el.value !== controller.text) return;
     const caret = caretOf(el);
     const now = controller.selection;
     if (caret.base !== now.base || caret.extent !== now.extent) controller.setEditingValue(el.value, caret);
   };
+  const onSelect = (event: SyntheticEvent<HTMLInputElement>) => followCaret(event.currentTarget);
+  // The input's own "select" event comes for a selected range only; a caret placed by a tap or an
+  // arrow key is told by the document's "selectionchange".
+  const latestFollowCaret = useRef(followCaret);
+  latestFollowCaret.current = followCaret;
+  useEffect(() => {
+    const onSelectionChange = () => {
+      const el = element.current;
+      if (el && el.ownerDocument.activeElement === el) latestFollowCaret.current(el);
+    };
+    document.addEventListener("selectionchange", onSelectionChange);
+    return () => document.removeEventListener("selectionchange", onSelectionChange);
+  }, []);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();

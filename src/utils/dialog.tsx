@@ -1,7 +1,7 @@
 // The parts of the standard dialog (its head picture and its button row) and the bottom sheet that
 // picks one day.
 
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ChangeEvent, type CSSProperties, type ReactNode, useState } from "react";
 import { BaseDialog } from "../app/base/baseDialog";
 import { SECONDS_PER_DAY, unixTimeToLocal } from "../kit/core/dates";
 import type { HttpPage } from "../kit/core/http/httpPage";
@@ -134,6 +134,21 @@ abstract class BookDialog extends BaseDialog {
 /** What the cancel dialog sends, or the toast that stops it. */
 export type BookCancelChoice =
   { error: string } | { refund: false } | { refund: true; payMethod: number; refundAmount: number };
+
+/** What an amount field takes as it is typed: yuan with at most two decimals. */
+const moneyTyping = /^\d*(\.\d{0,2})?$/;
+
+/**
+ * The change handler of a field that takes only text matching `pattern`. A refused key leaves the
+ * field showing `shown`: the renderer leaves an input as typed when its state does not change.
+ */
+function typedIf(pattern: RegExp, shown: string, set: (text: string) => void) {
+  return (event: ChangeEvent<HTMLInputElement>) => {
+    const text = event.currentTarget.value;
+    if (pattern.test(text)) set(text);
+    else event.currentTarget.value = shown;
+  };
+}
 
 /** Yuan typed with at most two decimals as fen; anything else (and empty) as 0. */
 export function yuanTextToFen(text: string): number {
@@ -276,10 +291,7 @@ export function BookCancelTableView({ dialog }: { dialog: BookCancelDialog }) {
             inputMode="decimal"
             placeholder="请输入退还定金"
             value={amount}
-            onChange={(event) => {
-              const text = event.target.value;
-              if (/^\d*(\.\d{0,2})?$/.test(text)) setAmount(text);
-            }}
+            onChange={typedIf(moneyTyping, amount, setAmount)}
             style={{ color: green, border: "none", width: getFixWidth(100), fontSize: getFixHeight(14) }}
           />
           <span>元</span>
@@ -396,10 +408,7 @@ function BookAddTableViewState({ dialog }: { dialog: OrderAddDialog }) {
           inputMode="decimal"
           placeholder="请输入预定金额"
           value={money}
-          onChange={(event) => {
-            const text = event.target.value;
-            if (/^\d*(\.\d{0,2})?$/.test(text)) setMoney(text);
-          }}
+          onChange={typedIf(moneyTyping, money, setMoney)}
           style={{ flex: 1, minWidth: 0, border: "none", color: green, fontSize: getFixHeight(14) }}
         />
       </label>
@@ -411,10 +420,7 @@ function BookAddTableViewState({ dialog }: { dialog: OrderAddDialog }) {
           inputMode="numeric"
           placeholder="请输入 "
           value={days}
-          onChange={(event) => {
-            const text = event.target.value;
-            if (/^\d{0,3}$/.test(text)) setDays(text);
-          }}
+          onChange={typedIf(/^\d{0,3}$/, days, setDays)}
           style={{ width: getFixWidth(50), textAlign: "center", border: "none", fontSize: getFixHeight(14) }}
         />
         {stepButton("+", "order-add-plus", 1)}

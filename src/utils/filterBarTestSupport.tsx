@@ -1,8 +1,7 @@
 // A recording list page with a filter bar under its title, for the filter bar's tests: the page
 // makes new buttons on every build from the values it keeps, as the list pages do.
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { act } from "react";
 import { ProbeState } from "../kit/widget/testSupport";
 import type { PopValueButton } from "./popValueButtonBase";
 import { PopValueButtonGroup, type PopValueButtonGroupOptions } from "./popValueButtonGroup";

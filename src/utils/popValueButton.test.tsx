@@ -1,5 +1,4 @@
-import { screen, within } from "@testing-library/react";
-import { act } from "react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PrefKeys, resetPreferencesForTests, setConfBool } from "../kit/core/preferences";
 import { setScreenSize } from "../kit/core/sizing";

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
-import { act } from "react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { PushUtil } from "../kit/widget/pushUtil";
 import { mountApp, ProbeState, resetKit, settle } from "../kit/widget/testSupport";
 import { BarSearch } from "./barSearch";
@@ -11,7 +10,7 @@ beforeEach(() => resetKit());
 
 function type(field: HTMLInputElement, text: string): void {
   act(() => {
-    fireEvent.change(field, { target: { value: text } });
+    fireEvent.input(field, { target: { value: text } });
   });
 }
 
@@ -35,15 +34,23 @@ describe("BarSearch", () => {
     expect((screen.getByTestId("bar-search-field") as HTMLInputElement).value).toBe("");
   });
 
-  test("a caret move is reported as a change too", () => {
+  // A range selected comes with the input's "select"; a caret placed by a tap or a key only with the
+  // document's "selectionchange" (the test's DOM sends "select" for both: there it is held back).
+  const holdSelect = (event: Event) => event.stopPropagation();
+  afterEach(() => document.removeEventListener("select", holdSelect, true));
+  test.each([
+    ["a selected range", 0, 2, true],
+    ["a caret placed", 1, 1, false],
+  ])("%s is reported as a change too", (_name, start, end, selectEvent) => {
     const reported: string[] = [];
     render(<BarSearch title="抄表" onChanged={(text) => reported.push(text)} />);
     tap(screen.getByTestId("bar-search-button"));
     const field = screen.getByTestId("bar-search-field") as HTMLInputElement;
     type(field, "101");
+    if (!selectEvent) document.addEventListener("select", holdSelect, true);
     act(() => {
-      field.setSelectionRange(1, 1);
-      fireEvent.select(field);
+      field.setSelectionRange(start, end);
+      fireEvent(document, new Event("selectionchange"));
     });
     expect(reported).toEqual(["101", "101"]);
   });

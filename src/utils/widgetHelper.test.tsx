@@ -73,8 +73,8 @@ describe("rows", () => {
     node.controller = new FloatTextFieldController({ isInterger: true });
     await draw(() => buildCellRowIntegerTextField(page, node, 50, 15, {}, 80));
     const field = screen.getByTestId("integer-field") as HTMLInputElement;
-    fireEvent.change(field, { target: { value: "123" } });
-    fireEvent.change(field, { target: { value: "123a" } });
+    fireEvent.input(field, { target: { value: "123" } });
+    fireEvent.input(field, { target: { value: "123a" } });
     expect(node.controller.text).toBe("123");
     expect(field.value).toBe("123");
     expect(screen.getByText("新密码")).toBeTruthy();

@@ -184,7 +184,7 @@ describe("the fixed uses", () => {
     expect(screen.getByText("请输入驳回原因", { selector: "*:not(textarea)" })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByTestId("reason-field"));
 
-    fireEvent.change(screen.getByTestId("reason-field"), { target: { value: "资料不全" } });
+    fireEvent.input(screen.getByTestId("reason-field"), { target: { value: "资料不全" } });
     await tap("dialog-right");
     expect(openCount()).toBe(0);
     expect(controller.text).toBe("资料不全");

@@ -28,7 +28,7 @@ const field = () => screen.getByTestId("text-field") as HTMLInputElement | HTMLT
 
 /** Types the keys one by one at the end of the field. */
 function typeKeys(keys: string) {
-  for (const key of keys) fireEvent.change(field(), { target: { value: field().value + key } });
+  for (const key of keys) fireEvent.input(field(), { target: { value: field().value + key } });
 }
 
 afterEach(() => {
@@ -108,9 +108,69 @@ describe("input kinds", () => {
     vi.setSystemTime(1000);
     for (const key of "99999") {
       vi.advanceTimersByTime(200);
-      fireEvent.change(field(), { target: { value: field().value + key } });
+      fireEvent.input(field(), { target: { value: field().value + key } });
     }
     expect(field().value).toBe("9999.99");
+  });
+});
+
+// An input method's composition: the field shows the pinyin as it comes, untouched by the field's
+// rules (rewriting it would make the input method type the word again); what was chosen takes them.
+describe("a composition of an input method", () => {
+  function compose(shown: string[], chosen: string) {
+    const el = field();
+    const before = el.value;
+    fireEvent.compositionStart(el);
+    for (const text of [...shown, chosen]) {
+      fireEvent.input(el, { target: { value: before + text } });
+      expect(el.value).toBe(before + text);
+    }
+    fireEvent.compositionEnd(el, { data: chosen });
+  }
+
+  test.each([
+    ["a letters-and-digits field refuses the character chosen", TextFieldType.lettersAndDigits, "a1", "a1"],
+    ["a money field takes full-width digits as digits", TextFieldType.money, "", "12"],
+  ])("%s", (_name, type, typedFirst, after) => {
+    const { cell } = makeCell(type, "房间号");
+    const changed = vi.fn();
+    cell.onChanged = changed;
+    draw(cell);
+    act(() => field().focus());
+    if (typedFirst) typeKeys(typedFirst);
+    changed.mockClear();
+    compose(
+      type === TextFieldType.money ? ["１", "１２"] : ["f", "fang"],
+      type === TextFieldType.money ? "１２" : "房",
+    );
+    expect(field().value).toBe(after);
+    expect(cell.text).toBe(after);
+    // The page hears of the text chosen, not of the letters composed.
+    expect(changed.mock.calls).toEqual([[after]]);
+  });
+
+  test("a composition whose end never came ends when the field loses the focus", () => {
+    const { cell } = makeCell(TextFieldType.lettersAndDigits, "房间号");
+    draw(cell);
+    act(() => field().focus());
+    fireEvent.compositionStart(field());
+    fireEvent.input(field(), { target: { value: "房" } });
+    act(() => field().blur());
+    expect([field().value, cell.text]).toEqual(["", ""]);
+    typeKeys("a-");
+    expect(cell.text).toBe("a");
+  });
+
+  test("a plain field keeps the characters chosen, once", () => {
+    const { cell } = makeCell(TextFieldType.text, "租客姓名");
+    draw(cell);
+    act(() => field().focus());
+    compose(["z", "zh", "zhang"], "张");
+    compose(["s", "san"], "三");
+    expect([field().value, cell.text]).toEqual(["张三", "张三"]);
+    // Typing after it goes through the rules again.
+    typeKeys("丰");
+    expect(cell.text).toBe("张三丰");
   });
 });
 
@@ -123,7 +183,7 @@ describe("focus changes of number fields", () => {
     draw(cell);
     act(() => field().focus());
     expect(field().value).toBe("0");
-    fireEvent.change(field(), { target: { value: "12.5" } });
+    fireEvent.input(field(), { target: { value: "12.5" } });
     act(() => field().blur());
     expect(field().value).toBe("12.50");
     expect(complete).toHaveBeenCalledWith(cell);
@@ -137,7 +197,7 @@ describe("focus changes of number fields", () => {
     // No drawing after the focus, as when a keyboard tool fills the field at once.
     input.focus();
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["150", 0, 3]);
-    fireEvent.change(input, { target: { value: "160" } });
+    fireEvent.input(input, { target: { value: "160" } });
     act(() => input.blur());
     expect([input.value, cell.floatController.getMoney()]).toEqual(["160.00", 16000]);
 
@@ -162,7 +222,7 @@ describe("focus changes of number fields", () => {
     };
     tap(0);
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["0", 0, 1]);
-    fireEvent.change(input, { target: { value: "3000" } });
+    fireEvent.input(input, { target: { value: "3000" } });
     tap(2);
     expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(["3000", 2, 2]);
     act(() => input.blur());

@@ -4,7 +4,9 @@
 // their focus nodes and uses the one its type needs; the page's register knows the active node.
 import {
   type ChangeEvent,
+  type CompositionEvent,
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
@@ -598,6 +600,8 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
   const pointerDown = useRef(false);
   /** The press now down found the field without the focus. */
   const pressFocuses = useRef(false);
+  /** The text and caret when an input method's composition began, until it ends. */
+  const beforeComposition = useRef<TextEditingValue | undefined>(undefined);
 
   const attach = useCallback(
     (el: HTMLInputElement | HTMLTextAreaElement | null) => {
@@ -745,19 +749,43 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     frame = { border: `1px solid ${cssColor(outlinedBorderColor)}`, borderRadius: getFixSize(10) };
   }
 
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = event.currentTarget;
-    const typed = el.value;
-    let value: TextEditingValue = {
-      text: typed,
-      selection: { base: el.selectionStart ?? typed.length, extent: el.selectionEnd ?? typed.length },
-    };
-    const before: TextEditingValue = { text: controller.text, selection: controller.selection };
+  const typedValue = (el: HTMLInputElement | HTMLTextAreaElement): TextEditingValue => ({
+    text: el.value,
+    selection: { base: el.selectionStart ?? el.value.length, extent: el.selectionEnd ?? el.value.length },
+  });
+  const takeTyped = (el: HTMLInputElement | HTMLTextAreaElement, before: TextEditingValue) => {
+    const typed = typedValue(el);
+    let value = typed;
     for (const formatter of cell.inputFormatters) value = formatter(before, value);
     cell.handleTextChanged(value.text, value.selection);
     // A filtered keystroke leaves the caret where the filter put it.
-    if (value.text !== typed && controller.text === value.text) controller.selection = { ...value.selection };
+    if (value.text !== typed.text && controller.text === value.text) {
+      controller.selection = { ...value.selection };
+    }
   };
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = event.currentTarget;
+    // While an input method composes (pinyin shown before the characters are chosen) the field is
+    // the input method's: the controller only mirrors it, so that a redraw writes back what is
+    // shown. Rewriting the text then would make the input method type the word a second time; the
+    // field's rules apply to what was chosen, when the composition ends.
+    if (beforeComposition.current) {
+      const shown = typedValue(el);
+      controller.setEditingValue(shown.text, shown.selection);
+      return;
+    }
+    takeTyped(el, { text: controller.text, selection: controller.selection });
+  };
+  const onCompositionStart = () => {
+    beforeComposition.current ??= { text: controller.text, selection: controller.selection };
+  };
+  const endComposition = (el: HTMLInputElement | HTMLTextAreaElement) => {
+    const before = beforeComposition.current;
+    beforeComposition.current = undefined;
+    if (before) takeTyped(el, before);
+  };
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+    endComposition(event.currentTarget);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -799,6 +827,8 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     "aria-label": cell.title || hint,
     style: fieldStyle,
     onChange,
+    onCompositionStart,
+    onCompositionEnd,
     onKeyDown,
     onClick,
     onPointerDown: (event: PointerEvent) => {
@@ -812,9 +842,11 @@ function TextFieldView({ cell, width, height, decoration, autoSize, expanded }: 
     onPointerCancel: () => {
       pointerDown.current = false;
     },
-    // A press that ended off the field (a swipe of its row) ends with the focus at the latest.
-    onBlur: () => {
+    // A press that ended off the field (a swipe of its row) ends with the focus at the latest; so
+    // does a composition whose end never came.
+    onBlur: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       pointerDown.current = false;
+      endComposition(event.currentTarget);
     },
   };
   const field = cell.isSingleLine ? (

@@ -1,8 +1,7 @@
 // The rooms board drawn over a tree held in memory: the app bar's form by store, the kind switch and
 // its resets, the quick filters, a search result and its end, the sections, and what the board
 // starts of the tree's reload.
-import { fireEvent, screen, within } from "@testing-library/react";
-import { act } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BaseController } from "../../app/base/baseTableViewState";
 import { makeRouterOption } from "../../app/routerOption";

@@ -333,12 +333,13 @@ test("buildLabel: the tag's box and text scale with the screen", () => {
     const label = buildLabel("已出租", 0xffffffff, 0xff1a73e8);
     const { style } = label.props as { style: Record<string, unknown> };
     expect(label.props).toMatchObject({ children: "已出租" });
+    // The renderer writes a number of pixels as its CSS text when the element is made.
     expect(style).toMatchObject({
-      height: 30,
-      minWidth: 48,
+      height: "30px",
+      minWidth: "48px",
       padding: "0 16px",
-      borderRadius: 8,
-      fontSize: 18,
+      borderRadius: "8px",
+      fontSize: "18px",
       fontWeight: 500,
       color: "#ffffff",
       background: "#1a73e8",
