@@ -20,8 +20,9 @@ import {
   zoneOfDay,
 } from "./calendar.mjs";
 import { FIXTURE_DAY, fixtureDay, loadFixture } from "./server.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
-afterEach(() => pinToday(FIXTURE_DAY));
+afterEach(() => pinTestDay());
 
 test("the machine runs in UTC here, so a local day would differ from a Beijing one", () => {
   expect(new Date(0).getTimezoneOffset()).toBe(0);

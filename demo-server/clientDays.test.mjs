@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { dayOf, formatDay, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { FIXTURE_DAY, startDemoServer } from "./server.mjs";
 import { clientOf, logIn, paperLeaseBody } from "./testClient.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
 const HOUR = 3600;
 const DAY = 86400;
@@ -22,7 +23,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   vi.useRealTimers();
-  pinToday(FIXTURE_DAY);
+  pinTestDay();
 });
 beforeEach(async () => {
   server = await startDemoServer({ port: 0 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { FIXTURE_DAY, loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
 let server;
 beforeAll(async () => {
@@ -196,7 +197,7 @@ test("days are counted from the dates, on whatever day the server starts", async
     }
   } finally {
     await later.close();
-    pinToday(FIXTURE_DAY);
+    pinTestDay();
   }
 });
 
