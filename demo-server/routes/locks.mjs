@@ -8,6 +8,7 @@ import { constants, createHash, createPublicKey, publicEncrypt } from "node:cryp
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { now } from "../calendar.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -222,7 +223,7 @@ export function register(api) {
       pwdUserType: 1,
       pwdSrvId: 9900 + pwdId,
       pwdFreeze: false,
-      updateTime: Math.floor(Date.now() / 1000),
+      updateTime: now(),
       pwdUuid: `pwd-${lockId}-${pwdId}-${receivers.length}`,
       shareRoomId: "",
       useOfflinePwd,
