@@ -1,13 +1,19 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import base, { appProject, demoServerProject } from "./vitest.config";
+import { divisionChunks } from "./scripts/divisionChunks.mjs";
+import { appProject, demoServerProject } from "./vitest.projects.mjs";
 
 // npm run test:clock: the demo server's tests and the app's tests that read the day, each at moments
 // where days, months and years turn (Beijing time): the small hours and the late evening of an
 // ordinary day, a 31-day month's last day, February's last day in a common and in a leap year, the
 // turn of the year. One project per moment and suite, its clock moved by TEST_NOW
 // (scripts/movedClock.mjs); they share one run, so they run side by side.
+
+// The zones of the projects, as in vitest.config.ts.
+process.env.TZ = "Asia/Shanghai";
+
 export const MOMENTS = [
   "2027-03-10T00:05:00+08:00",
   "2027-03-10T06:40:00+08:00",
@@ -37,9 +43,9 @@ function appTestsReadingTheDay(dir: string): string[] {
 const appTests = appTestsReadingTheDay(join(import.meta.dirname, "src"));
 
 export default defineConfig({
-  ...base,
+  plugins: [react(), divisionChunks()],
   test: {
-    ...base.test,
+    testTimeout: 20000,
     projects: MOMENTS.flatMap((moment) => [
       {
         ...demoServerProject,
