@@ -216,10 +216,17 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
   try {
     const call = clientOf(own, await logIn(own, "13800138000", "Tenvora2024"));
     const before = await screensOf(call);
-    // An open rent bill of this month.
-    const { data: bill } = await call("POST", "/api/v3/bill/app/master/detail", {
-      body: { masterId: "m-2003" },
-    });
+    // An open rent bill due this month, whichever day the server starts on.
+    const masterId = Object.values(own.state.bills.masters).find(
+      ({ owner, bill }) =>
+        owner === "u-landlord-1" &&
+        bill?.billtype === 0 &&
+        bill.receivableDate >= monthStart(now()) &&
+        bill.receivableDate <= monthEnd(now()) &&
+        (bill.feeBills ?? []).some((fee) => [0, 2].includes(fee.status)),
+    )?.bill.id;
+    expect(masterId).toBeDefined();
+    const { data: bill } = await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId } });
     expect(bill.feeBills.some((fee) => [0, 2].includes(fee.status))).toBe(true);
     const payment = 50000;
     const body = {
@@ -228,7 +235,7 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
       time: now(),
       paymentCollections: [],
       remark: "现金",
-      masterId: "m-2003",
+      masterId,
     };
     expect((await call("PUT", "/api/v3/bill/manuallyPay", { body })).code).toBe(0);
     const after = await screensOf(call);
