@@ -179,7 +179,7 @@ export function register(api) {
     if (!meter || meter.meterType < 0) return api.fail(5, METER_NOT_FOUND);
     await new Promise((resolve) => setTimeout(resolve, api.state.rtReadingDelayMs));
     meter.latestReading += 37;
-    meter.latestReadingTime = Math.floor(Date.now() / 1000);
+    meter.latestReadingTime = now();
     return api.ok(structuredClone(meter));
   });
 
