@@ -19,6 +19,7 @@ import {
   today,
   zoneOfDay,
 } from "./calendar.mjs";
+import { keepTermLabelled } from "./records.mjs";
 import { FIXTURE_DAY, fixtureDay, loadFixture, shiftTimes } from "./server.mjs";
 import { pinTestDay } from "./testZone.mjs";
 
@@ -151,5 +152,28 @@ describe("a time of the fixtures' day is moved to no later than now, whatever th
   });
   test("without a present, times of day are kept", () => {
     expect(shiftTimes(written, 74).payment.payedTime).toBe(at(9, 34));
+  });
+});
+
+describe("a fixture term moved across a 29 February keeps its label", () => {
+  const day = (text) => parseDay(text);
+  const lastSecond = (text) => day(text) + DAY - 1;
+  test.each([
+    // A year that gained a 29 February ends a day later; one that lost it, a day earlier.
+    ["1年", "2027-03-17", "2028-03-15", "2028-03-16", "1年"],
+    ["2年", "2026-04-06", "2028-04-06", "2028-04-05", "2年"],
+    // A term in days keeps its days and is labelled as they make it.
+    ["366天", "2027-03-17", "2028-03-15", "2028-03-15", "365天"],
+    ["365天", "2027-03-17", "2028-03-16", "2028-03-16", "1年"],
+    // A term that agrees stays as it is.
+    ["6个月", "2027-01-10", "2027-07-09", "2027-07-09", "6个月"],
+  ])("%s from %s to %s ends on %s, labelled %s", (label, start, end, kept, labelled) => {
+    const term = { rentalStartDate: day(start), rentalDueDate: lastSecond(end), duration: label };
+    keepTermLabelled(term, "rentalStartDate", "rentalDueDate", "duration");
+    expect([formatDay(term.rentalDueDate), term.rentalDueDate - dayStart(term.rentalDueDate)]).toEqual([
+      kept,
+      DAY - 1,
+    ]);
+    expect(term.duration).toBe(labelled);
   });
 });

@@ -11,6 +11,7 @@
 import { collectPayment, findFee } from "../billActions.mjs";
 import {
   findLease,
+  keepTermLabelled,
   overlapRefusal,
   quitPreviewOf,
   settleQuit,
@@ -42,6 +43,11 @@ export function register(api) {
       const fresh = structuredClone(fixture);
       state.transactions = fresh.transactions;
       state.addAudits = fresh.addAudits;
+      for (const { record } of Object.values(state.addAudits)) {
+        keepTermLabelled(record, "rentalStartDate", "rentalDueDate", "duration");
+        if (record.oldEditContract)
+          keepTermLabelled(record.oldEditContract, "rentalStartDate", "rentalDueDate", "duration");
+      }
       state.quitAudits = fresh.quitAudits;
       if (loaded) settleQuitApplications();
     },
