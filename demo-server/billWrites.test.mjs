@@ -71,33 +71,38 @@ test.each([
 });
 
 test("a split replaces the fee bill by two only when they add up to its amount, with the late fee or without it", async () => {
-  // 高远's rent of 1800.00 with a late fee of 20.00.
+  // 高远's rent of 1800.00 with its late fee, which follows the days it is overdue (20.00 on the
+  // fixtures' day).
+  const lateFee = (await master("m-3003")).feeBills[0].overdueCharge;
+  expect(lateFee).toBeGreaterThan(0);
+  const owed = 180000 + lateFee;
   const refused = await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [30000, 70000] });
-  expect(refused.error).toBe("拆分金额之和需等于账单金额1820.00元");
-  expect((await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [0, 182000] })).error).toBe(
+  expect(refused.error).toBe(`拆分金额之和需等于账单金额${(owed / 100).toFixed(2)}元`);
+  expect((await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [0, owed] })).error).toBe(
     "拆分金额需大于0",
   );
   expect((await call("PUT", "/api/v3/bill/split", { feeId: null, prices: [1, 2] })).code).toBe(6);
   expect(
-    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 130000] })).code,
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [owed - 130000, 130000] })).code,
   ).toBe(0);
   const fees = (await master("m-3003")).feeBills;
   expect(fees.map((fee) => [fee.totalcost, fee.overdueCharge, fee.splitCount])).toEqual([
-    [52000, 0, 1],
+    [owed - 130000, 0, 1],
     [130000, 0, 1],
   ]);
 });
 
 test("a split of the amount billed alone, as the master bill's split page divides it, keeps the late fee on the first part", async () => {
+  const lateFee = (await master("m-3003")).feeBills[0].overdueCharge;
   expect(
     (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [50000, 130000] })).code,
   ).toBe(0);
   const bill = await master("m-3003");
   expect(bill.feeBills.map((fee) => [fee.totalcost, fee.overdueCharge, fee.splitCount])).toEqual([
-    [50000, 2000, 1],
+    [50000, lateFee, 1],
     [130000, 0, 1],
   ]);
-  expect(bill.totalcost + bill.overdueCharge).toBe(182000);
+  expect(bill.totalcost + bill.overdueCharge).toBe(180000 + lateFee);
 });
 
 test("a split master bill carries the split-payment flag in its detail and in its lease's bill list", async () => {

@@ -1,5 +1,5 @@
 // The server's calendar is Beijing time on a machine in UTC, and the demo data follows its today.
-import { afterEach, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import {
   addMonths,
   addMonthsRolling,
@@ -19,9 +19,12 @@ import {
   today,
   zoneOfDay,
 } from "./calendar.mjs";
-import { FIXTURE_DAY, fixtureDay, loadFixture } from "./server.mjs";
+import { keepTermLabelled } from "./records.mjs";
+import { FIXTURE_DAY, fixtureDay, loadFixture, shiftTimes } from "./server.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
-afterEach(() => pinToday(FIXTURE_DAY));
+const DAY = 86400;
+afterEach(() => pinTestDay());
 
 test("the machine runs in UTC here, so a local day would differ from a Beijing one", () => {
   expect(new Date(0).getTimezoneOffset()).toBe(0);
@@ -104,6 +107,7 @@ test("a pinned today moves the clock by whole days and keeps it running", () => 
 });
 
 test("the fixtures' times move to the server's today by whole days, time of day kept", () => {
+  pinToday(FIXTURE_DAY);
   const lease = () => loadFixture("leases").leases["ls-1-201"].leaseBase;
   const written = lease().leaseEndDate;
   expect(fixtureDay(FIXTURE_DAY)).toBe(today());
@@ -115,4 +119,61 @@ test("the fixtures' times move to the server's today by whole days, time of day 
   // What is not a time stays as written: amounts, counts and ids.
   expect(moved.rental).toBe(270000);
   expect(moved.id).toBe("ls-1-201");
+});
+
+describe("a time of the fixtures' day is moved to no later than now, whatever the hour", () => {
+  const day = parseDay("2027-03-10");
+  const at = (hours, minutes, seconds = 0) => day + hours * 3600 + minutes * 60 + seconds;
+  // A payment recorded at 09:30 and paid at 09:34 on the fixtures' day, a reading of the day before,
+  // a due day's last second and an appointment of the next day, all moved by 74 days.
+  const written = {
+    payment: { createdAt: at(9, 30) - 74 * DAY, payedTime: at(9, 34) - 74 * DAY },
+    readingMs: (at(-4, 0) - 74 * DAY) * 1000,
+    dueEnd: at(23, 59, 59) - 74 * DAY,
+    visit: at(34, 0) - 74 * DAY,
+    amount: 320000,
+  };
+  test.each([
+    ["00:05", 0, 5],
+    ["06:40", 6, 40],
+    ["09:34", 9, 34],
+    ["23:55", 23, 55],
+  ])("at %s", (_name, hours, minutes) => {
+    const present = at(hours, minutes);
+    const moved = shiftTimes(written, 74, present);
+    expect(moved.payment.createdAt).toBeGreaterThanOrEqual(day);
+    expect(moved.payment.createdAt).toBeLessThanOrEqual(moved.payment.payedTime);
+    expect(moved.payment.payedTime).toBeLessThanOrEqual(present);
+    // What is not of the day moves by whole days, as does the day's last second.
+    expect(moved.readingMs).toBe(at(-4, 0) * 1000);
+    expect(moved.dueEnd).toBe(at(23, 59, 59));
+    expect(moved.visit).toBe(at(34, 0));
+    expect(moved.amount).toBe(320000);
+  });
+  test("without a present, times of day are kept", () => {
+    expect(shiftTimes(written, 74).payment.payedTime).toBe(at(9, 34));
+  });
+});
+
+describe("a fixture term moved across a 29 February keeps its label", () => {
+  const day = (text) => parseDay(text);
+  const lastSecond = (text) => day(text) + DAY - 1;
+  test.each([
+    // A year that gained a 29 February ends a day later; one that lost it, a day earlier.
+    ["1年", "2027-03-17", "2028-03-15", "2028-03-16", "1年"],
+    ["2年", "2026-04-06", "2028-04-06", "2028-04-05", "2年"],
+    // A term in days keeps its days and is labelled as they make it.
+    ["366天", "2027-03-17", "2028-03-15", "2028-03-15", "365天"],
+    ["365天", "2027-03-17", "2028-03-16", "2028-03-16", "1年"],
+    // A term that agrees stays as it is.
+    ["6个月", "2027-01-10", "2027-07-09", "2027-07-09", "6个月"],
+  ])("%s from %s to %s ends on %s, labelled %s", (label, start, end, kept, labelled) => {
+    const term = { rentalStartDate: day(start), rentalDueDate: lastSecond(end), duration: label };
+    keepTermLabelled(term, "rentalStartDate", "rentalDueDate", "duration");
+    expect([formatDay(term.rentalDueDate), term.rentalDueDate - dayStart(term.rentalDueDate)]).toEqual([
+      kept,
+      DAY - 1,
+    ]);
+    expect(term.duration).toBe(labelled);
+  });
 });

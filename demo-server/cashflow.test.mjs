@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { monthStart } from "./calendar.mjs";
 import { startDemoServer } from "./server.mjs";
 import { keepsStoreConsistent, logIn } from "./testClient.mjs";
 
@@ -142,7 +143,13 @@ describe("report", () => {
   });
 
   test("the bank statement gives rows, totals and payees of a month", async () => {
-    const answer = await call("POST", "/api/v5/trans/bank/stat", { body: { statMonth: month().startTime } });
+    // The month of the latest payment through the bank (online or by transfer): the demo's history
+    // ends today, so early in a month the last one may lie in the month before.
+    const banked = server.state.transactionFlow.summaries.filter(
+      (record) => record.landlordId === "u-landlord-1" && [7, 8, 11].includes(record.paymentMethod),
+    );
+    const latest = Math.max(...banked.map((record) => record.transactionTime));
+    const answer = await call("POST", "/api/v5/trans/bank/stat", { body: { statMonth: monthStart(latest) } });
     expect(answer.data.total.payeeList.map((payee) => payee.name)).toEqual(["陈安居", "王店长"]);
     expect(answer.data.list[0].transList).toHaveLength(2);
     const refused = await call("POST", "/api/v5/trans/bank/stat", { body: { statMonth: 1, storeId: "s-1" } });

@@ -7,7 +7,7 @@
 // `vocabularies` are the app's own pick lists (the caller takes them from the app, which this server
 // does not import): {towards: texts; roomNumbers, hallNumbers, toiletNumbers, rentalMultiples,
 // depositMultiples, idTypes, identities, jobs, paymentMethods: codes}.
-import { clientDayStart, dayStart, inClientZone, isClientDayEnd, today } from "./calendar.mjs";
+import { clientDayStart, dayStart, inClientZone, isClientDayEnd, now, today } from "./calendar.mjs";
 import { roomTotals } from "./figures.mjs";
 import {
   balanceOf,
@@ -726,6 +726,52 @@ function valuesArePicked(state, vocabularies, say) {
   }
 }
 
+/**
+ * The keys of the moments at which something happened: a record made, changed, paid, read, logged in
+ * or handed over. Days a record is for (a term, a due date, a password's validity, an appointment)
+ * may lie ahead; these may not.
+ */
+const HAPPENED =
+  /^(created?(At|Time|dTime)|updated?(At|Time)|updateAt|confirmedAt|transactionTime|arrivalDate|(latest|pre)ReadingTime|\w+Uptm|publishTime|loginTime|lastLogin\w*)$/;
+/**
+ * Parts of the store that are no records (sessions, canned answers, request logs), and a fee bill's
+ * copy of its master bill, which carries the first day of the bill's period as its making.
+ */
+const NOT_RECORDS = new Set([
+  "sessions",
+  "endedTokens",
+  "session",
+  "canned",
+  "versions",
+  "pathDelays",
+  "masterBill",
+]);
+/** Numbers of these sizes are times in milliseconds; smaller ones seconds. */
+const MILLISECONDS = 1e11;
+
+/** Nothing is dated in the future: no record says it was made, paid, read or changed later than now. */
+function nothingDatedAhead(state, _vocabularies, say) {
+  const present = now();
+  const walk = (value, path) => {
+    if (value instanceof Map) value = Object.fromEntries(value);
+    if (Array.isArray(value)) {
+      for (const [index, item] of value.entries()) walk(item, `${path}[${index}]`);
+      return;
+    }
+    if (!value || typeof value !== "object") return;
+    for (const [key, item] of Object.entries(value)) {
+      const at = `${path}.${key}`;
+      if (HAPPENED.test(key) && Number.isInteger(item) && item > 0) {
+        const seconds = item >= MILLISECONDS ? Math.floor(item / 1000) : item;
+        if (seconds > present) say(`${at}: dated ${seconds - present} s after now`);
+      } else if (key === "agoSeconds" && typeof item === "number" && item < 0) {
+        say(`${at}: dated ${-item} s after now`);
+      } else if (!NOT_RECORDS.has(key)) walk(item, at);
+    }
+  };
+  walk(state, "store");
+}
+
 /** A quit's settlement bill kind, and the payment method of a settlement through the online wallet. */
 const QUIT_SETTLEMENT = 5;
 const WALLET = 9;
@@ -746,6 +792,7 @@ const RULES = [
   signersAreTheirLeases,
   recordsNamedExist,
   valuesArePicked,
+  nothingDatedAhead,
 ];
 
 /** The contradictions of the store, one plain text each; none when the demo world agrees with itself. */

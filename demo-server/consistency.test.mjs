@@ -2,7 +2,7 @@
 // each rule names a contradiction planted into an otherwise sound store.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { appVocabularies } from "./appVocabularies.mjs";
-import { today } from "./calendar.mjs";
+import { now, today } from "./calendar.mjs";
 import { findContradictions } from "./consistency.mjs";
 import { startDemoServer } from "./server.mjs";
 
@@ -316,6 +316,25 @@ describe("each rule names the contradiction planted", () => {
       "a payment method without a name",
       () => Object.assign(payment("pp-m-2019-13"), { paymentMethod: 4 }),
       "payment pp-m-2019-13: paymentMethod 4 is not an entry of its pick list",
+    ],
+    [
+      "a payment taken an hour from now",
+      () => Object.assign(payment("pp-m-2019-13"), { transactionTime: now() + 3600 }),
+      // The check reads the clock a moment later: the seconds it names may be one fewer.
+      ".transactionTime: dated ",
+    ],
+    [
+      "a meter read tomorrow, in milliseconds",
+      () => {
+        const meter = Object.values(server.state.readingMeters).flat()[0];
+        meter.latestReadingTime = (now() + DAY) * 1000;
+      },
+      ".latestReadingTime: dated ",
+    ],
+    [
+      "a message sent a minute from now",
+      () => Object.assign(message("msg-001"), { agoSeconds: -60 }),
+      ".agoSeconds: dated 60 s after now",
     ],
   ])("%s", (_name, plant, named) => {
     plant();

@@ -19,7 +19,14 @@ import {
   splitFee,
 } from "./billActions.mjs";
 import { daysBetween, now, parseDay } from "./calendar.mjs";
-import { addMasterBill, contractBills, nameLandlords, quitPreviewOf, settleQuit } from "./records.mjs";
+import {
+  addMasterBill,
+  contractBills,
+  loadLeaseFixture,
+  nameLandlords,
+  quitPreviewOf,
+  settleQuit,
+} from "./records.mjs";
 import { fixtureShiftDays } from "./server.mjs";
 
 /** The methods a bill paid in full is paid by, in turn. */
@@ -183,7 +190,7 @@ export function playHistory(api) {
     },
     bumpVersion() {},
   };
-  scratch.state.leases = api.loadFixture("leases");
+  scratch.state.leases = loadLeaseFixture(api);
   nameLandlords(scratch, scratch.state.leases.leases);
   for (const [leaseId, entry] of Object.entries(history ?? {})) playLease(scratch, leaseId, entry);
   const { masters, feeBills, detailBills } = scratch.state.bills;

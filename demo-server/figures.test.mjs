@@ -3,8 +3,9 @@
 // and with sums over the account's own records; a write moves them on every screen alike.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { dayEnd, dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
-import { FIXTURE_DAY, loadFixture, startDemoServer } from "./server.mjs";
+import { loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
 let server;
 beforeAll(async () => {
@@ -198,7 +199,7 @@ test("days are counted from the dates, on whatever day the server starts", async
     }
   } finally {
     await later.close();
-    pinToday(FIXTURE_DAY);
+    pinTestDay();
   }
 });
 
@@ -217,10 +218,17 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
   try {
     const call = clientOf(own, await logIn(own, "13800138000", "Tenvora2024"));
     const before = await screensOf(call);
-    // An open rent bill of this month.
-    const { data: bill } = await call("POST", "/api/v3/bill/app/master/detail", {
-      body: { masterId: "m-2003" },
-    });
+    // An open rent bill due this month, whichever day the server starts on.
+    const masterId = Object.values(own.state.bills.masters).find(
+      ({ owner, bill }) =>
+        owner === "u-landlord-1" &&
+        bill?.billtype === 0 &&
+        bill.receivableDate >= monthStart(now()) &&
+        bill.receivableDate <= monthEnd(now()) &&
+        (bill.feeBills ?? []).some((fee) => [0, 2].includes(fee.status)),
+    )?.bill.id;
+    expect(masterId).toBeDefined();
+    const { data: bill } = await call("POST", "/api/v3/bill/app/master/detail", { body: { masterId } });
     expect(bill.feeBills.some((fee) => [0, 2].includes(fee.status))).toBe(true);
     const payment = 50000;
     const body = {
@@ -229,7 +237,7 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
       time: now(),
       paymentCollections: [],
       remark: "现金",
-      masterId: "m-2003",
+      masterId,
     };
     expect((await call("PUT", "/api/v3/bill/manuallyPay", { body })).code).toBe(0);
     const after = await screensOf(call);

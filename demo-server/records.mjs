@@ -12,6 +12,7 @@ import {
   clientZone,
   dateOf,
   dayOf,
+  dayStart,
   isClientDayEnd,
   lastDayOf,
   now as nowSeconds,
@@ -1259,6 +1260,45 @@ export function renameLeaseTenant(api, userId, lease, person) {
       record.tenantName = tenantName;
   }
   settleRoomState(api, userId, base.roomId);
+}
+
+/**
+ * Keeps a fixture term as long as its label says once its days were moved by whole days: a move
+ * across a 29 February makes a year of 365 days one of 366, or the reverse. A term in months or
+ * years ends on the label's last day, at the time of day it ended; a term in days is labelled anew.
+ */
+export function keepTermLabelled(record, startKey, endKey, labelKey) {
+  const start = record[startKey];
+  const end = record[endKey];
+  if (!(start > 0 && end > 0) || typeof record[labelKey] !== "string") return;
+  const lastDay = isClientDayEnd(end) ? end + 1 - DAY : dayStart(end, zoneOfDay(start));
+  const label = durationText(start, lastDay);
+  if (label === record[labelKey]) return;
+  const match = /^(\d+)(年|个月)$/.exec(record[labelKey]);
+  if (!match) {
+    if (/^\d+天$/.test(record[labelKey])) record[labelKey] = label;
+    return;
+  }
+  const months = Number(match[1]) * (match[2] === "年" ? 12 : 1);
+  record[endKey] = addMonths(start, months, zoneOfDay(start)) - DAY + (end - lastDay);
+}
+
+/** The leases fixture, each term kept as its label says (keepTermLabelled). */
+export function loadLeaseFixture(api) {
+  const fixture = api.loadFixture("leases");
+  for (const lease of Object.values(fixture.leases)) keepLeaseTermsLabelled(lease);
+  return fixture;
+}
+
+/** A fixture lease with its contracts' and its own term kept as their labels say (keepTermLabelled). */
+function keepLeaseTermsLabelled(lease) {
+  const base = lease.leaseBase;
+  for (const contract of lease.contracts ?? []) {
+    const end = contract.rentalDueDate;
+    keepTermLabelled(contract, "rentalStartDate", "rentalDueDate", "duration");
+    if (base?.leaseEndDate === end) base.leaseEndDate = contract.rentalDueDate;
+  }
+  if (base) keepTermLabelled(base, "leaseStartDate", "leaseEndDate", "leaseDuration");
 }
 
 /** How long a term is, as the lease list shows it ("1年", "6个月", "45天"). */

@@ -13,7 +13,7 @@ import {
   jsonDepth,
   MAX_JSON_DEPTH,
 } from "./bounds.mjs";
-import { daysBetween, inClientZone, now, parseDay, ZONE_HEADER } from "./calendar.mjs";
+import { dayStart, daysBetween, inClientZone, now, parseDay, ZONE_HEADER } from "./calendar.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -52,29 +52,48 @@ export function fixtureShiftDays() {
 // fixtures comes near them.
 const SECONDS = [1420070400, 2051222400]; // 2015-01-01 .. 2035-01-01
 const MILLISECONDS = [SECONDS[0] * 1000, SECONDS[1] * 1000];
+const DAY = 86400;
 
-/** The value with every time in it moved by whole days (a fixture's, or a test's recorded request). */
-export function shiftTimes(value, days) {
-  if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days));
+/**
+ * A time moved by whole days. With `present` (Unix seconds), a time that lands within that day, up to
+ * its last second, falls into the part of the day already past: the day's times of day are squeezed
+ * into 00:00 to the present, in their order. A record the fixtures' day holds (a payment of 09:34)
+ * has happened by now, whatever the hour the server starts at, and a record's later time stays later.
+ * The day's last second (23:59:59) is a day's end, not a moment, and stays.
+ */
+function movedTime(value, days, unit, present) {
+  const moved = value + days * DAY * unit;
+  if (present === undefined) return moved;
+  const start = dayStart(present) * unit;
+  const intoDay = moved - start;
+  if (intoDay <= 0 || intoDay >= (DAY - 1) * unit) return moved;
+  return start + Math.floor((intoDay * (present * unit - start)) / (DAY * unit));
+}
+
+/**
+ * The value with every time in it moved by whole days (a fixture's, or a test's recorded request);
+ * with `present`, today's times are kept at or before it (see movedTime).
+ */
+export function shiftTimes(value, days, present) {
+  if (Array.isArray(value)) return value.map((item) => shiftTimes(item, days, present));
   if (value && typeof value === "object") {
     const moved = {};
-    for (const [key, item] of Object.entries(value)) moved[key] = shiftTimes(item, days);
+    for (const [key, item] of Object.entries(value)) moved[key] = shiftTimes(item, days, present);
     return moved;
   }
   if (typeof value !== "number" || !Number.isInteger(value)) return value;
-  if (value >= SECONDS[0] && value < SECONDS[1]) return value + days * 86400;
-  if (value >= MILLISECONDS[0] && value < MILLISECONDS[1]) return value + days * 86400000;
+  if (value >= SECONDS[0] && value < SECONDS[1]) return movedTime(value, days, 1, present);
+  if (value >= MILLISECONDS[0] && value < MILLISECONDS[1]) return movedTime(value, days, 1000, present);
   return value;
 }
 
 /**
  * Loads a fixture file afresh (a deep copy each time, so tests cannot leak state into each other),
- * with its times moved to the server's today.
+ * with its times moved to the server's today, and none of them later than now.
  */
 export function loadFixture(name) {
   const fixture = JSON.parse(readFileSync(join(here, "fixtures", `${name}.json`), "utf8"));
-  const days = fixtureShiftDays();
-  return days === 0 ? fixture : shiftTimes(fixture, days);
+  return shiftTimes(fixture, fixtureShiftDays(), now());
 }
 
 /** A day of the fixtures ("YYYY-MM-DD") as the server shows it: moved like every fixture date. */

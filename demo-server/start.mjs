@@ -1,7 +1,11 @@
 // `npm start`: serves the built app and the demo API on 127.0.0.1.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startDemoServer } from "./server.mjs";
+import { moveClock } from "../scripts/movedClock.mjs";
+
+// A test that starts the server moves its clock as its own (TEST_NOW), before the calendar reads it.
+moveClock();
+const { startDemoServer } = await import("./server.mjs");
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const port = Number(process.env.PORT ?? 8787);

@@ -8,6 +8,7 @@ import { appVocabularies } from "./appVocabularies.mjs";
 import { pinToday } from "./calendar.mjs";
 import { findContradictions } from "./consistency.mjs";
 import { FIXTURE_DAY } from "./server.mjs";
+import { pinTestDay } from "./testZone.mjs";
 
 const publicKey = forge.pki.publicKeyFromPem(
   readFileSync(join(process.cwd(), "public/assets/public.pem"), "utf8"),
@@ -143,6 +144,6 @@ export function atMoment(moment) {
   });
   afterAll(() => {
     vi.useRealTimers();
-    pinToday(FIXTURE_DAY);
+    pinTestDay();
   });
 }

@@ -1,7 +1,12 @@
-import { beforeAll } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
+import { moveClock } from "../scripts/movedClock.mjs";
 
 // Every unit test runs in China Standard Time, whatever the machine's zone.
 process.env.TZ = "Asia/Shanghai";
+// TEST_NOW moves the clock (npm run test:clock); a test that mocked the date and gave it back finds
+// the moved one again in the next test.
+moveClock();
+beforeEach(() => moveClock());
 
 // The start-up loads the AES cipher before anything reads a stored token; tests that never run the
 // start-up find it loaded too.

@@ -13,6 +13,7 @@ import {
   applicationTermsOf,
   contractBeforeApplication,
   findLease,
+  keepTermLabelled,
   overlapRefusal,
   quitPreviewOf,
   settleQuit,
@@ -44,6 +45,11 @@ export function register(api) {
       const fresh = structuredClone(fixture);
       state.transactions = fresh.transactions;
       state.addAudits = fresh.addAudits;
+      for (const { record } of Object.values(state.addAudits)) {
+        keepTermLabelled(record, "rentalStartDate", "rentalDueDate", "duration");
+        if (record.oldEditContract)
+          keepTermLabelled(record.oldEditContract, "rentalStartDate", "rentalDueDate", "duration");
+      }
       state.quitAudits = fresh.quitAudits;
       if (loaded) settleApplications();
     },

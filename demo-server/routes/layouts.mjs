@@ -3,6 +3,7 @@
 // both computed from the account's buildings, rooms and layouts and from the listing flags that
 // routes/units.mjs records. `api.state.layoutRefusals` maps "save", "delete" and "apply" to a refusal
 // {code, error} that the route answers instead (tests set it).
+import { now as serverNow } from "../calendar.mjs";
 import { routeHelpers } from "./units.mjs";
 
 /** A layout's JSON holds exactly this many keys (the app's layout writer). */
@@ -202,7 +203,7 @@ export function register(api) {
     const refusedSave = refusal("save");
     if (refusedSave) return refusedSave;
     if (nameTaken(data, body)) return api.fail(1, "该房源下已存在房型名称");
-    const now = Math.floor(Date.now() / 1000);
+    const now = serverNow();
     const layout = {
       ...body,
       layoutId: `l-n-${Date.now().toString(36)}-${nextId++}`,

@@ -13,6 +13,7 @@
 import { leaseNow, leasesNow, masterBillNow } from "../figures.mjs";
 import {
   buildingIdsOfStore,
+  loadLeaseFixture,
   masterBillRow,
   mastersOfLease,
   nameLandlords,
@@ -46,7 +47,7 @@ export function register(api) {
     zones: {},
     /** Back to the fixture's leases and refusals. */
     reset() {
-      const fixture = api.loadFixture("leases");
+      const fixture = loadLeaseFixture(api);
       control.leases = nameLandlords(api, fixture.leases);
       control.failures = fixture.failures;
       control.answers = {};

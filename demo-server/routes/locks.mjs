@@ -9,6 +9,7 @@ import { constants, createHash, createPublicKey, publicEncrypt } from "node:cryp
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { now } from "../calendar.mjs";
 import { liveLeaseOfRoom, tenantsOfLease } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -230,7 +231,7 @@ export function register(api) {
       pwdUserType: 1,
       pwdSrvId: 9900 + pwdId,
       pwdFreeze: false,
-      updateTime: Math.floor(Date.now() / 1000),
+      updateTime: now(),
       pwdUuid: `pwd-${lockId}-${pwdId}-${Math.max(1, names.length)}`,
       shareRoomId: "",
       useOfflinePwd,

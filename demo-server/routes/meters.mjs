@@ -180,7 +180,7 @@ export function register(api) {
     await new Promise((resolve) => setTimeout(resolve, api.state.rtReadingDelayMs));
     readingsOf(api, meter);
     meter.latestReading += 37;
-    meter.latestReadingTime = Math.floor(Date.now() / 1000);
+    meter.latestReadingTime = now();
     noteReading(api, meter);
     return api.ok(structuredClone(meter));
   });

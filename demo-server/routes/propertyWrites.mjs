@@ -2,6 +2,7 @@
 // batch change of a building's rooms and the deletion of a property. They change the same
 // per-account data that property.mjs lists (`api.state.property[userId]`), so that the building
 // lists and room lists show them at once.
+import { now } from "../calendar.mjs";
 import { findStore, followRoomName, newRoomStates } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -128,7 +129,7 @@ export function register(api) {
       ...fields,
       buildingId: newId("b"),
       landlordId: userId,
-      createdTime: Math.floor(Date.now() / 1000),
+      createdTime: now(),
       promotion: false,
     };
     data.buildings.push(building);

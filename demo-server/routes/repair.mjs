@@ -2,6 +2,7 @@
 // order and setting its fee. Times in the fixture are seconds before the server started
 // ("agoCreatedAt"), so that the list always reads as recent; an accepted step's visiting time is the
 // day after the step. "rp-broken" always fails to load; accepting "rp-1003" is refused with a text.
+import { now as serverNow } from "../calendar.mjs";
 import { userNameOf } from "../records.mjs";
 import { SESSION_ENDED } from "../server.mjs";
 
@@ -33,7 +34,7 @@ export function register(api) {
   const fixture = api.loadFixture("repair");
   const state = {
     reset() {
-      const now = Math.floor(Date.now() / 1000);
+      const now = serverNow();
       state.orders = fixture.orders.map((order) => materialise(order, now));
       state.billSequence = 1;
     },
@@ -94,7 +95,7 @@ export function register(api) {
     const refused = fixture.refusedAccept[order.orderId];
     if (refused) return api.fail(6, refused);
     if (order.status !== 0) return api.fail(6, "该报修单已处理");
-    const now = Math.floor(Date.now() / 1000);
+    const now = serverNow();
     order.status = 2;
     order.updatedAt = now;
     order.handlingtime = body.handlingTime;
@@ -121,7 +122,7 @@ export function register(api) {
     if (bill?.name !== "报修" || typeof bill.remark !== "string")
       return api.fail(400, "bills must hold one 报修 fee");
     if (!Number.isInteger(bill.charge) || bill.charge <= 0) return api.fail(6, "维修费用必须大于0");
-    const now = Math.floor(Date.now() / 1000);
+    const now = serverNow();
     if (method === "PUT") {
       if (order.status !== 3) return api.fail(6, "只有待租客支付的报修单可以修改费用");
     } else {

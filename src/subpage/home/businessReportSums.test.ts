@@ -99,9 +99,10 @@ describe.each([
     await signIn(server, account);
   });
 
-  const [monthStart, monthEnd] = monthBounds(new Date());
+  // The month of three days ago: on a month's first day this month has no payments yet.
+  const [monthStart, monthEnd] = monthBounds(new Date(Date.now() - 3 * 86_400_000));
   const periods: [string, number, number][] = [
-    ["this month", monthStart, monthEnd],
+    ["a month with payments", monthStart, monthEnd],
     // Long enough for more than one page of rooms and of days.
     ["the last three months", monthStart - 62 * 86400, monthEnd],
   ];
