@@ -116,7 +116,8 @@ test("a split master bill carries the split-payment flag in its detail and in it
   ]);
   expect(flagged(await leaseRows("ls-3-101"))).toEqual([]);
   expect(
-    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [52000, 130000] })).code,
+    // The amount billed alone (1800.00), as the split page divides it: the late fee of the day stays.
+    (await call("PUT", "/api/v3/bill/split", { feeId: "fb-m-3003-1", prices: [50000, 130000] })).code,
   ).toBe(0);
   expect((await master("m-3003")).canSplitPay).toBe(true);
   expect(flagged(await leaseRows("ls-3-101"))).toEqual(["m-3003"]);

@@ -2,6 +2,7 @@
 // Every demo account's figures of this month, as its screens ask for them, agree with each other
 // and with sums over the account's own records; a write moves them on every screen alike.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { testNow } from "../scripts/movedClock.mjs";
 import { dayEnd, dayOf, dayStart, monthEnd, monthStart, now, pinToday } from "./calendar.mjs";
 import { loadFixture, startDemoServer } from "./server.mjs";
 import { clientOf, keepsStoreConsistent, logIn } from "./testClient.mjs";
@@ -253,10 +254,14 @@ test("a bill collected by hand moves 本月实收 and 应收已收 alike on the 
   }
 });
 
-test("the demo landlord's month has late fees, which every 本月应收 counts", async () => {
-  const account = accounts.find(([, number]) => number === "13800138000")[2];
-  expect(recordsOf(account.user.userId).lateFees).toBeGreaterThan(0);
-});
+// On the fixtures' own day: a moved clock moves the overdue bills into another month now and then.
+test.skipIf(testNow() !== undefined)(
+  "the demo landlord's month has late fees, which every 本月应收 counts",
+  async () => {
+    const account = accounts.find(([, number]) => number === "13800138000")[2];
+    expect(recordsOf(account.user.userId).lateFees).toBeGreaterThan(0);
+  },
+);
 
 test("a quit that pays a deposit back moves 本月实收 and the report's 实收总计 alike", async () => {
   const own = await startDemoServer({ port: 0 });

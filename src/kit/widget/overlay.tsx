@@ -190,6 +190,8 @@ export class OverlayManager {
  */
 function returnFocus(entry: OverlayEntry, remaining: readonly OverlayEntry[]): void {
   const opener = entry.opener;
+  // The document can be gone by the end of the leave (a test environment torn down meanwhile).
+  if (typeof document === "undefined") return;
   if (!opener?.isConnected || remaining.some((other) => other.phase === "open" && !other.hidden)) return;
   if (opener.matches("input, textarea, select, [contenteditable]")) return;
   // Where the caller has put the focus on the page meanwhile, it stays there.
