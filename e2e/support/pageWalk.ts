@@ -410,17 +410,18 @@ function pickRoom(building: string, room: string): Stop["open"] {
   );
 }
 
+/** The lease list narrowed to one status with its first filter. */
+function leaseStatus(status: string): Stop["open"] {
+  return taps(tapTestId("filter-button-0"), async (_screen, page) => {
+    await page.getByTestId("filter-list-row").filter({ hasText: status }).click({ timeout: stepTimeout });
+    await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
+  });
+}
+
 /** A lease of any status, found by its tenant with the list's search, then by its room. */
 function leaseOf(tenant: string, room: string): Stop["open"] {
   return taps(
-    tapTestId("filter-button-0"),
-    async (_screen, page) => {
-      await page
-        .getByTestId("filter-list-row")
-        .filter({ hasText: "全部状态" })
-        .click({ timeout: stepTimeout });
-      await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
-    },
+    leaseStatus("全部状态"),
     tapTestId("lease-list-search"),
     async (_screen, page) => {
       const field = page.getByTestId("search-view-field");
@@ -441,21 +442,11 @@ function barButton(text: string): Stop["open"] {
  * set to "签约成功", where the running leases of both kinds are; an electronic one carries its tag.
  */
 function leaseRow(electronic: boolean): Stop["open"] {
-  return taps(
-    tapTestId("filter-button-0"),
-    async (_screen, page) => {
-      await page
-        .getByTestId("filter-list-row")
-        .filter({ hasText: "签约成功" })
-        .click({ timeout: stepTimeout });
-      await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
-    },
-    (screen) => {
-      const rows = screen.locator('[data-testid="lease-row"]:visible');
-      const tag = { hasText: "电子合同" };
-      return tap((electronic ? rows.filter(tag) : rows.filter({ hasNotText: tag.hasText })).first());
-    },
-  );
+  return taps(leaseStatus("签约成功"), (screen) => {
+    const rows = screen.locator('[data-testid="lease-row"]:visible');
+    const tag = { hasText: "电子合同" };
+    return tap((electronic ? rows.filter(tag) : rows.filter({ hasNotText: tag.hasText })).first());
+  });
 }
 
 /** A booking of the list, found by what its row shows (its state, its payment). */
