@@ -23,26 +23,6 @@ export const pagesNotWalked: Partial<Record<PageName, string>> = {
   WebViewExample: "a web page of another site, which the demo build does not serve",
   WalletWebView: "the wallet's web page, another site the demo build does not serve",
   LoadHTMLFileToWebView: "a chart file of the native build, not in the web build",
-  HtmlPage: "not walked yet: the documents behind the privacy and agreement links",
-  QuitLeaseTableView: "not walked yet: a step of the quit flow, after its form is filled",
-  ArrearDetailTableView: "not walked yet: a step of the quit flow, after its form is filled",
-  DepositDetailTableView: "not walked yet: a step of the quit flow, after its form is filled",
-  ChargeBackDetailTableView: "not walked yet: a step of the quit flow, after its form is filled",
-  EditDeviceBillTWTableView: "not walked yet: a step of the quit and room-change flows",
-  ChangeRoomTableView: "not walked yet: the room change, after a room is chosen",
-  RoomSelectWidget: "not walked yet: the room choice of a lease's room change",
-  AddBillTWTableView: "not walked yet: the new bill form, after a room is chosen",
-  AddBookTableView: "not walked yet: the new booking form, after a room is chosen",
-  TransactionDetailView: "not walked yet: opened from a notice's row",
-  BillMessagesTableView: "not walked yet: opened from a notice's row",
-  LeaseMessagesWidget: "not walked yet: opened from a notice's row",
-  DateSelectWidget:
-    "its mode button (the kit's rounded press button, which clips its own fingertip box) is hit over 24 px at 320: to be mended in the kit first",
-  BuildingSelectAllTableView: "not walked yet: the device list's building choice",
-  FeeTypeSelectTableView: "not walked yet: the fee choice of the lease and rent forms",
-  JobSelectTableView: "not walked yet: the tenant's job choice",
-  EditImagesView: "not walked yet: the vouchers of the lease and quit forms",
-  PhotoPreview: "not walked yet: a picture opened from a tile",
 };
 
 /** The phones every screen is laid out on. */

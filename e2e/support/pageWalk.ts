@@ -374,28 +374,79 @@ const leaseFormStops: Stop[] = [
   inPage("已签纸质合同", tapText("已签纸质合同")),
   pageByText("添加同住人", "添加同住人"),
   { label: "添加费用", kind: "overlay", open: tapTestId("add-period-fee") },
+  inPage("单次百分比", tapText("单次百分比"), [
+    { label: "关联费用", kind: "page", open: (screen) => tap(screen.getByText(/^关联费用（\d+）$/).first()) },
+  ]),
+  // The vouchers stand at the foot of the form, below the late fee: the walk only scrolls down.
+  pageByTestId("凭证", "add-voucher"),
 ];
+
+/** Leaves a form whose fields were touched: the question whether to leave is answered yes. */
+async function leaveTouchedForm(_screen: Locator, page: Page): Promise<void> {
+  await page.goBack();
+  const leave = page.locator(".tnv-overlay").getByText(/^(我确认|确定|确认|离开)$/);
+  if (await shows(leave)) await leave.first().click();
+}
+
+/** A room of the room picker: its building, then the room (its name exactly). */
+function pickRoom(building: string, room: string): Stop["open"] {
+  return taps(
+    (screen) =>
+      tap(
+        screen
+          .getByTestId("room-select-buildings")
+          .locator('[data-testid^="building-"]')
+          .filter({ hasText: building })
+          .first(),
+      ),
+    (screen) =>
+      tap(
+        screen
+          .getByTestId("room-select-rooms")
+          .locator('[data-testid^="room-"]')
+          .filter({ has: screen.page().getByText(room, { exact: true }) })
+          .first(),
+      ),
+  );
+}
+
+/** The lease list narrowed to one status with its first filter. */
+function leaseStatus(status: string): Stop["open"] {
+  return taps(tapTestId("filter-button-0"), async (_screen, page) => {
+    await page.getByTestId("filter-list-row").filter({ hasText: status }).click({ timeout: stepTimeout });
+    await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
+  });
+}
+
+/** A lease of any status, found by its tenant with the list's search, then by its room. */
+function leaseOf(tenant: string, room: string): Stop["open"] {
+  return taps(
+    leaseStatus("全部状态"),
+    tapTestId("lease-list-search"),
+    async (_screen, page) => {
+      const field = page.getByTestId("search-view-field");
+      await field.fill(tenant);
+      await field.press("Enter");
+    },
+    (screen) => tap(screen.locator('[data-testid="lease-row"]:visible').filter({ hasText: room }).first()),
+  );
+}
+
+/** The bottom bar's button of a page, by its text. */
+function barButton(text: string): Stop["open"] {
+  return (screen) => tap(screen.getByTestId("bottom-button").filter({ hasText: text }).first());
+}
 
 /**
  * A lease of the list, found by what its row shows: the list opens on one status only, so it is first
  * set to "签约成功", where the running leases of both kinds are; an electronic one carries its tag.
  */
 function leaseRow(electronic: boolean): Stop["open"] {
-  return taps(
-    tapTestId("filter-button-0"),
-    async (_screen, page) => {
-      await page
-        .getByTestId("filter-list-row")
-        .filter({ hasText: "签约成功" })
-        .click({ timeout: stepTimeout });
-      await page.getByTestId("filter-panel").waitFor({ state: "detached", timeout: stepTimeout });
-    },
-    (screen) => {
-      const rows = screen.locator('[data-testid="lease-row"]:visible');
-      const tag = { hasText: "电子合同" };
-      return tap((electronic ? rows.filter(tag) : rows.filter({ hasNotText: tag.hasText })).first());
-    },
-  );
+  return taps(leaseStatus("签约成功"), (screen) => {
+    const rows = screen.locator('[data-testid="lease-row"]:visible');
+    const tag = { hasText: "电子合同" };
+    return tap((electronic ? rows.filter(tag) : rows.filter({ hasNotText: tag.hasText })).first());
+  });
 }
 
 /** A booking of the list, found by what its row shows (its state, its payment). */
@@ -419,6 +470,59 @@ const leaseAndBillStops: Stop[] = [
       ],
     },
     { label: "电子租约详情", kind: "page", open: leaseRow(true) },
+    // A lease whose quit settles meter bills; the search leaves the list on all statuses, so it comes last.
+    {
+      label: "租约详情（退租）",
+      kind: "page",
+      open: leaseOf("林森", "世纪花园-7栋1单元301-A"),
+      children: [
+        {
+          label: "退租",
+          kind: "page",
+          open: barButton("退租"),
+          children: [
+            {
+              label: "退租结算",
+              kind: "page",
+              open: barButton("去结算"),
+              close: leaveTouchedForm,
+              children: [
+                pageByText("欠款", "欠款", [pageByTestId("水电煤账单", "device-bill-title")]),
+                pageByText("退款", "退款"),
+                pageByText("扣款", "扣款"),
+                pageByText("凭证", "凭证"),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    // A lease without bills to collect, which may change its room.
+    {
+      label: "租约详情（换房）",
+      kind: "page",
+      open: leaseOf("周敏", "安居公寓一号楼-302"),
+      children: [
+        // The building of this lease asks for the tenant's job.
+        inPage("租客", tapTestId("lease-tab-3"), [
+          pageByTestId("添加租客", "tenant-add", [pageByText("职业", "职业")]),
+        ]),
+        inPage("详情", tapTestId("lease-tab-0")),
+        {
+          label: "换房",
+          kind: "page",
+          open: barButton("换房"),
+          children: [
+            {
+              label: "换房租金",
+              kind: "page",
+              open: pickRoom("世纪花园", "7栋1单元301-B"),
+              close: leaveTouchedForm,
+            },
+          ],
+        },
+      ],
+    },
   ]),
   pageByTestId("账单", "home-fn-bill", [
     {
@@ -480,6 +584,7 @@ const meterAndDeviceStops: Stop[] = [
     },
   ]),
   pageByTestId("智能设备", "home-fn-device", [
+    pageByTestId("选择楼栋", "device-building-button"),
     pageByText("电表详情", "安居公寓一号楼-101", [
       barMenu("菜单"),
       { label: "充值", kind: "page", open: taps(tapTestId("multi-tabbar-button"), tapText("充值")) },
@@ -498,7 +603,9 @@ const meterAndDeviceStops: Stop[] = [
 /** The home tab: the pages of "更多". */
 const moreStops: Stop[] = [
   pageByTestId("更多", "home-fn-more", [
-    pageByText("运营报表", "运营报表"),
+    pageByText("运营报表", "运营报表", [
+      pageByTestId("选择时间", "report-period", [inPage("切换方式", tapTestId("date-select-mode"))]),
+    ]),
     pageByText("流水", "流水", [pageByTestId("流水详情", "cashflow-row")]),
     pageByText("预定", "预定", [
       // A cancelled booking that was paid: its fees void, its payments listed.
@@ -548,7 +655,22 @@ const shortcutStops: Stop[] = [
       leavesParent: true,
     },
     { ...pageByText("添加账单", "添加账单"), leavesParent: true },
+    // The form closes with the room picker under it.
+    {
+      label: "新账单",
+      kind: "page",
+      open: taps(tapText("添加账单"), pickRoom("安居公寓一号楼", "201")),
+      close: leaveTouchedForm,
+      leavesParent: true,
+    },
     { ...pageByText("添加预定", "添加预定"), leavesParent: true },
+    {
+      label: "新预定",
+      kind: "page",
+      open: taps(tapText("添加预定"), pickRoom("星河公寓", "102")),
+      close: leaveTouchedForm,
+      leavesParent: true,
+    },
     { ...pageByText("一键开门", "一键开门"), leavesParent: true },
     { ...pageByText("群发消息", "群发消息"), leavesParent: true },
   ]),
@@ -569,7 +691,10 @@ const roomsTab: Stop = tab(
     panel("全部房源"),
     panel("出租状态"),
     panel("高级筛选"),
-    inPage("分散式", tapText("分散式"), [pageByText("管理房源", "管理房源"), pageByText("房间详情", "1101")]),
+    inPage("分散式", tapText("分散式"), [
+      pageByText("管理房源", "管理房源"),
+      pageByText("房间详情", "1101", [pageByTestId("房间照片", "room-photo")]),
+    ]),
   ],
   dismissRoomsHelp,
 );
@@ -578,9 +703,16 @@ const messagesTab: Stop = tab("消息", [
     inPage("未读", tapTestId("swipe-tab-1")),
     inPage("已读", tapTestId("swipe-tab-2")),
     inPage("全部", tapTestId("swipe-tab-0")),
+    // A notice of several bills opens their list.
+    { label: "到账账单", kind: "page", open: messageRow("本日共有2笔账单到账") },
   ]),
-  pageByText("审核通知", "审核通知"),
-  pageByText("销售通知", "销售通知"),
+  pageByText("审核通知", "审核通知", [
+    { label: "收款审核", kind: "page", open: messageRow("线下收款 ¥2,500.00 待您审核") },
+  ]),
+  pageByText("销售通知", "销售通知", [
+    // A notice of several leases opens their list.
+    { label: "签署的租约", kind: "page", open: messageRow("今日有2份租约已由租客签署完成") },
+  ]),
   pageByText("报修通知", "报修通知"),
   pageByText("系统通知", "系统通知"),
 ]);
@@ -589,7 +721,7 @@ const myTab: Stop = tab(
   [
     pageByTestId("个人信息", "my-profile"),
     pageByTestId("设置", "my-setting", [
-      pageByText("隐私设置", "隐私设置"),
+      pageByText("隐私设置", "隐私设置", [pageByText("隐私政策", "隐私政策")]),
       pageByText("筛选设置", "筛选设置"),
     ]),
     pageByText("价格设置", "价格设置"),
@@ -602,6 +734,11 @@ const myTab: Stop = tab(
   ],
   dismissEsignPrompt,
 );
+
+/** A notice of the list, found by its text: opening it reads it, as a landlord does. */
+function messageRow(text: string): Stop["open"] {
+  return (screen) => tap(screen.getByTestId("message-row").filter({ hasText: text }).first());
+}
 
 /** The screens of the demo landlord, tab by tab. */
 export const appStops: Stop[] = [

@@ -20,9 +20,13 @@ export interface CupertinoButtonOptions {
   label?: string;
 }
 
+/** The smallest box a fingertip is sure to hit. */
+const fingertip = 44;
+
 /**
  * A box of the given size, colour and corners around a press-fading button holding the child;
- * without a press action the button is disabled.
+ * without a press action the button is disabled. A button drawn smaller than a fingertip takes taps
+ * over a fingertip's box centred on it: only the drawn face is clipped to its rounded corners.
  */
 export function buildCupertinoButton(
   child: ReactNode,
@@ -32,7 +36,9 @@ export function buildCupertinoButton(
   width: number,
   { bColor, borderColor, testId, label }: CupertinoButtonOptions = {},
 ): ReactNode {
-  const box: CSSProperties = {
+  const reachX = Math.max(0, (fingertip - width) / 2);
+  const reachY = Math.max(0, (fingertip - height) / 2);
+  const face: CSSProperties = {
     width,
     height,
     boxSizing: "border-box",
@@ -41,29 +47,32 @@ export function buildCupertinoButton(
     border: borderColor === undefined ? undefined : `1px solid ${cssColor(borderColor)}`,
     overflow: "hidden",
     flex: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
   };
   return (
     <TapArea onTap={onPressed}>
-      <div style={box} data-testid={testId}>
+      <div style={{ position: "relative", width, height, flex: "none" }} data-testid={testId}>
         <button
           type="button"
           className="tnv-press-fade"
           aria-label={label}
           disabled={!onPressed}
           style={{
-            width: "100%",
-            height: "100%",
-            minWidth: Math.min(44, width),
-            minHeight: Math.min(44, height),
+            position: "absolute",
+            left: -reachX,
+            top: -reachY,
+            width: width + 2 * reachX,
+            height: height + 2 * reachY,
+            minWidth: 0,
+            minHeight: 0,
             padding: 0,
             borderRadius: radius,
             background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
           }}
         >
-          {child}
+          <span style={face}>{child}</span>
         </button>
       </div>
     </TapArea>

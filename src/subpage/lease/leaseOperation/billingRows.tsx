@@ -105,12 +105,16 @@ export function buildBillingSections(form: Form): void {
   });
   form.overdueControlCell.backgroundColor = rowBackground;
   form.addCell(bill, form.overdueControlCell);
+  // 30 high for one line; the longer wordings wrap on narrow screens, and the row grows with them.
   form.lateFeeTipsCell = form.addNewClientCell(bill, {
-    height: 30,
     clientView: () => (
       <div
         data-testid="late-fee-tips"
         style={{
+          minHeight: 30,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
           fontSize: getFixHeight(12),
           color: cssColor(detailColor),
           padding: `${getFixHeight(6)}px ${getFixWidth(15)}px`,
