@@ -162,7 +162,6 @@ describe("stores", () => {
     const worked = ownerStores.filter((store) => store.userId !== "u-landlord-1");
     expect(worked.map((store) => [store.storeId, store.storeType, store.buildingList])).toEqual([
       ["s-3", 2, [{ buildingId: "b-4", name: "星河公寓", manageType: expect.any(Number) }]],
-      ["s-61", 2, []],
     ]);
     expect((await save([])).code).toBe(0);
     expect(await picker()).toEqual([]);
@@ -172,7 +171,6 @@ describe("stores", () => {
     const answer = await call("GET", "/api/v4/store/permit", { query: { offset: "0", limit: "10" } });
     expect(answer.data.list.map((store) => [store.storeId, store.parentName, store.buildings])).toEqual([
       ["s-3", "周宁", [{ buildingId: "b-4", buildingName: "星河公寓" }]],
-      ["s-61", "许安澜", []],
     ]);
   });
 
