@@ -143,6 +143,12 @@ test.each([
     .filter({ hasText: shown })
     .first();
   await scrollListToRow(page, page.getByTestId("bills-page"), bill);
+  // The wheel turns sent before the row came into view can still carry it out of the virtual list:
+  // turn back up a little until it shows again.
+  for (let back = 0; back < 20 && (await bill.count()) === 0; back++) {
+    await page.mouse.wheel(0, -150);
+    await page.waitForTimeout(100);
+  }
   await bill.click();
   const detail = page.getByTestId("bill-detail");
   await detail.waitFor();
