@@ -9,7 +9,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoPng } from "../../demo-server/routes/media.mjs";
 import { billsBySummaryPath } from "../../src/request/bill";
 import { launchBrowser, newPhone } from "../support/browser";
-import { reloadingList, scrollListToRow } from "../support/lists";
+import { reloadingList, tapRowInList } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
 
@@ -51,9 +51,7 @@ async function openMasterBill(page: Page, names: string, amount = ""): Promise<v
     .filter({ hasText: names })
     .filter({ hasText: amount })
     .first();
-  await scrollListToRow(page, list, row);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  await tapRowInList(page, list, row);
   await detail(page).waitFor();
 }
 

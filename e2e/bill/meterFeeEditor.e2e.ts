@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchBrowser, newPhone } from "../support/browser";
-import { scrollListToRow } from "../support/lists";
+import { tapRowInList } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 
 let browser: Browser;
@@ -33,8 +33,7 @@ async function openEditor(page: Page, fee: string): Promise<void> {
     .filter({ hasText: "3栋1单元502" })
     .filter({ hasText: fee })
     .first();
-  await scrollListToRow(page, page.getByTestId("bills-page"), row);
-  await row.click();
+  await tapRowInList(page, page.getByTestId("bills-page"), row);
   await detail(page).waitFor();
   await detail(page).getByTestId("multi-tabbar-button").click();
   await page.getByTestId("multi-tabbar-item").filter({ hasText: "编辑账单" }).click();

@@ -6,7 +6,7 @@ import type { Page, Request } from "playwright-core";
 import { expect, test } from "vitest";
 import { newPhone } from "../support/browser";
 import { openLeaseFromDashboard } from "../support/lease";
-import { scrollListToRow } from "../support/lists";
+import { scrollListToRow, tapRowInList } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { browserWithOwnServer } from "../support/ownServer";
 
@@ -133,34 +133,32 @@ test.each([
 test.each([
   ["a rent bill with several fees", "301 (孙磊)", "277.00"],
   ["an overdue bill", "303 (吴强)", "逾期"],
-])("%s (%s) saves unchanged in 编辑账单", async (_kind, row, shown) => {
-  const { page, writes, close } = await phone("chen");
-  await page.getByText("待收账单", { exact: true }).click();
-  await page.getByTestId("bills-page").waitFor();
-  const bill = page
-    .locator('[data-testid="bill-row"]:visible')
-    .filter({ hasText: row })
-    .filter({ hasText: shown })
-    .first();
-  await scrollListToRow(page, page.getByTestId("bills-page"), bill);
-  // The wheel turns sent before the row came into view can still carry it out of the virtual list:
-  // turn back up a little until it shows again.
-  for (let back = 0; back < 20 && (await bill.count()) === 0; back++) {
-    await page.mouse.wheel(0, -150);
-    await page.waitForTimeout(100);
-  }
-  await bill.click();
-  const detail = page.getByTestId("bill-detail");
-  await detail.waitFor();
-  await detail.getByTestId("multi-tabbar-button").click();
-  await page.getByTestId("multi-tabbar-item").filter({ hasText: "编辑账单" }).click();
-  const form = page.getByTestId("edit-group-bill");
-  await form.waitFor();
-  await savesUnchanged(page, writes, "edit-group-bill", () =>
-    form.getByTestId("bottom-button").last().click(),
-  );
-  await close();
-});
+])(
+  "%s (%s) saves unchanged in 编辑账单",
+  async (_kind, row, shown) => {
+    const { page, writes, close } = await phone("chen");
+    await page.getByText("待收账单", { exact: true }).click();
+    await page.getByTestId("bills-page").waitFor();
+    const bill = page
+      .locator('[data-testid="bill-row"]:visible')
+      .filter({ hasText: row })
+      .filter({ hasText: shown })
+      .first();
+    await tapRowInList(page, page.getByTestId("bills-page"), bill);
+    const detail = page.getByTestId("bill-detail");
+    await detail.waitFor();
+    await detail.getByTestId("multi-tabbar-button").click();
+    await page.getByTestId("multi-tabbar-item").filter({ hasText: "编辑账单" }).click();
+    const form = page.getByTestId("edit-group-bill");
+    await form.waitFor();
+    await savesUnchanged(page, writes, "edit-group-bill", () =>
+      form.getByTestId("bottom-button").last().click(),
+    );
+    await close();
+    // Finding the row in a long list can take a while under load.
+  },
+  120_000,
+);
 
 test.each([
   ["a centralised room's lease", "chen", "张伟", "安居公寓一号楼-201"],

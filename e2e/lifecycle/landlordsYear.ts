@@ -12,7 +12,7 @@ import { row as formRow, onField, reveal } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
 import { pickInSheet } from "../support/building";
 import { closePaymentInvitation } from "../support/invitation";
-import { scrollListToRow } from "../support/lists";
+import { scrollListToRow, tapRowInList } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
 import { type OwnServer, startOwnDemoServer } from "../support/ownServer";
 import { chooseRoomFromLauncher } from "../support/roomSelect";
@@ -335,9 +335,7 @@ export function landlordsYear(phoneZone: string): void {
         .filter({ hasText: kind })
         .first();
       await page.locator('[data-testid="bill-row"]:visible').first().waitFor();
-      await expect.poll(() => scrollListToRow(page, list, row, 40), { timeout: 30_000 }).toBe(true);
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
+      await tapRowInList(page, list, row, 30_000);
       await page.getByTestId("bill-detail").waitFor();
     }
 
