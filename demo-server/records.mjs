@@ -254,12 +254,53 @@ export function roomAnswer(account, room) {
   return answer;
 }
 
-// --- Stores (the stores an account sees are its login account's storeBuilding.storeList; a
-// building belongs to the store its "storeId" names) ------------------------------------------------
+// --- Stores (an account's own stores are those of its login account's storeBuilding.storeList
+// that name it; the stores where it works are those of other owners whose store staff
+// (api.state.stores) name it; a building belongs to the store its "storeId" names) -----------------
+
+/**
+ * The stores of other owners whose staff name the account, by user id or mobile, with the buildings
+ * and rights given there: {storeId, storeName, parentId, parentName, parentMobile, buildings,
+ * permissions}.
+ */
+export function storeGrantsOf(api, userId) {
+  const mobile = userMobileOf(api, userId);
+  const grants = [];
+  for (const [owner, data] of Object.entries(api.state.stores?.accounts ?? {})) {
+    if (owner === userId) continue;
+    for (const store of data.stores) {
+      const member = data.details[store.storeId]?.staff.find(
+        (item) => item.userId === userId || (mobile !== "" && item.mobile === mobile),
+      );
+      if (!member) continue;
+      grants.push({
+        storeId: store.storeId,
+        storeName: store.storeName,
+        parentId: owner,
+        parentName: userNameOf(api, owner),
+        parentMobile: userMobileOf(api, owner),
+        buildings: structuredClone(member.buildings),
+        permissions: structuredClone(member.permissions),
+      });
+    }
+  }
+  return grants;
+}
 
 /** The stores the account sees, its own and those of other owners where it works. */
 export function storeListOf(api, userId) {
-  return loginAccountOf(api, userId)?.storeBuilding?.storeList ?? [];
+  const own = (loginAccountOf(api, userId)?.storeBuilding?.storeList ?? []).filter(
+    (store) => store.userId === userId,
+  );
+  const worked = storeGrantsOf(api, userId).map((grant) => ({
+    storeId: grant.storeId,
+    storeName: grant.storeName,
+    storeType: 2,
+    userId: grant.parentId,
+    userName: grant.parentName,
+    defaultType: 0,
+  }));
+  return [...own, ...worked];
 }
 
 /** The account's store with that id, or undefined. */
@@ -283,13 +324,30 @@ export function storeIdOfBuilding(api, userId, buildingId) {
   return propertyOf(api, userId)?.buildings.find((item) => item.buildingId === buildingId)?.storeId ?? "";
 }
 
-/** The stores with their buildings, as the property tree loads them. */
+/**
+ * The stores with their buildings, as the property tree loads them: an own store's are the account's
+ * buildings in it, a store worked in has the buildings its owner gave.
+ */
 export function storeBuildingAnswer(api, userId) {
+  const grants = storeGrantsOf(api, userId);
+  const buildingsOf = (store) => {
+    if (store.userId === userId) return buildingsOfStore(api, userId, store.storeId);
+    const given = grants.find((grant) => grant.storeId === store.storeId && grant.parentId === store.userId);
+    const known = [
+      ...(propertyOf(api, userId)?.buildings ?? []),
+      ...(propertyOf(api, store.userId)?.buildings ?? []),
+    ];
+    return (given?.buildings ?? []).map((building) => ({
+      buildingId: building.buildingId,
+      name: building.buildingName,
+      manageType: known.find((item) => item.buildingId === building.buildingId)?.manageType,
+    }));
+  };
   return {
     userId,
     storeList: storeListOf(api, userId).map((store) => ({
       ...store,
-      buildingList: buildingsOfStore(api, userId, store.storeId).map((building) => ({
+      buildingList: buildingsOf(store).map((building) => ({
         buildingId: building.buildingId,
         name: building.name,
         manageType: building.manageType,
@@ -747,7 +805,13 @@ function seesRecord(api, userId, { holder, buildingId }) {
   if (storeId === "") return false;
   const owner = findStore(api, holder, storeId)?.userId ?? holder;
   return (
-    userId === owner || storeListOf(api, userId).some((s) => s.storeId === storeId && s.userId === owner)
+    userId === owner ||
+    storeGrantsOf(api, userId).some(
+      (grant) =>
+        grant.storeId === storeId &&
+        grant.parentId === owner &&
+        grant.buildings.some((building) => building.buildingId === buildingId),
+    )
   );
 }
 

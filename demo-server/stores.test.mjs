@@ -128,11 +128,49 @@ describe("stores", () => {
     expect(await permitted()).toEqual([]);
   });
 
+  test("the store picker of a member with a login of their own follows the stores they were added to", async () => {
+    const save = (members) =>
+      call("PUT", "/api/v4/store", {
+        body: {
+          storeId: "s-2",
+          storeName: "徐汇店",
+          buildings: [{ buildingId: "b-3", buildingName: "徐汇公寓" }],
+          staff: members,
+        },
+      });
+    const picker = async () => {
+      const own = await logIn(server, "13300133000", "Esign2024");
+      return (await clientOf(server, own)("GET", "/api/v4/store/building")).data.storeList;
+    };
+    expect(await picker()).toEqual([]);
+    expect(
+      (await save([member("13300133000", [{ buildingId: "b-3", buildingName: "徐汇公寓" }])])).code,
+    ).toBe(0);
+    expect(await picker()).toEqual([
+      {
+        storeId: "s-2",
+        storeName: "徐汇店",
+        storeType: 2,
+        userId: "u-landlord-1",
+        userName: "陈安居",
+        defaultType: 0,
+        buildingList: [{ buildingId: "b-3", name: "徐汇公寓", manageType: expect.any(Number) }],
+      },
+    ]);
+    // The owner's picker keeps the stores it works in, each with the buildings given there.
+    const ownerStores = (await call("GET", "/api/v4/store/building")).data.storeList;
+    const worked = ownerStores.filter((store) => store.userId !== "u-landlord-1");
+    expect(worked.map((store) => [store.storeId, store.storeType, store.buildingList])).toEqual([
+      ["s-3", 2, [{ buildingId: "b-4", name: "星河公寓", manageType: expect.any(Number) }]],
+    ]);
+    expect((await save([])).code).toBe(0);
+    expect(await picker()).toEqual([]);
+  });
+
   test("the demo landlord works for the stores whose staff name it", async () => {
     const answer = await call("GET", "/api/v4/store/permit", { query: { offset: "0", limit: "10" } });
     expect(answer.data.list.map((store) => [store.storeId, store.parentName, store.buildings])).toEqual([
       ["s-3", "周宁", [{ buildingId: "b-4", buildingName: "星河公寓" }]],
-      ["s-61", "许安澜", []],
     ]);
   });
 

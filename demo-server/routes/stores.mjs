@@ -22,6 +22,7 @@ import {
   removeOwnStore,
   roomsOf,
   setBuildingStore,
+  storeGrantsOf,
   storeListOf,
   userMobileOf,
   userNameOf,
@@ -129,31 +130,6 @@ export function register(api) {
     };
   }
 
-  /** The stores of other owners whose staff name the account, with the buildings and rights given it. */
-  function permitsOf(account) {
-    const mobile = userMobileOf(api, account);
-    const permits = [];
-    for (const [owner, data] of Object.entries(state.accounts)) {
-      if (owner === account) continue;
-      for (const store of data.stores) {
-        const member = data.details[store.storeId]?.staff.find(
-          (item) => item.userId === account || (mobile !== "" && item.mobile === mobile),
-        );
-        if (!member) continue;
-        permits.push({
-          storeId: store.storeId,
-          storeName: store.storeName,
-          parentId: owner,
-          parentName: userNameOf(api, owner),
-          parentMobile: userMobileOf(api, owner),
-          buildings: structuredClone(member.buildings),
-          permissions: structuredClone(member.permissions),
-        });
-      }
-    }
-    return permits;
-  }
-
   function propertyBuildings(owner) {
     return api.state.property?.[owner]?.buildings ?? [];
   }
@@ -226,7 +202,7 @@ export function register(api) {
     if (refused) return refused;
     const { offset, limit, refused: wrong } = paging(request);
     if (wrong) return wrong;
-    return page(permitsOf(owner), offset, limit);
+    return page(storeGrantsOf(api, owner), offset, limit);
   });
 
   api.delete("/api/v4/store", (request) => {
