@@ -16,6 +16,8 @@ import {
   listPaymentOfFee,
   mastersOf,
   mastersOfLease,
+  meterListsOfRoom,
+  metersOf,
   newMasterBill,
   paymentRecordOf,
   paymentsOfBooking,
@@ -486,6 +488,59 @@ function exchangeMeterFee(list, meter) {
   return meter.usageType === 0 ? 1203 : 1204;
 }
 
+/** The list of a change-of-room preview that holds a meter of each kind. */
+const PREVIEW_LIST_OF_KIND = { 1: "waterBills", 4: "waterBills", 2: "electricBills", 3: "gasBills" };
+
+/** Whether the meter is a smart electricity meter (read remotely): a room with one cannot change rooms. */
+export const isSmartElectricMeter = (meter) => meter.meterKind === 2 && meter.meterType !== -1;
+
+/**
+ * What a change of room would bill for the room's own meters (a unit's shared meters stay with the
+ * unit): each meter's usage since its last bill, from the reading billed last to the latest, at the
+ * meter's price, with the loss (cold water, electricity) and the sewerage and trash fees (cold
+ * water) of the building's price configuration. {waterBills, electricBills, gasBills}.
+ */
+export function exchangePreviewOf(api, userId, roomId) {
+  const preview = { waterBills: [], electricBills: [], gasBills: [] };
+  const lists = meterListsOfRoom(api, userId, roomId);
+  const meters = [...lists.waterMeters, ...lists.electricMeters, ...lists.gasMeters].filter(
+    (meter) => meter.roomId === roomId && meter.domain !== 1,
+  );
+  for (const meter of meters) {
+    const config =
+      api.state.property?.[userId]?.priceConfigs?.find((item) => item.buildingId === meter.buildingId) ?? {};
+    const { used, charge } = meterUsage(meter, meter.preReading, meter.latestReading);
+    const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
+    const lossRate =
+      meter.meterKind === 1
+        ? (config.waterLossRate ?? 0)
+        : meter.meterKind === 2
+          ? (config.electricLossRate ?? 0)
+          : 0;
+    const perTon = (fee) => (meter.meterKind === 1 ? Math.trunc(((fee ?? 0) * used) / scale) : 0);
+    preview[PREVIEW_LIST_OF_KIND[meter.meterKind]].push({
+      meterId: meter.meterId,
+      type: meter.meterType,
+      usageType: meter.usageType,
+      startReading: meter.preReading,
+      endReading: meter.latestReading,
+      charge,
+      price: meter.price,
+      lossFee: Math.round((charge * lossRate) / 100),
+      trashFee: perTon(config.trashFee),
+      sewerageFee: perTon(config.sewerageFee),
+      modifiable: true,
+      lowerLimit: meter.preReading,
+      latest: true,
+      bad: false,
+      multi: meter.multi,
+      range: meter.range,
+      consumption: used,
+    });
+  }
+  return preview;
+}
+
 /** What a meter line of a change of room asks: its charge with its loss, trash and sewerage fees. */
 export const exchangeMeterAmount = (meter) =>
   meter.charge + (meter.lossFee ?? 0) + (meter.trashFee ?? 0) + (meter.sewerageFee ?? 0);
@@ -551,6 +606,12 @@ export function billExchange(api, userId, lease, { addCharges, ...meters }, { co
       );
       fee.meterDetail = [structuredClone(meter)];
       master.feeBills.push(fee);
+      // The billed reading is where the meter's next bill starts.
+      const record = metersOf(api, userId).find((item) => item.meterId === meter.meterId);
+      if (record && Number.isInteger(meter.endReading)) {
+        record.preReading = meter.endReading;
+        if (meter.endReading === record.latestReading) record.preReadingTime = record.latestReadingTime;
+      }
     }
   }
   if (master.feeBills.length === 0) return undefined;

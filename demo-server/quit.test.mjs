@@ -178,7 +178,7 @@ test("a move checks the contract block, the change fee and the preview's meters"
     ).code,
   ).toBe(400);
   // A meter line the preview names may be edited, never to ask less than nothing.
-  const meter = { meterId: "WM-1-302", type: -1, usageType: 0, startReading: 0, endReading: 1, price: 1 };
+  const meter = { meterId: "WM0000302", type: -1, usageType: 0, startReading: 0, endReading: 1, price: 1 };
   for (const amounts of [{ charge: -1 }, { charge: 1, lossFee: -100 }, { charge: 0.5 }]) {
     const waterBills = [{ ...meter, ...amounts }];
     expect((await move({ billExchange: { ...bills, waterBills } })).code).toBe(400);
@@ -193,6 +193,46 @@ test("a move checks the contract block, the change fee and the preview's meters"
   });
   const refused = await get("/api/v4/bill/lease/exchange/preview/ls-g-16");
   expect(refused.code).toBe(40);
+});
+
+test("a change of room's preview bills the room's meters from their last bill to their latest reading", async () => {
+  // 安居公寓一号楼 charges 5% loss and 1.00 a ton sewerage on cold water, 3% loss on electricity.
+  const lines = (preview) =>
+    [...preview.waterBills, ...preview.electricBills].map((line) => [
+      line.meterId,
+      line.startReading,
+      line.endReading,
+      line.charge,
+      line.lossFee,
+      line.sewerageFee,
+    ]);
+  expect(lines((await get("/api/v4/bill/lease/exchange/preview/ls-1-302")).data)).toEqual([
+    ["WM0000302", 23050, 23100, 2500, 125, 500],
+    ["HW0000302", 8800, 8814, 4200, 0, 0],
+    ["EM0000302", 302000, 308800, 6800, 204, 0],
+  ]);
+  // A reading recorded on the meter page is what the next preview reads to.
+  const saved = await post("/api/v1/device/save/reading", {
+    data: [
+      {
+        meterId: "WM0000302",
+        preReading: 23050,
+        reading: 23150,
+        meterType: 1,
+        prepayment: false,
+        remainingAmount: 0,
+      },
+    ],
+  });
+  expect(saved.code).toBe(0);
+  const water = (await get("/api/v4/bill/lease/exchange/preview/ls-1-302")).data.waterBills[0];
+  expect(water).toMatchObject({
+    startReading: 23050,
+    endReading: 23150,
+    charge: 5000,
+    lossFee: 250,
+    sewerageFee: 1000,
+  });
 });
 
 test("a change of room waits for the bills due, not for the periods to come", async () => {

@@ -691,12 +691,13 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       ];
     },
     expected: [
-      [[33700, true, "7栋1单元301-B"]],
+      [[34329, true, "7栋1单元301-B"]],
       [
+        // Cold water with its loss (5%) and sewerage (1.00 a ton), electricity with its loss (3%).
         [1601, 20000, 0],
-        [1203, 2500, 23100],
+        [1203, 3125, 23100],
         [1204, 4200, 8814],
-        [1206, 7000, 308800],
+        [1206, 7004, 308800],
       ],
       true,
     ],

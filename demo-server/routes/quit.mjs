@@ -2,11 +2,19 @@
 // under audit, or the quit's master bill), the quit without settlement and its undo, the deletion of
 // an unsigned lease, and the change of room with its meter-fee preview.
 //
-// The leases are the lease store's (`api.state.leases`). `api.state.quit` holds the previews by lease id,
-// the change-of-room refusals, the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set,
-// a quit under audit records the quit but not the application, so that its load fails.
+// The leases are the lease store's (`api.state.leases`); the change-of-room preview reads the room's
+// meter records. `api.state.quit` holds the quit previews by lease id, the change-of-room refusals the
+// records do not give (a smart electricity meter's does), the "returnUrl" kept per master bill, and
+// `refuseAuditLoad`: when set, a quit under audit records the quit but not the application, so that its
+// load fails.
 
-import { billExchange, exchangeMeterAmount, undoEarnestOffsets } from "../billActions.mjs";
+import {
+  billExchange,
+  exchangeMeterAmount,
+  exchangePreviewOf,
+  isSmartElectricMeter,
+  undoEarnestOffsets,
+} from "../billActions.mjs";
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
 import { dayEnd, isClientDayEnd, now as nowSeconds } from "../calendar.mjs";
 import {
@@ -15,6 +23,7 @@ import {
   findRoom,
   indexFeeBill,
   mastersOfLease,
+  meterListsOfRoom,
   quitPreviewOf,
   removeMasterBill,
   reopenBookingOf,
@@ -63,7 +72,6 @@ export function register(api) {
   const fixture = api.loadFixture("quit");
   const control = {
     previews: {},
-    exchangePreviews: {},
     exchangeFailures: {},
     walletBuildings: [],
     /** By master id: the address the wallet leads back to. */
@@ -75,7 +83,6 @@ export function register(api) {
     reset() {
       const fresh = structuredClone(fixture);
       control.previews = fresh.previews;
-      control.exchangePreviews = fresh.exchangePreviews;
       control.exchangeFailures = fresh.exchangeFailures;
       control.walletBuildings = fresh.walletBuildings;
       control.returnUrls = {};
@@ -306,16 +313,22 @@ export function register(api) {
     return api.ok(undone.map(({ feeBills: _fees, ...master }) => ({ ...master, masterId: master.id })));
   });
 
+  /** Why the lease cannot change rooms now ({code, error}), or undefined. */
+  function exchangeRefusal(userId, lease) {
+    const base = lease.leaseBase;
+    const lists = meterListsOfRoom(api, userId, base.roomId);
+    if (lists.electricMeters.some((meter) => meter.roomId === base.roomId && isSmartElectricMeter(meter)))
+      return { code: 40, error: "房间已绑定智能电表" };
+    return control.exchangeFailures[base.id];
+  }
+
   api.get("/api/v4/bill/lease/exchange/preview/:leaseId", (request) => {
     const { lease, failure } = ownLease(request, request.params.leaseId);
     if (failure) return failure;
-    const refusal = control.exchangeFailures[lease.leaseBase.id];
+    const { userId } = owner(request);
+    const refusal = exchangeRefusal(userId, lease);
     if (refusal) return api.fail(refusal.code, refusal.error);
-    return api.ok(
-      structuredClone(
-        control.exchangePreviews[lease.leaseBase.id] ?? { waterBills: [], electricBills: [], gasBills: [] },
-      ),
-    );
+    return api.ok(exchangePreviewOf(api, userId, lease.leaseBase.roomId));
   });
 
   /** Why an exchange body is refused, or undefined. */
@@ -377,10 +390,9 @@ export function register(api) {
     const { userId, lease, failure } = ownLease(request, isMap(body) ? body.leaseId : "");
     if (failure) return failure;
     const base = lease.leaseBase;
-    const preview = control.exchangePreviews[base.id] ?? {};
-    const bad = badExchange(body, preview);
+    const bad = badExchange(body, exchangePreviewOf(api, userId, base.roomId));
     if (bad) return badRequest(bad);
-    const refusal = control.exchangeFailures[base.id];
+    const refusal = exchangeRefusal(userId, lease);
     if (refusal) return api.fail(refusal.code, refusal.error);
     if (!isShownAmount(exchangeTotal(body.billExchange))) return api.fail(6, aboveShownText("换房账单金额"));
     const { buildingId, roomId, rental, tempType } = body.contract;

@@ -42,7 +42,7 @@ test("a change of room to a vacant room with a paper contract and a change fee",
   expect(await settle.getByTestId("change-room-move").textContent()).toBe(
     "安居公寓一号楼-302 换至 世纪花园-7栋1单元301-B",
   );
-  // Cold water 25.00, hot water 42.00, electricity 68.00 + 2.00 loss.
+  // Cold water 25.00 + 1.25 loss + 5.00 sewerage, hot water 42.00, electricity 68.00 + 2.04 loss.
   await expect.poll(() => settle.getByTestId("device-bill-amount").count()).toBe(3);
   await settle.getByTestId("paper-card").click();
   await expect.poll(() => settle.getByTestId("paper-card").getAttribute("data-selected")).toBe("true");
@@ -50,7 +50,7 @@ test("a change of room to a vacant room with a paper contract and a change fee",
   await fee.click();
   await page.keyboard.type("50");
   await page.keyboard.press("Enter");
-  await settle.getByText("187.00").waitFor();
+  await settle.getByText("193.29").waitFor();
   await settle.getByTestId("bottom-button").filter({ hasText: "邀请签约" }).click();
 
   await settle.waitFor({ state: "detached" });
