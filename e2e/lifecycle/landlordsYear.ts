@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { row as formRow, onField, reveal } from "../lease/leaseFormSupport";
 import { launchBrowser, newPhone } from "../support/browser";
 import { pickInSheet } from "../support/building";
+import { expectConsoleError } from "../support/consoleGuard";
 import { closePaymentInvitation } from "../support/invitation";
 import { scrollListToRow, tapRowInList } from "../support/lists";
 import { loginWithDemoAccount } from "../support/login";
@@ -34,8 +35,11 @@ function yearFromToday(zone: string): { first: string; last: string } {
 /** The booking's deposit (定金), in yuan: the lease signed from it has it taken off its first bills. */
 const EARNEST = 500;
 
-/** The whole run with the phone's clock in `phoneZone`. */
-export function landlordsYear(phoneZone: string): void {
+/**
+ * The whole run with the phone's clock in `phoneZone`; with `phoneClockFromWorker` the phone's clock
+ * starts at the worker's (moved) moment and runs on.
+ */
+export function landlordsYear(phoneZone: string, { phoneClockFromWorker = false } = {}): void {
   describe(`a landlord's year, the phone in ${phoneZone}`, () => {
     const TENANT = { name: "卢周期", mobile: "13912349901", idNumber: "110105199003072621" };
     const COTENANT = { name: "卢同住", mobile: "13912349903", idNumber: "110105199204051234" };
@@ -50,6 +54,11 @@ export function landlordsYear(phoneZone: string): void {
       server = await startOwnDemoServer();
       browser = await launchBrowser();
       ({ page } = await newPhone(browser, { timezoneId: phoneZone }));
+      if (phoneClockFromWorker) {
+        await page.clock.install({ time: Date.now() });
+        // The clock's script is also offered to the sandboxed frames of HTML texts (the consent's), which refuse it.
+        expectConsoleError(page, /Blocked script execution in 'about:srcdoc'/);
+      }
       await loginWithDemoAccount(page, undefined, server.url);
     });
     afterEach(async (context) => {
