@@ -492,7 +492,7 @@ function exchangeMeterFee(list, meter) {
 const PREVIEW_LIST_OF_KIND = { 1: "waterBills", 4: "waterBills", 2: "electricBills", 3: "gasBills" };
 
 /** Whether the meter is a smart electricity meter (read remotely): a room with one cannot change rooms. */
-export const isSmartElectricMeter = (meter) => meter.meterKind === 2 && meter.meterType !== -1;
+export const isSmartElectricMeter = (meter) => meter.meterKind === 2 && meter.meterType >= 0;
 
 /**
  * What a change of room would bill for the room's own meters (a unit's shared meters stay with the
