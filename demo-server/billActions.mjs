@@ -19,8 +19,10 @@ import {
   meterListsOfRoom,
   metersOf,
   newMasterBill,
+  noteReading,
   paymentRecordOf,
   paymentsOfBooking,
+  readingsOf,
   userNameOf,
 } from "./records.mjs";
 
@@ -541,6 +543,24 @@ export function exchangePreviewOf(api, userId, roomId) {
   return preview;
 }
 
+/**
+ * The meter billed up to the reading: its next bill starts there. A reading past the latest was read
+ * at the move and is the latest now; billed up to the latest, the meter has no reading left to bill.
+ */
+function billedUpTo(api, meter, reading) {
+  if (reading > meter.latestReading) {
+    readingsOf(api, meter);
+    meter.latestReading = reading;
+    meter.latestReadingTime = nowSeconds();
+    noteReading(api, meter);
+  }
+  meter.preReading = reading;
+  if (reading === meter.latestReading) {
+    meter.preReadingTime = meter.latestReadingTime;
+    meter.unbilled = false;
+  }
+}
+
 /** What a meter line of a change of room asks: its charge with its loss, trash and sewerage fees. */
 export const exchangeMeterAmount = (meter) =>
   meter.charge + (meter.lossFee ?? 0) + (meter.trashFee ?? 0) + (meter.sewerageFee ?? 0);
@@ -606,12 +626,8 @@ export function billExchange(api, userId, lease, { addCharges, ...meters }, { co
       );
       fee.meterDetail = [structuredClone(meter)];
       master.feeBills.push(fee);
-      // The billed reading is where the meter's next bill starts.
       const record = metersOf(api, userId).find((item) => item.meterId === meter.meterId);
-      if (record && Number.isInteger(meter.endReading)) {
-        record.preReading = meter.endReading;
-        if (meter.endReading === record.latestReading) record.preReadingTime = record.latestReadingTime;
-      }
+      if (record && Number.isInteger(meter.endReading)) billedUpTo(api, record, meter.endReading);
     }
   }
   if (master.feeBills.length === 0) return undefined;

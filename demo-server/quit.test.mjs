@@ -245,3 +245,59 @@ test("a change of room waits for the bills due, not for the periods to come", as
   );
   expect(owing.data.every((bill) => bill.receivableDate <= lastSecondOf(now()))).toBe(true);
 });
+
+// Last of the file: the meter records and bills it makes are not reset between tests.
+test("a meter billed on a change of room is billed up to its reading: not offered for a meter bill again, and a reading typed past the latest is the latest", async () => {
+  const saved = await post("/api/v1/device/save/reading", {
+    data: [
+      {
+        meterId: "WM0000302",
+        preReading: 23050,
+        reading: 23200,
+        meterType: 1,
+        prepayment: false,
+        remainingAmount: 0,
+      },
+    ],
+  });
+  expect(saved.code).toBe(0);
+  const unbilled = async () =>
+    (
+      await get("/api/v1/device/unBoundBill/ByBuilding/page", {
+        sort: "buildingname,roomfloor,roomname",
+        buildingId: "b-1",
+      })
+    ).data.list.map((meter) => meter.meterId);
+  expect(await unbilled()).toContain("WM0000302");
+  const preview = (await get("/api/v4/bill/lease/exchange/preview/ls-1-302")).data;
+  // The landlord reads the cold-water meter at the move, 2.0 tons past the reading saved.
+  const [cold, hot] = preview.waterBills;
+  const water = { ...cold, endReading: 23220, consumption: 170, charge: 8500 };
+  const moved = await post("/api/v1/lease/exchange", {
+    leaseId: "ls-1-302",
+    contract: {
+      // 星河公寓-102: the vacant room the other moves of this file leave vacant.
+      buildingId: "b-4",
+      roomId: "r-4-102",
+      rental: 195000,
+      tempType: 2,
+      signRedirectUrl: "",
+      signUserId: "",
+      signAppScheme: "",
+      template: [{ id: "", name: "" }],
+    },
+    billExchange: { addCharges: [], waterBills: [water], electricBills: [], gasBills: [] },
+  });
+  expect(moved, moved.error).toMatchObject({ code: 0 });
+  expect(await unbilled()).not.toContain("WM0000302");
+  const meters = (await get("/api/v1/device/b-1/r-1-302")).data.waterMeters;
+  expect(meters.find((meter) => meter.meterId === "WM0000302")).toMatchObject({
+    preReading: 23220,
+    latestReading: 23220,
+  });
+  // The hot-water meter, not billed, keeps its readings.
+  expect(meters.find((meter) => meter.meterId === hot.meterId)).toMatchObject({
+    preReading: hot.startReading,
+    latestReading: hot.endReading,
+  });
+});

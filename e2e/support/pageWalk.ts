@@ -519,7 +519,9 @@ const leaseAndBillStops: Stop[] = [
               open: pickRoom("世纪花园", "7栋1单元301-B"),
               close: leaveTouchedForm,
               // The old room's meters billed up to the move, with their loss and sewerage.
-              children: [{ label: "换房结账", kind: "page", open: barButton("下一步"), close: leaveTouchedForm }],
+              children: [
+                { label: "换房结账", kind: "page", open: barButton("下一步"), close: leaveTouchedForm },
+              ],
             },
           ],
         },
