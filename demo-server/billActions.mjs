@@ -497,18 +497,17 @@ const PREVIEW_LIST_OF_KIND = { 1: "waterBills", 4: "waterBills", 2: "electricBil
 export const isSmartElectricMeter = (meter) => meter.meterKind === 2 && meter.meterType >= 0;
 
 /**
- * What a change of room would bill for the room's own meters (a unit's shared meters stay with the
- * unit): each meter's usage since its last bill, from the reading billed last to the latest, at the
- * meter's price, with the loss (cold water, electricity) and the sewerage and trash fees (cold
- * water) of the building's price configuration. {waterBills, electricBills, gasBills}.
+ * What the room's own meters have counted since their last bill (a unit's shared meters stay with the
+ * unit), each with its meter line: from the reading billed last to the latest, at the meter's price,
+ * with the loss (cold water, electricity) and the sewerage and trash fees (cold water) of the
+ * building's price configuration. [{meter, line}].
  */
-export function exchangePreviewOf(api, userId, roomId) {
-  const preview = { waterBills: [], electricBills: [], gasBills: [] };
+function unbilledUsageOfRoom(api, userId, roomId) {
   const lists = meterListsOfRoom(api, userId, roomId);
   const meters = [...lists.waterMeters, ...lists.electricMeters, ...lists.gasMeters].filter(
     (meter) => meter.roomId === roomId && meter.domain !== 1,
   );
-  for (const meter of meters) {
+  return meters.map((meter) => {
     const config =
       api.state.property?.[userId]?.priceConfigs?.find((item) => item.buildingId === meter.buildingId) ?? {};
     const { used, charge } = meterUsage(meter, meter.preReading, meter.latestReading);
@@ -520,7 +519,7 @@ export function exchangePreviewOf(api, userId, roomId) {
           ? (config.electricLossRate ?? 0)
           : 0;
     const perTon = (fee) => (meter.meterKind === 1 ? Math.trunc(((fee ?? 0) * used) / scale) : 0);
-    preview[PREVIEW_LIST_OF_KIND[meter.meterKind]].push({
+    const line = {
       meterId: meter.meterId,
       type: meter.meterType,
       usageType: meter.usageType,
@@ -538,9 +537,70 @@ export function exchangePreviewOf(api, userId, roomId) {
       multi: meter.multi,
       range: meter.range,
       consumption: used,
-    });
+    };
+    return { meter, line };
+  });
+}
+
+/** What a change of room would bill for the room's own meters: {waterBills, electricBills, gasBills}. */
+export function exchangePreviewOf(api, userId, roomId) {
+  const preview = { waterBills: [], electricBills: [], gasBills: [] };
+  for (const { meter, line } of unbilledUsageOfRoom(api, userId, roomId)) {
+    preview[PREVIEW_LIST_OF_KIND[meter.meterKind]].push(line);
   }
   return preview;
+}
+
+/**
+ * What a quit settles of the lease's room's meters: a bill of each meter's usage since its last bill
+ * that asks something, billed nowhere yet (no bill id).
+ */
+export function meterArrearsOf(api, userId, lease) {
+  const base = lease.leaseBase;
+  return unbilledUsageOfRoom(api, userId, base.roomId)
+    .filter(({ line }) => meterLineAmount(line) > 0)
+    .map(({ meter, line }) => {
+      const feeType = METER_FEE_OF_KIND[meter.meterKind];
+      const amount = meterLineAmount(line);
+      return {
+        id: `qp-${base.id}-${meter.meterId}`,
+        billId: "",
+        feeType,
+        billType: 5,
+        masterId: "",
+        status: 0,
+        periodNumber: 0,
+        totalcost: amount,
+        transactionAmount: 0,
+        discount: 0,
+        overdueCharge: 0,
+        charge: amount,
+        feeDetail: [
+          {
+            name: METER_FEE_NAME[feeType],
+            type: feeType,
+            charge: amount,
+            fee: amount,
+            remark: "",
+            payTime: 0,
+            bad: false,
+            period: false,
+            count: 1,
+          },
+        ],
+        meterDetail: [line],
+      };
+    });
+}
+
+/** The meter lines of a settlement that bill usage billed nowhere before: each meter billed up to its line's reading. */
+export function billSettledUsage(api, userId, bills) {
+  for (const bill of bills) {
+    const line = bill.billId === "" ? bill.meterDetail?.[0] : undefined;
+    if (!line || !Number.isInteger(line.endReading)) continue;
+    const record = metersOf(api, userId).find((item) => item.meterId === line.meterId);
+    if (record) billedUpTo(api, record, line.endReading);
+  }
 }
 
 /**
@@ -561,8 +621,8 @@ function billedUpTo(api, meter, reading) {
   }
 }
 
-/** What a meter line of a change of room asks: its charge with its loss, trash and sewerage fees. */
-export const exchangeMeterAmount = (meter) =>
+/** What a meter line asks: its charge with its loss, trash and sewerage fees. */
+export const meterLineAmount = (meter) =>
   meter.charge + (meter.lossFee ?? 0) + (meter.trashFee ?? 0) + (meter.sewerageFee ?? 0);
 
 /**
@@ -616,14 +676,7 @@ export function billExchange(api, userId, lease, { addCharges, ...meters }, { co
   for (const list of METER_LISTS) {
     for (const meter of meters[list]) {
       const feeType = exchangeMeterFee(list, meter);
-      const fee = feeBillOf(
-        master,
-        feeId(),
-        feeType,
-        METER_FEE_NAME[feeType],
-        exchangeMeterAmount(meter),
-        false,
-      );
+      const fee = feeBillOf(master, feeId(), feeType, METER_FEE_NAME[feeType], meterLineAmount(meter), false);
       fee.meterDetail = [structuredClone(meter)];
       master.feeBills.push(fee);
       const record = metersOf(api, userId).find((item) => item.meterId === meter.meterId);

@@ -188,9 +188,13 @@ test("the quit preview and the quit with settlement: lease quit, room free, depo
       query: { leaseId, cutoffDate: String(leaveTime) },
     })
   ).data;
-  const water = preview.arrears.map((bill) => [bill.feeType, bill.charge]);
-  expect(water).toHaveLength(1);
-  expect(water[0][0]).toBe(1203);
+  // The water fee billed before, then what the electricity and gas meters have counted since their
+  // last bill (12000 at 2x and 1.10, 600 at 3.50), billed nowhere yet.
+  expect(preview.arrears.map((bill) => [bill.feeType, bill.billId === "" ? bill.charge : "billed"])).toEqual([
+    [1203, "billed"],
+    [1206, 26400],
+    [1201, 2100],
+  ]);
   expect(preview.refund.map((bill) => [bill.feeType, bill.charge])).toEqual([[1101, 180000]]);
 
   const quit = await call("POST", "/api/v4/lease/quit", {
@@ -215,7 +219,8 @@ test("the quit preview and the quit with settlement: lease quit, room free, depo
   const open = (await leaseBills(leaseId)).filter((bill) => bill.status === 0 || bill.status === 2);
   expect(open).toEqual([]);
   const back = (await flowSummaries()).find((record) => record.billType === 5);
-  expect(back).toMatchObject({ transType: 1, transactionAmount: water[0][1] - 180000 });
+  const owed = preview.arrears.reduce((total, bill) => total + bill.charge, 0);
+  expect(back).toMatchObject({ transType: 1, transactionAmount: owed - 180000 });
 });
 
 test("an application approved becomes the lease it describes, paper as applied, with its deposit", async () => {

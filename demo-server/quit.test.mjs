@@ -69,10 +69,21 @@ test("the preview wants a day's last second; it answers the lease's bills and th
   ).toBe(400);
   const answer = await get("/api/v4/bill/lease/previewQuitBill", {
     leaseId: "ls-2-301a",
-    cutoffDate: String(dayEnd(2026, 12, 20)),
+    cutoffDate: String(lastSecondOf(now())),
   });
   expect(answer.data.walletCfg).toBe(true);
-  expect(answer.data.arrears.map((bill) => bill.feeType)).toEqual([1001, 1203, 1206]);
+  // The lease's unpaid bills due by today, and what the room's two meters have counted since their last bill.
+  const { arrears } = answer.data;
+  expect(arrears.filter((bill) => bill.billId !== "").every((bill) => bill.masterId !== "")).toBe(true);
+  expect(arrears.some((bill) => bill.feeType === 1001)).toBe(true);
+  expect(
+    arrears
+      .filter((bill) => bill.billId === "")
+      .map((bill) => [bill.feeType, bill.meterDetail[0].meterId, bill.charge]),
+  ).toEqual([
+    [1206, "EM0301A01", 5000],
+    [1206, "EM0301A02", 2000],
+  ]);
   const other = await get("/api/v4/bill/lease/previewQuitBill", {
     leaseId: "ls-1-301",
     cutoffDate: String(dayEnd(2026, 12, 20)),
@@ -300,4 +311,24 @@ test("a meter billed on a change of room is billed up to its reading: not offere
     preReading: hot.startReading,
     latestReading: hot.endReading,
   });
+});
+
+// Last of the file too: the meters it bills are not reset between tests.
+test("a quit settles its room's meters up to the readings it bills", async () => {
+  const preview = await get("/api/v4/bill/lease/previewQuitBill", {
+    leaseId: "ls-2-301a",
+    cutoffDate: String(dayEnd(2026, 12, 20)),
+  });
+  const usage = preview.data.arrears.filter((bill) => bill.billId === "");
+  const answer = await post(
+    "/api/v4/lease/quit",
+    quitBody({ masterBill: { arrears: usage, refund: preview.data.refund, deduction: [] } }),
+  );
+  expect(answer.code).toBe(0);
+  const meters = (await get("/api/v1/device/b-2/r-2-301a")).data.electricMeters;
+  const reading = (id) => meters.find((meter) => meter.meterId === id);
+  expect(reading("EM0301A01")).toMatchObject({ preReading: 50000, latestReading: 50000 });
+  expect(reading("EM0301A02")).toMatchObject({ preReading: 30000, latestReading: 30000 });
+  // The unit's shared meter is not the room's to settle.
+  expect(reading("EM0301PUB")).toMatchObject({ preReading: 85000 });
 });

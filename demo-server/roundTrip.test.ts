@@ -375,7 +375,9 @@ const trips: { name: string; trip: () => Promise<unknown>; expected: unknown }[]
       expect((await call("POST", "/api/v4/lease/quit", quit.quitBody(0, []))).error).toBeUndefined();
       return cashFlowOfRoom("r-4-102", 5);
     },
-    expected: { summary: [-180000], detail: [-180000] },
+    // The deposit of 1800.00 back, less what the room's meters counted since their last bill (water
+    // 30.00, electricity 264.00, gas 21.00): one line in the summary, each of them in the detail.
+    expected: { summary: [-148500], detail: [3000, 26400, 2100, -180000] },
   },
   {
     name: "a new lease's bills and their payments name the account's landlord by the account's mobile",

@@ -8,7 +8,7 @@
 // checked here, never trusted to the app: the item must be pending and the signed-in user its decider.
 // Approving a lease application writes its lease into the lease store; approving a quit ends the lease;
 // approving a payment record collects it on the fee bills it names.
-import { collectPayment, findFee } from "../billActions.mjs";
+import { billSettledUsage, collectPayment, findFee } from "../billActions.mjs";
 import {
   applicationTermsOf,
   contractBeforeApplication,
@@ -282,6 +282,7 @@ export function register(api) {
       reasonType: record.quitReasonType ?? 0,
       id: record.id,
     });
+    billSettledUsage(api, session.userId, record.masterBill?.arrears ?? []);
     // The settlement's wallet page leads back there.
     api.state.quit.returnUrls[masterId] = body.returnUrl;
     return api.ok(masterId);

@@ -2,17 +2,19 @@
 // under audit, or the quit's master bill), the quit without settlement and its undo, the deletion of
 // an unsigned lease, and the change of room with its meter-fee preview.
 //
-// The leases are the lease store's (`api.state.leases`); the change-of-room preview reads the room's
-// meter records. `api.state.quit` holds the quit previews by lease id, the change-of-room refusals the
-// records do not give (a smart electricity meter's does), the "returnUrl" kept per master bill, and
-// `refuseAuditLoad`: when set, a quit under audit records the quit but not the application, so that its
-// load fails.
+// The leases are the lease store's (`api.state.leases`); the quit and change-of-room previews read the
+// lease's bills and its room's meter records. `api.state.quit` holds the change-of-room refusals the
+// records do not give (a smart electricity meter's they do), the buildings whose quits offer the wallet,
+// the "returnUrl" kept per master bill, and `refuseAuditLoad`: when set, a quit under audit records the
+// quit but not the application, so that its load fails.
 
 import {
   billExchange,
-  exchangeMeterAmount,
+  billSettledUsage,
   exchangePreviewOf,
   isSmartElectricMeter,
+  meterArrearsOf,
+  meterLineAmount,
   undoEarnestOffsets,
 } from "../billActions.mjs";
 import { aboveShownText, isShownAmount } from "../bounds.mjs";
@@ -71,7 +73,6 @@ function badMeter(meter) {
 export function register(api) {
   const fixture = api.loadFixture("quit");
   const control = {
-    previews: {},
     exchangeFailures: {},
     walletBuildings: [],
     /** By master id: the address the wallet leads back to. */
@@ -82,7 +83,6 @@ export function register(api) {
     sequence: 0,
     reset() {
       const fresh = structuredClone(fixture);
-      control.previews = fresh.previews;
       control.exchangeFailures = fresh.exchangeFailures;
       control.walletBuildings = fresh.walletBuildings;
       control.returnUrls = {};
@@ -114,13 +114,14 @@ export function register(api) {
     return data?.billConfigs?.[buildingId] ?? data?.billConfig ?? {};
   }
 
-  /** What a quit on the day settles: the fixture's preview, else the lease's unpaid bills and its deposit back. */
+  /**
+   * What a quit on the day settles: the lease's unpaid bills and what its room's meters have counted
+   * since their last bill, and its deposit back.
+   */
   function previewOf(userId, lease, cutoff) {
-    const base = lease.leaseBase;
-    const walletCfg = control.walletBuildings.includes(base.buildingId);
-    const kept = control.previews[base.id];
-    if (kept) return { walletCfg, ...structuredClone(kept) };
-    return { walletCfg, ...quitPreviewOf(api, userId, lease, cutoff) };
+    const walletCfg = control.walletBuildings.includes(lease.leaseBase.buildingId);
+    const { arrears, refund } = quitPreviewOf(api, userId, lease, cutoff);
+    return { walletCfg, arrears: [...arrears, ...meterArrearsOf(api, userId, lease)], refund };
   }
 
   api.get("/api/v4/bill/lease/previewQuitBill", (request) => {
@@ -231,6 +232,7 @@ export function register(api) {
       reasonType: body.quitReasonType,
       id,
     });
+    billSettledUsage(api, userId, arrears);
     control.returnUrls[masterId] = body.returnUrl;
     return api.ok(masterId);
   });
@@ -383,7 +385,7 @@ export function register(api) {
     bills.addCharges.reduce((total, line) => total + line.charge, 0) +
     ["waterBills", "electricBills", "gasBills"]
       .flatMap((key) => bills[key])
-      .reduce((total, meter) => total + exchangeMeterAmount(meter), 0);
+      .reduce((total, meter) => total + meterLineAmount(meter), 0);
 
   api.post("/api/v1/lease/exchange", (request) => {
     const body = request.body;

@@ -476,14 +476,17 @@ export function landlordsYear(phoneZone: string, { phoneClockFromWorker = false 
       await settle.getByTestId("bottom-button").filter({ hasText: "去结算" }).click();
       const form = page.getByTestId("quit-lease");
       await form.waitFor();
-      // The unpaid water and the deposit to pay back: more goes back than is owed.
+      // The unpaid water, what the electricity and gas meters counted since their last bill, and the
+      // deposit to pay back: more goes back than is owed.
       await expect.poll(() => form.getByTestId("quit-balance-title").textContent()).toBe("应退(元)");
       const balance = async () => money(await form.getByTestId("quit-balance-amount").textContent());
       await expect.poll(balance).toBeGreaterThan(0);
       const refund = await balance();
-      // The whole deposit goes back, less the water still owed.
-      expect(refund).toBeLessThan(deposit);
-      expect(refund).toBeGreaterThan(deposit - 200);
+      const arrearRow = form.locator('xpath=//*[text()="欠款"]/ancestor::*[contains(., "元")][1]');
+      const owed = money(await arrearRow.textContent());
+      // The whole deposit goes back, less what is still owed.
+      expect(owed).toBeGreaterThan(0);
+      expect(refund).toBeCloseTo(deposit - owed, 2);
       await form.getByTestId("bottom-button").filter({ hasText: "下一步" }).click();
       await page.getByText("确定后下一步将生成退租账单？").waitFor();
       await page.getByTestId("dialog-right").click();

@@ -13,12 +13,20 @@ import { Picture } from "../../object/picture";
 import { QuitAudit } from "../../object/quitAudit";
 import { resetSessionForTests } from "../../object/session";
 import { UserManage } from "../../object/user";
+import { previewQuitBillPath } from "../../request/leaseQuit";
 import { PictureUtil } from "../../utils/pictureUtil";
 import { balanceTitles, payMethodOf, QuitLeaseTableViewState, validReasonIndex } from "./quitLease";
 import { QuitLeaseSettleViewState, quitNotPayBody } from "./quitLeaseSettle";
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000);
+
+/** Today, and the day `days` after it, as [year, month, day]: the demo's bills are dated from today. */
+function dayFromToday(days = 0): [number, number, number] {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+}
 
 describe("rules of the form", () => {
   test.each([
@@ -101,11 +109,25 @@ describe("against the demo server", () => {
       status: 1,
       ...leaseJson,
     });
-    const state = new QuitLeaseTableViewState(lease, 0, local(2026, 12, 20, 10), quitAudit);
+    const state = new QuitLeaseTableViewState(lease, 0, local(...dayFromToday(), 10), quitAudit);
     const toasts: string[] = [];
     vi.spyOn(state, "showToast").mockImplementation((text) => void toasts.push(text));
     return { state, toasts };
   }
+
+  /** What the demo server's preview of the lease's quit on the day asks, line by line. */
+  async function previewCharges(leaseId: string, cutoffDate: number): Promise<number[]> {
+    let charges: number[] = [];
+    await Httptil.getData(form({ id: leaseId }).state, previewQuitBillPath, {
+      params: { leaseId, cutoffDate },
+      failMessage: "",
+      callback: (data) => {
+        charges = (data as { arrears: { charge: number }[] }).arrears.map((bill) => bill.charge);
+      },
+    });
+    return charges;
+  }
+  const sum = (charges: number[]) => charges.reduce((total, charge) => total + charge, 0);
 
   test("the preview fills arrears and refunds; a new leave day replaces them and keeps the deductions", async () => {
     const { state } = form({ id: "ls-2-301a", buildingId: "b-2" });
@@ -114,10 +136,13 @@ describe("against the demo server", () => {
     expect(request?.path).toBe("/api/v4/bill/lease/previewQuitBill");
     expect(request?.query).toMatchObject({
       leaseId: "ls-2-301a",
-      cutoffDate: String(local(2026, 12, 20, 23, 59, 59)),
+      cutoffDate: String(local(...dayFromToday(), 23, 59, 59)),
     });
-    expect([state.arrearTotal, state.refundTotal, state.walletCfg]).toEqual([241550, 230000, true]);
-    expect(state.arrearCell.detail).toBe("2415.50元");
+    // The lease's unpaid bills and its room's meters' usage since their last bill, against its deposit.
+    const owed = sum(await previewCharges("ls-2-301a", local(...dayFromToday(), 23, 59, 59)));
+    expect(owed).toBeGreaterThan(230000);
+    expect([state.arrearTotal, state.refundTotal, state.walletCfg]).toEqual([owed, 230000, true]);
+    expect(state.arrearCell.detail).toBe(`${(owed / 100).toFixed(2)}元`);
     // Money to collect: the payment rows are not rebuilt, so no wallet.
     expect(state.totalCell.title).toBe("应收(元)");
     expect(state.payTypeNames).toHaveLength(6);
@@ -126,10 +151,12 @@ describe("against the demo server", () => {
     state.deductionBills.push(deduction);
     state.deductionTotal = 10000;
     state.payTypeIndex = 3;
-    state.leaveDateCell.datetime = new Date(2026, 11, 24, 8);
+    const [year, month, day] = dayFromToday(4);
+    state.leaveDateCell.datetime = new Date(year, month - 1, day, 8);
     await state.reloadData();
-    expect(server.requests.at(-1)?.query.cutoffDate).toBe(String(local(2026, 12, 24, 23, 59, 59)));
-    expect(state.arrearBills).toHaveLength(3);
+    const later = local(year, month, day, 23, 59, 59);
+    expect(server.requests.at(-1)?.query.cutoffDate).toBe(String(later));
+    expect(state.arrearBills.map((bill) => bill.charge)).toEqual(await previewCharges("ls-2-301a", later));
     expect(state.deductionBills).toEqual([deduction]);
     expect(state.payTypeIndex).toBe(3);
   });
@@ -197,8 +224,11 @@ describe("against the demo server", () => {
       "provePicture",
       "remark",
     ]);
-    expect(body).toMatchObject({ leaveTime: local(2026, 12, 20, 23, 59, 59), quitReasonType: 2, remark: "" });
-    expect(body.masterBill.arrears.map((bill) => bill.charge)).toEqual([230000, 3550, 8000]);
+    const leaveTime = local(...dayFromToday(), 23, 59, 59);
+    expect(body).toMatchObject({ leaveTime, quitReasonType: 2, remark: "" });
+    expect(body.masterBill.arrears.map((bill) => bill.charge)).toEqual(
+      await previewCharges("ls-2-301a", leaveTime),
+    );
     const pushed = vi.spyOn(PushUtil, "pushWithReloadData").mockResolvedValue();
     await state.afterQuit("m-9", false, false);
     expect(toasts).toEqual(["退租成功"]);
