@@ -13,6 +13,7 @@ import {
   addTransaction,
   balanceOf,
   feeBillOf,
+  feeLine,
   listPaymentOfFee,
   mastersOf,
   mastersOfLease,
@@ -406,13 +407,13 @@ export function createFees(
 export const METER_FEE_OF_KIND = { 1: 1203, 2: 1206, 3: 1201, 4: 1204 };
 export const METER_FEE_NAME = { 1203: "冷水费", 1206: "电费", 1201: "燃气费", 1204: "热水费" };
 
-/** The usage between two readings of the meter, its roll-over and multiplier taken in. */
+/** The usage between two readings of the meter, its roll-over and multiplier taken in; `scale` is its readings' scale. */
 export function meterUsage(meter, startReading, endReading) {
   const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
   let used = endReading - startReading;
   if (used < 0 && meter.range > 0) used += (meter.range + 1) * scale;
   used *= meter.multi > 0 ? meter.multi : 1;
-  return { used, charge: Math.trunc((used * meter.price) / scale) };
+  return { used, charge: Math.trunc((used * meter.price) / scale), scale };
 }
 
 /**
@@ -510,8 +511,7 @@ function unbilledUsageOfRoom(api, userId, roomId) {
   return meters.map((meter) => {
     const config =
       api.state.property?.[userId]?.priceConfigs?.find((item) => item.buildingId === meter.buildingId) ?? {};
-    const { used, charge } = meterUsage(meter, meter.preReading, meter.latestReading);
-    const scale = meter.meterKind === 2 || meter.meterKind === 3 ? 100 : 10;
+    const { used, charge, scale } = meterUsage(meter, meter.preReading, meter.latestReading);
     const lossRate =
       meter.meterKind === 1
         ? (config.waterLossRate ?? 0)
@@ -575,19 +575,7 @@ export function meterArrearsOf(api, userId, lease) {
         discount: 0,
         overdueCharge: 0,
         charge: amount,
-        feeDetail: [
-          {
-            name: METER_FEE_NAME[feeType],
-            type: feeType,
-            charge: amount,
-            fee: amount,
-            remark: "",
-            payTime: 0,
-            bad: false,
-            period: false,
-            count: 1,
-          },
-        ],
+        feeDetail: [feeLine(METER_FEE_NAME[feeType], feeType, amount, false)],
         meterDetail: [line],
       };
     });
@@ -597,17 +585,19 @@ export function meterArrearsOf(api, userId, lease) {
 export function billSettledUsage(api, userId, bills) {
   for (const bill of bills) {
     const line = bill.billId === "" ? bill.meterDetail?.[0] : undefined;
-    if (!line || !Number.isInteger(line.endReading)) continue;
-    const record = metersOf(api, userId).find((item) => item.meterId === line.meterId);
-    if (record) billedUpTo(api, record, line.endReading);
+    if (line) billedUpTo(api, userId, line);
   }
 }
 
 /**
- * The meter billed up to the reading: its next bill starts there. A reading past the latest was read
- * at the move and is the latest now; billed up to the latest, the meter has no reading left to bill.
+ * The meter of a meter line billed up to the line's end reading: its next bill starts there. A reading
+ * past the latest was read at the move and is the latest now; billed up to the latest, the meter has
+ * no reading left to bill.
  */
-function billedUpTo(api, meter, reading) {
+function billedUpTo(api, userId, line) {
+  const meter = metersOf(api, userId).find((item) => item.meterId === line.meterId);
+  const reading = line.endReading;
+  if (!meter || !Number.isInteger(reading)) return;
   if (reading > meter.latestReading) {
     readingsOf(api, meter);
     meter.latestReading = reading;
@@ -679,8 +669,7 @@ export function billExchange(api, userId, lease, { addCharges, ...meters }, { co
       const fee = feeBillOf(master, feeId(), feeType, METER_FEE_NAME[feeType], meterLineAmount(meter), false);
       fee.meterDetail = [structuredClone(meter)];
       master.feeBills.push(fee);
-      const record = metersOf(api, userId).find((item) => item.meterId === meter.meterId);
-      if (record && Number.isInteger(meter.endReading)) billedUpTo(api, record, meter.endReading);
+      billedUpTo(api, userId, meter);
     }
   }
   if (master.feeBills.length === 0) return undefined;

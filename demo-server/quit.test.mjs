@@ -158,17 +158,20 @@ test("a lease is deleted only while the tenant has not confirmed it", async () =
   expect(base("ls-1-301").status).toBe(6);
 });
 
+/** The contract block of a move to the room on paper, at 1950.00 a month. */
+const paperContract = (buildingId, roomId) => ({
+  buildingId,
+  roomId,
+  rental: 195000,
+  tempType: 2,
+  signRedirectUrl: "",
+  signUserId: "",
+  signAppScheme: "",
+  template: [{ id: "", name: "" }],
+});
+
 test("a move checks the contract block, the change fee and the preview's meters", async () => {
-  const contract = {
-    buildingId: "b-2",
-    roomId: "r-2-301b",
-    rental: 195000,
-    tempType: 2,
-    signRedirectUrl: "",
-    signUserId: "",
-    signAppScheme: "",
-    template: [{ id: "", name: "" }],
-  };
+  const contract = paperContract("b-2", "r-2-301b");
   const bills = { addCharges: [], waterBills: [], electricBills: [], gasBills: [] };
   const move = (overrides) =>
     post("/api/v1/lease/exchange", { leaseId: "ls-1-302", contract, billExchange: bills, ...overrides });
@@ -286,17 +289,8 @@ test("a meter billed on a change of room is billed up to its reading: not offere
   const water = { ...cold, endReading: 23220, consumption: 170, charge: 8500 };
   const moved = await post("/api/v1/lease/exchange", {
     leaseId: "ls-1-302",
-    contract: {
-      // 星河公寓-102: the vacant room the other moves of this file leave vacant.
-      buildingId: "b-4",
-      roomId: "r-4-102",
-      rental: 195000,
-      tempType: 2,
-      signRedirectUrl: "",
-      signUserId: "",
-      signAppScheme: "",
-      template: [{ id: "", name: "" }],
-    },
+    // 星河公寓-102: the vacant room the other moves of this file leave vacant.
+    contract: paperContract("b-4", "r-4-102"),
     billExchange: { addCharges: [], waterBills: [water], electricBills: [], gasBills: [] },
   });
   expect(moved, moved.error).toMatchObject({ code: 0 });

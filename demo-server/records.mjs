@@ -990,7 +990,8 @@ export function newMasterBill(base, fields) {
   };
 }
 
-function feeLine(name, type, charge, period) {
+/** A line of a fee bill's fee detail. */
+export function feeLine(name, type, charge, period) {
   return { name, type, charge, fee: charge, remark: "", payTime: 0, bad: false, period, count: 1 };
 }
 
